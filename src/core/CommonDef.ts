@@ -1,0 +1,245 @@
+// Constants shared by the core and every screen: routes, store action types, storage keys,
+// timings, grade colours, grade image tables, value selectors and layout sizes.
+import type { ImageSourcePropType } from 'react-native';
+
+// Routes
+export const MiseScreen = 'Mise';
+export const AIScreen = 'ml';
+export const aiRegionSelectScreen = 'mlRegion';
+export const linkScreen = 'link';
+export const ConfigScreen = 'Config';
+export const MiseSidoInternalScreen = 'MiseSidoInternal';
+export const MiseAddrSelectScreen = 'MiseAddrSelect';
+export const MiseAddrSelect2Screen = 'MiseAddrSelect2';
+export const MiseAddrSelect3Screen = 'MiseAddrSelect3';
+
+// Store action types: each constant's value is its own name.
+export const setUidKeyType = 'setUidKeyType';
+export const gpsJsonDataType = 'gpsJsonDataType';
+export const addrJsonDataType = 'addrJsonDataType';
+export const sidoJsonDataType = 'sidoJsonDataType';
+export const addressSidoDataType = 'addressSidoDataType';
+export const addressSggDataType = 'addressSggDataType';
+export const addressUmdDataType = 'addressUmdDataType';
+export const addressEngSidoDataType = 'addressEngSidoDataType';
+export const addressEngSggDataType = 'addressEngSggDataType';
+export const addressEngUmdDataType = 'addressEngUmdDataType';
+export const selectSidoDataType = 'selectSidoDataType';
+export const selectSggDataType = 'selectSggDataType';
+export const selectUmdDataType = 'selectUmdDataType';
+export const selectInternalSidoType = 'selectInternalSidoType';
+export const sidoInternalDataType = 'sidoInternalDataType';
+export const ml1dayType = 'ml1dayType';
+export const noticeTextType = 'noticeTextType';
+export const aqiInfosType = 'aqiInfosType';
+export const setAddressType = 'setAddressType';
+export const aqiAddressJsonType = 'aqiAddressJsonType';
+export const NavigationType = 'Navigation/NAVIGATE';
+export const linkRouteName = 'link';
+
+// Whose address the address selection is choosing.
+export const setAddress = 'setAddress';
+export const setAqiAddress = 'setAqiAddress';
+
+// Local storage keys
+export const briskoUid = '@briskoUid';
+export const gpsPermissionKey = 'gpsPermissionKey';
+export const addrStationNameKey = 'addrStationNameKey';
+export const addrAqiStationNameKey = 'addrAqiStationNameKey';
+export const regionSelectNameKey = 'regionSelectNameKey';
+export const mlShowPieOrBarKey = 'mlShowPieOrBarKey';
+
+// Timing and device
+export const miseDelayTime = 400;
+export const serverDiffHourTime = 3;
+export const Android6APILevel = 23;
+export const deviceKo = 'ko';
+
+// Province English names
+export const busan = 'Busan';
+export const chungbuk = 'Chungbuk';
+export const chungnam = 'Chungnam';
+export const daegu = 'Daegu';
+export const daejeon = 'Daejeon';
+export const gangwon = 'Gangwon';
+export const gwangju = 'Gwangju';
+export const gyeongbuk = 'Gyeongbuk';
+export const gyeonggi = 'Gyeonggi';
+export const gyeongnam = 'Gyeongnam';
+export const incheon = 'Incheon';
+export const jeju = 'Jeju';
+export const jeonbuk = 'Jeonbuk';
+export const jeonnam = 'Jeonnam';
+export const sejong = 'Sejong';
+export const seoul = 'Seoul';
+export const ulsan = 'Ulsan';
+
+// Grade colours, indexed by StatusIndex
+export const StationCheckColor = '#ACBBC0';
+export const good = '#7CBBF8';
+export const moderate = '#6FB872';
+export const bad = '#F9B062';
+export const verybad = '#E88D88';
+export const strongStatusColor = '#8A8A8A';
+export const stronggood = '#0079DB';
+export const strongmoderate = '#05C363';
+export const strongbad = '#C6A02B';
+export const strongverybad = '#E87A74';
+export const statusColors = [StationCheckColor, good, moderate, bad, verybad] as const;
+export const strongStatusColors = [strongStatusColor, stronggood, strongmoderate, strongbad, strongverybad] as const;
+
+// AQI colours, indexed by AQI grade (0 takes StationCheckColor)
+export const aqi_good = '#16986C';
+export const aqi_moderate = '#FFDA4D';
+export const aqi_unhealthy_sensitive = '#FE9645';
+export const aqi_unhealthy = '#CC003B';
+export const aqi_very_unhealthy = '#621B99';
+export const aqi_hazardous = '#800028';
+export const aqiStatusColors = [
+  StationCheckColor,
+  aqi_good,
+  aqi_moderate,
+  aqi_unhealthy_sensitive,
+  aqi_unhealthy,
+  aqi_very_unhealthy,
+  aqi_hazardous,
+] as const;
+
+// Other shared colours
+export const statusColor = '#BBBBBB';
+export const bgWhite = '#FFFFFF';
+export const neutralColor = '#B6E3DE';
+export const strongNeutralColor = '#6AC6BC';
+export const belowBackgroundColor = '#EDF6F3';
+export const DefaultBGColor = '#9DD6EB';
+
+// Grade image tables: entry = StatusIndex 0..4 (check, good, normal, bad, verybad).
+export type GradeImages = readonly [
+  ImageSourcePropType,
+  ImageSourcePropType,
+  ImageSourcePropType,
+  ImageSourcePropType,
+  ImageSourcePropType,
+];
+export const robotImages: GradeImages = [
+  require('../icons/checkrobot.png'),
+  require('../icons/goodrobot.png'),
+  require('../icons/normalrobot.png'),
+  require('../icons/badrobot.png'),
+  require('../icons/verybadrobot.png'),
+];
+export const reloadImages: GradeImages = [
+  require('../icons/checkreload.png'),
+  require('../icons/goodreload.png'),
+  require('../icons/normalreload.png'),
+  require('../icons/badreload.png'),
+  require('../icons/verybadreload.png'),
+];
+export const addressImages: GradeImages = [
+  require('../icons/checkaddress.png'),
+  require('../icons/goodaddress.png'),
+  require('../icons/normaladdress.png'),
+  require('../icons/badaddress.png'),
+  require('../icons/verybadaddress.png'),
+];
+export const searchIconImages: GradeImages = [
+  require('../icons/checksearch.png'),
+  require('../icons/goodsearch.png'),
+  require('../icons/normalsearch.png'),
+  require('../icons/badsearch.png'),
+  require('../icons/verybadsearch.png'),
+];
+export const pm10Images: GradeImages = [
+  require('../icons/checkpm10.png'),
+  require('../icons/goodpm10.png'),
+  require('../icons/normalpm10.png'),
+  require('../icons/badpm10.png'),
+  require('../icons/verybadpm10.png'),
+];
+export const pm25Images: GradeImages = [
+  require('../icons/checkpm25.png'),
+  require('../icons/goodpm25.png'),
+  require('../icons/normalpm25.png'),
+  require('../icons/badpm25.png'),
+  require('../icons/verybadpm25.png'),
+];
+export const O3Images: GradeImages = [
+  require('../icons/checkO3.png'),
+  require('../icons/goodO3.png'),
+  require('../icons/normalO3.png'),
+  require('../icons/badO3.png'),
+  require('../icons/verybadO3.png'),
+];
+export const No2Images: GradeImages = [
+  require('../icons/checkno2.png'),
+  require('../icons/goodno2.png'),
+  require('../icons/normalno2.png'),
+  require('../icons/badno2.png'),
+  require('../icons/verybadno2.png'),
+];
+export const CoImages: GradeImages = [
+  require('../icons/checkco.png'),
+  require('../icons/goodco.png'),
+  require('../icons/normalco.png'),
+  require('../icons/badco.png'),
+  require('../icons/verybadco.png'),
+];
+export const So2Images: GradeImages = [
+  require('../icons/checkso2n.png'),
+  require('../icons/goodso2n.png'),
+  require('../icons/normalso2n.png'),
+  require('../icons/badso2n.png'),
+  require('../icons/verybadso2n.png'),
+];
+
+// Neutral icons
+export const neutralReloadImage: ImageSourcePropType = require('../icons/neutralreload.png');
+export const neutralSearchImage: ImageSourcePropType = require('../icons/neutralsearch.png');
+export const dotMoreImage: ImageSourcePropType = require('../icons/dotmoreicon.png');
+export const strongNeutralReloadImage: ImageSourcePropType = require('../icons/strongneutralreload.png');
+
+// Detail cells
+export const detailInfoPM10 = 0;
+export const detailInfoPM25 = 1;
+export const detailInfoO3 = 2;
+export const detailInfoNo2 = 3;
+export const detailInfoCo = 4;
+export const detailInfoSo2 = 5;
+export const detailInfoText = ['PM10', 'PM2.5', 'O3', 'No2', 'Co', 'So2'] as const;
+
+// Measurement selectors
+export const jsonPM10 = 1;
+export const jsonPM25 = 2;
+export const jsonO3 = 3;
+export const jsonNo2 = 5;
+export const jsonCo = 6;
+export const jsonSo2 = 7;
+export const jsonPM10Value24 = 8;
+export const jsonPM25Value24 = 9;
+export const jsonStation = 10;
+export const jsonDateTime = 20;
+export const jsonAddrStation = 30;
+export const jsonUmdName = 50;
+
+// Detail dialog charts
+export const pmStandardChartDatas = [{ good: 25, moderate: 25, bad: 25, verybad: 25 }] as const;
+export const pmStandardChartkeys = ['good', 'moderate', 'bad', 'verybad'] as const;
+export const pmStandardChartColors = ['#7CBBF8', '#6FB872', '#F9B062', '#E88D88'] as const;
+export const pmStackedChartKeys = ['value', 'bg'] as const;
+
+// Note boxes
+export const infoTextWidth = 130;
+export const infoTextHeight = 100;
+export const noticeTextWidth = 250;
+export const noticeTextHeight = 100;
+
+// Province map
+export const sidoImgWidth = 315;
+export const sidoImgHeight = 400;
+export const sidoOutterCircleSize = 48;
+export const sidoInnerCircleSize = 35;
+export const sidoTextWidth = 85;
+export const sidoTextHeight = 25;
+
+// Forecast region grid
+export const SidoLen = 18;
