@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../core/RoutePlaceholder';
+
+export function MiseAddrSelect() {
+  return <RoutePlaceholder name="MiseAddrSelect" />;
+}

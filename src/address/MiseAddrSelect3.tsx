@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../core/RoutePlaceholder';
+
+export function MiseAddrSelect3() {
+  return <RoutePlaceholder name="MiseAddrSelect3" />;
+}

@@ -1,0 +1,4 @@
+// The system alert needs no host on phones.
+export function MessageBoxHost(): null {
+  return null;
+}

@@ -1,0 +1,34 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { type MessageBoxContent, messageBoxBus } from './messageBoxBus';
+import { PlainText } from './texts/PlainText';
+
+/** Draws the message boxes of the web build: a title, the text and one OK button. */
+export function MessageBoxHost() {
+  const [content, setContent] = useState<MessageBoxContent | null>(null);
+  useEffect(() => messageBoxBus.subscribe(setContent), []);
+  if (content === null) return null;
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={() => setContent(null)}>
+      <View style={styles.backdrop}>
+        <View style={styles.box} accessibilityRole="alert" aria-modal>
+          <PlainText style={styles.title}>{content.title}</PlainText>
+          <PlainText style={styles.text}>{content.text}</PlainText>
+          <Pressable accessibilityRole="button" onPress={() => setContent(null)} style={styles.button}>
+            <PlainText style={styles.buttonText}>OK</PlainText>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: '#fff', borderRadius: 8, padding: 20, minWidth: 260, maxWidth: 360 },
+  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 12, color: '#000' },
+  text: { fontSize: 15, color: '#333', marginBottom: 16 },
+  button: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingVertical: 8 },
+  buttonText: { fontSize: 15, color: '#0079DB', fontWeight: 'bold' },
+});

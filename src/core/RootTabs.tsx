@@ -1,0 +1,61 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Image, type ImageSourcePropType } from 'react-native';
+
+import { HelpScreen } from '../links/HelpScreen';
+import { LinkPages } from '../links/LinkPages';
+import { type AppTextKey, appTexts } from './appTexts';
+import { AIScreen, ConfigScreen, linkScreen, MiseScreen } from './CommonDef';
+import { MiseStack, MlStack } from './Stacks';
+
+const Tab = createBottomTabNavigator();
+
+type TabIcons = { focused: ImageSourcePropType; outline: ImageSourcePropType; label: AppTextKey };
+
+const tabIcons: Record<string, TabIcons> = {
+  [MiseScreen]: {
+    focused: require('../icons/upperinfoicon.png'),
+    outline: require('../icons/upperinfoicon-outline.png'),
+    label: 'a11yTabMise',
+  },
+  [AIScreen]: {
+    focused: require('../icons/upperroboticon.png'),
+    outline: require('../icons/upperroboticon-outline.png'),
+    label: 'a11yTabMl',
+  },
+  [linkScreen]: {
+    focused: require('../icons/upperlinkicon.png'),
+    outline: require('../icons/upperlinkicon-outline.png'),
+    label: 'a11yTabLink',
+  },
+  [ConfigScreen]: {
+    focused: require('../icons/upperconfigicon.png'),
+    outline: require('../icons/upperconfigicon-outline.png'),
+    label: 'a11yTabConfig',
+  },
+};
+
+function tabOptions(routeName: string) {
+  const icons = tabIcons[routeName];
+  return {
+    headerShown: false,
+    tabBarShowLabel: false,
+    tabBarStyle: { backgroundColor: '#fff' },
+    tabBarAccessibilityLabel: appTexts(icons.label),
+    tabBarButtonTestID: `tab-${routeName}`,
+    tabBarIcon: ({ focused }: { focused: boolean }) => (
+      <Image source={focused ? icons.focused : icons.outline} style={{ width: 25, height: 25 }} />
+    ),
+  };
+}
+
+/** Four icon-only tabs; the air-quality tab is open at start. */
+export function RootTabs() {
+  return (
+    <Tab.Navigator initialRouteName={MiseScreen} screenOptions={({ route }) => tabOptions(route.name)}>
+      <Tab.Screen name={MiseScreen} component={MiseStack} />
+      <Tab.Screen name={AIScreen} component={MlStack} />
+      <Tab.Screen name={linkScreen} component={LinkPages} />
+      <Tab.Screen name={ConfigScreen} component={HelpScreen} />
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,47 @@
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+import { MiseAddrSelect } from '../address/MiseAddrSelect';
+import { MiseAddrSelect2 } from '../address/MiseAddrSelect2';
+import { MiseAddrSelect3 } from '../address/MiseAddrSelect3';
+import { Mise } from '../air/Mise';
+import { MiseSidoInternal } from '../air/MiseSidoInternal';
+import { ForecastScreen } from '../forecast/ForecastScreen';
+import { RegionSelectScreen } from '../forecast/RegionSelectScreen';
+import { appTexts } from './appTexts';
+import { AIScreen, aiRegionSelectScreen, MiseScreen, strongNeutralColor } from './CommonDef';
+import { HeaderText } from './HeaderText';
+import type { MiseStackParamList, MlStackParamList } from './navigation';
+
+const MiseNav = createNativeStackNavigator<MiseStackParamList>();
+const MlNav = createNativeStackNavigator<MlStackParamList>();
+
+function headerWithTitle(text: string): NativeStackNavigationOptions {
+  return {
+    headerShown: true,
+    headerStyle: { backgroundColor: strongNeutralColor },
+    headerTintColor: '#fff',
+    headerTitle: () => <HeaderText text={text} />,
+  };
+}
+
+export function MiseStack() {
+  const selectTitle = headerWithTitle(appTexts('selectAddress'));
+  return (
+    <MiseNav.Navigator initialRouteName={MiseScreen} screenOptions={{ headerShown: false }}>
+      <MiseNav.Screen name={MiseScreen} component={Mise} />
+      <MiseNav.Screen name="MiseSidoInternal" component={MiseSidoInternal} options={headerWithTitle(appTexts('back'))} />
+      <MiseNav.Screen name="MiseAddrSelect" component={MiseAddrSelect} options={selectTitle} />
+      <MiseNav.Screen name="MiseAddrSelect2" component={MiseAddrSelect2} options={selectTitle} />
+      <MiseNav.Screen name="MiseAddrSelect3" component={MiseAddrSelect3} options={selectTitle} />
+    </MiseNav.Navigator>
+  );
+}
+
+export function MlStack() {
+  return (
+    <MlNav.Navigator initialRouteName={AIScreen} screenOptions={{ headerShown: false }}>
+      <MlNav.Screen name={AIScreen} component={ForecastScreen} />
+      <MlNav.Screen name={aiRegionSelectScreen} component={RegionSelectScreen} options={headerWithTitle(appTexts('back'))} />
+    </MlNav.Navigator>
+  );
+}

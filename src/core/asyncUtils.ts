@@ -1,0 +1,126 @@
+// The app's only door to local storage and to the network. Nothing is returned: every
+// operation reports through its callback, always after the call itself has returned.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { tokenHeaderName } from '../service/endpointPaths';
+import { briskoUid } from './CommonDef';
+import { settings } from './settings';
+
+export type ReadUidCallback = (value: string | undefined) => void;
+export type SaveUidCallback = (ok: boolean, uid?: string) => void;
+export type ReadStorageCallback = (key: string, value: string | undefined) => void;
+export type SaveStorageCallback = (keyOrFailure: string | false, ok?: true) => void;
+export type UrlQueryCallback = (ok: boolean, answer: unknown, url: string, flag: boolean) => void;
+
+function log(line: string): void {
+  console.log(line);
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Runs a callback and only logs what it throws: a receiver never throws out of a callback. */
+function guarded(name: string, run: () => void): boolean {
+  try {
+    run();
+    return true;
+  } catch (error) {
+    log(`${name}: callback failed: ${describe(error)}`);
+    return false;
+  }
+}
+
+// A value that was never written reads as absent (undefined), not as the empty text.
+function readValue(key: string): Promise<string | undefined> {
+  return AsyncStorage.getItem(key).then((value) => value ?? undefined);
+}
+
+export function getUid(callback: ReadUidCallback): void {
+  readValue(briskoUid).then(
+    (value) => {
+      guarded('getUid', () => callback(value));
+    },
+    (error: unknown) => log(`getUid: read failed: ${describe(error)}`),
+  );
+}
+
+export function saveUid(uid: string, callback: SaveUidCallback): void {
+  AsyncStorage.setItem(briskoUid, uid).then(
+    () => {
+      if (!guarded('saveUid', () => callback(true, uid))) guarded('saveUid', () => callback(false));
+    },
+    (error: unknown) => {
+      log(`saveUid: write failed: ${describe(error)}`);
+      guarded('saveUid', () => callback(false));
+    },
+  );
+}
+
+export function getStorageData(key: string, callback: ReadStorageCallback): void {
+  readValue(key).then(
+    (value) => {
+      guarded(`getStorageData ${key}`, () => callback(key, value));
+    },
+    (error: unknown) => log(`getStorageData ${key}: read failed: ${describe(error)}`),
+  );
+}
+
+export function saveStorageData(key: string, value: string, callback: SaveStorageCallback): void {
+  AsyncStorage.setItem(key, value).then(
+    () => {
+      if (!guarded(`saveStorageData ${key}`, () => callback(key, true))) {
+        guarded(`saveStorageData ${key}`, () => callback(false));
+      }
+    },
+    (error: unknown) => {
+      log(`saveStorageData ${key}: write failed: ${describe(error)}`);
+      guarded(`saveStorageData ${key}`, () => callback(false));
+    },
+  );
+}
+
+// Logs show where a request went, never its token.
+function pathOf(url: string): string {
+  const query = url.indexOf('?');
+  return query < 0 ? url : url.substring(0, query);
+}
+
+/**
+ * GET with the token header; the body read as JSON whatever the status. Success calls back
+ * (true, answer, url, flag); failure, or a callback that throws on success, (false, "", url, flag).
+ */
+export function executeUrlQuery(url: string, callback: UrlQueryCallback, flag: boolean): void {
+  const fail = (reason: string) => {
+    log(`request ${pathOf(url)} failed: ${reason}`);
+    guarded(`request ${pathOf(url)}`, () => callback(false, '', url, flag));
+  };
+  let sending: Promise<Response>;
+  try {
+    sending = fetch(url, { method: 'GET', headers: { [tokenHeaderName]: settings.tokenValue } });
+  } catch (error) {
+    // fetch throws synchronously on a malformed address; report it after returning, as always.
+    Promise.resolve().then(() => fail(describe(error)));
+    return;
+  }
+  sending
+    .then((response) => response.text())
+    .then(
+      (body) => {
+        let answer: unknown;
+        try {
+          answer = JSON.parse(body);
+        } catch {
+          fail('body is not JSON');
+          return;
+        }
+        log(`request ${pathOf(url)} answered`);
+        try {
+          callback(true, answer, url, flag);
+        } catch (error) {
+          fail(`callback failed on the answer: ${describe(error)}`);
+        }
+      },
+      (error: unknown) => fail(describe(error)),
+    );
+}

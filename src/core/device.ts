@@ -1,0 +1,61 @@
+// Device facts read through one door, so tests can set them and screens never ask the platform.
+import { getLocales } from 'expo-localization';
+import { Dimensions, PixelRatio, Platform } from 'react-native';
+
+export type DeviceFacts = {
+  localeTag: string;
+  os: string;
+  version: string | number;
+  pixelRatio: number;
+  windowWidth: number;
+  windowHeight: number;
+  screenHeight: number;
+};
+
+let overrides: Partial<DeviceFacts> = {};
+
+function readLocaleTag(): string {
+  try {
+    return getLocales()[0]?.languageTag ?? 'en-US';
+  } catch {
+    return 'en-US';
+  }
+}
+
+export function deviceFacts(): DeviceFacts {
+  const window = Dimensions.get('window');
+  const screen = Dimensions.get('screen');
+  return {
+    localeTag: overrides.localeTag ?? readLocaleTag(),
+    os: overrides.os ?? Platform.OS,
+    version: overrides.version ?? Platform.Version,
+    pixelRatio: overrides.pixelRatio ?? PixelRatio.get(),
+    windowWidth: overrides.windowWidth ?? window.width,
+    windowHeight: overrides.windowHeight ?? window.height,
+    screenHeight: overrides.screenHeight ?? screen.height,
+  };
+}
+
+/** For tests: replace some device facts; call with {} to go back to the real ones. */
+export function setDeviceFactsForTests(facts: Partial<DeviceFacts>): void {
+  overrides = facts;
+}
+
+/** The first two characters of the locale identifier, such as "ko" from ko-KR. */
+export function getLanguageCode(): string {
+  return deviceFacts().localeTag.substring(0, 2);
+}
+
+export function isThisAndroid(): boolean {
+  return deviceFacts().os === 'android';
+}
+
+/** The platform version; on Android the API level. */
+export function getAndroidVersion(): number {
+  const version = deviceFacts().version;
+  return typeof version === 'number' ? version : parseFloat(version);
+}
+
+export function getPixelRatio(): number {
+  return deviceFacts().pixelRatio;
+}

@@ -1,0 +1,196 @@
+// The shared style sheet, created once at start. The offsets that depend on the pixel ratio
+// are fixed here from the device facts of that moment.
+import { StyleSheet } from 'react-native';
+
+import {
+  belowBackgroundColor,
+  DefaultBGColor,
+  infoTextHeight,
+  infoTextWidth,
+  neutralColor,
+  noticeTextHeight,
+  noticeTextWidth,
+  sidoImgHeight,
+  sidoImgWidth,
+  sidoInnerCircleSize,
+  sidoOutterCircleSize,
+  sidoTextHeight,
+  sidoTextWidth,
+  strongNeutralColor,
+} from './CommonDef';
+import { getDateTimePos, getDetailInfoHeight, getPixelRatio, getUpperIconMargin } from './commonUtils';
+
+type Percent = `${number}%`;
+const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
+const ratio = getPixelRatio();
+
+export const COMMON_STYLES = StyleSheet.create({
+  // Loading face
+  uidCheckContainer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  description: { fontSize: 18, textAlign: 'center', color: '#656565', marginBottom: 20 },
+
+  // Screen frame: content above an empty footer band the banner lies over
+  wrapper: { flex: 1 },
+  contentContainer: { flex: 9 },
+  footer: { flex: 1 },
+  admobArea: {
+    ...fill,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: '9%',
+  },
+
+  // Air pages: two bands with elements laid over them
+  miseBaseDesignStyle: { flex: 1 },
+  upperAreaStyle: { flex: 7, backgroundColor: '#7CBBF8' },
+  lowerAreaStyle: { flex: 3, backgroundColor: belowBackgroundColor },
+  overlayStyle: { ...fill, alignItems: 'center', justifyContent: 'center' },
+  upperIconAreaStyle: {
+    width: '90%',
+    height: '8%',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  upperIconAreaPosStyle: { marginTop: getUpperIconMargin(ratio) as Percent },
+  upperIconStyle: { width: 28, height: 28 },
+  dateTimeAreaStyle: { borderRadius: 13, paddingHorizontal: 12, paddingVertical: 3, alignItems: 'center' },
+  dateTimeAreaPosStyle: { marginTop: getDateTimePos(ratio) as Percent },
+  addressAreaStyle: { width: '90%', height: '10%', alignItems: 'center', justifyContent: 'center' },
+  addressAreaPosStyle: { marginTop: '-75%' },
+  statusTextAreaStyle: { width: '90%', height: '10%', alignItems: 'center', justifyContent: 'center' },
+  statusTextPosStyle: { marginTop: '-52%' },
+  robotIconAreaStyle: { alignItems: 'center', justifyContent: 'center' },
+  robotTOStyle: { marginTop: '-40%' },
+  robotIconStyle: { width: 120, height: 120 },
+  infoTextAreaStyle: { position: 'absolute', width: infoTextWidth, height: infoTextHeight },
+  infoTextInnerViewStyle: { marginTop: 100, marginLeft: 160, width: infoTextWidth, height: infoTextHeight },
+  noticeTextInnerViewStyle: {
+    marginTop: -10,
+    marginLeft: 40,
+    width: noticeTextWidth,
+    height: noticeTextHeight,
+    justifyContent: 'center',
+  },
+  detailInfoAreaStyle: {
+    width: '90%',
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+  },
+  detailInfoAreaPosStyle: { marginBottom: '-70%', height: getDetailInfoHeight(ratio) as Percent },
+  detailInfoStyle: { width: 42, height: 110, marginHorizontal: 3, alignItems: 'center', justifyContent: 'center' },
+  detailInfoIcon: { width: 42, height: 42 },
+  modalContent: { backgroundColor: '#fff', padding: 22, borderRadius: 4, borderColor: 'rgba(0, 0, 0, 0.1)' },
+  modalbutton: {
+    backgroundColor: 'lightblue',
+    padding: 12,
+    margin: 16,
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderRadius: 4,
+  },
+
+  // Province map
+  sidoBaseStyle: { flex: 1 },
+  sidoUpperAreaStyle: { flex: 92, backgroundColor: neutralColor },
+  sidoLowerAreaStyle: { flex: 8, backgroundColor: belowBackgroundColor },
+  sidoImgStyle: { width: sidoImgWidth, height: sidoImgHeight },
+  sidoOutterCircleStyle: {
+    width: sidoOutterCircleSize,
+    height: sidoOutterCircleSize,
+    borderRadius: sidoOutterCircleSize / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sidoInnerCircleStyle: {
+    width: sidoInnerCircleSize,
+    height: sidoInnerCircleSize,
+    borderRadius: sidoInnerCircleSize / 2,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sidoTextStyle: { width: sidoTextWidth, height: sidoTextHeight },
+  sidoDateTimeAreaStyle: { borderRadius: 13, backgroundColor: strongNeutralColor, justifyContent: 'center' },
+  sidoDateTimeAreaPosStyle: { marginTop: '-126%' },
+
+  // AQI page
+  aqiRowStyle: { height: 75, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  aqiTextBoxStyle: {
+    width: 200,
+    height: 72,
+    backgroundColor: strongNeutralColor,
+    borderRadius: 6,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  aqiChartStyle: { width: 45, height: 45 },
+  aqiPointerStyle: {
+    width: 0,
+    height: 0,
+    borderTopWidth: 6,
+    borderBottomWidth: 6,
+    borderRightWidth: 10,
+    borderTopColor: 'transparent',
+    borderBottomColor: 'transparent',
+    borderRightColor: strongNeutralColor,
+    marginLeft: 6,
+  },
+  aqiLegendBoxStyle: { width: 55, height: 95, alignItems: 'center', justifyContent: 'center' },
+
+  // Forecast
+  mlRowStyle: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  mlTextBoxStyle: {
+    width: 220,
+    height: 47,
+    backgroundColor: strongNeutralColor,
+    borderRadius: 6,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  mlChartStyle: { width: 40, height: 40 },
+  mlBarRowStyle: { height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  mlBarTextBoxStyle: { width: 250, height: 57, borderRadius: 6, justifyContent: 'center', paddingHorizontal: 8 },
+  mlPointerStyle: {
+    width: 0,
+    height: 0,
+    borderTopWidth: 6,
+    borderBottomWidth: 6,
+    borderRightWidth: 10,
+    borderTopColor: 'transparent',
+    borderBottomColor: 'transparent',
+    borderRightColor: strongNeutralColor,
+    marginLeft: 6,
+  },
+
+  // Region grid
+  regionRowStyle: { height: 32, flexDirection: 'row' },
+  regionCellStyle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  sidoText: { fontSize: 14, color: '#fff' },
+
+  // Stack screens on the neutral background
+  miseStyle: { flex: 1, backgroundColor: neutralColor },
+  miseSelectAddressViewStyle: { height: '88%', width: '100%', backgroundColor: neutralColor },
+  miseHeaderStyle: { color: '#fff', fontSize: 13, fontWeight: 'bold' },
+  iconBarStyle: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: '5%',
+    paddingVertical: 10,
+  },
+
+  // Link pages
+  linkUpperStyle: {
+    height: 42,
+    backgroundColor: strongNeutralColor,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: '3%',
+  },
+  linkWebStyle: { height: '85%', backgroundColor: DefaultBGColor },
+});

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../core/RoutePlaceholder';
+
+export function HelpScreen() {
+  return <RoutePlaceholder name="Config" />;
+}

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../core/RoutePlaceholder';
+
+export function LinkPages() {
+  return <RoutePlaceholder name="link" />;
+}

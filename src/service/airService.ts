@@ -1,0 +1,85 @@
+// AirService endpoints, request building and the routing of an answer by its request address.
+import { settings } from '../core/settings';
+import {
+  airInfoByAddrIdPath,
+  airInfoByGpsPath,
+  aqiInfosPath,
+  joinPath,
+  ml4DayPath,
+  noticePath,
+  sidoInfoPath,
+  sidoInternalInfoPath,
+} from './endpointPaths';
+
+const base = settings.serviceBaseUrl;
+
+export const briskoRJoinUrl = `${base}${joinPath}?uid=`;
+export const briskoRGetAirInfoByGpsUrl = `${base}${airInfoByGpsPath}?`;
+export const briskoRGetAirInfoByAddrIdUrl = `${base}${airInfoByAddrIdPath}?`;
+export const briskoRSidoInfoUrl = `${base}${sidoInfoPath}?`;
+export const briskoRSidoInternalInfoUrl = `${base}${sidoInternalInfoPath}?`;
+export const briskoML4DayUrl = `${base}${ml4DayPath}?`;
+export const briskoNoticeUrl = `${base}${noticePath}?`;
+export const briskoAqiInfosUrl = `${base}${aqiInfosPath}?`;
+
+export type QueryValue = string | number | boolean;
+export type QueryPair = readonly [key: string, value: QueryValue];
+
+// encodeURIComponent keeps exactly A-Z a-z 0-9 - _ . ! ~ * ' ( ). A lone surrogate makes it
+// throw; such a value is sent with the replacement character instead of failing the request.
+function encodeValue(value: QueryValue): string {
+  const text = String(value);
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    return encodeURIComponent(text.replace(/[\uD800-\uDFFF]/g, '\uFFFD'));
+  }
+}
+
+/** The endpoint followed by key=value pairs in order, each value percent-encoded as UTF-8. */
+export function buildQueryUrl(endpoint: string, pairs: readonly QueryPair[]): string {
+  return endpoint + pairs.map(([key, value]) => `${key}=${encodeValue(value)}`).join('&');
+}
+
+/** The first join: the new id goes unencoded after "uid=" (it is hexadecimal and "-" only). */
+export function buildJoinUrl(id: string): string {
+  return briskoRJoinUrl + id;
+}
+
+function idGroup(random: () => number): string {
+  return Math.floor(65536 * (1 + random()))
+    .toString(16)
+    .substring(1);
+}
+
+/** A new random id: eight groups of four hexadecimal digits laid out 8-4-4-4-12. */
+export function newJoinId(random: () => number = Math.random): string {
+  const g = Array.from({ length: 8 }, () => idGroup(random));
+  return `${g[0]}${g[1]}-${g[2]}-${g[3]}-${g[4]}-${g[5]}${g[6]}${g[7]}`;
+}
+
+export type Endpoint =
+  | 'join'
+  | 'airInfoByGps'
+  | 'airInfoByAddrId'
+  | 'sidoInfo'
+  | 'sidoInternal'
+  | 'forecast'
+  | 'notice'
+  | 'aqiInfos';
+
+const endpointsByPrefix: readonly (readonly [prefix: string, endpoint: Endpoint])[] = [
+  [briskoRJoinUrl, 'join'],
+  [briskoRGetAirInfoByGpsUrl, 'airInfoByGps'],
+  [briskoRGetAirInfoByAddrIdUrl, 'airInfoByAddrId'],
+  [briskoRSidoInfoUrl, 'sidoInfo'],
+  [briskoRSidoInternalInfoUrl, 'sidoInternal'],
+  [briskoML4DayUrl, 'forecast'],
+  [briskoNoticeUrl, 'notice'],
+  [briskoAqiInfosUrl, 'aqiInfos'],
+];
+
+/** The endpoint whose constant the request address begins with, if any. */
+export function endpointOf(url: string): Endpoint | undefined {
+  return endpointsByPrefix.find(([prefix]) => url.startsWith(prefix))?.[1];
+}

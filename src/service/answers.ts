@@ -1,0 +1,59 @@
+// The members of AirService's answers that the app reads. Answers arrive as parsed JSON and
+// are stored as they came; readers treat every member as possibly absent.
+
+/** A number or a numeric text; "-" marks a station under check. */
+export type MeasuredValue = number | string;
+
+export type JoinResponse = { key: string };
+
+export type AirMeasurement = {
+  dataTime?: string;
+  pm10Value?: MeasuredValue;
+  pm25Value?: MeasuredValue;
+  o3Value?: MeasuredValue;
+  no2Value?: MeasuredValue;
+  coValue?: MeasuredValue;
+  so2Value?: MeasuredValue;
+  pm10Value24?: MeasuredValue;
+  pm25Value24?: MeasuredValue;
+  sidoName?: string;
+  /** GPS answers: the place name in Korean. */
+  resultCode?: string;
+  /** GPS answers: the place name in English. */
+  resultMsg?: string;
+};
+
+export type AirInfoResponse = {
+  list: AirMeasurement[];
+  ArpltnInforInqireSvcVo?: { stationName?: string };
+};
+
+export type SidoAverage = { sido?: string; pm10?: MeasuredValue; pm25?: MeasuredValue };
+export type SidoInfoResponse = { dataTime?: string; list?: SidoAverage[] };
+
+export type StationValue = { station?: string; pm10?: MeasuredValue; pm25?: MeasuredValue };
+export type SidoInternalResponse = { dataTime?: string; list: StationValue[] };
+
+export type ForecastItem = {
+  id: number | string;
+  region?: string;
+  dataType?: number;
+  dateTime?: string;
+  value1?: number;
+  value2?: number;
+  value3?: number;
+  value4?: number;
+  index1?: number;
+  index2?: number;
+  index3?: number;
+  index4?: number;
+};
+export type ForecastResponse = ForecastItem[];
+
+export type NoticeResponse = { exist?: boolean | number; notices_Ko?: string; notices_En?: string };
+
+export type AqiItem = { id?: number | string; aqi?: number; utime?: string; city?: string };
+export type AqiInfosResponse = AqiItem[];
+
+/** A store field that holds an answer holds it whole, or the empty text before any arrived. */
+export type Stored<T> = T | '';
