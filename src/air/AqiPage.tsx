@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../core/RoutePlaceholder';
+
+export function AqiPage() {
+  return <RoutePlaceholder name="AqiPage" />;
+}
