@@ -7,6 +7,14 @@ function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 }
 
+/**
+ * A page setting given as a path ("/local-pages/aqi-en") lives on AirService's host, so a build
+ * can point at the test service before anyone knows the port it will listen on.
+ */
+export function onServiceHost(value: string, baseUrl: string): string {
+  return value.startsWith('/') && !value.startsWith('//') ? `${baseUrl}${value}` : value;
+}
+
 export type Settings = {
   /** Scheme and host of AirService, without a trailing slash. */
   serviceBaseUrl: string;
@@ -37,35 +45,39 @@ const serviceBaseUrl = pick(process.env.EXPO_PUBLIC_AIRSERVICE_URL, defaultServi
   '',
 );
 
+function pickPage(value: string | undefined, fallback: string): string {
+  return onServiceHost(pick(value, fallback), serviceBaseUrl);
+}
+
 export const settings: Settings = {
   serviceBaseUrl,
   tokenValue: pick(process.env.EXPO_PUBLIC_AIRSERVICE_TOKEN, defaultDevToken),
-  pm10kaqUrl: pick(
+  pm10kaqUrl: pickPage(
     process.env.EXPO_PUBLIC_PM10_KAQ_URL,
     'https://www.kaq.or.kr/kaq/modelimg_CASE4/PM10.09km.animation.gif',
   ),
-  pm25kaqUrl: pick(
+  pm25kaqUrl: pickPage(
     process.env.EXPO_PUBLIC_PM25_KAQ_URL,
     'https://www.kaq.or.kr/kaq/modelimg_CASE4/PM2_5.09km.animation.gif',
   ),
-  pm10nullUrl: pick(
+  pm10nullUrl: pickPage(
     process.env.EXPO_PUBLIC_PM10_NULL_URL,
     'https://earth.nullschool.net/#current/particulates/surface/level/overlay=pm10/orthographic=-232.80,36.75,3000',
   ),
-  pm25nullUrl: pick(
+  pm25nullUrl: pickPage(
     process.env.EXPO_PUBLIC_PM25_NULL_URL,
     'https://earth.nullschool.net/#current/particulates/surface/level/overlay=pm2.5/orthographic=-232.80,36.75,3000',
   ),
-  aqiKoreaUrl: pick(process.env.EXPO_PUBLIC_AQI_KOREA_URL, 'https://aqicn.org/map/kr/#@g/37.001/120.8586/5z'),
-  aqiKoreaEnUrl: pick(process.env.EXPO_PUBLIC_AQI_KOREA_EN_URL, 'https://aqicn.org/map/#@g/37.001/120.8586/5z'),
+  aqiKoreaUrl: pickPage(process.env.EXPO_PUBLIC_AQI_KOREA_URL, 'https://aqicn.org/map/kr/#@g/37.001/120.8586/5z'),
+  aqiKoreaEnUrl: pickPage(process.env.EXPO_PUBLIC_AQI_KOREA_EN_URL, 'https://aqicn.org/map/#@g/37.001/120.8586/5z'),
   aqiSiteName: pick(process.env.EXPO_PUBLIC_AQI_SITE_NAME, 'aqicn.org'),
   kaqSiteName: pick(process.env.EXPO_PUBLIC_KAQ_SITE_NAME, 'kaq.or.kr'),
   nullSiteName: pick(process.env.EXPO_PUBLIC_NULL_SITE_NAME, 'earth'),
-  aqiMapUrlKo: pick(process.env.EXPO_PUBLIC_AQI_MAP_URL_KO, 'https://aqicn.org/map/kr/#@g/36.4318/127.8469/7z'),
-  aqiMapUrlEn: pick(process.env.EXPO_PUBLIC_AQI_MAP_URL_EN, 'https://aqicn.org/map/#@g/36.4318/127.8469/7z'),
-  aqiScaleUrlKo: pick(process.env.EXPO_PUBLIC_AQI_SCALE_URL_KO, 'https://aqicn.org/scale/kr/'),
-  aqiScaleUrlEn: pick(process.env.EXPO_PUBLIC_AQI_SCALE_URL_EN, 'https://aqicn.org/scale/'),
-  privacyUrl: pick(process.env.EXPO_PUBLIC_PRIVACY_URL, `${serviceBaseUrl}/privacy`),
+  aqiMapUrlKo: pickPage(process.env.EXPO_PUBLIC_AQI_MAP_URL_KO, 'https://aqicn.org/map/kr/#@g/36.4318/127.8469/7z'),
+  aqiMapUrlEn: pickPage(process.env.EXPO_PUBLIC_AQI_MAP_URL_EN, 'https://aqicn.org/map/#@g/36.4318/127.8469/7z'),
+  aqiScaleUrlKo: pickPage(process.env.EXPO_PUBLIC_AQI_SCALE_URL_KO, 'https://aqicn.org/scale/kr/'),
+  aqiScaleUrlEn: pickPage(process.env.EXPO_PUBLIC_AQI_SCALE_URL_EN, 'https://aqicn.org/scale/'),
+  privacyUrl: pickPage(process.env.EXPO_PUBLIC_PRIVACY_URL, `${serviceBaseUrl}/privacy`),
   storeUrl: pick(
     process.env.EXPO_PUBLIC_STORE_URL,
     'https://play.google.com/store/apps/details?id=com.brisko.briskor',
