@@ -1,5 +1,40 @@
-import { RoutePlaceholder } from '../core/RoutePlaceholder';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo } from 'react';
 
+import { MiseAddrSelect2Screen, selectSidoDataType } from '../core/CommonDef';
+import type { MiseStackParamList } from '../core/navigation';
+import { type MiseAction, type SelectionPair, useAppDispatch } from '../core/store';
+import { useHardwareBack } from '../core/useHardwareBack';
+import { AddressList } from './AddressList';
+import { buildAddressMaps, sendAddressMaps } from './addressMaps';
+import { addressTable } from './addressTable';
+import { closeTopScreen } from './selectionBack';
+import { sidoEntries } from './selectionLists';
+import { useAddressMap } from './useAddressMap';
+
+/** First level: provinces and metropolitan cities. */
 export function MiseAddrSelect() {
-  return <RoutePlaceholder name="MiseAddrSelect" />;
+  const navigation = useNavigation<NativeStackNavigationProp<MiseStackParamList>>();
+  const dispatch = useAppDispatch();
+  const sidoMap = useAddressMap('sido');
+  const entries = useMemo(() => sidoEntries(sidoMap), [sidoMap]);
+
+  // Built after the first draw, so the screen shows at once and fills when the maps arrive.
+  useEffect(() => {
+    sendAddressMaps((action) => dispatch(action as MiseAction), buildAddressMaps(addressTable));
+  }, [dispatch]);
+
+  // This screen stays beneath the other two, so its handler serves the whole selection.
+  const back = useCallback(() => closeTopScreen(navigation), [navigation]);
+  useHardwareBack(back);
+
+  const onSelect = useCallback(
+    (entry: SelectionPair) => {
+      dispatch({ type: selectSidoDataType, data: entry });
+      navigation.navigate(MiseAddrSelect2Screen);
+    },
+    [dispatch, navigation],
+  );
+  return <AddressList entries={entries} onSelect={onSelect} />;
 }

@@ -1,0 +1,58 @@
+import { memo, useCallback } from 'react';
+import { FlatList, type ListRenderItemInfo, Pressable, StyleSheet, View } from 'react-native';
+
+import { neutralColor } from '../core/CommonDef';
+import type { SelectionPair } from '../core/store';
+import { PlainText } from '../core/texts/PlainText';
+
+// Every row has the same height, so the list can place any row without measuring those before it.
+export const addressRowHeight = 52;
+
+type RowProps = { entry: SelectionPair; onSelect: (entry: SelectionPair) => void };
+
+const AddressRow = memo(function AddressRow({ entry, onSelect }: RowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      onPress={() => onSelect(entry)}
+    >
+      <PlainText style={styles.text} numberOfLines={2}>
+        {entry.key}
+      </PlainText>
+    </Pressable>
+  );
+});
+
+const keyOf = (entry: SelectionPair) => entry.key;
+const layoutOf = (_data: ArrayLike<SelectionPair> | null | undefined, index: number) => ({
+  length: addressRowHeight,
+  offset: addressRowHeight * index,
+  index,
+});
+
+/** One level of the address selection: a virtualised list of whole keys. */
+export function AddressList({ entries, onSelect }: { entries: SelectionPair[]; onSelect: (entry: SelectionPair) => void }) {
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<SelectionPair>) => <AddressRow entry={item} onSelect={onSelect} />,
+    [onSelect],
+  );
+  return (
+    <View style={styles.container}>
+      <FlatList data={entries} keyExtractor={keyOf} getItemLayout={layoutOf} renderItem={renderItem} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: neutralColor },
+  row: {
+    height: addressRowHeight,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#fff',
+  },
+  pressed: { backgroundColor: '#9BD3CC' },
+  text: { fontSize: 16, color: '#333' },
+});
