@@ -27,6 +27,11 @@ export default tseslint.config(
     },
   },
   {
+    // Playwright fixtures declare their dependencies with an object pattern, empty when none.
+    files: ['e2e/**'],
+    rules: { 'no-empty-pattern': 'off' },
+  },
+  {
     files: ['src/core/texts/**'],
     rules: { 'no-restricted-imports': 'off' },
   },

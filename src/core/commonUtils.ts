@@ -132,7 +132,6 @@ export function worseGrade(a: StatusIndex, b: StatusIndex): StatusIndex {
 // Grades arrive as numbers or numeric texts: compared loosely, so "2" picks the row of 2.
 function looseRow(code: unknown, first: number, last: number): number | undefined {
   for (let row = first; row <= last; row++) {
-    // eslint-disable-next-line eqeqeq
     if (code == row) return row;
   }
   return undefined;
@@ -167,7 +166,6 @@ const checkingTexts = ['측정소 점검중', 'Station Checking'] as const;
 
 function statusTextRow(code: unknown): readonly [string, string] {
   for (const key of Object.keys(statusTexts)) {
-    // eslint-disable-next-line eqeqeq
     if (code == Number(key)) return statusTexts[Number(key)];
   }
   return checkingTexts;

@@ -1,0 +1,47 @@
+// Every worker runs its own test service (own database, own test controls) over the shared
+// web build, so tests in parallel never see each other's controls.
+import { test as base, expect } from '@playwright/test';
+
+import { startService } from './harness.mjs';
+
+export type ServiceControls = {
+  post: (path: string, body?: unknown) => Promise<void>;
+  reset: () => Promise<void>;
+};
+
+export type TestService = { url: string; controls: ServiceControls };
+
+function controlsFor(url: string): ServiceControls {
+  const post = async (path: string, body: unknown = {}) => {
+    const response = await fetch(`${url}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
+  };
+  return { post, reset: () => post('/__test/reset') };
+}
+
+export const test = base.extend<{ resetService: void }, { service: TestService }>({
+  service: [
+    async ({}, use) => {
+      const webDir = process.env.BRISKO_E2E_WEB_DIR;
+      if (!webDir) throw new Error('Run the browser tests through e2e/run.mjs (npm run e2e).');
+      const service = await startService({ webDir });
+      await use({ url: service.url, controls: controlsFor(service.url) });
+      await service.stop();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ service }, use) => use(service.url),
+  resetService: [
+    async ({ service }, use) => {
+      await service.controls.reset();
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

@@ -1,0 +1,151 @@
+// Builds the web app and starts test services for the browser tests and the benchmarks.
+import { spawn, execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+export const root = resolve(import.meta.dirname, '..');
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+
+// Outside pages point at small pages of the local service, so the tests need no internet.
+export const e2eBuildEnv = {
+  EXPO_PUBLIC_AQI_KOREA_URL: '/local-pages/aqi-ko',
+  EXPO_PUBLIC_AQI_KOREA_EN_URL: '/local-pages/aqi-en',
+  EXPO_PUBLIC_PM10_KAQ_URL: '/local-pages/pm10-kaq',
+  EXPO_PUBLIC_PM25_KAQ_URL: '/local-pages/pm25-kaq',
+  EXPO_PUBLIC_PM10_NULL_URL: '/local-pages/pm10-null',
+  EXPO_PUBLIC_PM25_NULL_URL: '/local-pages/pm25-null',
+  EXPO_PUBLIC_AQI_MAP_URL_KO: '/local-pages/aqi-map-ko',
+  EXPO_PUBLIC_AQI_MAP_URL_EN: '/local-pages/aqi-map-en',
+  EXPO_PUBLIC_AQI_SCALE_URL_KO: '/local-pages/aqi-scale-ko',
+  EXPO_PUBLIC_AQI_SCALE_URL_EN: '/local-pages/aqi-scale-en',
+  EXPO_PUBLIC_PRIVACY_URL: '/local-pages/privacy',
+  EXPO_PUBLIC_STORE_URL: 'https://play.google.com/store/apps/details?id=com.brisko.briskor',
+};
+
+/**
+ * Exports the web build into a new temporary folder and returns its path.
+ * @param {{ env?: Record<string, string>, quiet?: boolean }} [options]
+ */
+export function buildWeb({ env = e2eBuildEnv, quiet = true } = {}) {
+  const outDir = mkdtempSync(join(tmpdir(), 'brisko-web-'));
+  execFileSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: root,
+    env: { ...process.env, ...env, CI: '1' },
+    stdio: quiet ? 'pipe' : 'inherit',
+  });
+  return outDir;
+}
+
+export function freePort() {
+  return new Promise((resolvePort, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolvePort(port));
+    });
+  });
+}
+
+async function waitUntilUp(url, child, deadlineMs = 30_000) {
+  const start = Date.now();
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`test service exited with ${child.exitCode}`);
+    try {
+      const response = await fetch(url);
+      await response.arrayBuffer();
+      return;
+    } catch {
+      if (Date.now() - start > deadlineMs) throw new Error(`test service did not answer at ${url}`);
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+}
+
+/**
+ * Starts a test service with its own database and test controls on; serves `webDir`.
+ * @param {{ webDir?: string, extraEnv?: Record<string, string> }} [options]
+ */
+export async function startService({ webDir, extraEnv = {} } = {}) {
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'brisko-db-'));
+  const child = spawn(bin('tsx'), [join(root, 'server/src/server.ts')], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      AIRSERVICE_DB: join(dataDir, 'airservice.db'),
+      AIRSERVICE_TEST_CONTROLS: '1',
+      ...(webDir ? { AIRSERVICE_WEB_DIR: webDir } : {}),
+      ...extraEnv,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  const url = `http://127.0.0.1:${port}`;
+  try {
+    await waitUntilUp(url, child);
+  } catch (error) {
+    child.kill('SIGKILL');
+    throw new Error(`${error.message}\n${output}`, { cause: error });
+  }
+  return {
+    url,
+    output: () => output,
+    async stop() {
+      if (child.exitCode === null) {
+        const exited = new Promise((r) => child.once('exit', r));
+        child.kill('SIGTERM');
+        await Promise.race([exited, new Promise((r) => setTimeout(r, 3000))]);
+        if (child.exitCode === null) child.kill('SIGKILL');
+      }
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The path of the Chromium to drive: a setting, else the one on PATH. */
+export function chromiumPath() {
+  if (process.env.BRISKO_CHROMIUM) return process.env.BRISKO_CHROMIUM;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found && existsSync(found)) return found;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s chromium or set BRISKO_CHROMIUM.');
+}
+
+// Chromium's own background traffic has nowhere to go on these machines.
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/**
+ * A built app and one service, for benchmarks: `{ url, stop }`.
+ * @param {{ webDir?: string }} [options]
+ */
+export async function startHarness({ webDir } = {}) {
+  const ownBuild = !webDir;
+  const dir = webDir ?? buildWeb();
+  const service = await startService({ webDir: dir });
+  return {
+    url: service.url,
+    webDir: dir,
+    async stop() {
+      await service.stop();
+      if (ownBuild) rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}

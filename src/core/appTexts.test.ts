@@ -1,0 +1,39 @@
+import { appTexts, appTextSets, resetAppTextsForTests, textSetFor } from './appTexts';
+
+afterEach(() => resetAppTextsForTests());
+
+describe('language sets', () => {
+  it.each([
+    ['ko', '뒤로 가기'],
+    ['en', 'Back'],
+    ['ja', 'Back'],
+    ['fr', 'Back'],
+  ])('a device in %p reads the back text %p', (code, back) => {
+    resetAppTextsForTests(code);
+    expect(appTexts('back')).toBe(back);
+  });
+
+  it('has every key in every set', () => {
+    const keys = Object.keys(appTextSets.en).sort();
+    expect(Object.keys(appTextSets.ko).sort()).toEqual(keys);
+    expect(Object.keys(appTextSets.jp).sort()).toEqual(keys);
+  });
+
+  it('keeps the "jp" set English but for its own four texts', () => {
+    const { en, jp } = appTextSets;
+    const differing = (Object.keys(en) as (keyof typeof en)[]).filter((key) => en[key] !== jp[key]);
+    expect(differing.sort()).toEqual(['goodBehavior', 'helplink', 'miseSource', 'verybadBehavior']);
+    expect(jp.helplink).toMatch(/\/Home\/FineDustInformationJa$/);
+    expect(jp.verybadBehavior).toBe('Very bad (No outdoor activities and  wearing a mask)');
+  });
+
+  it('breaks the AQI legend texts into lines where they should', () => {
+    expect(textSetFor('en').aqiGood.split('\n')).toEqual(['0-50', '', 'Good']);
+    expect(textSetFor('ko').aqiWarning.split('\n')).toEqual(['101-150', '', '주의', '민감군 영향']);
+  });
+
+  it('points the help link at the service in each language', () => {
+    expect(textSetFor('ko').helplink).toMatch(/\/Home\/FineDustInformation$/);
+    expect(textSetFor('en').helplink).toMatch(/\/Home\/FineDustInformationEn$/);
+  });
+});

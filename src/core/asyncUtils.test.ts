@@ -1,0 +1,134 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { executeUrlQuery, getStorageData, getUid, saveStorageData, saveUid } from './asyncUtils';
+import { settings } from './settings';
+import { installFakeFetch, type FakeFetch } from './testing/fakeFetch';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('storage', () => {
+  it('reads a key never written as absent, not as the empty text', async () => {
+    const read = jest.fn();
+    getStorageData('neverWritten', read);
+    const uid = jest.fn();
+    getUid(uid);
+    expect(read).not.toHaveBeenCalled();
+    await flush();
+    expect(read).toHaveBeenCalledWith('neverWritten', undefined);
+    expect(uid).toHaveBeenCalledWith(undefined);
+  });
+
+  it('writes then reads back, calling back after the call returned', async () => {
+    const saved = jest.fn();
+    saveStorageData('k', 'v', saved);
+    expect(saved).not.toHaveBeenCalled();
+    await flush();
+    expect(saved).toHaveBeenCalledWith('k', true);
+    const read = jest.fn();
+    getStorageData('k', read);
+    await flush();
+    expect(read).toHaveBeenCalledWith('k', 'v');
+  });
+
+  it('reports a failed write with the single argument false', async () => {
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    const saved = jest.fn();
+    saveStorageData('k', 'v', saved);
+    await flush();
+    expect(saved).toHaveBeenCalledTimes(1);
+    expect(saved.mock.calls[0]).toEqual([false]);
+  });
+
+  it('saves the uid and calls again with (false) when the success callback throws', async () => {
+    const calls: unknown[][] = [];
+    saveUid('abc', (...args: unknown[]) => {
+      calls.push(args);
+      if (args[0] === true) throw new Error('receiver broke');
+    });
+    await flush();
+    expect(calls).toEqual([[true, 'abc'], [false]]);
+    expect(await AsyncStorage.getItem('@briskoUid')).toBe('abc');
+  });
+
+  it('does not call back when a read fails, and only logs a throwing read callback', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('broken'));
+    const read = jest.fn();
+    getUid(read);
+    await flush();
+    expect(read).not.toHaveBeenCalled();
+    const throwing = jest.fn(() => {
+      throw new Error('boom');
+    });
+    getStorageData('x', throwing);
+    await flush();
+    expect(throwing).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('executeUrlQuery', () => {
+  let net: FakeFetch;
+  afterEach(() => net.restore());
+
+  const run = async (url: string, callback = jest.fn(), flag = false) => {
+    executeUrlQuery(url, callback, flag);
+    expect(callback).not.toHaveBeenCalled();
+    await flush();
+    await flush();
+    return callback;
+  };
+
+  it('sends the token header and delivers the parsed answer with url and flag', async () => {
+    net = installFakeFetch(() => ({ body: '{"list":[1]}' }));
+    const callback = await run('http://svc/a?x=1', jest.fn(), true);
+    expect(callback).toHaveBeenCalledWith(true, { list: [1] }, 'http://svc/a?x=1', true);
+    expect(net.calls[0].headers).toEqual({ TARNO_AUTHTOKEN: settings.tokenValue });
+  });
+
+  it.each([
+    ['an error status with a JSON body is an answer', { status: 500, body: '{"error":1}' }, true],
+    ['a JSON text at the top level', { body: '"hello"' }, true],
+    ['an empty body fails', { body: '' }, false],
+    ['a body that is not JSON fails', { status: 200, body: '<html>' }, false],
+  ])('%s', async (_rule, answer, ok) => {
+    net = installFakeFetch(() => answer);
+    const callback = await run('http://svc/b');
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(callback.mock.calls[0][0]).toBe(ok);
+    if (!ok) expect(callback.mock.calls[0]).toEqual([false, '', 'http://svc/b', false]);
+  });
+
+  it('reports a network failure as (false, "", url, flag)', async () => {
+    net = installFakeFetch(() => 'network-error');
+    const callback = await run('http://svc/c', jest.fn(), true);
+    expect(callback).toHaveBeenCalledWith(false, '', 'http://svc/c', true);
+  });
+
+  it('calls a callback that throws on success once more with the failure arguments', async () => {
+    net = installFakeFetch(() => ({ body: '{}' }));
+    const calls: unknown[][] = [];
+    const callback = jest.fn((...args: unknown[]) => {
+      calls.push(args);
+      if (args[0]) throw new Error('no list');
+    });
+    await run('http://svc/d', callback);
+    expect(calls).toEqual([
+      [true, {}, 'http://svc/d', false],
+      [false, '', 'http://svc/d', false],
+    ]);
+  });
+
+  it('never writes the token to the log', async () => {
+    const log = jest.spyOn(console, 'log');
+    net = installFakeFetch(() => ({ body: 'x' }));
+    await run(`http://svc/e?uid=1`);
+    const logged = log.mock.calls.flat().join('\n');
+    expect(logged).not.toContain(settings.tokenValue);
+    expect(logged).not.toContain('uid=1');
+  });
+});

@@ -1,0 +1,260 @@
+import {
+  calCOStatusIndex,
+  calNO2StatusIndex,
+  calOzoneStatusIndex,
+  calPM10StatusIndex,
+  calPM25StatusIndex,
+  calSO2StatusIndex,
+  convertSidoEng2Kor,
+  convertSidoKor2Eng,
+  getAqiStatusColor,
+  getAqiStatusIndex,
+  getAqiStatusText,
+  getBottomInfoTextMargin,
+  getCurrentDateTime,
+  getDateTimePos,
+  getDetailInfoHeight,
+  getDiffHour,
+  getPm10ChartValues,
+  getPm25ChartValues,
+  getStatusColor,
+  getStatusEngText,
+  getStatusText,
+  getStrongStatusColor,
+  getUpperIconMargin,
+  isJSON,
+  rgbToHex,
+  valueCheck,
+} from './commonUtils';
+
+describe('grading of measured values', () => {
+  it.each([
+    ['number 0 is no value', 0, 0],
+    ['text "0" is a real zero', '0', 1],
+    ['a station under check', '-', 0],
+    ['absent', undefined, 0],
+    ['null', null, 0],
+    ['empty text', '', 0],
+    ['white space alone reads as 0, which passes the pre-check', ' ', 1],
+    ['top of good', 30, 1],
+    ['bottom of moderate', 31, 2],
+    ['the gap between good and moderate', 30.5, 0],
+    ['numeric text with spaces', ' 45 ', 2],
+    ['top of bad', 100, 3],
+    ['very bad', 101, 4],
+    ['far above', 999, 4],
+    ['negative', -1, 0],
+    ['not a decimal text', '0x1f', 0],
+    ['a truth value is not a number', true, 0],
+  ])('PM10: %s', (_rule, value, grade) => {
+    expect(calPM10StatusIndex(value)).toBe(grade);
+  });
+
+  it.each([
+    [15, 1],
+    [15.5, 0],
+    [16, 2],
+    [25, 2],
+    [26, 3],
+    [50, 3],
+    [51, 4],
+    [0, 0],
+    ['0', 1],
+  ])('PM2.5 %p grades %p', (value, grade) => {
+    expect(calPM25StatusIndex(value)).toBe(grade);
+  });
+
+  it.each([
+    ['O3 number 0 is graded', calOzoneStatusIndex, 0, 1],
+    ['O3 gap', calOzoneStatusIndex, 0.0305, 0],
+    ['O3 moderate', calOzoneStatusIndex, 0.031, 2],
+    ['O3 very bad', calOzoneStatusIndex, 0.151, 4],
+    ['O3 empty text', calOzoneStatusIndex, '', 0],
+    ['NO2 top of moderate', calNO2StatusIndex, 0.06, 2],
+    ['NO2 bad', calNO2StatusIndex, 0.2, 3],
+    ['NO2 very bad', calNO2StatusIndex, '0.201', 4],
+    ['CO top of good', calCOStatusIndex, 2, 1],
+    ['CO gap', calCOStatusIndex, 2.005, 0],
+    ['CO moderate', calCOStatusIndex, 2.01, 2],
+    ['CO very bad', calCOStatusIndex, 15.01, 4],
+    ['SO2 good', calSO2StatusIndex, 0.02, 1],
+    ['SO2 moderate', calSO2StatusIndex, 0.021, 2],
+    ['SO2 under check', calSO2StatusIndex, '-', 0],
+  ])('%s', (_rule, grade, value, expected) => {
+    expect(grade(value)).toBe(expected);
+  });
+
+  it.each([
+    [0, 0],
+    ['0', 1],
+    [50, 1],
+    [51, 2],
+    [150, 3],
+    [200, 4],
+    [300, 5],
+    [301, 6],
+    [undefined, 0],
+  ])('AQI %p grades %p', (value, grade) => {
+    expect(getAqiStatusIndex(value)).toBe(grade);
+  });
+});
+
+describe('grade colours and texts', () => {
+  it('picks colours by grade, loosely, with the check colour for anything else', () => {
+    expect([0, 1, 2, 3, 4, 5].map(getStatusColor)).toEqual([
+      '#ACBBC0',
+      '#7CBBF8',
+      '#6FB872',
+      '#F9B062',
+      '#E88D88',
+      '#ACBBC0',
+    ]);
+    expect(getStatusColor('2')).toBe('#6FB872');
+    expect([0, 1, 4, 9].map(getStrongStatusColor)).toEqual(['#8A8A8A', '#0079DB', '#E87A74', '#8A8A8A']);
+    expect([0, 1, 5, 6, 7].map(getAqiStatusColor)).toEqual(['#ACBBC0', '#16986C', '#621B99', '#800028', '#ACBBC0']);
+  });
+
+  it.each([
+    [0, '측정소 점검중', 'Station Checking'],
+    [1, '좋음', 'Good'],
+    [4, '매우 나쁨', 'Very Bad'],
+    [12, '비 또는 눈', 'Rain or Snow'],
+    [14, '소나기', 'Shower'],
+    ['3', '나쁨', 'Bad'],
+  ])('status text of %p', (code, ko, en) => {
+    expect(getStatusText(code)).toBe(ko);
+    expect(getStatusEngText(code)).toBe(en);
+  });
+
+  it('AQI texts', () => {
+    expect(getAqiStatusText(3)).toBe('주의(민감군)');
+    expect(getAqiStatusText(0)).toBe('측정소 점검중');
+  });
+});
+
+describe('getDiffHour', () => {
+  const now = new Date(2019, 2, 5, 17, 0).getTime();
+
+  it.each([
+    ['three hours back, minutes ignored', '2019-03-05 14:59', 3],
+    ['hour 24 is midnight of the next day', '2019-03-04 24:00', 17],
+    ['empty hour reads as 0', '2019-03-05 :30', 17],
+    ['a time ahead is negative', '2019-03-05 19:00', -2],
+    ['no blank', '2019-03-05', 0],
+  ])('%s', (_rule, text, hours) => {
+    expect(getDiffHour(text, now)).toBeCloseTo(hours, 6);
+  });
+
+  it('is 0 for a non-text and NaN for parts that are not numbers', () => {
+    expect(getDiffHour(undefined, now)).toBe(0);
+    expect(getDiffHour(20190305, now)).toBe(0);
+    expect(getDiffHour('yyyy-mm-dd hh:mm', now)).toBeNaN();
+  });
+
+  it('gives the hour after 23:00 written as 24:00 its three-hour note at 03:00 next day', () => {
+    const at = (h: number, m: number) => new Date(2019, 2, 6, h, m).getTime();
+    expect(getDiffHour('2019-03-05 24:00', at(2, 59))).toBeLessThan(3);
+    expect(getDiffHour('2019-03-05 24:00', at(3, 0))).toBe(3);
+  });
+});
+
+describe('getCurrentDateTime', () => {
+  it('writes local time as YYYY-MM-DD HH:MM with leading zeros', () => {
+    expect(getCurrentDateTime(new Date(2019, 2, 5, 4, 7))).toBe('2019-03-05 04:07');
+    expect(getCurrentDateTime(new Date(2024, 11, 31, 23, 59))).toBe('2024-12-31 23:59');
+  });
+});
+
+describe('chart positions', () => {
+  it.each([
+    ['PM10 10 in good', getPm10ChartValues, 1, 10, 25 / 3],
+    ['PM10 31 in moderate', getPm10ChartValues, 2, 31, 26.25],
+    ['PM10 past the last bound is capped', getPm10ChartValues, 4, 999, 100],
+    ['PM10 150 exactly', getPm10ChartValues, 4, 150, 100],
+    ['PM10 number 0 counts as 1', getPm10ChartValues, 1, 0, 25 / 30],
+    ['PM10 text value', getPm10ChartValues, 3, '75', 62.5],
+    ['no grade', getPm10ChartValues, 0, 40, 0],
+    ['PM2.5 20 in moderate', getPm25ChartValues, 2, 20, 37.5],
+    ['PM2.5 past the last bound', getPm25ChartValues, 4, 120, 100],
+    ['a value that is not a number', getPm25ChartValues, 2, '-', 0],
+  ])('%s', (_rule, chart, grade, value, position) => {
+    expect(chart(grade, value)).toBeCloseTo(position, 6);
+  });
+});
+
+describe('province names', () => {
+  it('converts both ways and leaves anything else unchanged', () => {
+    expect(convertSidoEng2Kor('Seoul')).toBe('서울');
+    expect(convertSidoEng2Kor('seoul')).toBe('서울');
+    expect(convertSidoEng2Kor('SEOUL')).toBe('SEOUL');
+    expect(convertSidoEng2Kor('Gyeongbuk')).toBe('경북');
+    expect(convertSidoKor2Eng('부산')).toBe('Busan');
+    expect(convertSidoKor2Eng('Busan')).toBe('Busan');
+    expect(convertSidoKor2Eng('서울특별시')).toBe('서울특별시');
+  });
+});
+
+describe('isJSON and valueCheck', () => {
+  it.each([
+    ['[]', true],
+    ['{}', true],
+    ['"a"', true],
+    ['1', true],
+    ['-0.5', true],
+    ['true', true],
+    ['""', false],
+    ['0', false],
+    ['false', false],
+    ['null', false],
+    ['', false],
+    ['{not json', false],
+  ])('isJSON(%p) is %p', (text, expected) => {
+    expect(isJSON(text)).toBe(expected);
+  });
+
+  it('is false for a missing answer', () => {
+    expect(isJSON(undefined)).toBe(false);
+  });
+
+  it.each([
+    [undefined, false],
+    ['', false],
+    [0, false],
+    ['0', true],
+    [' ', true],
+    [false, true],
+  ])('valueCheck(%p) is %p', (value, expected) => {
+    expect(valueCheck(value)).toBe(expected);
+  });
+});
+
+describe('rgbToHex', () => {
+  it.each([
+    [5, '05'],
+    [255, 'ff'],
+    [0, '00'],
+    [127, '7f'],
+  ])('%p → %p', (value, hex) => {
+    expect(rgbToHex(value)).toBe(hex);
+  });
+});
+
+describe('layout helpers', () => {
+  it.each([
+    // ratio, screen height in points, icon margin, bottom text margin, cell row height, time pill
+    [2, 800, '-123%', '-130%', '26%', '-97%'],
+    [2.75, 800, '-117%', '-125%', '26%', '-97%'],
+    [2.75, 1000, '-145%', '-125%', '26%', '-97%'],
+    [3, 800, '-117%', '-122%', '26%', '-97%'],
+    [3.5, 760, '-117%', '-122%', '26%', '-97%'],
+    [3.5, 772, '-140%', '-151%', '20%', '-120%'],
+    [4, 700, '-140%', '-151%', '20%', '-120%'],
+    [4.5, 700, '-140%', '-151%', '23%', '-120%'],
+    [4.5, 500, '-123%', '-130%', '26%', '-97%'],
+  ])('pixel ratio %p, height %p', (ratio, height, icon, bottom, detail, pill) => {
+    expect(getUpperIconMargin(ratio, height)).toBe(icon);
+    expect(getBottomInfoTextMargin(ratio, height)).toBe(bottom);
+    expect(getDetailInfoHeight(ratio, height)).toBe(detail);
+    expect(getDateTimePos(ratio, height)).toBe(pill);
+  });
+});
