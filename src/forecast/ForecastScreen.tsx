@@ -1,5 +1,111 @@
-import { RoutePlaceholder } from '../core/RoutePlaceholder';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, SectionList, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
+import { getStorageData, saveStorageData } from '../core/asyncUtils';
+import { aiRegionSelectScreen, mlShowPieOrBarKey } from '../core/CommonDef';
+import { showMsgBox } from '../core/commonUtils';
+import { goToRoute } from '../core/navigation';
+import { type MiseState, useAppDispatch, useMiseField } from '../core/store';
+import { COMMON_STYLES } from '../core/styles';
+import { InfoText } from '../core/texts/InfoText';
+import type { ForecastItem } from '../service/answers';
+import { ForecastBarCell } from './ForecastBarCell';
+import { ForecastIconBar } from './ForecastIconBar';
+import {
+  barColor,
+  forecastItems,
+  forecastWording,
+  fullText,
+  itemKey,
+  pieSlices,
+  regionTitle,
+  shortText,
+  showBarFromStored,
+  storedDisplayValue,
+} from './forecastModel';
+import { ForecastPieCell } from './ForecastPieCell';
+import { requestStoredRegionForecast } from './forecastRequest';
+
+/** The forecast of one region as pies or bars; touching an item shows its whole text. */
 export function ForecastScreen() {
-  return <RoutePlaceholder name="ml" />;
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const store = useStore<MiseState>();
+  const dispatch = useAppDispatch();
+  const forecast = useMiseField('ml1dayJsonData');
+  const [isLoading, setIsLoading] = useState(false);
+  const [showBar, setShowBar] = useState(false);
+  // A switch made before the stored choice has been read wins over it.
+  const switched = useRef(false);
+  const wording = useMemo(() => forecastWording(), []);
+
+  useEffect(() => {
+    getStorageData(mlShowPieOrBarKey, (_key, value) => {
+      if (!switched.current) setShowBar(showBarFromStored(value));
+    });
+  }, []);
+
+  const sections = useMemo(() => {
+    const items = forecastItems(forecast);
+    return items.length === 0 ? [] : [{ title: items[0].region, data: items }];
+  }, [forecast]);
+
+  const selectRegion = useCallback(() => goToRoute(navigation, aiRegionSelectScreen), [navigation]);
+
+  const switchDisplay = () => {
+    switched.current = true;
+    const next = !showBar;
+    setShowBar(next);
+    saveStorageData(mlShowPieOrBarKey, storedDisplayValue(next), (key, ok) =>
+      console.log(`forecast display ${next ? 'bars' : 'pies'}: ${key !== false && ok ? 'saved' : 'not saved'}`),
+    );
+  };
+
+  const reload = () => {
+    setIsLoading(true);
+    requestStoredRegionForecast({ uid: () => store.getState().uidKey, dispatch }, () => setIsLoading(false));
+  };
+
+  if (isLoading) {
+    return (
+      <View style={[COMMON_STYLES.miseStyle, COMMON_STYLES.uidCheckContainer]}>
+        <ActivityIndicator size="large" />
+      </View>
+    );
+  }
+
+  const renderItem = ({ item }: { item: ForecastItem }) => {
+    const text = shortText(item, wording);
+    const showFull = () => showMsgBox(fullText(item, wording));
+    return showBar ? (
+      <ForecastBarCell color={barColor(item)} text={text} onPress={showFull} />
+    ) : (
+      <ForecastPieCell slices={pieSlices(item)} text={text} onPress={showFull} />
+    );
+  };
+
+  return (
+    <View style={[COMMON_STYLES.wrapper, COMMON_STYLES.miseStyle]}>
+      <View style={COMMON_STYLES.contentContainer}>
+        <ForecastIconBar onSelectRegion={selectRegion} onSwitchDisplay={switchDisplay} onReload={reload} />
+        <SectionList
+          sections={sections}
+          keyExtractor={itemKey}
+          renderItem={renderItem}
+          renderSectionHeader={({ section }) => (
+            <Pressable accessibilityRole="button" onPress={selectRegion} style={styles.header}>
+              <InfoText goText={regionTitle(section.title)} goTextSize={18} />
+            </Pressable>
+          )}
+          stickySectionHeadersEnabled={false}
+        />
+      </View>
+      <View style={COMMON_STYLES.footer} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: 12, paddingVertical: 6 },
+});

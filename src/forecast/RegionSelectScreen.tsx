@@ -1,5 +1,73 @@
-import { RoutePlaceholder } from '../core/RoutePlaceholder';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
+import { appTexts } from '../core/appTexts';
+import { getStorageData, saveStorageData } from '../core/asyncUtils';
+import { AIScreen, regionSelectNameKey, strongNeutralColor } from '../core/CommonDef';
+import { goToRoute } from '../core/navigation';
+import { type MiseState, useAppDispatch } from '../core/store';
+import { COMMON_STYLES } from '../core/styles';
+import { PlainText } from '../core/texts/PlainText';
+import { useHardwareBack } from '../core/useHardwareBack';
+import { requestForecastFor } from './forecastRequest';
+import { forecastTestIds } from './forecastTestIds';
+import { type RegionCell, regionRows } from './regionGrid';
+
+/** The seventeen forecast regions; choosing one stores it, returns and asks for its forecast. */
 export function RegionSelectScreen() {
-  return <RoutePlaceholder name="mlRegion" />;
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const store = useStore<MiseState>();
+  const dispatch = useAppDispatch();
+  const rows = useMemo(() => regionRows(appTexts), []);
+
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  useHardwareBack(goBack);
+
+  // Everything after the navigation runs with this screen closed: it uses only the store.
+  const choose = (region: string) => {
+    saveStorageData(regionSelectNameKey, region, (key, ok) => {
+      if (key === false || ok !== true) {
+        console.log(`forecast region ${region}: not saved`);
+        return;
+      }
+      getStorageData(regionSelectNameKey, (_key, stored) =>
+        requestForecastFor(stored, { uid: () => store.getState().uidKey, dispatch }),
+      );
+      goToRoute(navigation, AIScreen);
+    });
+  };
+
+  return (
+    <ScrollView style={COMMON_STYLES.miseStyle}>
+      {rows.map((row, r) => (
+        <View key={r} style={COMMON_STYLES.regionRowStyle}>
+          {row.map((cell, c) => (
+            <Cell key={c} cell={cell} onChoose={choose} />
+          ))}
+        </View>
+      ))}
+    </ScrollView>
+  );
 }
+
+function Cell({ cell, onChoose }: { cell: RegionCell; onChoose: (region: string) => void }) {
+  const { region } = cell;
+  if (region === undefined) {
+    return (
+      <View testID={forecastTestIds.blankRegionCell} style={COMMON_STYLES.regionCellStyle}>
+        <PlainText style={COMMON_STYLES.sidoText}>{cell.text}</PlainText>
+      </View>
+    );
+  }
+  return (
+    <Pressable accessibilityRole="button" onPress={() => onChoose(region)} style={[COMMON_STYLES.regionCellStyle, styles.cell]}>
+      <PlainText style={COMMON_STYLES.sidoText}>{cell.text}</PlainText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { backgroundColor: strongNeutralColor, margin: 2, borderRadius: 4 },
+});

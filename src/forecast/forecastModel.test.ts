@@ -1,0 +1,175 @@
+import { bad, good, moderate, statusColor, verybad } from '../core/CommonDef';
+import type { ForecastItem } from '../service/answers';
+import {
+  amountUnit,
+  barColor,
+  forecastItems,
+  forecastWording,
+  fullText,
+  opacityDigits,
+  pieSlices,
+  regionTitle,
+  shortText,
+  showBarFromStored,
+  storedDisplayValue,
+} from './forecastModel';
+
+const gradeItem = (over: Partial<ForecastItem> = {}): ForecastItem => ({
+  id: 1,
+  region: 'seoul',
+  dataType: 1,
+  dateTime: '2026-12-05 09',
+  value1: 40,
+  value2: 30,
+  value3: 20,
+  value4: 10,
+  index1: 1,
+  index2: 2,
+  index3: 3,
+  index4: 4,
+  ...over,
+});
+
+const weatherItem = (over: Partial<ForecastItem> = {}): ForecastItem => ({
+  id: 2,
+  region: 'seoul',
+  dataType: 2,
+  dateTime: '2026-12-05 12',
+  value1: 70,
+  value2: 30,
+  value3: 60,
+  value4: 5,
+  index1: 2,
+  index2: 3,
+  index3: 1,
+  index4: 0,
+  ...over,
+});
+
+const ko = forecastWording('ko');
+const en = forecastWording('en');
+
+describe('pie slices', () => {
+  it('draws one slice per share above 0, in slot order, in the colour of its grade', () => {
+    expect(pieSlices(gradeItem({ value1: 0, value2: 60, value3: 0, value4: 40, index2: 3, index4: 4 }))).toEqual([
+      { value: 60, color: bad },
+      { value: 40, color: verybad },
+    ]);
+  });
+
+  it('keeps all four shares when each is above 0', () => {
+    expect(pieSlices(gradeItem()).map((s) => s.color)).toEqual([good, moderate, bad, verybad]);
+  });
+
+  it('draws a grey disc for a weather item whatever its shares', () => {
+    expect(pieSlices(weatherItem({ value1: 0 }))).toEqual([{ value: 100, color: statusColor }]);
+  });
+
+  it('gives grade 0 and unknown grades the neutral grey', () => {
+    expect(pieSlices(gradeItem({ index1: 0, index2: 7, value3: 0, value4: 0 }))).toEqual([
+      { value: 40, color: statusColor },
+      { value: 30, color: statusColor },
+    ]);
+  });
+});
+
+describe('bar colours', () => {
+  it.each([
+    [100, 'ff'],
+    [50, '7f'],
+    [0, '0f'],
+    [33, '63'], // 84 is lifted by 15
+    [34, '56'], // 86 is not
+    [1, '11'],
+    [150, 'ff'], // shares outside 0..100 still give a valid colour
+    [-20, '0f'],
+    [Number.NaN, '0f'],
+  ])('share %p gives opacity digits %p', (percent, digits) => {
+    expect(opacityDigits(percent)).toBe(digits);
+  });
+
+  it.each([
+    ['a grade item takes the colour of index1 at the opacity of value1', gradeItem({ index1: 2, value1: 50 }), `${moderate}7f`],
+    ['a grade item with grade 0 is grey', gradeItem({ index1: 0, value1: 100 }), `${statusColor}ff`],
+    ['a weather item is solid grey whatever its shares', weatherItem({ value1: 10 }), `${statusColor}ff`],
+  ])('%s', (_rule, item, colour) => {
+    expect(barColor(item)).toBe(colour);
+  });
+});
+
+describe('texts', () => {
+  const texts = { short: shortText, full: fullText };
+  it.each([
+    ['short', 'grade', gradeItem(), ko, '2026-12-05 09\n좋음 40%, 보통 30%'],
+    ['short', 'grade', gradeItem(), en, '2026-12-05 09\nGood 40%, Moderate 30%'],
+    ['full', 'grade', gradeItem(), ko, '2026-12-05 09\n\n좋음 40%\n보통 30%\n나쁨 20%\n매우 나쁨 10%\n'],
+    ['full', 'grade', gradeItem(), en, '2026-12-05 09\n\nGood 40%\nModerate 30%\nBad 20%\nVery Bad 10%\n'],
+    ['short', 'weather', weatherItem(), ko, '2026-12-05 12\n비 60%, 예상량 5 mm'],
+    ['short', 'weather', weatherItem(), en, '2026-12-05 12\nRain 60%, Amount 5 mm'],
+    ['full', 'weather', weatherItem(), ko, '2026-12-05 12\n\n비 60%\n예상량 5 mm\n보통 70%\n나쁨 30%\n'],
+    ['full', 'weather', weatherItem(), en, '2026-12-05 12\n\nRain 60%\nAmount 5 mm\nModerate 70%\nBad 30%\n'],
+  ] as const)('%s text of a %s item (row %#)', (kind, _subject, item, wording, text) => {
+    expect(texts[kind](item, wording)).toBe(text);
+  });
+
+  it.each([
+    [1, '비', 'Rain', ' mm'],
+    [2, '비 또는 눈', 'Rain or Snow', ' cm'],
+    [3, '눈', 'Snow', ' cm'],
+    [4, '소나기', 'Shower', ' mm'],
+    [0, '측정소 점검중', 'Station Checking', ' cm'],
+  ])('precipitation kind %p reads %p / %p with the unit %p in both texts', (kind, koText, enText, unit) => {
+    const item = weatherItem({ index3: kind });
+    expect(amountUnit(kind)).toBe(unit);
+    expect(shortText(item, ko)).toContain(`${koText} 60%, 예상량 5${unit}`);
+    expect(shortText(item, en)).toContain(`${enText} 60%, Amount 5${unit}`);
+    expect(fullText(item, ko)).toContain(`${koText} 60%\n예상량 5${unit}\n`);
+    expect(fullText(item, en)).toContain(`${enText} 60%\nAmount 5${unit}\n`);
+  });
+
+  it('shows values as they came and nothing for an absent one', () => {
+    expect(shortText({ id: 3, dataType: 1, dateTime: 'd', value1: 12.5, index1: 1, index2: 2 }, en)).toBe(
+      'd\nGood 12.5%, Moderate %',
+    );
+  });
+});
+
+describe('list title', () => {
+  it.each([
+    ['seoul', 'ko', '서울'],
+    ['Busan', 'ko', '부산'],
+    ['seoul', 'en', 'SEOUL'],
+    ['Busan', 'ja', 'BUSAN'],
+    ['Atlantis', 'ko', 'Atlantis'],
+  ])('%p on a %p device reads %p', (region, lang, title) => {
+    expect(regionTitle(region, lang)).toBe(title);
+  });
+});
+
+describe('stored display choice', () => {
+  it.each([
+    ['1', true],
+    ['0', false],
+    ['bars', false],
+    ['', false],
+    [undefined, false],
+  ])('%p shows bars: %p', (stored, bars) => {
+    expect(showBarFromStored(stored)).toBe(bars);
+  });
+
+  it('round-trips through the stored value', () => {
+    expect(showBarFromStored(storedDisplayValue(true))).toBe(true);
+    expect(showBarFromStored(storedDisplayValue(false))).toBe(false);
+  });
+});
+
+describe('forecast items', () => {
+  it.each([['' as unknown], [[]], [{ list: [gradeItem()] }], [0], [null]])('%p lists nothing', (data) => {
+    expect(forecastItems(data)).toEqual([]);
+  });
+
+  it('keeps the items in the order received and skips entries that are not objects', () => {
+    const items = forecastItems([gradeItem({ id: 5 }), null, 'x', weatherItem({ id: 4 })]);
+    expect(items.map((item) => item.id)).toEqual([5, 4]);
+  });
+});

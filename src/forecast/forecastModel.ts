@@ -1,0 +1,146 @@
+// What the forecast screen draws for each item: pie slices, bar colours, the cell text and the
+// message-box text, the list title, and the stored pie/bar choice. No React here.
+import { textSetFor } from '../core/appTexts';
+import { bad, deviceKo, good, moderate, statusColor, verybad } from '../core/CommonDef';
+import {
+  convertSidoEng2Kor,
+  getLanguageCode,
+  getStatusEngText,
+  getStatusText,
+  readMeasuredNumber,
+  rgbToHex,
+} from '../core/commonUtils';
+import type { ForecastItem } from '../service/answers';
+
+/** Forecast grade colours: grade 0 (and anything unknown) is the neutral grey. */
+const gradeColors = [statusColor, good, moderate, bad, verybad] as const;
+
+export type PieSlice = { value: number; color: string };
+
+type Slot = 1 | 2 | 3 | 4;
+const slots: readonly Slot[] = [1, 2, 3, 4];
+
+// Codes and values arrive as numbers, sometimes as numeric texts.
+function isCode(code: unknown, expected: number): boolean {
+  if (typeof code === 'number') return code === expected;
+  return typeof code === 'string' && code.trim() !== '' && Number(code) === expected;
+}
+
+function numberOf(value: unknown): number {
+  const n = readMeasuredNumber(value);
+  return n === undefined ? 0 : n;
+}
+
+// Values are shown exactly as the service sent them; an absent one shows nothing.
+function shown(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+const valueOf = (item: ForecastItem, k: Slot): unknown => item[`value${k}`];
+const indexOf = (item: ForecastItem, k: Slot): unknown => item[`index${k}`];
+
+export function gradeColor(grade: unknown): string {
+  const row = slots.find((k) => isCode(grade, k));
+  return row === undefined ? statusColor : gradeColors[row];
+}
+
+/** dataType 1 is a fine-dust grade forecast; every other value is a weather forecast. */
+export function isGradeItem(item: ForecastItem): boolean {
+  return isCode(item.dataType, 1);
+}
+
+/** Grade items: one slice per share above 0, in slot order. Weather items: a grey disc. */
+export function pieSlices(item: ForecastItem): PieSlice[] {
+  if (!isGradeItem(item)) return [{ value: 100, color: statusColor }];
+  return slots
+    .map((k) => ({ value: numberOf(valueOf(item, k)), color: gradeColor(indexOf(item, k)) }))
+    .filter((slice) => slice.value > 0);
+}
+
+/**
+ * The opacity of a share as two hex digits: 255 × p / 100 cut toward zero, lifted by 15 below
+ * 85 so a small share stays visible. Shares outside 0..100 are held to that range, so the
+ * result is always a valid colour.
+ */
+export function opacityDigits(percent: number): string {
+  const p = Number.isFinite(percent) ? Math.min(100, Math.max(0, percent)) : 0;
+  let a = Math.trunc((255 * p) / 100);
+  if (a < 85) a += 15;
+  return rgbToHex(a);
+}
+
+/** The bar's colour: the first grade's colour at the opacity of its share; weather items solid grey. */
+export function barColor(item: ForecastItem): string {
+  if (!isGradeItem(item)) return statusColor + opacityDigits(100);
+  return gradeColor(item.index1) + opacityDigits(numberOf(item.value1));
+}
+
+export type ForecastWording = { status: (code: unknown) => string; amount: string };
+
+export function forecastWording(languageCode: string = getLanguageCode()): ForecastWording {
+  return {
+    status: languageCode === deviceKo ? getStatusText : getStatusEngText,
+    amount: textSetFor(languageCode).weatherAmount,
+  };
+}
+
+/** Rain (1) and showers (4) are measured in mm; rain or snow (2) and snow (3) in cm. */
+export function amountUnit(kind: unknown): string {
+  return isCode(kind, 1) || isCode(kind, 4) ? ' mm' : ' cm';
+}
+
+function precipitationKindText(item: ForecastItem, wording: ForecastWording): string {
+  const kind = numberOf(item.index3);
+  return wording.status(kind + 10);
+}
+
+function share(item: ForecastItem, k: Slot, wording: ForecastWording): string {
+  return `${wording.status(indexOf(item, k))} ${shown(valueOf(item, k))}%`;
+}
+
+function weatherLine(item: ForecastItem, wording: ForecastWording, separator: string): string {
+  return (
+    `${precipitationKindText(item, wording)} ${shown(item.value3)}%${separator}` +
+    `${wording.amount} ${shown(item.value4)}${amountUnit(item.index3)}`
+  );
+}
+
+/** The two-line text in a cell. */
+export function shortText(item: ForecastItem, wording: ForecastWording = forecastWording()): string {
+  const head = `${shown(item.dateTime)}\n`;
+  if (isGradeItem(item)) return `${head}${share(item, 1, wording)}, ${share(item, 2, wording)}`;
+  return head + weatherLine(item, wording, ', ');
+}
+
+/** The whole text of an item, for the message box. */
+export function fullText(item: ForecastItem, wording: ForecastWording = forecastWording()): string {
+  const head = `${shown(item.dateTime)}\n\n`;
+  if (isGradeItem(item)) return head + slots.map((k) => `${share(item, k, wording)}\n`).join('');
+  return `${head}${weatherLine(item, wording, '\n')}\n${share(item, 1, wording)}\n${share(item, 2, wording)}\n`;
+}
+
+/** The list title: the Korean short name on Korean devices, the name in capitals elsewhere. */
+export function regionTitle(region: unknown, languageCode: string = getLanguageCode()): string {
+  const name = shown(region);
+  return languageCode === deviceKo ? String(convertSidoEng2Kor(name)) : name.toUpperCase();
+}
+
+/** The items to list, or none when the stored forecast is not a non-empty list. */
+export function forecastItems(data: unknown): ForecastItem[] {
+  if (!Array.isArray(data)) return [];
+  // An entry that is not an object has nothing to draw; dropping it keeps the rest on screen.
+  return data.filter((item): item is ForecastItem => typeof item === 'object' && item !== null);
+}
+
+export function itemKey(item: ForecastItem, position: number): string {
+  return item.id === undefined || item.id === null ? `#${position}` : String(item.id);
+}
+
+/** The stored display choice: "1" shows bars; anything else, or nothing, pies. */
+export function showBarFromStored(value: string | undefined): boolean {
+  return value === '1';
+}
+
+export function storedDisplayValue(showBar: boolean): string {
+  return showBar ? '1' : '0';
+}

@@ -1,0 +1,98 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act } from '@testing-library/react-native';
+
+import { ml1dayType, regionSelectNameKey } from '../core/CommonDef';
+import { installFakeFetch, type FakeFetch, jsonByPath } from '../core/testing/fakeFetch';
+import { ml4DayPath } from '../service/endpointPaths';
+import { forecastRegion, forecastUrl, requestForecastFor, requestStoredRegionForecast } from './forecastRequest';
+
+const forecast = [{ id: 1, region: 'Busan', dataType: 1, dateTime: 'd', value1: 100, index1: 1 }];
+const now = () => new Date(2026, 11, 5, 14, 7);
+
+let fake: FakeFetch;
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await AsyncStorage.clear();
+  fake = installFakeFetch(jsonByPath({ [ml4DayPath]: forecast }));
+});
+afterEach(() => {
+  fake.restore();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+// Lets storage and network promises settle, moving the fake clock by `ms` first.
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const regionAsked = () => new URL(fake.calls[0].url).searchParams.get('region');
+
+describe('forecast region', () => {
+  it.each([
+    [undefined, 'seoul'],
+    ['', 'seoul'],
+    ['부산', 'Busan'],
+    ['Busan', 'Busan'],
+    ['서울', 'Seoul'],
+  ])('stored %p is asked for as %p', (stored, region) => {
+    expect(forecastRegion(stored)).toBe(region);
+  });
+
+  it('builds the query in order with encoded values', () => {
+    expect(forecastUrl('u-1', 'Busan', now())).toMatch(
+      /\/Inference\/ReadLatest3DaysMLInfos\?uid=u-1&region=Busan&date=2026-12-05%2014%3A07$/,
+    );
+  });
+});
+
+describe('requesting a forecast', () => {
+  it('pauses 800 ms, then stores the answer', async () => {
+    const dispatch = jest.fn();
+    const done = jest.fn();
+    requestForecastFor('부산', { uid: () => 'u-1', dispatch, now }, done);
+    await advance(799);
+    expect(fake.calls).toHaveLength(0);
+    await advance(1);
+    expect(regionAsked()).toBe('Busan');
+    expect(dispatch).toHaveBeenCalledWith({ type: ml1dayType, data: forecast });
+    expect(done).toHaveBeenCalledWith(true);
+  });
+
+  it('sends nothing without a user id', async () => {
+    const done = jest.fn();
+    requestForecastFor('부산', { uid: () => '', dispatch: jest.fn() }, done);
+    await advance(1000);
+    expect(fake.calls).toHaveLength(0);
+    expect(done).toHaveBeenCalledWith(false);
+  });
+
+  it.each([
+    ['a network failure', 'network-error' as const],
+    ['an answer that is not JSON', { body: '<html>' }],
+    ['an answer the check refuses', { body: 'null' }],
+  ])('stores nothing on %s', async (_case, answer) => {
+    fake.restore();
+    fake = installFakeFetch(() => answer);
+    const dispatch = jest.fn();
+    const done = jest.fn();
+    requestForecastFor(undefined, { uid: () => 'u-1', dispatch }, done);
+    await advance(800);
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(done).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['nothing stored', undefined, 'seoul'],
+    ['a Korean name', '부산', 'Busan'],
+    ['an English name', 'Busan', 'Busan'],
+  ])('asks for the stored region: %s', async (_case, stored, region) => {
+    if (stored !== undefined) await AsyncStorage.setItem(regionSelectNameKey, stored);
+    requestStoredRegionForecast({ uid: () => 'u-1', dispatch: jest.fn() });
+    await advance(800);
+    expect(regionAsked()).toBe(region);
+  });
+});

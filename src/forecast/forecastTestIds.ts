@@ -1,0 +1,6 @@
+// Test ids of the forecast tab, shared by the component and browser tests.
+export const forecastTestIds = {
+  pie: 'forecast-pie',
+  bar: 'forecast-bar',
+  blankRegionCell: 'region-blank',
+} as const;
