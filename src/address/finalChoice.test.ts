@@ -1,0 +1,197 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import * as C from '../core/CommonDef';
+import { makeStore, type MiseState, type SelectionPair } from '../core/store';
+import { type FakeAnswer, installFakeFetch } from '../core/testing/fakeFetch';
+import { briskoAqiInfosUrl, briskoRGetAirInfoByAddrIdUrl } from '../service/airService';
+import { buildAddressMaps } from './addressMaps';
+import { parseAddressRecord } from './addressTable';
+import { makeFinalChoice } from './finalChoice';
+import { makeSelectionTable } from './selectionFixtures';
+
+const maps = buildAddressMaps(makeSelectionTable());
+const choiceOf = (key: string): SelectionPair => ({ key, value: maps.umdMap.get(key)! });
+const sangdo = choiceOf('서울특별시 동작구 상도1동');
+const beombak = choiceOf('경기도 부천시 소사구 범박동');
+
+const clock = () => new Date(2026, 2, 5, 14, 7);
+const airAnswer = { list: [{ pm10Value: '38', pm25Value: '21', dataTime: '2026-03-05 14:00' }] };
+const aqiAnswer = [{ id: 1, aqi: 42, utime: '2026-03-05 14:00', city: 'Sadang-dong(사당동)' }];
+
+// What each page already shows before the choice: a choice for one must leave the other's alone.
+const previousAddress = { key: '상도동', value: maps.umdMap.get('서울특별시 동작구 상도동')! };
+const previousAir = { list: [{ pm10Value: '5' }] };
+const previousAqi = [{ id: 9, aqi: 7 }];
+const previousState: Partial<MiseState> = {
+  uidKey: 'user-1',
+  selUmd: previousAddress,
+  addrJsonData: previousAir,
+  aqiAddressJson: previousAddress,
+  aqiInfos: previousAqi,
+};
+
+type Target = {
+  addressType: string;
+  storageKey: string;
+  otherStorageKey: string;
+  selectionField: keyof MiseState;
+  dataField: keyof MiseState;
+  untouched: (keyof MiseState)[];
+  url: (id: number) => string;
+  answer: unknown;
+};
+
+const address: Target = {
+  addressType: C.setAddress,
+  storageKey: C.addrStationNameKey,
+  otherStorageKey: C.addrAqiStationNameKey,
+  selectionField: 'selUmd',
+  dataField: 'addrJsonData',
+  untouched: ['aqiAddressJson', 'aqiInfos'],
+  url: (id) => `${briskoRGetAirInfoByAddrIdUrl}uid=user-1&addrId=${id}&date=2026-03-05%2014%3A07`,
+  answer: airAnswer,
+};
+const aqi: Target = {
+  addressType: C.setAqiAddress,
+  storageKey: C.addrAqiStationNameKey,
+  otherStorageKey: C.addrStationNameKey,
+  selectionField: 'aqiAddressJson',
+  dataField: 'aqiInfos',
+  untouched: ['selUmd', 'addrJsonData'],
+  url: (id) => `${briskoAqiInfosUrl}uid=user-1&id=${id}`,
+  answer: aqiAnswer,
+};
+
+let fetchCalls: { url: string }[];
+let restoreFetch: () => void;
+let nextAnswer: FakeAnswer;
+
+function answerWith(answer: FakeAnswer) {
+  nextAnswer = answer;
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  const fake = installFakeFetch(() => nextAnswer);
+  fetchCalls = fake.calls;
+  restoreFetch = fake.restore;
+});
+
+afterEach(() => {
+  restoreFetch();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function choose(target: { addressType: string }, choice = sangdo) {
+  const store = makeStore(previousState);
+  const goToMise = jest.fn();
+  const done = makeFinalChoice(choice, {
+    addressType: target.addressType,
+    uidKey: store.getState().uidKey,
+    dispatch: store.dispatch,
+    goToMise,
+    now: clock,
+  });
+  return { store, goToMise, done };
+}
+
+const stored = (key: string) => AsyncStorage.getItem(key);
+
+describe.each([
+  ['address page', address],
+  ['AQI page', aqi],
+])('a choice for the %s', (_page, target) => {
+  it('stores the row, returns to the pager and requests its data 400 ms later', async () => {
+    answerWith({ body: JSON.stringify(target.answer) });
+    const { store, goToMise, done } = choose(target);
+
+    expect(done).toBe(true);
+    expect(store.getState()[target.selectionField]).toBe(sangdo);
+    expect(goToMise).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(399);
+    expect(fetchCalls).toHaveLength(0);
+
+    await jest.advanceTimersByTimeAsync(1);
+    expect(fetchCalls.map((call) => call.url)).toEqual([target.url(sangdo.value.id)]);
+    await jest.runAllTimersAsync();
+    expect(store.getState()[target.dataField]).toEqual(target.answer);
+    expect(parseAddressRecord(await stored(target.storageKey))).toEqual(sangdo.value);
+  });
+
+  it("leaves the other page's storage, address and data untouched", async () => {
+    answerWith({ body: JSON.stringify(target.answer) });
+    const { store } = choose(target);
+    await jest.runAllTimersAsync();
+
+    for (const field of target.untouched) expect(store.getState()[field]).toBe(previousState[field]);
+    expect(await stored(target.otherStorageKey)).toBeNull();
+  });
+
+  it('uses the later row of a duplicated area for the stored value and the request', async () => {
+    answerWith({ body: JSON.stringify(target.answer) });
+    choose(target, beombak);
+    await jest.runAllTimersAsync();
+
+    expect(beombak.value.id).toBe(3);
+    expect(fetchCalls[0].url).toBe(target.url(3));
+    expect(parseAddressRecord(await stored(target.storageKey))?.id).toBe(3);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['no network', 'network-error'],
+    ['a body that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }],
+    ['an empty body', { body: '' }],
+    ['a JSON null', { body: 'null' }],
+    ['a JSON zero', { body: '0' }],
+    ['an empty JSON text', { body: '""' }],
+  ])('after %s keeps the new address but the previous data', async (_case, answer) => {
+    answerWith(answer);
+    const { store } = choose(target);
+    await jest.runAllTimersAsync();
+
+    expect(fetchCalls).toHaveLength(1);
+    expect(store.getState()[target.selectionField]).toBe(sangdo);
+    expect(store.getState()[target.dataField]).toBe(previousState[target.dataField]);
+    expect(parseAddressRecord(await stored(target.storageKey))).toEqual(sangdo.value);
+  });
+
+  it('goes ahead when the save fails', async () => {
+    // Once: the storage mock's functions outlive a test.
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    answerWith({ body: JSON.stringify(target.answer) });
+    const { store, goToMise } = choose(target);
+    await jest.runAllTimersAsync();
+
+    expect(await stored(target.storageKey)).toBeNull();
+    expect(store.getState()[target.selectionField]).toBe(sangdo);
+    expect(goToMise).toHaveBeenCalled();
+    expect(store.getState()[target.dataField]).toEqual(target.answer);
+  });
+});
+
+it.each([
+  ['an answer without rows', { list: [] }],
+  ['an answer without a list', { result: 'ok' }],
+])('does not store %s for the address page', async (_case, answer) => {
+  answerWith({ body: JSON.stringify(answer) });
+  const { store } = choose(address);
+  await jest.runAllTimersAsync();
+
+  expect(store.getState().addrJsonData).toBe(previousAir);
+});
+
+it.each(['', 'setSomethingElse'])('does nothing when the address being chosen is %p', async (addressType) => {
+  answerWith({ body: JSON.stringify(airAnswer) });
+  const { store, goToMise, done } = choose({ addressType });
+  const before = store.getState();
+  await jest.runAllTimersAsync();
+
+  expect(done).toBe(false);
+  expect(store.getState()).toBe(before);
+  expect(goToMise).not.toHaveBeenCalled();
+  expect(fetchCalls).toHaveLength(0);
+  expect(await AsyncStorage.getAllKeys()).toEqual([]);
+});
