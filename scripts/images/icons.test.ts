@@ -1,0 +1,90 @@
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { PICTURES, PIXEL_SCALE, PLACEHOLDERS } from './catalog';
+
+const ROOT = path.resolve(__dirname, '../..');
+const ICON_DIR = path.join(ROOT, 'src/icons');
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'icons' ? [] : sourceFiles(full);
+    return /\.tsx?$/.test(entry.name) ? [full] : [];
+  });
+}
+
+function requiredIcons(files: readonly string[]): string[] {
+  const names = files.flatMap((file) =>
+    [...readFileSync(file, 'utf8').matchAll(/require\(\s*['"][./]*icons\/([^'"]+)\.png['"]\s*\)/g)].map(
+      (m) => m[1],
+    ),
+  );
+  return [...new Set(names)].sort();
+}
+
+/** Width and height from the IHDR chunk, which always follows the 8-byte signature. */
+function pngSize(file: string): { width: number; height: number } {
+  const head = readFileSync(file).subarray(0, 24);
+  expect(head.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a');
+  expect(head.subarray(12, 16).toString('ascii')).toBe('IHDR');
+  return { width: head.readUInt32BE(16), height: head.readUInt32BE(20) };
+}
+
+// Pictures the help screen and the province map show, whether or not their screens exist yet.
+const SCREEN_PICTURES = [
+  'configupper',
+  'whotitle',
+  'whopm10ko',
+  'whopm10en',
+  'whopm25ko',
+  'whopm25en',
+  'helpicon2x',
+  'share',
+  'configdustbottom',
+  'sido2x',
+  'sidoText',
+];
+
+describe('src/icons', () => {
+  const commonDefIcons = requiredIcons([path.join(ROOT, 'src/core/CommonDef.ts')]);
+  const drawn = new Set([...PICTURES, ...PLACEHOLDERS].map((p) => p.name));
+
+  it('reads the grade and neutral image tables out of CommonDef', () => {
+    // 10 tables of 5 grades, and the four neutral icons.
+    expect(commonDefIcons).toHaveLength(54);
+    expect(commonDefIcons).toEqual(
+      expect.arrayContaining(['goodO3', 'checkso2n', 'verybadrobot', 'dotmoreicon']),
+    );
+  });
+
+  it('has a picture for every image the app requires', () => {
+    const required = [
+      ...new Set([...requiredIcons(sourceFiles(path.join(ROOT, 'src'))), ...SCREEN_PICTURES]),
+    ];
+    expect(required.filter((name) => !existsSync(path.join(ICON_DIR, `${name}.png`)))).toEqual([]);
+  });
+
+  it('draws every image of CommonDef and of the screens', () => {
+    expect([...commonDefIcons, ...SCREEN_PICTURES].filter((name) => !drawn.has(name))).toEqual([]);
+  });
+
+  it.each(PICTURES.map((p) => [p.name, p.width, p.height] as const))(
+    '%s.png is %i × %i points at three pixels a point',
+    (name, width, height) => {
+      expect(pngSize(path.join(ICON_DIR, `${name}.png`))).toEqual({
+        width: width * PIXEL_SCALE,
+        height: height * PIXEL_SCALE,
+      });
+    },
+  );
+
+  // These may be replaced by another drawing: only the shape and a sharp enough density are fixed.
+  it.each(PLACEHOLDERS.map((p) => [p.name, p.width, p.height] as const))(
+    '%s.png keeps the %i × %i proportions, at two pixels a point or more',
+    (name, width, height) => {
+      const size = pngSize(path.join(ICON_DIR, `${name}.png`));
+      expect(size.width).toBeGreaterThanOrEqual(width * 2);
+      expect(Math.abs(size.width / size.height - width / height)).toBeLessThan(0.01);
+    },
+  );
+});
