@@ -1,0 +1,21 @@
+import { useImperativeHandle, useRef } from 'react';
+import { WebView as NativeWebView } from 'react-native-webview';
+
+import type { WebViewProps } from './webViewTypes';
+
+/** The system web view with its default settings. */
+export function WebView({ url, title, testID, ref, onLoadStart, onLoadEnd }: WebViewProps) {
+  const view = useRef<NativeWebView>(null);
+  useImperativeHandle(ref, () => ({ reload: () => view.current?.reload() }), []);
+  return (
+    <NativeWebView
+      ref={view}
+      testID={testID}
+      accessibilityLabel={title}
+      source={{ uri: url }}
+      style={{ flex: 1, backgroundColor: 'transparent' }}
+      onLoadStart={onLoadStart}
+      onLoadEnd={onLoadEnd}
+    />
+  );
+}
