@@ -9,13 +9,15 @@ import * as storeModule from '../core/store';
 import { renderWithProviders } from '../core/testing/renderWithProviders';
 import { LinkPages } from './LinkPages';
 
+type MockWebViewProps = { ref: unknown; source: { uri: string }; testID: string };
+
 // A web view that records the address of each drawing and the reloads asked of it.
 const mockDrawn: Array<{ testID: string; uri: string }> = [];
 const mockReloads: string[] = [];
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
-  function WebView({ ref, source, testID, ...rest }: any) {
+  function WebView({ ref, source, testID, ...rest }: MockWebViewProps) {
     React.useImperativeHandle(ref, () => ({ reload: () => mockReloads.push(testID) }));
     mockDrawn.push({ testID, uri: source.uri });
     return React.createElement(View, { testID, ...rest });
