@@ -9,7 +9,6 @@ import { useHardwareBack } from '../core/useHardwareBack';
 import { AddressList } from './AddressList';
 import { buildAddressMaps, sendAddressMaps } from './addressMaps';
 import { addressTable } from './addressTable';
-import { closeTopScreen } from './selectionBack';
 import { sidoEntries } from './selectionLists';
 import { useAddressMap } from './useAddressMap';
 
@@ -25,8 +24,9 @@ export function MiseAddrSelect() {
     sendAddressMaps((action) => dispatch(action as MiseAction), buildAddressMaps(addressTable));
   }, [dispatch]);
 
-  // This screen stays beneath the other two, so its handler serves the whole selection.
-  const back = useCallback(() => closeTopScreen(navigation), [navigation]);
+  // This screen stays beneath the other two, so its handler serves the whole selection; a
+  // stack's goBack with no target closes the screen on top, whichever it is.
+  const back = useCallback(() => navigation.goBack(), [navigation]);
   useHardwareBack(back);
 
   const onSelect = useCallback(

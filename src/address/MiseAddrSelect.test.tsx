@@ -1,0 +1,198 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler, Pressable } from 'react-native';
+
+import { resetAppTextsForTests } from '../core/appTexts';
+import * as C from '../core/CommonDef';
+import { setDeviceFactsForTests } from '../core/device';
+import { type MiseState, useAppDispatch } from '../core/store';
+import { installFakeFetch } from '../core/testing/fakeFetch';
+import { renderInStack } from '../core/testing/renderWithProviders';
+import { PlainText } from '../core/texts/PlainText';
+import { MiseAddrSelect } from './MiseAddrSelect';
+import { MiseAddrSelect2 } from './MiseAddrSelect2';
+import { MiseAddrSelect3 } from './MiseAddrSelect3';
+
+jest.mock('./addressTable', () => ({
+  ...jest.requireActual('./addressTable'),
+  addressTable: jest.requireActual('./selectionFixtures').makeSelectionTable(),
+}));
+
+// The pages that open the selection, reduced to what they do: say whose address, then open it.
+function Opener() {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const open = (data: string) => {
+    dispatch({ type: C.setAddressType, data });
+    navigation.navigate(C.MiseAddrSelectScreen as never);
+  };
+  return (
+    <>
+      <Pressable accessibilityRole="button" onPress={() => open(C.setAddress)}>
+        <PlainText>open address</PlainText>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => open(C.setAqiAddress)}>
+        <PlainText>open aqi</PlainText>
+      </Pressable>
+    </>
+  );
+}
+
+const routes = [
+  { name: C.MiseScreen, component: Opener },
+  { name: C.MiseAddrSelectScreen, component: MiseAddrSelect },
+  { name: C.MiseAddrSelect2Screen, component: MiseAddrSelect2 },
+  { name: C.MiseAddrSelect3Screen, component: MiseAddrSelect3 },
+];
+
+// Hardware back as Android delivers it: the latest handler first, until one consumes the press.
+type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
+let backHandlers: BackPressHandler[];
+async function pressBack(): Promise<boolean> {
+  let consumed = false;
+  await act(async () => {
+    consumed = [...backHandlers].reverse().some((handler) => handler({} as never) === true);
+  });
+  return consumed;
+}
+
+let fetchUrls: () => string[];
+let restoreFetch: () => void;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  backHandlers = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
+  });
+  const fake = installFakeFetch(() => ({ body: JSON.stringify({ list: [{ pm10Value: '12' }] }) }));
+  fetchUrls = () => fake.calls.map((call) => call.url);
+  restoreFetch = fake.restore;
+});
+
+afterEach(() => {
+  restoreFetch();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  setDeviceFactsForTests({});
+  resetAppTextsForTests();
+});
+
+function onDevice(localeTag: string) {
+  setDeviceFactsForTests({ localeTag });
+  resetAppTextsForTests(localeTag.substring(0, 2));
+}
+
+const press = (text: string) => fireEvent.press(screen.getByText(text));
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+describe.each([
+  {
+    page: 'address page',
+    locale: 'ko-KR',
+    opener: 'open address',
+    path: ['서울특별시', '서울특별시 동작구', '서울특별시 동작구 상도1동'],
+    notListed: ['\uFFFD\uFFFD특별자치도', '경기도 광주시'],
+    field: 'selUmd' as const,
+    otherField: 'aqiAddressJson' as const,
+    request: `addrId=9`,
+  },
+  {
+    page: 'AQI page',
+    locale: 'en-US',
+    opener: 'open aqi',
+    path: ['Gwangju', 'Gwangju Seo-gu', 'Gwangju Seo-gu Hwajeong 1(il)-dong'],
+    notListed: ['Gyeonggi-do Gwangju-si', 'Gwangju Buk-gu Geonguk-dong'],
+    field: 'aqiAddressJson' as const,
+    otherField: 'selUmd' as const,
+    request: `id=8`,
+  },
+])('choosing in three steps for the $page ($locale)', ({ locale, opener, path, notListed, field, otherField, request }) => {
+  it('lists each level under the one chosen, then returns with the choice and asks for its data', async () => {
+    onDevice(locale);
+    const { store } = await renderInStack(routes);
+    await press(opener);
+
+    for (const entry of path) await press(entry);
+    for (const text of notListed) expect(screen.queryByText(text)).toBeNull();
+
+    // Back on the pager, the selection screens closed.
+    expect(screen.getByText(opener)).toBeOnTheScreen();
+    expect(screen.queryByText(path[2])).toBeNull();
+    const state: MiseState = store.getState();
+    expect(state.selSido).toMatchObject({ key: path[0] });
+    expect(state.selSgg).toMatchObject({ key: path[1] });
+    expect(state[field]).toMatchObject({ key: path[2] });
+    expect(state[otherField]).toBe('');
+
+    await wait(400);
+    expect(fetchUrls()).toEqual([expect.stringContaining(request)]);
+  });
+});
+
+it('fills the first level once the maps are built, with the short Sejong name in English', async () => {
+  onDevice('en-US');
+  const { store } = await renderInStack(routes);
+  await press('open address');
+
+  expect(store.getState().engSidoMap.size).toBeGreaterThan(0);
+  for (const text of ['Gyeonggi-do', 'Seoul', 'Sejong', 'Jeju-do']) expect(screen.getByText(text)).toBeOnTheScreen();
+});
+
+describe('hardware back', () => {
+  it('leaves one screen at a time from the top, keeping the levels chosen and storing nothing', async () => {
+    onDevice('ko-KR');
+    const { store } = await renderInStack(routes);
+    await press('open address');
+    await press('서울특별시');
+    await press('서울특별시 동작구');
+    expect(screen.getByText('서울특별시 동작구 상도1동')).toBeOnTheScreen();
+
+    expect(await pressBack()).toBe(true);
+    expect(screen.queryByText('서울특별시 동작구 상도1동')).toBeNull();
+    expect(screen.getByText('서울특별시 동작구')).toBeOnTheScreen();
+    expect(store.getState().selSido).toMatchObject({ key: '서울특별시' });
+
+    expect(await pressBack()).toBe(true);
+    expect(screen.queryByText('서울특별시 동작구')).toBeNull();
+    expect(screen.getByText('경상남도')).toBeOnTheScreen();
+
+    expect(await pressBack()).toBe(true);
+    expect(screen.queryByText('경상남도')).toBeNull();
+    expect(screen.getByText('open address')).toBeOnTheScreen();
+
+    expect(store.getState().selUmd).toBe('');
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(fetchUrls()).toEqual([]);
+  });
+
+  it('is let go when the first screen closes', async () => {
+    onDevice('ko-KR');
+    await renderInStack(routes);
+    const before = backHandlers.length;
+    await press('open address');
+    expect(backHandlers.length).toBe(before + 1);
+
+    await pressBack();
+    expect(backHandlers.length).toBe(before);
+  });
+});
+
+it('does nothing on the third level when no page asked for an address', async () => {
+  onDevice('ko-KR');
+  const { store } = await renderInStack(routes);
+  await press('open address');
+  store.dispatch({ type: C.setAddressType, data: '' });
+  await press('서울특별시');
+  await press('서울특별시 동작구');
+  await press('서울특별시 동작구 상도1동');
+
+  expect(screen.getByText('서울특별시 동작구 상도1동')).toBeOnTheScreen();
+  expect(store.getState().selUmd).toBe('');
+  await wait(1000);
+  expect(fetchUrls()).toEqual([]);
+});
