@@ -1,0 +1,202 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert, StyleSheet } from 'react-native';
+
+import { resetAppTextsForTests } from '../core/appTexts';
+import { mlShowPieOrBarKey, moderate, regionSelectNameKey, statusColor } from '../core/CommonDef';
+import { setDeviceFactsForTests } from '../core/device';
+import { installFakeFetch, type FakeFetch, jsonByPath } from '../core/testing/fakeFetch';
+import { renderInStack } from '../core/testing/renderWithProviders';
+import type { MiseState } from '../core/store';
+import type { ForecastItem } from '../service/answers';
+import { PlainText } from '../core/texts/PlainText';
+import { ml4DayPath } from '../service/endpointPaths';
+import { ForecastScreen } from './ForecastScreen';
+import { forecastTestIds } from './forecastTestIds';
+
+const dust: ForecastItem = {
+  id: 11,
+  region: 'seoul',
+  dataType: 1,
+  dateTime: '2026-12-05 09',
+  value1: 50,
+  value2: 50,
+  value3: 0,
+  value4: 0,
+  index1: 2,
+  index2: 3,
+  index3: 0,
+  index4: 0,
+};
+const shower: ForecastItem = {
+  id: 12,
+  region: 'seoul',
+  dataType: 2,
+  dateTime: '2026-12-05 12',
+  value1: 70,
+  value2: 30,
+  value3: 60,
+  value4: 5,
+  index1: 2,
+  index2: 3,
+  index3: 4,
+  index4: 0,
+};
+const busanForecast = [{ ...dust, id: 21, region: 'Busan' }];
+
+function Region() {
+  return <PlainText>region selection</PlainText>;
+}
+
+async function showForecast(state: Partial<MiseState>) {
+  return renderInStack(
+    [
+      { name: 'ml', component: ForecastScreen },
+      { name: 'mlRegion', component: Region },
+    ],
+    { preloadedState: state },
+  );
+}
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+
+let fake: FakeFetch;
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  setDeviceFactsForTests({ localeTag: 'ko-KR' });
+  resetAppTextsForTests('ko');
+  await AsyncStorage.clear();
+  fake = installFakeFetch(jsonByPath({ [ml4DayPath]: busanForecast }));
+});
+afterEach(() => {
+  fake.restore();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  setDeviceFactsForTests({});
+  resetAppTextsForTests();
+});
+
+describe('forecast screen', () => {
+  it('lists the stored forecast as pies under the Korean region name', async () => {
+    await showForecast({ ml1dayJsonData: [dust, shower] });
+    await settle();
+    expect(screen.getByText('서울')).toBeTruthy();
+    expect(screen.getByText('2026-12-05 09\n보통 50%, 나쁨 50%')).toBeTruthy();
+    expect(screen.getByText('2026-12-05 12\n소나기 60%, 예상량 5 mm')).toBeTruthy();
+    expect(screen.getAllByTestId(forecastTestIds.pie)).toHaveLength(2);
+    expect(screen.queryByTestId(forecastTestIds.bar)).toBeNull();
+  });
+
+  it('heads the list in capitals on other devices', async () => {
+    setDeviceFactsForTests({ localeTag: 'en-US' });
+    resetAppTextsForTests('en');
+    await showForecast({ ml1dayJsonData: [dust] });
+    expect(screen.getByText('SEOUL')).toBeTruthy();
+    expect(screen.getByText('2026-12-05 09\nModerate 50%, Bad 50%')).toBeTruthy();
+  });
+
+  it('opens with bars when bars were chosen, in the colours of the items', async () => {
+    await AsyncStorage.setItem(mlShowPieOrBarKey, '1');
+    await showForecast({ ml1dayJsonData: [dust, shower] });
+    await settle();
+    const colours = screen
+      .getAllByTestId(forecastTestIds.bar)
+      .map((bar) => StyleSheet.flatten(bar.props.style).backgroundColor);
+    expect(colours).toEqual([`${moderate}7f`, `${statusColor}ff`]);
+    expect(screen.queryByTestId(forecastTestIds.pie)).toBeNull();
+  });
+
+  it('switches between pies and bars at once and keeps the choice', async () => {
+    await showForecast({ ml1dayJsonData: [dust] });
+    await settle();
+    await press('파이 또는 막대 전환');
+    expect(screen.getByTestId(forecastTestIds.bar)).toBeTruthy();
+    await settle();
+    expect(await AsyncStorage.getItem(mlShowPieOrBarKey)).toBe('1');
+    await press('파이 또는 막대 전환');
+    expect(screen.getByTestId(forecastTestIds.pie)).toBeTruthy();
+    await settle();
+    expect(await AsyncStorage.getItem(mlShowPieOrBarKey)).toBe('0');
+  });
+
+  it.each([['pies', '0'], ['bars', '1']])('shows the full text of a touched item (%s)', async (_display, stored) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await AsyncStorage.setItem(mlShowPieOrBarKey, stored);
+    await showForecast({ ml1dayJsonData: [shower] });
+    await settle();
+    await fireEvent.press(screen.getByText('2026-12-05 12\n소나기 60%, 예상량 5 mm'));
+    expect(alert).toHaveBeenCalledWith('Brisko', '2026-12-05 12\n\n소나기 60%\n예상량 5 mm\n보통 70%\n나쁨 30%\n');
+  });
+
+  it.each([[''], [[]], [{ list: [] }]])('shows the icons and no list for %p', async (stored) => {
+    await showForecast({ ml1dayJsonData: stored as MiseState['ml1dayJsonData'] });
+    expect(screen.getByLabelText('지역 선택')).toBeTruthy();
+    expect(screen.getByLabelText('새로고침')).toBeTruthy();
+    expect(screen.queryByText('서울')).toBeNull();
+    expect(screen.queryByTestId(forecastTestIds.pie)).toBeNull();
+  });
+
+  it.each([
+    ['the region icon', () => press('지역 선택')],
+    ['the list title', () => fireEvent.press(screen.getByText('서울'))],
+  ])('opens the region selection from %s', async (_from, open) => {
+    const { store } = await showForecast({ ml1dayJsonData: [dust] });
+    await open();
+    expect(screen.getByText('region selection')).toBeTruthy();
+    expect(store.getState().ml1dayJsonData).toEqual([dust]);
+  });
+
+  it('refreshes the stored region after the pause, busy until the answer', async () => {
+    await AsyncStorage.setItem(regionSelectNameKey, '부산');
+    const { store } = await showForecast({ uidKey: 'u-1', ml1dayJsonData: [dust] });
+    await press('새로고침');
+    expect(screen.queryByText('서울')).toBeNull();
+    await settle(799);
+    expect(fake.calls).toHaveLength(0);
+    await settle(1);
+    expect(new URL(fake.calls[0].url).searchParams.get('region')).toBe('Busan');
+    expect(store.getState().ml1dayJsonData).toEqual(busanForecast);
+    expect(screen.getByText('부산')).toBeTruthy();
+  });
+
+  it('asks for seoul when no region is stored', async () => {
+    await showForecast({ uidKey: 'u-1', ml1dayJsonData: [dust] });
+    await press('새로고침');
+    await settle(800);
+    expect(new URL(fake.calls[0].url).searchParams.get('region')).toBe('seoul');
+  });
+
+  it('ends the busy view without a request when there is no user id', async () => {
+    await showForecast({ ml1dayJsonData: [dust] });
+    await press('새로고침');
+    await settle(1000);
+    expect(fake.calls).toHaveLength(0);
+    expect(screen.getByText('서울')).toBeTruthy();
+  });
+
+  it('keeps the forecast on screen when the refresh fails', async () => {
+    fake.restore();
+    fake = installFakeFetch(() => 'network-error');
+    const { store } = await showForecast({ uidKey: 'u-1', ml1dayJsonData: [dust] });
+    await press('새로고침');
+    await settle(800);
+    expect(fake.calls).toHaveLength(1);
+    expect(screen.getByText('서울')).toBeTruthy();
+    expect(store.getState().ml1dayJsonData).toEqual([dust]);
+  });
+
+  it('redraws when a new forecast reaches the store', async () => {
+    const { store } = await showForecast({ ml1dayJsonData: [dust] });
+    await act(async () => {
+      store.dispatch({ type: 'ml1dayType', data: busanForecast });
+    });
+    expect(screen.getByText('부산')).toBeTruthy();
+  });
+});

@@ -1,0 +1,174 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { appTexts, resetAppTextsForTests } from '../core/appTexts';
+import { regionSelectNameKey } from '../core/CommonDef';
+import { setDeviceFactsForTests } from '../core/device';
+import type { MiseState } from '../core/store';
+import { installFakeFetch, type FakeFetch, jsonByPath } from '../core/testing/fakeFetch';
+import { renderInStack } from '../core/testing/renderWithProviders';
+import type { ForecastItem } from '../service/answers';
+import { ml4DayPath } from '../service/endpointPaths';
+import { ForecastScreen } from './ForecastScreen';
+import { forecastTestIds } from './forecastTestIds';
+import { regionRows } from './regionGrid';
+import { RegionSelectScreen } from './RegionSelectScreen';
+
+const item = (region: string): ForecastItem => ({
+  id: 1,
+  region,
+  dataType: 1,
+  dateTime: '2026-12-05 09',
+  value1: 100,
+  index1: 1,
+});
+const seoulForecast = [item('seoul')];
+const busanForecast = [item('Busan')];
+
+function useLanguage(tag: string) {
+  setDeviceFactsForTests({ localeTag: tag });
+  resetAppTextsForTests(tag.substring(0, 2));
+}
+
+// The forecast screen first, as in the app; the region selection is opened from its icon.
+async function openRegionSelection(state: Partial<MiseState> = { uidKey: 'u-1', ml1dayJsonData: seoulForecast }) {
+  const result = await renderInStack(
+    [
+      { name: 'ml', component: ForecastScreen },
+      { name: 'mlRegion', component: RegionSelectScreen },
+    ],
+    { preloadedState: state },
+  );
+  await fireEvent.press(screen.getByLabelText(/^(지역 선택|Select region)$/));
+  return result;
+}
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const regionAsked = () => fake.calls.map((call) => new URL(call.url).searchParams.get('region'));
+
+let fake: FakeFetch;
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  useLanguage('ko-KR');
+  await AsyncStorage.clear();
+  fake = installFakeFetch(jsonByPath({ [ml4DayPath]: busanForecast }));
+});
+afterEach(() => {
+  fake.restore();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  setDeviceFactsForTests({});
+  resetAppTextsForTests();
+});
+
+describe('region selection', () => {
+  it('offers the seventeen regions as buttons, in the grid order', async () => {
+    await openRegionSelection();
+    const expected = regionRows(appTexts)
+      .flat()
+      .flatMap((cell) => (cell.region === undefined ? [] : [cell.region]));
+    const shown = screen.getAllByRole('button', { name: /^[가-힣]{2}$/ }).map((button) => within(button).getByText(/./).props.children);
+    expect(shown).toEqual(expected);
+    expect(screen.getByTestId(forecastTestIds.blankRegionCell)).toBeTruthy();
+  });
+
+  it.each([
+    ['ko-KR', '부산', '부산'],
+    ['en-US', 'Busan', 'BUSAN'],
+  ])('on a %s device stores %p, returns and shows the Busan forecast', async (tag, cell, title) => {
+    useLanguage(tag);
+    const { store } = await openRegionSelection();
+    await fireEvent.press(screen.getByText(cell));
+    await settle();
+    expect(await AsyncStorage.getItem(regionSelectNameKey)).toBe(cell);
+    // Back on the forecast screen with the forecast it had, before the request is sent.
+    expect(screen.queryByText(cell === '부산' ? '울산' : 'Ulsan')).toBeNull();
+    expect(screen.getByText(cell === '부산' ? '서울' : 'SEOUL')).toBeTruthy();
+    expect(fake.calls).toHaveLength(0);
+    await settle(800);
+    expect(regionAsked()).toEqual(['Busan']);
+    expect(store.getState().ml1dayJsonData).toEqual(busanForecast);
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+
+  it('understands a region stored in Korean after the language changes', async () => {
+    await openRegionSelection();
+    await fireEvent.press(screen.getByText('부산'));
+    await settle(800);
+    await screen.unmount();
+
+    useLanguage('en-US');
+    fake.calls.length = 0;
+    await renderInStack([{ name: 'ml', component: ForecastScreen }], {
+      preloadedState: { uidKey: 'u-1', ml1dayJsonData: seoulForecast },
+    });
+    await fireEvent.press(screen.getByLabelText('Reload'));
+    await settle(800);
+    expect(regionAsked()).toEqual(['Busan']);
+    expect(screen.getByText('BUSAN')).toBeTruthy();
+  });
+
+  it('does nothing when the blank cell is touched', async () => {
+    await AsyncStorage.setItem(regionSelectNameKey, '대구');
+    await openRegionSelection();
+    await fireEvent.press(screen.getByTestId(forecastTestIds.blankRegionCell));
+    await settle(1000);
+    expect(await AsyncStorage.getItem(regionSelectNameKey)).toBe('대구');
+    expect(screen.getByText('울산')).toBeTruthy();
+    expect(fake.calls).toHaveLength(0);
+  });
+
+  it('returns but sends nothing without a user id', async () => {
+    await openRegionSelection({ ml1dayJsonData: seoulForecast });
+    await fireEvent.press(screen.getByText('부산'));
+    await settle(1000);
+    expect(await AsyncStorage.getItem(regionSelectNameKey)).toBe('부산');
+    expect(screen.getByText('서울')).toBeTruthy();
+    expect(fake.calls).toHaveLength(0);
+  });
+
+  it('stays open when the choice cannot be saved', async () => {
+    await openRegionSelection();
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await fireEvent.press(screen.getByText('부산'));
+    await settle(1000);
+    expect(screen.getByText('울산')).toBeTruthy();
+    expect(fake.calls).toHaveLength(0);
+  });
+
+  it('keeps the previous forecast when the request fails', async () => {
+    fake.restore();
+    fake = installFakeFetch(() => 'network-error');
+    const { store } = await openRegionSelection();
+    await fireEvent.press(screen.getByText('부산'));
+    await settle(800);
+    expect(fake.calls).toHaveLength(1);
+    expect(store.getState().ml1dayJsonData).toEqual(seoulForecast);
+    expect(await AsyncStorage.getItem(regionSelectNameKey)).toBe('부산');
+  });
+
+  it('goes back on the hardware back key without a request, and lets go of the key when closed', async () => {
+    const addListener = jest.spyOn(BackHandler, 'addEventListener');
+    await openRegionSelection();
+    const subscription = addListener.mock.results.at(-1)?.value as { remove: () => void };
+    const remove = jest.spyOn(subscription, 'remove');
+    const handler = addListener.mock.calls.at(-1)?.[1] as () => boolean;
+    let consumed = false;
+    await act(async () => {
+      consumed = handler();
+    });
+    await settle(1000);
+    expect(consumed).toBe(true);
+    expect(screen.getByText('서울')).toBeTruthy();
+    expect(screen.queryByText('울산')).toBeNull();
+    expect(remove).toHaveBeenCalled();
+    expect(fake.calls).toHaveLength(0);
+  });
+});
