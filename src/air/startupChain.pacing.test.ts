@@ -1,0 +1,101 @@
+// The chain on the real storage and request helpers: every request but the join leaves
+// 400 ms after the step that asked for it.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { serializeAddressRecord } from '../address/addressTable';
+import { getCurrentPosition } from '../core/adapters/location';
+import { makeStore } from '../core/store';
+import { installFakeFetch, jsonByPath } from '../core/testing/fakeFetch';
+import { endpointOf } from '../service/airService';
+import * as paths from '../service/endpointPaths';
+import {
+  airAnswer,
+  aqiAnswer,
+  forecastAnswer,
+  jongnoRecord,
+  noticeAnswer,
+  sidoAnswer,
+} from './testing/airFixtures';
+import { realAirEffects } from './realAirEffects';
+import { createStartupChain } from './startupChain';
+
+jest.mock('../core/adapters/location', () => ({ getCurrentPosition: jest.fn() }));
+jest.mock('../core/adapters/permission', () => ({ askFineLocation: jest.fn() }));
+
+const answers = jsonByPath({
+  [paths.joinPath]: { key: 'uid-from-join' },
+  [paths.airInfoByGpsPath]: airAnswer(),
+  [paths.airInfoByAddrIdPath]: airAnswer(),
+  [paths.sidoInfoPath]: sidoAnswer,
+  [paths.noticePath]: noticeAnswer,
+  [paths.ml4DayPath]: forecastAnswer,
+  [paths.aqiInfosPath]: aqiAnswer,
+});
+
+let sentAt: { endpoint: string | undefined; at: number }[];
+let restore: () => void;
+const start = Date.UTC(2026, 11, 1, 6, 0);
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.useFakeTimers({ now: start });
+  await AsyncStorage.clear();
+  sentAt = [];
+  restore = installFakeFetch((url, headers) => {
+    sentAt.push({ endpoint: endpointOf(url), at: Date.now() - start });
+    return answers(url, headers);
+  }).restore;
+  jest.mocked(getCurrentPosition).mockImplementation((onPosition) => {
+    Promise.resolve().then(() => onPosition({ latitude: 37.5665, longitude: 126.978 }));
+  });
+});
+
+afterEach(() => {
+  restore();
+  jest.useRealTimers();
+});
+
+function runChain() {
+  const shown = jest.fn();
+  createStartupChain(realAirEffects, makeStore(), {
+    setMessage: () => {},
+    loadingFinishAndShowInfo: shown,
+  }).start();
+  return shown;
+}
+
+it('sends each request 400 ms after its step, the notice and forecast side by side', async () => {
+  await AsyncStorage.multiSet([
+    ['@briskoUid', 'u'],
+    ['addrStationNameKey', serializeAddressRecord(jongnoRecord)],
+    ['addrAqiStationNameKey', serializeAddressRecord(jongnoRecord)],
+  ]);
+  const shown = runChain();
+  await jest.advanceTimersByTimeAsync(399);
+  expect(sentAt).toEqual([]);
+  await jest.advanceTimersByTimeAsync(1);
+  expect(sentAt).toEqual([{ endpoint: 'airInfoByGps', at: 400 }]);
+  await jest.advanceTimersByTimeAsync(2000);
+  expect(sentAt).toEqual([
+    { endpoint: 'airInfoByGps', at: 400 },
+    { endpoint: 'airInfoByAddrId', at: 800 },
+    { endpoint: 'sidoInfo', at: 1200 },
+    { endpoint: 'notice', at: 1600 },
+    { endpoint: 'forecast', at: 1600 },
+    { endpoint: 'aqiInfos', at: 2000 },
+  ]);
+  expect(shown).toHaveBeenCalled();
+});
+
+it('sends the first join at once, without the pause', async () => {
+  const shown = runChain();
+  await jest.advanceTimersByTimeAsync(0);
+  expect(sentAt).toEqual([{ endpoint: 'join', at: 0 }]);
+  await jest.advanceTimersByTimeAsync(399);
+  expect(sentAt).toHaveLength(1);
+  await jest.advanceTimersByTimeAsync(1);
+  expect(sentAt[1]).toEqual({ endpoint: 'airInfoByGps', at: 400 });
+  await jest.advanceTimersByTimeAsync(1200);
+  expect(shown).toHaveBeenCalled();
+  expect(await AsyncStorage.getItem('@briskoUid')).toBe('uid-from-join');
+});

@@ -1,0 +1,290 @@
+import { serializeAddressRecord } from '../address/addressTable';
+import { makeStore } from '../core/store';
+import type { Endpoint } from '../service/airService';
+import { airAnswer, jongnoRecord } from './testing/airFixtures';
+import { type FakeAnswer, type FakeWorldOptions, makeFakeWorld, ok, queryOf } from './testing/fakeAirWorld';
+import { createStartupChain } from './startupChain';
+
+function startChain(options: FakeWorldOptions = {}) {
+  const world = makeFakeWorld({ stored: { '@briskoUid': 'stored-uid' }, ...options });
+  const store = makeStore();
+  const view = { messages: [] as string[], shown: 0 };
+  const chain = createStartupChain(world.fx, store, {
+    setMessage: (text) => view.messages.push(text),
+    loadingFinishAndShowInfo: () => view.shown++,
+  });
+  chain.start();
+  world.drain();
+  const endpoints = () => world.sent.map((request) => request.endpoint);
+  const sentTo = (endpoint: Endpoint) => world.sent.filter((request) => request.endpoint === endpoint);
+  return { world, store, view, chain, endpoints, sentTo };
+}
+
+const fullChain: Endpoint[] = ['airInfoByGps', 'sidoInfo', 'notice', 'forecast'];
+
+describe('user id', () => {
+  it('joins once on a first start and sends the join answer’s key, not the generated id, afterwards', () => {
+    const { world, store, sentTo, view } = startChain({ stored: {} });
+    const [join, ...others] = world.sent;
+    expect(join.endpoint).toBe('join');
+    expect(join.paused).toBe(false);
+    expect(join.url).toMatch(/\/FirstJoin\/briskoRJoin\?uid=0a1b2c3d-0000-1111-2222-333344445555$/);
+    expect(sentTo('join')).toHaveLength(1);
+    expect(world.storage.get('@briskoUid')).toBe('uid-from-join');
+    expect(store.getState().uidKey).toBe('uid-from-join');
+    expect(others.length).toBeGreaterThan(0);
+    for (const request of others) {
+      expect(request.paused).toBe(true);
+      expect(queryOf(request.url).uid).toBe('uid-from-join');
+    }
+    expect(view.shown).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['an empty stored uid joins again', { '@briskoUid': '' }, 1],
+    ['a stored uid is used without a join', { '@briskoUid': 'stored-uid' }, 0],
+  ])('%s', (_name, stored, joins) => {
+    const { sentTo } = startChain({ stored });
+    expect(sentTo('join')).toHaveLength(joins);
+  });
+
+  it.each<[string, FakeWorldOptions]>([
+    ['the join request fails', { answers: { join: 'fail' } }],
+    ['the join answer holds no key', { answers: { join: ok({ key: '' }) } }],
+    ['the uid cannot be stored', { failingWrites: ['@briskoUid'] }],
+  ])('stops on the loading screen when %s', (_name, options) => {
+    const { endpoints, view, store } = startChain({ stored: {}, ...options });
+    expect(endpoints()).toEqual(['join']);
+    expect(view.shown).toBe(0);
+    expect(store.getState().uidKey).toBe('');
+  });
+});
+
+describe('location permission', () => {
+  it.each<[string, FakeWorldOptions, { asks: number; flag: string | undefined; gps: boolean }]>([
+    [
+      'API 22 asks nothing and locates at once',
+      { runtimePermission: false },
+      { asks: 0, flag: undefined, gps: true },
+    ],
+    [
+      'API 22 ignores a stored "0"',
+      { runtimePermission: false, stored: { '@briskoUid': 'u', gpsPermissionKey: '0' } },
+      { asks: 0, flag: '0', gps: true },
+    ],
+    ['API 23 without a flag, granted', { permission: 'granted' }, { asks: 1, flag: '1', gps: true }],
+    ['API 23 without a flag, refused', { permission: 'denied' }, { asks: 1, flag: '0', gps: false }],
+    [
+      'API 23 with "1"',
+      { stored: { '@briskoUid': 'u', gpsPermissionKey: '1' } },
+      { asks: 0, flag: '1', gps: true },
+    ],
+    [
+      'API 23 with "0"',
+      { stored: { '@briskoUid': 'u', gpsPermissionKey: '0' } },
+      { asks: 0, flag: '0', gps: false },
+    ],
+    ['API 23 whose dialog fails', { permission: 'error' }, { asks: 1, flag: undefined, gps: false }],
+  ])('%s', (_name, options, expected) => {
+    const { world, sentTo, view, endpoints } = startChain(options);
+    expect(world.permissionAsks).toBe(expected.asks);
+    expect(world.storage.get('gpsPermissionKey')).toBe(expected.flag);
+    expect(sentTo('airInfoByGps')).toHaveLength(expected.gps ? 1 : 0);
+    // With or without a position the chain reaches the pager.
+    expect(endpoints()).toEqual(expected.gps ? fullChain : fullChain.slice(1));
+    expect(view.shown).toBeGreaterThan(0);
+  });
+
+  it('a stored "1" whose position fails shows the error text and goes on with the stored address', () => {
+    const { world, view, endpoints, store } = startChain({
+      stored: {
+        '@briskoUid': 'u',
+        gpsPermissionKey: '1',
+        addrStationNameKey: serializeAddressRecord(jongnoRecord),
+      },
+      position: { error: 'Location permission denied' },
+      hold: ['notice', 'forecast'],
+    });
+    expect(world.positionAsks).toBe(1);
+    expect(view.messages).toEqual(['Location permission denied']);
+    expect(endpoints()).toEqual(['airInfoByAddrId', 'sidoInfo', 'notice', 'forecast']);
+    expect(store.getState().gpsJsonData).toBe('');
+  });
+
+  it('sends the position in the GPS request as the shortest decimal text', () => {
+    const { sentTo } = startChain({ position: { latitude: 37.5665, longitude: 126.978 } });
+    expect(queryOf(sentTo('airInfoByGps')[0].url)).toEqual({
+      uid: 'stored-uid',
+      latitude: '37.5665',
+      longitude: '126.978',
+      date: '2026-12-01 15:07',
+    });
+    expect(sentTo('airInfoByGps')[0].flag).toBe(true);
+  });
+});
+
+describe('stored choices', () => {
+  it('without stored address, region or AQI address: no address or AQI request, the forecast for "seoul"', () => {
+    const { endpoints, sentTo, store } = startChain();
+    expect(endpoints()).toEqual(fullChain);
+    expect(queryOf(sentTo('forecast')[0].url).region).toBe('seoul');
+    expect(store.getState().selUmd).toBe('');
+    expect(store.getState().aqiAddressJson).toBe('');
+  });
+
+  it('with all three stored: the address and AQI requests by record id, the region in English', () => {
+    const record = serializeAddressRecord(jongnoRecord);
+    const { endpoints, sentTo, store } = startChain({
+      stored: {
+        '@briskoUid': 'u',
+        addrStationNameKey: record,
+        addrAqiStationNameKey: record,
+        regionSelectNameKey: '부산',
+      },
+    });
+    expect(endpoints()).toEqual([
+      'airInfoByGps',
+      'airInfoByAddrId',
+      'sidoInfo',
+      'notice',
+      'forecast',
+      'aqiInfos',
+    ]);
+    expect(queryOf(sentTo('airInfoByAddrId')[0].url)).toMatchObject({ uid: 'u', addrId: '17' });
+    expect(queryOf(sentTo('aqiInfos')[0].url)).toEqual({ uid: 'u', id: '17' });
+    expect(queryOf(sentTo('forecast')[0].url).region).toBe('Busan');
+    expect(store.getState().selUmd).toEqual({ key: '청운효자동', value: jongnoRecord });
+    expect(store.getState().aqiAddressJson).toEqual({ key: '청운효자동', value: jongnoRecord });
+    expect(store.getState().aqiInfos).not.toBe('');
+  });
+
+  it.each(['addrStationNameKey', 'addrAqiStationNameKey'])(
+    'an unreadable %s counts as none stored',
+    (key) => {
+      const { endpoints, view } = startChain({ stored: { '@briskoUid': 'u', [key]: '{"id":' } });
+      expect(endpoints()).toEqual(fullChain);
+      expect(view.shown).toBeGreaterThan(0);
+    },
+  );
+});
+
+describe('the pager', () => {
+  it('appears with the notice answer while the forecast is still under way', () => {
+    const { world, view, store } = startChain({ hold: ['forecast'] });
+    expect(view.shown).toBe(1);
+    expect(store.getState().noticeText).toEqual({ exist: 1, notices_Ko: '공지', notices_En: 'Notice' });
+    world.release('forecast');
+    world.drain();
+    expect(store.getState().ml1dayJsonData).not.toBe('');
+  });
+
+  it('appears with a usable forecast when the notice request failed', () => {
+    const { world, view, store } = startChain({ answers: { notice: 'fail' }, hold: ['forecast'] });
+    expect(view.shown).toBe(0);
+    world.release('forecast');
+    world.drain();
+    expect(view.shown).toBe(1);
+    expect(store.getState().noticeText).toBe('');
+  });
+
+  it('appears with a notice whose exist is false, leaving the stored notice untouched', () => {
+    const { view, store } = startChain({
+      answers: { notice: ok({ exist: false, notices_En: 'x' }) },
+      hold: ['forecast'],
+    });
+    expect(view.shown).toBe(1);
+    expect(store.getState().noticeText).toBe('');
+  });
+
+  it.each<[string, FakeAnswer, FakeAnswer]>([
+    ['notice failed, forecast failed', 'fail', 'fail'],
+    ['notice failed, forecast not usable', 'fail', ok(null)],
+  ])('%s: appears once both have completed, not before', (_name, notice, forecast) => {
+    const { world, view } = startChain({ answers: { notice }, hold: ['forecast'] });
+    expect(view.shown).toBe(0);
+    world.release('forecast', forecast);
+    world.drain();
+    expect(view.shown).toBe(1);
+  });
+
+  it('a failed request empties the text under the busy indicator', () => {
+    const { view } = startChain({ position: { error: 'timeout' }, answers: { sidoInfo: 'fail' } });
+    expect(view.messages).toEqual(['timeout', '']);
+  });
+});
+
+describe('an optional answer that fails or is not usable lets the chain go on', () => {
+  it.each<[string, Partial<Record<Endpoint, FakeAnswer>>, Endpoint[]]>([
+    [
+      'GPS request failed',
+      { airInfoByGps: 'fail' },
+      ['airInfoByGps', 'airInfoByAddrId', 'sidoInfo', 'notice', 'forecast'],
+    ],
+    [
+      'GPS answer without rows (outside coverage)',
+      { airInfoByGps: ok({ list: [] }) },
+      ['airInfoByGps', 'airInfoByAddrId', 'sidoInfo', 'notice', 'forecast'],
+    ],
+    [
+      'address request failed',
+      { airInfoByAddrId: 'fail' },
+      ['airInfoByGps', 'airInfoByAddrId', 'sidoInfo', 'notice', 'forecast'],
+    ],
+    [
+      'address answer null',
+      { airInfoByAddrId: ok(null) },
+      ['airInfoByGps', 'airInfoByAddrId', 'sidoInfo', 'notice', 'forecast'],
+    ],
+    [
+      'province request failed',
+      { sidoInfo: 'fail' },
+      ['airInfoByGps', 'airInfoByAddrId', 'sidoInfo', 'notice', 'forecast'],
+    ],
+    [
+      'province answer 0',
+      { sidoInfo: ok(0) },
+      ['airInfoByGps', 'airInfoByAddrId', 'sidoInfo', 'notice', 'forecast'],
+    ],
+  ])('%s', (_name, answers, expected) => {
+    const { endpoints, view, store } = startChain({
+      stored: {
+        '@briskoUid': 'u',
+        gpsPermissionKey: '1',
+        addrStationNameKey: serializeAddressRecord(jongnoRecord),
+      },
+      answers,
+    });
+    expect(endpoints()).toEqual(expected);
+    expect(view.shown).toBeGreaterThan(0);
+    // What did load is in the store; what failed left its field as it was.
+    expect(store.getState().ml1dayJsonData).not.toBe('');
+    const gps = answers.airInfoByGps === undefined;
+    expect(store.getState().gpsJsonData === '').toBe(!gps);
+  });
+
+  it('keeps the GPS answer when the address answer is dropped', () => {
+    const { store } = startChain({
+      stored: { '@briskoUid': 'u', addrStationNameKey: serializeAddressRecord(jongnoRecord) },
+      answers: { airInfoByAddrId: ok({ list: [] }) },
+    });
+    expect(store.getState().gpsJsonData).toEqual(airAnswer());
+    expect(store.getState().addrJsonData).toBe('');
+  });
+});
+
+describe('a disposed chain', () => {
+  it('still fills the store but no longer touches the view', () => {
+    const world = makeFakeWorld({ stored: { '@briskoUid': 'u' } });
+    const store = makeStore();
+    const shown = jest.fn();
+    const chain = createStartupChain(world.fx, store, {
+      setMessage: () => {},
+      loadingFinishAndShowInfo: shown,
+    });
+    chain.start();
+    chain.dispose();
+    world.drain();
+    expect(shown).not.toHaveBeenCalled();
+    expect(store.getState().sidoJsonData).not.toBe('');
+  });
+});

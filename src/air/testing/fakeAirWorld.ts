@@ -1,0 +1,157 @@
+// A fake world behind AirEffects: storage in a Map, a service answering from a table, a
+// position and a permission outcome. Every callback is queued and runs only when the test
+// drains the queue, so callbacks always arrive after the call, as on the device.
+import type { UrlQueryCallback } from '../../core/asyncUtils';
+import type { PermissionOutcome, Position } from '../../core/adapters/platformTypes';
+import { type Endpoint, endpointOf } from '../../service/airService';
+import type { AirEffects } from '../airEffects';
+import { airAnswer, aqiAnswer, forecastAnswer, noticeAnswer, sidoAnswer } from './airFixtures';
+
+/** An answer given as it comes, or a failed request. */
+export type FakeAnswer = { answer: unknown } | 'fail';
+export const ok = (answer: unknown): FakeAnswer => ({ answer });
+
+export const goodAnswers: Record<Endpoint, FakeAnswer> = {
+  join: ok({ key: 'uid-from-join' }),
+  airInfoByGps: ok(airAnswer()),
+  airInfoByAddrId: ok(airAnswer({ resultCode: undefined, resultMsg: undefined }, '종로구')),
+  sidoInfo: ok(sidoAnswer),
+  sidoInternal: 'fail',
+  forecast: ok(forecastAnswer),
+  notice: ok(noticeAnswer),
+  aqiInfos: ok(aqiAnswer),
+};
+
+export type SentRequest = { url: string; endpoint: Endpoint | undefined; flag: boolean; paused: boolean };
+
+export type FakeWorldOptions = {
+  stored?: Record<string, string>;
+  answers?: Partial<Record<Endpoint, FakeAnswer>>;
+  /** Requests of these endpoints wait until `release` answers them. */
+  hold?: Endpoint[];
+  position?: Position | { error: string };
+  permission?: PermissionOutcome;
+  runtimePermission?: boolean;
+  /** Storage writes that report failure. */
+  failingWrites?: string[];
+  joinIds?: string[];
+};
+
+export type FakeWorld = {
+  fx: AirEffects;
+  storage: Map<string, string>;
+  sent: SentRequest[];
+  permissionAsks: number;
+  positionAsks: number;
+  /** Callbacks that raised an error (none may). */
+  thrown: unknown[];
+  /** Runs queued callbacks until none is left; `pick` chooses which runs next (default: oldest). */
+  drain: (pick?: (pending: number) => number) => void;
+  release: (endpoint: Endpoint, answer?: FakeAnswer) => void;
+  pending: () => number;
+};
+
+export function makeFakeWorld(options: FakeWorldOptions = {}): FakeWorld {
+  const storage = new Map(Object.entries(options.stored ?? {}));
+  const answers = { ...goodAnswers, ...options.answers };
+  const hold = new Set(options.hold ?? []);
+  const failingWrites = new Set(options.failingWrites ?? []);
+  const joinIds = [...(options.joinIds ?? ['0a1b2c3d-0000-1111-2222-333344445555'])];
+  const queue: (() => void)[] = [];
+  const held: { endpoint: Endpoint; deliver: (answer: FakeAnswer) => void }[] = [];
+  const sent: SentRequest[] = [];
+  const thrown: unknown[] = [];
+
+  const later = (task: () => void) => {
+    queue.push(() => {
+      try {
+        task();
+      } catch (error) {
+        thrown.push(error);
+      }
+    });
+  };
+
+  const send = (url: string, callback: UrlQueryCallback, flag: boolean, paused: boolean) => {
+    const endpoint = endpointOf(url);
+    sent.push({ url, endpoint, flag, paused });
+    const deliver = (given: FakeAnswer) =>
+      later(() => {
+        if (given === 'fail') {
+          callback(false, '', url, flag);
+          return;
+        }
+        try {
+          callback(true, given.answer, url, flag);
+        } catch (error) {
+          // The request helper calls again with the failure arguments; the error is still a fault.
+          thrown.push(error);
+          callback(false, '', url, flag);
+        }
+      });
+    if (endpoint !== undefined && hold.has(endpoint)) held.push({ endpoint, deliver });
+    else deliver(endpoint === undefined ? 'fail' : answers[endpoint]);
+  };
+
+  const world: FakeWorld = {
+    storage,
+    sent,
+    permissionAsks: 0,
+    positionAsks: 0,
+    thrown,
+    fx: {
+      getUid: (callback) => later(() => callback(storage.get('@briskoUid'))),
+      saveUid: (uid, callback) =>
+        later(() => {
+          if (failingWrites.has('@briskoUid')) return callback(false);
+          storage.set('@briskoUid', uid);
+          callback(true, uid);
+        }),
+      getStorageData: (key, callback) => later(() => callback(key, storage.get(key))),
+      saveStorageData: (key, value, callback) =>
+        later(() => {
+          if (failingWrites.has(key)) return callback(false);
+          storage.set(key, value);
+          callback(key, true);
+        }),
+      executeUrlQuery: (url, callback, flag) => send(url, callback, flag, false),
+      requestInfo: (url, callback, flag) => send(url, callback, flag, true),
+      getCurrentPosition: (onPosition, onError) => {
+        world.positionAsks++;
+        const position = options.position ?? { latitude: 37.5665, longitude: 126.978 };
+        later(() => ('error' in position ? onError(position.error) : onPosition(position)));
+      },
+      askFineLocation: (callback) => {
+        world.permissionAsks++;
+        later(() =>
+          callback(
+            options.permission ?? 'granted',
+            options.permission === 'error' ? 'no activity' : undefined,
+          ),
+        );
+      },
+      needsRuntimePermission: () => options.runtimePermission ?? true,
+      newJoinId: () => joinIds.shift() ?? 'ffffffff-ffff-ffff-ffff-ffffffffffff',
+      now: () => new Date(2026, 11, 1, 15, 7),
+      log: () => {},
+    },
+    drain: (pick = () => 0) => {
+      for (let guard = 0; queue.length > 0 && guard < 10_000; guard++) {
+        const [task] = queue.splice(pick(queue.length) % queue.length, 1);
+        task();
+      }
+    },
+    release: (endpoint, answer = answers[endpoint]) => {
+      const index = held.findIndex((entry) => entry.endpoint === endpoint);
+      if (index < 0) throw new Error(`no ${endpoint} request is held`);
+      held.splice(index, 1)[0].deliver(answer);
+    },
+    pending: () => queue.length + held.length,
+  };
+  return world;
+}
+
+/** The query of a sent request as key → value. */
+export function queryOf(url: string): Record<string, string> {
+  return Object.fromEntries(new URL(url).searchParams.entries());
+}

@@ -1,0 +1,17 @@
+import { type PositionCallbacks } from './platformTypes';
+
+/**
+ * One position request to the browser, which asks the user itself the first time; a refusal
+ * arrives as an error with the browser's text.
+ */
+export function getCurrentPosition(...[onPosition, onError]: PositionCallbacks): void {
+  const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
+  if (!geolocation) {
+    Promise.resolve().then(() => onError('Geolocation is not available'));
+    return;
+  }
+  geolocation.getCurrentPosition(
+    ({ coords }) => onPosition({ latitude: coords.latitude, longitude: coords.longitude }),
+    (error) => onError(error.message),
+  );
+}
