@@ -54,7 +54,7 @@ const PANEL = '#FFFFFF';
 
 const OVERLAY_GLYPHS = { reload: reloadGlyph, address: pinGlyph, search: magnifierGlyph } as const;
 
-const gradePictures: Picture[] = GRADES.flatMap((grade) => {
+const gradePictures: Picture[][] = GRADES.map((grade) => {
   const prefix = GRADE_PREFIX[grade];
   const area = GRADE_COLOR[grade];
   return [
@@ -116,12 +116,15 @@ const helpPictures: Picture[] = [
   },
 ];
 
-export const PICTURES: readonly Picture[] = [
+/** Pictures that belong together; the contact sheet starts each group on a new row. */
+export const PICTURE_GROUPS: readonly (readonly Picture[])[] = [
   ...gradePictures,
-  ...tabPictures,
-  ...neutralPictures,
-  ...helpPictures,
+  tabPictures,
+  neutralPictures,
+  helpPictures,
 ];
+
+export const PICTURES: readonly Picture[] = PICTURE_GROUPS.flat();
 
 /** Pictures that another drawing replaces; generated only when the file is missing. */
 export const PLACEHOLDERS: readonly Picture[] = [

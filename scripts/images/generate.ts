@@ -3,7 +3,7 @@
 //   npx tsx scripts/images/generate.ts --preview  also a contact sheet, scripts/images/preview.png
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { PICTURES, PIXEL_SCALE, PLACEHOLDERS, type Picture } from './catalog';
+import { PICTURE_GROUPS, PIXEL_SCALE, PLACEHOLDERS, type Picture } from './catalog';
 import { SHEET_WIDTH, contactSheetSvg } from './preview';
 import { renderPng } from './render';
 
@@ -27,16 +27,18 @@ function writeMissingPlaceholders(): Picture[] {
 
 function main(args: readonly string[]): void {
   mkdirSync(ICON_DIR, { recursive: true });
-  const rendered = PICTURES.map((picture) => ({ picture, png: writePicture(picture) }));
+  const rendered = PICTURE_GROUPS.map((group) =>
+    group.map((picture) => ({ picture, png: writePicture(picture) })),
+  );
   const placeholders = writeMissingPlaceholders();
-  console.log(`wrote ${rendered.length} pictures to ${ICON_DIR}`);
+  console.log(`wrote ${rendered.flat().length} pictures to ${ICON_DIR}`);
   if (placeholders.length > 0)
     console.log(`wrote placeholders: ${placeholders.map((p) => p.name).join(', ')}`);
   if (args.includes('--preview')) {
     const sheet = path.join(__dirname, 'preview.png');
     // The province pictures as they are on disk, whoever drew them.
     const maps = PLACEHOLDERS.map((picture) => ({ picture, png: readFileSync(iconPath(picture.name)) }));
-    writeFileSync(sheet, renderPng(contactSheetSvg([...rendered, ...maps]), SHEET_WIDTH * 2));
+    writeFileSync(sheet, renderPng(contactSheetSvg([...rendered, maps]), SHEET_WIDTH * 2));
     console.log(`contact sheet: ${sheet}`);
   }
 }

@@ -1,8 +1,8 @@
 // Pictures of the help screen, which has white text on the app's teal.
-import { GOTHIC, SQUARE } from './fonts';
+import { GOTHIC } from './fonts';
 import { placeGlyph, questionGlyph, shareGlyph } from './glyphs';
 import { GRADE_COLOR, INK, WHITE, mix, type Grade } from './palette';
-import { circle, group, pathEl, rect, strokeStyle, svgDoc, text } from './svg';
+import { circle, group, pathEl, rect, strokeStyle, superscript, svgDoc, text, textMarkup } from './svg';
 
 export const STRIP_WIDTH = 300;
 export const STRIP_HEIGHT = 25;
@@ -39,24 +39,22 @@ export function standardStripSvg(particle: Particle, language: Language): string
     );
   });
   const lead = text(LEAD_WIDTH / 2 - 2, STRIP_HEIGHT / 2, LEAD_LABEL[particle], {
-    size: 12,
+    size: 12.5,
     color: WHITE,
-    family: SQUARE,
+    family: GOTHIC,
     bold: true,
   });
   return svgDoc(STRIP_WIDTH, STRIP_HEIGHT, lead + bands.join(''));
 }
 
 export function standardTitleSvg(): string {
+  const size = 12.5;
+  // The font's own ³ is too small to read at this size.
+  const title = `PM10 / PM2.5 grading standard (μg/m${superscript('3', size)})`;
   return svgDoc(
     STRIP_WIDTH,
     STRIP_HEIGHT,
-    text(STRIP_WIDTH / 2, STRIP_HEIGHT / 2, 'PM10 / PM2.5 grading standard (μg/m³)', {
-      size: 12.5,
-      color: WHITE,
-      family: GOTHIC,
-      bold: true,
-    }),
+    textMarkup(STRIP_WIDTH / 2, STRIP_HEIGHT / 2, title, { size, color: WHITE, family: GOTHIC, bold: true }),
   );
 }
 

@@ -7,19 +7,25 @@ export const SHEET_WIDTH = 1040;
 const GAP = 14;
 const LABEL = 14;
 
-export function contactSheetSvg(pictures: readonly { picture: Picture; png: Buffer }[]): string {
+export interface Rendered {
+  picture: Picture;
+  png: Buffer;
+}
+
+export function contactSheetSvg(groups: readonly (readonly Rendered[])[]): string {
   let x = GAP;
   let y = GAP;
   let rowHeight = 0;
   const parts: string[] = [];
-  for (const { picture, png } of pictures) {
+  const newRow = () => {
+    x = GAP;
+    y += rowHeight + LABEL + GAP;
+    rowHeight = 0;
+  };
+  for (const [index, { picture, png }] of groups.flatMap((g) => g.map((r, i) => [i, r] as const))) {
     const tileW = Math.max(picture.width + 12, 72);
     const tileH = picture.height + 12;
-    if (x + tileW > SHEET_WIDTH - GAP) {
-      x = GAP;
-      y += rowHeight + LABEL + GAP;
-      rowHeight = 0;
-    }
+    if ((index === 0 && x > GAP) || x + tileW > SHEET_WIDTH - GAP) newRow();
     parts.push(
       rect(x, y, tileW, tileH, { rx: 6, fill: picture.background }),
       `<image x="${x + (tileW - picture.width) / 2}" y="${y + 6}" width="${picture.width}" height="${picture.height}" href="data:image/png;base64,${png.toString('base64')}"/>`,

@@ -58,6 +58,11 @@ export interface TextStyle {
 
 /** Text whose visual middle (cap height) sits on y, so it can be centred in a box. */
 export function text(x: number, y: number, content: string, style: TextStyle): string {
+  return textMarkup(x, y, escapeXml(content), style);
+}
+
+/** As `text`, for content that holds its own tspans. */
+export function textMarkup(x: number, y: number, markup: string, style: TextStyle): string {
   return el(
     'text',
     {
@@ -70,6 +75,11 @@ export function text(x: number, y: number, content: string, style: TextStyle): s
       fill: style.color,
       'fill-opacity': style.opacity,
     },
-    escapeXml(content),
+    markup,
   );
+}
+
+/** A raised small figure inside text of the given size, such as the 3 of m³. */
+export function superscript(figure: string, size: number): string {
+  return `<tspan font-size="${round(size * 0.62)}" baseline-shift="${round(size * 0.38)}">${escapeXml(figure)}</tspan>`;
 }
