@@ -32,7 +32,13 @@ const layoutOf = (_data: ArrayLike<SelectionPair> | null | undefined, index: num
 });
 
 /** One level of the address selection: a virtualised list of whole keys. */
-export function AddressList({ entries, onSelect }: { entries: SelectionPair[]; onSelect: (entry: SelectionPair) => void }) {
+export function AddressList({
+  entries,
+  onSelect,
+}: {
+  entries: SelectionPair[];
+  onSelect: (entry: SelectionPair) => void;
+}) {
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<SelectionPair>) => <AddressRow entry={item} onSelect={onSelect} />,
     [onSelect],

@@ -111,28 +111,31 @@ describe.each([
     otherField: 'selUmd' as const,
     request: `id=8`,
   },
-])('choosing in three steps for the $page ($locale)', ({ locale, opener, path, notListed, field, otherField, request }) => {
-  it('lists each level under the one chosen, then returns with the choice and asks for its data', async () => {
-    onDevice(locale);
-    const { store } = await renderInStack(routes);
-    await press(opener);
+])(
+  'choosing in three steps for the $page ($locale)',
+  ({ locale, opener, path, notListed, field, otherField, request }) => {
+    it('lists each level under the one chosen, then returns with the choice and asks for its data', async () => {
+      onDevice(locale);
+      const { store } = await renderInStack(routes);
+      await press(opener);
 
-    for (const entry of path) await press(entry);
-    for (const text of notListed) expect(screen.queryByText(text)).toBeNull();
+      for (const entry of path) await press(entry);
+      for (const text of notListed) expect(screen.queryByText(text)).toBeNull();
 
-    // Back on the pager, the selection screens closed.
-    expect(screen.getByText(opener)).toBeOnTheScreen();
-    expect(screen.queryByText(path[2])).toBeNull();
-    const state: MiseState = store.getState();
-    expect(state.selSido).toMatchObject({ key: path[0] });
-    expect(state.selSgg).toMatchObject({ key: path[1] });
-    expect(state[field]).toMatchObject({ key: path[2] });
-    expect(state[otherField]).toBe('');
+      // Back on the pager, the selection screens closed.
+      expect(screen.getByText(opener)).toBeOnTheScreen();
+      expect(screen.queryByText(path[2])).toBeNull();
+      const state: MiseState = store.getState();
+      expect(state.selSido).toMatchObject({ key: path[0] });
+      expect(state.selSgg).toMatchObject({ key: path[1] });
+      expect(state[field]).toMatchObject({ key: path[2] });
+      expect(state[otherField]).toBe('');
 
-    await wait(400);
-    expect(fetchUrls()).toEqual([expect.stringContaining(request)]);
-  });
-});
+      await wait(400);
+      expect(fetchUrls()).toEqual([expect.stringContaining(request)]);
+    });
+  },
+);
 
 it('fills the first level once the maps are built, with the short Sejong name in English', async () => {
   onDevice('en-US');
@@ -140,7 +143,8 @@ it('fills the first level once the maps are built, with the short Sejong name in
   await press('open address');
 
   expect(store.getState().engSidoMap.size).toBeGreaterThan(0);
-  for (const text of ['Gyeonggi-do', 'Seoul', 'Sejong', 'Jeju-do']) expect(screen.getByText(text)).toBeOnTheScreen();
+  for (const text of ['Gyeonggi-do', 'Seoul', 'Sejong', 'Jeju-do'])
+    expect(screen.getByText(text)).toBeOnTheScreen();
 });
 
 describe('hardware back', () => {

@@ -22,7 +22,12 @@ export function MiseAddrSelect3() {
 
   const onSelect = useCallback(
     (entry: SelectionPair) => {
-      makeFinalChoice(entry, { addressType, uidKey, dispatch, goToMise: () => goToRoute(navigation, MiseScreen) });
+      makeFinalChoice(entry, {
+        addressType,
+        uidKey,
+        dispatch,
+        goToMise: () => goToRoute(navigation, MiseScreen),
+      });
     },
     [addressType, uidKey, dispatch, navigation],
   );

@@ -1,11 +1,11 @@
 // The last step of the address selection: keep the chosen row, go back to the pager and ask
 // for that address's data. The save and the answer complete after the selection screens have
 // closed, so everything here reaches the app only through the store's dispatch.
+import { addrAirInfoUrl, aqiInfosUrl } from '../air/airRequests';
 import { saveStorageData } from '../core/asyncUtils';
 import * as C from '../core/CommonDef';
-import { getCurrentDateTime } from '../core/commonUtils';
 import type { AppDispatch, MiseAction, MiseState, SelectionPair } from '../core/store';
-import { briskoAqiInfosUrl, briskoRGetAirInfoByAddrIdUrl, buildQueryUrl, type Endpoint } from '../service/airService';
+import type { Endpoint } from '../service/airService';
 import { actionForAnswer } from '../service/receivers';
 import { requestInfo } from '../service/requestInfo';
 import { type AddressRecord, serializeAddressRecord } from './addressTable';
@@ -31,22 +31,13 @@ const targets: Readonly<Record<string, ChoiceTarget>> = {
   [C.setAddress]: {
     storageKey: C.addrStationNameKey,
     selectionAction: (choice) => ({ type: C.selectUmdDataType, data: choice }),
-    requestUrl: (uidKey, row, now) =>
-      buildQueryUrl(briskoRGetAirInfoByAddrIdUrl, [
-        ['uid', uidKey],
-        ['addrId', row.id],
-        ['date', getCurrentDateTime(now)],
-      ]),
+    requestUrl: (uidKey, row, now) => addrAirInfoUrl(uidKey, row.id, now),
     endpoint: 'airInfoByAddrId',
   },
   [C.setAqiAddress]: {
     storageKey: C.addrAqiStationNameKey,
     selectionAction: (choice) => ({ type: C.aqiAddressJsonType, data: choice }),
-    requestUrl: (uidKey, row) =>
-      buildQueryUrl(briskoAqiInfosUrl, [
-        ['uid', uidKey],
-        ['id', row.id],
-      ]),
+    requestUrl: (uidKey, row) => aqiInfosUrl(uidKey, row.id),
     endpoint: 'aqiInfos',
   },
 };
@@ -71,14 +62,18 @@ export function makeFinalChoice(choice: SelectionPair, context: FinalChoiceConte
   dispatch(target.selectionAction(choice));
   goToMise();
 
-  requestInfo(target.requestUrl(uidKey, row, now()), (success, answer) => {
-    if (!success) {
-      console.log(`address data for ${row.id} not received`);
-      return;
-    }
-    const action = actionForAnswer(target.endpoint, answer, false);
-    if (action) dispatch(action);
-    else console.log(`address data for ${row.id} not usable`);
-  }, false);
+  requestInfo(
+    target.requestUrl(uidKey, row, now()),
+    (success, answer) => {
+      if (!success) {
+        console.log(`address data for ${row.id} not received`);
+        return;
+      }
+      const action = actionForAnswer(target.endpoint, answer, false);
+      if (action) dispatch(action);
+      else console.log(`address data for ${row.id} not usable`);
+    },
+    false,
+  );
   return true;
 }

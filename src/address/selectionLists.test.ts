@@ -22,7 +22,13 @@ describe('language', () => {
 
 describe('first level', () => {
   it('lists Korean keys in table order, leaving out garbled names', () => {
-    expect(keys(sidoEntries(maps[fieldsOf.ko.sido]))).toEqual(['경기도', '경상남도', '광주광역시', '서울특별시', '세종특별자치시']);
+    expect(keys(sidoEntries(maps[fieldsOf.ko.sido]))).toEqual([
+      '경기도',
+      '경상남도',
+      '광주광역시',
+      '서울특별시',
+      '세종특별자치시',
+    ]);
   });
 
   it('lists English keys in Korean table order, with the short Sejong name', () => {
@@ -49,7 +55,13 @@ describe('second and third levels', () => {
       'Gyeongsangnam-do',
       ['Gyeongsangnam-do Yangsan-si', 'Gyeongsangnam-do Yangsan'],
     ],
-    ['garbled names kept below the first level', 'ko', 'sgg', '서울특별시', ['서울특별시 동작구', '서울특별시 중\uFFFD']],
+    [
+      'garbled names kept below the first level',
+      'ko',
+      'sgg',
+      '서울특별시',
+      ['서울특별시 동작구', '서울특별시 중\uFFFD'],
+    ],
     [
       'numbered towns before the bare name',
       'ko',
@@ -62,9 +74,19 @@ describe('second and third levels', () => {
       'en',
       'umd',
       'Seoul Dongjak-gu',
-      ['Seoul Dongjak-gu Sangdo 1(il)-dong', 'Seoul Dongjak-gu Sangdo-dong', 'Seoul Dongjak-gu Heukseok-dong'],
+      [
+        'Seoul Dongjak-gu Sangdo 1(il)-dong',
+        'Seoul Dongjak-gu Sangdo-dong',
+        'Seoul Dongjak-gu Heukseok-dong',
+      ],
     ],
-    ['only its own row under the variant', 'en', 'umd', 'Gyeongsangnam-do Yangsan', ['Gyeongsangnam-do Yangsan Wondong-myeon']],
+    [
+      'only its own row under the variant',
+      'en',
+      'umd',
+      'Gyeongsangnam-do Yangsan',
+      ['Gyeongsangnam-do Yangsan Wondong-myeon'],
+    ],
     [
       'not the variant under the usual name',
       'en',
