@@ -10,7 +10,10 @@ type Props = { color: string; text: string; onPress: () => void };
 export function ForecastBarCell({ color, text, onPress }: Props) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={COMMON_STYLES.mlBarRowStyle}>
-      <View testID={forecastTestIds.bar} style={[COMMON_STYLES.mlBarTextBoxStyle, { backgroundColor: color }]}>
+      <View
+        testID={forecastTestIds.bar}
+        style={[COMMON_STYLES.mlBarTextBoxStyle, { backgroundColor: color }]}
+      >
         <PlainText style={styles.text}>{text}</PlainText>
       </View>
     </Pressable>

@@ -6,7 +6,15 @@ import { COMMON_STYLES } from '../core/styles';
 
 type Props = { onSelectRegion: () => void; onSwitchDisplay: () => void; onReload: () => void };
 
-function IconButton({ image, label, onPress }: { image: ImageSourcePropType; label: AppTextKey; onPress: () => void }) {
+function IconButton({
+  image,
+  label,
+  onPress,
+}: {
+  image: ImageSourcePropType;
+  label: AppTextKey;
+  onPress: () => void;
+}) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={appTexts(label)} onPress={onPress} hitSlop={8}>
       <Image source={image} style={COMMON_STYLES.upperIconStyle} />

@@ -2,46 +2,22 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
-import { resetAppTextsForTests } from '../core/appTexts';
 import { mlShowPieOrBarKey, moderate, regionSelectNameKey, statusColor } from '../core/CommonDef';
-import { setDeviceFactsForTests } from '../core/device';
-import { installFakeFetch, type FakeFetch, jsonByPath } from '../core/testing/fakeFetch';
 import { renderInStack } from '../core/testing/renderWithProviders';
 import type { MiseState } from '../core/store';
-import type { ForecastItem } from '../service/answers';
 import { PlainText } from '../core/texts/PlainText';
-import { ml4DayPath } from '../service/endpointPaths';
 import { ForecastScreen } from './ForecastScreen';
 import { forecastTestIds } from './forecastTestIds';
+import {
+  forecastServiceForEachTest,
+  gradeItem,
+  setLanguage,
+  settle,
+  weatherItem,
+} from './forecastTestSupport';
 
-const dust: ForecastItem = {
-  id: 11,
-  region: 'seoul',
-  dataType: 1,
-  dateTime: '2026-12-05 09',
-  value1: 50,
-  value2: 50,
-  value3: 0,
-  value4: 0,
-  index1: 2,
-  index2: 3,
-  index3: 0,
-  index4: 0,
-};
-const shower: ForecastItem = {
-  id: 12,
-  region: 'seoul',
-  dataType: 2,
-  dateTime: '2026-12-05 12',
-  value1: 70,
-  value2: 30,
-  value3: 60,
-  value4: 5,
-  index1: 2,
-  index2: 3,
-  index3: 4,
-  index4: 0,
-};
+const dust = gradeItem({ id: 11, value1: 50, value2: 50, value3: 0, value4: 0, index1: 2, index2: 3 });
+const shower = weatherItem({ id: 12, index3: 4 });
 const busanForecast = [{ ...dust, id: 21, region: 'Busan' }];
 
 function Region() {
@@ -58,30 +34,9 @@ async function showForecast(state: Partial<MiseState>) {
   );
 }
 
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
 
-let fake: FakeFetch;
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  setDeviceFactsForTests({ localeTag: 'ko-KR' });
-  resetAppTextsForTests('ko');
-  await AsyncStorage.clear();
-  fake = installFakeFetch(jsonByPath({ [ml4DayPath]: busanForecast }));
-});
-afterEach(() => {
-  fake.restore();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-  setDeviceFactsForTests({});
-  resetAppTextsForTests();
-});
+const service = forecastServiceForEachTest(busanForecast);
 
 describe('forecast screen', () => {
   it('lists the stored forecast as pies under the Korean region name', async () => {
@@ -95,8 +50,7 @@ describe('forecast screen', () => {
   });
 
   it('heads the list in capitals on other devices', async () => {
-    setDeviceFactsForTests({ localeTag: 'en-US' });
-    resetAppTextsForTests('en');
+    setLanguage('en-US');
     await showForecast({ ml1dayJsonData: [dust] });
     expect(screen.getByText('SEOUL')).toBeTruthy();
     expect(screen.getByText('2026-12-05 09\nModerate 50%, Bad 50%')).toBeTruthy();
@@ -126,13 +80,19 @@ describe('forecast screen', () => {
     expect(await AsyncStorage.getItem(mlShowPieOrBarKey)).toBe('0');
   });
 
-  it.each([['pies', '0'], ['bars', '1']])('shows the full text of a touched item (%s)', async (_display, stored) => {
+  it.each([
+    ['pies', '0'],
+    ['bars', '1'],
+  ])('shows the full text of a touched item (%s)', async (_display, stored) => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     await AsyncStorage.setItem(mlShowPieOrBarKey, stored);
     await showForecast({ ml1dayJsonData: [shower] });
     await settle();
     await fireEvent.press(screen.getByText('2026-12-05 12\n소나기 60%, 예상량 5 mm'));
-    expect(alert).toHaveBeenCalledWith('Brisko', '2026-12-05 12\n\n소나기 60%\n예상량 5 mm\n보통 70%\n나쁨 30%\n');
+    expect(alert).toHaveBeenCalledWith(
+      'Brisko',
+      '2026-12-05 12\n\n소나기 60%\n예상량 5 mm\n보통 70%\n나쁨 30%\n',
+    );
   });
 
   it.each([[''], [[]], [{ list: [] }]])('shows the icons and no list for %p', async (stored) => {
@@ -159,9 +119,9 @@ describe('forecast screen', () => {
     await press('새로고침');
     expect(screen.queryByText('서울')).toBeNull();
     await settle(799);
-    expect(fake.calls).toHaveLength(0);
+    expect(service.calls()).toHaveLength(0);
     await settle(1);
-    expect(new URL(fake.calls[0].url).searchParams.get('region')).toBe('Busan');
+    expect(service.regionsAsked()[0]).toBe('Busan');
     expect(store.getState().ml1dayJsonData).toEqual(busanForecast);
     expect(screen.getByText('부산')).toBeTruthy();
   });
@@ -170,24 +130,23 @@ describe('forecast screen', () => {
     await showForecast({ uidKey: 'u-1', ml1dayJsonData: [dust] });
     await press('새로고침');
     await settle(800);
-    expect(new URL(fake.calls[0].url).searchParams.get('region')).toBe('seoul');
+    expect(service.regionsAsked()[0]).toBe('seoul');
   });
 
   it('ends the busy view without a request when there is no user id', async () => {
     await showForecast({ ml1dayJsonData: [dust] });
     await press('새로고침');
     await settle(1000);
-    expect(fake.calls).toHaveLength(0);
+    expect(service.calls()).toHaveLength(0);
     expect(screen.getByText('서울')).toBeTruthy();
   });
 
   it('keeps the forecast on screen when the refresh fails', async () => {
-    fake.restore();
-    fake = installFakeFetch(() => 'network-error');
+    service.answerEveryRequest('network-error');
     const { store } = await showForecast({ uidKey: 'u-1', ml1dayJsonData: [dust] });
     await press('새로고침');
     await settle(800);
-    expect(fake.calls).toHaveLength(1);
+    expect(service.calls()).toHaveLength(1);
     expect(screen.getByText('서울')).toBeTruthy();
     expect(store.getState().ml1dayJsonData).toEqual([dust]);
   });

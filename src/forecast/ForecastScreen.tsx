@@ -58,7 +58,9 @@ export function ForecastScreen() {
     const next = !showBar;
     setShowBar(next);
     saveStorageData(mlShowPieOrBarKey, storedDisplayValue(next), (key, ok) =>
-      console.log(`forecast display ${next ? 'bars' : 'pies'}: ${key !== false && ok ? 'saved' : 'not saved'}`),
+      console.log(
+        `forecast display ${next ? 'bars' : 'pies'}: ${key !== false && ok ? 'saved' : 'not saved'}`,
+      ),
     );
   };
 

@@ -2,37 +2,23 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { appTexts, resetAppTextsForTests } from '../core/appTexts';
+import { appTexts } from '../core/appTexts';
 import { regionSelectNameKey } from '../core/CommonDef';
-import { setDeviceFactsForTests } from '../core/device';
 import type { MiseState } from '../core/store';
-import { installFakeFetch, type FakeFetch, jsonByPath } from '../core/testing/fakeFetch';
 import { renderInStack } from '../core/testing/renderWithProviders';
-import type { ForecastItem } from '../service/answers';
-import { ml4DayPath } from '../service/endpointPaths';
 import { ForecastScreen } from './ForecastScreen';
 import { forecastTestIds } from './forecastTestIds';
+import { forecastServiceForEachTest, gradeItem, setLanguage, settle } from './forecastTestSupport';
 import { regionRows } from './regionGrid';
 import { RegionSelectScreen } from './RegionSelectScreen';
 
-const item = (region: string): ForecastItem => ({
-  id: 1,
-  region,
-  dataType: 1,
-  dateTime: '2026-12-05 09',
-  value1: 100,
-  index1: 1,
-});
-const seoulForecast = [item('seoul')];
-const busanForecast = [item('Busan')];
-
-function useLanguage(tag: string) {
-  setDeviceFactsForTests({ localeTag: tag });
-  resetAppTextsForTests(tag.substring(0, 2));
-}
+const seoulForecast = [gradeItem({ region: 'seoul' })];
+const busanForecast = [gradeItem({ region: 'Busan' })];
 
 // The forecast screen first, as in the app; the region selection is opened from its icon.
-async function openRegionSelection(state: Partial<MiseState> = { uidKey: 'u-1', ml1dayJsonData: seoulForecast }) {
+async function openRegionSelection(
+  state: Partial<MiseState> = { uidKey: 'u-1', ml1dayJsonData: seoulForecast },
+) {
   const result = await renderInStack(
     [
       { name: 'ml', component: ForecastScreen },
@@ -44,29 +30,7 @@ async function openRegionSelection(state: Partial<MiseState> = { uidKey: 'u-1', 
   return result;
 }
 
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-const regionAsked = () => fake.calls.map((call) => new URL(call.url).searchParams.get('region'));
-
-let fake: FakeFetch;
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  useLanguage('ko-KR');
-  await AsyncStorage.clear();
-  fake = installFakeFetch(jsonByPath({ [ml4DayPath]: busanForecast }));
-});
-afterEach(() => {
-  fake.restore();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-  setDeviceFactsForTests({});
-  resetAppTextsForTests();
-});
+const service = forecastServiceForEachTest(busanForecast);
 
 describe('region selection', () => {
   it('offers the seventeen regions as buttons, in the grid order', async () => {
@@ -74,7 +38,9 @@ describe('region selection', () => {
     const expected = regionRows(appTexts)
       .flat()
       .flatMap((cell) => (cell.region === undefined ? [] : [cell.region]));
-    const shown = screen.getAllByRole('button', { name: /^[가-힣]{2}$/ }).map((button) => within(button).getByText(/./).props.children);
+    const shown = screen
+      .getAllByRole('button', { name: /^[가-힣]{2}$/ })
+      .map((button) => within(button).getByText(/./).props.children);
     expect(shown).toEqual(expected);
     expect(screen.getByTestId(forecastTestIds.blankRegionCell)).toBeTruthy();
   });
@@ -83,7 +49,7 @@ describe('region selection', () => {
     ['ko-KR', '부산', '부산'],
     ['en-US', 'Busan', 'BUSAN'],
   ])('on a %s device stores %p, returns and shows the Busan forecast', async (tag, cell, title) => {
-    useLanguage(tag);
+    setLanguage(tag);
     const { store } = await openRegionSelection();
     await fireEvent.press(screen.getByText(cell));
     await settle();
@@ -91,9 +57,9 @@ describe('region selection', () => {
     // Back on the forecast screen with the forecast it had, before the request is sent.
     expect(screen.queryByText(cell === '부산' ? '울산' : 'Ulsan')).toBeNull();
     expect(screen.getByText(cell === '부산' ? '서울' : 'SEOUL')).toBeTruthy();
-    expect(fake.calls).toHaveLength(0);
+    expect(service.calls()).toHaveLength(0);
     await settle(800);
-    expect(regionAsked()).toEqual(['Busan']);
+    expect(service.regionsAsked()).toEqual(['Busan']);
     expect(store.getState().ml1dayJsonData).toEqual(busanForecast);
     expect(screen.getByText(title)).toBeTruthy();
   });
@@ -104,14 +70,13 @@ describe('region selection', () => {
     await settle(800);
     await screen.unmount();
 
-    useLanguage('en-US');
-    fake.calls.length = 0;
+    setLanguage('en-US');
     await renderInStack([{ name: 'ml', component: ForecastScreen }], {
       preloadedState: { uidKey: 'u-1', ml1dayJsonData: seoulForecast },
     });
     await fireEvent.press(screen.getByLabelText('Reload'));
     await settle(800);
-    expect(regionAsked()).toEqual(['Busan']);
+    expect(service.regionsAsked()).toEqual(['Busan', 'Busan']);
     expect(screen.getByText('BUSAN')).toBeTruthy();
   });
 
@@ -122,7 +87,7 @@ describe('region selection', () => {
     await settle(1000);
     expect(await AsyncStorage.getItem(regionSelectNameKey)).toBe('대구');
     expect(screen.getByText('울산')).toBeTruthy();
-    expect(fake.calls).toHaveLength(0);
+    expect(service.calls()).toHaveLength(0);
   });
 
   it('returns but sends nothing without a user id', async () => {
@@ -131,7 +96,7 @@ describe('region selection', () => {
     await settle(1000);
     expect(await AsyncStorage.getItem(regionSelectNameKey)).toBe('부산');
     expect(screen.getByText('서울')).toBeTruthy();
-    expect(fake.calls).toHaveLength(0);
+    expect(service.calls()).toHaveLength(0);
   });
 
   it('stays open when the choice cannot be saved', async () => {
@@ -140,16 +105,15 @@ describe('region selection', () => {
     await fireEvent.press(screen.getByText('부산'));
     await settle(1000);
     expect(screen.getByText('울산')).toBeTruthy();
-    expect(fake.calls).toHaveLength(0);
+    expect(service.calls()).toHaveLength(0);
   });
 
   it('keeps the previous forecast when the request fails', async () => {
-    fake.restore();
-    fake = installFakeFetch(() => 'network-error');
+    service.answerEveryRequest('network-error');
     const { store } = await openRegionSelection();
     await fireEvent.press(screen.getByText('부산'));
     await settle(800);
-    expect(fake.calls).toHaveLength(1);
+    expect(service.calls()).toHaveLength(1);
     expect(store.getState().ml1dayJsonData).toEqual(seoulForecast);
     expect(await AsyncStorage.getItem(regionSelectNameKey)).toBe('부산');
   });
@@ -169,6 +133,6 @@ describe('region selection', () => {
     expect(screen.getByText('서울')).toBeTruthy();
     expect(screen.queryByText('울산')).toBeNull();
     expect(remove).toHaveBeenCalled();
-    expect(fake.calls).toHaveLength(0);
+    expect(service.calls()).toHaveLength(0);
   });
 });

@@ -62,7 +62,11 @@ function Cell({ cell, onChoose }: { cell: RegionCell; onChoose: (region: string)
     );
   }
   return (
-    <Pressable accessibilityRole="button" onPress={() => onChoose(region)} style={[COMMON_STYLES.regionCellStyle, styles.cell]}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onChoose(region)}
+      style={[COMMON_STYLES.regionCellStyle, styles.cell]}
+    >
       <PlainText style={COMMON_STYLES.sidoText}>{cell.text}</PlainText>
     </Pressable>
   );

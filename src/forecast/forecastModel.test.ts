@@ -1,5 +1,4 @@
 import { bad, good, moderate, statusColor, verybad } from '../core/CommonDef';
-import type { ForecastItem } from '../service/answers';
 import {
   amountUnit,
   barColor,
@@ -13,45 +12,16 @@ import {
   showBarFromStored,
   storedDisplayValue,
 } from './forecastModel';
-
-const gradeItem = (over: Partial<ForecastItem> = {}): ForecastItem => ({
-  id: 1,
-  region: 'seoul',
-  dataType: 1,
-  dateTime: '2026-12-05 09',
-  value1: 40,
-  value2: 30,
-  value3: 20,
-  value4: 10,
-  index1: 1,
-  index2: 2,
-  index3: 3,
-  index4: 4,
-  ...over,
-});
-
-const weatherItem = (over: Partial<ForecastItem> = {}): ForecastItem => ({
-  id: 2,
-  region: 'seoul',
-  dataType: 2,
-  dateTime: '2026-12-05 12',
-  value1: 70,
-  value2: 30,
-  value3: 60,
-  value4: 5,
-  index1: 2,
-  index2: 3,
-  index3: 1,
-  index4: 0,
-  ...over,
-});
+import { gradeItem, weatherItem } from './forecastTestSupport';
 
 const ko = forecastWording('ko');
 const en = forecastWording('en');
 
 describe('pie slices', () => {
   it('draws one slice per share above 0, in slot order, in the colour of its grade', () => {
-    expect(pieSlices(gradeItem({ value1: 0, value2: 60, value3: 0, value4: 40, index2: 3, index4: 4 }))).toEqual([
+    expect(
+      pieSlices(gradeItem({ value1: 0, value2: 60, value3: 0, value4: 40, index2: 3, index4: 4 })),
+    ).toEqual([
       { value: 60, color: bad },
       { value: 40, color: verybad },
     ]);
@@ -89,7 +59,11 @@ describe('bar colours', () => {
   });
 
   it.each([
-    ['a grade item takes the colour of index1 at the opacity of value1', gradeItem({ index1: 2, value1: 50 }), `${moderate}7f`],
+    [
+      'a grade item takes the colour of index1 at the opacity of value1',
+      gradeItem({ index1: 2, value1: 50 }),
+      `${moderate}7f`,
+    ],
     ['a grade item with grade 0 is grey', gradeItem({ index1: 0, value1: 100 }), `${statusColor}ff`],
     ['a weather item is solid grey whatever its shares', weatherItem({ value1: 10 }), `${statusColor}ff`],
   ])('%s', (_rule, item, colour) => {

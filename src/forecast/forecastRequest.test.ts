@@ -1,35 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act } from '@testing-library/react-native';
 
 import { ml1dayType, regionSelectNameKey } from '../core/CommonDef';
-import { installFakeFetch, type FakeFetch, jsonByPath } from '../core/testing/fakeFetch';
-import { ml4DayPath } from '../service/endpointPaths';
-import { forecastRegion, forecastUrl, requestForecastFor, requestStoredRegionForecast } from './forecastRequest';
+import {
+  forecastRegion,
+  forecastUrl,
+  requestForecastFor,
+  requestStoredRegionForecast,
+} from './forecastRequest';
+import { forecastServiceForEachTest, settle } from './forecastTestSupport';
 
 const forecast = [{ id: 1, region: 'Busan', dataType: 1, dateTime: 'd', value1: 100, index1: 1 }];
 const now = () => new Date(2026, 11, 5, 14, 7);
 
-let fake: FakeFetch;
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  await AsyncStorage.clear();
-  fake = installFakeFetch(jsonByPath({ [ml4DayPath]: forecast }));
-});
-afterEach(() => {
-  fake.restore();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
-
-// Lets storage and network promises settle, moving the fake clock by `ms` first.
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-const regionAsked = () => new URL(fake.calls[0].url).searchParams.get('region');
+const service = forecastServiceForEachTest(forecast);
 
 describe('forecast region', () => {
   it.each([
@@ -54,10 +37,10 @@ describe('requesting a forecast', () => {
     const dispatch = jest.fn();
     const done = jest.fn();
     requestForecastFor('부산', { uid: () => 'u-1', dispatch, now }, done);
-    await advance(799);
-    expect(fake.calls).toHaveLength(0);
-    await advance(1);
-    expect(regionAsked()).toBe('Busan');
+    await settle(799);
+    expect(service.calls()).toHaveLength(0);
+    await settle(1);
+    expect(service.regionsAsked()[0]).toBe('Busan');
     expect(dispatch).toHaveBeenCalledWith({ type: ml1dayType, data: forecast });
     expect(done).toHaveBeenCalledWith(true);
   });
@@ -65,8 +48,8 @@ describe('requesting a forecast', () => {
   it('sends nothing without a user id', async () => {
     const done = jest.fn();
     requestForecastFor('부산', { uid: () => '', dispatch: jest.fn() }, done);
-    await advance(1000);
-    expect(fake.calls).toHaveLength(0);
+    await settle(1000);
+    expect(service.calls()).toHaveLength(0);
     expect(done).toHaveBeenCalledWith(false);
   });
 
@@ -75,12 +58,11 @@ describe('requesting a forecast', () => {
     ['an answer that is not JSON', { body: '<html>' }],
     ['an answer the check refuses', { body: 'null' }],
   ])('stores nothing on %s', async (_case, answer) => {
-    fake.restore();
-    fake = installFakeFetch(() => answer);
+    service.answerEveryRequest(answer);
     const dispatch = jest.fn();
     const done = jest.fn();
     requestForecastFor(undefined, { uid: () => 'u-1', dispatch }, done);
-    await advance(800);
+    await settle(800);
     expect(dispatch).not.toHaveBeenCalled();
     expect(done).toHaveBeenCalled();
   });
@@ -92,7 +74,7 @@ describe('requesting a forecast', () => {
   ])('asks for the stored region: %s', async (_case, stored, region) => {
     if (stored !== undefined) await AsyncStorage.setItem(regionSelectNameKey, stored);
     requestStoredRegionForecast({ uid: () => 'u-1', dispatch: jest.fn() });
-    await advance(800);
-    expect(regionAsked()).toBe(region);
+    await settle(800);
+    expect(service.regionsAsked()[0]).toBe(region);
   });
 });

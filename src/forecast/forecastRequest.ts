@@ -64,6 +64,9 @@ export function requestForecastFor(
 }
 
 /** Reads the stored region, then `requestForecastFor` it. A failed read never calls back. */
-export function requestStoredRegionForecast(deps: ForecastRequestDeps, done?: (answered: boolean) => void): void {
+export function requestStoredRegionForecast(
+  deps: ForecastRequestDeps,
+  done?: (answered: boolean) => void,
+): void {
   getStorageData(regionSelectNameKey, (_key, stored) => requestForecastFor(stored, deps, done));
 }

@@ -23,8 +23,12 @@ describe('region grid', () => {
   });
 
   it('chooses in each language the name that converts to the English name', () => {
-    const english = rowsIn('en').flat().map((cell) => cell.region);
-    const korean = rowsIn('ko').flat().map((cell) => cell.region && convertSidoKor2Eng(cell.region));
+    const english = rowsIn('en')
+      .flat()
+      .map((cell) => cell.region);
+    const korean = rowsIn('ko')
+      .flat()
+      .map((cell) => cell.region && convertSidoKor2Eng(cell.region));
     expect(korean).toEqual(english);
     expect(english.slice(0, 2)).toEqual(['Busan', 'Chungbuk']);
   });
