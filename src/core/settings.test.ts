@@ -5,7 +5,11 @@ describe('onServiceHost', () => {
     ['a path joins the service host', '/local-pages/aqi-en', 'http://127.0.0.1:9000/local-pages/aqi-en'],
     ['a full address stays as it is', 'https://aqicn.org/map/', 'https://aqicn.org/map/'],
     ['a scheme-relative address is not a path', '//cdn.example/x', '//cdn.example/x'],
-    ['a hash stays with its path', '/local-pages/pm10-null#current/x', 'http://127.0.0.1:9000/local-pages/pm10-null#current/x'],
+    [
+      'a hash stays with its path',
+      '/local-pages/pm10-null#current/x',
+      'http://127.0.0.1:9000/local-pages/pm10-null#current/x',
+    ],
   ])('%s', (_rule, value, expected) => {
     expect(onServiceHost(value, 'http://127.0.0.1:9000')).toBe(expected);
   });

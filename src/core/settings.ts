@@ -40,10 +40,10 @@ export type Settings = {
   adUnitId: string;
 };
 
-const serviceBaseUrl = pick(process.env.EXPO_PUBLIC_AIRSERVICE_URL, defaultServiceHost(defaultServicePort)).replace(
-  /\/+$/,
-  '',
-);
+const serviceBaseUrl = pick(
+  process.env.EXPO_PUBLIC_AIRSERVICE_URL,
+  defaultServiceHost(defaultServicePort),
+).replace(/\/+$/, '');
 
 function pickPage(value: string | undefined, fallback: string): string {
   return onServiceHost(pick(value, fallback), serviceBaseUrl);
@@ -68,13 +68,25 @@ export const settings: Settings = {
     process.env.EXPO_PUBLIC_PM25_NULL_URL,
     'https://earth.nullschool.net/#current/particulates/surface/level/overlay=pm2.5/orthographic=-232.80,36.75,3000',
   ),
-  aqiKoreaUrl: pickPage(process.env.EXPO_PUBLIC_AQI_KOREA_URL, 'https://aqicn.org/map/kr/#@g/37.001/120.8586/5z'),
-  aqiKoreaEnUrl: pickPage(process.env.EXPO_PUBLIC_AQI_KOREA_EN_URL, 'https://aqicn.org/map/#@g/37.001/120.8586/5z'),
+  aqiKoreaUrl: pickPage(
+    process.env.EXPO_PUBLIC_AQI_KOREA_URL,
+    'https://aqicn.org/map/kr/#@g/37.001/120.8586/5z',
+  ),
+  aqiKoreaEnUrl: pickPage(
+    process.env.EXPO_PUBLIC_AQI_KOREA_EN_URL,
+    'https://aqicn.org/map/#@g/37.001/120.8586/5z',
+  ),
   aqiSiteName: pick(process.env.EXPO_PUBLIC_AQI_SITE_NAME, 'aqicn.org'),
   kaqSiteName: pick(process.env.EXPO_PUBLIC_KAQ_SITE_NAME, 'kaq.or.kr'),
   nullSiteName: pick(process.env.EXPO_PUBLIC_NULL_SITE_NAME, 'earth'),
-  aqiMapUrlKo: pickPage(process.env.EXPO_PUBLIC_AQI_MAP_URL_KO, 'https://aqicn.org/map/kr/#@g/36.4318/127.8469/7z'),
-  aqiMapUrlEn: pickPage(process.env.EXPO_PUBLIC_AQI_MAP_URL_EN, 'https://aqicn.org/map/#@g/36.4318/127.8469/7z'),
+  aqiMapUrlKo: pickPage(
+    process.env.EXPO_PUBLIC_AQI_MAP_URL_KO,
+    'https://aqicn.org/map/kr/#@g/36.4318/127.8469/7z',
+  ),
+  aqiMapUrlEn: pickPage(
+    process.env.EXPO_PUBLIC_AQI_MAP_URL_EN,
+    'https://aqicn.org/map/#@g/36.4318/127.8469/7z',
+  ),
   aqiScaleUrlKo: pickPage(process.env.EXPO_PUBLIC_AQI_SCALE_URL_KO, 'https://aqicn.org/scale/kr/'),
   aqiScaleUrlEn: pickPage(process.env.EXPO_PUBLIC_AQI_SCALE_URL_EN, 'https://aqicn.org/scale/'),
   privacyUrl: pickPage(process.env.EXPO_PUBLIC_PRIVACY_URL, `${serviceBaseUrl}/privacy`),

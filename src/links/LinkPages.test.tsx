@@ -25,7 +25,14 @@ jest.mock('react-native-webview', () => {
   return { WebView };
 });
 
-const linkFields = ['pm10kaqUrl', 'pm25kaqUrl', 'pm10nullUrl', 'pm25nullUrl', 'aqiKoreaUrl', 'aqiKoreaEnUrl'] as const;
+const linkFields = [
+  'pm10kaqUrl',
+  'pm25kaqUrl',
+  'pm10nullUrl',
+  'pm25nullUrl',
+  'aqiKoreaUrl',
+  'aqiKoreaEnUrl',
+] as const;
 
 function uriOf(testID: string): string | undefined {
   return mockDrawn.filter((entry) => entry.testID === testID).at(-1)?.uri;
@@ -59,7 +66,9 @@ describe('LinkPages', () => {
     }
     const first = await renderWithProviders(<Host />, { store });
     await act(async () => redraw());
-    expect(navigations()).toEqual([[expect.objectContaining({ type: NavigationType, routeName: linkRouteName })]]);
+    expect(navigations()).toEqual([
+      [expect.objectContaining({ type: NavigationType, routeName: linkRouteName })],
+    ]);
     for (const field of linkFields) expect(store.getState()[field]).toBe(settings[field]);
 
     await first.unmount();

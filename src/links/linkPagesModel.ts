@@ -6,7 +6,8 @@ import type { MiseState } from '../core/store';
 
 export type LinkPageId = 'aqi' | 'pm10kaq' | 'pm25kaq' | 'pm10null' | 'pm25null';
 
-export type LinkUrlField = 'aqiKoreaUrl' | 'aqiKoreaEnUrl' | 'pm10kaqUrl' | 'pm25kaqUrl' | 'pm10nullUrl' | 'pm25nullUrl';
+export type LinkUrlField =
+  'aqiKoreaUrl' | 'aqiKoreaEnUrl' | 'pm10kaqUrl' | 'pm25kaqUrl' | 'pm10nullUrl' | 'pm25nullUrl';
 export type LinkUrls = Pick<MiseState, LinkUrlField>;
 
 export type LinkPage = {
@@ -18,7 +19,11 @@ export type LinkPage = {
 
 type SiteNames = Pick<Settings, 'aqiSiteName' | 'kaqSiteName' | 'nullSiteName'>;
 
-export function linkPageTitles({ aqiSiteName, kaqSiteName, nullSiteName }: SiteNames): Record<LinkPageId, string> {
+export function linkPageTitles({
+  aqiSiteName,
+  kaqSiteName,
+  nullSiteName,
+}: SiteNames): Record<LinkPageId, string> {
   return {
     aqi: `AQI (${aqiSiteName})`,
     pm10kaq: `PM 10 (${kaqSiteName})`,

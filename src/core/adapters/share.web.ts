@@ -1,0 +1,47 @@
+// Browsers differ: some have a share sheet, some only a clipboard, an insecure page has neither.
+import { appTexts } from '../appTexts';
+import { showMsgBox } from '../commonUtils';
+import { settings } from '../settings';
+
+type ShareNavigator = {
+  share?: (data: { title?: string; text?: string; url?: string }) => Promise<void>;
+  clipboard?: { writeText?: (text: string) => Promise<void> };
+};
+
+function browserNavigator(): ShareNavigator | undefined {
+  return typeof navigator === 'undefined' ? undefined : (navigator as ShareNavigator);
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** The browser's share sheet where there is one, else the link copied with a short note. */
+export async function shareApp(): Promise<void> {
+  const title = appTexts('appTitle');
+  const url = settings.storeUrl;
+  const nav = browserNavigator();
+  if (typeof nav?.share === 'function') {
+    try {
+      await nav.share({ title, text: title, url });
+      return;
+    } catch (error) {
+      // The user closing the sheet is an answer, not a failure.
+      if (error instanceof Error && error.name === 'AbortError') return;
+      console.log(`shareApp: share sheet refused (${errorText(error)}), copying the link instead`);
+    }
+  }
+  await copyLink(nav, url);
+}
+
+async function copyLink(nav: ShareNavigator | undefined, url: string): Promise<void> {
+  try {
+    if (typeof nav?.clipboard?.writeText !== 'function') throw new Error('no clipboard');
+    await nav.clipboard.writeText(url);
+    showMsgBox(appTexts('linkCopied'));
+  } catch (error) {
+    console.log(`shareApp: could not copy the link (${errorText(error)})`);
+    // Shown so it can still be copied by hand.
+    showMsgBox(url);
+  }
+}

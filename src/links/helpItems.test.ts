@@ -1,0 +1,50 @@
+import { type AppTextKey, textSetFor } from '../core/appTexts';
+import { type HelpItem, helpItems } from './helpItems';
+
+const texts = (code: string) => (key: AppTextKey) => textSetFor(code)[key];
+
+function describeItem(item: HelpItem): string {
+  switch (item.kind) {
+    case 'picture':
+      return `${item.picture} ${item.width}x${item.height}`;
+    case 'text':
+      return `${item.text}@${item.size}`;
+    case 'helpButton':
+      return `help ${item.discSize}/${item.iconSize}`;
+    case 'shareButton':
+      return `share ${item.iconSize}`;
+    case 'link':
+      return `${item.text}@${item.size} -> ${item.url}`;
+  }
+}
+
+describe('helpItems', () => {
+  it('lays out the 23 items of an English device in order with their sizes', () => {
+    const items = helpItems(texts('en'), 'en').map(describeItem);
+    expect(items).toEqual([
+      'configupper 80x80',
+      'Brisko Air Quality Info App@15',
+      '-@10',
+      'Supprt only Korea Air Quality Info.@13',
+      '(PM 10, PM 2.5, O3, NO2, CO, SO2)@13',
+      'Every hour update Air quality Info.@13',
+      ' @10',
+      'Air Quality Prediction developed by Google TensorFlow.@11',
+      'If you are setting zoom up display this app is not viewing well.@11',
+      'Air quality data source : Korea Environment Ministy.@11',
+      ' @10',
+      'whotitle 300x25',
+      'whopm10en 300x25',
+      'whopm25en 300x25',
+      ' @10',
+      `${textSetFor('en').developedby}@12`,
+      ' @10',
+      'help 46/35',
+      ' @10',
+      'share 35',
+      ' @10',
+      `Privacy Policy@14 -> ${textSetFor('en').privacylink}`,
+      'configdustbottom 120x70',
+    ]);
+  });
+});
