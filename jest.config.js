@@ -23,7 +23,12 @@ const server = {
   transform: {
     '\\.[jt]sx?$': [
       'babel-jest',
-      { babelrc: false, configFile: false, plugins: ['@babel/plugin-transform-modules-commonjs'], presets: ['@babel/preset-typescript'] },
+      {
+        babelrc: false,
+        configFile: false,
+        plugins: ['@babel/plugin-transform-modules-commonjs'],
+        presets: ['@babel/preset-typescript'],
+      },
     ],
   },
 };
