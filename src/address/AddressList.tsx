@@ -7,6 +7,8 @@ import { PlainText } from '../core/texts/PlainText';
 
 // Every row has the same height, so the list can place any row without measuring those before it.
 export const addressRowHeight = 52;
+// The app's banner lies over the bottom of every screen; the list can scroll its last rows above it.
+const bannerClearance = 90;
 
 type RowProps = { entry: SelectionPair; onSelect: (entry: SelectionPair) => void };
 
@@ -45,13 +47,20 @@ export function AddressList({
   );
   return (
     <View style={styles.container}>
-      <FlatList data={entries} keyExtractor={keyOf} getItemLayout={layoutOf} renderItem={renderItem} />
+      <FlatList
+        data={entries}
+        keyExtractor={keyOf}
+        getItemLayout={layoutOf}
+        renderItem={renderItem}
+        contentContainerStyle={styles.content}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: neutralColor },
+  content: { paddingBottom: bannerClearance },
   row: {
     height: addressRowHeight,
     justifyContent: 'center',
