@@ -80,11 +80,13 @@ export function HelpScreen() {
   return (
     <View style={[COMMON_STYLES.wrapper, styles.background]}>
       {/* Scrolls only where a short screen cannot hold every item. */}
-      <ScrollView style={COMMON_STYLES.contentContainer} contentContainerStyle={styles.items}>
-        {items.map((item, index) => (
-          <HelpItemView key={index} item={item} />
-        ))}
-      </ScrollView>
+      <View style={COMMON_STYLES.contentContainer}>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.items}>
+          {items.map((item, index) => (
+            <HelpItemView key={index} item={item} />
+          ))}
+        </ScrollView>
+      </View>
       <View style={COMMON_STYLES.footer} />
     </View>
   );
@@ -92,6 +94,7 @@ export function HelpScreen() {
 
 const styles = StyleSheet.create({
   background: { backgroundColor: strongNeutralColor },
+  scroll: { flex: 1 },
   items: { flexGrow: 1, alignItems: 'center', justifyContent: 'space-evenly' },
   row: { alignSelf: 'stretch', justifyContent: 'center' },
   disc: { backgroundColor: 'rgba(255, 255, 255, 0.3)', alignItems: 'center', justifyContent: 'center' },

@@ -1,0 +1,150 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { e2eBuildEnv } from './harness.mjs';
+
+const shots = 'e2e/screenshots';
+const storeUrl = e2eBuildEnv.EXPO_PUBLIC_STORE_URL;
+
+/** Fails the test on any error the page throws, as a user would see a broken screen. */
+function collectPageErrors(page: Page): Error[] {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return errors;
+}
+
+function countRequests(page: Page, path: string): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === path) count += 1;
+  });
+  return () => count;
+}
+
+test.describe('link tab', () => {
+  test('the first page loads the English AQI map of the settings in a frame, and reloads it', async ({
+    page,
+    service,
+  }) => {
+    const errors = collectPageErrors(page);
+    const aqiPath = e2eBuildEnv.EXPO_PUBLIC_AQI_KOREA_EN_URL;
+    const aqiLoads = countRequests(page, aqiPath);
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Pollution maps' }).click();
+
+    const frame = page.locator('iframe[title^="AQI"]');
+    await expect(frame).toHaveAttribute('src', `${service.url}${aqiPath}`);
+    await expect(page.frameLocator('iframe[title^="AQI"]').locator('body')).toBeAttached();
+    // Every page of the pager has its address from the start, and the three with a busy
+    // indicator lose it once their pages have loaded.
+    for (const name of ['PM10_KAQ_URL', 'PM25_KAQ_URL', 'PM10_NULL_URL', 'PM25_NULL_URL'] as const) {
+      await expect(
+        page.locator(`iframe[src="${service.url}${e2eBuildEnv[`EXPO_PUBLIC_${name}`]}"]`),
+      ).toBeAttached();
+    }
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Reload' })).toHaveCount(3);
+    await page.screenshot({ path: `${shots}/links-tab-en.png` });
+
+    const before = aqiLoads();
+    await page.getByRole('button', { name: 'Reload' }).first().click();
+    await expect.poll(aqiLoads).toBe(before + 1);
+    await expect(frame).toHaveAttribute('src', `${service.url}${aqiPath}`);
+    expect(errors).toEqual([]);
+  });
+
+  test.describe('on a Korean browser', () => {
+    test.use({ locale: 'ko-KR' });
+
+    test('the first page loads the Korean AQI map', async ({ page, service }) => {
+      await page.goto('/');
+      await page.getByRole('tab', { name: '오염 지도' }).click();
+      await expect(page.locator('iframe[title^="AQI"]')).toHaveAttribute(
+        'src',
+        `${service.url}${e2eBuildEnv.EXPO_PUBLIC_AQI_KOREA_URL}`,
+      );
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await page.screenshot({ path: `${shots}/links-tab-ko.png` });
+    });
+  });
+});
+
+test.describe('help screen', () => {
+  const cases = [
+    {
+      locale: 'en-US',
+      tab: 'Help',
+      button: 'Help page',
+      path: '/Home/FineDustInformationEn',
+      shot: 'help-en',
+    },
+    {
+      locale: 'ko-KR',
+      tab: '도움말',
+      button: '도움말 페이지',
+      path: '/Home/FineDustInformation',
+      shot: 'help-ko',
+    },
+  ];
+  for (const { locale, tab, button, path, shot } of cases) {
+    test.describe(`on a ${locale} browser`, () => {
+      test.use({ locale });
+
+      test(`the help button opens ${path} of the local service`, async ({ page, context, service }) => {
+        await page.goto('/');
+        await page.getByRole('tab', { name: tab }).click();
+        await expect(page.getByRole('link', { name: 'Privacy Policy' })).toBeVisible();
+        await page.screenshot({ path: `${shots}/${shot}.png` });
+
+        const opened = context.waitForEvent('page');
+        await page.getByRole('button', { name: button }).click();
+        const helpPage = await opened;
+        await helpPage.waitForLoadState();
+        expect(helpPage.url()).toBe(`${service.url}${path}`);
+      });
+    });
+  }
+
+  test('the privacy policy opens its page', async ({ page, context, service }) => {
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Help' }).click();
+    const opened = context.waitForEvent('page');
+    await page.getByRole('link', { name: 'Privacy Policy' }).click();
+    const privacy = await opened;
+    await privacy.waitForLoadState();
+    expect(privacy.url()).toBe(`${service.url}${e2eBuildEnv.EXPO_PUBLIC_PRIVACY_URL}`);
+  });
+
+  test.describe('sharing in a browser without a share sheet', () => {
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript(() => {
+        delete (Navigator.prototype as { share?: unknown }).share;
+      });
+    });
+
+    test('copies the store link and says so', async ({ page, context }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      const errors = collectPageErrors(page);
+      await page.goto('/');
+      await page.getByRole('tab', { name: 'Help' }).click();
+      await page.getByRole('button', { name: 'Share' }).click();
+      await expect(page.getByRole('alert')).toContainText('Link copied');
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(storeUrl);
+      await page.getByRole('button', { name: 'OK' }).click();
+      await expect(page.getByRole('link', { name: 'Privacy Policy' })).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+
+    test('without a clipboard either, shows the link and throws nothing', async ({ page }) => {
+      await page.addInitScript(() => {
+        delete (Navigator.prototype as { clipboard?: unknown }).clipboard;
+      });
+      const errors = collectPageErrors(page);
+      await page.goto('/');
+      await page.getByRole('tab', { name: 'Help' }).click();
+      await page.getByRole('button', { name: 'Share' }).click();
+      await expect(page.getByRole('alert')).toContainText(storeUrl);
+      expect(errors).toEqual([]);
+    });
+  });
+});
