@@ -10,6 +10,8 @@ import type {
 } from '../core/asyncUtils';
 import type { PermissionCallback, PositionCallbacks } from '../core/adapters/platformTypes';
 import type { MiseAction, MiseState } from '../core/store';
+import type { Endpoint } from '../service/airService';
+import { actionForAnswer } from '../service/receivers';
 
 export type AirEffects = {
   getUid: (callback: ReadUidCallback) => void;
@@ -49,3 +51,20 @@ export function onceOnly(callback: UrlQueryCallback): UrlQueryCallback {
 
 export const isBlank = (value: string | undefined): value is undefined | '' =>
   value === undefined || value === '';
+
+/** Puts an answer into the store when it passes its acceptance test; says whether it did. */
+export function dispatchAccepted(
+  fx: Pick<AirEffects, 'log'>,
+  store: Pick<AirStore, 'dispatch'>,
+  endpoint: Endpoint,
+  answer: unknown,
+  gpsFlag = false,
+): boolean {
+  const action = actionForAnswer(endpoint, answer, gpsFlag);
+  if (action === undefined) {
+    fx.log(`${endpoint} answer dropped`);
+    return false;
+  }
+  store.dispatch(action);
+  return true;
+}

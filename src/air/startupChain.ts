@@ -18,8 +18,7 @@ import type { SelectionPair } from '../core/store';
 import { forecastRegion, forecastUrl } from '../forecast/forecastRequest';
 import { acceptJoin } from '../service/acceptance';
 import { buildJoinUrl, type Endpoint, endpointOf } from '../service/airService';
-import { actionForAnswer } from '../service/receivers';
-import { type AirEffects, type AirStore, isBlank, onceOnly } from './airEffects';
+import { type AirEffects, type AirStore, dispatchAccepted, isBlank, onceOnly } from './airEffects';
 import { addrAirInfoUrl, aqiInfosUrl, gpsAirInfoUrl, noticeUrl, sidoInfoUrl } from './airRequests';
 
 /** What the chain shows: the text under the busy indicator, and the pager. */
@@ -226,13 +225,7 @@ class ChainRun {
   }
 
   private dispatchAccepted(endpoint: Endpoint, answer: unknown, gpsFlag = false): boolean {
-    const action = actionForAnswer(endpoint, answer, gpsFlag);
-    if (action === undefined) {
-      this.fx.log(`chain: ${endpoint} answer dropped`);
-      return false;
-    }
-    this.store.dispatch(action);
-    return true;
+    return dispatchAccepted(this.fx, this.store, endpoint, answer, gpsFlag);
   }
 
   recvAirInfo(answer: unknown, gpsFlag: boolean): void {

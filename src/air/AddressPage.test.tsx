@@ -1,0 +1,134 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { serializeAddressRecord } from '../address/addressTable';
+import { resetAppTextsForTests } from '../core/appTexts';
+import { robotImages, searchIconImages } from '../core/CommonDef';
+import { setDeviceFactsForTests } from '../core/device';
+import type { MiseState } from '../core/store';
+import { installFakeFetch, jsonByPath } from '../core/testing/fakeFetch';
+import { renderInStack } from '../core/testing/renderWithProviders';
+import { PlainText } from '../core/texts/PlainText';
+import { airInfoByAddrIdPath } from '../service/endpointPaths';
+import { AddressPage } from './AddressPage';
+import { airTestIds as ids } from './airTestIds';
+import { airAnswer, jongnoRecord } from './testing/airFixtures';
+
+jest.mock('../core/adapters/location', () => ({ getCurrentPosition: jest.fn() }));
+jest.mock('../core/adapters/permission', () => ({ askFineLocation: jest.fn() }));
+
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const sourceOf = (testID: string) => screen.getByTestId(testID).props.source;
+const chosen = { key: jongnoRecord.umdName, value: jongnoRecord };
+
+function useLanguage(language: 'en' | 'ko') {
+  setDeviceFactsForTests({ localeTag: language === 'ko' ? 'ko-KR' : 'en-US' });
+  resetAppTextsForTests(language);
+}
+
+function SelectionStandIn() {
+  return <PlainText>first selection screen</PlainText>;
+}
+
+const renderPage = (preloadedState: Partial<MiseState> = {}) =>
+  renderInStack(
+    [
+      { name: 'Mise', component: AddressPage },
+      { name: 'MiseAddrSelect', component: SelectionStandIn },
+    ],
+    { preloadedState: { uidKey: 'u', ...preloadedState } },
+  );
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: new Date(2026, 11, 1, 19, 0) });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await AsyncStorage.clear();
+  useLanguage('en');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  setDeviceFactsForTests({});
+  resetAppTextsForTests();
+});
+
+describe('without an address', () => {
+  it.each([
+    ['en' as const, 'Please, select address.'],
+    ['ko' as const, '주소(읍,면,동) 선택'],
+  ])('(%s) invites a choice with %s on grade-0 colours', async (language, text) => {
+    useLanguage(language);
+    await renderPage();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(styleOf(ids.upperArea).backgroundColor).toBe('#ACBBC0');
+    expect(styleOf(ids.dateTimePill).backgroundColor).toBe('#8A8A8A');
+    expect(sourceOf(ids.leftIcon)).toEqual(searchIconImages[0]);
+    expect(screen.queryByTestId(ids.noticeBox)).toBeNull();
+  });
+
+  it('the detail dialog shows an empty station name', async () => {
+    await renderPage();
+    await fireEvent.press(screen.getByTestId(ids.cell(0)));
+    expect(screen.getByText('Air Quality Station: \n\n')).toBeTruthy();
+  });
+
+  it('reload shows the busy face briefly and sends nothing', async () => {
+    const fetch = installFakeFetch(() => 'never');
+    await renderPage();
+    await fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.getByText('Please, select address.')).toBeTruthy();
+    expect(fetch.calls).toHaveLength(0);
+    fetch.restore();
+  });
+});
+
+describe('with an address', () => {
+  it.each([
+    ['en' as const, 'Cheongunhyoja-dong'],
+    ['ko' as const, '청운효자동'],
+  ])('(%s) names the chosen area %s and grades by the worse of PM10 and PM2.5', async (language, name) => {
+    useLanguage(language);
+    await renderPage({ selUmd: chosen, addrJsonData: airAnswer({ pm10Value: 60, pm25Value: 20 }) });
+    expect(screen.getByText(name)).toBeTruthy();
+    expect(styleOf(ids.upperArea).backgroundColor).toBe('#F9B062');
+    expect(styleOf(ids.dateTimePill).backgroundColor).toBe('#C6A02B');
+    expect(sourceOf(ids.leftIcon)).toEqual(searchIconImages[3]);
+    expect(sourceOf(ids.robot)).toEqual(robotImages[3]);
+  });
+
+  it.each([
+    ['5 hours old: the server-check note shows', '2026-12-01 14:00', 1],
+    ['2 hours old: no note', '2026-12-01 17:00', 0],
+  ])('%s', async (_name, dataTime, shown) => {
+    await renderPage({ selUmd: chosen, addrJsonData: airAnswer({ dataTime }) });
+    expect(screen.queryAllByText('Sorry, currently Korea Environment Ministy check server.')).toHaveLength(
+      shown,
+    );
+  });
+
+  it('reload asks again for the stored address and shows the new values', async () => {
+    await AsyncStorage.setItem('addrStationNameKey', serializeAddressRecord(jongnoRecord));
+    const fetch = installFakeFetch(jsonByPath({ [airInfoByAddrIdPath]: airAnswer({ pm10Value: 77 }) }));
+    await renderPage({ selUmd: chosen, addrJsonData: airAnswer() });
+    await fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    expect(screen.queryByText('Cheongunhyoja-dong')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    expect(new URL(fetch.calls[0].url).searchParams.get('addrId')).toBe('17');
+    expect(screen.getByText('77')).toBeTruthy();
+    expect(screen.getByText('Cheongunhyoja-dong')).toBeTruthy();
+    fetch.restore();
+  });
+});
+
+it.each([
+  ['the search icon', () => screen.getByRole('button', { name: 'Select address' })],
+  ['the address name', () => screen.getByText('Please, select address.')],
+])('%s opens the address selection for this page', async (_name, control) => {
+  const { store } = await renderPage();
+  await fireEvent.press(control());
+  expect(store.getState().setAddressType).toBe('setAddress');
+  expect(screen.getByText('first selection screen')).toBeTruthy();
+});

@@ -1,0 +1,47 @@
+import { useNavigation } from '@react-navigation/native';
+import { useMemo, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import { appTexts } from '../core/appTexts';
+import { type AppNavigation, goToRoute } from '../core/navigation';
+import { type MiseState, useAppDispatch, useMiseField } from '../core/store';
+import { createAddressReload, showAddrSelectView } from './addressPageLogic';
+import { AirPageFace } from './AirPageFace';
+import { addrAirValues, airPageModel, getSearchIconPath } from './airPageModel';
+import { airTestIds } from './airTestIds';
+import { isKoreanDevice } from './isKoreanDevice';
+import { realAirEffects } from './realAirEffects';
+
+/** Page 3 of the pager: the air quality at the address the user chose. */
+export function AddressPage() {
+  const addrJsonData = useMiseField('addrJsonData');
+  const selUmd = useMiseField('selUmd');
+  const dispatch = useAppDispatch();
+  const { getState } = useStore<MiseState>();
+  const navigation = useNavigation<AppNavigation>();
+  const [isLoading, setLoading] = useState(false);
+  const [message, setMessage] = useState('');
+  const reloadAddressAirInfo = useMemo(
+    () => createAddressReload(realAirEffects, { dispatch, getState }, { setLoading, setMessage }),
+    [dispatch, getState],
+  );
+  const openSelection = () => showAddrSelectView({ dispatch }, (route) => goToRoute(navigation, route));
+
+  const ko = isKoreanDevice();
+  const model = airPageModel(addrAirValues(addrJsonData, selUmd, ko), ko, realAirEffects.now().getTime());
+  return (
+    <AirPageFace
+      testID={airTestIds.addressPage}
+      model={model}
+      leftIcon={{
+        image: getSearchIconPath(model.grade),
+        label: appTexts('a11ySearch'),
+        onPress: openSelection,
+      }}
+      onReload={reloadAddressAirInfo}
+      onPlacePress={openSelection}
+      isLoading={isLoading}
+      message={message}
+    />
+  );
+}

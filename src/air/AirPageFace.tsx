@@ -1,0 +1,184 @@
+import { type ReactNode, useState } from 'react';
+import { Image, type ImageSourcePropType, Pressable, View } from 'react-native';
+
+import { appTexts } from '../core/appTexts';
+import { COMMON_STYLES } from '../core/styles';
+import { GoText } from '../core/texts/GoText';
+import { InfoText } from '../core/texts/InfoText';
+import { AirCells } from './AirCells';
+import { AirDetailContent } from './AirDetailContent';
+import { type AirPageModel, getReloadImagePath, getRobotImagePath } from './airPageModel';
+import { airTestIds } from './airTestIds';
+import { BusyFace } from './BusyFace';
+import { DetailDialog } from './DetailDialog';
+
+export type IconControl = { image: ImageSourcePropType; label: string; onPress: () => void };
+
+export type AirPageFaceProps = {
+  testID: string;
+  model: AirPageModel;
+  /** The map icon (GPS page) or the address-search icon (address page). */
+  leftIcon: IconControl;
+  /** Between the icons: the notice box on the GPS page. */
+  middle?: ReactNode;
+  onReload: () => void;
+  /** The address page's place name opens the address selection. */
+  onPlacePress?: () => void;
+  isLoading: boolean;
+  message: string;
+};
+
+/** Each element stands centred over the two bands and is moved by its own margin. */
+function Overlay({ children }: { children: ReactNode }) {
+  return (
+    <View style={COMMON_STYLES.overlayStyle} pointerEvents="box-none">
+      {children}
+    </View>
+  );
+}
+
+function IconButton({ control, testID }: { control: IconControl; testID: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={control.label}
+      onPress={control.onPress}
+      hitSlop={8}
+    >
+      <Image testID={testID} source={control.image} style={COMMON_STYLES.upperIconStyle} />
+    </Pressable>
+  );
+}
+
+/** The face shared by the GPS and address pages: graded bands, icons, texts, cells and dialog. */
+export function AirPageFace({
+  testID,
+  model,
+  leftIcon,
+  middle,
+  onReload,
+  onPlacePress,
+  isLoading,
+  message,
+}: AirPageFaceProps) {
+  const [visibleModal, setVisibleModal] = useState<2 | undefined>(undefined);
+  const openDetail = () => setVisibleModal(2);
+
+  if (isLoading) return <BusyFace message={message} testID={testID} />;
+
+  const placeName = <GoText goText={model.placeName} goTextSize={32} />;
+  return (
+    <View style={COMMON_STYLES.miseBaseDesignStyle} testID={testID}>
+      <View
+        style={[COMMON_STYLES.upperAreaStyle, { backgroundColor: model.airColor }]}
+        testID={airTestIds.upperArea}
+      />
+      <View style={COMMON_STYLES.lowerAreaStyle} />
+
+      <Overlay>
+        <View
+          style={[COMMON_STYLES.upperIconAreaStyle, COMMON_STYLES.upperIconAreaPosStyle]}
+          pointerEvents="box-none"
+        >
+          <IconButton control={leftIcon} testID={airTestIds.leftIcon} />
+          {middle ?? <View />}
+          <IconButton
+            control={{
+              image: getReloadImagePath(model.grade),
+              label: appTexts('a11yReload'),
+              onPress: onReload,
+            }}
+            testID={airTestIds.reloadIcon}
+          />
+        </View>
+      </Overlay>
+
+      <Overlay>
+        <View
+          testID={airTestIds.dateTimePill}
+          style={[
+            COMMON_STYLES.dateTimeAreaStyle,
+            COMMON_STYLES.dateTimeAreaPosStyle,
+            { backgroundColor: model.strongAirColor },
+          ]}
+        >
+          <GoText goText={model.dateTime} goTextSize={13} />
+        </View>
+      </Overlay>
+
+      <Overlay>
+        <View
+          style={[COMMON_STYLES.addressAreaStyle, COMMON_STYLES.addressAreaPosStyle]}
+          testID={airTestIds.placeName}
+        >
+          {onPlacePress ? (
+            <Pressable accessibilityRole="button" onPress={onPlacePress}>
+              {placeName}
+            </Pressable>
+          ) : (
+            placeName
+          )}
+        </View>
+      </Overlay>
+
+      <Overlay>
+        <View
+          style={[COMMON_STYLES.statusTextAreaStyle, COMMON_STYLES.statusTextPosStyle]}
+          pointerEvents="box-none"
+        >
+          <Pressable accessibilityRole="button" onPress={openDetail}>
+            <GoText goText={model.behaviorText} goTextSize={15} />
+          </Pressable>
+        </View>
+      </Overlay>
+
+      <Overlay>
+        <View style={[COMMON_STYLES.robotIconAreaStyle, COMMON_STYLES.robotTOStyle]} pointerEvents="box-none">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={appTexts('a11yDetail')}
+            onPress={openDetail}
+          >
+            <Image
+              testID={airTestIds.robot}
+              source={getRobotImagePath(model.grade)}
+              style={COMMON_STYLES.robotIconStyle}
+            />
+          </Pressable>
+        </View>
+      </Overlay>
+
+      <Overlay>
+        <View
+          style={[
+            COMMON_STYLES.infoTextInnerViewStyle,
+            !model.serverCheck && { width: 0, height: 0, overflow: 'hidden' },
+          ]}
+          pointerEvents="none"
+          testID={airTestIds.serverCheck}
+        >
+          {model.serverCheck && (
+            <InfoText
+              goText={appTexts('checkserver')}
+              goTextSize={13}
+              goTextColor="#000"
+              goTextWeight="bold"
+            />
+          )}
+        </View>
+      </Overlay>
+
+      <Overlay>
+        <AirCells cells={model.cells} onPress={openDetail} />
+      </Overlay>
+
+      <DetailDialog
+        visible={visibleModal === 2}
+        onClose={() => setVisibleModal(undefined)}
+        testID={airTestIds.detailDialog}
+      >
+        <AirDetailContent detail={model.detail} />
+      </DetailDialog>
+    </View>
+  );
+}

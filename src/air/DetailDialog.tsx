@@ -1,0 +1,86 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { COMMON_STYLES } from '../core/styles';
+import { PlainText } from '../core/texts/PlainText';
+
+const slideMs = 300;
+// The web has no native animation driver.
+const useNativeDriver = Platform.select({ web: false, default: true });
+
+export type DetailDialogProps = {
+  visible: boolean;
+  /** Run by "Ok", the only way out. */
+  onClose: () => void;
+  children: ReactNode;
+  testID?: string;
+};
+
+/**
+ * A modal box that slides in from the left and, when closed, out to the right before it goes.
+ * Built on Modal and Animated: react-native-modal no longer runs on this React Native.
+ */
+export function DetailDialog({ visible, onClose, children, testID }: DetailDialogProps) {
+  const { width } = useWindowDimensions();
+  const [offset] = useState(() => new Animated.Value(-width));
+  const [wasVisible, setWasVisible] = useState(visible);
+  const [leaving, setLeaving] = useState(false);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    setLeaving(!visible);
+  }
+
+  useEffect(() => {
+    if (visible) {
+      offset.setValue(-width);
+      Animated.timing(offset, {
+        toValue: 0,
+        duration: slideMs,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver,
+      }).start();
+      return;
+    }
+    if (!leaving) return;
+    const slideOut = Animated.timing(offset, {
+      toValue: width,
+      duration: slideMs,
+      easing: Easing.in(Easing.cubic),
+      useNativeDriver,
+    });
+    slideOut.start(() => setLeaving(false));
+    return () => slideOut.stop();
+  }, [visible, leaving, offset, width]);
+
+  return (
+    <Modal transparent visible={visible || leaving} animationType="none" onRequestClose={() => {}}>
+      <View style={styles.backdrop}>
+        <Animated.View
+          testID={testID}
+          accessibilityViewIsModal
+          style={[COMMON_STYLES.modalContent, styles.box, { transform: [{ translateX: offset }] }]}
+        >
+          {children}
+          <Pressable accessibilityRole="button" onPress={onClose} style={COMMON_STYLES.modalbutton}>
+            <PlainText style={styles.okText}>Ok</PlainText>
+          </Pressable>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.4)', padding: 16 },
+  box: { maxWidth: 480, width: '100%', alignSelf: 'center' },
+  okText: { fontSize: 16, color: '#000' },
+});

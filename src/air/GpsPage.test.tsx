@@ -1,0 +1,169 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { getCurrentPosition } from '../core/adapters/location';
+import { openMap } from '../core/adapters/openMap';
+import { resetAppTextsForTests } from '../core/appTexts';
+import { addressImages, pm10Images, pm25Images, reloadImages, robotImages } from '../core/CommonDef';
+import { setDeviceFactsForTests } from '../core/device';
+import type { MiseState } from '../core/store';
+import { installFakeFetch, jsonByPath } from '../core/testing/fakeFetch';
+import { renderWithProviders } from '../core/testing/renderWithProviders';
+import { airInfoByGpsPath } from '../service/endpointPaths';
+import { airTestIds as ids } from './airTestIds';
+import { GpsPage } from './GpsPage';
+import { airAnswer } from './testing/airFixtures';
+
+jest.mock('../core/adapters/location', () => ({ getCurrentPosition: jest.fn() }));
+jest.mock('../core/adapters/permission', () => ({ askFineLocation: jest.fn() }));
+jest.mock('../core/adapters/openMap', () => ({ openMap: jest.fn() }));
+
+const now = new Date(2026, 11, 1, 15, 30);
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const sourceOf = (testID: string) => screen.getByTestId(testID).props.source;
+
+function useLanguage(language: 'en' | 'ko') {
+  setDeviceFactsForTests({ localeTag: language === 'ko' ? 'ko-KR' : 'en-US', os: 'android', version: 23 });
+  resetAppTextsForTests(language);
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await AsyncStorage.clear();
+  useLanguage('en');
+  jest.mocked(getCurrentPosition).mockImplementation((onPosition) => {
+    Promise.resolve().then(() => onPosition({ latitude: 37.5, longitude: 127.05 }));
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  setDeviceFactsForTests({});
+  resetAppTextsForTests();
+});
+
+const renderPage = (preloadedState: Partial<MiseState> = {}) =>
+  renderWithProviders(<GpsPage />, { preloadedState: { uidKey: 'u', ...preloadedState } });
+
+describe('grades', () => {
+  it('colours the page, pill, icons and advice by the worse of PM10 and PM2.5; each cell keeps its own grade', async () => {
+    await renderPage({ gpsJsonData: airAnswer({ pm10Value: 45, pm25Value: '30' }) });
+    expect(styleOf(ids.upperArea).backgroundColor).toBe('#F9B062');
+    expect(styleOf(ids.dateTimePill).backgroundColor).toBe('#C6A02B');
+    expect(sourceOf(ids.robot)).toEqual(robotImages[3]);
+    expect(sourceOf(ids.leftIcon)).toEqual(addressImages[3]);
+    expect(sourceOf(ids.reloadIcon)).toEqual(reloadImages[3]);
+    expect(screen.getByText('Bad (Avoid long-term outdoor activities and wearing a mask)')).toBeTruthy();
+    expect(sourceOf(ids.cellIcon(0))).toEqual(pm10Images[2]);
+    expect(sourceOf(ids.cellIcon(1))).toEqual(pm25Images[3]);
+    expect(StyleSheet.flatten(screen.getByText('45').props.style).color).toBe('#6FB872');
+    expect(screen.getByText('Myeong-dong')).toBeTruthy();
+    expect(screen.getByText('2026-12-01 14:00')).toBeTruthy();
+  });
+
+  it('a PM10 value that is not a number is shown as it came, graded 0, and leaves the page to PM2.5', async () => {
+    await renderPage({ gpsJsonData: airAnswer({ pm10Value: '-', pm25Value: 20 }) });
+    expect(styleOf(ids.upperArea).backgroundColor).toBe('#6FB872');
+    expect(sourceOf(ids.cellIcon(0))).toEqual(pm10Images[0]);
+    expect(StyleSheet.flatten(screen.getByText('-').props.style).color).toBe('#ACBBC0');
+  });
+});
+
+describe('without GPS data', () => {
+  it.each([
+    ['en' as const, 'Please, check GPS.'],
+    ['ko' as const, 'GPS 확인해 주세요'],
+  ])('(%s) reads %s on grade-0 colours with check icons and no note', async (language, text) => {
+    useLanguage(language);
+    await renderPage();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(styleOf(ids.upperArea).backgroundColor).toBe('#ACBBC0');
+    expect(styleOf(ids.dateTimePill).backgroundColor).toBe('#8A8A8A');
+    expect(sourceOf(ids.robot)).toEqual(robotImages[0]);
+    expect(sourceOf(ids.cellIcon(1))).toEqual(pm25Images[0]);
+    expect(screen.queryByText(/Sorry|죄송합니다/)).toBeNull();
+  });
+
+  it('the detail dialog shows the GPS text as the station and empty values', async () => {
+    await renderPage();
+    await fireEvent.press(screen.getByRole('button', { name: 'Show details' }));
+    expect(screen.getByText('Air Quality Station: Please, check GPS.\n\n')).toBeTruthy();
+    expect(screen.getByText('PM2.5:  (Station Checking)\n')).toBeTruthy();
+  });
+});
+
+describe('server-check note', () => {
+  it.each([
+    ['3 hours old: shown', '2026-12-01 12:00', 1],
+    ['2½ hours old: hidden', '2026-12-01 13:00', 0],
+  ])('%s', async (_name, dataTime, shown) => {
+    await renderPage({ gpsJsonData: airAnswer({ dataTime }) });
+    expect(screen.queryAllByText('Sorry, currently Korea Environment Ministy check server.')).toHaveLength(
+      shown,
+    );
+  });
+});
+
+describe('notice box', () => {
+  const sizeOfBox = () => {
+    const { width, height } = styleOf(ids.noticeBox);
+    return [width, height];
+  };
+
+  it('shows the notice in the device language between the two icons', async () => {
+    useLanguage('ko');
+    await renderPage({ noticeText: { exist: true, notices_Ko: '점검 안내', notices_En: 'Maintenance' } });
+    expect(screen.getByText('점검 안내')).toBeTruthy();
+    expect(sizeOfBox()[0]).toBeGreaterThan(0);
+  });
+
+  it('has no size for a notice whose exist is 0', async () => {
+    await renderPage({ noticeText: { exist: 0, notices_En: 'Maintenance' } });
+    expect(screen.queryByText('Maintenance')).toBeNull();
+    expect(sizeOfBox()).toEqual([0, 0]);
+  });
+
+  it('is empty while no notice is stored', async () => {
+    await renderPage();
+    expect(sizeOfBox()[0]).toBeGreaterThan(0);
+    expect(within(screen.getByTestId(ids.noticeBox)).queryByText(/\S/)).toBeNull();
+  });
+});
+
+describe('controls', () => {
+  it('opens the detail dialog from a cell and closes it with "Ok", sliding out', async () => {
+    await renderPage({ gpsJsonData: airAnswer({ pm10Value: 45 }) });
+    await fireEvent.press(screen.getByTestId(ids.cell(3)));
+    expect(screen.getByText('PM10: 45 (Moderate)\n')).toBeTruthy();
+    expect(screen.getByText('Air Quality Station: Seoul\n\n')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    // Still there while it slides out to the right.
+    expect(screen.getByTestId(ids.detailDialog)).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    expect(screen.queryByTestId(ids.detailDialog)).toBeNull();
+  });
+
+  it('reload with permission: busy indicator, then the new data', async () => {
+    await AsyncStorage.setItem('gpsPermissionKey', '1');
+    const fetch = installFakeFetch(jsonByPath({ [airInfoByGpsPath]: airAnswer({ pm10Value: 120 }) }));
+    await renderPage({ gpsJsonData: airAnswer() });
+    await fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.queryByText('Myeong-dong')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    expect(fetch.calls).toHaveLength(1);
+    expect(screen.getByText('120')).toBeTruthy();
+    fetch.restore();
+  });
+
+  it('the map icon with permission opens the map at the position', async () => {
+    await AsyncStorage.setItem('gpsPermissionKey', '1');
+    await renderPage();
+    await fireEvent.press(screen.getByRole('button', { name: 'Open map' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(openMap).toHaveBeenCalledWith(37.5, 127.05, 'Brisko');
+  });
+});

@@ -1,0 +1,113 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { subscribeAppState } from '../core/adapters/appLifecycle';
+import { getCurrentPosition } from '../core/adapters/location';
+import type { LifecycleListener, LifecycleState } from '../core/adapters/platformTypes';
+import { resetAppTextsForTests } from '../core/appTexts';
+import { setDeviceFactsForTests } from '../core/device';
+import { installFakeFetch, jsonByPath, type FakeFetch } from '../core/testing/fakeFetch';
+import { renderInStack } from '../core/testing/renderWithProviders';
+import { endpointOf } from '../service/airService';
+import * as paths from '../service/endpointPaths';
+import { airTestIds as ids } from './airTestIds';
+import { Mise } from './Mise';
+import { airAnswer, forecastAnswer, noticeAnswer, sidoAnswer } from './testing/airFixtures';
+
+jest.mock('../core/adapters/location', () => ({ getCurrentPosition: jest.fn() }));
+jest.mock('../core/adapters/permission', () => ({ askFineLocation: jest.fn() }));
+jest.mock('../core/adapters/appLifecycle', () => ({
+  currentAppState: () => 'active',
+  subscribeAppState: jest.fn(),
+}));
+
+let fetch: FakeFetch;
+let lifecycle: LifecycleListener;
+const unsubscribe = jest.fn();
+const sent = (endpoint: string) => fetch.calls.filter((call) => endpointOf(call.url) === endpoint).length;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: new Date(2026, 11, 1, 15, 0) });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await AsyncStorage.clear();
+  setDeviceFactsForTests({ localeTag: 'en-US', os: 'android', version: 22 });
+  resetAppTextsForTests('en');
+  jest.mocked(subscribeAppState).mockImplementation((listener) => {
+    lifecycle = listener;
+    return unsubscribe;
+  });
+  jest.mocked(getCurrentPosition).mockImplementation((onPosition) => {
+    Promise.resolve().then(() => onPosition({ latitude: 37.5636, longitude: 126.9826 }));
+  });
+  fetch = installFakeFetch(
+    jsonByPath({
+      [paths.joinPath]: { key: 'uid-from-join' },
+      [paths.airInfoByGpsPath]: airAnswer(),
+      [paths.sidoInfoPath]: sidoAnswer,
+      [paths.noticePath]: noticeAnswer,
+      [paths.ml4DayPath]: forecastAnswer,
+    }),
+  );
+});
+
+afterEach(() => {
+  fetch.restore();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  setDeviceFactsForTests({});
+  resetAppTextsForTests();
+});
+
+async function startApp() {
+  const rendered = await renderInStack([{ name: 'Mise', component: Mise }]);
+  expect(screen.getByTestId(ids.loading)).toBeTruthy();
+  await act(() => jest.advanceTimersByTimeAsync(2000));
+  return rendered;
+}
+
+const changeTo = (state: LifecycleState) => act(() => lifecycle(state));
+
+it('first start: joins once, then shows the pager with the GPS page filled', async () => {
+  const { store } = await startApp();
+  expect(screen.getByTestId(ids.pager)).toBeTruthy();
+  expect(screen.getByText('Myeong-dong')).toBeTruthy();
+  expect(sent('join')).toBe(1);
+  expect(await AsyncStorage.getItem('@briskoUid')).toBe('uid-from-join');
+  expect(store.getState().uidKey).toBe('uid-from-join');
+});
+
+it('back in the foreground: loading again, the chain reruns without a join, the pages start afresh', async () => {
+  await startApp();
+  await fireEvent.press(screen.getAllByRole('button', { name: 'Show details' })[0]);
+  expect(screen.getByTestId(ids.detailDialog)).toBeTruthy();
+
+  await changeTo('background');
+  expect(screen.getByTestId(ids.pager)).toBeTruthy();
+  await changeTo('active');
+  expect(screen.getByTestId(ids.loading)).toBeTruthy();
+  expect(screen.queryByTestId(ids.pager)).toBeNull();
+
+  await act(() => jest.advanceTimersByTimeAsync(2000));
+  expect(screen.getByTestId(ids.pager)).toBeTruthy();
+  expect(sent('join')).toBe(1);
+  expect(sent('airInfoByGps')).toBe(2);
+  // A new pager: the dialog of the old GPS page went with it.
+  expect(screen.queryByTestId(ids.detailDialog)).toBeNull();
+});
+
+it.each<[string, LifecycleState[]]>([
+  ['inactive then background', ['inactive', 'background']],
+  ['active while active', ['active']],
+])('%s restarts nothing', async (_name, changes) => {
+  await startApp();
+  for (const state of changes) await changeTo(state);
+  await act(() => jest.advanceTimersByTimeAsync(2000));
+  expect(screen.getByTestId(ids.pager)).toBeTruthy();
+  expect(sent('airInfoByGps')).toBe(1);
+});
+
+it('stops listening to the life cycle when it goes', async () => {
+  const { unmount } = await startApp();
+  await unmount();
+  expect(unsubscribe).toHaveBeenCalled();
+});

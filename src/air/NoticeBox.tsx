@@ -1,0 +1,32 @@
+import { View } from 'react-native';
+
+import { deviceFacts } from '../core/device';
+import { COMMON_STYLES } from '../core/styles';
+import { InfoText } from '../core/texts/InfoText';
+import type { NoticeBox as NoticeBoxContent } from './airPageModel';
+import { airTestIds } from './airTestIds';
+
+// Sized from the window as it was when the app started.
+const startWindow = deviceFacts();
+const shownSize = {
+  width: Math.max(0, startWindow.windowWidth - 120),
+  height: startWindow.windowHeight / 10,
+};
+const hiddenSize = { width: 0, height: 0 };
+
+/** The notice between the two top icons; no size at all for a notice that is switched off. */
+export function NoticeBox({ box }: { box: NoticeBoxContent }) {
+  const shown = box.kind === 'shown';
+  return (
+    <View
+      testID={airTestIds.noticeBox}
+      style={[
+        COMMON_STYLES.noticeTextInnerViewStyle,
+        shown ? shownSize : hiddenSize,
+        !shown && { overflow: 'hidden' },
+      ]}
+    >
+      {shown && <InfoText goText={box.text} goTextSize={10} goTextColor="#fff" goTextWeight="bold" />}
+    </View>
+  );
+}

@@ -1,0 +1,52 @@
+import { serializeAddressRecord } from '../address/addressTable';
+import { makeStore } from '../core/store';
+import { airAnswer, jongnoRecord } from './testing/airFixtures';
+import { type FakeWorldOptions, makeFakeWorld, ok, queryOf } from './testing/fakeAirWorld';
+import { createAddressReload, showAddrSelectView } from './addressPageLogic';
+
+function addressPage(options: FakeWorldOptions) {
+  const world = makeFakeWorld(options);
+  const store = makeStore({ uidKey: 'u', addrJsonData: airAnswer({ pm10Value: 10 }) });
+  const loading: boolean[] = [];
+  const reload = createAddressReload(world.fx, store, {
+    setLoading: (v) => loading.push(v),
+    setMessage: () => {},
+  });
+  reload();
+  world.drain();
+  return { world, store, loading };
+}
+
+const stored = { addrStationNameKey: serializeAddressRecord(jongnoRecord) };
+
+it('opens the address selection for this page', () => {
+  const store = makeStore();
+  const goTo = jest.fn((_route: string) => expect(store.getState().setAddressType).toBe('setAddress'));
+  showAddrSelectView(store, goTo);
+  expect(goTo).toHaveBeenCalledWith('MiseAddrSelect');
+});
+
+it('reloads the stored address by its id and stores the answer', () => {
+  const { world, store, loading } = addressPage({ stored });
+  expect(world.sent).toHaveLength(1);
+  expect(world.sent[0]).toMatchObject({ endpoint: 'airInfoByAddrId', flag: false, paused: true });
+  expect(queryOf(world.sent[0].url)).toEqual({ uid: 'u', addrId: '17', date: '2026-12-01 15:07' });
+  expect(store.getState().addrJsonData).toEqual(
+    airAnswer({ resultCode: undefined, resultMsg: undefined }, '종로구'),
+  );
+  expect(store.getState().selUmd).toBe('');
+  expect(loading).toEqual([true, false]);
+});
+
+it.each<[string, FakeWorldOptions, number]>([
+  ['nothing stored: no request', {}, 0],
+  ['an unreadable record: no request', { stored: { addrStationNameKey: 'not json' } }, 0],
+  ['a failed request', { stored, answers: { airInfoByAddrId: 'fail' } }, 1],
+  ['an answer without rows', { stored, answers: { airInfoByAddrId: ok({ list: [] }) } }, 1],
+  ['an answer that is null', { stored, answers: { airInfoByAddrId: ok(null) } }, 1],
+])('%s: the busy face goes, the old data stay', (_name, options, requests) => {
+  const { world, store, loading } = addressPage(options);
+  expect(world.sent).toHaveLength(requests);
+  expect(loading).toEqual([true, false]);
+  expect(store.getState().addrJsonData).toEqual(airAnswer({ pm10Value: 10 }));
+});

@@ -1,0 +1,199 @@
+import fc from 'fast-check';
+
+import { resetAppTextsForTests } from '../core/appTexts';
+import { So2Images } from '../core/CommonDef';
+import type { AirMeasurement } from '../service/answers';
+import { airAnswer, jongnoRecord } from './testing/airFixtures';
+import {
+  addrAirValues,
+  airPageModel,
+  getAirDetailInfoMsg,
+  getInfoText,
+  getNoticeText,
+  gpsAirValues,
+  pageGrade,
+} from './airPageModel';
+
+afterEach(() => resetAppTextsForTests());
+
+const localTime = (day: number, hour: number, minute = 0) => new Date(2026, 11, day, hour, minute).getTime();
+const gpsModel = (measurement: AirMeasurement, ko = false) =>
+  airPageModel(gpsAirValues(airAnswer(measurement), ko), ko, localTime(1, 15));
+
+describe('page grade', () => {
+  it.each<[string, AirMeasurement, number]>([
+    ['the worse of PM10 (2) and PM2.5 (3)', { pm10Value: 45, pm25Value: '30' }, 3],
+    ['PM10 that is not a number never outweighs PM2.5', { pm10Value: '-', pm25Value: 20 }, 2],
+    ['gases never count', { pm10Value: '', pm25Value: 0, o3Value: 0.2 }, 0],
+    ['the text "0" is a measured zero', { pm10Value: '0', pm25Value: '0' }, 1],
+  ])('%s', (_name, measurement, grade) => {
+    expect(pageGrade(gpsAirValues(airAnswer(measurement), false))).toBe(grade);
+  });
+
+  it('drives the colours and the advice, while each cell keeps its own grade', () => {
+    resetAppTextsForTests('en');
+    const model = gpsModel({ pm10Value: 45, pm25Value: 30, so2Value: 0.2 });
+    expect([model.airColor, model.strongAirColor, model.behaviorText]).toEqual([
+      '#F9B062',
+      '#C6A02B',
+      'Bad (Avoid long-term outdoor activities and wearing a mask)',
+    ]);
+    expect(model.cells.map((cell) => [cell.label, cell.value, cell.grade, cell.color])).toEqual([
+      ['PM10', '45', 2, '#6FB872'],
+      ['PM2.5', '30', 3, '#F9B062'],
+      ['O3', '0.021', 1, '#7CBBF8'],
+      ['No2', '0.035', 2, '#6FB872'],
+      ['Co', '0.5', 1, '#7CBBF8'],
+      ['So2', '0.2', 4, '#E88D88'],
+    ]);
+    expect(model.cells[5].image).toBe(So2Images[4]);
+  });
+});
+
+describe('values by language', () => {
+  it.each([
+    [true, '명동', '중구'],
+    [false, 'Myeong-dong', 'Seoul'],
+  ])('GPS page on a Korean device %s: place %s, station %s', (ko, place, station) => {
+    const values = gpsAirValues(airAnswer(), ko);
+    expect([values.placeName, values.station]).toEqual([place, station]);
+  });
+
+  it.each([
+    [true, '청운효자동', '중구'],
+    [false, 'Cheongunhyoja-dong', 'Seoul'],
+  ])('address page on a Korean device %s: the chosen area %s, station %s', (ko, place, station) => {
+    const values = addrAirValues(airAnswer(), { key: jongnoRecord.umdName, value: jongnoRecord }, ko);
+    expect([values.placeName, values.station]).toEqual([place, station]);
+  });
+});
+
+describe('without data', () => {
+  it.each([
+    ['en', 'Please, check GPS.'],
+    ['ko', 'GPS 확인해 주세요'],
+  ])('GPS page (%s): names read %s, nothing else has a value', (language, text) => {
+    resetAppTextsForTests(language);
+    const values = gpsAirValues('', language === 'ko');
+    expect(values).toEqual({ ...emptyValues, placeName: text, station: text });
+    const model = airPageModel(values, false, localTime(1, 15));
+    expect([
+      model.grade,
+      model.airColor,
+      model.strongAirColor,
+      model.behaviorText,
+      model.serverCheck,
+    ]).toEqual([0, '#ACBBC0', '#8A8A8A', '', false]);
+  });
+
+  it.each([
+    ['en', 'Please, select address.'],
+    ['ko', '주소(읍,면,동) 선택'],
+  ])('address page (%s): the name reads %s and the station is empty', (language, text) => {
+    resetAppTextsForTests(language);
+    expect(addrAirValues('', '', language === 'ko')).toEqual({ ...emptyValues, placeName: text });
+    // A chosen area without an answer still invites a choice.
+    expect(addrAirValues('', { key: 'x', value: jongnoRecord }, false).placeName).toBe(
+      language === 'ko' ? text : 'Please, select address.',
+    );
+  });
+
+  it('the dialog shows every line with an empty value and the grade-0 word', () => {
+    resetAppTextsForTests('en');
+    const detail = getAirDetailInfoMsg(gpsAirValues('', false), false);
+    expect(detail.stationLine).toBe('Air Quality Station: Please, check GPS.\n\n');
+    expect([detail.pm10.text, ...detail.gases.map((line) => line.text)]).toEqual([
+      'PM10:  (Station Checking)\n',
+      'O3:  (Station Checking)\n',
+      'No2:  (Station Checking)\n',
+      'Co:  (Station Checking)\n',
+      'So2:  (Station Checking)\n',
+    ]);
+    expect(detail.pm10Bar.position).toBe(0);
+  });
+});
+
+const emptyValues = {
+  station: undefined,
+  placeName: undefined,
+  dateTime: undefined,
+  pm10: undefined,
+  pm25: undefined,
+  o3: undefined,
+  no2: undefined,
+  co: undefined,
+  so2: undefined,
+};
+
+describe('detail dialog', () => {
+  it('writes the value and the grade word in the device language, with the chart position', () => {
+    resetAppTextsForTests('ko');
+    const detail = getAirDetailInfoMsg(gpsAirValues(airAnswer({ pm10Value: 45, pm25Value: 10 }), true), true);
+    expect(detail.stationLine).toBe('미세먼지 측정소: 중구\n\n');
+    expect(detail.pm10).toEqual({ text: 'PM10: 45 (보통)\n', color: '#6FB872' });
+    expect(detail.pm10Bar).toEqual({ position: 43.75, color: '#6FB872' });
+    expect(detail.pm25Bar.position).toBeCloseTo(16.67, 2);
+    expect(detail.advice).toBe('보통 (실외활동 제약 없음)');
+  });
+});
+
+describe('server-check note', () => {
+  it.each<[string, boolean, string, number]>([
+    ['14:00 at 16:59', false, '2026-12-01 14:00', localTime(1, 16, 59)],
+    ['14:00 at 17:00', true, '2026-12-01 14:00', localTime(1, 17)],
+    ['hour 24 at 02:59 the next day', false, '2026-12-01 24:00', localTime(2, 2, 59)],
+    ['hour 24 at 03:00 the next day', true, '2026-12-01 24:00', localTime(2, 3)],
+    ['5 hours old', true, '2026-12-01 10:00', localTime(1, 15)],
+    ['2 hours old', false, '2026-12-01 13:00', localTime(1, 15)],
+    ['parts that are not numbers', false, 'x-y-z 1a:00', localTime(1, 15)],
+  ])('%s: shown %s', (_name, shown, dateTime, now) => {
+    expect(getInfoText(dateTime, now)).toBe(shown);
+  });
+
+  it('is hidden for the no-GPS text and for no value', () => {
+    resetAppTextsForTests('en');
+    expect(getInfoText('Please, check GPS.', localTime(9, 0))).toBe(false);
+    expect(getInfoText(undefined, localTime(9, 0))).toBe(false);
+  });
+});
+
+describe('notice box', () => {
+  it.each<[string, unknown, boolean, ReturnType<typeof getNoticeText>]>([
+    [
+      'a notice in Korean',
+      { exist: true, notices_Ko: '공지', notices_En: 'Notice' },
+      true,
+      { kind: 'shown', text: '공지' },
+    ],
+    [
+      'a notice in English',
+      { exist: 1, notices_Ko: '공지', notices_En: 'Notice' },
+      false,
+      { kind: 'shown', text: 'Notice' },
+    ],
+    ['exist 0: no box', { exist: 0, notices_En: 'Notice' }, false, { kind: 'hidden' }],
+    ['exist false: no box', { exist: false }, false, { kind: 'hidden' }],
+    ['no notice stored: an empty box', '', false, { kind: 'shown', text: '' }],
+  ])('%s', (_name, notice, ko, box) => {
+    expect(getNoticeText(notice, ko)).toEqual(box);
+  });
+});
+
+it('draws any stored JSON as texts and grades 0 to 4 without throwing', () => {
+  fc.assert(
+    fc.property(fc.jsonValue(), fc.jsonValue(), fc.boolean(), (answer, selUmd, ko) => {
+      const wrapped = { list: [answer], ArpltnInforInqireSvcVo: answer };
+      for (const values of [
+        gpsAirValues(answer, ko),
+        gpsAirValues(wrapped, ko),
+        addrAirValues(wrapped, selUmd, ko),
+      ]) {
+        const model = airPageModel(values, ko, localTime(1, 15));
+        expect([0, 1, 2, 3, 4]).toContain(model.grade);
+        for (const text of [model.placeName, model.dateTime, ...model.cells.map((cell) => cell.value)]) {
+          expect(typeof text).toBe('string');
+        }
+      }
+    }),
+  );
+});

@@ -1,0 +1,296 @@
+// What the GPS and address pages show, chosen from the stored answer: the values by selector,
+// the page grade (the worse of PM10 and PM2.5), the colours, images and texts it drives, the six
+// cells graded each on its own, the detail dialog's lines, the server-check note and the notice.
+import type { AddressRecord } from '../address/addressTable';
+import { appTexts } from '../core/appTexts';
+import {
+  addressImages,
+  CoImages,
+  detailInfoText,
+  type GradeImages,
+  jsonAddrStation,
+  jsonCo,
+  jsonDateTime,
+  jsonNo2,
+  jsonO3,
+  jsonPM10,
+  jsonPM25,
+  jsonSo2,
+  jsonStation,
+  jsonUmdName,
+  No2Images,
+  O3Images,
+  pm10Images,
+  pm25Images,
+  reloadImages,
+  robotImages,
+  searchIconImages,
+  serverDiffHourTime,
+  So2Images,
+} from '../core/CommonDef';
+import {
+  calCOStatusIndex,
+  calNO2StatusIndex,
+  calOzoneStatusIndex,
+  calPM10StatusIndex,
+  calPM25StatusIndex,
+  calSO2StatusIndex,
+  getBehaviorText,
+  getDiffHour,
+  getPm10ChartValues,
+  getPm25ChartValues,
+  getStatusColor,
+  getStatusEngText,
+  getStatusText,
+  getStrongStatusColor,
+  isUsableAnswer,
+  type StatusIndex,
+  worseGrade,
+} from '../core/commonUtils';
+import type { AirMeasurement, MeasuredValue } from '../service/answers';
+
+/** A value as the page shows it: numbers and texts as they came; anything else is no value. */
+export type Shown = MeasuredValue | undefined;
+
+const shownOrNothing = (value: unknown): Shown =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
+
+function firstMeasurement(answer: unknown): AirMeasurement | undefined {
+  if (typeof answer !== 'object' || answer === null) return undefined;
+  const list = (answer as { list?: unknown }).list;
+  const first: unknown = Array.isArray(list) ? list[0] : undefined;
+  return typeof first === 'object' && first !== null ? (first as AirMeasurement) : undefined;
+}
+
+function stationName(answer: unknown): unknown {
+  const vo = (answer as { ArpltnInforInqireSvcVo?: unknown }).ArpltnInforInqireSvcVo;
+  return typeof vo === 'object' && vo !== null ? (vo as { stationName?: unknown }).stationName : undefined;
+}
+
+// Selectors read from the first measurement on both pages.
+const measurementMembers: Record<number, keyof AirMeasurement> = {
+  [jsonDateTime]: 'dataTime',
+  [jsonPM10]: 'pm10Value',
+  [jsonPM25]: 'pm25Value',
+  [jsonO3]: 'o3Value',
+  [jsonNo2]: 'no2Value',
+  [jsonCo]: 'coValue',
+  [jsonSo2]: 'so2Value',
+};
+
+function measured(selector: number, answer: unknown, ko: boolean): Shown {
+  const first = firstMeasurement(answer);
+  if (first === undefined) return undefined;
+  if (selector === jsonStation) return shownOrNothing(ko ? stationName(answer) : first.sidoName);
+  const member = measurementMembers[selector];
+  return member === undefined ? undefined : shownOrNothing(first[member]);
+}
+
+/** A value of the GPS answer; without a usable answer the names read "Please, check GPS.". */
+export function showGpsAirInfo(selector: number, gpsJsonData: unknown, ko: boolean): Shown {
+  const usable = isUsableAnswer(gpsJsonData);
+  if (selector === jsonStation || selector === jsonUmdName) {
+    if (!usable) return appTexts('GPS');
+    if (selector === jsonUmdName) {
+      const first = firstMeasurement(gpsJsonData);
+      return shownOrNothing(ko ? first?.resultCode : first?.resultMsg);
+    }
+  }
+  return usable ? measured(selector, gpsJsonData, ko) : undefined;
+}
+
+function selectedRecord(selUmd: unknown): Partial<AddressRecord> | undefined {
+  if (typeof selUmd !== 'object' || selUmd === null) return undefined;
+  const value = (selUmd as { value?: unknown }).value;
+  return typeof value === 'object' && value !== null ? (value as Partial<AddressRecord>) : undefined;
+}
+
+/** A value of the address answer; the place name is the chosen area's, not the answer's. */
+export function showAddrAirInfo(
+  selector: number,
+  addrJsonData: unknown,
+  selUmd: unknown,
+  ko: boolean,
+): Shown {
+  const usable = isUsableAnswer(addrJsonData);
+  if (selector === jsonAddrStation) {
+    const record = selectedRecord(selUmd);
+    if (!usable || record === undefined) return appTexts('noAddress');
+    return shownOrNothing(ko ? record.umdName : record.engUmdName);
+  }
+  return usable ? measured(selector, addrJsonData, ko) : undefined;
+}
+
+/** The values one page shows, by selector. */
+export type AirValues = {
+  station: Shown;
+  placeName: Shown;
+  dateTime: Shown;
+  pm10: Shown;
+  pm25: Shown;
+  o3: Shown;
+  no2: Shown;
+  co: Shown;
+  so2: Shown;
+};
+
+function valuesBy(read: (selector: number) => Shown, placeSelector: number): AirValues {
+  return {
+    station: read(jsonStation),
+    placeName: read(placeSelector),
+    dateTime: read(jsonDateTime),
+    pm10: read(jsonPM10),
+    pm25: read(jsonPM25),
+    o3: read(jsonO3),
+    no2: read(jsonNo2),
+    co: read(jsonCo),
+    so2: read(jsonSo2),
+  };
+}
+
+export const gpsAirValues = (gpsJsonData: unknown, ko: boolean): AirValues =>
+  valuesBy((selector) => showGpsAirInfo(selector, gpsJsonData, ko), jsonUmdName);
+
+export const addrAirValues = (addrJsonData: unknown, selUmd: unknown, ko: boolean): AirValues =>
+  valuesBy((selector) => showAddrAirInfo(selector, addrJsonData, selUmd, ko), jsonAddrStation);
+
+type Pollutant = {
+  value: keyof AirValues;
+  grade: (value: unknown) => StatusIndex;
+  images: GradeImages;
+  dialogText: 'pm10' | 'pm25' | 'O3' | 'No2' | 'Co' | 'So2';
+};
+
+// The six cells in their order: PM10, PM2.5, O3, No2, Co, So2.
+const pollutants: readonly Pollutant[] = [
+  { value: 'pm10', grade: calPM10StatusIndex, images: pm10Images, dialogText: 'pm10' },
+  { value: 'pm25', grade: calPM25StatusIndex, images: pm25Images, dialogText: 'pm25' },
+  { value: 'o3', grade: calOzoneStatusIndex, images: O3Images, dialogText: 'O3' },
+  { value: 'no2', grade: calNO2StatusIndex, images: No2Images, dialogText: 'No2' },
+  { value: 'co', grade: calCOStatusIndex, images: CoImages, dialogText: 'Co' },
+  { value: 'so2', grade: calSO2StatusIndex, images: So2Images, dialogText: 'So2' },
+];
+
+const gradeOf = (values: AirValues, pollutant: Pollutant): StatusIndex =>
+  pollutant.grade(values[pollutant.value]);
+const textOf = (value: Shown): string => (value === undefined ? '' : String(value));
+
+/** The page grade: the worse of the PM10 and PM2.5 grades; the gases never count. */
+export function pageGrade(values: AirValues): StatusIndex {
+  return worseGrade(calPM10StatusIndex(values.pm10), calPM25StatusIndex(values.pm25));
+}
+
+export const getAirColor = (grade: StatusIndex): string => getStatusColor(grade);
+export const getStrongAirColor = (grade: StatusIndex): string => getStrongStatusColor(grade);
+export const getBgColorStatusText = (grade: StatusIndex): string => getBehaviorText(grade);
+export const getRobotImagePath = (grade: StatusIndex) => robotImages[grade];
+export const getAddressImagePath = (grade: StatusIndex) => addressImages[grade];
+export const getReloadImagePath = (grade: StatusIndex) => reloadImages[grade];
+export const getSearchIconPath = (grade: StatusIndex) => searchIconImages[grade];
+
+/** The grade word in the device language. */
+export const gradeWord = (grade: StatusIndex, ko: boolean): string =>
+  ko ? getStatusText(grade) : getStatusEngText(grade);
+
+export type AirCell = {
+  label: string;
+  grade: StatusIndex;
+  image: GradeImages[number];
+  value: string;
+  color: string;
+};
+
+/** Cell 0 to 5: its label, the icon of its own grade and its value in its grade colour. */
+export function getAirDetailInfo(values: AirValues, index: number): AirCell {
+  const pollutant = pollutants[index];
+  const grade = gradeOf(values, pollutant);
+  return {
+    label: detailInfoText[index],
+    grade,
+    image: pollutant.images[grade],
+    value: textOf(values[pollutant.value]),
+    color: getStatusColor(grade),
+  };
+}
+
+export type DetailLine = { text: string; color: string };
+export type DetailBar = { position: number; color: string };
+
+export type DetailContent = {
+  stationLine: string;
+  pm10: DetailLine;
+  pm10Bar: DetailBar;
+  pm25: DetailLine;
+  pm25Bar: DetailBar;
+  gases: DetailLine[];
+  advice: string;
+};
+
+function dialogLine(values: AirValues, pollutant: Pollutant, ko: boolean): DetailLine {
+  const grade = gradeOf(values, pollutant);
+  return {
+    text: `${appTexts(pollutant.dialogText)}${textOf(values[pollutant.value])} (${gradeWord(grade, ko)})\n`,
+    color: getStatusColor(grade),
+  };
+}
+
+/** The detail dialog: station, scale, the PM lines with their bars, the gases and the advice. */
+export function getAirDetailInfoMsg(values: AirValues, ko: boolean): DetailContent {
+  const pm10Grade = calPM10StatusIndex(values.pm10);
+  const pm25Grade = calPM25StatusIndex(values.pm25);
+  const [pm10, pm25, ...gases] = pollutants.map((pollutant) => dialogLine(values, pollutant, ko));
+  return {
+    stationLine: `${appTexts('station')}${textOf(values.station)}\n\n`,
+    pm10,
+    pm10Bar: { position: getPm10ChartValues(pm10Grade, values.pm10), color: getStatusColor(pm10Grade) },
+    pm25,
+    pm25Bar: { position: getPm25ChartValues(pm25Grade, values.pm25), color: getStatusColor(pm25Grade) },
+    gases,
+    advice: getBgColorStatusText(pageGrade(values)),
+  };
+}
+
+/** Whether the server-check note shows: the measurement is `serverDiffHourTime` hours old or more. */
+export function getInfoText(dateTime: Shown, now: number): boolean {
+  if (dateTime === undefined || dateTime === '' || dateTime === appTexts('GPS')) return false;
+  const hours = getDiffHour(dateTime, now);
+  return Number.isFinite(hours) && hours >= serverDiffHourTime;
+}
+
+/** The notice box: hidden for a notice with `exist` 0 or false, empty while none is stored. */
+export type NoticeBox = { kind: 'hidden' } | { kind: 'shown'; text: string };
+
+export function getNoticeText(noticeText: unknown, ko: boolean): NoticeBox {
+  if (typeof noticeText !== 'object' || noticeText === null) return { kind: 'shown', text: '' };
+  const notice = noticeText as { exist?: unknown; notices_Ko?: unknown; notices_En?: unknown };
+  if (notice.exist === 0 || notice.exist === false) return { kind: 'hidden' };
+  const text = ko ? notice.notices_Ko : notice.notices_En;
+  return { kind: 'shown', text: typeof text === 'string' ? text : '' };
+}
+
+export type AirPageModel = {
+  grade: StatusIndex;
+  airColor: string;
+  strongAirColor: string;
+  behaviorText: string;
+  placeName: string;
+  dateTime: string;
+  serverCheck: boolean;
+  cells: AirCell[];
+  detail: DetailContent;
+};
+
+export function airPageModel(values: AirValues, ko: boolean, now: number): AirPageModel {
+  const grade = pageGrade(values);
+  return {
+    grade,
+    airColor: getAirColor(grade),
+    strongAirColor: getStrongAirColor(grade),
+    behaviorText: getBgColorStatusText(grade),
+    placeName: textOf(values.placeName),
+    dateTime: textOf(values.dateTime),
+    serverCheck: getInfoText(values.dateTime, now),
+    cells: pollutants.map((_, index) => getAirDetailInfo(values, index)),
+    detail: getAirDetailInfoMsg(values, ko),
+  };
+}

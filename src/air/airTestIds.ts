@@ -1,0 +1,21 @@
+// Test ids of the air tab, shared by the component and browser tests.
+export const airTestIds = {
+  loading: 'mise-loading',
+  pager: 'mise-pager',
+  gpsPage: 'gps-page',
+  addressPage: 'address-page',
+  upperArea: 'air-upper-area',
+  dateTimePill: 'air-date-time',
+  placeName: 'air-place-name',
+  robot: 'air-robot',
+  leftIcon: 'air-left-icon',
+  reloadIcon: 'air-reload-icon',
+  serverCheck: 'air-server-check',
+  noticeBox: 'air-notice-box',
+  cell: (index: number) => `air-cell-${index}`,
+  cellIcon: (index: number) => `air-cell-icon-${index}`,
+  detailDialog: 'air-detail-dialog',
+  scaleBar: 'air-scale-bar',
+  pm10Bar: 'air-pm10-bar',
+  pm25Bar: 'air-pm25-bar',
+} as const;

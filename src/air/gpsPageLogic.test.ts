@@ -1,0 +1,114 @@
+import { resetAppTextsForTests } from '../core/appTexts';
+import { makeStore } from '../core/store';
+import { airAnswer } from './testing/airFixtures';
+import { type FakeWorldOptions, makeFakeWorld, ok, queryOf } from './testing/fakeAirWorld';
+import { createGpsPageActions } from './gpsPageLogic';
+
+beforeAll(() => resetAppTextsForTests('en'));
+
+function gpsPage(options: FakeWorldOptions) {
+  const world = makeFakeWorld({ position: { latitude: 37.5, longitude: 127.05 }, ...options });
+  const store = makeStore({ uidKey: 'u' });
+  const loading: boolean[] = [];
+  const messages: string[] = [];
+  const openMap = jest.fn();
+  const actions = createGpsPageActions(
+    world.fx,
+    store,
+    { setLoading: (value) => loading.push(value), setMessage: (text) => messages.push(text) },
+    openMap,
+  );
+  return { world, store, loading, messages, openMap, actions };
+}
+
+const flag = (value: string) => ({ stored: { gpsPermissionKey: value } });
+
+describe('reload', () => {
+  it.each<[string, FakeWorldOptions, boolean[]]>([
+    ['flag "1": busy, then the new data', flag('1'), [true, false]],
+    ['API 22 without a flag: busy, then the new data', { runtimePermission: false }, [true, false]],
+    [
+      'flag "0" on API 23, granted: new data without the busy indicator',
+      { ...flag('0'), permission: 'granted' },
+      [false],
+    ],
+  ])('%s', (_name, options, loading) => {
+    const page = gpsPage(options);
+    page.actions.reloadGpsAirInfo();
+    page.world.drain();
+    expect(page.world.sent.map((request) => [request.endpoint, request.flag, request.paused])).toEqual([
+      ['airInfoByGps', true, true],
+    ]);
+    expect(queryOf(page.world.sent[0].url)).toMatchObject({
+      uid: 'u',
+      latitude: '37.5',
+      longitude: '127.05',
+    });
+    expect(page.store.getState().gpsJsonData).toEqual(airAnswer());
+    expect(page.loading).toEqual(loading);
+    expect(page.openMap).not.toHaveBeenCalled();
+  });
+
+  it('granting from the reload stores "1"', () => {
+    const page = gpsPage({ ...flag('0'), permission: 'granted' });
+    page.actions.reloadGpsAirInfo();
+    page.world.drain();
+    expect(page.world.permissionAsks).toBe(1);
+    expect(page.world.storage.get('gpsPermissionKey')).toBe('1');
+  });
+
+  it.each<[string, FakeWorldOptions, string[]]>([
+    [
+      'the position fails: its error text stays for the next busy face',
+      { ...flag('1'), position: { error: 'no fix' } },
+      ['no fix'],
+    ],
+    ['the request fails: the empty failure text', { ...flag('1'), answers: { airInfoByGps: 'fail' } }, ['']],
+    ['the answer has no rows: dropped', { ...flag('1'), answers: { airInfoByGps: ok({ list: [] }) } }, []],
+  ])('%s; the old data stay', (_name, options, messages) => {
+    const page = gpsPage(options);
+    page.store.dispatch({ type: 'gpsJsonDataType', jsonData: airAnswer({ pm10Value: 10 }) });
+    page.actions.reloadGpsAirInfo();
+    page.world.drain();
+    expect(page.loading).toEqual([true, false]);
+    expect(page.messages).toEqual(messages);
+    expect(page.store.getState().gpsJsonData).toEqual(airAnswer({ pm10Value: 10 }));
+  });
+});
+
+describe('map icon', () => {
+  it.each<[string, FakeWorldOptions]>([
+    ['flag "1"', flag('1')],
+    ['API 22', { runtimePermission: false }],
+  ])('%s opens the map at the position, labelled with the app title', (_name, options) => {
+    const page = gpsPage(options);
+    page.actions.openMapOrPermission();
+    page.world.drain();
+    expect(page.openMap).toHaveBeenCalledWith(37.5, 127.05, 'Brisko');
+    expect(page.world.sent).toEqual([]);
+    expect(page.world.permissionAsks).toBe(0);
+  });
+
+  it('flag "0" on API 23: the dialog, and after granting fresh data instead of the map', () => {
+    const page = gpsPage({ ...flag('0'), permission: 'granted' });
+    page.actions.openMapOrPermission();
+    page.world.drain();
+    expect(page.world.permissionAsks).toBe(1);
+    expect(page.openMap).not.toHaveBeenCalled();
+    expect(page.world.sent.map((request) => request.endpoint)).toEqual(['airInfoByGps']);
+    expect(page.world.storage.get('gpsPermissionKey')).toBe('1');
+  });
+
+  it.each<[string, 'denied' | 'error', string | undefined]>([
+    ['refused: "0" is stored and nothing else happens', 'denied', '0'],
+    ['the dialog fails: nothing happens', 'error', undefined],
+  ])('%s', (_name, permission, stored) => {
+    const page = gpsPage({ permission });
+    page.actions.openMapOrPermission();
+    page.world.drain();
+    expect(page.world.storage.get('gpsPermissionKey')).toBe(stored);
+    expect(page.world.positionAsks).toBe(0);
+    expect(page.openMap).not.toHaveBeenCalled();
+    expect(page.loading).toEqual([]);
+  });
+});
