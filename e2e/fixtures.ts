@@ -4,9 +4,18 @@ import { test as base, expect } from '@playwright/test';
 
 import { startService } from './harness.mjs';
 
+export type EndpointMode = 'normal' | 'empty' | 'non-json' | 'no-answer';
+
 export type ServiceControls = {
   post: (path: string, body?: unknown) => Promise<void>;
   reset: () => Promise<void>;
+  /** A fixed service time (ISO text), or an offset from the real one. */
+  setClock: (clock: { fixed: string } | { offsetMs: number }) => Promise<void>;
+  /** Ages every dataTime by whole hours. */
+  setLag: (hours: number) => Promise<void>;
+  /** How one API path answers, e.g. '/getsidoinfo2/GetSidoInternalInfo2'. */
+  setEndpoint: (path: string, mode: EndpointMode) => Promise<void>;
+  setNotice: (notice: { exist: boolean; notices_Ko: string; notices_En: string } | Record<string, never>) => Promise<void>;
 };
 
 export type TestService = { url: string; controls: ServiceControls };
@@ -20,7 +29,14 @@ function controlsFor(url: string): ServiceControls {
     });
     if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
   };
-  return { post, reset: () => post('/__test/reset') };
+  return {
+    post,
+    reset: () => post('/__test/reset'),
+    setClock: (clock) => post('/__test/clock', clock),
+    setLag: (hours) => post('/__test/lag', { hours }),
+    setEndpoint: (path, mode) => post('/__test/endpoint', { path, mode }),
+    setNotice: (notice) => post('/__test/notice', notice),
+  };
 }
 
 export const test = base.extend<{ resetService: void }, { service: TestService }>({

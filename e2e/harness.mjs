@@ -1,11 +1,21 @@
 // Builds the web app and starts test services for the browser tests and the benchmarks.
 import { spawn, execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, existsSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 
-export const root = resolve(import.meta.dirname, '..');
+// Found from the working folder rather than import.meta, since Playwright loads this file as
+// CommonJS when its TypeScript config imports it.
+function findRoot(from) {
+  for (let dir = resolve(from); ; dir = dirname(dir)) {
+    const manifest = join(dir, 'package.json');
+    if (existsSync(manifest) && JSON.parse(readFileSync(manifest, 'utf8')).name === 'briskor') return dir;
+    if (dirname(dir) === dir) throw new Error(`not inside the Brisko project: ${from}`);
+  }
+}
+
+export const root = findRoot(process.cwd());
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 
 // Outside pages point at small pages of the local service, so the tests need no internet.
@@ -78,7 +88,7 @@ export async function startService({ webDir, extraEnv = {} } = {}) {
       PORT: String(port),
       AIRSERVICE_DB: join(dataDir, 'airservice.db'),
       AIRSERVICE_TEST_CONTROLS: '1',
-      ...(webDir ? { AIRSERVICE_WEB_DIR: webDir } : {}),
+      ...(webDir ? { AIRSERVICE_WEB_ROOT: webDir } : {}),
       ...extraEnv,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
