@@ -1,0 +1,116 @@
+// The air tab's start-up in the browser: the chain against the test service, the GPS page it
+// fills, and the restart when the page is hidden and shown again.
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const seoul = { latitude: 37.5636, longitude: 126.9826 };
+const gradeColours = ['rgb(124, 187, 248)', 'rgb(111, 184, 114)', 'rgb(249, 176, 98)', 'rgb(232, 141, 136)'];
+
+const gpsPage = (page: Page) => page.getByTestId('gps-page');
+
+async function upperColour(page: Page): Promise<string> {
+  return gpsPage(page)
+    .getByTestId('air-upper-area')
+    .evaluate((element) => getComputedStyle(element).backgroundColor);
+}
+
+function countRequests(page: Page, path: string): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === path) count++;
+  });
+  return () => count;
+}
+
+// The browser tells the page it was hidden or shown, as when the user switches tabs or apps.
+async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => next === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+for (const [locale, area, language] of [
+  ['en-US', 'Jung-gu', 'en'],
+  ['ko-KR', '중구', 'ko'],
+] as const) {
+  test.describe(`first start (${language})`, () => {
+    test.use({ locale, geolocation: seoul, permissions: ['geolocation'] });
+
+    test('joins, locates and shows the area with graded values', async ({ page }) => {
+      const joins = countRequests(page, '/FirstJoin/briskoRJoin');
+      await page.goto('/');
+      await expect(gpsPage(page).getByText(area, { exact: true })).toBeVisible();
+      await expect(gpsPage(page).getByRole('button', { name: /^PM10 \d+$/ })).toBeVisible();
+      await expect(gpsPage(page).getByRole('button', { name: /^PM2\.5 \d+$/ })).toBeVisible();
+      expect(gradeColours).toContain(await upperColour(page));
+      expect(joins()).toBe(1);
+      await page.screenshot({ path: `e2e/screenshots/chain-first-start-${language}.png` });
+    });
+  });
+}
+
+test.describe('geolocation refused', () => {
+  test.use({ locale: 'en-US', permissions: [] });
+
+  test('shows the page without GPS data', async ({ page }) => {
+    await page.goto('/');
+    await expect(gpsPage(page).getByText('Please, check GPS.')).toBeVisible();
+    expect(await upperColour(page)).toBe('rgb(172, 187, 192)');
+    await expect(gpsPage(page).getByRole('button', { name: 'PM10', exact: true })).toBeVisible();
+  });
+});
+
+test.describe('with a position', () => {
+  test.use({ locale: 'en-US', geolocation: seoul, permissions: ['geolocation'] });
+
+  test('data four hours old carry the server-check note', async ({ page, service }) => {
+    await service.controls.post('/__test/lag', { hours: 4 });
+    await page.goto('/');
+    await expect(
+      gpsPage(page).getByText('Sorry, currently Korea Environment Ministy check server.'),
+    ).toBeVisible();
+    await page.screenshot({ path: 'e2e/screenshots/chain-server-check.png' });
+  });
+
+  test('fresh data carry no note', async ({ page }) => {
+    await page.goto('/');
+    await expect(gpsPage(page).getByText('Jung-gu')).toBeVisible();
+    await expect(page.getByText('Sorry, currently Korea Environment Ministy check server.')).toHaveCount(0);
+  });
+
+  test('hiding and showing the page reruns the chain without a join, back on the first page', async ({
+    page,
+  }) => {
+    const joins = countRequests(page, '/FirstJoin/briskoRJoin');
+    const gpsRequests = countRequests(page, '/GetAirInfo2/GetNearAddressInfosByGpsPt');
+    await page.goto('/');
+    await expect(gpsPage(page).getByText('Jung-gu')).toBeVisible();
+
+    const pager = page.getByTestId('mise-pager');
+    await pager.evaluate((element) => (element.scrollLeft = element.clientWidth * 2));
+    await expect(page.getByTestId('address-page').getByText('Please, select address.')).toBeInViewport();
+
+    await setVisibility(page, 'hidden');
+    await expect(pager).toBeVisible();
+    await setVisibility(page, 'visible');
+    await expect(page.getByTestId('mise-loading')).toBeVisible();
+    await expect(gpsPage(page).getByText('Jung-gu')).toBeInViewport();
+    expect(await pager.evaluate((element) => element.scrollLeft)).toBe(0);
+    expect(gpsRequests()).toBe(2);
+    expect(joins()).toBe(1);
+  });
+
+  test('the detail dialog opens from the character and closes with Ok', async ({ page }) => {
+    await page.goto('/');
+    await gpsPage(page).getByRole('button', { name: 'Show details' }).click();
+    const dialog = page.getByTestId('air-detail-dialog');
+    await expect(dialog.getByText(/^Air Quality Station: \S/)).toBeVisible();
+    await expect(dialog.getByText(/^PM10: \d+ \((Good|Moderate|Bad|Very Bad)\)/)).toBeVisible();
+    await page.screenshot({ path: 'e2e/screenshots/chain-detail-dialog.png' });
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+});
