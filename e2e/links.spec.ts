@@ -76,6 +76,7 @@ test.describe('help screen', () => {
       tab: 'Help',
       button: 'Help page',
       path: '/Home/FineDustInformationEn',
+      heading: 'Fine dust information',
       shot: 'help-en',
     },
     {
@@ -83,10 +84,11 @@ test.describe('help screen', () => {
       tab: '도움말',
       button: '도움말 페이지',
       path: '/Home/FineDustInformation',
+      heading: '미세먼지 정보',
       shot: 'help-ko',
     },
   ];
-  for (const { locale, tab, button, path, shot } of cases) {
+  for (const { locale, tab, button, path, heading, shot } of cases) {
     test.describe(`on a ${locale} browser`, () => {
       test.use({ locale });
 
@@ -101,6 +103,7 @@ test.describe('help screen', () => {
         const helpPage = await opened;
         await helpPage.waitForLoadState();
         expect(helpPage.url()).toBe(`${service.url}${path}`);
+        await expect(helpPage.getByRole('heading', { level: 1 })).toHaveText(heading);
       });
     });
   }
