@@ -1,0 +1,151 @@
+// The platform doors of the air tab, each driven through a stand-in of what it talks to.
+import { Linking, PermissionsAndroid } from 'react-native';
+
+import { currentAppState, subscribeAppState } from './appLifecycle.web';
+import { getCurrentPosition } from './location.web';
+import { geoMapLink, webMapLink } from './mapLinks';
+import { openLink } from './openLink';
+import { openMap } from './openMap.native';
+import { askFineLocation as askOnAndroid } from './permission.native';
+import { askFineLocation as askInBrowser } from './permission.web';
+
+jest.mock('./openLink', () => ({ openLink: jest.fn() }));
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const globals = globalThis as unknown as { document?: unknown; navigator?: unknown };
+const saved = { document: globals.document, navigator: globals.navigator };
+
+afterEach(() => {
+  globals.document = saved.document;
+  Object.defineProperty(globalThis, 'navigator', {
+    value: saved.navigator,
+    configurable: true,
+    writable: true,
+  });
+  jest.restoreAllMocks();
+});
+
+function fakeNavigator(value: unknown) {
+  Object.defineProperty(globalThis, 'navigator', { value, configurable: true, writable: true });
+}
+
+type PositionError = { code: number; message: string };
+const geolocationAnswering = (
+  answer: { coords: { latitude: number; longitude: number } } | PositionError,
+) => ({
+  getCurrentPosition: (ok: (p: unknown) => void, fail: (e: PositionError) => void) =>
+    setTimeout(() => ('coords' in answer ? ok(answer) : fail(answer)), 0),
+});
+
+describe('map links', () => {
+  it('writes the shortest decimal text of each coordinate and the label', () => {
+    expect(geoMapLink(37.5665, 126.978, 'Brisko')).toBe('geo:0,0?q=37.5665,126.978(Brisko)');
+    expect(webMapLink(37.5, 127)).toBe('https://www.openstreetmap.org/?mlat=37.5&mlon=127#map=16/37.5/127');
+  });
+
+  it('opens a map web page where no app takes the geo: link', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
+    openMap(37.5, 127, 'Brisko');
+    await flush();
+    expect(Linking.openURL).toHaveBeenCalledWith('geo:0,0?q=37.5,127(Brisko)');
+    expect(openLink).toHaveBeenCalledWith(webMapLink(37.5, 127));
+  });
+});
+
+describe('Android permission', () => {
+  it.each([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['never_ask_again', 'denied'],
+  ] as const)('a dialog answered %s reports %s', async (result, outcome) => {
+    jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(result);
+    const callback = jest.fn();
+    askOnAndroid(callback);
+    expect(callback).not.toHaveBeenCalled();
+    await flush();
+    expect(PermissionsAndroid.request).toHaveBeenCalledWith('android.permission.ACCESS_FINE_LOCATION');
+    expect(callback).toHaveBeenCalledWith(outcome);
+  });
+
+  it('a dialog that cannot be shown reports an error, not a refusal', async () => {
+    jest.spyOn(PermissionsAndroid, 'request').mockRejectedValue(new Error('no activity'));
+    const callback = jest.fn();
+    askOnAndroid(callback);
+    await flush();
+    expect(callback).toHaveBeenCalledWith('error', 'no activity');
+  });
+});
+
+describe('browser permission', () => {
+  it.each<[string, unknown, string]>([
+    ['already granted', { permissions: { query: async () => ({ state: 'granted' }) } }, 'granted'],
+    ['already refused', { permissions: { query: async () => ({ state: 'denied' }) } }, 'denied'],
+    [
+      'still open: the position request asks, refused',
+      {
+        permissions: { query: async () => ({ state: 'prompt' }) },
+        geolocation: geolocationAnswering({ code: 1, message: 'User denied' }),
+      },
+      'denied',
+    ],
+    [
+      'no Permissions API: a position that is not found is no refusal',
+      { geolocation: geolocationAnswering({ code: 2, message: 'unavailable' }) },
+      'granted',
+    ],
+  ])('%s', async (_name, navigator, outcome) => {
+    fakeNavigator(navigator);
+    const callback = jest.fn();
+    askInBrowser(callback);
+    await flush();
+    await flush();
+    expect(callback).toHaveBeenCalledWith(outcome);
+  });
+});
+
+describe('browser position', () => {
+  it('reports the position, or the browser’s error text', async () => {
+    fakeNavigator({ geolocation: geolocationAnswering({ coords: { latitude: 37.5, longitude: 127 } }) });
+    const onPosition = jest.fn();
+    getCurrentPosition(onPosition, jest.fn());
+    await flush();
+    expect(onPosition).toHaveBeenCalledWith({ latitude: 37.5, longitude: 127 });
+
+    fakeNavigator({ geolocation: geolocationAnswering({ code: 1, message: 'User denied Geolocation' }) });
+    const onError = jest.fn();
+    getCurrentPosition(jest.fn(), onError);
+    await flush();
+    expect(onError).toHaveBeenCalledWith('User denied Geolocation');
+  });
+
+  it('without geolocation reports an error after returning', async () => {
+    fakeNavigator({});
+    const onError = jest.fn();
+    getCurrentPosition(jest.fn(), onError);
+    expect(onError).not.toHaveBeenCalled();
+    await flush();
+    expect(onError).toHaveBeenCalledWith('Geolocation is not available');
+  });
+});
+
+describe('browser life cycle', () => {
+  it('follows the page visibility: hidden is background, shown is active', () => {
+    const listeners: (() => void)[] = [];
+    const page = {
+      visibilityState: 'visible',
+      addEventListener: (_type: string, listener: () => void) => listeners.push(listener),
+      removeEventListener: jest.fn(),
+    };
+    globals.document = page;
+    expect(currentAppState()).toBe('active');
+    const seen: string[] = [];
+    const stop = subscribeAppState((state) => seen.push(state));
+    page.visibilityState = 'hidden';
+    listeners.forEach((listener) => listener());
+    page.visibilityState = 'visible';
+    listeners.forEach((listener) => listener());
+    expect(seen).toEqual(['background', 'active']);
+    stop();
+    expect(page.removeEventListener).toHaveBeenCalledWith('visibilitychange', listeners[0]);
+  });
+});
