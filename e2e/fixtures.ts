@@ -15,7 +15,9 @@ export type ServiceControls = {
   setLag: (hours: number) => Promise<void>;
   /** How one API path answers, e.g. '/getsidoinfo2/GetSidoInternalInfo2'. */
   setEndpoint: (path: string, mode: EndpointMode) => Promise<void>;
-  setNotice: (notice: { exist: boolean; notices_Ko: string; notices_En: string } | Record<string, never>) => Promise<void>;
+  setNotice: (
+    notice: { exist: boolean; notices_Ko: string; notices_En: string } | Record<string, never>,
+  ) => Promise<void>;
 };
 
 export type TestService = { url: string; controls: ServiceControls };

@@ -129,7 +129,7 @@ export function chromiumPath() {
       // not this one
     }
   }
-  throw new Error('No Chromium found: install Debian\'s chromium or set BRISKO_CHROMIUM.');
+  throw new Error("No Chromium found: install Debian's chromium or set BRISKO_CHROMIUM.");
 }
 
 // Chromium's own background traffic has nowhere to go on these machines.

@@ -86,7 +86,13 @@ export const strongmoderate = '#05C363';
 export const strongbad = '#C6A02B';
 export const strongverybad = '#E87A74';
 export const statusColors = [StationCheckColor, good, moderate, bad, verybad] as const;
-export const strongStatusColors = [strongStatusColor, stronggood, strongmoderate, strongbad, strongverybad] as const;
+export const strongStatusColors = [
+  strongStatusColor,
+  stronggood,
+  strongmoderate,
+  strongbad,
+  strongverybad,
+] as const;
 
 // AQI colours, indexed by AQI grade (0 takes StationCheckColor)
 export const aqi_good = '#16986C';

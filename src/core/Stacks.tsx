@@ -1,4 +1,7 @@
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 
 import { MiseAddrSelect } from '../address/MiseAddrSelect';
 import { MiseAddrSelect2 } from '../address/MiseAddrSelect2';
@@ -29,7 +32,11 @@ export function MiseStack() {
   return (
     <MiseNav.Navigator initialRouteName={MiseScreen} screenOptions={{ headerShown: false }}>
       <MiseNav.Screen name={MiseScreen} component={Mise} />
-      <MiseNav.Screen name="MiseSidoInternal" component={MiseSidoInternal} options={headerWithTitle(appTexts('back'))} />
+      <MiseNav.Screen
+        name="MiseSidoInternal"
+        component={MiseSidoInternal}
+        options={headerWithTitle(appTexts('back'))}
+      />
       <MiseNav.Screen name="MiseAddrSelect" component={MiseAddrSelect} options={selectTitle} />
       <MiseNav.Screen name="MiseAddrSelect2" component={MiseAddrSelect2} options={selectTitle} />
       <MiseNav.Screen name="MiseAddrSelect3" component={MiseAddrSelect3} options={selectTitle} />
@@ -41,7 +48,11 @@ export function MlStack() {
   return (
     <MlNav.Navigator initialRouteName={AIScreen} screenOptions={{ headerShown: false }}>
       <MlNav.Screen name={AIScreen} component={ForecastScreen} />
-      <MlNav.Screen name={aiRegionSelectScreen} component={RegionSelectScreen} options={headerWithTitle(appTexts('back'))} />
+      <MlNav.Screen
+        name={aiRegionSelectScreen}
+        component={RegionSelectScreen}
+        options={headerWithTitle(appTexts('back'))}
+      />
     </MlNav.Navigator>
   );
 }

@@ -111,7 +111,13 @@ describe('grade colours and texts', () => {
     ]);
     expect(getStatusColor('2')).toBe('#6FB872');
     expect([0, 1, 4, 9].map(getStrongStatusColor)).toEqual(['#8A8A8A', '#0079DB', '#E87A74', '#8A8A8A']);
-    expect([0, 1, 5, 6, 7].map(getAqiStatusColor)).toEqual(['#ACBBC0', '#16986C', '#621B99', '#800028', '#ACBBC0']);
+    expect([0, 1, 5, 6, 7].map(getAqiStatusColor)).toEqual([
+      '#ACBBC0',
+      '#16986C',
+      '#621B99',
+      '#800028',
+      '#ACBBC0',
+    ]);
   });
 
   it.each([

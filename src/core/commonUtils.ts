@@ -116,13 +116,16 @@ const aqiBands: Band[] = [
   [301, Infinity],
 ];
 
-export const calPM10StatusIndex = (value: unknown): StatusIndex => gradeParticles<StatusIndex>(value, pm10Bands);
-export const calPM25StatusIndex = (value: unknown): StatusIndex => gradeParticles<StatusIndex>(value, pm25Bands);
+export const calPM10StatusIndex = (value: unknown): StatusIndex =>
+  gradeParticles<StatusIndex>(value, pm10Bands);
+export const calPM25StatusIndex = (value: unknown): StatusIndex =>
+  gradeParticles<StatusIndex>(value, pm25Bands);
 export const calOzoneStatusIndex = (value: unknown): StatusIndex => gradeGas(value, ozoneBands);
 export const calNO2StatusIndex = (value: unknown): StatusIndex => gradeGas(value, no2Bands);
 export const calCOStatusIndex = (value: unknown): StatusIndex => gradeGas(value, coBands);
 export const calSO2StatusIndex = (value: unknown): StatusIndex => gradeGas(value, so2Bands);
-export const getAqiStatusIndex = (value: unknown): AqiStatusIndex => gradeParticles<AqiStatusIndex>(value, aqiBands);
+export const getAqiStatusIndex = (value: unknown): AqiStatusIndex =>
+  gradeParticles<AqiStatusIndex>(value, aqiBands);
 
 /** The worse of two grades; no grade (0) never outweighs a measured one. */
 export function worseGrade(a: StatusIndex, b: StatusIndex): StatusIndex {

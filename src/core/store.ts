@@ -128,7 +128,10 @@ const fieldRules: Readonly<Record<string, FieldRule>> = {
 };
 
 /** The reducer: replaces one field by the payload as it came (not checked, not copied). */
-export function mise(state: MiseState = initialMiseState, action: { type: string; [member: string]: unknown }): MiseState {
+export function mise(
+  state: MiseState = initialMiseState,
+  action: { type: string; [member: string]: unknown },
+): MiseState {
   if (Object.prototype.hasOwnProperty.call(fieldRules, action.type)) {
     const [field, payload] = fieldRules[action.type];
     return { ...state, [field]: action[payload] };

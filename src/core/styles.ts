@@ -81,7 +81,13 @@ export const COMMON_STYLES = StyleSheet.create({
     alignItems: 'center',
   },
   detailInfoAreaPosStyle: { marginBottom: '-80%', height: getDetailInfoHeight(ratio) as Percent },
-  detailInfoStyle: { width: 42, height: 110, marginHorizontal: 3, alignItems: 'center', justifyContent: 'center' },
+  detailInfoStyle: {
+    width: 42,
+    height: 110,
+    marginHorizontal: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   detailInfoIcon: { width: 42, height: 42 },
   modalContent: { backgroundColor: '#fff', padding: 22, borderRadius: 4, borderColor: 'rgba(0, 0, 0, 0.1)' },
   modalbutton: {
@@ -153,7 +159,13 @@ export const COMMON_STYLES = StyleSheet.create({
   },
   mlChartStyle: { width: 40, height: 40 },
   mlBarRowStyle: { height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  mlBarTextBoxStyle: { width: 250, height: 57, borderRadius: 6, justifyContent: 'center', paddingHorizontal: 8 },
+  mlBarTextBoxStyle: {
+    width: 250,
+    height: 57,
+    borderRadius: 6,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
   mlPointerStyle: {
     width: 0,
     height: 0,

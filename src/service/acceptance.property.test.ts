@@ -32,13 +32,28 @@ const graders = [
   getAqiStatusIndex,
 ];
 const acceptors = [acceptAirInfo, acceptSidoInfo, acceptSidoInternal, acceptForecast, acceptAqiInfos];
-const endpoints: Endpoint[] = ['airInfoByGps', 'airInfoByAddrId', 'sidoInfo', 'sidoInternal', 'forecast', 'notice', 'aqiInfos', 'join'];
+const endpoints: Endpoint[] = [
+  'airInfoByGps',
+  'airInfoByAddrId',
+  'sidoInfo',
+  'sidoInternal',
+  'forecast',
+  'notice',
+  'aqiInfos',
+  'join',
+];
 
 // Answers shaped like the service's, with arbitrary members mixed in.
 const answerLike = fc.oneof(
   fc.jsonValue(),
-  fc.record({ list: fc.array(fc.jsonValue(), { maxLength: 3 }), ArpltnInforInqireSvcVo: fc.jsonValue() }, { requiredKeys: [] }),
-  fc.record({ exist: fc.oneof(fc.boolean(), fc.integer(), fc.jsonValue()), notices_Ko: fc.string() }, { requiredKeys: [] }),
+  fc.record(
+    { list: fc.array(fc.jsonValue(), { maxLength: 3 }), ArpltnInforInqireSvcVo: fc.jsonValue() },
+    { requiredKeys: [] },
+  ),
+  fc.record(
+    { exist: fc.oneof(fc.boolean(), fc.integer(), fc.jsonValue()), notices_Ko: fc.string() },
+    { requiredKeys: [] },
+  ),
   fc.record({ key: fc.jsonValue() }, { requiredKeys: [] }),
 );
 
@@ -115,8 +130,14 @@ describe('acceptance rules', () => {
 
   it('routes air answers by the GPS flag', () => {
     const answer = { list: [{ pm10Value: '20' }] };
-    expect(actionForAnswer('airInfoByGps', answer, true)).toEqual({ type: 'gpsJsonDataType', jsonData: answer });
-    expect(actionForAnswer('airInfoByAddrId', answer, false)).toEqual({ type: 'addrJsonDataType', jsonData: answer });
+    expect(actionForAnswer('airInfoByGps', answer, true)).toEqual({
+      type: 'gpsJsonDataType',
+      jsonData: answer,
+    });
+    expect(actionForAnswer('airInfoByAddrId', answer, false)).toEqual({
+      type: 'addrJsonDataType',
+      jsonData: answer,
+    });
     expect(actionForAnswer('join', { key: 'k' }, false)).toBeUndefined();
   });
 });

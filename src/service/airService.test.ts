@@ -43,7 +43,9 @@ describe('buildQueryUrl', () => {
       ['sidoName', '서울'],
       ['reqDate', date],
     ]);
-    expect(url).toBe(`${briskoRSidoInternalInfoUrl}uid=ab-12&sidoName=%EC%84%9C%EC%9A%B8&reqDate=2019-03-05%2014%3A07`);
+    expect(url).toBe(
+      `${briskoRSidoInternalInfoUrl}uid=ab-12&sidoName=%EC%84%9C%EC%9A%B8&reqDate=2019-03-05%2014%3A07`,
+    );
   });
 
   it('keeps the unreserved marks and writes numbers in their shortest form', () => {

@@ -8,7 +8,10 @@ export type GoTextProps = {
 /** White text with a margin of 6; colours and styles given to it have no effect. */
 export function GoText({ goText, goTextSize }: GoTextProps) {
   return (
-    <Text allowFontScaling={false} style={[styles.miseText, goTextSize !== undefined && { fontSize: goTextSize }]}>
+    <Text
+      allowFontScaling={false}
+      style={[styles.miseText, goTextSize !== undefined && { fontSize: goTextSize }]}
+    >
       {goText}
     </Text>
   );

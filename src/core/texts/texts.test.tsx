@@ -6,7 +6,13 @@ import { InfoText } from './InfoText';
 
 describe('text components', () => {
   it('GoText draws white at the size asked, whatever colour it is given, ignoring font scale', async () => {
-    await render(<GoText goText="Seoul" goTextSize={32} {...({ goTextColor: 'red', style: { color: 'red' } } as object)} />);
+    await render(
+      <GoText
+        goText="Seoul"
+        goTextSize={32}
+        {...({ goTextColor: 'red', style: { color: 'red' } } as object)}
+      />,
+    );
     const text = screen.getByText('Seoul');
     expect(StyleSheet.flatten(text.props.style)).toMatchObject({ color: '#fff', fontSize: 32, margin: 6 });
     expect(text.props.allowFontScaling).toBe(false);
