@@ -1,11 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { serializeAddressRecord } from '../address/addressTable';
-import { resetAppTextsForTests } from '../core/appTexts';
 import { robotImages, searchIconImages } from '../core/CommonDef';
-import { setDeviceFactsForTests } from '../core/device';
 import type { MiseState } from '../core/store';
 import { installFakeFetch, jsonByPath } from '../core/testing/fakeFetch';
 import { renderInStack } from '../core/testing/renderWithProviders';
@@ -13,19 +10,13 @@ import { PlainText } from '../core/texts/PlainText';
 import { airInfoByAddrIdPath } from '../service/endpointPaths';
 import { AddressPage } from './AddressPage';
 import { airTestIds as ids } from './airTestIds';
+import { forgetLanguage, sourceOf, styleOf, setLanguage } from './testing/pageQueries';
 import { airAnswer, jongnoRecord } from './testing/airFixtures';
 
 jest.mock('../core/adapters/location', () => ({ getCurrentPosition: jest.fn() }));
 jest.mock('../core/adapters/permission', () => ({ askFineLocation: jest.fn() }));
 
-const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
-const sourceOf = (testID: string) => screen.getByTestId(testID).props.source;
 const chosen = { key: jongnoRecord.umdName, value: jongnoRecord };
-
-function useLanguage(language: 'en' | 'ko') {
-  setDeviceFactsForTests({ localeTag: language === 'ko' ? 'ko-KR' : 'en-US' });
-  resetAppTextsForTests(language);
-}
 
 function SelectionStandIn() {
   return <PlainText>first selection screen</PlainText>;
@@ -44,14 +35,13 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: new Date(2026, 11, 1, 19, 0) });
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await AsyncStorage.clear();
-  useLanguage('en');
+  setLanguage('en');
 });
 
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  setDeviceFactsForTests({});
-  resetAppTextsForTests();
+  forgetLanguage();
 });
 
 describe('without an address', () => {
@@ -59,7 +49,7 @@ describe('without an address', () => {
     ['en' as const, 'Please, select address.'],
     ['ko' as const, '주소(읍,면,동) 선택'],
   ])('(%s) invites a choice with %s on grade-0 colours', async (language, text) => {
-    useLanguage(language);
+    setLanguage(language);
     await renderPage();
     expect(screen.getByText(text)).toBeTruthy();
     expect(styleOf(ids.upperArea).backgroundColor).toBe('#ACBBC0');
@@ -90,7 +80,7 @@ describe('with an address', () => {
     ['en' as const, 'Cheongunhyoja-dong'],
     ['ko' as const, '청운효자동'],
   ])('(%s) names the chosen area %s and grades by the worse of PM10 and PM2.5', async (language, name) => {
-    useLanguage(language);
+    setLanguage(language);
     await renderPage({ selUmd: chosen, addrJsonData: airAnswer({ pm10Value: 60, pm25Value: 20 }) });
     expect(screen.getByText(name)).toBeTruthy();
     expect(styleOf(ids.upperArea).backgroundColor).toBe('#F9B062');

@@ -4,14 +4,13 @@ import { StyleSheet } from 'react-native';
 
 import { getCurrentPosition } from '../core/adapters/location';
 import { openMap } from '../core/adapters/openMap';
-import { resetAppTextsForTests } from '../core/appTexts';
 import { addressImages, pm10Images, pm25Images, reloadImages, robotImages } from '../core/CommonDef';
-import { setDeviceFactsForTests } from '../core/device';
 import type { MiseState } from '../core/store';
 import { installFakeFetch, jsonByPath } from '../core/testing/fakeFetch';
 import { renderWithProviders } from '../core/testing/renderWithProviders';
 import { airInfoByGpsPath } from '../service/endpointPaths';
 import { airTestIds as ids } from './airTestIds';
+import { forgetLanguage, sourceOf, styleOf, setLanguage } from './testing/pageQueries';
 import { GpsPage } from './GpsPage';
 import { airAnswer } from './testing/airFixtures';
 
@@ -20,19 +19,13 @@ jest.mock('../core/adapters/permission', () => ({ askFineLocation: jest.fn() }))
 jest.mock('../core/adapters/openMap', () => ({ openMap: jest.fn() }));
 
 const now = new Date(2026, 11, 1, 15, 30);
-const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
-const sourceOf = (testID: string) => screen.getByTestId(testID).props.source;
-
-function useLanguage(language: 'en' | 'ko') {
-  setDeviceFactsForTests({ localeTag: language === 'ko' ? 'ko-KR' : 'en-US', os: 'android', version: 23 });
-  resetAppTextsForTests(language);
-}
+const android23 = { os: 'android', version: 23 };
 
 beforeEach(async () => {
   jest.useFakeTimers({ now });
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await AsyncStorage.clear();
-  useLanguage('en');
+  setLanguage('en', android23);
   jest.mocked(getCurrentPosition).mockImplementation((onPosition) => {
     Promise.resolve().then(() => onPosition({ latitude: 37.5, longitude: 127.05 }));
   });
@@ -41,8 +34,7 @@ beforeEach(async () => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  setDeviceFactsForTests({});
-  resetAppTextsForTests();
+  forgetLanguage();
 });
 
 const renderPage = (preloadedState: Partial<MiseState> = {}) =>
@@ -77,7 +69,7 @@ describe('without GPS data', () => {
     ['en' as const, 'Please, check GPS.'],
     ['ko' as const, 'GPS 확인해 주세요'],
   ])('(%s) reads %s on grade-0 colours with check icons and no note', async (language, text) => {
-    useLanguage(language);
+    setLanguage(language, android23);
     await renderPage();
     expect(screen.getByText(text)).toBeTruthy();
     expect(styleOf(ids.upperArea).backgroundColor).toBe('#ACBBC0');
@@ -114,7 +106,7 @@ describe('notice box', () => {
   };
 
   it('shows the notice in the device language between the two icons', async () => {
-    useLanguage('ko');
+    setLanguage('ko', android23);
     await renderPage({ noticeText: { exist: true, notices_Ko: '점검 안내', notices_En: 'Maintenance' } });
     expect(screen.getByText('점검 안내')).toBeTruthy();
     expect(sizeOfBox()[0]).toBeGreaterThan(0);
