@@ -20,6 +20,8 @@ const server = {
   displayName: 'server',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/server/**/*.test.ts'],
+  // content-disposition (used by @fastify/static) and cookie (used by inject) ship as ES modules only.
+  transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie)/)'],
   transform: {
     '\\.[jt]sx?$': [
       'babel-jest',

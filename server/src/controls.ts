@@ -1,0 +1,75 @@
+// What the test controls can change: the service's clock, a lag of the data behind it, the way
+// each endpoint answers, and the notice. Without the controls the service runs on real time.
+import { kstHourIndex } from './kstTime';
+import type { Notice } from './notice';
+
+export type EndpointMode = 'normal' | 'empty' | 'non-json' | 'no-answer';
+export const endpointModes: readonly EndpointMode[] = ['normal', 'empty', 'non-json', 'no-answer'];
+
+export type ServiceControls = {
+  now: () => number;
+  /** The hour of the newest data: the current hour in Korea minus the lag. */
+  dataHour: () => number;
+  setFixedTime: (ms: number) => void;
+  setOffset: (ms: number) => void;
+  setLag: (hours: number) => void;
+  setMode: (path: string, mode: EndpointMode) => void;
+  modeOf: (path: string) => EndpointMode;
+  setNotice: (notice: Notice | null) => void;
+  notice: () => Notice | null;
+  reset: () => void;
+  state: () => {
+    now: string;
+    fixed: boolean;
+    offsetMs: number;
+    lagHours: number;
+    modes: Record<string, EndpointMode>;
+  };
+};
+
+export function makeControls(clock: () => number = Date.now): ServiceControls {
+  let fixed: number | null = null;
+  let offset = 0;
+  let lag = 0;
+  let notice: Notice | null = null;
+  const modes = new Map<string, EndpointMode>();
+  const now = () => fixed ?? clock() + offset;
+  return {
+    now,
+    dataHour: () => kstHourIndex(now()) - lag,
+    setFixedTime: (ms) => {
+      fixed = ms;
+      offset = 0;
+    },
+    setOffset: (ms) => {
+      fixed = null;
+      offset = ms;
+    },
+    setLag: (hours) => {
+      lag = hours;
+    },
+    setMode: (path, mode) => {
+      if (mode === 'normal') modes.delete(path);
+      else modes.set(path, mode);
+    },
+    modeOf: (path) => modes.get(path) ?? 'normal',
+    setNotice: (value) => {
+      notice = value;
+    },
+    notice: () => notice,
+    reset: () => {
+      fixed = null;
+      offset = 0;
+      lag = 0;
+      notice = null;
+      modes.clear();
+    },
+    state: () => ({
+      now: new Date(now()).toISOString(),
+      fixed: fixed !== null,
+      offsetMs: offset,
+      lagHours: lag,
+      modes: Object.fromEntries(modes),
+    }),
+  };
+}

@@ -1,0 +1,107 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import * as paths from '../../src/service/endpointPaths';
+import { NO_BUILD_TEXT } from './routes/webApp';
+import { harnessToken, type RunningService, startService } from './serviceHarness';
+
+const UID = '0123abcd-4567-89ef-0123-456789abcdef';
+
+describe('pages', () => {
+  let service: RunningService;
+  beforeAll(async () => {
+    service = await startService();
+  });
+  afterAll(() => service.stop());
+
+  it.each([
+    [paths.helpPathKo, 'ko', '매우 나쁨'],
+    [paths.helpPathEn, 'en', 'Very Bad'],
+    [paths.helpPathJa, 'ja', '非常に悪い'],
+  ])('serves the help page %s without a token', async (path, language, veryBad) => {
+    const response = await fetch(`${service.base}${path}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(/^text\/html/);
+    const html = await response.text();
+    expect(html).toContain(`<html lang="${language}">`);
+    expect(html).toContain(veryBad);
+    expect(html).toContain('101+');
+  });
+
+  it('serves a local page titled by its name, and nothing for a name with markup', async () => {
+    const page = await fetch(`${service.base}/local-pages/pm10-map`);
+    expect(await page.text()).toMatch(/<title>pm10-map<\/title>[\s\S]*<h1>pm10-map<\/h1>/);
+    expect((await fetch(`${service.base}/local-pages/%3Cscript%3E`)).status).toBe(404);
+  });
+
+  it('answers an unknown path with 404 and a short text', async () => {
+    const response = await fetch(`${service.base}/nowhere`);
+    expect(response.status).toBe(404);
+    expect(response.headers.get('content-type')).toMatch(/^text\/plain/);
+    expect(await response.text()).toBe('Not found');
+  });
+
+  it('says how to build the web app when there is no build', async () => {
+    const response = await fetch(`${service.base}/`);
+    expect(await response.text()).toBe(NO_BUILD_TEXT);
+  });
+});
+
+describe('the web build', () => {
+  it('is served at "/" from the same origin as the API', async () => {
+    const webRoot = mkdtempSync(join(tmpdir(), 'airservice-web-'));
+    writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>briskor</title>');
+    writeFileSync(join(webRoot, 'app.js'), 'console.log(1)');
+    const service = await startService({ webRoot });
+    try {
+      expect(await (await fetch(`${service.base}/`)).text()).toContain('<title>briskor</title>');
+      expect((await fetch(`${service.base}/app.js`)).headers.get('content-type')).toMatch(/javascript/);
+      const api = await fetch(`${service.base}${paths.noticePath}?uid=${UID}`, {
+        headers: { [paths.tokenHeaderName]: harnessToken },
+      });
+      expect(api.status).toBe(200);
+    } finally {
+      await service.stop();
+      rmSync(webRoot, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('cross-origin requests', () => {
+  let service: RunningService;
+  beforeAll(async () => {
+    service = await startService({ corsOrigins: ['https://brisko.example'] });
+  });
+  afterAll(() => service.stop());
+
+  const preflight = (origin: string) =>
+    fetch(`${service.base}${paths.sidoInfoPath}`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'tarno_authtoken',
+      },
+    });
+
+  it.each(['http://localhost:8081', 'http://127.0.0.1:19006', 'https://brisko.example'])(
+    'lets %s send the token header and read the answer',
+    async (origin) => {
+      const answer = await preflight(origin);
+      expect(answer.status).toBe(204);
+      expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(answer.headers.get('access-control-allow-headers')).toBe(paths.tokenHeaderName);
+      const get = await fetch(`${service.base}${paths.sidoInfoPath}?uid=${UID}`, {
+        headers: { Origin: origin, [paths.tokenHeaderName]: harnessToken },
+      });
+      expect(get.headers.get('access-control-allow-origin')).toBe(origin);
+    },
+  );
+
+  it('gives another origin no access', async () => {
+    const answer = await preflight('https://elsewhere.example');
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+    expect(answer.headers.get('access-control-allow-headers')).toBeNull();
+  });
+});

@@ -1,0 +1,59 @@
+// Checks of the query values the app sends. Each gives the value to use, or null to refuse.
+import { provinceByRegion, provinceByShortName, type Province } from './provinces';
+
+const UID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+// JavaScript writes numbers near zero with an exponent (1e-7).
+const DECIMAL = /^-?\d{1,3}(\.\d{1,17})?(e-\d{1,3})?$/;
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
+const POSITIVE_INTEGER = /^[1-9]\d{0,8}$/;
+
+type Query = Record<string, unknown>;
+const textOf = (query: Query, key: string) =>
+  typeof query[key] === 'string' ? (query[key] as string) : null;
+
+/** A user id as the app makes it and as the service hands it out: 8-4-4-4-12 lower-case hex. */
+export function checkUid(query: Query): string | null {
+  const uid = textOf(query, 'uid');
+  return uid !== null && UID.test(uid) ? uid : null;
+}
+
+function checkDegrees(query: Query, key: string, limit: number): number | null {
+  const text = textOf(query, key);
+  if (text === null || !DECIMAL.test(text)) return null;
+  const value = Number(text);
+  return Math.abs(value) <= limit ? value : null;
+}
+
+export const checkLatitude = (query: Query) => checkDegrees(query, 'latitude', 90);
+export const checkLongitude = (query: Query) => checkDegrees(query, 'longitude', 180);
+
+/** A local date and time "YYYY-MM-DD HH:MM" that exists on the calendar. */
+export function checkDateTime(query: Query, key: string): string | null {
+  const text = textOf(query, key);
+  const match = text === null ? null : DATE_TIME.exec(text);
+  if (!match) return null;
+  const [year, month, day, hour, minute] = match.slice(1).map(Number);
+  const date = new Date(Date.UTC(year, month - 1, day));
+  const isDay =
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  return isDay && hour <= 23 && minute <= 59 ? text : null;
+}
+
+/** An address id of the table: 1 to `count`. */
+export function checkAddressId(query: Query, key: string, count: number): number | null {
+  const text = textOf(query, key);
+  if (text === null || !POSITIVE_INTEGER.test(text)) return null;
+  const id = Number(text);
+  return id <= count ? id : null;
+}
+
+export function checkSidoName(query: Query): Province | null {
+  const text = textOf(query, 'sidoName');
+  return (text !== null && provinceByShortName(text)) || null;
+}
+
+export function checkRegion(query: Query): { province: Province; region: string } | null {
+  const region = textOf(query, 'region');
+  const province = region === null ? undefined : provinceByRegion(region);
+  return region !== null && province ? { province, region } : null;
+}

@@ -1,0 +1,163 @@
+// The eight endpoints of AirService. Every request carries the token header; every query value
+// is checked; a well-formed user id the service does not know is served and recorded, since a
+// phone keeps its id for ever and a reset database must not lock it out.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { addressTable } from '../../../src/address/addressTable';
+import * as paths from '../../../src/service/endpointPaths';
+import type { ServiceControls } from '../controls';
+import type { DistrictLocator } from '../geo';
+import { formatDataTime } from '../kstTime';
+import {
+  airInfoOfDistrict,
+  airInfoOfStation,
+  aqiInfos,
+  emptyAirInfo,
+  sidoInfo,
+  sidoInternalInfo,
+} from '../model/answers';
+import { forecastItems } from '../model/forecastModel';
+import { type Network, stationOfRow } from '../model/stations';
+import { noNotice, readNoticeFile } from '../notice';
+import {
+  checkAddressId,
+  checkDateTime,
+  checkLatitude,
+  checkLongitude,
+  checkRegion,
+  checkSidoName,
+  checkUid,
+} from '../queryChecks';
+import { refuse } from '../replies';
+import type { UserStore } from '../userStore';
+
+export type ApiOptions = {
+  network: Network;
+  users: UserStore;
+  tokenCheck: (presented: unknown) => boolean;
+  controls: ServiceControls;
+  locate: DistrictLocator;
+  noticePath: string;
+};
+
+type Query = Record<string, unknown>;
+
+/** Thrown by a handler for a query value it refuses; answered as 400 with the key named. */
+class QueryRefusal extends Error {
+  constructor(readonly key: string) {
+    super(key);
+  }
+}
+
+function required<T>(value: T | null, key: string): T {
+  if (value === null) throw new QueryRefusal(key);
+  return value;
+}
+
+function querySchema(keys: string[]) {
+  return {
+    querystring: {
+      type: 'object',
+      required: keys,
+      properties: Object.fromEntries(keys.map((key) => [key, { type: 'string', maxLength: 64 }])),
+    },
+  };
+}
+
+// What each endpoint answers in the "empty" mode of the test controls.
+const emptyAnswers: Record<string, (dataTime: string) => unknown> = {
+  [paths.joinPath]: () => ({}),
+  [paths.airInfoByGpsPath]: emptyAirInfo,
+  [paths.airInfoByAddrIdPath]: emptyAirInfo,
+  [paths.sidoInfoPath]: (dataTime) => ({ dataTime, list: [] }),
+  [paths.sidoInternalInfoPath]: (dataTime) => ({ dataTime, list: [] }),
+  [paths.ml4DayPath]: () => [],
+  [paths.noticePath]: () => noNotice,
+  [paths.aqiInfosPath]: () => [],
+};
+
+export const apiPaths: readonly string[] = Object.keys(emptyAnswers);
+
+export async function apiRoutes(app: FastifyInstance, options: ApiOptions): Promise<void> {
+  const { network, users, controls } = options;
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (!options.tokenCheck(request.headers[paths.tokenHeaderName.toLowerCase()])) {
+      return refuse(reply, 401, 'Unauthorized');
+    }
+    reply.header('Cache-Control', 'no-store');
+  });
+
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof QueryRefusal) return refuse(reply, 400, `Bad query value: ${error.key}`);
+    throw error;
+  });
+
+  /** `checked` checks the query and gives the step that computes the normal answer. */
+  function endpoint(path: string, keys: string[], checked: (query: Query) => () => unknown): void {
+    app.get(path, { schema: querySchema(keys) }, async (request: FastifyRequest, reply: FastifyReply) => {
+      const query = request.query as Query;
+      const uid = required(checkUid(query), 'uid');
+      const compute = checked(query);
+      if (path !== paths.joinPath) users.record(uid);
+      switch (controls.modeOf(path)) {
+        case 'empty':
+          return emptyAnswers[path](formatDataTime(controls.dataHour()));
+        case 'non-json':
+          return reply
+            .type('text/html; charset=utf-8')
+            .send('<html><body>Service temporarily unavailable</body></html>');
+        case 'no-answer':
+          // The connection is dropped without a response, as when the service goes away mid-request.
+          reply.hijack();
+          request.raw.socket.destroy();
+          return reply;
+        default:
+          return compute();
+      }
+    });
+  }
+
+  endpoint(paths.joinPath, ['uid'], () => () => ({ key: users.join() }));
+
+  endpoint(paths.airInfoByGpsPath, ['uid', 'latitude', 'longitude', 'date'], (query) => {
+    const latitude = required(checkLatitude(query), 'latitude');
+    const longitude = required(checkLongitude(query), 'longitude');
+    required(checkDateTime(query, 'date'), 'date');
+    return () => {
+      const district = options.locate(latitude, longitude);
+      return district ? airInfoOfDistrict(district, controls.dataHour()) : emptyAirInfo();
+    };
+  });
+
+  endpoint(paths.airInfoByAddrIdPath, ['uid', 'addrId', 'date'], (query) => {
+    const id = required(checkAddressId(query, 'addrId', addressTable.length), 'addrId');
+    required(checkDateTime(query, 'date'), 'date');
+    const district = required(network.districtOfRow(id) ?? null, 'addrId');
+    const station = required(stationOfRow(district, id) ?? null, 'addrId');
+    return () => airInfoOfStation(station, controls.dataHour());
+  });
+
+  endpoint(paths.sidoInfoPath, ['uid'], () => () => sidoInfo(network, controls.dataHour()));
+
+  endpoint(paths.sidoInternalInfoPath, ['uid', 'sidoName', 'reqDate'], (query) => {
+    const province = required(checkSidoName(query), 'sidoName');
+    required(checkDateTime(query, 'reqDate'), 'reqDate');
+    return () =>
+      sidoInternalInfo(network.stationsOfProvince.get(province.shortName) ?? [], controls.dataHour());
+  });
+
+  endpoint(paths.ml4DayPath, ['uid', 'region', 'date'], (query) => {
+    const { province, region } = required(checkRegion(query), 'region');
+    required(checkDateTime(query, 'date'), 'date');
+    return () => forecastItems(province, region, controls.now());
+  });
+
+  endpoint(paths.noticePath, ['uid'], () => () => controls.notice() ?? readNoticeFile(options.noticePath));
+
+  endpoint(paths.aqiInfosPath, ['uid', 'id'], (query) => {
+    const id = required(checkAddressId(query, 'id', addressTable.length), 'id');
+    const district = required(network.districtOfRow(id) ?? null, 'id');
+    return () => aqiInfos(network, district, controls.dataHour());
+  });
+}

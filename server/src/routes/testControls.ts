@@ -1,0 +1,86 @@
+// Test controls for the browser tests: the clock, a lag of the data, how an endpoint answers,
+// and the notice. Registered only when enabled, and answering loopback clients only.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { type EndpointMode, endpointModes, type ServiceControls } from '../controls';
+import { parseNotice } from '../notice';
+import { refuse } from '../replies';
+import type { UserStore } from '../userStore';
+
+export type TestControlOptions = { controls: ServiceControls; users: UserStore; apiPaths: readonly string[] };
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const MAX_LAG_HOURS = 24 * 14;
+
+type Body = Record<string, unknown>;
+const bodyOf = (body: unknown): Body => (typeof body === 'object' && body !== null ? (body as Body) : {});
+
+export async function testControlRoutes(app: FastifyInstance, options: TestControlOptions): Promise<void> {
+  const { controls } = options;
+  const state = (reply: FastifyReply) => reply.send(controls.state());
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) return refuse(reply, 404, 'Not found');
+  });
+
+  app.get('/__test/state', async (_request, reply) => state(reply));
+
+  app.get<{ Params: { uid: string } }>('/__test/users/:uid', async (request, reply) => {
+    const user = options.users.find(request.params.uid);
+    return user ? reply.send({ uid: request.params.uid, ...user }) : refuse(reply, 404, 'Not found');
+  });
+
+  app.post('/__test/clock', async (request, reply) => {
+    const { fixed, offsetMs } = bodyOf(request.body);
+    if (typeof fixed === 'string' && offsetMs === undefined) {
+      const ms = Date.parse(fixed);
+      if (Number.isNaN(ms)) return refuse(reply, 400, 'fixed must be an ISO date-time');
+      controls.setFixedTime(ms);
+    } else if (typeof offsetMs === 'number' && Number.isFinite(offsetMs) && fixed === undefined) {
+      controls.setOffset(offsetMs);
+    } else if (fixed === undefined && offsetMs === undefined) {
+      controls.setOffset(0);
+    } else {
+      return refuse(reply, 400, 'send {"fixed": iso}, {"offsetMs": n} or {}');
+    }
+    return state(reply);
+  });
+
+  app.post('/__test/lag', async (request, reply) => {
+    const { hours } = bodyOf(request.body);
+    if (typeof hours !== 'number' || !Number.isInteger(hours) || hours < 0 || hours > MAX_LAG_HOURS) {
+      return refuse(reply, 400, `hours must be a whole number from 0 to ${MAX_LAG_HOURS}`);
+    }
+    controls.setLag(hours);
+    return state(reply);
+  });
+
+  app.post('/__test/endpoint', async (request, reply) => {
+    const { path, mode } = bodyOf(request.body);
+    if (typeof path !== 'string' || !options.apiPaths.includes(path))
+      return refuse(reply, 400, 'unknown endpoint path');
+    if (typeof mode !== 'string' || !endpointModes.includes(mode as EndpointMode)) {
+      return refuse(reply, 400, `mode must be one of ${endpointModes.join(', ')}`);
+    }
+    controls.setMode(path, mode as EndpointMode);
+    return state(reply);
+  });
+
+  app.post('/__test/notice', async (request, reply) => {
+    const body = bodyOf(request.body);
+    if (Object.keys(body).length === 0) {
+      controls.setNotice(null);
+      return state(reply);
+    }
+    const notice = parseNotice(body);
+    if (!notice)
+      return refuse(reply, 400, 'send {"exist": boolean, "notices_Ko": text, "notices_En": text} or {}');
+    controls.setNotice(notice);
+    return state(reply);
+  });
+
+  app.post('/__test/reset', async (_request, reply) => {
+    controls.reset();
+    return state(reply);
+  });
+}
