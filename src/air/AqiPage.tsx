@@ -1,5 +1,131 @@
-import { RoutePlaceholder } from '../core/RoutePlaceholder';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useMemo, useState } from 'react';
+import { Image, Pressable, SectionList, StyleSheet, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
 
+import { openLink } from '../core/adapters/openLink';
+import { appTexts } from '../core/appTexts';
+import {
+  MiseAddrSelectScreen,
+  neutralReloadImage,
+  neutralSearchImage,
+  setAddressType,
+  setAqiAddress,
+} from '../core/CommonDef';
+import { getLanguageCode } from '../core/commonUtils';
+import { goToRoute } from '../core/navigation';
+import { useAppDispatch, useMiseField } from '../core/store';
+import { COMMON_STYLES } from '../core/styles';
+import { GoText } from '../core/texts/GoText';
+import { InfoText } from '../core/texts/InfoText';
+import { type AqiCell, aqiCell, aqiHeaderName, aqiLegend, aqiReadings } from './aqiModel';
+import { refreshAqiInfos } from './aqiRefresh';
+import { BusyFace } from './BusyFace';
+
+const promptSpacers = [1, 2, 3, 4, 5];
+
+/** AQI readings of the AQI address, or a prompt to choose one. */
 export function AqiPage() {
-  return <RoutePlaceholder name="AqiPage" />;
+  const aqiInfos = useMiseField('aqiInfos');
+  const aqiAddressJson = useMiseField('aqiAddressJson');
+  const uidKey = useMiseField('uidKey');
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [isLoading, setLoading] = useState(false);
+  const languageCode = getLanguageCode();
+
+  const sections = useMemo(() => {
+    const readings = aqiReadings(aqiInfos);
+    if (readings === undefined) return undefined;
+    const title = aqiHeaderName(aqiAddressJson, languageCode);
+    return [{ title, data: readings.map((item, index) => aqiCell(item, index, languageCode)) }];
+  }, [aqiInfos, aqiAddressJson, languageCode]);
+
+  const openAddressSelection = () => {
+    dispatch({ type: setAddressType, data: setAqiAddress });
+    goToRoute(navigation, MiseAddrSelectScreen);
+  };
+  const openAqiMap = () => openLink(appTexts('aqilink'));
+  const refresh = () => {
+    setLoading(true);
+    refreshAqiInfos(uidKey, dispatch, () => setLoading(false));
+  };
+
+  // A failed refresh reports the empty text, so the busy view's line stays empty.
+  if (isLoading) return <BusyFace message="" />;
+
+  return (
+    <View style={COMMON_STYLES.miseStyle}>
+      <View style={COMMON_STYLES.iconBarStyle}>
+        <Pressable accessibilityRole="button" accessibilityLabel={appTexts('a11ySearch')} onPress={openAddressSelection}>
+          <Image source={neutralSearchImage} style={COMMON_STYLES.upperIconStyle} />
+        </Pressable>
+        <Pressable accessibilityRole="link" onPress={openAqiMap}>
+          <GoText goText="AQI" goTextSize={18} />
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel={appTexts('a11yReload')} onPress={refresh}>
+          <Image source={neutralReloadImage} style={COMMON_STYLES.upperIconStyle} />
+        </Pressable>
+      </View>
+      {sections === undefined ? (
+        <View style={styles.prompt}>
+          <Pressable accessibilityRole="button" onPress={openAddressSelection}>
+            <GoText goText={appTexts('selectAddress')} goTextSize={22} />
+          </Pressable>
+          {promptSpacers.map((line) => (
+            <GoText key={line} goText=" " goTextSize={22} />
+          ))}
+        </View>
+      ) : (
+        <SectionList
+          sections={sections}
+          keyExtractor={(cell) => cell.key}
+          stickySectionHeadersEnabled={false}
+          renderSectionHeader={({ section }) =>
+            section.title === undefined ? null : (
+              <Pressable accessibilityRole="button" onPress={openAddressSelection} style={styles.header}>
+                <GoText goText={section.title} goTextSize={18} />
+              </Pressable>
+            )
+          }
+          renderItem={({ item }) => <AqiReading cell={item} onPress={openAqiMap} />}
+          ListFooterComponent={<AqiLegend />}
+        />
+      )}
+    </View>
+  );
 }
+
+function AqiReading({ cell, onPress }: { cell: AqiCell; onPress: () => void }) {
+  const radius = 45 / 2;
+  return (
+    <Pressable accessibilityRole="link" accessibilityLabel={cell.text} onPress={onPress} style={COMMON_STYLES.aqiRowStyle}>
+      <Svg width={45} height={45} style={COMMON_STYLES.aqiChartStyle}>
+        {/* A pie of one slice: the whole disc in the grade colour. */}
+        <Circle cx={radius} cy={radius} r={radius} fill={cell.color} />
+      </Svg>
+      <View style={COMMON_STYLES.aqiPointerStyle} />
+      <View style={COMMON_STYLES.aqiTextBoxStyle}>
+        <InfoText goText={cell.text} goTextSize={10} goTextColor="#fff" />
+      </View>
+    </Pressable>
+  );
+}
+
+function AqiLegend() {
+  return (
+    <Pressable accessibilityRole="link" onPress={() => openLink(appTexts('aqiScaleLink'))} style={styles.legend}>
+      {aqiLegend.map(({ textKey, color }) => (
+        <View key={textKey} style={[COMMON_STYLES.aqiLegendBoxStyle, { backgroundColor: color }]}>
+          <InfoText goText={appTexts(textKey)} goTextSize={10} goTextColor="#fff" />
+        </View>
+      ))}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  prompt: { alignItems: 'center', paddingTop: 20 },
+  header: { alignItems: 'center' },
+  legend: { flexDirection: 'row', justifyContent: 'center', marginTop: 12 },
+});

@@ -1,5 +1,67 @@
-import { RoutePlaceholder } from '../core/RoutePlaceholder';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { SectionList, StyleSheet, View } from 'react-native';
 
+import { miseDelayTime } from '../core/CommonDef';
+import { useAppDispatch, useMiseField } from '../core/store';
+import { COMMON_STYLES } from '../core/styles';
+import { InfoText } from '../core/texts/InfoText';
+import { useHardwareBack } from '../core/useHardwareBack';
+import { BusyFace } from './BusyFace';
+import { sidoInternalRequestUrl, stationSections } from './sidoInternalModel';
+import { requestAndStore } from './storedRequest';
+
+/**
+ * The stations of the province the map put into the store. A failed or empty answer stores
+ * nothing, so the list of the province last loaded stays.
+ */
 export function MiseSidoInternal() {
-  return <RoutePlaceholder name="MiseSidoInternal" />;
+  const uidKey = useMiseField('uidKey');
+  const selectInternalSido = useMiseField('selectInternalSido');
+  const sidoInternalJsonData = useMiseField('sidoInternalJsonData');
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  // The request starts as the screen opens, so the screen opens busy.
+  const [isLoading, setLoading] = useState(true);
+
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  useHardwareBack(goBack);
+
+  useEffect(() => {
+    const url = sidoInternalRequestUrl(uidKey, selectInternalSido);
+    requestAndStore(url, 'sidoInternal', dispatch, () => setLoading(false), miseDelayTime);
+    // One request per opening, for the province chosen when the screen opened.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const sections = useMemo(() => stationSections(sidoInternalJsonData), [sidoInternalJsonData]);
+
+  if (isLoading) return <BusyFace message="" />;
+
+  return (
+    <View style={COMMON_STYLES.miseStyle}>
+      <View style={COMMON_STYLES.miseSelectAddressViewStyle}>
+        <SectionList
+          sections={sections}
+          keyExtractor={(row) => row.key}
+          renderSectionHeader={({ section }) => (
+            <View style={styles.header}>
+              <InfoText goText={section.title} goTextSize={15} goTextColor="#000" />
+            </View>
+          )}
+          renderItem={({ item }) => (
+            <View style={[styles.row, { backgroundColor: item.color }]}>
+              <InfoText goText={item.text} goTextSize={16} goTextColor="#fff" />
+            </View>
+          )}
+          stickySectionHeadersEnabled={false}
+        />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: 8, paddingVertical: 6 },
+  row: { padding: 8, margin: 1 },
+});

@@ -1,5 +1,137 @@
-import { RoutePlaceholder } from '../core/RoutePlaceholder';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useMemo, useState } from 'react';
+import { Image, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
+import { appTexts } from '../core/appTexts';
+import {
+  MiseSidoInternalScreen,
+  neutralReloadImage,
+  selectInternalSidoType,
+  sidoOutterCircleSize,
+  strongNeutralColor,
+} from '../core/CommonDef';
+import { getLanguageCode, getPixelRatio, getUpperIconMargin } from '../core/commonUtils';
+import { goToRoute } from '../core/navigation';
+import { useAppDispatch, useMiseField } from '../core/store';
+import { COMMON_STYLES } from '../core/styles';
+import { InfoText } from '../core/texts/InfoText';
+import { doubleDelayTime } from '../service/requestInfo';
+import { sidoInfoUrl } from './airRequests';
+import { BusyFace } from './BusyFace';
+import { getSidoDateTime, type SidoMarker, sidoMarkers, type SidoPageLayout, sidoPageLayout } from './sidoMapModel';
+import { requestAndStore } from './storedRequest';
+
+const sidoMapImage = require('../icons/sido2x.png');
+const sidoCaptionImage = require('../icons/sidoText.png');
+
+type Size = { width: number; height: number };
+
+/** The province map: 17 markers over the map, each opening its province's station list. */
 export function MiseSidoView() {
-  return <RoutePlaceholder name="MiseSidoView" />;
+  const sidoJsonData = useMiseField('sidoJsonData');
+  const uidKey = useMiseField('uidKey');
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [isLoading, setLoading] = useState(false);
+  const [size, setSize] = useState<Size>();
+
+  const markers = useMemo(() => sidoMarkers(sidoJsonData, getLanguageCode()), [sidoJsonData]);
+  const dateTime = getSidoDateTime(sidoJsonData);
+
+  const reloadSidoAirInfo = () => {
+    setLoading(true);
+    requestAndStore(sidoInfoUrl(uidKey), 'sidoInfo', dispatch, () => setLoading(false), doubleDelayTime);
+  };
+
+  // The detail screen reads the province from the store when it opens, so it goes in first.
+  const showSidoInternalInfoView = (korName: string) => {
+    dispatch({ type: selectInternalSidoType, data: korName });
+    goToRoute(navigation, MiseSidoInternalScreen);
+  };
+
+  if (isLoading) return <BusyFace message="" />;
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize({ width, height });
+  };
+  const layout = size && sidoPageLayout(size.width, size.height, iconMarginFraction());
+
+  return (
+    <View style={COMMON_STYLES.sidoBaseStyle} onLayout={onLayout}>
+      <View style={COMMON_STYLES.sidoUpperAreaStyle} />
+      <View style={COMMON_STYLES.sidoLowerAreaStyle} />
+      {layout && (
+        <>
+          <View style={[styles.iconRow, layout.iconRow]}>
+            <View />
+            <Pressable accessibilityRole="button" accessibilityLabel={appTexts('a11yReload')} onPress={reloadSidoAirInfo}>
+              <Image source={neutralReloadImage} style={COMMON_STYLES.upperIconStyle} />
+            </Pressable>
+          </View>
+          <Image source={sidoMapImage} style={[styles.placed, layout.map]} />
+          {markers.map((marker) => (
+            <SidoCircle key={marker.key} marker={marker} layout={layout} onOpen={showSidoInternalInfoView} />
+          ))}
+          <Image source={sidoCaptionImage} style={[styles.placed, layout.caption]} />
+          <View style={[styles.dateRow, { top: layout.dateBox.top, height: layout.dateBox.height }]}>
+            <View style={[styles.dateBox, { paddingHorizontal: layout.dateBox.sidePadding }]}>
+              <InfoText goText={dateTime} goTextSize={13} goTextColor="#fff" />
+            </View>
+          </View>
+        </>
+      )}
+    </View>
+  );
 }
+
+function iconMarginFraction(): number {
+  return parseFloat(getUpperIconMargin(getPixelRatio())) / 100;
+}
+
+type SidoCircleProps = { marker: SidoMarker; layout: SidoPageLayout; onOpen: (korName: string) => void };
+
+/** The grade-coloured ring ignores touches; only the white inner disc opens the province. */
+function SidoCircle({ marker, layout, onOpen }: SidoCircleProps) {
+  const half = sidoOutterCircleSize / 2;
+  return (
+    <View
+      pointerEvents="box-none"
+      style={[
+        styles.placed,
+        COMMON_STYLES.sidoOutterCircleStyle,
+        {
+          left: layout.centre.x + marker.right - half,
+          top: layout.centre.y + marker.down - half,
+          backgroundColor: marker.color,
+        },
+      ]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={marker.accessibilityLabel}
+        onPress={() => onOpen(marker.korName)}
+        style={COMMON_STYLES.sidoInnerCircleStyle}
+      >
+        <InfoText goText={marker.text} goTextSize={10} goTextColor="#000" goTextWeight="bold" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  placed: { position: 'absolute' },
+  iconRow: {
+    position: 'absolute',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  dateRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  dateBox: {
+    flex: 1,
+    borderRadius: 13,
+    backgroundColor: strongNeutralColor,
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,78 @@
+// What the AQI page shows: readings with their grades and texts, the header name, the legend
+// and the request for the stored AQI address.
+import type { AddressRecord } from '../address/addressTable';
+import {
+  aqi_good,
+  aqi_hazardous,
+  aqi_moderate,
+  aqi_unhealthy,
+  aqi_unhealthy_sensitive,
+  aqi_very_unhealthy,
+  deviceKo,
+} from '../core/CommonDef';
+import {
+  type AqiStatusIndex,
+  getAqiStatusColor,
+  getAqiStatusEngText,
+  getAqiStatusIndex,
+  getAqiStatusText,
+} from '../core/commonUtils';
+import type { AqiItem } from '../service/answers';
+import { shownText } from './sidoMapModel';
+
+/** The readings to list; anything but a non-empty array shows the prompt instead. */
+export function aqiReadings(aqiInfos: unknown): AqiItem[] | undefined {
+  return Array.isArray(aqiInfos) && aqiInfos.length > 0 ? (aqiInfos as AqiItem[]) : undefined;
+}
+
+/**
+ * The place of a reading. `city` reads "English(Korean)": Korean devices show the part in
+ * the parentheses (its ")" turned into a space), others the part before "(".
+ */
+export function aqiPlaceText(city: unknown, languageCode: string): string {
+  const text = shownText(city);
+  const pieces = text.split('(');
+  if (pieces.length < 2) return text;
+  return languageCode === deviceKo ? pieces[1].replace(')', ' ') : pieces[0];
+}
+
+export function aqiGradeText(grade: AqiStatusIndex, languageCode: string): string {
+  return languageCode === deviceKo ? getAqiStatusText(grade) : getAqiStatusEngText(grade);
+}
+
+export type AqiCell = { key: string; color: string; text: string };
+
+/** One list cell: the disc colour and the bubble text "utime\nAQI(aqi) grade\nplace". */
+export function aqiCell(item: AqiItem, index: number, languageCode: string): AqiCell {
+  const reading: AqiItem = typeof item === 'object' && item !== null ? item : {};
+  const grade = getAqiStatusIndex(reading.aqi);
+  const lines = [
+    shownText(reading.utime),
+    `AQI(${shownText(reading.aqi)}) ${aqiGradeText(grade, languageCode)}`,
+    aqiPlaceText(reading.city, languageCode),
+  ];
+  return {
+    // The service's id keys the list; a reading without one falls back to its position.
+    key: reading.id === undefined || reading.id === null ? `#${index}` : String(reading.id),
+    color: getAqiStatusColor(grade),
+    text: lines.join('\n'),
+  };
+}
+
+/** The section header: the third-level name of the chosen AQI address, if one is chosen. */
+export function aqiHeaderName(aqiAddressJson: unknown, languageCode: string): string | undefined {
+  if (typeof aqiAddressJson !== 'object' || aqiAddressJson === null) return undefined;
+  const record = (aqiAddressJson as { value?: Partial<AddressRecord> }).value;
+  if (typeof record !== 'object' || record === null) return undefined;
+  return shownText(languageCode === deviceKo ? record.umdName : record.engUmdName);
+}
+
+/** Legend boxes in grade order: the text key and the grade colour. */
+export const aqiLegend = [
+  { textKey: 'aqiGood', color: aqi_good },
+  { textKey: 'aqiModerate', color: aqi_moderate },
+  { textKey: 'aqiWarning', color: aqi_unhealthy_sensitive },
+  { textKey: 'aqiBad', color: aqi_unhealthy },
+  { textKey: 'aqiVeryBad', color: aqi_very_unhealthy },
+  { textKey: 'aqiHazardous', color: aqi_hazardous },
+] as const;

@@ -1,0 +1,139 @@
+// What the province map shows: the value lookup per province, the marker colour, the date
+// text, the request and where each element of the page goes.
+import { deviceKo } from '../core/CommonDef';
+import {
+  calPM10StatusIndex,
+  calPM25StatusIndex,
+  convertSidoEng2Kor,
+  getStatusColor,
+  worseGrade,
+} from '../core/commonUtils';
+import type { MeasuredValue, SidoAverage, SidoInfoResponse, Stored } from '../service/answers';
+import { markerOffset, sidoMarkerPlaces } from './sidoLayout';
+
+/** A value as the service sent it; absent when the matching entry lacks it. */
+export type ShownValue = MeasuredValue | undefined;
+
+/** The answer's entries; an answer without a list array (or none yet) reads as no entries. */
+export function sidoList(sidoJsonData: Stored<SidoInfoResponse> | unknown): readonly SidoAverage[] {
+  if (typeof sidoJsonData !== 'object' || sidoJsonData === null) return [];
+  const list = (sidoJsonData as { list?: unknown }).list;
+  return Array.isArray(list) ? (list as SidoAverage[]) : [];
+}
+
+function valueFromList(list: readonly SidoAverage[], key: string, member: 'pm10' | 'pm25'): ShownValue {
+  // An empty list is "no data" (the number 0, graded 0); a province missing from a non-empty
+  // list shows the text "0", which grades as good.
+  if (list.length === 0) return 0;
+  const korName = convertSidoEng2Kor(key);
+  const entry = list.find((item) => item !== null && typeof item === 'object' && item.sido === korName);
+  return entry ? entry[member] : '0';
+}
+
+export const getPm10ValueFromList = (list: readonly SidoAverage[], key: string): ShownValue =>
+  valueFromList(list, key, 'pm10');
+export const getPm25ValueFromList = (list: readonly SidoAverage[], key: string): ShownValue =>
+  valueFromList(list, key, 'pm25');
+
+export const getPm10BySido = (sidoJsonData: unknown, key: string): ShownValue =>
+  getPm10ValueFromList(sidoList(sidoJsonData), key);
+export const getPm25BySido = (sidoJsonData: unknown, key: string): ShownValue =>
+  getPm25ValueFromList(sidoList(sidoJsonData), key);
+
+/** The colour of the worse of the two grades; no grade never outweighs a measured one. */
+export function getSidoColor(pm10: unknown, pm25: unknown): string {
+  return getStatusColor(worseGrade(calPM10StatusIndex(pm10), calPM25StatusIndex(pm25)));
+}
+
+/** A value as the screens show it: numbers and texts as received, nothing for a missing one. */
+export function shownText(value: unknown): string {
+  return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
+}
+
+/** "PM10/PM2.5", e.g. "38/21". */
+export function pmPairText(pm10: unknown, pm25: unknown): string {
+  return `${shownText(pm10)}/${shownText(pm25)}`;
+}
+
+/** The averages' time, shown only while there are entries. */
+export function getSidoDateTime(sidoJsonData: unknown): string {
+  if (sidoList(sidoJsonData).length === 0) return '';
+  return shownText((sidoJsonData as { dataTime?: unknown }).dataTime);
+}
+
+export type SidoMarker = {
+  key: string;
+  korName: string;
+  right: number;
+  down: number;
+  pm10: ShownValue;
+  pm25: ShownValue;
+  text: string;
+  color: string;
+  accessibilityLabel: string;
+};
+
+/** The 17 markers in drawing order, from the stored answer. */
+export function sidoMarkers(sidoJsonData: unknown, languageCode: string): SidoMarker[] {
+  const list = sidoList(sidoJsonData);
+  return sidoMarkerPlaces.map((place) => {
+    const korName = String(convertSidoEng2Kor(place.key));
+    const pm10 = getPm10ValueFromList(list, place.key);
+    const pm25 = getPm25ValueFromList(list, place.key);
+    const name = languageCode === deviceKo ? korName : place.key;
+    return {
+      key: place.key,
+      korName,
+      ...markerOffset(place),
+      pm10,
+      pm25,
+      text: pmPairText(pm10, pm25),
+      color: getSidoColor(pm10, pm25),
+      accessibilityLabel: `${name}: PM10 ${shownText(pm10)}, PM2.5 ${shownText(pm25)}`,
+    };
+  });
+}
+
+type Box = { left: number; top: number; width: number; height: number };
+
+export type SidoPageLayout = {
+  iconRow: Box;
+  map: Box;
+  caption: Box;
+  /** The date box's top edge and height; its width follows its text. */
+  dateBox: { top: number; height: number; sidePadding: number };
+  /** Centre of the page; markers are placed around it. */
+  centre: { x: number; y: number };
+};
+
+export const sidoMapSize = { width: 315, height: 400 } as const;
+export const sidoCaptionSize = { width: 85, height: 25 } as const;
+const captionCentre = { right: 106.25, down: 182.75 } as const;
+
+/**
+ * Where the page's elements go for a page of `width` × `height` points. `iconMargin` is the
+ * icon row's margin for this screen as a fraction (e.g. -1.23 for "-123%").
+ */
+export function sidoPageLayout(width: number, height: number, iconMargin: number): SidoPageLayout {
+  const centre = { x: width / 2, y: height / 2 };
+  return {
+    iconRow: {
+      left: width * 0.05,
+      top: height * 0.46 + 0.45 * width * iconMargin,
+      width: width * 0.9,
+      height: height * 0.08,
+    },
+    map: {
+      left: centre.x - sidoMapSize.width / 2,
+      top: centre.y - sidoMapSize.height / 2,
+      ...sidoMapSize,
+    },
+    caption: {
+      left: centre.x + captionCentre.right - sidoCaptionSize.width / 2,
+      top: centre.y + captionCentre.down - sidoCaptionSize.height / 2,
+      ...sidoCaptionSize,
+    },
+    dateBox: { top: height * 0.475 - width * 0.567, height: height * 0.05, sidePadding: width * 0.027 },
+    centre,
+  };
+}
