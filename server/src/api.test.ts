@@ -1,4 +1,5 @@
 import * as paths from '../../src/service/endpointPaths';
+import { buildNetwork } from './model/stations';
 import { harnessToken, type RunningService, startService } from './serviceHarness';
 
 // 14:30 in Korea on 2026-03-05.
@@ -67,6 +68,20 @@ describe('answers', () => {
     expect(answer.ArpltnInforInqireSvcVo.stationName).toMatch(/^[가-힣0-9.]+$/);
     expect(row.sidoName).toMatch(/^[A-Za-z]/);
     expect(row.resultCode).toBeUndefined();
+  });
+
+  it('writes "-" for every value of a station under check', async () => {
+    const outOfService = buildNetwork().stations.find((station) => station.underCheck);
+    const answer = await getJson(paths.airInfoByAddrIdPath, {
+      uid: UID,
+      addrId: String(outOfService?.rowId),
+      date: DATE,
+    });
+    expect(answer.ArpltnInforInqireSvcVo.stationName).toBe(outOfService?.name);
+    const { dataTime, sidoName, stationName, ...values } = answer.list[0];
+    expect(Object.values(values)).toEqual(Array(8).fill('-'));
+    expect(dataTime).toBe(HOUR_TEXT);
+    expect([stationName, sidoName]).toEqual([outOfService?.name, outOfService?.engName]);
   });
 
   it('answers the same at the same hour, so the model is deterministic', async () => {
@@ -174,6 +189,7 @@ describe('the position', () => {
     ['at sea in the Yellow Sea', '35.5', '125.0'],
     ['in Tokyo', '35.6812', '139.7671'],
     ['at the origin, written with an exponent', '1e-7', '0'],
+    ['near the origin, with 17 digits after five zeros', '0.0000012345678901234567', '-0.5'],
   ])('answers a list with no rows %s', async (_place, latitude, longitude) => {
     expect(await getJson(paths.airInfoByGpsPath, { uid: UID, latitude, longitude, date: DATE })).toEqual({
       list: [],
@@ -224,6 +240,8 @@ describe('query values', () => {
     ],
     ['address id not whole', paths.airInfoByAddrIdPath, { uid: UID, addrId: '12.0', date: DATE }, 'addrId'],
     ['AQI id negative', paths.aqiInfosPath, { uid: UID, id: '-5' }, 'id'],
+    ['AQI id missing', paths.aqiInfosPath, { uid: UID }, 'id'],
+    ['uid far too long', paths.sidoInfoPath, { uid: `${UID}-${UID}` }, 'uid'],
     [
       'province by its full name',
       paths.sidoInternalInfoPath,

@@ -9,7 +9,7 @@ import { makeControls, type ServiceControls } from './controls';
 import { addCors } from './cors';
 import { makeDistrictLocator } from './geo';
 import { buildNetwork } from './model/stations';
-import { refuse } from './replies';
+import { QueryRefusal, refuse } from './replies';
 import { apiPaths, apiRoutes } from './routes/api';
 import { pageRoutes } from './routes/pages';
 import { testControlRoutes } from './routes/testControls';
@@ -48,30 +48,25 @@ export function buildApp(options: AppOptions): AirServiceApp {
   const network = sharedNetwork;
 
   app.setNotFoundHandler((_request, reply) => refuse(reply, 404, 'Not found'));
-  app.setErrorHandler(
-    (
-      error: {
-        validation?: { instancePath?: string; params?: Record<string, unknown> }[];
-        statusCode?: number;
-      },
-      request,
-      reply,
-    ) => {
-      if (error.validation) {
-        const first = error.validation[0];
-        const key = String(
-          first?.params?.missingProperty ?? first?.instancePath?.replace(/^\//, '') ?? 'query',
-        );
-        return refuse(reply, 400, `Bad query value: ${key}`);
-      }
-      const status =
-        error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500
-          ? error.statusCode
-          : 500;
-      if (status === 500) request.log.error({ err: error }, 'request failed');
-      return refuse(reply, status, STATUS_CODES[status] ?? 'Error');
-    },
-  );
+  // One handler for every route: an error handler that throws on to another sends a thrown
+  // value that is not an Error (from another realm, or a plain object) as the answer itself.
+  app.setErrorHandler((error: unknown, request, reply) => {
+    if (error instanceof QueryRefusal) return refuse(reply, 400, `Bad query value: ${error.key}`);
+    const { validation, statusCode } = (typeof error === 'object' && error !== null ? error : {}) as {
+      validation?: { instancePath?: string; params?: Record<string, unknown> }[];
+      statusCode?: unknown;
+    };
+    if (validation) {
+      const first = validation[0];
+      const key = String(
+        first?.params?.missingProperty ?? first?.instancePath?.replace(/^\//, '') ?? 'query',
+      );
+      return refuse(reply, 400, `Bad query value: ${key}`);
+    }
+    const status = typeof statusCode === 'number' && statusCode >= 400 && statusCode < 500 ? statusCode : 500;
+    if (status === 500) request.log.error({ err: error }, 'request failed');
+    return refuse(reply, status, STATUS_CODES[status] ?? 'Error');
+  });
   app.addHook('onClose', async () => users.close());
 
   addCors(app, { extraOrigins: options.corsOrigins });

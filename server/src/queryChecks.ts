@@ -2,8 +2,9 @@
 import { provinceByRegion, provinceByShortName, type Province } from './provinces';
 
 const UID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
-// JavaScript writes numbers near zero with an exponent (1e-7).
-const DECIMAL = /^-?\d{1,3}(\.\d{1,17})?(e-\d{1,3})?$/;
+// The shortest text of a double: up to 17 significant digits, after as many as five zeros below
+// 1 (0.0000012345678901234567); JavaScript writes numbers nearer zero with an exponent (1e-7).
+const DECIMAL = /^-?\d{1,3}(\.\d{1,23})?(e-\d{1,3})?$/;
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
 const POSITIVE_INTEGER = /^[1-9]\d{0,8}$/;
 

@@ -6,6 +6,13 @@ export function refuse(reply: FastifyReply, status: number, message: string): Fa
   return reply.code(status).type('text/plain; charset=utf-8').send(message);
 }
 
+/** Thrown by a handler for a query value it refuses; answered as 400 with the key named. */
+export class QueryRefusal extends Error {
+  constructor(readonly key: string) {
+    super(key);
+  }
+}
+
 export function sendHtml(reply: FastifyReply, html: string): FastifyReply {
   return reply.type('text/html; charset=utf-8').send(html);
 }

@@ -1,5 +1,6 @@
 import { kstHourIndex } from '../kstTime';
 import { average24, type Pollutant, stationReading } from './airModel';
+import { aqiOf } from './aqi';
 import { buildNetwork } from './stations';
 
 const network = buildNetwork();
@@ -32,6 +33,19 @@ describe('the air model', () => {
     }
     for (const pollutant of Object.keys(BOUNDS) as Pollutant[])
       expect([...(seen.get(pollutant) ?? [])].sort()).toEqual([1, 2, 3, 4]);
+  });
+
+  it('reaches every AQI grade somewhere within three days', () => {
+    const bounds = [50, 100, 150, 200, 300];
+    const seen = new Set<number>();
+    for (let hour = start; hour < start + 24 * 3; hour += 1) {
+      for (const station of network.stations) {
+        const { pm25, pm10 } = stationReading(station, hour);
+        const aqi = aqiOf(pm25, pm10);
+        if (aqi !== null) seen.add(bounds.filter((bound) => aqi > bound).length + 1);
+      }
+    }
+    expect([...seen].sort()).toEqual([1, 2, 3, 4, 5, 6]);
   });
 
   it('shows fine dust of at least three grades across the stations in every hour of a day', () => {

@@ -86,9 +86,10 @@ function summerFactor(hourIndex: number): number {
 }
 
 // Rare local incidents (a fire, a works site, an industrial release) push one value into the
-// bad or very bad range, so those grades turn up somewhere in most hours.
+// bad or very bad range, so those grades turn up somewhere in most hours; a dust incident
+// reaches far enough for the AQI's top grades too.
 const INCIDENT_RANGES: Record<Exclude<Pollutant, 'pm25'>, [number, number, number]> = {
-  pm10: [110, 260, 0],
+  pm10: [110, 600, 0],
   o3: [0.095, 0.2, 3],
   no2: [0.07, 0.26, 3],
   co: [2.5, 18, 1],

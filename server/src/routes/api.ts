@@ -28,7 +28,7 @@ import {
   checkSidoName,
   checkUid,
 } from '../queryChecks';
-import { refuse } from '../replies';
+import { QueryRefusal, refuse } from '../replies';
 import type { UserStore } from '../userStore';
 
 export type ApiOptions = {
@@ -41,13 +41,6 @@ export type ApiOptions = {
 };
 
 type Query = Record<string, unknown>;
-
-/** Thrown by a handler for a query value it refuses; answered as 400 with the key named. */
-class QueryRefusal extends Error {
-  constructor(readonly key: string) {
-    super(key);
-  }
-}
 
 function required<T>(value: T | null, key: string): T {
   if (value === null) throw new QueryRefusal(key);
@@ -86,11 +79,6 @@ export async function apiRoutes(app: FastifyInstance, options: ApiOptions): Prom
       return refuse(reply, 401, 'Unauthorized');
     }
     reply.header('Cache-Control', 'no-store');
-  });
-
-  app.setErrorHandler((error, request, reply) => {
-    if (error instanceof QueryRefusal) return refuse(reply, 400, `Bad query value: ${error.key}`);
-    throw error;
   });
 
   /** `checked` checks the query and gives the step that computes the normal answer. */
