@@ -18,7 +18,8 @@ import { useAppDispatch, useMiseField } from '../core/store';
 import { COMMON_STYLES } from '../core/styles';
 import { GoText } from '../core/texts/GoText';
 import { InfoText } from '../core/texts/InfoText';
-import { type AqiCell, aqiCell, aqiHeaderName, aqiLegend, aqiReadings } from './aqiModel';
+import { airTestIds } from './airTestIds';
+import { type AqiCell, aqiLegend, aqiSections } from './aqiModel';
 import { refreshAqiInfos } from './aqiRefresh';
 import { BusyFace } from './BusyFace';
 
@@ -34,12 +35,10 @@ export function AqiPage() {
   const [isLoading, setLoading] = useState(false);
   const languageCode = getLanguageCode();
 
-  const sections = useMemo(() => {
-    const readings = aqiReadings(aqiInfos);
-    if (readings === undefined) return undefined;
-    const title = aqiHeaderName(aqiAddressJson, languageCode);
-    return [{ title, data: readings.map((item, index) => aqiCell(item, index, languageCode)) }];
-  }, [aqiInfos, aqiAddressJson, languageCode]);
+  const sections = useMemo(
+    () => aqiSections(aqiInfos, aqiAddressJson, languageCode),
+    [aqiInfos, aqiAddressJson, languageCode],
+  );
 
   const openAddressSelection = () => {
     dispatch({ type: setAddressType, data: setAqiAddress });
@@ -55,9 +54,13 @@ export function AqiPage() {
   if (isLoading) return <BusyFace message="" />;
 
   return (
-    <View style={COMMON_STYLES.miseStyle}>
+    <View style={COMMON_STYLES.miseStyle} testID={airTestIds.aqiPage}>
       <View style={COMMON_STYLES.iconBarStyle}>
-        <Pressable accessibilityRole="button" accessibilityLabel={appTexts('a11ySearch')} onPress={openAddressSelection}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={appTexts('a11ySearch')}
+          onPress={openAddressSelection}
+        >
           <Image source={neutralSearchImage} style={COMMON_STYLES.upperIconStyle} />
         </Pressable>
         <Pressable accessibilityRole="link" onPress={openAqiMap}>
@@ -99,8 +102,13 @@ export function AqiPage() {
 function AqiReading({ cell, onPress }: { cell: AqiCell; onPress: () => void }) {
   const radius = 45 / 2;
   return (
-    <Pressable accessibilityRole="link" accessibilityLabel={cell.text} onPress={onPress} style={COMMON_STYLES.aqiRowStyle}>
-      <Svg width={45} height={45} style={COMMON_STYLES.aqiChartStyle}>
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={cell.text}
+      onPress={onPress}
+      style={COMMON_STYLES.aqiRowStyle}
+    >
+      <Svg width={45} height={45} style={COMMON_STYLES.aqiChartStyle} testID={airTestIds.aqiDisc(cell.key)}>
         {/* A pie of one slice: the whole disc in the grade colour. */}
         <Circle cx={radius} cy={radius} r={radius} fill={cell.color} />
       </Svg>
@@ -114,7 +122,12 @@ function AqiReading({ cell, onPress }: { cell: AqiCell; onPress: () => void }) {
 
 function AqiLegend() {
   return (
-    <Pressable accessibilityRole="link" onPress={() => openLink(appTexts('aqiScaleLink'))} style={styles.legend}>
+    <Pressable
+      accessibilityRole="link"
+      onPress={() => openLink(appTexts('aqiScaleLink'))}
+      style={styles.legend}
+      testID={airTestIds.aqiLegend}
+    >
       {aqiLegend.map(({ textKey, color }) => (
         <View key={textKey} style={[COMMON_STYLES.aqiLegendBoxStyle, { backgroundColor: color }]}>
           <InfoText goText={appTexts(textKey)} goTextSize={10} goTextColor="#fff" />

@@ -7,6 +7,7 @@ import { useAppDispatch, useMiseField } from '../core/store';
 import { COMMON_STYLES } from '../core/styles';
 import { InfoText } from '../core/texts/InfoText';
 import { useHardwareBack } from '../core/useHardwareBack';
+import { airTestIds } from './airTestIds';
 import { BusyFace } from './BusyFace';
 import { sidoInternalRequestUrl, stationSections } from './sidoInternalModel';
 import { requestAndStore } from './storedRequest';
@@ -49,8 +50,8 @@ export function MiseSidoInternal() {
               <InfoText goText={section.title} goTextSize={15} goTextColor="#000" />
             </View>
           )}
-          renderItem={({ item }) => (
-            <View style={[styles.row, { backgroundColor: item.color }]}>
+          renderItem={({ item, index }) => (
+            <View style={[styles.row, { backgroundColor: item.color }]} testID={airTestIds.stationRow(index)}>
               <InfoText goText={item.text} goTextSize={16} goTextColor="#fff" />
             </View>
           )}

@@ -17,8 +17,15 @@ import { COMMON_STYLES } from '../core/styles';
 import { InfoText } from '../core/texts/InfoText';
 import { doubleDelayTime } from '../service/requestInfo';
 import { sidoInfoUrl } from './airRequests';
+import { airTestIds } from './airTestIds';
 import { BusyFace } from './BusyFace';
-import { getSidoDateTime, type SidoMarker, sidoMarkers, type SidoPageLayout, sidoPageLayout } from './sidoMapModel';
+import {
+  getSidoDateTime,
+  type SidoMarker,
+  sidoMarkers,
+  type SidoPageLayout,
+  sidoPageLayout,
+} from './sidoMapModel';
 import { requestAndStore } from './storedRequest';
 
 const sidoMapImage = require('../icons/sido2x.png');
@@ -58,14 +65,18 @@ export function MiseSidoView() {
   const layout = size && sidoPageLayout(size.width, size.height, iconMarginFraction());
 
   return (
-    <View style={COMMON_STYLES.sidoBaseStyle} onLayout={onLayout}>
+    <View style={COMMON_STYLES.sidoBaseStyle} onLayout={onLayout} testID={airTestIds.sidoPage}>
       <View style={COMMON_STYLES.sidoUpperAreaStyle} />
       <View style={COMMON_STYLES.sidoLowerAreaStyle} />
       {layout && (
         <>
           <View style={[styles.iconRow, layout.iconRow]}>
             <View />
-            <Pressable accessibilityRole="button" accessibilityLabel={appTexts('a11yReload')} onPress={reloadSidoAirInfo}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={appTexts('a11yReload')}
+              onPress={reloadSidoAirInfo}
+            >
               <Image source={neutralReloadImage} style={COMMON_STYLES.upperIconStyle} />
             </Pressable>
           </View>
@@ -75,7 +86,10 @@ export function MiseSidoView() {
           ))}
           <Image source={sidoCaptionImage} style={[styles.placed, layout.caption]} />
           <View style={[styles.dateRow, { top: layout.dateBox.top, height: layout.dateBox.height }]}>
-            <View style={[styles.dateBox, { paddingHorizontal: layout.dateBox.sidePadding }]}>
+            <View
+              style={[styles.dateBox, { paddingHorizontal: layout.dateBox.sidePadding }]}
+              testID={airTestIds.sidoDateBox}
+            >
               <InfoText goText={dateTime} goTextSize={13} goTextColor="#fff" />
             </View>
           </View>
@@ -96,9 +110,10 @@ function SidoCircle({ marker, layout, onOpen }: SidoCircleProps) {
   const half = sidoOutterCircleSize / 2;
   return (
     <View
-      pointerEvents="box-none"
+      testID={airTestIds.sidoMarker(marker.key)}
       style={[
         styles.placed,
+        styles.ringIgnoresTouches,
         COMMON_STYLES.sidoOutterCircleStyle,
         {
           left: layout.centre.x + marker.right - half,
@@ -121,6 +136,7 @@ function SidoCircle({ marker, layout, onOpen }: SidoCircleProps) {
 
 const styles = StyleSheet.create({
   placed: { position: 'absolute' },
+  ringIgnoresTouches: { pointerEvents: 'box-none' },
   iconRow: {
     position: 'absolute',
     flexDirection: 'row',

@@ -18,4 +18,11 @@ export const airTestIds = {
   scaleBar: 'air-scale-bar',
   pm10Bar: 'air-pm10-bar',
   pm25Bar: 'air-pm25-bar',
+  sidoPage: 'sido-page',
+  sidoMarker: (key: string) => `sido-marker-${key}`,
+  sidoDateBox: 'sido-date-box',
+  stationRow: (index: number) => `sido-station-${index}`,
+  aqiPage: 'aqi-page',
+  aqiDisc: (key: string) => `aqi-disc-${key}`,
+  aqiLegend: 'aqi-legend',
 } as const;

@@ -43,7 +43,7 @@ export function aqiGradeText(grade: AqiStatusIndex, languageCode: string): strin
 export type AqiCell = { key: string; color: string; text: string };
 
 /** One list cell: the disc colour and the bubble text "utime\nAQI(aqi) grade\nplace". */
-export function aqiCell(item: AqiItem, index: number, languageCode: string): AqiCell {
+export function aqiCell(item: AqiItem, languageCode: string): Omit<AqiCell, 'key'> {
   const reading: AqiItem = typeof item === 'object' && item !== null ? item : {};
   const grade = getAqiStatusIndex(reading.aqi);
   const lines = [
@@ -51,12 +51,35 @@ export function aqiCell(item: AqiItem, index: number, languageCode: string): Aqi
     `AQI(${shownText(reading.aqi)}) ${aqiGradeText(grade, languageCode)}`,
     aqiPlaceText(reading.city, languageCode),
   ];
-  return {
-    // The service's id keys the list; a reading without one falls back to its position.
-    key: reading.id === undefined || reading.id === null ? `#${index}` : String(reading.id),
-    color: getAqiStatusColor(grade),
-    text: lines.join('\n'),
-  };
+  return { color: getAqiStatusColor(grade), text: lines.join('\n') };
+}
+
+// The service's id keys a cell. A reading without an id, or with one already used, is keyed by
+// its position instead, so no reading is dropped or drawn twice by the list.
+function cellKeys(readings: readonly AqiItem[]): string[] {
+  const used = new Set<string>();
+  return readings.map((item, index) => {
+    const id = typeof item === 'object' && item !== null ? item.id : undefined;
+    const key = id === undefined || id === null ? `#${index}` : String(id);
+    const unique = used.has(key) ? `${key}#${index}` : key;
+    used.add(unique);
+    return unique;
+  });
+}
+
+export type AqiSection = { title: string | undefined; data: AqiCell[] };
+
+/** The one section of readings, or undefined when the prompt shows instead. */
+export function aqiSections(
+  aqiInfos: unknown,
+  aqiAddressJson: unknown,
+  languageCode: string,
+): AqiSection[] | undefined {
+  const readings = aqiReadings(aqiInfos);
+  if (readings === undefined) return undefined;
+  const keys = cellKeys(readings);
+  const data = readings.map((item, index) => ({ key: keys[index], ...aqiCell(item, languageCode) }));
+  return [{ title: aqiHeaderName(aqiAddressJson, languageCode), data }];
 }
 
 /** The section header: the third-level name of the chosen AQI address, if one is chosen. */

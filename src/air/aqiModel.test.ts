@@ -1,0 +1,99 @@
+import { jongnoRecord } from './testing/airFixtures';
+import { aqiCell, aqiHeaderName, aqiLegend, aqiPlaceText, aqiSections } from './aqiModel';
+
+describe('place text', () => {
+  it.each<[string, unknown, string, string]>([
+    ['English(Korean): Korean devices show the inside, ")" as a space', 'Seoul(서울)', 'ko', '서울 '],
+    ['English(Korean): other devices show what comes before "("', 'Seoul(서울)', 'en', 'Seoul'],
+    ['spaces before "(" are kept', 'Jung-gu (중구)', 'en', 'Jung-gu '],
+    ['only the first ")" becomes a space', 'A(B)C)', 'ko', 'B C)'],
+    ['Korean devices take the second piece of several', 'A(B)(C)', 'ko', 'B '],
+    ['no "(": whole in Korean', 'Seoul', 'ko', 'Seoul'],
+    ['no "(": whole in English', '서울', 'en', '서울'],
+    ['a Japanese device reads like an English one', 'Busan(부산)', 'ja', 'Busan'],
+    ['a missing city reads empty', undefined, 'ko', ''],
+  ])('%s', (_name, city, language, text) => {
+    expect(aqiPlaceText(city, language)).toBe(text);
+  });
+});
+
+describe('reading cell', () => {
+  it.each<[string, unknown, string, string, string]>([
+    ['50 is still good', 50, '#16986C', 'AQI(50) 좋음', 'AQI(50) Good'],
+    ['51 is moderate', 51, '#FFDA4D', 'AQI(51) 보통', 'AQI(51) Moderate'],
+    [
+      '150 is unhealthy for sensitive groups',
+      150,
+      '#FE9645',
+      'AQI(150) 주의(민감군)',
+      'AQI(150) Unhealthy for Sensitive Groups',
+    ],
+    ['300 is very unhealthy', 300, '#621B99', 'AQI(300) 매우 나쁨(건강 해로운)', 'AQI(300) Very Unhealthy'],
+    ['301 is hazardous', 301, '#800028', 'AQI(301) 위험', 'AQI(301) Hazardous'],
+    ['999 is hazardous', 999, '#800028', 'AQI(999) 위험', 'AQI(999) Hazardous'],
+    [
+      'a missing value is station checking',
+      undefined,
+      '#ACBBC0',
+      'AQI() 측정소 점검중',
+      'AQI() Station Checking',
+    ],
+    ['0 is no value', 0, '#ACBBC0', 'AQI(0) 측정소 점검중', 'AQI(0) Station Checking'],
+  ])('%s', (_name, aqi, color, koLine, enLine) => {
+    const item = { id: 1, aqi, utime: '2026-12-01 14:00', city: 'Jongno(종로구)' } as never;
+    expect(aqiCell(item, 'ko')).toEqual({ color, text: `2026-12-01 14:00\n${koLine}\n종로구 ` });
+    expect(aqiCell(item, 'en')).toEqual({ color, text: `2026-12-01 14:00\n${enLine}\nJongno` });
+  });
+});
+
+describe('sections', () => {
+  const readings = [
+    { id: 7, aqi: 42, utime: 't1', city: 'A(가)' },
+    { id: 8, aqi: 120, utime: 't2', city: 'B(나)' },
+  ];
+  const chosen = { key: jongnoRecord.umdName, value: jongnoRecord };
+
+  it.each([
+    ['no answer yet', ''],
+    ['an empty array', []],
+    ['an object', { list: readings }],
+    ['a number', 3],
+    ['null', null],
+  ])('%s shows the prompt instead of a list', (_name, aqiInfos) => {
+    expect(aqiSections(aqiInfos, chosen, 'en')).toBeUndefined();
+  });
+
+  it('one section of the readings in answer order, keyed by id, under the chosen name', () => {
+    const [section] = aqiSections(readings, chosen, 'en')!;
+    expect(section.title).toBe('Cheongunhyoja-dong');
+    expect(section.data.map((cell) => [cell.key, cell.color])).toEqual([
+      ['7', '#16986C'],
+      ['8', '#FE9645'],
+    ]);
+  });
+
+  it('keys stay unique when ids repeat or are missing, so every reading is drawn', () => {
+    const [section] = aqiSections([readings[0], readings[0], { aqi: 3 }, null], '', 'en')!;
+    expect(section.data.map((cell) => cell.key)).toEqual(['7', '7#1', '#2', '#3']);
+  });
+
+  it.each<[string, unknown, string, string | undefined]>([
+    ['Korean devices name the chosen area in Korean', chosen, 'ko', '청운효자동'],
+    ['others in its English name', chosen, 'en', 'Cheongunhyoja-dong'],
+    ['no header while no address is chosen', '', 'en', undefined],
+    ['no header for a pair without a record', { key: 'x' }, 'en', undefined],
+  ])('%s', (_name, aqiAddressJson, language, title) => {
+    expect(aqiHeaderName(aqiAddressJson, language)).toBe(title);
+  });
+});
+
+it('the legend runs through the six grades in order', () => {
+  expect(aqiLegend.map((box) => [box.textKey, box.color])).toEqual([
+    ['aqiGood', '#16986C'],
+    ['aqiModerate', '#FFDA4D'],
+    ['aqiWarning', '#FE9645'],
+    ['aqiBad', '#CC003B'],
+    ['aqiVeryBad', '#621B99'],
+    ['aqiHazardous', '#800028'],
+  ]);
+});

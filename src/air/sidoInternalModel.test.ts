@@ -1,0 +1,60 @@
+import { briskoRSidoInternalInfoUrl } from '../service/airService';
+import { sidoInternalRequestUrl, stationSections } from './sidoInternalModel';
+
+describe('request', () => {
+  it('sends uid, the Korean short name and the local time, in that order, percent-encoded', () => {
+    const url = sidoInternalRequestUrl('u 1', '서울', new Date(2019, 2, 5, 14, 0));
+    expect(url).toBe(
+      `${briskoRSidoInternalInfoUrl}uid=u%201&sidoName=%EC%84%9C%EC%9A%B8&reqDate=2019-03-05%2014%3A00`,
+    );
+    expect(url).toContain('/getsidoinfo2/GetSidoInternalInfo2?');
+  });
+});
+
+describe('station rows', () => {
+  const rowsOf = (list: unknown[]) => stationSections({ dataTime: '2026-12-01 14:00', list })[0].data;
+
+  it.each<[string, unknown, string, string]>([
+    [
+      'text "-" is shown and never outweighs a grade',
+      { station: '중구', pm10: '-', pm25: 30 },
+      '중구: -/30',
+      '#F9B062',
+    ],
+    ['the worse grade decides', { station: '종로구', pm10: 101, pm25: 10 }, '종로구: 101/10', '#E88D88'],
+    [
+      'equal grades give that grade',
+      { station: '용산구', pm10: '20', pm25: '10' },
+      '용산구: 20/10',
+      '#7CBBF8',
+    ],
+    [
+      'decimals are shown as received',
+      { station: '강남구', pm10: 45.5, pm25: 20 },
+      '강남구: 45.5/20',
+      '#6FB872',
+    ],
+    ['missing values read empty in the check colour', { station: '중구' }, '중구: /', '#ACBBC0'],
+    ['an entry that is not an object reads empty', null, ': /', '#ACBBC0'],
+  ])('%s', (_name, entry, text, color) => {
+    expect(rowsOf([entry])[0]).toMatchObject({ text, color });
+  });
+
+  it('lists every station in answer order under the answer time, each with its own key', () => {
+    const list = Array.from({ length: 40 }, (_, i) => ({ station: `역${i}`, pm10: i, pm25: i }));
+    const [section] = stationSections({ dataTime: '2026-12-01 14:00', list: [...list, list[0]] });
+    expect(section.title).toBe('2026-12-01 14:00');
+    expect(section.data.map((row) => row.text.split(':')[0])).toEqual(
+      [...list, list[0]].map((s) => s.station),
+    );
+    expect(new Set(section.data.map((row) => row.key)).size).toBe(41);
+  });
+
+  it.each([
+    ['no answer yet', ''],
+    ['an answer without a list', { dataTime: 'x' }],
+    ['null', null],
+  ])('%s: nothing to list', (_name, stored) => {
+    expect(stationSections(stored)).toEqual([]);
+  });
+});

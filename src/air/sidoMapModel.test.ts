@@ -1,0 +1,156 @@
+import {
+  getPm10BySido,
+  getPm25BySido,
+  getSidoColor,
+  getSidoDateTime,
+  sidoMarkers,
+  sidoPageLayout,
+} from './sidoMapModel';
+
+const grey = '#ACBBC0';
+const [good, moderate, bad, verybad] = ['#7CBBF8', '#6FB872', '#F9B062', '#E88D88'];
+
+const answer = (list: unknown, dataTime: unknown = '2026-12-01 14:00') => ({ dataTime, list });
+
+describe('value lookup', () => {
+  it.each<[string, unknown, string, unknown, unknown]>([
+    ['an empty list gives the number 0', answer([]), 'Seoul', 0, 0],
+    ['no answer yet reads as an empty list', '', 'Seoul', 0, 0],
+    ['an answer without a list reads as an empty list', { dataTime: 'x' }, 'Busan', 0, 0],
+    [
+      'a province missing from a non-empty list gives the text "0"',
+      answer([{ sido: '서울', pm10: 40, pm25: 20 }]),
+      'Busan',
+      '0',
+      '0',
+    ],
+    [
+      'values come as received: text and decimals stay as they are',
+      answer([{ sido: '부산', pm10: '-', pm25: 30.5 }]),
+      'Busan',
+      '-',
+      30.5,
+    ],
+    [
+      'the first of two entries for one province wins',
+      answer([
+        { sido: '대구', pm10: 11, pm25: 5 },
+        { sido: '대구', pm10: 99, pm25: 77 },
+      ]),
+      'Daegu',
+      11,
+      5,
+    ],
+    [
+      'a full official name matches no province',
+      answer([{ sido: '서울특별시', pm10: 80, pm25: 60 }]),
+      'Seoul',
+      '0',
+      '0',
+    ],
+    [
+      'the lower-case key finds the same province',
+      answer([{ sido: '경북', pm10: 12, pm25: 7 }]),
+      'gyeongbuk',
+      12,
+      7,
+    ],
+    [
+      'entries that are not objects are skipped',
+      answer([null, 3, { sido: '울산', pm10: 31, pm25: 16 }]),
+      'Ulsan',
+      31,
+      16,
+    ],
+    [
+      'an entry without values gives nothing to show',
+      answer([{ sido: '제주' }]),
+      'Jeju',
+      undefined,
+      undefined,
+    ],
+  ])('%s', (_name, stored, key, pm10, pm25) => {
+    expect([getPm10BySido(stored, key), getPm25BySido(stored, key)]).toEqual([pm10, pm25]);
+  });
+});
+
+describe('marker colour: the worse of the two grades', () => {
+  it.each<[string, unknown, unknown, string]>([
+    ['PM10 grade 2, PM2.5 grade 3', 40, 30, bad],
+    ['PM10 grade 4, PM2.5 grade 1', 101, 10, verybad],
+    ['equal grades', 45, 20, moderate],
+    ['"-" (no grade) never outweighs a grade', '-', 10, good],
+    ['the number 0 is no data', 0, 0, grey],
+    ['the text "0" grades good', '0', '0', good],
+    ['a decimal in a gap of the PM10 scale grades nothing', 30.5, 0, grey],
+    ['numeric texts grade like numbers', '51', '16', bad],
+    ['missing values are no data', undefined, undefined, grey],
+  ])('%s', (_name, pm10, pm25, colour) => {
+    expect(getSidoColor(pm10, pm25)).toBe(colour);
+  });
+});
+
+describe('markers', () => {
+  it('an empty list: all 17 show 0/0 in the station-check colour', () => {
+    const markers = sidoMarkers(answer([]), 'en');
+    expect(markers).toHaveLength(17);
+    expect(new Set(markers.map((m) => `${m.text} ${m.color}`))).toEqual(new Set([`0/0 ${grey}`]));
+  });
+
+  it('a missing province shows 0/0 in the good colour; the others are unaffected', () => {
+    const markers = sidoMarkers(answer([{ sido: '서울', pm10: 38, pm25: 30.5 }]), 'en');
+    const byKey = new Map(markers.map((m) => [m.key, m]));
+    expect(byKey.get('Seoul')).toMatchObject({ text: '38/30.5', color: bad });
+    expect(byKey.get('Busan')).toMatchObject({ text: '0/0', color: good });
+  });
+
+  it('carry the Korean short name to open and a label in the device language', () => {
+    const stored = answer([{ sido: '경북', pm10: 38, pm25: 21 }]);
+    const [en] = sidoMarkers(stored, 'en').filter((m) => m.key === 'Gyeongbuk');
+    const [ko] = sidoMarkers(stored, 'ko').filter((m) => m.key === 'Gyeongbuk');
+    expect(en).toMatchObject({ korName: '경북', accessibilityLabel: 'Gyeongbuk: PM10 38, PM2.5 21' });
+    expect(ko.accessibilityLabel).toBe('경북: PM10 38, PM2.5 21');
+  });
+});
+
+describe('date text', () => {
+  it.each<[string, unknown, string]>([
+    [
+      'shown as received while there are entries',
+      answer([{ sido: '서울' }], '2026-12-01 14:00'),
+      '2026-12-01 14:00',
+    ],
+    ['nothing for an empty list, whatever the time', answer([], '2026-12-01 14:00'), ''],
+    ['nothing when the time is missing', { list: [{ sido: '서울' }] }, ''],
+    ['nothing before any answer', '', ''],
+  ])('%s', (_name, stored, text) => {
+    expect(getSidoDateTime(stored)).toBe(text);
+  });
+});
+
+describe('page layout', () => {
+  // A phone-sized page: 390 × 700 points, icon margin "-123%".
+  const layout = sidoPageLayout(390, 700, -1.23);
+
+  it('centres the map and puts the caption in its lower right corner', () => {
+    expect(layout.map).toEqual({ left: 37.5, top: 150, width: 315, height: 400 });
+    expect(layout.caption).toEqual({
+      left: 195 + 106.25 - 42.5,
+      top: 350 + 182.75 - 12.5,
+      width: 85,
+      height: 25,
+    });
+  });
+
+  it('places the icon row and the date box from the page size', () => {
+    expect(layout.iconRow).toEqual({
+      left: 19.5,
+      top: 700 * 0.46 + 0.45 * 390 * -1.23,
+      width: 351,
+      height: 56,
+    });
+    expect(layout.dateBox.top).toBeCloseTo(700 * 0.475 - 390 * 0.567);
+    expect(layout.dateBox.height).toBeCloseTo(35);
+    expect(layout.dateBox.sidePadding).toBeCloseTo(10.53);
+  });
+});
