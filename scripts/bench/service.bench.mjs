@@ -1,0 +1,121 @@
+// Load on the test AirService over loopback: autocannon against the province averages, a
+// province's station list and the GPS endpoint (positions across Korea in turn, so each request is reverse-geocoded), printing
+// requests per second and p99 latency. The service runs in its own process, as `npm run serve`
+// starts it, on a free port and a scratch database. Prints figures; never fails on time.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import autocannon from 'autocannon';
+import { tsImport } from 'tsx/esm/api';
+
+const paths = await tsImport('../../src/service/endpointPaths.ts', import.meta.url);
+
+const root = resolve(import.meta.dirname, '..', '..');
+const seconds = Number(process.env.BRISKO_BENCH_SECONDS ?? 8);
+const connections = Number(process.env.BRISKO_BENCH_CONNECTIONS ?? 10);
+const token = 'bench-token-0123456789';
+const uid = '0123abcd-4567-89ef-0123-456789abcdef';
+
+// Seoul, Busan, Daegu, Incheon, Gwangju, Daejeon, Ulsan, Suwon, Chuncheon, Cheongju, Jeonju,
+// Pohang, Changwon, Jeju, Sejong, Gangneung.
+const positions = [
+  [37.5665, 126.978],
+  [35.1798, 129.075],
+  [35.8714, 128.6014],
+  [37.4563, 126.7052],
+  [35.1595, 126.8526],
+  [36.3504, 127.3845],
+  [35.5384, 129.3114],
+  [37.2636, 127.0286],
+  [37.8813, 127.7298],
+  [36.6424, 127.489],
+  [35.8242, 127.148],
+  [36.019, 129.3435],
+  [35.2279, 128.6811],
+  [33.4996, 126.5312],
+  [36.48, 127.289],
+  [37.7519, 128.8761],
+];
+
+function dateText(now = new Date()) {
+  const pad = (n) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}`;
+}
+
+const query = (pairs) =>
+  Object.entries(pairs)
+    .map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`)
+    .join('&');
+
+function startService(dbPath) {
+  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'server', 'src', 'server.ts')], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: '0',
+      AIRSERVICE_TOKEN: token,
+      AIRSERVICE_DB: dbPath,
+      AIRSERVICE_TEST_CONTROLS: '',
+      AIRSERVICE_LOG_LEVEL: 'warn',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((done, fail) => {
+    let output = '';
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)\//.exec(output);
+      if (match) done({ child, base: match[1] });
+    });
+    child.on('exit', (code) => fail(new Error(`service stopped (exit ${code}): ${output}`)));
+  });
+}
+
+async function load(name, base, requests) {
+  const result = await autocannon({
+    url: base,
+    connections,
+    duration: seconds,
+    headers: { [paths.tokenHeaderName]: token },
+    requests,
+  });
+  const failed = result.non2xx + result.errors + result.timeouts;
+  console.log(
+    `  ${name}: ${Math.round(result.requests.average)} requests/s, ` +
+      `latency p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms, ` +
+      `${result.requests.total} requests${failed > 0 ? `, ${failed} failed` : ''}`,
+  );
+}
+
+const dataDir = mkdtempSync(join(tmpdir(), 'airservice-bench-'));
+const { child, base } = await startService(join(dataDir, 'users.db'));
+try {
+  console.log(`AirService load on loopback, ${connections} connections, ${seconds} s per endpoint`);
+  const date = dateText();
+  await load('province averages', base, [{ method: 'GET', path: `${paths.sidoInfoPath}?${query({ uid })}` }]);
+  await load('province station list (Gyeonggi)', base, [
+    {
+      method: 'GET',
+      path: `${paths.sidoInternalInfoPath}?${query({ uid, sidoName: '경기', reqDate: date })}`,
+    },
+  ]);
+  let next = 0;
+  await load('GPS position', base, [
+    {
+      method: 'GET',
+      setupRequest: (request) => {
+        const [latitude, longitude] = positions[next++ % positions.length];
+        return {
+          ...request,
+          path: `${paths.airInfoByGpsPath}?${query({ uid, latitude, longitude, date })}`,
+        };
+      },
+    },
+  ]);
+} finally {
+  child.removeAllListeners('exit');
+  child.kill('SIGTERM');
+  rmSync(dataDir, { recursive: true, force: true });
+}
