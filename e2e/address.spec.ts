@@ -1,6 +1,6 @@
 // Choosing an address in three steps, from the address page and from the AQI page, on a
 // Korean and on an English browser.
-import type { Page, Response } from '@playwright/test';
+import type { Page, Response, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
@@ -11,7 +11,8 @@ type Flow = {
   locale: string;
   /** The address page's name before any choice; it opens the selection. */
   addressPrompt: string;
-  aqiPrompt: string;
+  /** The AQI page's prompt, also the title of the selection headers. */
+  selectAddress: string;
   steps: [string, string, string];
   /** What the address page and the AQI header show once the address is chosen. */
   chosenName: string;
@@ -20,7 +21,7 @@ type Flow = {
 const korean: Flow = {
   locale: 'ko-KR',
   addressPrompt: '주소(읍,면,동) 선택',
-  aqiPrompt: '주소 선택해 주세요.',
+  selectAddress: '주소 선택해 주세요.',
   steps: ['서울특별시', '서울특별시 동작구', '서울특별시 동작구 상도1동'],
   chosenName: '상도1동',
 };
@@ -28,12 +29,23 @@ const korean: Flow = {
 const english: Flow = {
   locale: 'en-US',
   addressPrompt: 'Please, select address.',
-  aqiPrompt: 'Please, select address.',
+  selectAddress: 'Please, select address.',
   steps: ['Seoul', 'Seoul Dongjak-gu', 'Seoul Dongjak-gu Sangdo 1(il)-dong'],
   chosenName: 'Sangdo 1(il)-dong',
 };
 
+const airAnswerPath = '/GetAirInfo2/GetAirStationDataById';
+const aqiAnswerPath = '/GetAirInfo/GetAqiInfosByAddrId';
+
 const entry = (page: Page, text: string) => page.getByRole('button', { name: text, exact: true });
+const addressPage = (page: Page) => page.getByTestId('address-page');
+const aqiPage = (page: Page) => page.getByTestId('aqi-page');
+const pager = (page: Page) => page.getByTestId('mise-pager');
+/** The address page's PM10 cell, named by its label and value (the bare label before any data). */
+const pm10Cell = (page: Page, name: string | RegExp) =>
+  addressPage(page).getByRole('button', { name, exact: true });
+const anyValue = /^PM10 \d+$/;
+const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
 
 /** Taps the three levels in turn; each list must show the entry the user looks for. */
 async function chooseInThreeSteps(page: Page, steps: Flow['steps']) {
@@ -41,76 +53,92 @@ async function chooseInThreeSteps(page: Page, steps: Flow['steps']) {
 }
 
 function answerOf(page: Page, path: string): Promise<Response> {
-  return page.waitForResponse((response) => response.url().includes(path));
+  return page.waitForResponse((response) => new URL(response.url()).pathname === path);
 }
 
-async function openApp(page: Page) {
+/** Opens the app and swipes the pager to one of its pages (0 GPS … 3 AQI). */
+async function openPage(page: Page, index: number) {
   await page.goto('/');
-  // The pager is up once the chain has settled the notice and the forecast.
-  await expect(page.getByRole('tab').first()).toBeVisible();
+  await expect(pager(page)).toBeVisible();
+  await pager(page).evaluate((element, to) => (element.scrollLeft = element.clientWidth * to), index);
+}
+
+async function openAddressSelection(page: Page, flow: Flow) {
+  await openPage(page, 2);
+  await expect(pm10Cell(page, 'PM10')).toBeVisible();
+  await addressPage(page).getByText(flow.addressPrompt, { exact: true }).click();
 }
 
 for (const flow of [korean, english]) {
   test.describe(`address page, ${flow.locale}`, () => {
     test.use({ locale: flow.locale, geolocation: seoul, permissions: ['geolocation'] });
 
-    // The address page and the pager are still placeholders; these run once they are in.
-    test.fixme('the chosen address shows at once, its values follow and a reload keeps it', async ({
+    test('the pager comes back with the chosen address, its values follow and a reload keeps it', async ({
       page,
     }) => {
-      await openApp(page);
-      // In English the AQI prompt reads the same; the address page comes first in the pager.
-      await page.getByText(flow.addressPrompt, { exact: true }).first().click();
-
-      const answer = answerOf(page, '/GetAirInfo2/GetAirStationDataById');
+      await openAddressSelection(page, flow);
+      const answer = answerOf(page, airAnswerPath);
       await chooseInThreeSteps(page, flow.steps);
 
-      await expect(page.getByText(flow.chosenName, { exact: true })).toBeVisible();
+      await expect(pager(page)).toBeVisible();
       await expect(entry(page, flow.steps[2])).toHaveCount(0);
       const response = await answer;
-      const data = (await response.json()) as { list: { pm10Value?: unknown }[] };
-      expect(data.list.length).toBeGreaterThan(0);
-      await expect(page.getByText(String(data.list[0].pm10Value), { exact: true }).first()).toBeVisible();
+      expect(new URL(response.url()).searchParams.get('addrId')).toMatch(/^\d+$/);
+      const data = (await response.json()) as { list: { pm10Value: unknown }[] };
+      await expect(addressPage(page).getByText(flow.chosenName, { exact: true })).toBeVisible();
+      await expect(pm10Cell(page, `PM10 ${String(data.list[0].pm10Value)}`)).toBeVisible();
 
-      const stored = await page.evaluate(() => localStorage.getItem('addrStationNameKey'));
-      expect(JSON.parse(stored ?? 'null')).toMatchObject({ sggName: '동작구', umdName: '상도1동' });
+      expect(JSON.parse((await stored(page, 'addrStationNameKey')) ?? 'null')).toMatchObject({
+        sidoName: '서울특별시',
+        sggName: '동작구',
+        umdName: '상도1동',
+        engUmdName: 'Sangdo 1(il)-dong',
+      });
+      expect(await stored(page, 'addrAqiStationNameKey')).toBeNull();
 
       await page.reload();
-      await expect(page.getByText(flow.chosenName, { exact: true })).toBeVisible();
+      await expect(addressPage(page).getByText(flow.chosenName, { exact: true })).toBeVisible();
+      await expect(pm10Cell(page, anyValue)).toBeVisible();
     });
   });
 
   test.describe(`AQI page, ${flow.locale}`, () => {
     test.use({ locale: flow.locale, geolocation: seoul, permissions: ['geolocation'] });
 
-    // The AQI page is still a placeholder; this runs once it is in.
-    test.fixme('the chosen address fills the AQI list and leaves the address page alone', async ({
-      page,
-    }) => {
-      await openApp(page);
-      await page.getByText(flow.aqiPrompt, { exact: true }).last().click();
+    test('the chosen address fills the AQI list and leaves the address page alone', async ({ page }) => {
+      await openPage(page, 3);
+      await aqiPage(page).getByText(flow.selectAddress, { exact: true }).click();
 
-      const answer = answerOf(page, '/GetAirInfo/GetAqiInfosByAddrId');
+      const answer = answerOf(page, aqiAnswerPath);
       await chooseInThreeSteps(page, flow.steps);
       expect((await answer).ok()).toBe(true);
 
-      await expect(page.getByText(flow.chosenName, { exact: true })).toBeVisible();
-      await expect(page.getByText(/AQI\(\d+\)/).first()).toBeVisible();
-      expect(await page.evaluate(() => localStorage.getItem('addrStationNameKey'))).toBeNull();
-      await expect(page.getByText(flow.addressPrompt, { exact: true }).first()).toBeAttached();
+      await expect(aqiPage(page).getByText(flow.chosenName, { exact: true })).toBeVisible();
+      await expect(
+        aqiPage(page)
+          .getByText(/AQI\(\d+\)/)
+          .first(),
+      ).toBeVisible();
+      expect(await stored(page, 'addrAqiStationNameKey')).toContain('"umdName":"상도1동"');
+      expect(await stored(page, 'addrStationNameKey')).toBeNull();
+      await expect(addressPage(page).getByText(flow.addressPrompt, { exact: true })).toBeVisible();
 
       await page.reload();
-      await expect(page.getByText(flow.chosenName, { exact: true })).toBeVisible();
+      await expect(aqiPage(page).getByText(flow.chosenName, { exact: true })).toBeVisible();
+      await expect(
+        aqiPage(page)
+          .getByText(/AQI\(\d+\)/)
+          .first(),
+      ).toBeVisible();
     });
   });
 }
 
-test.describe('selection lists in the browser', () => {
+test.describe('selection in English', () => {
   test.use({ locale: 'en-US', geolocation: seoul, permissions: ['geolocation'] });
 
-  test.fixme('back from the third level keeps the first level chosen', async ({ page }) => {
-    await openApp(page);
-    await page.getByText(english.addressPrompt, { exact: true }).first().click();
+  test('Gwangju lists only its own districts, and back from the third level keeps it', async ({ page }) => {
+    await openAddressSelection(page, english);
     await entry(page, 'Gwangju').click();
     await expect(entry(page, 'Gwangju Buk-gu')).toBeVisible();
     await expect(entry(page, 'Gyeonggi-do Gwangju-si')).toHaveCount(0);
@@ -118,8 +146,49 @@ test.describe('selection lists in the browser', () => {
     await expect(entry(page, 'Gwangju Buk-gu Geonguk-dong')).toBeVisible();
 
     // The header title goes back one screen.
-    await page.getByRole('button', { name: 'Please, select address.', exact: true }).last().click();
+    await page.getByRole('button', { name: english.selectAddress, exact: true }).last().click();
     await expect(entry(page, 'Gwangju Buk-gu')).toBeVisible();
     await expect(entry(page, 'Gwangju Buk-gu Geonguk-dong')).toHaveCount(0);
+    expect(await stored(page, 'addrStationNameKey')).toBeNull();
+  });
+
+  test('a new choice shows its name at once; after a failed answer the previous values stay', async ({
+    page,
+  }) => {
+    await openAddressSelection(page, english);
+    await chooseInThreeSteps(page, english.steps);
+    const cell = pm10Cell(page, anyValue);
+    await expect(cell).toBeVisible();
+    const previousValues = (await cell.getAttribute('aria-label')) ?? '';
+
+    // The next answer is held until the new name has been seen, then comes back broken.
+    let held: (route: Route) => void = () => {};
+    const answerHeld = new Promise<Route>((resolve) => (held = resolve));
+    await page.route(
+      (url) => url.pathname === airAnswerPath,
+      (route) => held(route),
+    );
+    await addressPage(page).getByText(english.chosenName, { exact: true }).click();
+    await chooseInThreeSteps(page, ['Seoul', 'Seoul Dongjak-gu', 'Seoul Dongjak-gu Sadang 1(il)-dong']);
+    const route = await answerHeld;
+
+    await expect(addressPage(page).getByText('Sadang 1(il)-dong', { exact: true })).toBeVisible();
+    await expect(pm10Cell(page, previousValues)).toBeVisible();
+    const failed = answerOf(page, airAnswerPath);
+    await route.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' });
+    await failed;
+
+    await expect(addressPage(page).getByText('Sadang 1(il)-dong', { exact: true })).toBeVisible();
+    await expect(pm10Cell(page, previousValues)).toBeVisible();
+    expect(await stored(page, 'addrStationNameKey')).toContain('"umdName":"사당1동"');
+  });
+
+  test('the pager comes back on the page that was current', async ({ page }) => {
+    // The web pager unmounts its pages while the stack hides it (its width drops to 0) and
+    // mounts them again on the first page when it shows again.
+    test.fixme(true, 'the web pager forgets its page while the selection screens cover it');
+    await openAddressSelection(page, english);
+    await chooseInThreeSteps(page, english.steps);
+    await expect(addressPage(page).getByText(english.chosenName, { exact: true })).toBeInViewport();
   });
 });
