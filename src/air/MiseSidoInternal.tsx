@@ -37,7 +37,7 @@ export function MiseSidoInternal() {
 
   const sections = useMemo(() => stationSections(sidoInternalJsonData), [sidoInternalJsonData]);
 
-  if (isLoading) return <BusyFace message="" />;
+  if (isLoading) return <BusyFace message="" testID={airTestIds.stationsBusy} />;
 
   return (
     <View style={COMMON_STYLES.miseStyle}>

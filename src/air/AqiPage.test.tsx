@@ -1,0 +1,187 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { serializeAddressRecord } from '../address/addressTable';
+import { openLink } from '../core/adapters/openLink';
+import { settings } from '../core/settings';
+import type { MiseState } from '../core/store';
+import { type FakeAnswer, installFakeFetch } from '../core/testing/fakeFetch';
+import { renderInStack } from '../core/testing/renderWithProviders';
+import { PlainText } from '../core/texts/PlainText';
+import { briskoAqiInfosUrl } from '../service/airService';
+import { airTestIds as ids } from './airTestIds';
+import { AqiPage } from './AqiPage';
+import { jongnoRecord } from './testing/airFixtures';
+import { setLanguage } from './testing/pageQueries';
+import { setUpScreenTests } from './testing/pageTestSetup';
+
+jest.mock('../core/adapters/openLink', () => ({ openLink: jest.fn() }));
+
+const chosen = { key: jongnoRecord.umdName, value: jongnoRecord };
+const readings = [
+  { id: 1, aqi: 50, utime: '2026-12-01 14:00', city: 'Jongno(종로구)' },
+  { id: 2, aqi: 301, utime: '2026-12-01 13:00', city: 'Seoul' },
+];
+
+function SelectionStandIn() {
+  return <PlainText>first selection screen</PlainText>;
+}
+
+const renderPage = (preloadedState: Partial<MiseState> = {}) =>
+  renderInStack(
+    [
+      { name: 'Mise', component: AqiPage },
+      { name: 'MiseAddrSelect', component: SelectionStandIn },
+    ],
+    { preloadedState: { uidKey: 'u-1', ...preloadedState } },
+  );
+
+const reload = () => fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+const busy = () => screen.queryByTestId(ids.aqiPage) === null;
+
+setUpScreenTests();
+beforeEach(() => jest.mocked(openLink).mockClear());
+
+describe('before any AQI address exists', () => {
+  it.each([
+    ['en' as const, 'Please, select address.'],
+    ['ko' as const, '주소 선택해 주세요.'],
+  ])('(%s) prompts %s instead of a list', async (language, prompt) => {
+    setLanguage(language);
+    await renderPage();
+    expect(screen.getByText(prompt)).toBeTruthy();
+    expect(screen.queryByTestId(ids.aqiLegend)).toBeNull();
+  });
+
+  it('an answer that is an empty array still shows the prompt', async () => {
+    await renderPage({ aqiInfos: [], aqiAddressJson: chosen });
+    expect(screen.getByText('Please, select address.')).toBeTruthy();
+  });
+});
+
+it.each([
+  ['the prompt', {}, () => screen.getByRole('button', { name: 'Please, select address.' })],
+  ['the search icon', {}, () => screen.getByRole('button', { name: 'Select address' })],
+  [
+    'the section header',
+    { aqiInfos: readings, aqiAddressJson: chosen },
+    () => screen.getByRole('button', { name: 'Cheongunhyoja-dong' }),
+  ],
+])('%s opens the address selection in AQI mode', async (_name, state, control) => {
+  const { store } = await renderPage(state);
+  await fireEvent.press(control());
+  expect(store.getState().setAddressType).toBe('setAqiAddress');
+  expect(screen.getByText('first selection screen')).toBeTruthy();
+});
+
+describe('readings', () => {
+  it.each([
+    [
+      'en' as const,
+      'Cheongunhyoja-dong',
+      ['2026-12-01 14:00\nAQI(50) Good\nJongno', '2026-12-01 13:00\nAQI(301) Hazardous\nSeoul'],
+      '301-\n\nHazardous',
+    ],
+    [
+      'ko' as const,
+      '청운효자동',
+      ['2026-12-01 14:00\nAQI(50) 좋음\n종로구 ', '2026-12-01 13:00\nAQI(301) 위험\nSeoul'],
+      '301-\n\n위험\n(외출금지)',
+    ],
+  ])(
+    '(%s) one bubble per reading under the chosen name, then the legend',
+    async (language, title, texts, last) => {
+      setLanguage(language);
+      await renderPage({ aqiInfos: readings, aqiAddressJson: chosen });
+      expect(screen.getByText(title)).toBeTruthy();
+      for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText(last)).toBeTruthy();
+    },
+  );
+
+  it('has no header while no address is chosen', async () => {
+    await renderPage({ aqiInfos: readings });
+    expect(screen.queryByRole('button', { name: 'Cheongunhyoja-dong' })).toBeNull();
+    expect(screen.getByText('2026-12-01 14:00\nAQI(50) Good\nJongno')).toBeTruthy();
+  });
+
+  it.each([
+    ['"AQI"', () => screen.getByText('AQI'), settings.aqiMapUrlEn],
+    ['a reading', () => screen.getByRole('link', { name: /AQI\(50\)/ }), settings.aqiMapUrlEn],
+    ['the legend', () => screen.getByTestId(ids.aqiLegend), settings.aqiScaleUrlEn],
+  ])('touching %s opens its outside page', async (_name, control, url) => {
+    await renderPage({ aqiInfos: readings, aqiAddressJson: chosen });
+    await fireEvent.press(control());
+    expect(openLink).toHaveBeenCalledWith(url);
+  });
+});
+
+describe('refresh', () => {
+  const fresh = [{ id: 9, aqi: 120, utime: '2026-12-01 15:00', city: 'Jongno(종로구)' }];
+  const storeAddress = () =>
+    AsyncStorage.setItem('addrAqiStationNameKey', serializeAddressRecord(jongnoRecord));
+
+  it('waits 800 ms busy, asks for the stored address and shows the answer under the same header', async () => {
+    await storeAddress();
+    const fetch = installFakeFetch(() => ({ body: JSON.stringify(fresh) }));
+    const other = { key: '다른동', value: { ...jongnoRecord, engUmdName: 'Other-dong' } };
+    const { store } = await renderPage({ aqiInfos: readings, aqiAddressJson: other });
+    await reload();
+    expect(busy()).toBe(true);
+    await act(() => jest.advanceTimersByTimeAsync(799));
+    expect(fetch.calls).toHaveLength(0);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(fetch.calls.map((call) => call.url)).toEqual([`${briskoAqiInfosUrl}uid=u-1&id=17`]);
+    expect(
+      screen.getByText('2026-12-01 15:00\nAQI(120) Unhealthy for Sensitive Groups\nJongno'),
+    ).toBeTruthy();
+    expect(screen.queryByText(/AQI\(50\)/)).toBeNull();
+    // Only a new choice changes the header.
+    expect(screen.getByText('Other-dong')).toBeTruthy();
+    expect(store.getState().aqiAddressJson).toBe(other);
+    fetch.restore();
+  });
+
+  it.each<[string, () => Promise<void>, Partial<MiseState>]>([
+    ['no address is stored', async () => {}, {}],
+    ['the stored address does not parse', () => AsyncStorage.setItem('addrAqiStationNameKey', '{"id":'), {}],
+    ['there is no user id', storeAddress, { uidKey: '' }],
+  ])('when %s, the busy view ends at once and nothing is sent', async (_name, arrange, state) => {
+    await arrange();
+    const fetch = installFakeFetch(() => 'never');
+    await renderPage({ aqiInfos: readings, ...state });
+    await reload();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(busy()).toBe(false);
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(fetch.calls).toHaveLength(0);
+    expect(screen.getByText(/AQI\(50\)/)).toBeTruthy();
+    fetch.restore();
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['a network failure', 'network-error'],
+    ['an answer that is not JSON', { body: '<html>down</html>' }],
+    ['the JSON null', { body: 'null' }],
+    ['the JSON false', { body: 'false' }],
+  ])('after %s the readings in the store stay on screen', async (_name, answer) => {
+    await storeAddress();
+    const fetch = installFakeFetch(() => answer);
+    const { store } = await renderPage({ aqiInfos: readings });
+    await reload();
+    await act(() => jest.advanceTimersByTimeAsync(800));
+    expect(busy()).toBe(false);
+    expect(screen.getByText(/AQI\(50\)/)).toBeTruthy();
+    expect(store.getState().aqiInfos).toBe(readings);
+    fetch.restore();
+  });
+});
+
+it('the first showing sends nothing', async () => {
+  await AsyncStorage.setItem('addrAqiStationNameKey', serializeAddressRecord(jongnoRecord));
+  const fetch = installFakeFetch(() => 'never');
+  await renderPage();
+  await act(() => jest.advanceTimersByTimeAsync(2000));
+  expect(fetch.calls).toHaveLength(0);
+  fetch.restore();
+});

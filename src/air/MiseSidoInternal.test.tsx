@@ -1,0 +1,144 @@
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable } from 'react-native';
+
+import { type MiseState } from '../core/store';
+import { type FakeBackHandler, installFakeBackHandler } from '../core/testing/fakeBackHandler';
+import { type FakeAnswer, installFakeFetch } from '../core/testing/fakeFetch';
+import { renderInStack } from '../core/testing/renderWithProviders';
+import { PlainText } from '../core/texts/PlainText';
+import { endpointOf } from '../service/airService';
+import { airTestIds as ids } from './airTestIds';
+import { MiseSidoInternal } from './MiseSidoInternal';
+import { styleOf } from './testing/pageQueries';
+import { setUpScreenTests } from './testing/pageTestSetup';
+
+const seoulAnswer = {
+  dataTime: '2026-12-01 13:00',
+  list: [
+    { station: '중구', pm10: '-', pm25: 30 },
+    { station: '종로구', pm10: 20, pm25: 10 },
+  ],
+};
+const busanAnswer = { dataTime: '2026-12-01 14:00', list: [{ station: '광복동', pm10: 101, pm25: 10 }] };
+
+/** The pager's stand-in: a button that opens the detail screen, as a marker does. */
+function MapStandIn() {
+  const navigation = useNavigation();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => navigation.navigate('MiseSidoInternal' as never)}>
+      <PlainText>map</PlainText>
+    </Pressable>
+  );
+}
+
+async function openDetail(preloadedState: Partial<MiseState>) {
+  const result = await renderInStack(
+    [
+      { name: 'Mise', component: MapStandIn },
+      { name: 'MiseSidoInternal', component: MiseSidoInternal },
+    ],
+    { preloadedState: { uidKey: 'u-1', ...preloadedState } },
+  );
+  await fireEvent.press(screen.getByRole('button', { name: 'map' }));
+  return result;
+}
+
+const busy = () => screen.queryByTestId(ids.stationsBusy);
+
+let back: FakeBackHandler;
+
+setUpScreenTests({ now: new Date(2019, 2, 5, 14, 7) });
+beforeEach(() => {
+  back = installFakeBackHandler();
+});
+
+it('opens busy, asks for the stored province after 400 ms and lists its stations', async () => {
+  const fetch = installFakeFetch(() => ({ body: JSON.stringify(busanAnswer) }));
+  const { store } = await openDetail({ selectInternalSido: '부산' });
+  expect(busy()).not.toBeNull();
+  await act(() => jest.advanceTimersByTimeAsync(399));
+  expect(fetch.calls).toHaveLength(0);
+  await act(() => jest.advanceTimersByTimeAsync(1));
+
+  expect(fetch.calls).toHaveLength(1);
+  const url = fetch.calls[0].url;
+  expect(endpointOf(url)).toBe('sidoInternal');
+  expect(url.split('?')[1]).toBe('uid=u-1&sidoName=%EB%B6%80%EC%82%B0&reqDate=2019-03-05%2014%3A07');
+  expect(busy()).toBeNull();
+  expect(screen.getByText('2026-12-01 14:00')).toBeTruthy();
+  expect(screen.getByText('광복동: 101/10')).toBeTruthy();
+  expect(styleOf(ids.stationRow(0)).backgroundColor).toBe('#E88D88');
+  expect(store.getState().sidoInternalJsonData).toEqual(busanAnswer);
+  fetch.restore();
+});
+
+describe('opening Busan after Seoul was shown', () => {
+  it.each<[string, FakeAnswer]>([
+    ['the request fails', 'network-error'],
+    ['the answer is not JSON', { status: 502, body: '<html>bad gateway</html>' }],
+    ['the answer has an empty list', { body: JSON.stringify({ dataTime: '2026-12-01 14:00', list: [] }) }],
+    ['the answer has no list', { body: JSON.stringify({ dataTime: '2026-12-01 14:00' }) }],
+    ['the answer is null', { body: 'null' }],
+    ['the answer is the empty text', { body: '""' }],
+  ])('when %s, the Seoul stations are listed again under their time', async (_name, answer) => {
+    const fetch = installFakeFetch(() => answer);
+    const { store } = await openDetail({ selectInternalSido: '부산', sidoInternalJsonData: seoulAnswer });
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    expect(busy()).toBeNull();
+    expect(screen.getByText('2026-12-01 13:00')).toBeTruthy();
+    expect(screen.getByText('중구: -/30')).toBeTruthy();
+    expect(styleOf(ids.stationRow(0)).backgroundColor).toBe('#F9B062');
+    expect(screen.getByText('종로구: 20/10')).toBeTruthy();
+    expect(store.getState().sidoInternalJsonData).toBe(seoulAnswer);
+    fetch.restore();
+  });
+});
+
+it('with nothing loaded before, a failure leaves the area empty', async () => {
+  const fetch = installFakeFetch(() => 'network-error');
+  await openDetail({ selectInternalSido: '부산' });
+  await act(() => jest.advanceTimersByTimeAsync(400));
+  expect(busy()).toBeNull();
+  expect(screen.queryByTestId(ids.stationRow(0))).toBeNull();
+  fetch.restore();
+});
+
+describe('device back button', () => {
+  it("pressed while busy, the screen's own handler closes it and consumes the press", async () => {
+    const fetch = installFakeFetch(() => 'never');
+    await renderInStack([
+      { name: 'Mise', component: MapStandIn },
+      { name: 'MiseSidoInternal', component: MiseSidoInternal },
+    ]);
+    // The navigator keeps handlers of its own below the screen's.
+    const below = back.count();
+    await fireEvent.press(screen.getByRole('button', { name: 'map' }));
+    expect(back.count()).toBe(below + 1);
+    expect(busy()).not.toBeNull();
+    expect(await back.pressLatest()).toBe(true);
+    expect(screen.getByRole('button', { name: 'map' })).toBeTruthy();
+    expect(back.count()).toBe(below);
+    fetch.restore();
+  });
+
+  it('an answer arriving after the screen closed is still stored', async () => {
+    const fetch = installFakeFetch(() => ({ body: JSON.stringify(busanAnswer) }));
+    const { store } = await openDetail({ selectInternalSido: '부산' });
+    await back.press();
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    expect(store.getState().sidoInternalJsonData).toEqual(busanAnswer);
+    fetch.restore();
+  });
+});
+
+it('each opening asks again', async () => {
+  const fetch = installFakeFetch(() => ({ body: JSON.stringify(busanAnswer) }));
+  await openDetail({ selectInternalSido: '부산' });
+  await act(() => jest.advanceTimersByTimeAsync(400));
+  await back.press();
+  await fireEvent.press(screen.getByRole('button', { name: 'map' }));
+  await act(() => jest.advanceTimersByTimeAsync(400));
+  expect(fetch.calls).toHaveLength(2);
+  fetch.restore();
+});

@@ -1,0 +1,141 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { type MiseState, useMiseField } from '../core/store';
+import { type FakeAnswer, installFakeFetch } from '../core/testing/fakeFetch';
+import { renderInStack } from '../core/testing/renderWithProviders';
+import { PlainText } from '../core/texts/PlainText';
+import { briskoRSidoInfoUrl } from '../service/airService';
+import { airTestIds as ids } from './airTestIds';
+import { MiseSidoView } from './MiseSidoView';
+import { setLanguage, styleOf } from './testing/pageQueries';
+import { setUpScreenTests } from './testing/pageTestSetup';
+
+const stored = {
+  dataTime: '2026-12-01 14:00',
+  list: [
+    { sido: '부산', pm10: 38, pm25: 30 },
+    { sido: '경북', pm10: '-', pm25: 10 },
+    { sido: '서울', pm10: 30.5, pm25: 20 },
+  ],
+};
+
+/** The detail screen's stand-in shows the province it finds in the store when it opens. */
+function DetailStandIn() {
+  return <PlainText>{`detail of ${useMiseField('selectInternalSido')}`}</PlainText>;
+}
+
+async function renderMap(preloadedState: Partial<MiseState> = {}) {
+  const result = await renderInStack(
+    [
+      { name: 'Mise', component: MiseSidoView },
+      { name: 'MiseSidoInternal', component: DetailStandIn },
+    ],
+    { preloadedState: { uidKey: 'u-1', sidoJsonData: stored, ...preloadedState } },
+  );
+  // The page places its parts once it knows its size.
+  await fireEvent(screen.getByTestId(ids.sidoPage), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+  });
+  return result;
+}
+
+const marker = (name: string | RegExp) => screen.getByRole('button', { name });
+const ringColour = (key: string) => styleOf(ids.sidoMarker(key)).backgroundColor;
+
+setUpScreenTests();
+
+it('labels all 17 markers with their values and rings them in the worse grade', async () => {
+  await renderMap();
+  expect(screen.getAllByRole('button', { name: /^\w+: PM10 .*, PM2\.5 .*$/ })).toHaveLength(17);
+  expect(marker('Busan: PM10 38, PM2.5 30')).toBeTruthy();
+  expect(screen.getByText('38/30')).toBeTruthy();
+  expect(screen.getByText('30.5/20')).toBeTruthy();
+  expect(screen.getByText('-/10')).toBeTruthy();
+  expect([ringColour('Busan'), ringColour('Gyeongbuk'), ringColour('Seoul'), ringColour('Jeju')]).toEqual([
+    '#F9B062',
+    '#7CBBF8',
+    '#6FB872',
+    '#7CBBF8',
+  ]);
+  expect(screen.getByText('2026-12-01 14:00')).toBeTruthy();
+});
+
+it('names the markers in Korean on a Korean device', async () => {
+  setLanguage('ko');
+  await renderMap();
+  expect(marker('부산: PM10 38, PM2.5 30')).toBeTruthy();
+});
+
+it('with an empty list every marker reads 0/0 in the check colour and the date box is empty', async () => {
+  await renderMap({ sidoJsonData: { dataTime: '2026-12-01 14:00', list: [] } });
+  expect(screen.getAllByText('0/0')).toHaveLength(17);
+  expect(ringColour('Ulsan')).toBe('#ACBBC0');
+  expect(screen.queryByText('2026-12-01 14:00')).toBeNull();
+});
+
+it('tapping the inner disc stores the province, then opens its station list', async () => {
+  const { store } = await renderMap();
+  await fireEvent.press(marker(/^Gyeongbuk:/));
+  expect(store.getState().selectInternalSido).toBe('경북');
+  expect(screen.getByText('detail of 경북')).toBeTruthy();
+});
+
+it('the coloured ring around the disc ignores taps', async () => {
+  const { store } = await renderMap();
+  await fireEvent.press(screen.getByTestId(ids.sidoMarker('Busan')));
+  expect(store.getState().selectInternalSido).toBe('');
+  expect(screen.queryByText(/^detail of/)).toBeNull();
+});
+
+describe('reload', () => {
+  const fresh = { dataTime: '2026-12-01 15:00', list: [{ sido: '부산', pm10: 77, pm25: 60 }] };
+
+  it('waits 800 ms busy, asks for the averages of this user and draws the answer', async () => {
+    const fetch = installFakeFetch(() => ({ body: JSON.stringify(fresh) }));
+    await renderMap();
+    await fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    expect(screen.queryByRole('button', { name: /^Busan:/ })).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(799));
+    expect(fetch.calls).toHaveLength(0);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(fetch.calls.map((call) => call.url)).toEqual([`${briskoRSidoInfoUrl}uid=u-1`]);
+    expect(marker('Busan: PM10 77, PM2.5 60')).toBeTruthy();
+    expect(ringColour('Busan')).toBe('#E88D88');
+    // Provinces missing from a non-empty answer read as the text "0".
+    expect(marker('Seoul: PM10 0, PM2.5 0')).toBeTruthy();
+    expect(screen.getByText('2026-12-01 15:00')).toBeTruthy();
+    fetch.restore();
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['a network failure', 'network-error'],
+    ['an answer that is not JSON', { status: 503, body: '<html>down</html>' }],
+    ['the JSON null', { body: 'null' }],
+    ['the JSON 0', { body: '0' }],
+  ])('after %s the previous values show again', async (_name, answer) => {
+    const fetch = installFakeFetch(() => answer);
+    const { store } = await renderMap();
+    await fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    await act(() => jest.advanceTimersByTimeAsync(800));
+    expect(marker('Busan: PM10 38, PM2.5 30')).toBeTruthy();
+    expect(store.getState().sidoJsonData).toBe(stored);
+    fetch.restore();
+  });
+
+  it('an answer without a list is stored and drawn as an empty list', async () => {
+    const fetch = installFakeFetch(() => ({ body: JSON.stringify({ dataTime: 'x' }) }));
+    await renderMap();
+    await fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    await act(() => jest.advanceTimersByTimeAsync(800));
+    expect(screen.getAllByText('0/0')).toHaveLength(17);
+    fetch.restore();
+  });
+});
+
+it('creating the page sends no request', async () => {
+  const fetch = installFakeFetch(() => 'never');
+  await renderMap();
+  await act(() => jest.advanceTimersByTimeAsync(2000));
+  expect(fetch.calls).toHaveLength(0);
+  fetch.restore();
+});
