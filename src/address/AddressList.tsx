@@ -48,6 +48,7 @@ export function AddressList({
   return (
     <View style={styles.container}>
       <FlatList
+        testID="address-list"
         data={entries}
         keyExtractor={keyOf}
         getItemLayout={layoutOf}

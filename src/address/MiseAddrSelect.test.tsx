@@ -99,6 +99,7 @@ describe.each([
     notListed: ['\uFFFD\uFFFD특별자치도', '경기도 광주시'],
     field: 'selUmd' as const,
     otherField: 'aqiAddressJson' as const,
+    dataField: 'addrJsonData' as const,
     request: `addrId=9`,
   },
   {
@@ -109,12 +110,13 @@ describe.each([
     notListed: ['Gyeonggi-do Gwangju-si', 'Gwangju Buk-gu Geonguk-dong'],
     field: 'aqiAddressJson' as const,
     otherField: 'selUmd' as const,
+    dataField: 'aqiInfos' as const,
     request: `id=8`,
   },
 ])(
   'choosing in three steps for the $page ($locale)',
-  ({ locale, opener, path, notListed, field, otherField, request }) => {
-    it('lists each level under the one chosen, then returns with the choice and asks for its data', async () => {
+  ({ locale, opener, path, notListed, field, otherField, dataField, request }) => {
+    it('lists each level under the one chosen, then returns with the choice and takes in its data', async () => {
       onDevice(locale);
       const { store } = await renderInStack(routes);
       await press(opener);
@@ -133,6 +135,9 @@ describe.each([
 
       await wait(400);
       expect(fetchUrls()).toEqual([expect.stringContaining(request)]);
+      // The answer lands after the selection screens have gone.
+      await wait(0);
+      expect(store.getState()[dataField]).toEqual({ list: [{ pm10Value: '12' }] });
     });
   },
 );
