@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { serializeAddressRecord } from '../address/addressTable';
 import { robotImages, searchIconImages } from '../core/CommonDef';
@@ -87,6 +88,16 @@ describe('with an address', () => {
     expect(styleOf(ids.dateTimePill).backgroundColor).toBe('#C6A02B');
     expect(sourceOf(ids.leftIcon)).toEqual(searchIconImages[3]);
     expect(sourceOf(ids.robot)).toEqual(robotImages[3]);
+  });
+
+  it('draws a long area name smaller, so it stays between the time pill and the advice', async () => {
+    const long = { ...jongnoRecord, engUmdName: 'Jongno 1.2.3.4(il.i.sam.sa)ga-dong' };
+    await renderPage({ selUmd: { key: long.umdName, value: long }, addrJsonData: airAnswer() });
+    const size = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize;
+    await fireEvent(screen.getByTestId(ids.addressPage), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 716 } },
+    });
+    expect(size('Jongno 1.2.3.4(il.i.sam.sa)ga-dong')).toBeLessThan(32);
   });
 
   it.each([

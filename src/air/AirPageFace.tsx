@@ -1,12 +1,22 @@
 import { type ReactNode, useState } from 'react';
-import { Image, type ImageSourcePropType, Pressable, View } from 'react-native';
+import {
+  Image,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { appTexts } from '../core/appTexts';
 import { COMMON_STYLES } from '../core/styles';
 import { GoText } from '../core/texts/GoText';
 import { InfoText } from '../core/texts/InfoText';
+import { PlainText } from '../core/texts/PlainText';
 import { AirCells } from './AirCells';
 import { AirDetailContent } from './AirDetailContent';
+import { overlayColumnWidth, placeNameFontSize, placeNameLineWidth } from './airPageLayout';
 import { type AirPageModel, getReloadImagePath, getRobotImagePath } from './airPageModel';
 import { airTestIds } from './airTestIds';
 import { BusyFace } from './BusyFace';
@@ -37,6 +47,11 @@ function Overlay({ children }: { children: ReactNode }) {
   );
 }
 
+/** White page text like GoText's, centred on every line when a long name or advice wraps. */
+function CentredText({ text, size }: { text: string; size: number }) {
+  return <PlainText style={[styles.centredText, { fontSize: size }]}>{text}</PlainText>;
+}
+
 function IconButton({ control, testID }: { control: IconControl; testID: string }) {
   return (
     <Pressable
@@ -62,115 +77,137 @@ export function AirPageFace({
   message,
 }: AirPageFaceProps) {
   const [visibleModal, setVisibleModal] = useState<2 | undefined>(undefined);
+  // Until the page is laid out it is taken to be as wide as the window.
+  const window = useWindowDimensions();
+  const [columnWidth, setColumnWidth] = useState<number | undefined>(undefined);
   const openDetail = () => setVisibleModal(2);
+  const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
+    setColumnWidth(overlayColumnWidth(layout.width, layout.height));
+  };
 
   if (isLoading) return <BusyFace message={message} testID={testID} />;
 
-  const placeName = <GoText goText={model.placeName} goTextSize={32} />;
+  const column = columnWidth ?? window.width;
+  const placeName = (
+    <CentredText
+      text={model.placeName}
+      size={placeNameFontSize(model.placeName, placeNameLineWidth(column))}
+    />
+  );
   return (
-    <View style={COMMON_STYLES.miseBaseDesignStyle} testID={testID}>
+    <View style={COMMON_STYLES.miseBaseDesignStyle} testID={testID} onLayout={onLayout}>
       <View
         style={[COMMON_STYLES.upperAreaStyle, { backgroundColor: model.airColor }]}
         testID={airTestIds.upperArea}
       />
       <View style={COMMON_STYLES.lowerAreaStyle} />
 
-      <Overlay>
+      <View style={styles.columnHolder} pointerEvents="box-none">
         <View
-          style={[COMMON_STYLES.upperIconAreaStyle, COMMON_STYLES.upperIconAreaPosStyle]}
+          style={[styles.column, columnWidth !== undefined && { width: columnWidth }]}
           pointerEvents="box-none"
         >
-          <IconButton control={leftIcon} testID={airTestIds.leftIcon} />
-          {middle ?? <View />}
-          <IconButton
-            control={{
-              image: getReloadImagePath(model.grade),
-              label: appTexts('a11yReload'),
-              onPress: onReload,
-            }}
-            testID={airTestIds.reloadIcon}
-          />
-        </View>
-      </Overlay>
+          <Overlay>
+            <View
+              style={[COMMON_STYLES.upperIconAreaStyle, COMMON_STYLES.upperIconAreaPosStyle]}
+              pointerEvents="box-none"
+            >
+              <IconButton control={leftIcon} testID={airTestIds.leftIcon} />
+              {middle ?? <View />}
+              <IconButton
+                control={{
+                  image: getReloadImagePath(model.grade),
+                  label: appTexts('a11yReload'),
+                  onPress: onReload,
+                }}
+                testID={airTestIds.reloadIcon}
+              />
+            </View>
+          </Overlay>
 
-      <Overlay>
-        <View
-          testID={airTestIds.dateTimePill}
-          style={[
-            COMMON_STYLES.dateTimeAreaStyle,
-            COMMON_STYLES.dateTimeAreaPosStyle,
-            { backgroundColor: model.strongAirColor },
-          ]}
-        >
-          <GoText goText={model.dateTime} goTextSize={13} />
-        </View>
-      </Overlay>
+          <Overlay>
+            <View
+              testID={airTestIds.dateTimePill}
+              style={[
+                COMMON_STYLES.dateTimeAreaStyle,
+                COMMON_STYLES.dateTimeAreaPosStyle,
+                { backgroundColor: model.strongAirColor },
+              ]}
+            >
+              <GoText goText={model.dateTime} goTextSize={13} />
+            </View>
+          </Overlay>
 
-      <Overlay>
-        <View
-          style={[COMMON_STYLES.addressAreaStyle, COMMON_STYLES.addressAreaPosStyle]}
-          testID={airTestIds.placeName}
-        >
-          {onPlacePress ? (
-            <Pressable accessibilityRole="button" onPress={onPlacePress}>
-              {placeName}
-            </Pressable>
-          ) : (
-            placeName
-          )}
-        </View>
-      </Overlay>
+          <Overlay>
+            <View
+              style={[COMMON_STYLES.addressAreaStyle, COMMON_STYLES.addressAreaPosStyle]}
+              testID={airTestIds.placeName}
+            >
+              {onPlacePress ? (
+                <Pressable accessibilityRole="button" onPress={onPlacePress}>
+                  {placeName}
+                </Pressable>
+              ) : (
+                placeName
+              )}
+            </View>
+          </Overlay>
 
-      <Overlay>
-        <View
-          style={[COMMON_STYLES.statusTextAreaStyle, COMMON_STYLES.statusTextPosStyle]}
-          pointerEvents="box-none"
-        >
-          <Pressable accessibilityRole="button" onPress={openDetail}>
-            <GoText goText={model.behaviorText} goTextSize={15} />
-          </Pressable>
-        </View>
-      </Overlay>
+          <Overlay>
+            <View
+              style={[COMMON_STYLES.statusTextAreaStyle, COMMON_STYLES.statusTextPosStyle]}
+              pointerEvents="box-none"
+            >
+              <Pressable accessibilityRole="button" onPress={openDetail}>
+                <CentredText text={model.behaviorText} size={15} />
+              </Pressable>
+            </View>
+          </Overlay>
 
-      <Overlay>
-        <View style={[COMMON_STYLES.robotIconAreaStyle, COMMON_STYLES.robotTOStyle]} pointerEvents="box-none">
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={appTexts('a11yDetail')}
-            onPress={openDetail}
-          >
-            <Image
-              testID={airTestIds.robot}
-              source={getRobotImagePath(model.grade)}
-              style={COMMON_STYLES.robotIconStyle}
-            />
-          </Pressable>
-        </View>
-      </Overlay>
+          <Overlay>
+            <View
+              style={[COMMON_STYLES.robotIconAreaStyle, COMMON_STYLES.robotTOStyle]}
+              pointerEvents="box-none"
+            >
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={appTexts('a11yDetail')}
+                onPress={openDetail}
+              >
+                <Image
+                  testID={airTestIds.robot}
+                  source={getRobotImagePath(model.grade)}
+                  style={COMMON_STYLES.robotIconStyle}
+                />
+              </Pressable>
+            </View>
+          </Overlay>
 
-      <Overlay>
-        <View
-          style={[
-            COMMON_STYLES.infoTextInnerViewStyle,
-            !model.serverCheck && { width: 0, height: 0, overflow: 'hidden' },
-          ]}
-          pointerEvents="none"
-          testID={airTestIds.serverCheck}
-        >
-          {model.serverCheck && (
-            <InfoText
-              goText={appTexts('checkserver')}
-              goTextSize={13}
-              goTextColor="#000"
-              goTextWeight="bold"
-            />
-          )}
-        </View>
-      </Overlay>
+          <Overlay>
+            <View
+              style={[
+                COMMON_STYLES.infoTextInnerViewStyle,
+                !model.serverCheck && { width: 0, height: 0, overflow: 'hidden' },
+              ]}
+              pointerEvents="none"
+              testID={airTestIds.serverCheck}
+            >
+              {model.serverCheck && (
+                <InfoText
+                  goText={appTexts('checkserver')}
+                  goTextSize={13}
+                  goTextColor="#000"
+                  goTextWeight="bold"
+                />
+              )}
+            </View>
+          </Overlay>
 
-      <Overlay>
-        <AirCells cells={model.cells} onPress={openDetail} />
-      </Overlay>
+          <Overlay>
+            <AirCells cells={model.cells} onPress={openDetail} />
+          </Overlay>
+        </View>
+      </View>
 
       <DetailDialog
         visible={visibleModal === 2}
@@ -182,3 +219,9 @@ export function AirPageFace({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  columnHolder: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  column: { width: '100%', height: '100%' },
+  centredText: { color: '#fff', margin: 6, textAlign: 'center' },
+});

@@ -6,11 +6,15 @@ import { InfoText } from '../core/texts/InfoText';
 import type { NoticeBox as NoticeBoxContent } from './airPageModel';
 import { airTestIds } from './airTestIds';
 
-// Sized from the window as it was when the app started.
+// Sized from the window as it was when the app started. With its offset that is wider than the
+// room between the two icons, so it may shrink to that room rather than push the reload icon
+// past the row's end (off the screen on a wide one).
 const startWindow = deviceFacts();
 const shownSize = {
   width: Math.max(0, startWindow.windowWidth - 120),
   height: startWindow.windowHeight / 10,
+  flexShrink: 1,
+  minWidth: 0,
 };
 const hiddenSize = { width: 0, height: 0 };
 
