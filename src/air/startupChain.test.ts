@@ -213,6 +213,22 @@ describe('the pager', () => {
   });
 });
 
+describe('the AQI step', () => {
+  const withAqiAddress = { '@briskoUid': 'u', addrAqiStationNameKey: serializeAddressRecord(jongnoRecord) };
+
+  it.each<[string, Partial<Record<Endpoint, FakeAnswer>>, number]>([
+    ['a forecast that is not usable skips it', { forecast: ok(0) }, 0],
+    ['a failed forecast skips it', { forecast: 'fail' }, 0],
+    ['an AQI answer that is not usable is dropped, the pager stays', { aqiInfos: ok(null) }, 1],
+    ['a failed AQI request changes nothing', { aqiInfos: 'fail' }, 1],
+  ])('%s', (_name, answers, aqiRequests) => {
+    const { sentTo, store, view } = startChain({ stored: withAqiAddress, answers });
+    expect(sentTo('aqiInfos')).toHaveLength(aqiRequests);
+    expect(store.getState().aqiInfos).toBe('');
+    expect(view.shown).toBeGreaterThan(0);
+  });
+});
+
 describe('an optional answer that fails or is not usable lets the chain go on', () => {
   it.each<[string, Partial<Record<Endpoint, FakeAnswer>>, Endpoint[]]>([
     [
