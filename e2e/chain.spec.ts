@@ -114,3 +114,21 @@ test.describe('with a position', () => {
     await expect(dialog).toHaveCount(0);
   });
 });
+
+test.describe('in a wide browser window', () => {
+  test.use({
+    locale: 'en-US',
+    geolocation: seoul,
+    permissions: ['geolocation'],
+    viewport: { width: 1280, height: 800 },
+  });
+
+  test('the icons, the time and the six cells stay on the page', async ({ page }) => {
+    await page.goto('/');
+    const gps = gpsPage(page);
+    await expect(gps.getByText('Jung-gu')).toBeInViewport();
+    for (const id of ['air-left-icon', 'air-reload-icon', 'air-date-time', 'air-cell-0', 'air-cell-5']) {
+      await expect(gps.getByTestId(id)).toBeInViewport({ ratio: 1 });
+    }
+  });
+});
