@@ -9,7 +9,7 @@ import { makeControls, type ServiceControls } from './controls';
 import { addCors } from './cors';
 import { makeDistrictLocator } from './geo';
 import { buildNetwork } from './model/stations';
-import { QueryRefusal, refuse } from './replies';
+import { QueryRefusal, refuse, refuseClientError } from './replies';
 import { apiPaths, apiRoutes } from './routes/api';
 import { pageRoutes } from './routes/pages';
 import { testControlRoutes } from './routes/testControls';
@@ -41,7 +41,13 @@ export type AirServiceApp = FastifyInstance & { controls: ServiceControls };
 let sharedNetwork: ReturnType<typeof buildNetwork> | null = null;
 
 export function buildApp(options: AppOptions): AirServiceApp {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 16 * 1024 });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 16 * 1024,
+    // A URL the router cannot read would otherwise get Fastify's JSON error.
+    frameworkErrors: (_error, _request, reply) => refuse(reply, 400, 'Bad Request'),
+    clientErrorHandler: refuseClientError,
+  });
   const controls = makeControls(options.clock);
   const users = openUserStore(options.dbPath);
   sharedNetwork ??= buildNetwork();

@@ -43,3 +43,21 @@ describe('a failure inside the service, with every log line kept', () => {
     expect(log).not.toContain(WRONG_TOKEN);
   });
 });
+
+describe('a user store that silently takes no new rows', () => {
+  it('answers the join with 500 instead of trying for ever', async () => {
+    const service = await startService();
+    try {
+      const db = new DatabaseSync(join(service.dataDir, 'users.db'));
+      db.exec('CREATE TRIGGER refuse_all BEFORE INSERT ON users BEGIN SELECT RAISE(IGNORE); END');
+      db.close();
+      const response = await fetch(`${service.base}${paths.joinPath}?uid=${UID}`, {
+        headers: { [paths.tokenHeaderName]: harnessToken },
+      });
+      expect(response.status).toBe(500);
+      expect(await response.text()).toBe('Internal Server Error');
+    } finally {
+      await service.stop();
+    }
+  });
+});

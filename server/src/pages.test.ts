@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -35,11 +36,43 @@ describe('pages', () => {
     expect((await fetch(`${service.base}/local-pages/%3Cscript%3E`)).status).toBe(404);
   });
 
-  it('answers an unknown path with 404 and a short text', async () => {
-    const response = await fetch(`${service.base}/nowhere`);
-    expect(response.status).toBe(404);
-    expect(response.headers.get('content-type')).toMatch(/^text\/plain/);
-    expect(await response.text()).toBe('Not found');
+  // Over a bare socket, so requests that no HTTP client would send reach the service as written.
+  function sendRaw(text: string): Promise<{ status: number; type: string; body: string }> {
+    const { port } = new URL(service.base);
+    return new Promise((done, fail) => {
+      const socket = connect(Number(port), '127.0.0.1', () => socket.end(text));
+      let answer = '';
+      socket.on('data', (chunk) => (answer += chunk));
+      socket.on('error', fail);
+      socket.on('close', () => {
+        const [head, body = ''] = answer.split('\r\n\r\n');
+        done({
+          status: Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1]),
+          type: /^content-type: (.*)$/im.exec(head)?.[1] ?? '',
+          body,
+        });
+      });
+    });
+  }
+
+  it.each([
+    ['an unknown path', 'GET /nowhere HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', 404, 'Not found'],
+    [
+      'a path the router cannot read',
+      'GET /% HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+      400,
+      'Bad Request',
+    ],
+    ['a request that is not HTTP', 'HELLO THERE\r\n\r\n', 400, 'Bad Request'],
+    [
+      'headers too large',
+      `GET / HTTP/1.1\r\nHost: x\r\nX-Filler: ${'a'.repeat(20_000)}\r\n\r\n`,
+      431,
+      'Request Header Fields Too Large',
+    ],
+  ])('answers %s with a short text, never JSON', async (_case, request, status, body) => {
+    const answer = await sendRaw(request);
+    expect(answer).toEqual({ status, type: expect.stringMatching(/^text\/plain/), body });
   });
 
   it('says how to build the web app when there is no build', async () => {

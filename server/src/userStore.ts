@@ -29,10 +29,12 @@ export function openUserStore(path: string): UserStore {
   const select = db.prepare('SELECT origin, created_at AS createdAt FROM users WHERE uid = ?');
   return {
     join: () => {
-      for (;;) {
+      // A repeat of a random id is all but impossible; a store that keeps taking none is broken.
+      for (let attempt = 0; attempt < 5; attempt += 1) {
         const key = randomUUID();
         if (insert.run(key, new Date().toISOString(), 'join').changes === 1) return key;
       }
+      throw new Error('the user store takes no new keys');
     },
     record: (uid) => {
       insert.run(uid, new Date().toISOString(), 'seen');
