@@ -40,7 +40,7 @@ export function MiseSidoInternal() {
   if (isLoading) return <BusyFace message="" testID={airTestIds.stationsBusy} />;
 
   return (
-    <View style={COMMON_STYLES.miseStyle}>
+    <View style={COMMON_STYLES.miseStyle} testID={airTestIds.stations}>
       <View style={COMMON_STYLES.miseSelectAddressViewStyle}>
         <SectionList
           sections={sections}

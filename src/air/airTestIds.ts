@@ -22,6 +22,7 @@ export const airTestIds = {
   sidoMarker: (key: string) => `sido-marker-${key}`,
   sidoDateBox: 'sido-date-box',
   stationRow: (index: number) => `sido-station-${index}`,
+  stations: 'sido-stations',
   stationsBusy: 'sido-stations-busy',
   aqiPage: 'aqi-page',
   aqiDisc: (key: string) => `aqi-disc-${key}`,

@@ -1,0 +1,79 @@
+// The province map in the browser: every province's averages, a province's stations, the way
+// back, and a failing station request that leaves the last list on screen.
+import type { Page } from '@playwright/test';
+
+import { airTestIds as ids } from '../src/air/airTestIds';
+import { expect, test } from './fixtures';
+
+const seoul = { latitude: 37.5636, longitude: 126.9826 };
+const stationsPath = '/getsidoinfo2/GetSidoInternalInfo2';
+const markerLabel = /^\w+: PM10 \d+(\.\d+)?, PM2\.5 \d+(\.\d+)?$/;
+
+type Stations = { dataTime: string; list: { station: string; pm10: unknown; pm25: unknown }[] };
+
+test.use({ locale: 'en-US', geolocation: seoul, permissions: ['geolocation'] });
+
+const mapPage = (page: Page) => page.getByTestId(ids.sidoPage);
+const stations = (page: Page) => page.getByTestId(ids.stations);
+const marker = (page: Page, province: string) =>
+  mapPage(page).getByRole('button', { name: new RegExp(`^${province}: `) });
+
+/** Opens the app and swipes the pager to the map, the second page. */
+async function openMap(page: Page) {
+  await page.goto('/');
+  const pager = page.getByTestId(ids.pager);
+  await expect(pager).toBeVisible();
+  await pager.evaluate((element) => (element.scrollLeft = element.clientWidth));
+  await expect(mapPage(page)).toBeInViewport();
+}
+
+/** Taps a province and waits for its station answer; gives what the service sent, if anything. */
+async function openProvince(page: Page, province: string): Promise<string> {
+  const request = page.waitForRequest((r) => new URL(r.url()).pathname === stationsPath);
+  await marker(page, province).click();
+  return new URL((await request).url()).searchParams.get('sidoName') ?? '';
+}
+
+const rowText = (row: Stations['list'][number]) => `${row.station}: ${row.pm10}/${row.pm25}`;
+
+test('every marker shows its averages; Busan lists its stations and Back returns to the map', async ({
+  page,
+}) => {
+  await openMap(page);
+  await expect(mapPage(page).getByRole('button', { name: markerLabel })).toHaveCount(17);
+  await expect(mapPage(page).getByTestId(ids.sidoDateBox)).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
+  await page.screenshot({ path: 'e2e/screenshots/sido-map.png' });
+
+  const answer = page.waitForResponse((r) => new URL(r.url()).pathname === stationsPath);
+  expect(await openProvince(page, 'Busan')).toBe('부산');
+  const busan = (await (await answer).json()) as Stations;
+  expect(busan.list.length).toBeGreaterThan(0);
+  await expect(stations(page).getByText(busan.dataTime, { exact: true })).toBeVisible();
+  for (const row of busan.list.slice(0, 5))
+    await expect(stations(page).getByText(rowText(row), { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/sido-busan.png' });
+
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(marker(page, 'Busan')).toBeInViewport();
+});
+
+test('a failing station request keeps the list of the province shown before', async ({ page, service }) => {
+  await openMap(page);
+  const answer = page.waitForResponse((r) => new URL(r.url()).pathname === stationsPath);
+  await openProvince(page, 'Busan');
+  const busan = (await (await answer).json()) as Stations;
+  const firstRow = stations(page).getByText(rowText(busan.list[0]), { exact: true });
+  await expect(firstRow).toBeVisible();
+
+  for (const [mode, province] of [
+    ['non-json', 'Seoul'],
+    ['no-answer', 'Daegu'],
+  ] as const) {
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await service.controls.setEndpoint(stationsPath, mode);
+    expect(await openProvince(page, province)).not.toBe('부산');
+    await expect(page.getByTestId(ids.stationsBusy)).toHaveCount(0);
+    await expect(firstRow).toBeVisible();
+    await expect(stations(page).getByText(busan.dataTime, { exact: true })).toBeVisible();
+  }
+});
