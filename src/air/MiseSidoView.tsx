@@ -60,7 +60,8 @@ export function MiseSidoView() {
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    setSize({ width, height });
+    // A screen pushed over the tab hides the page at zero size; its places stay as they were.
+    if (width > 0 && height > 0) setSize({ width, height });
   };
   const layout = size && sidoPageLayout(size.width, size.height, iconMarginFraction());
 
