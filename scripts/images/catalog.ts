@@ -18,16 +18,9 @@ import {
 } from './helpPictures';
 import { BUTTON_SIZE, bareButtonSvg, discButtonSvg } from './overlayIcons';
 import { GRADES, GRADE_COLOR, GRADE_PREFIX, NEUTRAL, STRONG_GRADE_COLOR, STRONG_NEUTRAL } from './palette';
-import {
-  CAPTION_HEIGHT,
-  CAPTION_WIDTH,
-  MAP_HEIGHT,
-  MAP_WIDTH,
-  captionPlaceholderSvg,
-  mapPlaceholderSvg,
-} from './placeholders';
 import { CELL_SIZE, POLLUTANT_SUBJECTS, pollutantSvg } from './pollutants';
 import { ROBOT_SIZE, robotSvg } from './robot';
+import { CAPTION_HEIGHT, CAPTION_WIDTH, MAP_HEIGHT, MAP_WIDTH, sidoCaptionSvg, sidoMapSvg } from './sidoMap';
 import { TAB_ICONS, TAB_SIZE, tabIconSvg } from './tabIcons';
 
 // Phones show a point as up to three pixels; every PNG is drawn at that density.
@@ -116,24 +109,25 @@ const helpPictures: Picture[] = [
   },
 ];
 
+// The province map page: the map of South Korea under the markers, and the caption.
+const provincePictures: Picture[] = [
+  { name: 'sido2x', width: MAP_WIDTH, height: MAP_HEIGHT, background: NEUTRAL, draw: () => sidoMapSvg() },
+  {
+    name: 'sidoText',
+    width: CAPTION_WIDTH,
+    height: CAPTION_HEIGHT,
+    background: NEUTRAL,
+    draw: sidoCaptionSvg,
+  },
+];
+
 /** Pictures that belong together; the contact sheet starts each group on a new row. */
 export const PICTURE_GROUPS: readonly (readonly Picture[])[] = [
   ...gradePictures,
   tabPictures,
   neutralPictures,
   helpPictures,
+  provincePictures,
 ];
 
 export const PICTURES: readonly Picture[] = PICTURE_GROUPS.flat();
-
-/** Pictures that another drawing replaces; generated only when the file is missing. */
-export const PLACEHOLDERS: readonly Picture[] = [
-  { name: 'sido2x', width: MAP_WIDTH, height: MAP_HEIGHT, background: NEUTRAL, draw: mapPlaceholderSvg },
-  {
-    name: 'sidoText',
-    width: CAPTION_WIDTH,
-    height: CAPTION_HEIGHT,
-    background: NEUTRAL,
-    draw: captionPlaceholderSvg,
-  },
-];

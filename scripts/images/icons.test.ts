@@ -1,6 +1,6 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
-import { PICTURES, PIXEL_SCALE, PLACEHOLDERS } from './catalog';
+import { PICTURES, PIXEL_SCALE } from './catalog';
 
 const ROOT = path.resolve(__dirname, '../..');
 const ICON_DIR = path.join(ROOT, 'src/icons');
@@ -47,7 +47,7 @@ const SCREEN_PICTURES = [
 
 describe('src/icons', () => {
   const commonDefIcons = requiredIcons([path.join(ROOT, 'src/core/CommonDef.ts')]);
-  const drawn = new Set([...PICTURES, ...PLACEHOLDERS].map((p) => p.name));
+  const drawn = new Set(PICTURES.map((p) => p.name));
 
   it('reads the grade and neutral image tables out of CommonDef', () => {
     // 10 tables of 5 grades, and the four neutral icons.
@@ -75,16 +75,6 @@ describe('src/icons', () => {
         width: width * PIXEL_SCALE,
         height: height * PIXEL_SCALE,
       });
-    },
-  );
-
-  // These may be replaced by another drawing: only the shape and a sharp enough density are fixed.
-  it.each(PLACEHOLDERS.map((p) => [p.name, p.width, p.height] as const))(
-    '%s.png keeps the %i × %i proportions, at two pixels a point or more',
-    (name, width, height) => {
-      const size = pngSize(path.join(ICON_DIR, `${name}.png`));
-      expect(size.width).toBeGreaterThanOrEqual(width * 2);
-      expect(Math.abs(size.width / size.height - width / height)).toBeLessThan(0.01);
     },
   );
 });
