@@ -184,9 +184,8 @@ test.describe('selection in English', () => {
   });
 
   test('the pager comes back on the page that was current', async ({ page }) => {
-    // The web pager unmounts its pages while the stack hides it (its width drops to 0) and
-    // mounts them again on the first page when it shows again.
-    test.fixme(true, 'the web pager forgets its page while the selection screens cover it');
+    // While the selection screens cover it the pager has no width; it must not fall back to
+    // its first page when they close.
     await openAddressSelection(page, english);
     await chooseInThreeSteps(page, english.steps);
     await expect(addressPage(page).getByText(english.chosenName, { exact: true })).toBeInViewport();
