@@ -11,8 +11,9 @@ import { PlainText } from '../core/texts/PlainText';
 import { airInfoByAddrIdPath } from '../service/endpointPaths';
 import { AddressPage } from './AddressPage';
 import { airTestIds as ids } from './airTestIds';
-import { forgetLanguage, sourceOf, styleOf, setLanguage } from './testing/pageQueries';
+import { sourceOf, styleOf, setLanguage } from './testing/pageQueries';
 import { airAnswer, jongnoRecord } from './testing/airFixtures';
+import { setUpScreenTests } from './testing/pageTestSetup';
 
 jest.mock('../core/adapters/location', () => ({ getCurrentPosition: jest.fn() }));
 jest.mock('../core/adapters/permission', () => ({ askFineLocation: jest.fn() }));
@@ -32,18 +33,7 @@ const renderPage = (preloadedState: Partial<MiseState> = {}) =>
     { preloadedState: { uidKey: 'u', ...preloadedState } },
   );
 
-beforeEach(async () => {
-  jest.useFakeTimers({ now: new Date(2026, 11, 1, 19, 0) });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  await AsyncStorage.clear();
-  setLanguage('en');
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  forgetLanguage();
-});
+setUpScreenTests({ now: new Date(2026, 11, 1, 19, 0) });
 
 describe('without an address', () => {
   it.each([
