@@ -56,12 +56,18 @@ describe('storage', () => {
     expect(await AsyncStorage.getItem('@briskoUid')).toBe('abc');
   });
 
-  it('does not call back when a read fails, and only logs a throwing read callback', async () => {
+  it('keeps a failed uid read silent, reads any other failed key as absent, and only logs a throwing read callback', async () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('broken'));
     const read = jest.fn();
     getUid(read);
     await flush();
     expect(read).not.toHaveBeenCalled();
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('broken'));
+    const readKey = jest.fn();
+    getStorageData('addrStationNameKey', readKey);
+    expect(readKey).not.toHaveBeenCalled();
+    await flush();
+    expect(readKey.mock.calls).toEqual([['addrStationNameKey', undefined]]);
     const throwing = jest.fn(() => {
       throw new Error('boom');
     });

@@ -62,7 +62,12 @@ export function getStorageData(key: string, callback: ReadStorageCallback): void
     (value) => {
       guarded(`getStorageData ${key}`, () => callback(key, value));
     },
-    (error: unknown) => log(`getStorageData ${key}: read failed: ${describe(error)}`),
+    // Reported as nothing stored, so a screen waiting on the read never stays busy. The uid
+    // read above stays silent instead: reading it as absent would join again and replace the id.
+    (error: unknown) => {
+      log(`getStorageData ${key}: read failed: ${describe(error)}`);
+      guarded(`getStorageData ${key}`, () => callback(key, undefined));
+    },
   );
 }
 
