@@ -153,4 +153,12 @@ describe('page layout', () => {
     expect(layout.dateBox.height).toBeCloseTo(35);
     expect(layout.dateBox.sidePadding).toBeCloseTo(10.53);
   });
+
+  it('keeps the icon row and the date box on a page wider than a phone', () => {
+    const wide = sidoPageLayout(1280, 700, -1.23);
+    expect(wide.iconRow.left + wide.iconRow.width / 2).toBe(640);
+    expect(wide.iconRow.top).toBeGreaterThanOrEqual(0);
+    expect(wide.dateBox.top).toBeGreaterThanOrEqual(0);
+    expect(wide.map.left).toBe(640 - 315 / 2);
+  });
 });

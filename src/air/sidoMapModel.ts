@@ -9,6 +9,7 @@ import {
   worseGrade,
 } from '../core/commonUtils';
 import type { MeasuredValue, SidoAverage, SidoInfoResponse, Stored } from '../service/answers';
+import { overlayColumnWidth } from './airPageLayout';
 import { markerOffset, sidoMarkerPlaces } from './sidoLayout';
 
 /** A value as the service sent it; absent when the matching entry lacks it. */
@@ -116,11 +117,14 @@ const captionCentre = { right: 106.25, down: 182.75 } as const;
  */
 export function sidoPageLayout(width: number, height: number, iconMargin: number): SidoPageLayout {
   const centre = { x: width / 2, y: height / 2 };
+  // The width-based margins hold on a phone held upright; wider pages use a centred column,
+  // as the air pages do, so the icon row and the date box stay on the page.
+  const column = overlayColumnWidth(width, height);
   return {
     iconRow: {
-      left: width * 0.05,
-      top: height * 0.46 + 0.45 * width * iconMargin,
-      width: width * 0.9,
+      left: centre.x - column * 0.45,
+      top: height * 0.46 + 0.45 * column * iconMargin,
+      width: column * 0.9,
       height: height * 0.08,
     },
     map: {
@@ -133,7 +137,7 @@ export function sidoPageLayout(width: number, height: number, iconMargin: number
       top: centre.y + captionCentre.down - sidoCaptionSize.height / 2,
       ...sidoCaptionSize,
     },
-    dateBox: { top: height * 0.475 - width * 0.567, height: height * 0.05, sidePadding: width * 0.027 },
+    dateBox: { top: height * 0.475 - column * 0.567, height: height * 0.05, sidePadding: column * 0.027 },
     centre,
   };
 }
