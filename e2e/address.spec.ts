@@ -40,6 +40,10 @@ const aqiAnswerPath = '/GetAirInfo/GetAqiInfosByAddrId';
 const entry = (page: Page, text: string) => page.getByRole('button', { name: text, exact: true });
 const addressPage = (page: Page) => page.getByTestId('address-page');
 const aqiPage = (page: Page) => page.getByTestId('aqi-page');
+const firstReading = (page: Page) =>
+  aqiPage(page)
+    .getByText(/AQI\(\d+\)/)
+    .first();
 const pager = (page: Page) => page.getByTestId('mise-pager');
 /** The address page's PM10 cell, named by its label and value (the bare label before any data). */
 const pm10Cell = (page: Page, name: string | RegExp) =>
@@ -114,22 +118,14 @@ for (const flow of [korean, english]) {
       expect((await answer).ok()).toBe(true);
 
       await expect(aqiPage(page).getByText(flow.chosenName, { exact: true })).toBeVisible();
-      await expect(
-        aqiPage(page)
-          .getByText(/AQI\(\d+\)/)
-          .first(),
-      ).toBeVisible();
+      await expect(firstReading(page)).toBeVisible();
       expect(await stored(page, 'addrAqiStationNameKey')).toContain('"umdName":"상도1동"');
       expect(await stored(page, 'addrStationNameKey')).toBeNull();
       await expect(addressPage(page).getByText(flow.addressPrompt, { exact: true })).toBeVisible();
 
       await page.reload();
       await expect(aqiPage(page).getByText(flow.chosenName, { exact: true })).toBeVisible();
-      await expect(
-        aqiPage(page)
-          .getByText(/AQI\(\d+\)/)
-          .first(),
-      ).toBeVisible();
+      await expect(firstReading(page)).toBeVisible();
     });
   });
 }
