@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { appTexts } from '../core/appTexts';
+import { IconButton } from '../core/IconButton';
 import { COMMON_STYLES } from '../core/styles';
 import { GoText } from '../core/texts/GoText';
 import { InfoText } from '../core/texts/InfoText';
@@ -52,16 +53,9 @@ function CentredText({ text, size }: { text: string; size: number }) {
   return <PlainText style={[styles.centredText, { fontSize: size }]}>{text}</PlainText>;
 }
 
-function IconButton({ control, testID }: { control: IconControl; testID: string }) {
+function ControlButton({ control, testID }: { control: IconControl; testID: string }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={control.label}
-      onPress={control.onPress}
-      hitSlop={8}
-    >
-      <Image testID={testID} source={control.image} style={COMMON_STYLES.upperIconStyle} />
-    </Pressable>
+    <IconButton image={control.image} label={control.label} onPress={control.onPress} imageTestID={testID} />
   );
 }
 
@@ -112,9 +106,9 @@ export function AirPageFace({
               style={[COMMON_STYLES.upperIconAreaStyle, COMMON_STYLES.upperIconAreaPosStyle]}
               pointerEvents="box-none"
             >
-              <IconButton control={leftIcon} testID={airTestIds.leftIcon} />
+              <ControlButton control={leftIcon} testID={airTestIds.leftIcon} />
               {middle ?? <View />}
-              <IconButton
+              <ControlButton
                 control={{
                   image: getReloadImagePath(model.grade),
                   label: appTexts('a11yReload'),

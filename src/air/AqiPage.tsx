@@ -1,6 +1,6 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
-import { Image, Pressable, SectionList, StyleSheet, View } from 'react-native';
+import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { openLink } from '../core/adapters/openLink';
@@ -13,6 +13,7 @@ import {
   setAqiAddress,
 } from '../core/CommonDef';
 import { getLanguageCode } from '../core/commonUtils';
+import { IconButton } from '../core/IconButton';
 import { goToRoute } from '../core/navigation';
 import { useAppDispatch, useMiseField } from '../core/store';
 import { COMMON_STYLES } from '../core/styles';
@@ -56,19 +57,15 @@ export function AqiPage() {
   return (
     <View style={COMMON_STYLES.miseStyle} testID={airTestIds.aqiPage}>
       <View style={COMMON_STYLES.iconBarStyle}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={appTexts('a11ySearch')}
+        <IconButton
+          image={neutralSearchImage}
+          label={appTexts('a11ySearch')}
           onPress={openAddressSelection}
-        >
-          <Image source={neutralSearchImage} style={COMMON_STYLES.upperIconStyle} />
-        </Pressable>
+        />
         <Pressable accessibilityRole="link" onPress={openAqiMap}>
           <GoText goText="AQI" goTextSize={18} />
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel={appTexts('a11yReload')} onPress={refresh}>
-          <Image source={neutralReloadImage} style={COMMON_STYLES.upperIconStyle} />
-        </Pressable>
+        <IconButton image={neutralReloadImage} label={appTexts('a11yReload')} onPress={refresh} />
       </View>
       {sections === undefined ? (
         <View style={styles.prompt}>

@@ -11,6 +11,7 @@ import {
   strongNeutralColor,
 } from '../core/CommonDef';
 import { getLanguageCode, getPixelRatio, getUpperIconMargin } from '../core/commonUtils';
+import { IconButton } from '../core/IconButton';
 import { goToRoute } from '../core/navigation';
 import { useAppDispatch, useMiseField } from '../core/store';
 import { COMMON_STYLES } from '../core/styles';
@@ -73,13 +74,11 @@ export function MiseSidoView() {
         <>
           <View style={[styles.iconRow, layout.iconRow]}>
             <View />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={appTexts('a11yReload')}
+            <IconButton
+              image={neutralReloadImage}
+              label={appTexts('a11yReload')}
               onPress={reloadSidoAirInfo}
-            >
-              <Image source={neutralReloadImage} style={COMMON_STYLES.upperIconStyle} />
-            </Pressable>
+            />
           </View>
           <Image source={sidoMapImage} style={[styles.placed, layout.map]} />
           {markers.map((marker) => (
