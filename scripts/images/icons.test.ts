@@ -46,10 +46,10 @@ const SCREEN_PICTURES = [
 ];
 
 describe('src/icons', () => {
-  const commonDefIcons = requiredIcons([path.join(ROOT, 'src/core/CommonDef.ts')]);
+  const commonDefIcons = requiredIcons([path.join(ROOT, 'src/core/images.ts')]);
   const drawn = new Set(PICTURES.map((p) => p.name));
 
-  it('reads the grade and neutral image tables out of CommonDef', () => {
+  it('reads the grade and neutral image tables out of the image module', () => {
     // 10 tables of 5 grades, and the four neutral icons.
     expect(commonDefIcons).toHaveLength(54);
     expect(commonDefIcons).toEqual(
@@ -64,7 +64,7 @@ describe('src/icons', () => {
     expect(required.filter((name) => !existsSync(path.join(ICON_DIR, `${name}.png`)))).toEqual([]);
   });
 
-  it('draws every image of CommonDef and of the screens', () => {
+  it('draws every image of the image tables and of the screens', () => {
     expect([...commonDefIcons, ...SCREEN_PICTURES].filter((name) => !drawn.has(name))).toEqual([]);
   });
 

@@ -1,16 +1,10 @@
 // The built-in table of Korean administrative areas down to the third level. A row's id is the
 // address id that AirService knows, so the table and the service come from one generated list.
+import type { AddressRecord } from '../core/addressRecord';
 import { addressData } from './addressData';
 
-export type AddressRecord = {
-  id: number;
-  sidoName: string;
-  sggName: string;
-  umdName: string;
-  engSidoName: string;
-  engSggName: string;
-  engUmdName: string;
-};
+// The record and its stored form live in the core, where every tab can read a stored address.
+export { type AddressRecord, parseAddressRecord, serializeAddressRecord } from '../core/addressRecord';
 
 /** The rows in table order; a row's fields stay writable for the Sejong rename of the maps. */
 export type AddressTable = readonly AddressRecord[];
@@ -36,43 +30,3 @@ function expand(): AddressRecord[] {
 }
 
 export const addressTable: AddressTable = expand();
-
-/** The stored form: compact JSON with the seven keys in order. */
-export function serializeAddressRecord(record: AddressRecord): string {
-  return JSON.stringify({
-    id: record.id,
-    sidoName: record.sidoName,
-    sggName: record.sggName,
-    umdName: record.umdName,
-    engSidoName: record.engSidoName,
-    engSggName: record.engSggName,
-    engUmdName: record.engUmdName,
-  });
-}
-
-const TEXT_FIELDS = ['sidoName', 'sggName', 'umdName', 'engSidoName', 'engSggName', 'engUmdName'] as const;
-
-/** Reads the stored form back; anything that is not a whole record gives null. */
-export function parseAddressRecord(text: unknown): AddressRecord | null {
-  if (typeof text !== 'string') return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const candidate = value as Record<string, unknown>;
-  const id = candidate.id;
-  if (typeof id !== 'number' || !Number.isInteger(id) || id < 1) return null;
-  if (!TEXT_FIELDS.every((field) => typeof candidate[field] === 'string')) return null;
-  return {
-    id,
-    sidoName: candidate.sidoName as string,
-    sggName: candidate.sggName as string,
-    umdName: candidate.umdName as string,
-    engSidoName: candidate.engSidoName as string,
-    engSggName: candidate.engSggName as string,
-    engUmdName: candidate.engUmdName as string,
-  };
-}

@@ -1,13 +1,13 @@
 // The last step of the address selection: keep the chosen row, go back to the pager and ask
 // for that address's data. The save and the answer complete after the selection screens have
 // closed, so everything here reaches the app only through the store's dispatch.
-import { addrAirInfoUrl, aqiInfosUrl } from '../air/airRequests';
 import { saveStorageData } from '../core/asyncUtils';
 import * as C from '../core/CommonDef';
 import type { AppDispatch, MiseAction, MiseState, SelectionPair } from '../core/store';
 import type { Endpoint } from '../service/airService';
 import { actionForAnswer } from '../service/receivers';
 import { requestInfo } from '../service/requestInfo';
+import { addrAirInfoUrl, aqiInfosUrl } from '../service/requestUrls';
 import { type AddressRecord, serializeAddressRecord } from './addressTable';
 
 export type FinalChoiceContext = {

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { serializeAddressRecord } from '../address/addressTable';
-import { robotImages, searchIconImages } from '../core/CommonDef';
+import { serializeAddressRecord } from '../core/addressRecord';
+import { robotImages, searchIconImages } from '../core/images';
 import type { MiseState } from '../core/store';
 import { installFakeFetch, jsonByPath } from '../core/testing/fakeFetch';
 import { renderInStack } from '../core/testing/renderWithProviders';

@@ -2,6 +2,7 @@ import { Image, Pressable, View } from 'react-native';
 
 import { COMMON_STYLES } from '../core/styles';
 import { InfoText } from '../core/texts/InfoText';
+import { getAirCellImage } from './airImages';
 import type { AirCell } from './airPageModel';
 import { airTestIds } from './airTestIds';
 
@@ -21,7 +22,7 @@ export function AirCells({ cells, onPress }: { cells: AirCell[]; onPress: () => 
           <InfoText goText={cell.label} goTextSize={12} goTextColor="#000" />
           <Image
             testID={airTestIds.cellIcon(index)}
-            source={cell.image}
+            source={getAirCellImage(index, cell.grade)}
             style={COMMON_STYLES.detailInfoIcon}
           />
           <InfoText goText={cell.value} goTextSize={13} goTextColor={cell.color} />

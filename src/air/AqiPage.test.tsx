@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { serializeAddressRecord } from '../address/addressTable';
+import { serializeAddressRecord } from '../core/addressRecord';
 import { openLink } from '../core/adapters/openLink';
 import { settings } from '../core/settings';
 import type { MiseState } from '../core/store';

@@ -5,15 +5,10 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { openLink } from '../core/adapters/openLink';
 import { appTexts } from '../core/appTexts';
-import {
-  MiseAddrSelectScreen,
-  neutralReloadImage,
-  neutralSearchImage,
-  setAddressType,
-  setAqiAddress,
-} from '../core/CommonDef';
+import { MiseAddrSelectScreen, setAddressType, setAqiAddress } from '../core/CommonDef';
 import { getLanguageCode } from '../core/commonUtils';
 import { IconButton } from '../core/IconButton';
+import { neutralReloadImage, neutralSearchImage } from '../core/images';
 import { goToRoute } from '../core/navigation';
 import { useAppDispatch, useMiseField } from '../core/store';
 import { COMMON_STYLES } from '../core/styles';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { getCurrentPosition } from '../core/adapters/location';
 import { openMap } from '../core/adapters/openMap';
-import { addressImages, pm10Images, pm25Images, reloadImages, robotImages } from '../core/CommonDef';
+import { addressImages, pm10Images, pm25Images, reloadImages, robotImages } from '../core/images';
 import type { MiseState } from '../core/store';
 import { installFakeFetch, jsonByPath } from '../core/testing/fakeFetch';
 import { renderWithProviders } from '../core/testing/renderWithProviders';

@@ -9,7 +9,8 @@ import { InfoText } from '../core/texts/InfoText';
 import { useHardwareBack } from '../core/useHardwareBack';
 import { airTestIds } from './airTestIds';
 import { BusyFace } from './BusyFace';
-import { sidoInternalRequestUrl, stationSections } from './sidoInternalModel';
+import { sidoInternalRequestUrl } from '../service/requestUrls';
+import { stationSections } from './sidoInternalModel';
 import { requestAndStore } from './storedRequest';
 
 /**

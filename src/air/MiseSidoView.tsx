@@ -5,19 +5,19 @@ import { Image, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'reac
 import { appTexts } from '../core/appTexts';
 import {
   MiseSidoInternalScreen,
-  neutralReloadImage,
   selectInternalSidoType,
   sidoOutterCircleSize,
   strongNeutralColor,
 } from '../core/CommonDef';
 import { getLanguageCode, getPixelRatio, getUpperIconMargin } from '../core/commonUtils';
 import { IconButton } from '../core/IconButton';
+import { neutralReloadImage } from '../core/images';
 import { goToRoute } from '../core/navigation';
 import { useAppDispatch, useMiseField } from '../core/store';
 import { COMMON_STYLES } from '../core/styles';
 import { InfoText } from '../core/texts/InfoText';
 import { doubleDelayTime } from '../service/requestInfo';
-import { sidoInfoUrl } from './airRequests';
+import { sidoInfoUrl } from '../service/requestUrls';
 import { airTestIds } from './airTestIds';
 import { BusyFace } from './BusyFace';
 import {

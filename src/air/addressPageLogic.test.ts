@@ -1,4 +1,4 @@
-import { serializeAddressRecord } from '../address/addressTable';
+import { serializeAddressRecord } from '../core/addressRecord';
 import { makeStore } from '../core/store';
 import { airAnswer, jongnoRecord } from './testing/airFixtures';
 import { type FakeWorldOptions, makeFakeWorld, ok, queryOf } from './testing/fakeAirWorld';

@@ -1,10 +1,10 @@
 // The address page's own work: opening the address selection for this page, and reloading
 // the stored address's data.
-import { parseAddressRecord } from '../address/addressTable';
+import { parseAddressRecord } from '../core/addressRecord';
 import { addrStationNameKey, MiseAddrSelectScreen, setAddress, setAddressType } from '../core/CommonDef';
 import { endpointOf } from '../service/airService';
 import { type AirEffects, type AirStore, dispatchAccepted, isBlank, onceOnly } from './airEffects';
-import { addrAirInfoUrl } from './airRequests';
+import { addrAirInfoUrl } from '../service/requestUrls';
 import type { PageView } from './pageView';
 
 /** Marks the choice as this page's, then opens the first selection screen. */

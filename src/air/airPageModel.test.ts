@@ -1,8 +1,9 @@
 import fc from 'fast-check';
 
 import { resetAppTextsForTests } from '../core/appTexts';
-import { So2Images } from '../core/CommonDef';
+import { So2Images } from '../core/images';
 import type { AirMeasurement } from '../service/answers';
+import { getAirCellImage } from './airImages';
 import { airAnswer, jongnoRecord } from './testing/airFixtures';
 import {
   addrAirValues,
@@ -46,7 +47,7 @@ describe('page grade', () => {
       ['Co', '0.5', 1, '#7CBBF8'],
       ['So2', '0.2', 4, '#E88D88'],
     ]);
-    expect(model.cells[5].image).toBe(So2Images[4]);
+    expect(getAirCellImage(5, model.cells[5].grade)).toBe(So2Images[4]);
   });
 });
 

@@ -1,13 +1,10 @@
 // What the GPS and address pages show, chosen from the stored answer: the values by selector,
 // the page grade (the worse of PM10 and PM2.5), the colours, images and texts it drives, the six
 // cells graded each on its own, the detail dialog's lines, the server-check note and the notice.
-import type { AddressRecord } from '../address/addressTable';
+import type { AddressRecord } from '../core/addressRecord';
 import { appTexts } from '../core/appTexts';
 import {
-  addressImages,
-  CoImages,
   detailInfoText,
-  type GradeImages,
   jsonAddrStation,
   jsonCo,
   jsonDateTime,
@@ -18,15 +15,7 @@ import {
   jsonSo2,
   jsonStation,
   jsonUmdName,
-  No2Images,
-  O3Images,
-  pm10Images,
-  pm25Images,
-  reloadImages,
-  robotImages,
-  searchIconImages,
   serverDiffHourTime,
-  So2Images,
 } from '../core/CommonDef';
 import {
   calCOStatusIndex,
@@ -157,18 +146,17 @@ export const addrAirValues = (addrJsonData: unknown, selUmd: unknown, ko: boolea
 type Pollutant = {
   value: keyof AirValues;
   grade: (value: unknown) => StatusIndex;
-  images: GradeImages;
   dialogText: 'pm10' | 'pm25' | 'O3' | 'No2' | 'Co' | 'So2';
 };
 
 // The six cells in their order: PM10, PM2.5, O3, No2, Co, So2.
 const pollutants: readonly Pollutant[] = [
-  { value: 'pm10', grade: calPM10StatusIndex, images: pm10Images, dialogText: 'pm10' },
-  { value: 'pm25', grade: calPM25StatusIndex, images: pm25Images, dialogText: 'pm25' },
-  { value: 'o3', grade: calOzoneStatusIndex, images: O3Images, dialogText: 'O3' },
-  { value: 'no2', grade: calNO2StatusIndex, images: No2Images, dialogText: 'No2' },
-  { value: 'co', grade: calCOStatusIndex, images: CoImages, dialogText: 'Co' },
-  { value: 'so2', grade: calSO2StatusIndex, images: So2Images, dialogText: 'So2' },
+  { value: 'pm10', grade: calPM10StatusIndex, dialogText: 'pm10' },
+  { value: 'pm25', grade: calPM25StatusIndex, dialogText: 'pm25' },
+  { value: 'o3', grade: calOzoneStatusIndex, dialogText: 'O3' },
+  { value: 'no2', grade: calNO2StatusIndex, dialogText: 'No2' },
+  { value: 'co', grade: calCOStatusIndex, dialogText: 'Co' },
+  { value: 'so2', grade: calSO2StatusIndex, dialogText: 'So2' },
 ];
 
 const gradeOf = (values: AirValues, pollutant: Pollutant): StatusIndex =>
@@ -183,19 +171,15 @@ export function pageGrade(values: AirValues): StatusIndex {
 export const getAirColor = (grade: StatusIndex): string => getStatusColor(grade);
 export const getStrongAirColor = (grade: StatusIndex): string => getStrongStatusColor(grade);
 export const getBgColorStatusText = (grade: StatusIndex): string => getBehaviorText(grade);
-export const getRobotImagePath = (grade: StatusIndex) => robotImages[grade];
-export const getAddressImagePath = (grade: StatusIndex) => addressImages[grade];
-export const getReloadImagePath = (grade: StatusIndex) => reloadImages[grade];
-export const getSearchIconPath = (grade: StatusIndex) => searchIconImages[grade];
 
 /** The grade word in the device language. */
 export const gradeWord = (grade: StatusIndex, ko: boolean): string =>
   ko ? getStatusText(grade) : getStatusEngText(grade);
 
+/** A cell's icon is its pollutant's image of its grade (airImages.getAirCellImage). */
 export type AirCell = {
   label: string;
   grade: StatusIndex;
-  image: GradeImages[number];
   value: string;
   color: string;
 };
@@ -207,7 +191,6 @@ export function getAirDetailInfo(values: AirValues, index: number): AirCell {
   return {
     label: detailInfoText[index],
     grade,
-    image: pollutant.images[grade],
     value: textOf(values[pollutant.value]),
     color: getStatusColor(grade),
   };

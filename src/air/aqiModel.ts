@@ -1,6 +1,6 @@
 // What the AQI page shows: readings with their grades and texts, the header name, the legend
 // and the request for the stored AQI address.
-import type { AddressRecord } from '../address/addressTable';
+import type { AddressRecord } from '../core/addressRecord';
 import {
   aqi_good,
   aqi_hazardous,

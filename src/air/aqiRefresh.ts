@@ -1,11 +1,11 @@
 // The AQI page's refresh: readings for the AQI address kept in local storage. The store's
 // chosen address (the list header) is left as it is; only a new choice changes it.
-import { parseAddressRecord } from '../address/addressTable';
+import { parseAddressRecord } from '../core/addressRecord';
 import { getStorageData, type ReadStorageCallback } from '../core/asyncUtils';
 import { addrAqiStationNameKey } from '../core/CommonDef';
 import type { MiseAction } from '../core/store';
 import { doubleDelayTime } from '../service/requestInfo';
-import { aqiInfosUrl } from './airRequests';
+import { aqiInfosUrl } from '../service/requestUrls';
 import { requestAndStore } from './storedRequest';
 
 export type ReadStorage = (key: string, callback: ReadStorageCallback) => void;

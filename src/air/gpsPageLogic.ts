@@ -5,7 +5,7 @@ import type { PermissionOutcome } from '../core/adapters/platformTypes';
 import { gpsPermissionKey } from '../core/CommonDef';
 import { endpointOf } from '../service/airService';
 import { type AirEffects, type AirStore, dispatchAccepted, isBlank, onceOnly } from './airEffects';
-import { gpsAirInfoUrl } from './airRequests';
+import { gpsAirInfoUrl } from '../service/requestUrls';
 import type { PageView } from './pageView';
 
 export type OpenMap = (latitude: number, longitude: number, label: string) => void;

@@ -1,15 +1,4 @@
-import { briskoRSidoInternalInfoUrl } from '../service/airService';
-import { sidoInternalRequestUrl, stationSections } from './sidoInternalModel';
-
-describe('request', () => {
-  it('sends uid, the Korean short name and the local time, in that order, percent-encoded', () => {
-    const url = sidoInternalRequestUrl('u 1', '서울', new Date(2019, 2, 5, 14, 0));
-    expect(url).toBe(
-      `${briskoRSidoInternalInfoUrl}uid=u%201&sidoName=%EC%84%9C%EC%9A%B8&reqDate=2019-03-05%2014%3A00`,
-    );
-    expect(url).toContain('/getsidoinfo2/GetSidoInternalInfo2?');
-  });
-});
+import { stationSections } from './sidoInternalModel';
 
 describe('station rows', () => {
   const rowsOf = (list: unknown[]) => stationSections({ dataTime: '2026-12-01 14:00', list })[0].data;

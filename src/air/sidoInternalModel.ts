@@ -1,17 +1,6 @@
-// The province detail list: its request and its rows, coloured like the map's markers.
-import { getCurrentDateTime } from '../core/commonUtils';
-import { briskoRSidoInternalInfoUrl, buildQueryUrl } from '../service/airService';
+// The province detail list: its rows, coloured like the map's markers.
 import type { StationValue } from '../service/answers';
 import { getSidoColor, pmPairText, shownText } from './sidoMapModel';
-
-/** Stations of one province: user id, the Korean short name and the local time, in order. */
-export function sidoInternalRequestUrl(uid: string, sidoName: string, now: Date = new Date()): string {
-  return buildQueryUrl(briskoRSidoInternalInfoUrl, [
-    ['uid', uid],
-    ['sidoName', sidoName],
-    ['reqDate', getCurrentDateTime(now)],
-  ]);
-}
 
 /** A row's colour: the worse of its two grades, as on the map. */
 export const convertPmValueToColor = getSidoColor;

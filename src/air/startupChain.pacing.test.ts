@@ -2,7 +2,7 @@
 // 400 ms after the step that asked for it.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { serializeAddressRecord } from '../address/addressTable';
+import { serializeAddressRecord } from '../core/addressRecord';
 import { getCurrentPosition } from '../core/adapters/location';
 import { makeStore } from '../core/store';
 import { installFakeFetch, jsonByPath } from '../core/testing/fakeFetch';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { parseAddressRecord, serializeAddressRecord } from '../address/addressTable';
+import { parseAddressRecord, serializeAddressRecord } from '../core/addressRecord';
 import * as C from '../core/CommonDef';
 import { makeStore, type MiseAction } from '../core/store';
 import {

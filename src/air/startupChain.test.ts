@@ -1,4 +1,4 @@
-import { serializeAddressRecord } from '../address/addressTable';
+import { serializeAddressRecord } from '../core/addressRecord';
 import { makeStore } from '../core/store';
 import type { Endpoint } from '../service/airService';
 import { airAnswer, jongnoRecord } from './testing/airFixtures';

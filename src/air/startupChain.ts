@@ -3,7 +3,7 @@
 // the one before. Only the user id is a prerequisite: any other answer that fails or is not
 // usable lets the chain go on with the next step, so the pager always appears once the notice
 // and the forecast have both been settled.
-import { parseAddressRecord, type AddressRecord } from '../address/addressTable';
+import { parseAddressRecord, type AddressRecord } from '../core/addressRecord';
 import type { PermissionOutcome } from '../core/adapters/platformTypes';
 import {
   addrAqiStationNameKey,
@@ -15,11 +15,18 @@ import {
   setUidKeyType,
 } from '../core/CommonDef';
 import type { SelectionPair } from '../core/store';
-import { forecastRegion, forecastUrl } from '../forecast/forecastRequest';
 import { acceptJoin } from '../service/acceptance';
 import { buildJoinUrl, type Endpoint, endpointOf } from '../service/airService';
 import { type AirEffects, type AirStore, dispatchAccepted, isBlank, onceOnly } from './airEffects';
-import { addrAirInfoUrl, aqiInfosUrl, gpsAirInfoUrl, noticeUrl, sidoInfoUrl } from './airRequests';
+import {
+  addrAirInfoUrl,
+  aqiInfosUrl,
+  forecastRegion,
+  forecastUrl,
+  gpsAirInfoUrl,
+  noticeUrl,
+  sidoInfoUrl,
+} from '../service/requestUrls';
 
 /** What the chain shows: the text under the busy indicator, and the pager. */
 export type ChainView = {

@@ -1,6 +1,6 @@
 // Constants shared by the core and every screen: routes, store action types, storage keys,
-// timings, grade colours, grade image tables, value selectors and layout sizes.
-import type { ImageSourcePropType } from 'react-native';
+// timings, grade colours, value selectors and layout sizes. The grade image tables are in
+// ./images, so this module loads anywhere, the test service included.
 
 // Routes
 export const MiseScreen = 'Mise';
@@ -51,6 +51,8 @@ export const mlShowPieOrBarKey = 'mlShowPieOrBarKey';
 
 // Timing and device
 export const miseDelayTime = 400;
+/** The longer pause of the province map, AQI and forecast requests. */
+export const doubleDelayTime = miseDelayTime * 2;
 export const serverDiffHourTime = 3;
 export const Android6APILevel = 23;
 export const deviceKo = 'ko';
@@ -118,91 +120,6 @@ export const neutralColor = '#B6E3DE';
 export const strongNeutralColor = '#6AC6BC';
 export const belowBackgroundColor = '#EDF6F3';
 export const DefaultBGColor = '#9DD6EB';
-
-// Grade image tables: entry = StatusIndex 0..4 (check, good, normal, bad, verybad).
-export type GradeImages = readonly [
-  ImageSourcePropType,
-  ImageSourcePropType,
-  ImageSourcePropType,
-  ImageSourcePropType,
-  ImageSourcePropType,
-];
-export const robotImages: GradeImages = [
-  require('../icons/checkrobot.png'),
-  require('../icons/goodrobot.png'),
-  require('../icons/normalrobot.png'),
-  require('../icons/badrobot.png'),
-  require('../icons/verybadrobot.png'),
-];
-export const reloadImages: GradeImages = [
-  require('../icons/checkreload.png'),
-  require('../icons/goodreload.png'),
-  require('../icons/normalreload.png'),
-  require('../icons/badreload.png'),
-  require('../icons/verybadreload.png'),
-];
-export const addressImages: GradeImages = [
-  require('../icons/checkaddress.png'),
-  require('../icons/goodaddress.png'),
-  require('../icons/normaladdress.png'),
-  require('../icons/badaddress.png'),
-  require('../icons/verybadaddress.png'),
-];
-export const searchIconImages: GradeImages = [
-  require('../icons/checksearch.png'),
-  require('../icons/goodsearch.png'),
-  require('../icons/normalsearch.png'),
-  require('../icons/badsearch.png'),
-  require('../icons/verybadsearch.png'),
-];
-export const pm10Images: GradeImages = [
-  require('../icons/checkpm10.png'),
-  require('../icons/goodpm10.png'),
-  require('../icons/normalpm10.png'),
-  require('../icons/badpm10.png'),
-  require('../icons/verybadpm10.png'),
-];
-export const pm25Images: GradeImages = [
-  require('../icons/checkpm25.png'),
-  require('../icons/goodpm25.png'),
-  require('../icons/normalpm25.png'),
-  require('../icons/badpm25.png'),
-  require('../icons/verybadpm25.png'),
-];
-export const O3Images: GradeImages = [
-  require('../icons/checkO3.png'),
-  require('../icons/goodO3.png'),
-  require('../icons/normalO3.png'),
-  require('../icons/badO3.png'),
-  require('../icons/verybadO3.png'),
-];
-export const No2Images: GradeImages = [
-  require('../icons/checkno2.png'),
-  require('../icons/goodno2.png'),
-  require('../icons/normalno2.png'),
-  require('../icons/badno2.png'),
-  require('../icons/verybadno2.png'),
-];
-export const CoImages: GradeImages = [
-  require('../icons/checkco.png'),
-  require('../icons/goodco.png'),
-  require('../icons/normalco.png'),
-  require('../icons/badco.png'),
-  require('../icons/verybadco.png'),
-];
-export const So2Images: GradeImages = [
-  require('../icons/checkso2n.png'),
-  require('../icons/goodso2n.png'),
-  require('../icons/normalso2n.png'),
-  require('../icons/badso2n.png'),
-  require('../icons/verybadso2n.png'),
-];
-
-// Neutral icons
-export const neutralReloadImage: ImageSourcePropType = require('../icons/neutralreload.png');
-export const neutralSearchImage: ImageSourcePropType = require('../icons/neutralsearch.png');
-export const dotMoreImage: ImageSourcePropType = require('../icons/dotmoreicon.png');
-export const strongNeutralReloadImage: ImageSourcePropType = require('../icons/strongneutralreload.png');
 
 // Detail cells
 export const detailInfoPM10 = 0;

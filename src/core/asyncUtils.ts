@@ -2,7 +2,7 @@
 // operation reports through its callback, always after the call itself has returned.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { tokenHeaderName } from '../service/endpointPaths';
+import { tokenHeaderName } from './serviceAccess';
 import { briskoUid } from './CommonDef';
 import { settings } from './settings';
 

@@ -15,13 +15,6 @@ export type MlStackParamList = {
   mlRegion: undefined;
 };
 
-export type TabParamList = {
-  MiseTab: undefined;
-  mlTab: undefined;
-  link: undefined;
-  Config: undefined;
-};
-
 export type AppNavigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'goBack' | 'canGoBack'>;
 
 export function goToRoute(navigation: AppNavigation, routeName: string): void {

@@ -1,6 +1,6 @@
 // Build settings. Expo inlines EXPO_PUBLIC_* variables at build time, so each is read by its
 // literal name. Defaults point at the local test service, so a plain build talks to `npm start`.
-import { defaultDevToken, defaultServicePort } from '../service/endpointPaths';
+import { defaultDevToken, defaultServicePort } from './serviceAccess';
 import { defaultServiceHost } from './serviceHost';
 
 function pick(value: string | undefined, fallback: string): string {

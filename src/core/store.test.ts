@@ -1,10 +1,14 @@
 import * as C from './CommonDef';
-import { initialMiseState, makeStore, mise } from './store';
+import { initialMiseState, makeStore, mise, type MiseAction } from './store';
 import { settings } from './settings';
+
+// The reducer's type names only the app's actions; others (the store's own start-up action
+// among them) still reach it at run time, and rows built from a table are checked by the test.
+const asAction = (action: object) => action as MiseAction;
 
 describe('reducer mise', () => {
   it('starts with empty texts and six empty maps', () => {
-    const state = mise(undefined, { type: '@@init' });
+    const state = mise(undefined, asAction({ type: '@@init' }));
     expect(state).toBe(initialMiseState);
     expect(state.gpsJsonData).toBe('');
     expect(state.sidoMap.size).toBe(0);
@@ -35,7 +39,7 @@ describe('reducer mise', () => {
   ] as const)('%s replaces %s→%s alone, storing the payload itself', (type, member, field) => {
     const payload = { marker: type };
     const before = { ...initialMiseState, uidKey: 'u-1', gpsJsonData: { list: [] } as never };
-    const after = mise(before, { type, [member]: payload });
+    const after = mise(before, asAction({ type, [member]: payload }));
     expect(after[field]).toBe(payload);
     for (const other of Object.keys(before) as (keyof typeof before)[]) {
       if (other !== field) expect(after[other]).toBe(before[other]);
@@ -60,7 +64,7 @@ describe('reducer mise', () => {
     ['an unknown type', { type: 'somethingElseType', data: 1 }],
   ])('leaves the record as it was for %s', (_case, action) => {
     const before = { ...initialMiseState, uidKey: 'kept' };
-    expect(mise(before, action)).toBe(before);
+    expect(mise(before, asAction(action))).toBe(before);
   });
 
   it('runs in a store that lets screens subscribe', () => {

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { appTexts } from '../core/appTexts';
-import { dotMoreImage, neutralReloadImage, neutralSearchImage } from '../core/CommonDef';
+import { dotMoreImage, neutralReloadImage, neutralSearchImage } from '../core/images';
 import { IconButton } from '../core/IconButton';
 import { COMMON_STYLES } from '../core/styles';
 

@@ -1,36 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ml1dayType, regionSelectNameKey } from '../core/CommonDef';
-import {
-  forecastRegion,
-  forecastUrl,
-  requestForecastFor,
-  requestStoredRegionForecast,
-} from './forecastRequest';
+import { requestForecastFor, requestStoredRegionForecast } from './forecastRequest';
 import { forecastServiceForEachTest, settle } from './forecastTestSupport';
 
 const forecast = [{ id: 1, region: 'Busan', dataType: 1, dateTime: 'd', value1: 100, index1: 1 }];
 const now = () => new Date(2026, 11, 5, 14, 7);
 
 const service = forecastServiceForEachTest(forecast);
-
-describe('forecast region', () => {
-  it.each([
-    [undefined, 'seoul'],
-    ['', 'seoul'],
-    ['부산', 'Busan'],
-    ['Busan', 'Busan'],
-    ['서울', 'Seoul'],
-  ])('stored %p is asked for as %p', (stored, region) => {
-    expect(forecastRegion(stored)).toBe(region);
-  });
-
-  it('builds the query in order with encoded values', () => {
-    expect(forecastUrl('u-1', 'Busan', now())).toMatch(
-      /\/Inference\/ReadLatest3DaysMLInfos\?uid=u-1&region=Busan&date=2026-12-05%2014%3A07$/,
-    );
-  });
-});
 
 describe('requesting a forecast', () => {
   it('pauses 800 ms, then stores the answer', async () => {

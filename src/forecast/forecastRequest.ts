@@ -2,26 +2,11 @@
 // region selection. It holds on to nothing of a screen: only the store's own functions.
 import { getStorageData } from '../core/asyncUtils';
 import { regionSelectNameKey } from '../core/CommonDef';
-import { convertSidoKor2Eng, getCurrentDateTime } from '../core/commonUtils';
 import type { MiseAction } from '../core/store';
-import { briskoML4DayUrl, buildQueryUrl, endpointOf } from '../service/airService';
+import { endpointOf } from '../service/airService';
 import { actionForAnswer } from '../service/receivers';
 import { doubleDelayTime, requestInfo } from '../service/requestInfo';
-
-export const defaultForecastRegion = 'seoul';
-
-/** The region the service is asked for: stored names in either language become the English name. */
-export function forecastRegion(stored: string | undefined): string {
-  return stored === undefined || stored === '' ? defaultForecastRegion : String(convertSidoKor2Eng(stored));
-}
-
-export function forecastUrl(uid: string, region: string, now: Date = new Date()): string {
-  return buildQueryUrl(briskoML4DayUrl, [
-    ['uid', uid],
-    ['region', region],
-    ['date', getCurrentDateTime(now)],
-  ]);
-}
+import { forecastRegion, forecastUrl } from '../service/requestUrls';
 
 export type ForecastRequestDeps = {
   /** Read when the region is known, so a user id that arrived meanwhile is used. */

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { appTexts } from '../core/appTexts';
-import { strongNeutralReloadImage } from '../core/CommonDef';
+import { strongNeutralReloadImage } from '../core/images';
 import { getLanguageCode } from '../core/device';
 import { useMiseField } from '../core/store';
 import { COMMON_STYLES } from '../core/styles';

@@ -13,4 +13,4 @@ export function requestInfo(
   sleepFor(pauseMs).then(() => executeUrlQuery(url, callback, flag));
 }
 
-export const doubleDelayTime = miseDelayTime * 2;
+export { doubleDelayTime } from '../core/CommonDef';

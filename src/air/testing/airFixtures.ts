@@ -1,5 +1,5 @@
 // Small answers of AirService and stored records for the air tab's tests.
-import type { AddressRecord } from '../../address/addressTable';
+import type { AddressRecord } from '../../core/addressRecord';
 import type { AirInfoResponse, AirMeasurement } from '../../service/answers';
 
 export function airAnswer(measurement: AirMeasurement = {}, stationName = '중구'): AirInfoResponse {

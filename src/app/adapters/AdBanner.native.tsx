@@ -1,6 +1,6 @@
 import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
-import { settings } from '../settings';
+import { settings } from '../../core/settings';
 
 /** A standard banner; each mount sends one new ad request with no targeting options. */
 export function AdBanner() {

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { PlainText } from './texts/PlainText';
+import { PlainText } from '../core/texts/PlainText';
 
 /** The header title of stack screens: a white text that goes back one screen when touched. */
 export function HeaderText({ text }: { text: string }) {

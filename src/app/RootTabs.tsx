@@ -3,8 +3,8 @@ import { Image, type ImageSourcePropType } from 'react-native';
 
 import { HelpScreen } from '../links/HelpScreen';
 import { LinkPages } from '../links/LinkPages';
-import { type AppTextKey, appTexts } from './appTexts';
-import { AIScreen, ConfigScreen, linkScreen, MiseScreen } from './CommonDef';
+import { type AppTextKey, appTexts } from '../core/appTexts';
+import { AIScreen, ConfigScreen, linkScreen, MiseScreen } from '../core/CommonDef';
 import { MiseStack, MlStack } from './Stacks';
 
 const Tab = createBottomTabNavigator();

@@ -4,10 +4,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AdBanner } from './adapters/AdBanner';
-import { MessageBoxHost } from './MessageBoxHost';
+import { MessageBoxHost } from '../core/MessageBoxHost';
 import { RootTabs } from './RootTabs';
-import { type AppStore, store as appStore } from './store';
-import { COMMON_STYLES } from './styles';
+import { type AppStore, store as appStore } from '../core/store';
+import { COMMON_STYLES } from '../core/styles';
 
 /** The root view: the navigator with the store, and the banner laid over the bottom. */
 export function App({ store = appStore }: { store?: AppStore }) {

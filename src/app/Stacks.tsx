@@ -10,10 +10,10 @@ import { Mise } from '../air/Mise';
 import { MiseSidoInternal } from '../air/MiseSidoInternal';
 import { ForecastScreen } from '../forecast/ForecastScreen';
 import { RegionSelectScreen } from '../forecast/RegionSelectScreen';
-import { appTexts } from './appTexts';
-import { AIScreen, aiRegionSelectScreen, MiseScreen, strongNeutralColor } from './CommonDef';
+import { appTexts } from '../core/appTexts';
+import { AIScreen, aiRegionSelectScreen, MiseScreen, strongNeutralColor } from '../core/CommonDef';
 import { HeaderText } from './HeaderText';
-import type { MiseStackParamList, MlStackParamList } from './navigation';
+import type { MiseStackParamList, MlStackParamList } from '../core/navigation';
 
 const MiseNav = createNativeStackNavigator<MiseStackParamList>();
 const MlNav = createNativeStackNavigator<MlStackParamList>();

@@ -1,0 +1,33 @@
+// The JSON check every answer passes before it may be stored.
+/** Whether an answer's JSON text holds data: not null, false, 0, "" or unparsable. */
+export function isJSON(text: unknown): boolean {
+  if (typeof text !== 'string') return false;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return false;
+  }
+  if (value === null) return false;
+  switch (typeof value) {
+    case 'object':
+      return true;
+    case 'string':
+      return value !== '';
+    case 'number':
+      return value !== 0;
+    case 'boolean':
+      return value;
+    default:
+      return false;
+  }
+}
+
+/** `isJSON` of an answer as it arrived (the callers' serialise-then-check in one step). */
+export function isUsableAnswer(answer: unknown): boolean {
+  try {
+    return isJSON(JSON.stringify(answer));
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,215 @@
+// Grading of measured values, grade colours and status texts, and the chart positions of the
+// detail dialog. Pure: numbers and texts in, numbers and texts out.
+import {
+  aqiStatusColors,
+  StationCheckColor,
+  statusColors,
+  strongStatusColor,
+  strongStatusColors,
+} from './CommonDef';
+import type { AppTextKey } from './textSets';
+
+/** 0 no grade, 1 good, 2 moderate, 3 bad, 4 very bad. */
+export type StatusIndex = 0 | 1 | 2 | 3 | 4;
+/** 0 no grade, 1 good … 6 hazardous. */
+export type AqiStatusIndex = StatusIndex | 5 | 6;
+
+const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A measured value as a number: numbers as they are, decimal texts read, blank text is 0. */
+export function readMeasuredNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (text === '') return 0;
+    return decimalText.test(text) ? Number(text) : undefined;
+  }
+  return undefined;
+}
+
+type Band = readonly [low: number, high: number];
+
+function gradeIn<T extends number>(value: number | undefined, bands: readonly Band[]): T | 0 {
+  if (value === undefined) return 0;
+  const index = bands.findIndex(([low, high]) => value >= low && value <= high);
+  return (index + 1) as T | 0;
+}
+
+function isAbsent(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+// PM10, PM2.5 and AQI take the number 0 as "no value"; the text "0" is a real zero.
+function gradeParticles<T extends number>(value: unknown, bands: readonly Band[]): T | 0 {
+  if (isAbsent(value) || value === 0) return 0;
+  return gradeIn<T>(readMeasuredNumber(value), bands);
+}
+
+function gradeGas(value: unknown, bands: readonly Band[]): StatusIndex {
+  if (isAbsent(value)) return 0;
+  return gradeIn<StatusIndex>(readMeasuredNumber(value), bands);
+}
+
+const pm10Bands: Band[] = [
+  [0, 30],
+  [31, 50],
+  [51, 100],
+  [101, Infinity],
+];
+const pm25Bands: Band[] = [
+  [0, 15],
+  [16, 25],
+  [26, 50],
+  [51, Infinity],
+];
+const ozoneBands: Band[] = [
+  [0, 0.03],
+  [0.031, 0.09],
+  [0.091, 0.15],
+  [0.151, Infinity],
+];
+const no2Bands: Band[] = [
+  [0, 0.03],
+  [0.031, 0.06],
+  [0.061, 0.2],
+  [0.201, Infinity],
+];
+const coBands: Band[] = [
+  [0, 2],
+  [2.01, 9],
+  [9.01, 15],
+  [15.01, Infinity],
+];
+const so2Bands: Band[] = [
+  [0, 0.02],
+  [0.021, 0.05],
+  [0.051, 0.15],
+  [0.151, Infinity],
+];
+const aqiBands: Band[] = [
+  [0, 50],
+  [51, 100],
+  [101, 150],
+  [151, 200],
+  [201, 300],
+  [301, Infinity],
+];
+
+export const calPM10StatusIndex = (value: unknown): StatusIndex =>
+  gradeParticles<StatusIndex>(value, pm10Bands);
+export const calPM25StatusIndex = (value: unknown): StatusIndex =>
+  gradeParticles<StatusIndex>(value, pm25Bands);
+export const calOzoneStatusIndex = (value: unknown): StatusIndex => gradeGas(value, ozoneBands);
+export const calNO2StatusIndex = (value: unknown): StatusIndex => gradeGas(value, no2Bands);
+export const calCOStatusIndex = (value: unknown): StatusIndex => gradeGas(value, coBands);
+export const calSO2StatusIndex = (value: unknown): StatusIndex => gradeGas(value, so2Bands);
+export const getAqiStatusIndex = (value: unknown): AqiStatusIndex =>
+  gradeParticles<AqiStatusIndex>(value, aqiBands);
+
+/** The worse of two grades; no grade (0) never outweighs a measured one. */
+export function worseGrade(a: StatusIndex, b: StatusIndex): StatusIndex {
+  return a >= b ? a : b;
+}
+
+// Grades arrive as numbers or numeric texts: compared loosely, so "2" picks the row of 2.
+function looseRow(code: unknown, first: number, last: number): number | undefined {
+  for (let row = first; row <= last; row++) {
+    if (code == row) return row;
+  }
+  return undefined;
+}
+
+export function getStatusColor(index: unknown): string {
+  const row = looseRow(index, 1, 4);
+  return row === undefined ? StationCheckColor : statusColors[row];
+}
+
+export function getStrongStatusColor(index: unknown): string {
+  const row = looseRow(index, 1, 4);
+  return row === undefined ? strongStatusColor : strongStatusColors[row];
+}
+
+export function getAqiStatusColor(grade: unknown): string {
+  const row = looseRow(grade, 1, 6);
+  return row === undefined ? StationCheckColor : aqiStatusColors[row];
+}
+
+const statusTexts: Record<number, readonly [ko: string, en: string]> = {
+  1: ['좋음', 'Good'],
+  2: ['보통', 'Moderate'],
+  3: ['나쁨', 'Bad'],
+  4: ['매우 나쁨', 'Very Bad'],
+  11: ['비', 'Rain'],
+  12: ['비 또는 눈', 'Rain or Snow'],
+  13: ['눈', 'Snow'],
+  14: ['소나기', 'Shower'],
+};
+const checkingTexts = ['측정소 점검중', 'Station Checking'] as const;
+
+function statusTextRow(code: unknown): readonly [string, string] {
+  for (const key of Object.keys(statusTexts)) {
+    if (code == Number(key)) return statusTexts[Number(key)];
+  }
+  return checkingTexts;
+}
+
+export const getStatusText = (code: unknown): string => statusTextRow(code)[0];
+export const getStatusEngText = (code: unknown): string => statusTextRow(code)[1];
+
+const aqiStatusTexts: readonly (readonly [string, string])[] = [
+  checkingTexts,
+  ['좋음', 'Good'],
+  ['보통', 'Moderate'],
+  ['주의(민감군)', 'Unhealthy for Sensitive Groups'],
+  ['나쁨(건강 해로운)', 'Unhealthy'],
+  ['매우 나쁨(건강 해로운)', 'Very Unhealthy'],
+  ['위험', 'Hazardous'],
+];
+
+export const getAqiStatusText = (grade: unknown): string => aqiStatusTexts[looseRow(grade, 1, 6) ?? 0][0];
+export const getAqiStatusEngText = (grade: unknown): string => aqiStatusTexts[looseRow(grade, 1, 6) ?? 0][1];
+
+/** The text key of a grade's advice; none for no grade. */
+export function behaviorTextKey(index: unknown): AppTextKey | undefined {
+  switch (looseRow(index, 1, 4)) {
+    case 1:
+      return 'goodBehavior';
+    case 2:
+      return 'normalBehavior';
+    case 3:
+      return 'badBehavior';
+    case 4:
+      return 'verybadBehavior';
+    default:
+      return undefined;
+  }
+}
+
+export const pm10standardValues = [0, 30, 50, 100, 150] as const;
+export const pm25standardValues = [0, 15, 25, 50, 100] as const;
+export const pmStackedChartDelta = 25;
+
+function chartPosition(grade: unknown, value: unknown, scale: readonly number[]): number {
+  const g = looseRow(grade, 1, 4);
+  if (g === undefined) return 0;
+  let v = isAbsent(value) || value === 0 ? 1 : readMeasuredNumber(value);
+  if (v === undefined) return 0;
+  if (g === 4 && v > scale[4]) v = scale[4];
+  const low = scale[g - 1];
+  const high = scale[g];
+  return ((v - low) * pmStackedChartDelta) / (high - low) + pmStackedChartDelta * (g - 1);
+}
+
+/** A PM10 value's place on a 0-100 chart where each grade takes a band 25 wide. */
+export const getPm10ChartValues = (grade: unknown, value: unknown): number =>
+  chartPosition(grade, value, pm10standardValues);
+export const getPm25ChartValues = (grade: unknown, value: unknown): number =>
+  chartPosition(grade, value, pm25standardValues);
+
+export function valueCheck(value: unknown): boolean {
+  return !(isAbsent(value) || value === 0);
+}
+
+export function rgbToHex(value: number): string {
+  return Math.trunc(value).toString(16).padStart(2, '0');
+}

@@ -1,0 +1,68 @@
+// The eight requests of AirService, each built from the user id and its own inputs: the query
+// keys in the order the service reads them, the values percent-encoded (see buildQueryUrl).
+import { getCurrentDateTime } from '../core/dates';
+import { convertSidoKor2Eng } from '../core/provinceNames';
+import {
+  briskoAqiInfosUrl,
+  briskoML4DayUrl,
+  briskoNoticeUrl,
+  briskoRGetAirInfoByAddrIdUrl,
+  briskoRGetAirInfoByGpsUrl,
+  briskoRSidoInfoUrl,
+  briskoRSidoInternalInfoUrl,
+  buildQueryUrl,
+} from './airService';
+
+/** The first join: the new id after "uid=", unencoded. */
+export { buildJoinUrl } from './airService';
+
+export function gpsAirInfoUrl(uid: string, latitude: number, longitude: number, now: Date): string {
+  return buildQueryUrl(briskoRGetAirInfoByGpsUrl, [
+    ['uid', uid],
+    ['latitude', latitude],
+    ['longitude', longitude],
+    ['date', getCurrentDateTime(now)],
+  ]);
+}
+
+export function addrAirInfoUrl(uid: string, addrId: number, now: Date): string {
+  return buildQueryUrl(briskoRGetAirInfoByAddrIdUrl, [
+    ['uid', uid],
+    ['addrId', addrId],
+    ['date', getCurrentDateTime(now)],
+  ]);
+}
+
+export const sidoInfoUrl = (uid: string): string => buildQueryUrl(briskoRSidoInfoUrl, [['uid', uid]]);
+
+/** Stations of one province: user id, the Korean short name and the local time, in order. */
+export function sidoInternalRequestUrl(uid: string, sidoName: string, now: Date = new Date()): string {
+  return buildQueryUrl(briskoRSidoInternalInfoUrl, [
+    ['uid', uid],
+    ['sidoName', sidoName],
+    ['reqDate', getCurrentDateTime(now)],
+  ]);
+}
+
+export const defaultForecastRegion = 'seoul';
+
+/** The region the service is asked for: stored names in either language become the English name. */
+export function forecastRegion(stored: string | undefined): string {
+  return stored === undefined || stored === '' ? defaultForecastRegion : String(convertSidoKor2Eng(stored));
+}
+
+export function forecastUrl(uid: string, region: string, now: Date = new Date()): string {
+  return buildQueryUrl(briskoML4DayUrl, [
+    ['uid', uid],
+    ['region', region],
+    ['date', getCurrentDateTime(now)],
+  ]);
+}
+
+export const noticeUrl = (uid: string): string => buildQueryUrl(briskoNoticeUrl, [['uid', uid]]);
+
+export const aqiInfosUrl = (uid: string, id: number): string =>
+  buildQueryUrl(briskoAqiInfosUrl, [
+    ['uid', uid],
+    ['id', id],
+  ]);
