@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
 
 import { MiseScreen } from '../core/CommonDef';
+import { useAppEffects } from '../core/EffectsContext';
 import { goToRoute, type MiseStackParamList } from '../core/navigation';
 import { type SelectionPair, useAppDispatch, useMiseField } from '../core/store';
 import { AddressList } from './AddressList';
@@ -17,19 +18,19 @@ export function MiseAddrSelect3() {
   const umdMap = useAddressMap('umd');
   const selSgg = useMiseField('selSgg');
   const addressType = useMiseField('setAddressType');
-  const uidKey = useMiseField('uidKey');
+  const fx = useAppEffects();
   const entries = useMemo(() => childEntries(umdMap, selSgg), [umdMap, selSgg]);
 
   const onSelect = useCallback(
     (entry: SelectionPair) => {
       makeFinalChoice(entry, {
         addressType,
-        uidKey,
+        fx,
         dispatch,
         goToMise: () => goToRoute(navigation, MiseScreen),
       });
     },
-    [addressType, uidKey, dispatch, navigation],
+    [addressType, fx, dispatch, navigation],
   );
   return <AddressList entries={entries} onSelect={onSelect} />;
 }

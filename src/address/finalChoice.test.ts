@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { createAppEffects } from '../core/appEffects';
 import * as C from '../core/CommonDef';
 import { makeStore, type MiseState, type SelectionPair } from '../core/store';
 import { type FakeAnswer, installFakeFetch } from '../core/testing/fakeFetch';
@@ -90,10 +91,9 @@ function choose(target: { addressType: string }, choice = sangdo) {
   const goToMise = jest.fn();
   const done = makeFinalChoice(choice, {
     addressType: target.addressType,
-    uidKey: store.getState().uidKey,
+    fx: { ...createAppEffects(store.getState), now: clock },
     dispatch: store.dispatch,
     goToMise,
-    now: clock,
   });
   return { store, goToMise, done };
 }

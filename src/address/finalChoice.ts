@@ -1,30 +1,30 @@
 // The last step of the address selection: keep the chosen row, go back to the pager and ask
 // for that address's data. The save and the answer complete after the selection screens have
 // closed, so everything here reaches the app only through the store's dispatch.
-import { saveStorageData } from '../core/asyncUtils';
+import type { AddressRecord } from '../core/addressRecord';
 import * as C from '../core/CommonDef';
-import type { AppDispatch, MiseAction, MiseState, SelectionPair } from '../core/store';
+import type { AppEffects } from '../core/effects';
+import type { AppDispatch, MiseAction, MiseState, SelectionPair } from '../core/miseState';
 import type { Endpoint } from '../service/airService';
-import { actionForAnswer } from '../service/receivers';
-import { requestInfo } from '../service/requestInfo';
 import { addrAirInfoUrl, aqiInfosUrl } from '../service/requestUrls';
-import { type AddressRecord, serializeAddressRecord } from './addressTable';
+import { requestAndStore } from '../service/sendAndStore';
+import { serializeAddressRecord } from './addressTable';
 
 export type FinalChoiceContext = {
   /** Whose address is being chosen (`setAddressType` of the store). */
   addressType: MiseState['setAddressType'];
-  uidKey: string;
+  /** Storage, the request, the clock and the user id at the moment of the choice. */
+  fx: AppEffects;
   dispatch: AppDispatch;
   /** Returns to the pager, closing the selection screens. */
   goToMise: () => void;
-  now?: () => Date;
 };
 
 type ChoiceTarget = {
   storageKey: string;
   selectionAction: (choice: SelectionPair) => MiseAction;
   requestUrl: (uidKey: string, row: AddressRecord, now: Date) => string;
-  endpoint: Endpoint;
+  endpoint: Exclude<Endpoint, 'join'>;
 };
 
 const targets: Readonly<Record<string, ChoiceTarget>> = {
@@ -47,33 +47,29 @@ const targets: Readonly<Record<string, ChoiceTarget>> = {
  * having done nothing, when that is neither the address page's nor the AQI page's address.
  */
 export function makeFinalChoice(choice: SelectionPair, context: FinalChoiceContext): boolean {
-  const { addressType, uidKey, dispatch, goToMise, now = () => new Date() } = context;
+  const { addressType, fx, dispatch, goToMise } = context;
   if (typeof addressType !== 'string' || !Object.prototype.hasOwnProperty.call(targets, addressType)) {
-    console.log(`address choice ignored: no address is being chosen (${String(addressType)})`);
+    fx.log(`address choice ignored: no address is being chosen (${String(addressType)})`);
     return false;
   }
   const target = targets[addressType];
   const row = choice.value;
 
   // The save is not awaited: a failed write is only logged and the choice goes ahead.
-  saveStorageData(target.storageKey, serializeAddressRecord(row), (key, ok) => {
-    console.log(ok === true ? `${String(key)} saved` : `${target.storageKey} not saved`);
+  fx.saveStorageData(target.storageKey, serializeAddressRecord(row), (key, ok) => {
+    fx.log(ok === true ? `${String(key)} saved` : `${target.storageKey} not saved`);
   });
   dispatch(target.selectionAction(choice));
   goToMise();
 
-  requestInfo(
-    target.requestUrl(uidKey, row, now()),
-    (success, answer) => {
-      if (!success) {
-        console.log(`address data for ${row.id} not received`);
-        return;
-      }
-      const action = actionForAnswer(target.endpoint, answer, false);
-      if (action) dispatch(action);
-      else console.log(`address data for ${row.id} not usable`);
+  requestAndStore(
+    fx,
+    dispatch,
+    { url: target.requestUrl(fx.currentUid(), row, fx.now()), endpoint: target.endpoint },
+    (outcome) => {
+      if (outcome.kind === 'failed') fx.log(`address data for ${row.id} not received`);
+      else if (outcome.kind === 'dropped') fx.log(`address data for ${row.id} not usable`);
     },
-    false,
   );
   return true;
 }

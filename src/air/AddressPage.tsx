@@ -1,35 +1,34 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
-import { useStore } from 'react-redux';
 
 import { appTexts } from '../core/appTexts';
 import { type AppNavigation, goToRoute } from '../core/navigation';
-import { type MiseState, useAppDispatch, useMiseField } from '../core/store';
+import { useAppEffects } from '../core/EffectsContext';
+import { useAppDispatch, useMiseField } from '../core/store';
 import { createAddressReload, showAddrSelectView } from './addressPageLogic';
 import { AirPageFace } from './AirPageFace';
 import { getSearchIconPath } from './airImages';
 import { addrAirValues, airPageModel } from './airPageModel';
 import { airTestIds } from './airTestIds';
 import { isKoreanDevice } from './isKoreanDevice';
-import { realAirEffects } from './realAirEffects';
 
 /** Page 3 of the pager: the air quality at the address the user chose. */
 export function AddressPage() {
   const addrJsonData = useMiseField('addrJsonData');
   const selUmd = useMiseField('selUmd');
   const dispatch = useAppDispatch();
-  const { getState } = useStore<MiseState>();
+  const fx = useAppEffects();
   const navigation = useNavigation<AppNavigation>();
   const [isLoading, setLoading] = useState(false);
   const [message, setMessage] = useState('');
   const reloadAddressAirInfo = useMemo(
-    () => createAddressReload(realAirEffects, { dispatch, getState }, { setLoading, setMessage }),
-    [dispatch, getState],
+    () => createAddressReload(fx, { dispatch }, { setLoading, setMessage }),
+    [dispatch, fx],
   );
   const openSelection = () => showAddrSelectView({ dispatch }, (route) => goToRoute(navigation, route));
 
   const ko = isKoreanDevice();
-  const model = airPageModel(addrAirValues(addrJsonData, selUmd, ko), ko, realAirEffects.now().getTime());
+  const model = airPageModel(addrAirValues(addrJsonData, selUmd, ko), ko, fx.now().getTime());
   return (
     <AirPageFace
       testID={airTestIds.addressPage}

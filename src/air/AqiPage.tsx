@@ -7,6 +7,7 @@ import { openLink } from '../core/adapters/openLink';
 import { appTexts } from '../core/appTexts';
 import { MiseAddrSelectScreen, setAddressType, setAqiAddress } from '../core/CommonDef';
 import { getLanguageCode } from '../core/commonUtils';
+import { useAppEffects } from '../core/EffectsContext';
 import { IconButton } from '../core/IconButton';
 import { neutralReloadImage, neutralSearchImage } from '../core/images';
 import { goToRoute } from '../core/navigation';
@@ -25,8 +26,8 @@ const promptSpacers = [1, 2, 3, 4, 5];
 export function AqiPage() {
   const aqiInfos = useMiseField('aqiInfos');
   const aqiAddressJson = useMiseField('aqiAddressJson');
-  const uidKey = useMiseField('uidKey');
   const dispatch = useAppDispatch();
+  const fx = useAppEffects();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [isLoading, setLoading] = useState(false);
   const languageCode = getLanguageCode();
@@ -43,7 +44,7 @@ export function AqiPage() {
   const openAqiMap = () => openLink(appTexts('aqilink'));
   const refresh = () => {
     setLoading(true);
-    refreshAqiInfos(uidKey, dispatch, () => setLoading(false));
+    refreshAqiInfos(fx, { dispatch }, () => setLoading(false));
   };
 
   // A failed refresh reports the empty text, so the busy view's line stays empty.

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { currentAppState, subscribeAppState } from '../core/adapters/appLifecycle';
 import { Pager } from '../core/adapters/Pager';
 import type { LifecycleState } from '../core/adapters/platformTypes';
-import { type MiseState, useAppDispatch } from '../core/store';
+import { useAppEffects } from '../core/EffectsContext';
+import { useAppDispatch } from '../core/store';
 import { COMMON_STYLES } from '../core/styles';
 import { AddressPage } from './AddressPage';
 import { airTestIds } from './airTestIds';
@@ -14,7 +14,6 @@ import { BusyFace } from './BusyFace';
 import { isReturnToForeground } from './foreground';
 import { GpsPage } from './GpsPage';
 import { MiseSidoView } from './MiseSidoView';
-import { realAirEffects } from './realAirEffects';
 import { createStartupChain } from './startupChain';
 
 /**
@@ -24,21 +23,21 @@ import { createStartupChain } from './startupChain';
  */
 export function Mise() {
   const dispatch = useAppDispatch();
-  const { getState } = useStore<MiseState>();
+  const fx = useAppEffects();
   // The busy indicator and the pager are never shown together: one flag holds both.
   const [uidPassed, setUidPassed] = useState(false);
   const [message, setMessage] = useState('');
 
   useEffect(() => {
     const chain = createStartupChain(
-      realAirEffects,
-      { dispatch, getState },
+      fx,
+      { dispatch },
       { setMessage, loadingFinishAndShowInfo: () => setUidPassed(true) },
     );
     let appState: LifecycleState = currentAppState();
     const _handleAppStateChange = (next: LifecycleState) => {
       if (isReturnToForeground(appState, next)) {
-        realAirEffects.log('air tab: back in the foreground, running the chain again');
+        fx.log('air tab: back in the foreground, running the chain again');
         setUidPassed(false);
         chain.start();
       }
@@ -50,7 +49,7 @@ export function Mise() {
       unsubscribe();
       chain.dispose();
     };
-  }, [dispatch, getState]);
+  }, [dispatch, fx]);
 
   if (!uidPassed) return <BusyFace message={message} testID={airTestIds.loading} />;
   // The pages live only while the pager is shown, so each showing starts on the first page afresh.

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 
-import { miseDelayTime } from '../core/CommonDef';
+import { useAppEffects } from '../core/EffectsContext';
 import { useAppDispatch, useMiseField } from '../core/store';
 import { COMMON_STYLES } from '../core/styles';
 import { InfoText } from '../core/texts/InfoText';
@@ -10,18 +10,18 @@ import { useHardwareBack } from '../core/useHardwareBack';
 import { airTestIds } from './airTestIds';
 import { BusyFace } from './BusyFace';
 import { sidoInternalRequestUrl } from '../service/requestUrls';
+import { requestAndStore } from '../service/sendAndStore';
 import { stationSections } from './sidoInternalModel';
-import { requestAndStore } from './storedRequest';
 
 /**
  * The stations of the province the map put into the store. A failed or empty answer stores
  * nothing, so the list of the province last loaded stays.
  */
 export function MiseSidoInternal() {
-  const uidKey = useMiseField('uidKey');
   const selectInternalSido = useMiseField('selectInternalSido');
   const sidoInternalJsonData = useMiseField('sidoInternalJsonData');
   const dispatch = useAppDispatch();
+  const fx = useAppEffects();
   const navigation = useNavigation();
   // The request starts as the screen opens, so the screen opens busy.
   const [isLoading, setLoading] = useState(true);
@@ -30,8 +30,8 @@ export function MiseSidoInternal() {
   useHardwareBack(goBack);
 
   useEffect(() => {
-    const url = sidoInternalRequestUrl(uidKey, selectInternalSido);
-    requestAndStore(url, 'sidoInternal', dispatch, () => setLoading(false), miseDelayTime);
+    const url = sidoInternalRequestUrl(fx.currentUid(), selectInternalSido, fx.now());
+    requestAndStore(fx, dispatch, { url, endpoint: 'sidoInternal' }, () => setLoading(false));
     // One request per opening, for the province chosen when the screen opened.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

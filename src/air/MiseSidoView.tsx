@@ -4,20 +4,22 @@ import { Image, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'reac
 
 import { appTexts } from '../core/appTexts';
 import {
+  doubleDelayTime,
   MiseSidoInternalScreen,
   selectInternalSidoType,
   sidoOutterCircleSize,
   strongNeutralColor,
 } from '../core/CommonDef';
 import { getLanguageCode, getPixelRatio, getUpperIconMargin } from '../core/commonUtils';
+import { useAppEffects } from '../core/EffectsContext';
 import { IconButton } from '../core/IconButton';
 import { neutralReloadImage } from '../core/images';
 import { goToRoute } from '../core/navigation';
 import { useAppDispatch, useMiseField } from '../core/store';
 import { COMMON_STYLES } from '../core/styles';
 import { InfoText } from '../core/texts/InfoText';
-import { doubleDelayTime } from '../service/requestInfo';
 import { sidoInfoUrl } from '../service/requestUrls';
+import { requestAndStore } from '../service/sendAndStore';
 import { airTestIds } from './airTestIds';
 import { BusyFace } from './BusyFace';
 import {
@@ -27,7 +29,6 @@ import {
   type SidoPageLayout,
   sidoPageLayout,
 } from './sidoMapModel';
-import { requestAndStore } from './storedRequest';
 
 const sidoMapImage = require('../icons/sido2x.png');
 const sidoCaptionImage = require('../icons/sidoText.png');
@@ -37,8 +38,8 @@ type Size = { width: number; height: number };
 /** The province map: 17 markers over the map, each opening its province's station list. */
 export function MiseSidoView() {
   const sidoJsonData = useMiseField('sidoJsonData');
-  const uidKey = useMiseField('uidKey');
   const dispatch = useAppDispatch();
+  const fx = useAppEffects();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [isLoading, setLoading] = useState(false);
   const [size, setSize] = useState<Size>();
@@ -48,7 +49,12 @@ export function MiseSidoView() {
 
   const reloadSidoAirInfo = () => {
     setLoading(true);
-    requestAndStore(sidoInfoUrl(uidKey), 'sidoInfo', dispatch, () => setLoading(false), doubleDelayTime);
+    requestAndStore(
+      fx,
+      dispatch,
+      { url: sidoInfoUrl(fx.currentUid()), endpoint: 'sidoInfo', pauseMs: doubleDelayTime },
+      () => setLoading(false),
+    );
   };
 
   // The detail screen reads the province from the store when it opens, so it goes in first.

@@ -5,8 +5,8 @@ import { type FakeWorldOptions, makeFakeWorld, ok, queryOf } from './testing/fak
 import { createAddressReload, showAddrSelectView } from './addressPageLogic';
 
 function addressPage(options: FakeWorldOptions) {
-  const world = makeFakeWorld(options);
   const store = makeStore({ uidKey: 'u', addrJsonData: airAnswer({ pm10Value: 10 }) });
+  const world = makeFakeWorld({ ...options, store });
   const loading: boolean[] = [];
   const reload = createAddressReload(world.fx, store, {
     setLoading: (v) => loading.push(v),

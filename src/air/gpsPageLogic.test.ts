@@ -7,8 +7,8 @@ import { createGpsPageActions } from './gpsPageLogic';
 beforeAll(() => resetAppTextsForTests('en'));
 
 function gpsPage(options: FakeWorldOptions) {
-  const world = makeFakeWorld({ position: { latitude: 37.5, longitude: 127.05 }, ...options });
   const store = makeStore({ uidKey: 'u' });
+  const world = makeFakeWorld({ position: { latitude: 37.5, longitude: 127.05 }, ...options, store });
   const loading: boolean[] = [];
   const messages: string[] = [];
   const openMap = jest.fn();
@@ -84,7 +84,7 @@ describe('map icon', () => {
     const page = gpsPage(options);
     page.actions.openMapOrPermission();
     page.world.drain();
-    expect(page.openMap).toHaveBeenCalledWith(37.5, 127.05, 'Brisko');
+    expect(page.openMap).toHaveBeenCalledWith(37.5, 127.05);
     expect(page.world.sent).toEqual([]);
     expect(page.world.permissionAsks).toBe(0);
   });

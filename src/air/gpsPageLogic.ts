@@ -1,14 +1,15 @@
 // The GPS page's own work: reload at the position, and the map icon, both through the location
 // permission where Android asks for it at run time.
-import { appTexts } from '../core/appTexts';
 import type { PermissionOutcome } from '../core/adapters/platformTypes';
 import { gpsPermissionKey } from '../core/CommonDef';
-import { endpointOf } from '../service/airService';
-import { type AirEffects, type AirStore, dispatchAccepted, isBlank, onceOnly } from './airEffects';
+import { type AppEffects, isBlank } from '../core/effects';
 import { gpsAirInfoUrl } from '../service/requestUrls';
+import { requestAndStore } from '../service/sendAndStore';
+import type { AirStore } from './airStore';
 import type { PageView } from './pageView';
 
-export type OpenMap = (latitude: number, longitude: number, label: string) => void;
+/** Shows the position on a map; the screen adds the label. */
+export type OpenMap = (latitude: number, longitude: number) => void;
 
 export type GpsPageActions = {
   reloadGpsAirInfo: () => void;
@@ -16,7 +17,7 @@ export type GpsPageActions = {
 };
 
 export function createGpsPageActions(
-  fx: AirEffects,
+  fx: AppEffects,
   store: AirStore,
   view: PageView,
   openMap: OpenMap,
@@ -26,26 +27,20 @@ export function createGpsPageActions(
   let latitude: number | undefined;
   let longitude: number | undefined;
 
-  const recvAirInfo = (answer: unknown): void => {
-    dispatchAccepted(fx, store, 'airInfoByGps', answer, true);
-    view.setLoading(false);
-  };
-
-  const executeUrlCallback = (ok: boolean, answer: unknown, url: string): void => {
-    if (!ok) {
-      view.setLoading(false);
-      view.setMessage(typeof answer === 'string' ? answer : '');
-      return;
-    }
-    if (endpointOf(url) === 'airInfoByGps') recvAirInfo(answer);
-  };
-
   const requestGpsAirInfo = (): void => {
     if (latitude === undefined || longitude === undefined) return;
-    fx.requestInfo(
-      gpsAirInfoUrl(store.getState().uidKey, latitude, longitude, fx.now()),
-      onceOnly(executeUrlCallback),
-      true,
+    requestAndStore(
+      fx,
+      store.dispatch,
+      {
+        url: gpsAirInfoUrl(fx.currentUid(), latitude, longitude, fx.now()),
+        endpoint: 'airInfoByGps',
+        gpsFlag: true,
+      },
+      (outcome) => {
+        view.setLoading(false);
+        if (outcome.kind === 'failed') view.setMessage(outcome.text);
+      },
     );
   };
 
@@ -55,7 +50,7 @@ export function createGpsPageActions(
         latitude = position.latitude;
         longitude = position.longitude;
         if (reload) requestGpsAirInfo();
-        else openMap(position.latitude, position.longitude, appTexts('appTitle'));
+        else openMap(position.latitude, position.longitude);
       },
       (message) => {
         fx.log(`gps page: no position: ${message}`);

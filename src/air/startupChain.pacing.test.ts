@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { serializeAddressRecord } from '../core/addressRecord';
 import { getCurrentPosition } from '../core/adapters/location';
+import { createAppEffects } from '../core/appEffects';
 import { makeStore } from '../core/store';
 import { installFakeFetch, jsonByPath } from '../core/testing/fakeFetch';
 import { endpointOf } from '../service/airService';
@@ -16,7 +17,6 @@ import {
   noticeAnswer,
   sidoAnswer,
 } from './testing/airFixtures';
-import { realAirEffects } from './realAirEffects';
 import { createStartupChain } from './startupChain';
 
 jest.mock('../core/adapters/location', () => ({ getCurrentPosition: jest.fn() }));
@@ -57,7 +57,8 @@ afterEach(() => {
 
 function runChain() {
   const shown = jest.fn();
-  createStartupChain(realAirEffects, makeStore(), {
+  const store = makeStore();
+  createStartupChain(createAppEffects(store.getState), store, {
     setMessage: () => {},
     loadingFinishAndShowInfo: shown,
   }).start();

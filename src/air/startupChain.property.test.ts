@@ -95,14 +95,15 @@ it('never throws from a callback, stores only accepted answers, and always leave
       if (s.address !== undefined) stored.addrStationNameKey = s.address;
       if (s.aqiAddress !== undefined) stored.addrAqiStationNameKey = s.aqiAddress;
       if (s.region !== undefined) stored.regionSelectNameKey = s.region;
+      const store = makeStore();
       const world = makeFakeWorld({
+        store,
         stored,
         answers: s.answers,
         runtimePermission: s.runtimePermission,
         permission: s.permission,
         position: s.position,
       });
-      const store = makeStore();
       const refused: MiseAction[] = [];
       const dispatch = (action: MiseAction) => {
         const rule = admissible[action.type];
@@ -112,7 +113,7 @@ it('never throws from a callback, stores only accepted answers, and always leave
       let shown = false;
       const chain = createStartupChain(
         world.fx,
-        { dispatch, getState: store.getState },
+        { dispatch },
         {
           setMessage: () => {},
           loadingFinishAndShowInfo: () => (shown = true),

@@ -6,8 +6,8 @@ import { type FakeAnswer, type FakeWorldOptions, makeFakeWorld, ok, queryOf } fr
 import { createStartupChain } from './startupChain';
 
 function startChain(options: FakeWorldOptions = {}) {
-  const world = makeFakeWorld({ stored: { '@briskoUid': 'stored-uid' }, ...options });
   const store = makeStore();
+  const world = makeFakeWorld({ stored: { '@briskoUid': 'stored-uid' }, ...options, store });
   const view = { messages: [] as string[], shown: 0 };
   const chain = createStartupChain(world.fx, store, {
     setMessage: (text) => view.messages.push(text),

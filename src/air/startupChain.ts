@@ -3,8 +3,8 @@
 // the one before. Only the user id is a prerequisite: any other answer that fails or is not
 // usable lets the chain go on with the next step, so the pager always appears once the notice
 // and the forecast have both been settled.
-import { parseAddressRecord, type AddressRecord } from '../core/addressRecord';
 import type { PermissionOutcome } from '../core/adapters/platformTypes';
+import { parseAddressRecord, type AddressRecord } from '../core/addressRecord';
 import {
   addrAqiStationNameKey,
   addrStationNameKey,
@@ -14,10 +14,8 @@ import {
   selectUmdDataType,
   setUidKeyType,
 } from '../core/CommonDef';
-import type { SelectionPair } from '../core/store';
-import { acceptJoin } from '../service/acceptance';
-import { buildJoinUrl, type Endpoint, endpointOf } from '../service/airService';
-import { type AirEffects, type AirStore, dispatchAccepted, isBlank, onceOnly } from './airEffects';
+import { type AppEffects, isBlank } from '../core/effects';
+import type { SelectionPair } from '../core/miseState';
 import {
   addrAirInfoUrl,
   aqiInfosUrl,
@@ -27,6 +25,13 @@ import {
   noticeUrl,
   sidoInfoUrl,
 } from '../service/requestUrls';
+import {
+  type RequestOutcome,
+  requestAndStore,
+  requestJoin,
+  type StoredRequest,
+} from '../service/sendAndStore';
+import type { AirStore } from './airStore';
 
 /** What the chain shows: the text under the busy indicator, and the pager. */
 export type ChainView = {
@@ -51,7 +56,7 @@ class ChainRun {
   private forecastSettled = false;
 
   constructor(
-    private readonly fx: AirEffects,
+    private readonly fx: AppEffects,
     private readonly store: AirStore,
     private readonly view: ChainView,
   ) {}
@@ -62,11 +67,23 @@ class ChainRun {
   }
 
   private uid(): string {
-    return this.store.getState().uidKey;
+    return this.fx.currentUid();
   }
 
-  private request(url: string, gpsFlag: boolean): void {
-    this.fx.requestInfo(url, onceOnly(this.executeUrlCallback), gpsFlag);
+  /** Sends one request of the chain; `next` takes the chain on, whatever came back. */
+  private request(
+    url: string,
+    endpoint: StoredRequest['endpoint'],
+    next: (outcome: RequestOutcome) => void,
+  ): void {
+    const gpsFlag = endpoint === 'airInfoByGps';
+    requestAndStore(this.fx, this.store.dispatch, { url, endpoint, gpsFlag }, (outcome) => {
+      if (outcome.kind === 'failed') {
+        this.view.setMessage(outcome.text);
+        this.fx.log(`chain: ${endpoint} failed`);
+      }
+      next(outcome);
+    });
   }
 
   readUidCallback = (uid: string | undefined): void => {
@@ -75,7 +92,15 @@ class ChainRun {
       return;
     }
     this.fx.log('chain: no user id stored, joining');
-    this.fx.executeUrlQuery(buildJoinUrl(this.fx.newJoinId()), onceOnly(this.executeUrlCallback), false);
+    requestJoin(this.fx, (outcome) => {
+      if (outcome.kind === 'joined') this.fx.saveUid(outcome.uid, this.saveUidCallback);
+      else if (outcome.kind === 'dropped') this.fx.log('chain: the join answer holds no user id, stopping');
+      else {
+        // The join is a prerequisite: without a user id the chain goes no further.
+        this.view.setMessage(outcome.text);
+        this.fx.log('chain: join failed');
+      }
+    });
   };
 
   saveUidCallback = (ok: boolean, uid?: string): void => {
@@ -123,7 +148,11 @@ class ChainRun {
 
   requestGpsAirInfo(): void {
     if (this.latitude === undefined || this.longitude === undefined) return;
-    this.request(gpsAirInfoUrl(this.uid(), this.latitude, this.longitude, this.fx.now()), true);
+    this.request(
+      gpsAirInfoUrl(this.uid(), this.latitude, this.longitude, this.fx.now()),
+      'airInfoByGps',
+      () => this.recvAirInfo(true),
+    );
   }
 
   private readAddress(): void {
@@ -143,7 +172,9 @@ class ChainRun {
           return;
         }
         this.store.dispatch({ type: selectUmdDataType, data: selectionOf(record) });
-        this.request(addrAirInfoUrl(this.uid(), record.id, this.fx.now()), false);
+        this.request(addrAirInfoUrl(this.uid(), record.id, this.fx.now()), 'airInfoByAddrId', () =>
+          this.recvAirInfo(false),
+        );
         return;
       }
       case regionSelectNameKey:
@@ -169,84 +200,17 @@ class ChainRun {
     else this.readAddress();
   }
 
-  executeUrlCallback = (ok: boolean, answer: unknown, url: string, gpsFlag: boolean): void => {
-    const endpoint = endpointOf(url);
-    if (!ok) {
-      this.view.setMessage(typeof answer === 'string' ? answer : '');
-      this.fx.log(`chain: ${endpoint ?? url} failed`);
-      this.goOnAfterFailure(endpoint);
-      return;
-    }
-    switch (endpoint) {
-      case 'join':
-        this.recvJoin(answer);
-        return;
-      case 'airInfoByGps':
-      case 'airInfoByAddrId':
-        this.recvAirInfo(answer, gpsFlag);
-        return;
-      case 'sidoInfo':
-        this.recvSidoInfo(answer);
-        return;
-      case 'forecast':
-        this.recvMLInfo(answer);
-        return;
-      case 'notice':
-        this.recvNoticeInfo(answer);
-        return;
-      case 'aqiInfos':
-        this.recvAqiInfos(answer);
-        return;
-    }
-  };
-
-  private goOnAfterFailure(endpoint: Endpoint | undefined): void {
-    switch (endpoint) {
-      case 'airInfoByGps':
-        this.readAddress();
-        return;
-      case 'airInfoByAddrId':
-        this.requestSidoInfo();
-        return;
-      case 'sidoInfo':
-        this.requestNoticeAndForecast();
-        return;
-      case 'notice':
-        this.settle('notice');
-        return;
-      case 'forecast':
-        this.settle('forecast');
-        return;
-      default:
-        // The join is a prerequisite; the AQI answer is the last step.
-        return;
-    }
-  }
-
-  private recvJoin(answer: unknown): void {
-    if (!acceptJoin(answer)) {
-      this.fx.log('chain: the join answer holds no user id, stopping');
-      return;
-    }
-    this.fx.saveUid(answer.key, this.saveUidCallback);
-  }
-
-  private dispatchAccepted(endpoint: Endpoint, answer: unknown, gpsFlag = false): boolean {
-    return dispatchAccepted(this.fx, this.store, endpoint, answer, gpsFlag);
-  }
-
-  recvAirInfo(answer: unknown, gpsFlag: boolean): void {
-    this.dispatchAccepted(gpsFlag ? 'airInfoByGps' : 'airInfoByAddrId', answer, gpsFlag);
+  /** The air answer has been stored or not, or its request failed: on to the next step. */
+  recvAirInfo(gpsFlag: boolean): void {
     if (gpsFlag) this.readAddress();
     else this.requestSidoInfo();
   }
 
   requestSidoInfo(): void {
-    this.request(sidoInfoUrl(this.uid()), false);
+    this.request(sidoInfoUrl(this.uid()), 'sidoInfo', () => this.recvSidoInfo());
   }
 
-  recvSidoInfo(answer: unknown): void {
-    this.dispatchAccepted('sidoInfo', answer);
+  recvSidoInfo(): void {
     this.requestNoticeAndForecast();
   }
 
@@ -257,22 +221,31 @@ class ChainRun {
 
   requestNoticeInfo(): void {
     if (this.uid() === '') this.settle('notice');
-    else this.request(noticeUrl(this.uid()), false);
+    else this.request(noticeUrl(this.uid()), 'notice', (outcome) => this.recvNoticeInfo(outcome));
   }
 
-  recvNoticeInfo(answer: unknown): void {
-    this.dispatchAccepted('notice', answer);
+  recvNoticeInfo(outcome: RequestOutcome): void {
+    if (outcome.kind === 'failed') {
+      this.settle('notice');
+      return;
+    }
+    // Answered, stored or not: the notice is done with.
     this.noticeSettled = true;
     this.loadingFinishAndShowInfo();
   }
 
   requestML1dayInfo(storedRegion: string | undefined): void {
     if (this.uid() === '') this.settle('forecast');
-    else this.request(forecastUrl(this.uid(), forecastRegion(storedRegion), this.fx.now()), false);
+    else
+      this.request(
+        forecastUrl(this.uid(), forecastRegion(storedRegion), this.fx.now()),
+        'forecast',
+        (outcome) => this.recvMLInfo(outcome),
+      );
   }
 
-  recvMLInfo(answer: unknown): void {
-    if (!this.dispatchAccepted('forecast', answer)) {
+  recvMLInfo(outcome: RequestOutcome): void {
+    if (outcome.kind !== 'stored') {
       this.settle('forecast');
       return;
     }
@@ -282,11 +255,14 @@ class ChainRun {
   }
 
   requestAqiInfos(id: number): void {
-    if (this.uid() !== '') this.request(aqiInfosUrl(this.uid(), id), false);
+    if (this.uid() !== '')
+      this.request(aqiInfosUrl(this.uid(), id), 'aqiInfos', (outcome) => this.recvAqiInfos(outcome));
   }
 
-  recvAqiInfos(answer: unknown): void {
-    if (!this.dispatchAccepted('aqiInfos', answer)) this.loadingFinishAndShowInfo();
+  /** The last step. A failed request ends the chain quietly; an answer not accepted shows the pager. */
+  recvAqiInfos(outcome: RequestOutcome): void {
+    if (outcome.kind === 'failed') return;
+    if (outcome.kind === 'dropped') this.loadingFinishAndShowInfo();
     this.fx.log('chain: done');
   }
 
@@ -302,7 +278,7 @@ class ChainRun {
   }
 }
 
-export function createStartupChain(fx: AirEffects, store: AirStore, view: ChainView): StartupChain {
+export function createStartupChain(fx: AppEffects, store: AirStore, view: ChainView): StartupChain {
   let live = true;
   const guardedView: ChainView = {
     setMessage: (text) => {

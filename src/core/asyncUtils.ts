@@ -1,20 +1,22 @@
 // The app's only door to local storage and to the network. Nothing is returned: every
-// operation reports through its callback, always after the call itself has returned.
+// operation reports through its callback (typed in ./effects), always after the call itself
+// has returned.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { tokenHeaderName } from './serviceAccess';
-import { briskoUid } from './CommonDef';
+import { briskoUid, miseDelayTime } from './CommonDef';
+import type {
+  ReadStorageCallback,
+  ReadUidCallback,
+  SaveStorageCallback,
+  SaveUidCallback,
+  UrlQueryCallback,
+} from './effects';
+import { logger } from './logger';
+import { sleepFor } from './pause';
 import { settings } from './settings';
 
-export type ReadUidCallback = (value: string | undefined) => void;
-export type SaveUidCallback = (ok: boolean, uid?: string) => void;
-export type ReadStorageCallback = (key: string, value: string | undefined) => void;
-export type SaveStorageCallback = (keyOrFailure: string | false, ok?: true) => void;
-export type UrlQueryCallback = (ok: boolean, answer: unknown, url: string, flag: boolean) => void;
-
-function log(line: string): void {
-  console.log(line);
-}
+const log = logger.debug;
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -128,4 +130,17 @@ export function executeUrlQuery(url: string, callback: UrlQueryCallback, flag: b
       },
       (error: unknown) => fail(describe(error)),
     );
+}
+
+/**
+ * A screen's send step: the pause, then exactly one request by `executeUrlQuery`. The pause
+ * waits on a timer, so the screens stay responsive and their busy indicators get drawn meanwhile.
+ */
+export function requestInfo(
+  url: string,
+  callback: UrlQueryCallback,
+  flag: boolean,
+  pauseMs: number = miseDelayTime,
+): void {
+  void sleepFor(pauseMs).then(() => executeUrlQuery(url, callback, flag));
 }

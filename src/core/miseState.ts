@@ -93,6 +93,8 @@ export type MiseAction =
   | { type: typeof C.aqiAddressJsonType; data: MiseState['aqiAddressJson'] }
   | { type: typeof C.NavigationType; routeName: string; data?: string };
 
+export type AppDispatch = (action: MiseAction) => MiseAction;
+
 /**
  * The reducer: replaces one field by the payload as it came (not checked, not copied). Any
  * other action (the store's own start-up one among them) leaves the record as it was.

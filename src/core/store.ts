@@ -2,7 +2,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { type TypedUseSelectorHook, useDispatch, useSelector } from 'react-redux';
 
-import { type MiseAction, type MiseState, initialMiseState, mise } from './miseState';
+import { type AppDispatch, type MiseState, initialMiseState, mise } from './miseState';
 
 export * from './miseState';
 
@@ -17,7 +17,6 @@ export function makeStore(preloadedState?: Partial<MiseState>) {
 }
 
 export type AppStore = ReturnType<typeof makeStore>;
-export type AppDispatch = (action: MiseAction) => MiseAction;
 
 export const store = makeStore();
 

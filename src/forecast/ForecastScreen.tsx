@@ -1,13 +1,12 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, SectionList, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
-import { getStorageData, saveStorageData } from '../core/asyncUtils';
 import { aiRegionSelectScreen, mlShowPieOrBarKey } from '../core/CommonDef';
 import { showMsgBox } from '../core/commonUtils';
+import { useAppEffects } from '../core/EffectsContext';
 import { goToRoute } from '../core/navigation';
-import { type MiseState, useAppDispatch, useMiseField } from '../core/store';
+import { useAppDispatch, useMiseField } from '../core/store';
 import { COMMON_STYLES } from '../core/styles';
 import { InfoText } from '../core/texts/InfoText';
 import type { ForecastItem } from '../service/answers';
@@ -31,7 +30,7 @@ import { requestStoredRegionForecast } from './forecastRequest';
 /** The forecast of one region as pies or bars; touching an item shows its whole text. */
 export function ForecastScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const store = useStore<MiseState>();
+  const fx = useAppEffects();
   const dispatch = useAppDispatch();
   const forecast = useMiseField('ml1dayJsonData');
   const [isLoading, setIsLoading] = useState(false);
@@ -41,10 +40,10 @@ export function ForecastScreen() {
   const wording = useMemo(() => forecastWording(), []);
 
   useEffect(() => {
-    getStorageData(mlShowPieOrBarKey, (_key, value) => {
+    fx.getStorageData(mlShowPieOrBarKey, (_key, value) => {
       if (!switched.current) setShowBar(showBarFromStored(value));
     });
-  }, []);
+  }, [fx]);
 
   const sections = useMemo(() => {
     const items = forecastItems(forecast);
@@ -57,16 +56,14 @@ export function ForecastScreen() {
     switched.current = true;
     const next = !showBar;
     setShowBar(next);
-    saveStorageData(mlShowPieOrBarKey, storedDisplayValue(next), (key, ok) =>
-      console.log(
-        `forecast display ${next ? 'bars' : 'pies'}: ${key !== false && ok ? 'saved' : 'not saved'}`,
-      ),
+    fx.saveStorageData(mlShowPieOrBarKey, storedDisplayValue(next), (key, ok) =>
+      fx.log(`forecast display ${next ? 'bars' : 'pies'}: ${key !== false && ok ? 'saved' : 'not saved'}`),
     );
   };
 
   const reload = () => {
     setIsLoading(true);
-    requestStoredRegionForecast({ uid: () => store.getState().uidKey, dispatch }, () => setIsLoading(false));
+    requestStoredRegionForecast(fx, dispatch, () => setIsLoading(false));
   };
 
   if (isLoading) {

@@ -1,13 +1,12 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { appTexts } from '../core/appTexts';
-import { getStorageData, saveStorageData } from '../core/asyncUtils';
 import { AIScreen, regionSelectNameKey, strongNeutralColor } from '../core/CommonDef';
+import { useAppEffects } from '../core/EffectsContext';
 import { goToRoute } from '../core/navigation';
-import { type MiseState, useAppDispatch } from '../core/store';
+import { useAppDispatch } from '../core/store';
 import { COMMON_STYLES } from '../core/styles';
 import { PlainText } from '../core/texts/PlainText';
 import { useHardwareBack } from '../core/useHardwareBack';
@@ -18,7 +17,7 @@ import { type RegionCell, regionRows } from './regionGrid';
 /** The seventeen forecast regions; choosing one stores it, returns and asks for its forecast. */
 export function RegionSelectScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const store = useStore<MiseState>();
+  const fx = useAppEffects();
   const dispatch = useAppDispatch();
   const rows = useMemo(() => regionRows(appTexts), []);
 
@@ -27,14 +26,12 @@ export function RegionSelectScreen() {
 
   // Everything after the navigation runs with this screen closed: it uses only the store.
   const choose = (region: string) => {
-    saveStorageData(regionSelectNameKey, region, (key, ok) => {
+    fx.saveStorageData(regionSelectNameKey, region, (key, ok) => {
       if (key === false || ok !== true) {
-        console.log(`forecast region ${region}: not saved`);
+        fx.log(`forecast region ${region}: not saved`);
         return;
       }
-      getStorageData(regionSelectNameKey, (_key, stored) =>
-        requestForecastFor(stored, { uid: () => store.getState().uidKey, dispatch }),
-      );
+      fx.getStorageData(regionSelectNameKey, (_key, stored) => requestForecastFor(stored, fx, dispatch));
       goToRoute(navigation, AIScreen);
     });
   };

@@ -1,11 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { createAppEffects } from '../core/appEffects';
 import { ml1dayType, regionSelectNameKey } from '../core/CommonDef';
 import { requestForecastFor, requestStoredRegionForecast } from './forecastRequest';
 import { forecastServiceForEachTest, settle } from './forecastTestSupport';
 
 const forecast = [{ id: 1, region: 'Busan', dataType: 1, dateTime: 'd', value1: 100, index1: 1 }];
 const now = () => new Date(2026, 11, 5, 14, 7);
+// The app's effects with a fixed user id and clock.
+const effects = (uid: string) => ({ ...createAppEffects(() => ({ uidKey: uid })), now });
 
 const service = forecastServiceForEachTest(forecast);
 
@@ -13,7 +16,7 @@ describe('requesting a forecast', () => {
   it('pauses 800 ms, then stores the answer', async () => {
     const dispatch = jest.fn();
     const done = jest.fn();
-    requestForecastFor('부산', { uid: () => 'u-1', dispatch, now }, done);
+    requestForecastFor('부산', effects('u-1'), dispatch, done);
     await settle(799);
     expect(service.calls()).toHaveLength(0);
     await settle(1);
@@ -24,7 +27,7 @@ describe('requesting a forecast', () => {
 
   it('sends nothing without a user id', async () => {
     const done = jest.fn();
-    requestForecastFor('부산', { uid: () => '', dispatch: jest.fn() }, done);
+    requestForecastFor('부산', effects(''), jest.fn(), done);
     await settle(1000);
     expect(service.calls()).toHaveLength(0);
     expect(done).toHaveBeenCalledWith(false);
@@ -38,7 +41,7 @@ describe('requesting a forecast', () => {
     service.answerEveryRequest(answer);
     const dispatch = jest.fn();
     const done = jest.fn();
-    requestForecastFor(undefined, { uid: () => 'u-1', dispatch }, done);
+    requestForecastFor(undefined, effects('u-1'), dispatch, done);
     await settle(800);
     expect(dispatch).not.toHaveBeenCalled();
     expect(done).toHaveBeenCalled();
@@ -50,7 +53,7 @@ describe('requesting a forecast', () => {
     ['an English name', 'Busan', 'Busan'],
   ])('asks for the stored region: %s', async (_case, stored, region) => {
     if (stored !== undefined) await AsyncStorage.setItem(regionSelectNameKey, stored);
-    requestStoredRegionForecast({ uid: () => 'u-1', dispatch: jest.fn() });
+    requestStoredRegionForecast(effects('u-1'), jest.fn());
     await settle(800);
     expect(service.regionsAsked()[0]).toBe(region);
   });

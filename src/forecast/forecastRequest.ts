@@ -1,57 +1,45 @@
 // The forecast request of the stored region, shared by the forecast screen's refresh and the
-// region selection. It holds on to nothing of a screen: only the store's own functions.
-import { getStorageData } from '../core/asyncUtils';
-import { regionSelectNameKey } from '../core/CommonDef';
-import type { MiseAction } from '../core/store';
-import { endpointOf } from '../service/airService';
-import { actionForAnswer } from '../service/receivers';
-import { doubleDelayTime, requestInfo } from '../service/requestInfo';
+// region selection. It holds on to nothing of a screen: only the effects and the store's dispatch.
+import { doubleDelayTime, regionSelectNameKey } from '../core/CommonDef';
+import type { AppEffects } from '../core/effects';
+import type { MiseAction } from '../core/miseState';
 import { forecastRegion, forecastUrl } from '../service/requestUrls';
+import { requestAndStore } from '../service/sendAndStore';
 
-export type ForecastRequestDeps = {
-  /** Read when the region is known, so a user id that arrived meanwhile is used. */
-  uid: () => string;
-  dispatch: (action: MiseAction) => unknown;
-  now?: () => Date;
-};
+type Dispatch = (action: MiseAction) => unknown;
 
 /**
- * With a user id, asks for the forecast of a stored region name after the 800 ms pause; an
- * accepted answer goes into the store. `done` hears whether a request was answered (false
- * without a user id, and on failure).
+ * With a user id (read now, so one that arrived meanwhile is used), asks for the forecast of a
+ * stored region name after the 800 ms pause; an accepted answer goes into the store. `done`
+ * hears whether a request was answered (false without a user id, and on failure).
  */
 export function requestForecastFor(
   stored: string | undefined,
-  deps: ForecastRequestDeps,
+  fx: AppEffects,
+  dispatch: Dispatch,
   done?: (answered: boolean) => void,
 ): void {
-  const uid = deps.uid();
+  const uid = fx.currentUid();
   if (uid === '') {
-    console.log('forecast: no user id, nothing requested');
+    fx.log('forecast: no user id, nothing requested');
     done?.(false);
     return;
   }
   const region = forecastRegion(stored);
-  console.log(`forecast: requesting ${region}`);
-  requestInfo(
-    forecastUrl(uid, region, deps.now?.()),
-    (ok, answer, url) => {
-      if (ok && endpointOf(url) === 'forecast') {
-        const action = actionForAnswer('forecast', answer, false);
-        if (action) deps.dispatch(action);
-        else console.log('forecast: answer dropped');
-      }
-      done?.(ok);
-    },
-    false,
-    doubleDelayTime,
+  fx.log(`forecast: requesting ${region}`);
+  requestAndStore(
+    fx,
+    dispatch,
+    { url: forecastUrl(uid, region, fx.now()), endpoint: 'forecast', pauseMs: doubleDelayTime },
+    (outcome) => done?.(outcome.kind !== 'failed'),
   );
 }
 
 /** Reads the stored region, then `requestForecastFor` it. A failed read never calls back. */
 export function requestStoredRegionForecast(
-  deps: ForecastRequestDeps,
+  fx: AppEffects,
+  dispatch: Dispatch,
   done?: (answered: boolean) => void,
 ): void {
-  getStorageData(regionSelectNameKey, (_key, stored) => requestForecastFor(stored, deps, done));
+  fx.getStorageData(regionSelectNameKey, (_key, stored) => requestForecastFor(stored, fx, dispatch, done));
 }

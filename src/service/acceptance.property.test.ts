@@ -8,8 +8,8 @@ import {
   calPM25StatusIndex,
   calSO2StatusIndex,
   getAqiStatusIndex,
-  isJSON,
-} from '../core/commonUtils';
+} from '../core/grading';
+import { isJSON } from '../core/answerChecks';
 import {
   acceptAirInfo,
   acceptAqiInfos,

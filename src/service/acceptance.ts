@@ -1,5 +1,5 @@
 // Whether an answer may be stored. Every test takes any JSON value and never throws.
-import { isUsableAnswer } from '../core/commonUtils';
+import { isUsableAnswer } from '../core/answerChecks';
 import type {
   AirInfoResponse,
   AqiInfosResponse,

@@ -1,4 +1,4 @@
-import { getCurrentDateTime } from '../core/commonUtils';
+import { getCurrentDateTime } from '../core/dates';
 import {
   briskoAqiInfosUrl,
   briskoML4DayUrl,

@@ -46,17 +46,8 @@ export function buildJoinUrl(id: string): string {
   return briskoRJoinUrl + id;
 }
 
-function idGroup(random: () => number): string {
-  return Math.floor(65536 * (1 + random()))
-    .toString(16)
-    .substring(1);
-}
-
-/** A new random id: eight groups of four hexadecimal digits laid out 8-4-4-4-12. */
-export function newJoinId(random: () => number = Math.random): string {
-  const g = Array.from({ length: 8 }, () => idGroup(random));
-  return `${g[0]}${g[1]}-${g[2]}-${g[3]}-${g[4]}-${g[5]}${g[6]}${g[7]}`;
-}
+/** A new random id for the first join (8-4-4-4-12 lower-case hexadecimal). */
+export { newJoinId } from '../core/joinId';
 
 export type Endpoint =
   | 'join'

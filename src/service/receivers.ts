@@ -1,6 +1,6 @@
 // What each accepted answer puts into the store. Pure: the screens dispatch what this returns.
 import * as C from '../core/CommonDef';
-import type { MiseAction } from '../core/store';
+import type { MiseAction } from '../core/miseState';
 import {
   acceptAirInfo,
   acceptAqiInfos,
@@ -15,7 +15,11 @@ import type { Endpoint } from './airService';
  * The store action for an answer of an endpoint, or undefined when the answer is not
  * accepted (or, for the join, is saved rather than stored). The flag marks GPS air answers.
  */
-export function actionForAnswer(endpoint: Endpoint, answer: unknown, gpsFlag: boolean): MiseAction | undefined {
+export function actionForAnswer(
+  endpoint: Endpoint,
+  answer: unknown,
+  gpsFlag: boolean,
+): MiseAction | undefined {
   switch (endpoint) {
     case 'airInfoByGps':
     case 'airInfoByAddrId':

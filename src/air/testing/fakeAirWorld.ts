@@ -1,10 +1,9 @@
-// A fake world behind AirEffects: storage in a Map, a service answering from a table, a
+// A fake world behind AppEffects: storage in a Map, a service answering from a table, a
 // position and a permission outcome. Every callback is queued and runs only when the test
 // drains the queue, so callbacks always arrive after the call, as on the device.
-import type { UrlQueryCallback } from '../../core/asyncUtils';
 import type { PermissionOutcome, Position } from '../../core/adapters/platformTypes';
+import type { AppEffects, UrlQueryCallback } from '../../core/effects';
 import { type Endpoint, endpointOf } from '../../service/airService';
-import type { AirEffects } from '../airEffects';
 import { airAnswer, aqiAnswer, forecastAnswer, noticeAnswer, sidoAnswer } from './airFixtures';
 
 /** An answer given as it comes, or a failed request. */
@@ -22,7 +21,14 @@ export const goodAnswers: Record<Endpoint, FakeAnswer> = {
   aqiInfos: ok(aqiAnswer),
 };
 
-export type SentRequest = { url: string; endpoint: Endpoint | undefined; flag: boolean; paused: boolean };
+export type SentRequest = {
+  url: string;
+  endpoint: Endpoint | undefined;
+  flag: boolean;
+  paused: boolean;
+  /** The pause the sender asked for; undefined for the standard 400 ms. */
+  pauseMs?: number;
+};
 
 export type FakeWorldOptions = {
   stored?: Record<string, string>;
@@ -35,10 +41,12 @@ export type FakeWorldOptions = {
   /** Storage writes that report failure. */
   failingWrites?: string[];
   joinIds?: string[];
+  /** The store whose user id the effects read at each request (none: the empty id). */
+  store?: { getState: () => { uidKey: string } };
 };
 
 export type FakeWorld = {
-  fx: AirEffects;
+  fx: AppEffects;
   storage: Map<string, string>;
   sent: SentRequest[];
   permissionAsks: number;
@@ -72,9 +80,15 @@ export function makeFakeWorld(options: FakeWorldOptions = {}): FakeWorld {
     });
   };
 
-  const send = (url: string, callback: UrlQueryCallback, flag: boolean, paused: boolean) => {
+  const send = (
+    url: string,
+    callback: UrlQueryCallback,
+    flag: boolean,
+    paused: boolean,
+    pauseMs?: number,
+  ) => {
     const endpoint = endpointOf(url);
-    sent.push({ url, endpoint, flag, paused });
+    sent.push({ url, endpoint, flag, paused, ...(pauseMs === undefined ? {} : { pauseMs }) });
     const deliver = (given: FakeAnswer) =>
       later(() => {
         if (given === 'fail') {
@@ -115,7 +129,7 @@ export function makeFakeWorld(options: FakeWorldOptions = {}): FakeWorld {
           callback(key, true);
         }),
       executeUrlQuery: (url, callback, flag) => send(url, callback, flag, false),
-      requestInfo: (url, callback, flag) => send(url, callback, flag, true),
+      requestInfo: (url, callback, flag, pauseMs) => send(url, callback, flag, true, pauseMs),
       getCurrentPosition: (onPosition, onError) => {
         world.positionAsks++;
         const position = options.position ?? { latitude: 37.5665, longitude: 126.978 };
@@ -134,6 +148,7 @@ export function makeFakeWorld(options: FakeWorldOptions = {}): FakeWorld {
       newJoinId: () => joinIds.shift() ?? 'ffffffff-ffff-ffff-ffff-ffffffffffff',
       now: () => new Date(2026, 11, 1, 15, 7),
       log: () => {},
+      currentUid: () => options.store?.getState().uidKey ?? '',
     },
     drain: (pick = () => 0) => {
       for (let guard = 0; queue.length > 0 && guard < 10_000; guard++) {

@@ -7,17 +7,28 @@ import type { ComponentType, ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import type { AppEffects } from '../effects';
+import { EffectsProvider } from '../EffectsContext';
 import { type AppStore, makeStore, type MiseState } from '../store';
 
-type Options = { preloadedState?: Partial<MiseState>; store?: AppStore };
+/** Without `effects` the screens get the real ones of the store (storage mock, global fetch). */
+type Options = { preloadedState?: Partial<MiseState>; store?: AppStore; effects?: AppEffects };
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
-export async function renderWithProviders(ui: ReactElement, { preloadedState, store }: Options = {}) {
+export async function renderWithProviders(
+  ui: ReactElement,
+  { preloadedState, store, effects }: Options = {},
+) {
   const theStore = store ?? makeStore(preloadedState);
   const result = await render(
     <Provider store={theStore}>
-      <SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
+        {effects ? <EffectsProvider effects={effects}>{ui}</EffectsProvider> : ui}
+      </SafeAreaProvider>
     </Provider>,
   );
   return { store: theStore, ...result };

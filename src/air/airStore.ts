@@ -1,0 +1,4 @@
+import type { MiseAction } from '../core/miseState';
+
+/** The store as the air tab's logic sees it: it only sends actions (the user id comes with the effects). */
+export type AirStore = { dispatch: (action: MiseAction) => unknown };

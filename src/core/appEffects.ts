@@ -1,0 +1,29 @@
+// The real world behind AppEffects: the app's storage and request helpers, the platform adapters,
+// the clock, and the user id of the store the effects are made for.
+import { getCurrentPosition } from './adapters/location';
+import { askFineLocation } from './adapters/permission';
+import { executeUrlQuery, getStorageData, getUid, requestInfo, saveStorageData, saveUid } from './asyncUtils';
+import { Android6APILevel } from './CommonDef';
+import { getAndroidVersion, isThisAndroid } from './device';
+import type { AppEffects } from './effects';
+import { newJoinId } from './joinId';
+import { logger } from './logger';
+
+/** The effects of the app, reading the user id from `getState` at each request. */
+export function createAppEffects(getState: () => { uidKey: string }): AppEffects {
+  return {
+    getUid,
+    saveUid,
+    getStorageData,
+    saveStorageData,
+    executeUrlQuery,
+    requestInfo,
+    getCurrentPosition,
+    askFineLocation,
+    needsRuntimePermission: () => isThisAndroid() && getAndroidVersion() >= Android6APILevel,
+    newJoinId: () => newJoinId(),
+    now: () => new Date(),
+    log: logger.debug,
+    currentUid: () => getState().uidKey,
+  };
+}

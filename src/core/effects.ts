@@ -1,0 +1,37 @@
+// Everything a feature does to the world, behind one record: storage, the network, the position,
+// the permission dialog, the clock, the platform and the current user id. Screens get the real
+// one from the app (useAppEffects); logic takes it as a parameter, so tests pass fakes with the
+// same callback contracts.
+import type { PermissionCallback, PositionCallbacks } from './adapters/platformTypes';
+
+export type ReadUidCallback = (value: string | undefined) => void;
+export type SaveUidCallback = (ok: boolean, uid?: string) => void;
+export type ReadStorageCallback = (key: string, value: string | undefined) => void;
+export type SaveStorageCallback = (keyOrFailure: string | false, ok?: true) => void;
+export type UrlQueryCallback = (ok: boolean, answer: unknown, url: string, flag: boolean) => void;
+
+export type AppEffects = {
+  getUid: (callback: ReadUidCallback) => void;
+  saveUid: (uid: string, callback: SaveUidCallback) => void;
+  getStorageData: (key: string, callback: ReadStorageCallback) => void;
+  saveStorageData: (key: string, value: string, callback: SaveStorageCallback) => void;
+  /** Sent at once (the first join). */
+  executeUrlQuery: (url: string, callback: UrlQueryCallback, flag: boolean) => void;
+  /** Sent after the pause: 400 ms unless `pauseMs` says otherwise. */
+  requestInfo: (url: string, callback: UrlQueryCallback, flag: boolean, pauseMs?: number) => void;
+  /** One position request; exactly one of the two callbacks is called, after returning. */
+  getCurrentPosition: (...callbacks: PositionCallbacks) => void;
+  /** The system dialog for fine location; the outcome arrives after returning. */
+  askFineLocation: (callback: PermissionCallback) => void;
+  /** Android from API level 23: the location permission is asked for at run time. */
+  needsRuntimePermission: () => boolean;
+  newJoinId: () => string;
+  now: () => Date;
+  log: (line: string) => void;
+  /** The store's user id at the moment of the call: read when a request is built, never before. */
+  currentUid: () => string;
+};
+
+/** A stored value that was never written or is empty. */
+export const isBlank = (value: string | undefined): value is undefined | '' =>
+  value === undefined || value === '';

@@ -1,0 +1,103 @@
+// The one way a request of the app goes: the pause, the request, the answer's acceptance, the
+// store action, and a completion callback that hears how it ended. The start-up chain and every
+// screen send through here; only the first join, whose answer is saved rather than stored, has
+// its own step below.
+import type { AppEffects, UrlQueryCallback } from '../core/effects';
+import type { MiseAction } from '../core/miseState';
+import { acceptJoin } from './acceptance';
+import { type Endpoint, endpointOf } from './airService';
+import { actionForAnswer } from './receivers';
+import { buildJoinUrl } from './requestUrls';
+
+/**
+ * How a request ended: its answer stored; answered but not accepted (so the store keeps what it
+ * had); or failed, with the request helper's answer text (the empty text).
+ */
+export type RequestOutcome = { kind: 'stored' } | { kind: 'dropped' } | { kind: 'failed'; text: string };
+
+export type StoredRequest = {
+  url: string;
+  endpoint: Exclude<Endpoint, 'join'>;
+  /** Marks the air information of the GPS position. */
+  gpsFlag?: boolean;
+  /** The pause before sending; 400 ms when not given. */
+  pauseMs?: number;
+};
+
+type Dispatch = (action: MiseAction) => unknown;
+
+/** A request callback that acts on its first call only, so a late second call changes nothing. */
+export function onceOnly(callback: UrlQueryCallback): UrlQueryCallback {
+  let called = false;
+  return (ok, answer, url, flag) => {
+    if (called) return;
+    called = true;
+    callback(ok, answer, url, flag);
+  };
+}
+
+const failureText = (answer: unknown): string => (typeof answer === 'string' ? answer : '');
+
+/** Puts an answer into the store when it passes its acceptance test; says whether it did. */
+export function dispatchAccepted(
+  fx: Pick<AppEffects, 'log'>,
+  dispatch: Dispatch,
+  endpoint: Endpoint,
+  answer: unknown,
+  gpsFlag = false,
+): boolean {
+  const action = actionForAnswer(endpoint, answer, gpsFlag);
+  if (action === undefined) {
+    fx.log(`${endpoint} answer dropped`);
+    return false;
+  }
+  dispatch(action);
+  return true;
+}
+
+/**
+ * Sends `request` after its pause and stores an accepted answer. `done` runs once, whatever came
+ * back. An answer for another endpoint than the one asked (a stray url) is dropped.
+ */
+export function requestAndStore(
+  fx: Pick<AppEffects, 'requestInfo' | 'log'>,
+  dispatch: Dispatch,
+  request: StoredRequest,
+  done: (outcome: RequestOutcome) => void = () => {},
+): void {
+  const { url, endpoint, gpsFlag = false, pauseMs } = request;
+  fx.log(`request ${endpoint}`);
+  fx.requestInfo(
+    url,
+    onceOnly((ok, answer, answeredUrl) => {
+      if (!ok) {
+        done({ kind: 'failed', text: failureText(answer) });
+        return;
+      }
+      const stored =
+        endpointOf(answeredUrl) === endpoint && dispatchAccepted(fx, dispatch, endpoint, answer, gpsFlag);
+      done({ kind: stored ? 'stored' : 'dropped' });
+    }),
+    gpsFlag,
+    pauseMs,
+  );
+}
+
+/** How the first join ended: the user id it gave, no usable id, or a failed request. */
+export type JoinOutcome =
+  { kind: 'joined'; uid: string } | { kind: 'dropped' } | { kind: 'failed'; text: string };
+
+/** Sends the first join at once with a new random id; `done` hears the user id the service gave. */
+export function requestJoin(
+  fx: Pick<AppEffects, 'executeUrlQuery' | 'newJoinId'>,
+  done: (outcome: JoinOutcome) => void,
+): void {
+  fx.executeUrlQuery(
+    buildJoinUrl(fx.newJoinId()),
+    onceOnly((ok, answer) => {
+      if (!ok) done({ kind: 'failed', text: failureText(answer) });
+      else done(acceptJoin(answer) ? { kind: 'joined', uid: answer.key } : { kind: 'dropped' });
+    }),
+    false,
+  );
+}
