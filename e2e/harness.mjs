@@ -88,6 +88,10 @@ export async function startService({ webDir, extraEnv = {} } = {}) {
       PORT: String(port),
       AIRSERVICE_DB: join(dataDir, 'airservice.db'),
       AIRSERVICE_TEST_CONTROLS: '1',
+      // Every browser context of a worker joins from 127.0.0.1 and opens its own connections:
+      // limits meant for strangers would refuse a busy test run.
+      AIRSERVICE_JOIN_LIMIT: '1000000',
+      AIRSERVICE_MAX_CONNECTIONS_PER_CLIENT: '512',
       ...(webDir ? { AIRSERVICE_WEB_ROOT: webDir } : {}),
       ...extraEnv,
     },

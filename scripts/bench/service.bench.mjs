@@ -59,6 +59,9 @@ function startService(dbPath) {
       AIRSERVICE_DB: dbPath,
       AIRSERVICE_TEST_CONTROLS: '',
       AIRSERVICE_LOG_LEVEL: 'warn',
+      // All the load comes from one client address.
+      AIRSERVICE_MAX_CONNECTIONS_PER_CLIENT: String(connections + 16),
+      AIRSERVICE_MAX_CONNECTIONS: String(Math.max(800, connections + 64)),
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

@@ -221,7 +221,6 @@ describe('query values', () => {
   const gps = { uid: UID, latitude: '37.5', longitude: '127', date: DATE };
   it.each([
     ['uid missing', paths.sidoInfoPath, {}, 'uid'],
-    ['uid in upper case', paths.sidoInfoPath, { uid: UID.toUpperCase() }, 'uid'],
     ['uid too short', paths.joinPath, { uid: UID.slice(1) }, 'uid'],
     ['uid without dashes', paths.noticePath, { uid: UID.replace(/-/g, '0') }, 'uid'],
     ['latitude above 90', paths.airInfoByGpsPath, { ...gps, latitude: '90.5' }, 'latitude'],
@@ -286,5 +285,31 @@ describe('user ids', () => {
     expect((await get(paths.sidoInfoPath, { uid: phone })).status).toBe(200);
     const record = await (await fetch(`${service.base}/__test/users/${phone}`)).json();
     expect(record).toMatchObject({ uid: phone, origin: 'seen' });
+  });
+
+  it('takes a UUID in upper or mixed case as the same user, and its own keys as they come', async () => {
+    const upper = 'ABCDEF01-2345-6789-ABCD-EF0123456789';
+    expect((await get(paths.noticePath, { uid: upper })).status).toBe(200);
+    expect((await get(paths.noticePath, { uid: 'AbCdEf01-2345-6789-aBcD-eF0123456789' })).status).toBe(200);
+    const record = await (await fetch(`${service.base}/__test/users/${upper.toLowerCase()}`)).json();
+    expect(record).toMatchObject({ uid: upper.toLowerCase(), origin: 'seen' });
+
+    const { key } = JSON.parse((await get(paths.joinPath, { uid: upper })).body) as { key: string };
+    expect((await get(paths.sidoInfoPath, { uid: key })).status).toBe(200);
+    expect((await get(paths.sidoInfoPath, { uid: key.toUpperCase() })).status).toBe(200);
+  });
+
+  it.each([
+    ['not hex', 'zzzzzzzz-bbbb-cccc-dddd-eeeeeeeeeeee'],
+    ['braces around it', '{aaaaaaaa-bbbb-cccc-dddd-eeeeeeeeeeee}'],
+    ['no dashes', 'aaaaaaaabbbbccccddddeeeeeeeeeeee'],
+    ['a join key of the app that is not a UUID', 'my-phone'],
+  ])('refuses a uid with %s as 400 "Bad query value: uid" in text/plain', async (_case, uid) => {
+    const answer = await get(paths.sidoInfoPath, { uid });
+    expect(answer).toEqual({
+      status: 400,
+      type: expect.stringMatching(/^text\/plain/),
+      body: 'Bad query value: uid',
+    });
   });
 });

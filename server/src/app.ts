@@ -3,24 +3,30 @@
 // app with their own settings and call it over HTTP.
 import { STATUS_CODES } from 'node:http';
 
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
+import { tokenHeaderName } from '../../src/service/endpointPaths';
+import { limitConnections } from './connectionLimits';
 import { makeControls, type ServiceControls } from './controls';
-import { addCors } from './cors';
+import { openStores } from './db/stores';
+import type { UserStore } from './db/userStore';
 import { makeDistrictLocator } from './geo';
+import { makeHostCheck } from './hostCheck';
 import { buildNetwork } from './model/stations';
 import { QueryRefusal, refuse, refuseClientError } from './replies';
 import { apiPaths, apiRoutes } from './routes/api';
 import { pageRoutes } from './routes/pages';
 import { testControlRoutes } from './routes/testControls';
 import { webAppRoutes } from './routes/webApp';
+import { defaultLimits, type ServiceLimits } from './settings';
 import { makeTokenCheck } from './tokenCheck';
-import { openUserStore } from './userStore';
 
 export type AppOptions = {
   /** The access token the app sends in TARNO_AUTHTOKEN. */
   token: string;
-  /** Path of the SQLite database of users, or ":memory:". */
+  /** Path of the service's SQLite database, or ":memory:". */
   dbPath: string;
   /** Path of the notice settings file. */
   noticePath: string;
@@ -28,30 +34,63 @@ export type AppOptions = {
   webRoot: string | null;
   /** Registers the test controls (loopback clients only). */
   testControls?: boolean;
-  /** Origins besides loopback ones that may call the API from a browser. */
+  /** Browser origins besides the service's own that may call the API. */
   corsOrigins?: readonly string[];
+  /** Host names besides IP addresses and localhost that requests may name in Host. */
+  allowedHosts?: readonly string[];
+  /** Time and size limits; the defaults where not given. */
+  limits?: Partial<ServiceLimits>;
   /** The real clock behind the test controls' fixed time and offset. */
   clock?: () => number;
   logger?: FastifyServerOptions['logger'];
 };
 
-export type AirServiceApp = FastifyInstance & { controls: ServiceControls };
+export type AirServiceApp = FastifyInstance & { controls: ServiceControls; users: UserStore };
 
 // Built once: the network follows from the address table alone.
 let sharedNetwork: ReturnType<typeof buildNetwork> | null = null;
 
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
+
+/**
+ * Builds the app; throws a `DatabaseProblem` naming the file when the database cannot serve
+ * (kind "locked" while another process holds its lock: worth trying again).
+ */
 export function buildApp(options: AppOptions): AirServiceApp {
+  const limits = { ...defaultLimits, ...options.limits };
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 16 * 1024,
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    // A connection with nothing moving for this long is closed (a client that stopped reading).
+    connectionTimeout: limits.requestTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      // Node checks the two timeouts above this often (30 s by itself).
+      connectionsCheckingInterval: Math.max(
+        50,
+        Math.min(1_000, Math.floor(Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs) / 4)),
+      ),
+      // Answered by the Host check below, in the same short text as every other refusal.
+      requireHostHeader: false,
+    },
     // A URL the router cannot read would otherwise get Fastify's JSON error.
     frameworkErrors: (_error, _request, reply) => refuse(reply, 400, 'Bad Request'),
     clientErrorHandler: refuseClientError,
   });
+  const stores = openStores({
+    dbPath: options.dbPath,
+    busyTimeoutMs: limits.dbBusyTimeoutMs,
+    usersFlushMs: limits.usersFlushMs,
+    log: app.log,
+    clock: options.clock,
+  });
+  const { users } = stores;
   const controls = makeControls(options.clock);
-  const users = openUserStore(options.dbPath);
   sharedNetwork ??= buildNetwork();
   const network = sharedNetwork;
+  limitConnections(app.server, limits);
 
   app.setNotFoundHandler((_request, reply) => refuse(reply, 404, 'Not found'));
   // One handler for every route: an error handler that throws on to another sends a thrown
@@ -73,9 +112,32 @@ export function buildApp(options: AppOptions): AirServiceApp {
     if (status === 500) request.log.error({ err: error }, 'request failed');
     return refuse(reply, status, STATUS_CODES[status] ?? 'Error');
   });
-  app.addHook('onClose', async () => users.close());
+  app.addHook('onClose', stores.close);
 
-  addCors(app, { extraOrigins: options.corsOrigins });
+  const hostCheck = makeHostCheck(options.allowedHosts ?? []);
+  app.addHook('onRequest', async (request, reply) => {
+    const verdict = hostCheck(request.headers.host);
+    if (verdict === 'missing') return refuse(reply, 400, 'Missing Host header');
+    if (verdict === 'foreign') return refuse(reply, 400, 'Invalid Host header');
+  });
+
+  // The service's own origins, known once it listens (the port may be chosen at listen).
+  const ownOrigins = () => {
+    const address = app.server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    return LOOPBACK_NAMES.map((name) => `http://${name}:${port}`);
+  };
+  const extraOrigins = new Set(options.corsOrigins ?? []);
+  const isOwnOrigin = (origin: string) => ownOrigins().includes(origin.toLowerCase());
+  app.register(cors, {
+    origin: (origin, done) =>
+      done(null, origin !== undefined && (isOwnOrigin(origin) || extraOrigins.has(origin))),
+    methods: ['GET'],
+    allowedHeaders: [tokenHeaderName],
+    maxAge: 600,
+  });
+  app.register(rateLimit, { global: false, hook: 'preHandler' });
+
   app.register(apiRoutes, {
     network,
     users,
@@ -83,10 +145,11 @@ export function buildApp(options: AppOptions): AirServiceApp {
     tokenCheck: makeTokenCheck(options.token),
     locate: makeDistrictLocator(network),
     noticePath: options.noticePath,
+    joinLimit: { max: limits.joinLimit, timeWindow: limits.joinWindowMs },
   });
   app.register(pageRoutes);
   app.register(webAppRoutes, { webRoot: options.webRoot });
-  if (options.testControls) app.register(testControlRoutes, { controls, users, apiPaths });
+  if (options.testControls) app.register(testControlRoutes, { controls, users, apiPaths, isOwnOrigin });
 
-  return Object.assign(app, { controls });
+  return Object.assign(app, { controls, users });
 }

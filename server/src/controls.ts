@@ -6,8 +6,14 @@ import type { Notice } from './notice';
 export type EndpointMode = 'normal' | 'empty' | 'non-json' | 'no-answer';
 export const endpointModes: readonly EndpointMode[] = ['normal', 'empty', 'non-json', 'no-answer'];
 
+/** How far the test clock may stand from the real one: far enough for any test, short of the
+ * times whose texts or hour counts stop making sense. */
+export const MAX_CLOCK_SHIFT_MS = 5 * 365 * 86_400_000;
+
 export type ServiceControls = {
   now: () => number;
+  /** The real time behind the fixed time and the offset. */
+  realNow: () => number;
   /** The hour of the newest data: the current hour in Korea minus the lag. */
   dataHour: () => number;
   setFixedTime: (ms: number) => void;
@@ -36,6 +42,7 @@ export function makeControls(clock: () => number = Date.now): ServiceControls {
   const now = () => fixed ?? clock() + offset;
   return {
     now,
+    realNow: clock,
     dataHour: () => kstHourIndex(now()) - lag,
     setFixedTime: (ms) => {
       fixed = ms;

@@ -1,63 +1,86 @@
+import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
 import * as paths from '../../src/service/endpointPaths';
+import { joinJournalPath } from './db/stores';
 import { harnessToken, type RunningService, startService } from './serviceHarness';
 
 const UID = '0123abcd-4567-89ef-0123-456789abcdef';
 const WRONG_TOKEN = 'wrong-token-9876543210';
 
-describe('a failure inside the service, with every log line kept', () => {
+describe('a join whose key cannot be kept (the disk is full), with every log line kept', () => {
   const logLines: string[] = [];
   let service: RunningService;
+  let dataDir: string;
   beforeAll(async () => {
+    dataDir = mkdtempSync(join(tmpdir(), 'airservice-full-'));
+    // Every write to the join journal fails as on a full disk.
+    symlinkSync('/dev/full', joinJournalPath(join(dataDir, 'users.db')));
     service = await startService({
+      dataDir,
       logger: { level: 'trace', stream: { write: (line: string) => void logLines.push(line) } },
     });
   });
-  afterAll(() => service.stop());
+  afterAll(async () => {
+    await service.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
 
   const get = (path: string, token: string) =>
     fetch(`${service.base}${path}?uid=${UID}`, { headers: { [paths.tokenHeaderName]: token } });
 
-  it('answers 500 with a short text and keeps the cause and the token out of the answer', async () => {
+  it('answers 500 with a short text, keeps the cause and the token out of the answer, and serves the rest', async () => {
     expect((await get(paths.sidoInfoPath, harnessToken)).status).toBe(200);
     expect((await get(paths.sidoInfoPath, WRONG_TOKEN)).status).toBe(401);
 
-    // The users table goes away under the running service, so recording the user fails.
-    const db = new DatabaseSync(join(service.dataDir, 'users.db'));
-    db.exec('DROP TABLE users');
-    db.close();
-
-    const response = await get(paths.noticePath, harnessToken);
+    const response = await get(paths.joinPath, harnessToken);
     expect(response.status).toBe(500);
     expect(response.headers.get('content-type')).toMatch(/^text\/plain/);
     expect(await response.text()).toBe('Internal Server Error');
+    expect((await get(paths.noticePath, harnessToken)).status).toBe(200);
   });
 
   it('logs the cause, and never the token', () => {
     const log = logLines.join('');
-    expect(log).toContain('no such table');
-    expect(log).toContain(paths.sidoInfoPath);
+    expect(log).toContain('ENOSPC');
+    expect(log).toContain(paths.joinPath);
     expect(log).not.toContain(harnessToken);
     expect(log).not.toContain(WRONG_TOKEN);
   });
 });
 
-describe('a user store that silently takes no new rows', () => {
-  it('answers the join with 500 instead of trying for ever', async () => {
-    const service = await startService();
+describe('a users table that goes away under the running service', () => {
+  it('keeps answering, logs why the users cannot be stored, and stores them once the table is back', async () => {
+    const logLines: string[] = [];
+    const service = await startService({
+      testControls: true,
+      logger: { level: 'warn', stream: { write: (line: string) => void logLines.push(line) } },
+    });
+    const other = new DatabaseSync(join(service.dataDir, 'users.db'));
     try {
-      const db = new DatabaseSync(join(service.dataDir, 'users.db'));
-      db.exec('CREATE TRIGGER refuse_all BEFORE INSERT ON users BEGIN SELECT RAISE(IGNORE); END');
-      db.close();
-      const response = await fetch(`${service.base}${paths.joinPath}?uid=${UID}`, {
-        headers: { [paths.tokenHeaderName]: harnessToken },
+      other.exec('DROP TABLE users');
+      const answer = await get(service, paths.noticePath);
+      expect(answer.status).toBe(200);
+      expect(await service.app.users.flush()).toBe(false);
+      expect(logLines.join('')).toContain('no such table');
+      expect(await (await fetch(`${service.base}/__test/users/${UID}`)).json()).toMatchObject({
+        origin: 'seen',
       });
-      expect(response.status).toBe(500);
-      expect(await response.text()).toBe('Internal Server Error');
+
+      other.exec(
+        'CREATE TABLE users (uid TEXT PRIMARY KEY, created_at TEXT NOT NULL, origin TEXT NOT NULL) WITHOUT ROWID',
+      );
+      expect(await service.app.users.flush()).toBe(true);
+      expect(other.prepare('SELECT origin FROM users WHERE uid = ?').get(UID)).toEqual({ origin: 'seen' });
     } finally {
+      other.close();
       await service.stop();
     }
   });
 });
+
+function get(service: RunningService, path: string) {
+  return fetch(`${service.base}${path}?uid=${UID}`, { headers: { [paths.tokenHeaderName]: harnessToken } });
+}

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -56,17 +56,22 @@ describe('pages', () => {
   }
 
   it.each([
-    ['an unknown path', 'GET /nowhere HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', 404, 'Not found'],
+    [
+      'an unknown path',
+      'GET /nowhere HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n',
+      404,
+      'Not found',
+    ],
     [
       'a path the router cannot read',
-      'GET /% HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+      'GET /% HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n',
       400,
       'Bad Request',
     ],
     ['a request that is not HTTP', 'HELLO THERE\r\n\r\n', 400, 'Bad Request'],
     [
       'headers too large',
-      `GET / HTTP/1.1\r\nHost: x\r\nX-Filler: ${'a'.repeat(20_000)}\r\n\r\n`,
+      `GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Filler: ${'a'.repeat(20_000)}\r\n\r\n`,
       431,
       'Request Header Fields Too Large',
     ],
@@ -101,6 +106,44 @@ describe('the web build', () => {
   });
 });
 
+describe('links in the web build', () => {
+  let service: RunningService;
+  let dir: string;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'airservice-links-'));
+    const webRoot = join(dir, 'web');
+    const outside = join(dir, 'outside');
+    mkdirSync(join(webRoot, 'assets'), { recursive: true });
+    mkdirSync(outside);
+    writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>briskor</title>');
+    writeFileSync(join(webRoot, 'assets', 'app.js'), 'console.log(1)');
+    writeFileSync(join(outside, 'secret.txt'), 'outside the web root');
+    symlinkSync(join(outside, 'secret.txt'), join(webRoot, 'secret.txt'));
+    symlinkSync(outside, join(webRoot, 'elsewhere'));
+    symlinkSync(join(webRoot, 'assets', 'app.js'), join(webRoot, 'app.js'));
+    service = await startService({ webRoot });
+  });
+  afterAll(async () => {
+    await service.stop();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['a link to a file outside the web root', '/secret.txt'],
+    ['a file under a link to a folder outside', '/elsewhere/secret.txt'],
+  ])('serve nothing for %s', async (_case, path) => {
+    const response = await fetch(`${service.base}${path}`);
+    expect(response.status).toBe(404);
+    expect(await response.text()).toBe('Not found');
+  });
+
+  it('serve a link that stays inside the web root', async () => {
+    const response = await fetch(`${service.base}/app.js`);
+    expect(response.status).toBe(200);
+    expect(await response.text()).toBe('console.log(1)');
+  });
+});
+
 describe('cross-origin requests', () => {
   let service: RunningService;
   beforeAll(async () => {
@@ -118,23 +161,38 @@ describe('cross-origin requests', () => {
       },
     });
 
-  it.each(['http://localhost:8081', 'http://127.0.0.1:19006', 'https://brisko.example'])(
-    'lets %s send the token header and read the answer',
-    async (origin) => {
-      const answer = await preflight(origin);
-      expect(answer.status).toBe(204);
-      expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
-      expect(answer.headers.get('access-control-allow-headers')).toBe(paths.tokenHeaderName);
-      const get = await fetch(`${service.base}${paths.sidoInfoPath}?uid=${UID}`, {
-        headers: { Origin: origin, [paths.tokenHeaderName]: harnessToken },
-      });
-      expect(get.headers.get('access-control-allow-origin')).toBe(origin);
-    },
-  );
+  const ownOrigins = () => {
+    const { port } = new URL(service.base);
+    return [`http://127.0.0.1:${port}`, `http://localhost:${port}`];
+  };
 
-  it('gives another origin no access', async () => {
-    const answer = await preflight('https://elsewhere.example');
+  it.each([
+    ['the service itself on 127.0.0.1', () => ownOrigins()[0]],
+    ['the service itself on localhost', () => ownOrigins()[1]],
+    ['an origin of the settings', () => 'https://brisko.example'],
+  ])('lets %s send the token header and read the answer', async (_case, originOf) => {
+    const origin = originOf();
+    const answer = await preflight(origin);
+    expect(answer.status).toBe(204);
+    expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(answer.headers.get('access-control-allow-headers')).toBe(paths.tokenHeaderName);
+    const get = await fetch(`${service.base}${paths.sidoInfoPath}?uid=${UID}`, {
+      headers: { Origin: origin, [paths.tokenHeaderName]: harnessToken },
+    });
+    expect(get.headers.get('access-control-allow-origin')).toBe(origin);
+  });
+
+  it.each([
+    ['another site', 'https://elsewhere.example'],
+    ['a page of another port on this machine', 'http://localhost:8081'],
+    ['a page on another loopback port', 'http://127.0.0.1:19006'],
+  ])('gives %s no access', async (_case, origin) => {
+    const answer = await preflight(origin);
     expect(answer.headers.get('access-control-allow-origin')).toBeNull();
     expect(answer.headers.get('access-control-allow-headers')).toBeNull();
+    const get = await fetch(`${service.base}${paths.sidoInfoPath}?uid=${UID}`, {
+      headers: { Origin: origin, [paths.tokenHeaderName]: harnessToken },
+    });
+    expect(get.headers.get('access-control-allow-origin')).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 // Checks of the query values the app sends. Each gives the value to use, or null to refuse.
 import { provinceByRegion, provinceByShortName, type Province } from './provinces';
 
-const UID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+const UID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 // The shortest text of a double: up to 17 significant digits, after as many as five zeros below
 // 1 (0.0000012345678901234567); JavaScript writes numbers nearer zero with an exponent (1e-7).
 const DECIMAL = /^-?\d{1,3}(\.\d{1,23})?(e-\d{1,3})?$/;
@@ -12,10 +12,13 @@ type Query = Record<string, unknown>;
 const textOf = (query: Query, key: string) =>
   typeof query[key] === 'string' ? (query[key] as string) : null;
 
-/** A user id as the app makes it and as the service hands it out: 8-4-4-4-12 lower-case hex. */
+/**
+ * A user id as the app makes it and as the service hands it out: 8-4-4-4-12 hex digits, in
+ * either case (a UUID's letters carry no meaning). Given in lower case, so one id is one user.
+ */
 export function checkUid(query: Query): string | null {
   const uid = textOf(query, 'uid');
-  return uid !== null && UID.test(uid) ? uid : null;
+  return uid !== null && UID.test(uid) ? uid.toLowerCase() : null;
 }
 
 function checkDegrees(query: Query, key: string, limit: number): number | null {

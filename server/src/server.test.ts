@@ -1,12 +1,15 @@
 // The service as `npm run serve` starts it: a process that reads its settings from the
-// environment and prints the address it listens on.
+// environment, prints the address it listens on, refuses to start on a database it cannot use,
+// stops within its grace period whatever its clients do, and loses no join when it is killed.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
-import { defaultDevToken, joinPath, tokenHeaderName } from '../../src/service/endpointPaths';
+import { defaultDevToken, joinPath, noticePath, tokenHeaderName } from '../../src/service/endpointPaths';
+import { writeDamagedDatabase } from './db/testDatabases';
 
 const root = resolve(__dirname, '..', '..');
 const tsx = join(root, 'node_modules', '.bin', 'tsx');
@@ -15,8 +18,14 @@ const TOKEN = 'process-token-5555';
 
 type Started = { child: ChildProcess; output: () => string; exited: Promise<number | null> };
 
-function serve(env: Record<string, string>): Started {
-  const child = spawn(tsx, [join(root, 'server', 'src', 'server.ts')], {
+/**
+ * Starts server.ts as `npm run serve` does (through tsx's command), or `direct` as one Node
+ * process, so that the signals a test sends reach the service itself.
+ */
+function serve(env: Record<string, string>, { direct = false } = {}): Started {
+  const script = join(root, 'server', 'src', 'server.ts');
+  const [command, args] = direct ? [process.execPath, ['--import', 'tsx', script]] : [tsx, [script]];
+  const child = spawn(command, args, {
     cwd: root,
     env: { ...process.env, AIRSERVICE_TEST_CONTROLS: '', AIRSERVICE_LOG_LEVEL: '', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -28,14 +37,18 @@ function serve(env: Record<string, string>): Started {
   return { child, output: () => output, exited };
 }
 
-async function printedPort(started: Started): Promise<number> {
-  for (let waited = 0; waited < 20_000; waited += 50) {
-    const match = /listening on http:\/\/127\.0\.0\.1:(\d+)\//.exec(started.output());
-    if (match) return Number(match[1]);
-    await new Promise((done) => setTimeout(done, 50));
+async function printed(started: Started, pattern: RegExp): Promise<RegExpExecArray> {
+  for (let waited = 0; waited < 20_000; waited += 20) {
+    const match = pattern.exec(started.output());
+    if (match) return match;
+    if (started.child.exitCode !== null) break;
+    await new Promise((done) => setTimeout(done, 20));
   }
-  throw new Error(`no address printed:\n${started.output()}`);
+  throw new Error(`${pattern} never printed:\n${started.output()}`);
 }
+
+const printedPort = async (started: Started) =>
+  Number((await printed(started, /listening on http:\/\/127\.0\.0\.1:(\d+)\//))[1]);
 
 jest.setTimeout(30_000);
 
@@ -79,5 +92,199 @@ describe('the service process', () => {
     expect(started.output().trim()).toBe(
       `AirService could not start: PORT must be a port number, not "${port}"`,
     );
+  });
+});
+
+describe('a database the service cannot use', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'airservice-baddb-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it.each([
+    [
+      'a read-only file',
+      (path: string) => {
+        new DatabaseSync(path).close();
+        chmodSync(path, 0o444);
+      },
+      'is read-only',
+    ],
+    ['corrupt pages behind a valid header', writeDamagedDatabase, 'is damaged'],
+    [
+      'a file that is not a database',
+      (path: string) => writeFileSync(path, 'hello '.repeat(1000)),
+      'is not a SQLite database',
+    ],
+  ])('stops at start with exit 1 and one line for %s', async (_case, make, problem) => {
+    const dbPath = join(dir, 'users.db');
+    make(dbPath);
+    const started = serve({ PORT: '0', AIRSERVICE_DB: dbPath });
+    expect(await started.exited).toBe(1);
+    const lines = started.output().trim().split('\n');
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(new RegExp(`^AirService could not start: database ${dbPath} ${problem}`));
+  });
+
+  it('stops with one line naming the file that stands where the database folder should be', async () => {
+    const blocking = join(dir, 'data');
+    writeFileSync(blocking, '');
+    const dbPath = join(blocking, 'users.db');
+    const started = serve({ PORT: '0', AIRSERVICE_DB: dbPath });
+    expect(await started.exited).toBe(1);
+    expect(started.output().trim()).toBe(
+      `AirService could not start: database ${dbPath} cannot be made: ${blocking} is a file, not a folder`,
+    );
+  });
+
+  describe('locked by another process', () => {
+    let other: DatabaseSync;
+    let dbPath: string;
+    beforeEach(() => {
+      dbPath = join(dir, 'users.db');
+      other = new DatabaseSync(dbPath);
+      other.exec('PRAGMA journal_mode = WAL');
+      other.exec('BEGIN EXCLUSIVE');
+    });
+    afterEach(() => {
+      if (other.isTransaction) other.exec('ROLLBACK');
+      other.close();
+    });
+
+    it('says why it waits, and starts once the lock is gone', async () => {
+      const started = serve({ PORT: '0', AIRSERVICE_DB: dbPath, AIRSERVICE_DB_LOCK_WAIT_MS: '20000' });
+      try {
+        const [waiting] = await printed(started, /^AirService: .*$/m);
+        expect(waiting).toBe(
+          `AirService: database ${dbPath} is locked by another process; trying again for up to 20 s`,
+        );
+        other.exec('ROLLBACK');
+        const port = await printedPort(started);
+        expect((await fetch(`http://127.0.0.1:${port}/privacy`)).status).toBe(200);
+      } finally {
+        started.child.kill('SIGTERM');
+      }
+      expect(await started.exited).toBe(0);
+    });
+
+    it('stops with exit 1 and one line when the lock outlasts the wait', async () => {
+      const started = serve({ PORT: '0', AIRSERVICE_DB: dbPath, AIRSERVICE_DB_LOCK_WAIT_MS: '600' });
+      expect(await started.exited).toBe(1);
+      expect(started.output().trim().split('\n').at(-1)).toBe(
+        `AirService could not start: database ${dbPath} is locked by another process`,
+      );
+    });
+  });
+});
+
+describe('stopping', () => {
+  let dir: string;
+  const sockets: Socket[] = [];
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'airservice-stop-'));
+  });
+  afterEach(() => {
+    for (const socket of sockets.splice(0)) socket.destroy();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** Clients half-way through their requests: headers cut short, and a chunked body that drips. */
+  async function halfSentRequests(port: number): Promise<void> {
+    const open = (text: string) =>
+      new Promise<Socket>((done) => {
+        const socket = connect(port, '127.0.0.1', () => done(socket));
+        socket.on('error', () => undefined);
+        socket.write(text);
+        sockets.push(socket);
+      });
+    await open('GET /privacy HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Half: ');
+    const dripping = await open(
+      `GET ${noticePath}?uid=${UID} HTTP/1.1\r\nHost: 127.0.0.1\r\n${tokenHeaderName}: ${defaultDevToken}\r\n` +
+        'Transfer-Encoding: chunked\r\n\r\n',
+    );
+    const drip = setInterval(() => dripping.writable && dripping.write('1\r\nx\r\n'), 200);
+    dripping.on('close', () => clearInterval(drip));
+  }
+
+  it('exits within 6 s of SIGTERM while clients are half-way through their requests', async () => {
+    const started = serve({ PORT: '0', AIRSERVICE_DB: join(dir, 'users.db') }, { direct: true });
+    await halfSentRequests(await printedPort(started));
+    const signalled = performance.now();
+    started.child.kill('SIGTERM');
+    expect(await started.exited).toBe(0);
+    expect(performance.now() - signalled).toBeLessThan(6_000);
+  });
+
+  it('exits at once on a second signal', async () => {
+    const started = serve(
+      { PORT: '0', AIRSERVICE_DB: join(dir, 'users.db'), AIRSERVICE_SHUTDOWN_GRACE_MS: '60000' },
+      { direct: true },
+    );
+    await halfSentRequests(await printedPort(started));
+    started.child.kill('SIGTERM');
+    await printed(started, /SIGTERM, closing/);
+    const signalled = performance.now();
+    started.child.kill('SIGINT');
+    expect(await started.exited).toBe(1);
+    expect(performance.now() - signalled).toBeLessThan(2_000);
+    expect(started.output()).toContain('AirService: SIGINT again, exiting now');
+  });
+});
+
+describe('a service killed while joins are under way', () => {
+  it('loses no join that was answered: the next start stores every key from the join journal', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'airservice-kill-'));
+    const dbPath = join(dir, 'users.db');
+    // Nothing is flushed before the kill: every key answered lives only in the journal.
+    const env = {
+      PORT: '0',
+      AIRSERVICE_DB: dbPath,
+      AIRSERVICE_USERS_FLUSH_MS: '600000',
+      AIRSERVICE_JOIN_LIMIT: '1000000',
+    };
+    try {
+      const first = serve(env, { direct: true });
+      const port = await printedPort(first);
+      const keys: string[] = [];
+      let killed = false;
+      const joinUntilKilled = async () => {
+        while (!killed) {
+          try {
+            const response = await fetch(`http://127.0.0.1:${port}${joinPath}?uid=${UID}`, {
+              headers: { [tokenHeaderName]: defaultDevToken },
+            });
+            if (response.status === 200) keys.push(((await response.json()) as { key: string }).key);
+          } catch {
+            // the answer that the kill cut off was never given
+          }
+          if (keys.length >= 300 && !killed) {
+            killed = true;
+            first.child.kill('SIGKILL');
+          }
+        }
+      };
+      await Promise.all(Array.from({ length: 8 }, joinUntilKilled));
+      await first.exited;
+
+      const second = serve(env, { direct: true });
+      await printedPort(second);
+      second.child.kill('SIGTERM');
+      expect(await second.exited).toBe(0);
+
+      const db = new DatabaseSync(dbPath);
+      try {
+        const stored = new Set(
+          (db.prepare("SELECT uid FROM users WHERE origin = 'join'").all() as { uid: string }[]).map(
+            (row) => row.uid,
+          ),
+        );
+        expect(keys.filter((key) => !stored.has(key))).toEqual([]);
+      } finally {
+        db.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

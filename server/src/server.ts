@@ -1,63 +1,74 @@
-// Starts the test AirService on 127.0.0.1 with the settings from the environment:
-//   PORT (8787), AIRSERVICE_TOKEN (the app's development token), AIRSERVICE_DB (server/.data/airservice.db),
-//   AIRSERVICE_NOTICE (server/notice.json), AIRSERVICE_WEB_ROOT (dist/), AIRSERVICE_TEST_CONTROLS=1,
-//   AIRSERVICE_CORS_ORIGINS (comma-separated extra origins), AIRSERVICE_LOG_LEVEL (warn).
+// Starts the test AirService on 127.0.0.1 with the settings from the environment (see
+// `settings.ts` and server/README.md), and stops it on SIGINT or SIGTERM: requests under way may
+// finish during a grace period, then the connections left are closed; a second signal exits at once.
 import { resolve } from 'node:path';
 
-import { defaultDevToken, defaultServicePort } from '../../src/service/endpointPaths';
 import { buildApp } from './app';
+import { retryWhileLocked } from './db/database';
 import { hasWebBuild } from './routes/webApp';
+import { readSettings } from './settings';
 
 const root = resolve(__dirname, '..', '..');
-const env = process.env;
-const setting = (name: string, fallback: string) =>
-  env[name] !== undefined && env[name] !== '' ? env[name] : fallback;
-
-function portSetting(): number {
-  const text = setting('PORT', String(defaultServicePort));
-  const port = Number(text);
-  if (!/^\d+$/.test(text) || port > 65535) throw new Error(`PORT must be a port number, not "${text}"`);
-  return port;
-}
+const oneLine = (error: unknown) => (error instanceof Error ? error.message : String(error)).split('\n')[0];
 
 async function main(): Promise<void> {
-  const port = portSetting();
-  const webRoot = resolve(root, setting('AIRSERVICE_WEB_ROOT', 'dist'));
-  const app = buildApp({
-    token: setting('AIRSERVICE_TOKEN', defaultDevToken),
-    dbPath: resolve(root, setting('AIRSERVICE_DB', 'server/.data/airservice.db')),
-    noticePath: resolve(root, setting('AIRSERVICE_NOTICE', 'server/notice.json')),
-    webRoot,
-    testControls: env.AIRSERVICE_TEST_CONTROLS === '1',
-    corsOrigins: setting('AIRSERVICE_CORS_ORIGINS', '')
-      .split(',')
-      .map((origin) => origin.trim())
-      .filter(Boolean),
-    logger: { level: setting('AIRSERVICE_LOG_LEVEL', 'warn') },
-  });
+  const settings = readSettings(process.env, root);
+  const app = await retryWhileLocked(
+    () =>
+      buildApp({
+        token: settings.token,
+        dbPath: settings.dbPath,
+        noticePath: settings.noticePath,
+        webRoot: settings.webRoot,
+        testControls: settings.testControls,
+        corsOrigins: settings.corsOrigins,
+        allowedHosts: settings.allowedHosts,
+        limits: settings.limits,
+        logger: { level: settings.logLevel },
+      }),
+    {
+      waitMs: settings.dbLockWaitMs,
+      onLocked: (problem) =>
+        console.log(
+          `AirService: ${problem.message}; trying again for up to ${settings.dbLockWaitMs / 1000} s`,
+        ),
+    },
+  );
 
   let closing = false;
   const shutdown = async (signal: string) => {
-    if (closing) return;
+    if (closing) {
+      console.log(`AirService: ${signal} again, exiting now`);
+      process.exit(1);
+    }
     closing = true;
     console.log(`AirService: ${signal}, closing`);
-    await app.close();
+    // Connections still busy after the grace (a half-sent request, a client that stopped reading)
+    // are closed, so the close below always ends.
+    setTimeout(() => app.server.closeAllConnections(), settings.shutdownGraceMs).unref();
+    // Should the close itself never end, the process still does.
+    setTimeout(() => process.exit(1), settings.shutdownGraceMs + 5_000).unref();
+    try {
+      await app.close();
+    } catch (error) {
+      console.error(`AirService: closing failed: ${oneLine(error)}`);
+      process.exit(1);
+    }
     process.exit(0);
   };
-  process.once('SIGINT', () => void shutdown('SIGINT'));
-  process.once('SIGTERM', () => void shutdown('SIGTERM'));
+  process.on('SIGINT', () => void shutdown('SIGINT'));
+  process.on('SIGTERM', () => void shutdown('SIGTERM'));
 
-  await app.listen({ port, host: '127.0.0.1' });
+  await app.listen({ port: settings.port, host: '127.0.0.1' });
   const address = app.server.address();
-  const actualPort = typeof address === 'object' && address ? address.port : port;
+  const actualPort = typeof address === 'object' && address ? address.port : settings.port;
   console.log(`AirService listening on http://127.0.0.1:${actualPort}/`);
-  if (!hasWebBuild(webRoot))
-    console.log(`No web build in ${webRoot}: run \`npm run build:web\` to serve the app at "/".`);
-  if (env.AIRSERVICE_TEST_CONTROLS === '1')
-    console.log('Test controls enabled under /__test/ (loopback only).');
+  if (!hasWebBuild(settings.webRoot))
+    console.log(`No web build in ${settings.webRoot}: run \`npm run build:web\` to serve the app at "/".`);
+  if (settings.testControls) console.log('Test controls enabled under /__test/ (loopback only).');
 }
 
 main().catch((error: unknown) => {
-  console.error(`AirService could not start: ${error instanceof Error ? error.message : String(error)}`);
+  console.error(`AirService could not start: ${oneLine(error)}`);
   process.exit(1);
 });

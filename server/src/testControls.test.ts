@@ -1,3 +1,5 @@
+import { request } from 'node:http';
+
 import * as paths from '../../src/service/endpointPaths';
 import { harnessToken, type RunningService, startService } from './serviceHarness';
 
@@ -107,6 +109,40 @@ describe('test controls', () => {
     expect(await response.text()).toBe('Bad Request');
   });
 
+  it.each([
+    ['five years and a day ahead', { fixed: '2031-07-02T03:20:00Z' }, /fixed must be within 5 years/],
+    [
+      'at the last date JavaScript holds',
+      { fixed: '+275760-09-13T00:00:00Z' },
+      /fixed must be within 5 years/,
+    ],
+    ['in the year 1', { fixed: '0001-01-01T00:00:00Z' }, /fixed must be within 5 years/],
+    ['moved past 2^53 hours', { offsetMs: 4e22 }, /offsetMs must be within 5 years/],
+    ['moved six years back', { offsetMs: -6 * 365 * 86_400_000 }, /offsetMs must be within 5 years/],
+  ])('refuses a clock %s before keeping it, and keeps serving', async (_case, body, message) => {
+    const answer = await control('/__test/clock', body);
+    expect(answer.status).toBe(400);
+    expect(answer.body).toMatch(message);
+    expect(JSON.parse((await control('/__test/reset', {})).body)).toMatchObject({
+      fixed: false,
+      offsetMs: 0,
+    });
+    expect(await dataTime()).toBe('2026-07-01 12:00');
+    const gps = await api(
+      paths.airInfoByGpsPath,
+      `uid=${UID}&latitude=37.5&longitude=127&date=2026-07-01%2012%3A20`,
+    );
+    expect(gps.status).toBe(200);
+  });
+
+  it.each([
+    ['four years ahead', { fixed: '2030-06-30T03:20:00Z' }, '2030-06-30 12:00'],
+    ['four years back, as an offset', { offsetMs: -4 * 365 * 86_400_000 }, '2022-07-02 12:00'],
+  ])('takes a clock %s', async (_case, body, expected) => {
+    expect((await control('/__test/clock', body)).status).toBe(200);
+    expect(await dataTime()).toBe(expected);
+  });
+
   it('answers only loopback clients', async () => {
     const response = await service.app.inject({
       method: 'POST',
@@ -126,5 +162,77 @@ describe('without the test controls', () => {
     } finally {
       await plain.stop();
     }
+  });
+});
+
+describe('test controls and other sites', () => {
+  // Over node:http, since fetch will not send a Host header of its own choosing.
+  const post = (path: string, headers: Record<string, string>, body = '{}') =>
+    new Promise<{ status: number; type: string }>((done, fail) => {
+      const { port } = new URL(service.base);
+      const req = request({ host: '127.0.0.1', port, path, method: 'POST', headers, agent: false }, (res) => {
+        res.resume();
+        res.on('end', () => done({ status: res.statusCode ?? 0, type: String(res.headers['content-type']) }));
+      });
+      req.on('error', fail);
+      req.end(body);
+    });
+  const fixedNow = async () =>
+    ((await (await fetch(`${service.base}/__test/state`)).json()) as { fixed: boolean }).fixed;
+
+  it.each([
+    [
+      'a text/plain body, as a form or a simple cross-site fetch sends it',
+      { 'content-type': 'text/plain' },
+      415,
+    ],
+    ['a form body', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
+    ['no content type', {}, 415],
+    [
+      'JSON from a page of another site',
+      { 'content-type': 'application/json', origin: 'https://attacker.example' },
+      403,
+    ],
+    [
+      'JSON from another port of this machine',
+      { 'content-type': 'application/json', origin: 'http://localhost:8081' },
+      403,
+    ],
+    [
+      'JSON a browser marks as cross-site',
+      { 'content-type': 'application/json', 'sec-fetch-site': 'cross-site' },
+      403,
+    ],
+    [
+      'JSON naming a foreign Host',
+      { 'content-type': 'application/json', host: 'rebind.attacker.example' },
+      400,
+    ],
+    [
+      'JSON naming a LAN address as Host',
+      { 'content-type': 'application/json', host: '192.168.0.10:8787' },
+      403,
+    ],
+  ])('refuses %s and changes nothing', async (_case, headers, status) => {
+    const body = JSON.stringify({ fixed: '2026-07-01T15:05:00Z' });
+    const answer = await post('/__test/clock', headers as Record<string, string>, body);
+    expect(answer.status).toBe(status);
+    expect(answer.type).toMatch(/^text\/plain/);
+    expect(await fixedNow()).toBe(false);
+  });
+
+  it("takes JSON from the service's own page", async () => {
+    const { port } = new URL(service.base);
+    const answer = await post(
+      '/__test/clock',
+      {
+        'content-type': 'application/json; charset=utf-8',
+        origin: `http://127.0.0.1:${port}`,
+        'sec-fetch-site': 'same-origin',
+      },
+      JSON.stringify({ fixed: '2026-07-01T15:05:00Z' }),
+    );
+    expect(answer.status).toBe(200);
+    expect(await fixedNow()).toBe(true);
   });
 });

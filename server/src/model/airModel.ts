@@ -196,8 +196,9 @@ export function stationReading(station: Station, hourIndex: number): Reading {
 export function average24(station: Station, hourIndex: number, pollutant: 'pm10' | 'pm25'): number | null {
   let sum = 0;
   let count = 0;
-  for (let h = hourIndex - 23; h <= hourIndex; h += 1) {
-    const value = stationReading(station, h)[pollutant];
+  // Counted by steps, not by hour values: far from zero, `h += 1` would no longer move `h`.
+  for (let step = 0; step < 24; step += 1) {
+    const value = stationReading(station, hourIndex - 23 + step)[pollutant];
     if (value !== null) {
       sum += value;
       count += 1;

@@ -29,7 +29,7 @@ import {
   checkUid,
 } from '../queryChecks';
 import { QueryRefusal, refuse } from '../replies';
-import type { UserStore } from '../userStore';
+import type { UserStore } from '../db/userStore';
 
 export type ApiOptions = {
   network: Network;
@@ -38,6 +38,8 @@ export type ApiOptions = {
   controls: ServiceControls;
   locate: DistrictLocator;
   noticePath: string;
+  /** Joins one client address may make per window. */
+  joinLimit: { max: number; timeWindow: number };
 };
 
 type Query = Record<string, unknown>;
@@ -81,29 +83,40 @@ export async function apiRoutes(app: FastifyInstance, options: ApiOptions): Prom
     reply.header('Cache-Control', 'no-store');
   });
 
-  /** `checked` checks the query and gives the step that computes the normal answer. */
+  /**
+   * `checked` checks the query and gives the step that computes the normal answer. A HEAD
+   * request is checked like a GET and answered without a body and without side effects: it
+   * neither joins nor records its user.
+   */
   function endpoint(path: string, keys: string[], checked: (query: Query) => () => unknown): void {
-    app.get(path, { schema: querySchema(keys) }, async (request: FastifyRequest, reply: FastifyReply) => {
-      const query = request.query as Query;
-      const uid = required(checkUid(query), 'uid');
-      const compute = checked(query);
-      if (path !== paths.joinPath) users.record(uid);
-      switch (controls.modeOf(path)) {
-        case 'empty':
-          return emptyAnswers[path](formatDataTime(controls.dataHour()));
-        case 'non-json':
-          return reply
-            .type('text/html; charset=utf-8')
-            .send('<html><body>Service temporarily unavailable</body></html>');
-        case 'no-answer':
-          // The connection is dropped without a response, as when the service goes away mid-request.
-          reply.hijack();
-          request.raw.socket.destroy();
-          return reply;
-        default:
-          return compute();
-      }
-    });
+    const join = path === paths.joinPath;
+    const config = join ? { rateLimit: options.joinLimit } : {};
+    app.get(
+      path,
+      { schema: querySchema(keys), config },
+      async (request: FastifyRequest, reply: FastifyReply) => {
+        const query = request.query as Query;
+        const uid = required(checkUid(query), 'uid');
+        const compute = checked(query);
+        if (request.method === 'HEAD') return reply.type('application/json; charset=utf-8').send();
+        if (!join) users.record(uid);
+        switch (controls.modeOf(path)) {
+          case 'empty':
+            return emptyAnswers[path](formatDataTime(controls.dataHour()));
+          case 'non-json':
+            return reply
+              .type('text/html; charset=utf-8')
+              .send('<html><body>Service temporarily unavailable</body></html>');
+          case 'no-answer':
+            // The connection is dropped without a response, as when the service goes away mid-request.
+            reply.hijack();
+            request.raw.socket.destroy();
+            return reply;
+          default:
+            return compute();
+        }
+      },
+    );
   }
 
   endpoint(paths.joinPath, ['uid'], () => () => ({ key: users.join() }));

@@ -2,12 +2,19 @@
 // and the notice. Registered only when enabled, and answering loopback clients only.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { type EndpointMode, endpointModes, type ServiceControls } from '../controls';
+import { type EndpointMode, endpointModes, MAX_CLOCK_SHIFT_MS, type ServiceControls } from '../controls';
+import { hostName, isLoopbackName } from '../hostCheck';
 import { parseNotice } from '../notice';
 import { refuse } from '../replies';
-import type { UserStore } from '../userStore';
+import type { UserStore } from '../db/userStore';
 
-export type TestControlOptions = { controls: ServiceControls; users: UserStore; apiPaths: readonly string[] };
+export type TestControlOptions = {
+  controls: ServiceControls;
+  users: UserStore;
+  apiPaths: readonly string[];
+  /** The origins of the service itself: the only pages that may send a control. */
+  isOwnOrigin: (origin: string) => boolean;
+};
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const MAX_LAG_HOURS = 24 * 14;
@@ -19,24 +26,50 @@ export async function testControlRoutes(app: FastifyInstance, options: TestContr
   const { controls } = options;
   const state = (reply: FastifyReply) => reply.send(controls.state());
 
+  // A page of another site can make a browser send a simple POST (text/plain, a form) here and
+  // can point its own domain at 127.0.0.1: controls want a loopback client and Host, no foreign
+  // page behind them, and a JSON body, which no page can send across sites without asking first.
   app.addHook('onRequest', async (request, reply) => {
     if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) return refuse(reply, 404, 'Not found');
+    const host = hostName(request.headers.host ?? '');
+    if (host === null || !isLoopbackName(host)) return refuse(reply, 403, 'Forbidden');
+    const { origin } = request.headers;
+    const site = request.headers['sec-fetch-site'];
+    if (
+      (origin !== undefined && !options.isOwnOrigin(origin)) ||
+      (site !== undefined && site !== 'same-origin' && site !== 'none')
+    )
+      return refuse(reply, 403, 'Forbidden');
+    if (request.method === 'POST') {
+      const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+      if (type !== 'application/json') return refuse(reply, 415, 'send a JSON body (application/json)');
+    }
   });
 
   app.get('/__test/state', async (_request, reply) => state(reply));
 
   app.get<{ Params: { uid: string } }>('/__test/users/:uid', async (request, reply) => {
-    const user = options.users.find(request.params.uid);
+    const user = await options.users.find(request.params.uid.toLowerCase());
     return user ? reply.send({ uid: request.params.uid, ...user }) : refuse(reply, 404, 'Not found');
   });
 
   app.post('/__test/clock', async (request, reply) => {
     const { fixed, offsetMs } = bodyOf(request.body);
+    // Times far from now would overflow the hour counts and the date texts: refused, never kept.
+    const years = MAX_CLOCK_SHIFT_MS / (365 * 86_400_000);
     if (typeof fixed === 'string' && offsetMs === undefined) {
       const ms = Date.parse(fixed);
       if (Number.isNaN(ms)) return refuse(reply, 400, 'fixed must be an ISO date-time');
+      if (Math.abs(ms - controls.realNow()) > MAX_CLOCK_SHIFT_MS)
+        return refuse(reply, 400, `fixed must be within ${years} years of the real time`);
       controls.setFixedTime(ms);
     } else if (typeof offsetMs === 'number' && Number.isFinite(offsetMs) && fixed === undefined) {
+      if (Math.abs(offsetMs) > MAX_CLOCK_SHIFT_MS)
+        return refuse(
+          reply,
+          400,
+          `offsetMs must be within ${years} years (${MAX_CLOCK_SHIFT_MS} ms) either way`,
+        );
       controls.setOffset(offsetMs);
     } else if (fixed === undefined && offsetMs === undefined) {
       controls.setOffset(0);

@@ -1,7 +1,7 @@
 // The web build of the app at "/", from the same origin as the API, so the app finds the service
 // where it was loaded from. Without a build, "/" says how to make one.
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, realpathSync } from 'node:fs';
+import { isAbsolute, join, relative, sep } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
@@ -15,9 +15,32 @@ export function hasWebBuild(webRoot: string | null): webRoot is string {
   return webRoot !== null && existsSync(join(webRoot, 'index.html'));
 }
 
+/**
+ * Whether a path of the web root stays inside it once its links are followed: a symbolic link in
+ * the build pointing elsewhere (at /etc, at the database) serves nothing. A path that does not
+ * exist is let through, to be answered 404.
+ */
+export function staysInside(realRoot: string, root: string, pathName: string): boolean {
+  let real: string;
+  try {
+    real = realpathSync(join(root, pathName));
+  } catch {
+    return true;
+  }
+  const inside = relative(realRoot, real);
+  return inside !== '..' && !inside.startsWith(`..${sep}`) && !isAbsolute(inside);
+}
+
 export async function webAppRoutes(app: FastifyInstance, options: WebAppOptions): Promise<void> {
   if (hasWebBuild(options.webRoot)) {
-    await app.register(fastifyStatic, { root: options.webRoot, prefix: '/', index: 'index.html' });
+    const root = options.webRoot;
+    const realRoot = realpathSync(root);
+    await app.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      index: 'index.html',
+      allowedPath: (pathName) => staysInside(realRoot, root, pathName),
+    });
     return;
   }
   app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send(NO_BUILD_TEXT));

@@ -1,0 +1,63 @@
+// The stores kept in the service's database, opened together and closed together: the database
+// is checked first, and closed last, after every store has written what it holds.
+import type { DatabaseSync } from 'node:sqlite';
+
+import { DatabaseProblem, isLockedError, openDatabase, problemOf } from './database';
+import { type JoinJournal, openJoinJournal } from './joinJournal';
+import { sqliteUserRows } from './sqliteUsers';
+import { makeUserStore, type StoreLog, type UserStore } from './userStore';
+
+export type StoreOptions = {
+  /** Path of the SQLite file, or ":memory:". */
+  dbPath: string;
+  busyTimeoutMs: number;
+  usersFlushMs: number;
+  log: StoreLog;
+  clock?: () => number;
+};
+
+export type Stores = { db: DatabaseSync; users: UserStore; close: () => Promise<void> };
+
+/** The join journal beside the database file. */
+export const joinJournalPath = (dbPath: string) => `${dbPath}.pending-joins`;
+
+/** Throws a `DatabaseProblem` naming the file when the database cannot serve. */
+export function openStores(options: StoreOptions): Stores {
+  const { dbPath } = options;
+  const db = openDatabase(dbPath, { busyTimeoutMs: options.busyTimeoutMs });
+  let journal: JoinJournal | null = null;
+  try {
+    if (dbPath !== ':memory:') {
+      const path = joinJournalPath(dbPath);
+      try {
+        journal = openJoinJournal(path);
+      } catch (error) {
+        const detail = error instanceof Error ? error.message.split('\n')[0] : String(error);
+        throw new DatabaseProblem('unusable', dbPath, `cannot keep its join journal ${path} (${detail})`);
+      }
+    }
+    const users = makeUserStore({
+      rows: sqliteUserRows(db),
+      journal,
+      flushEveryMs: options.usersFlushMs,
+      isLocked: isLockedError,
+      log: options.log,
+      clock: options.clock,
+    });
+    return {
+      db,
+      users,
+      close: async () => {
+        try {
+          await users.close();
+        } finally {
+          db.close();
+        }
+      },
+    };
+  } catch (error) {
+    journal?.close();
+    db.close();
+    throw problemOf(dbPath, error);
+  }
+}

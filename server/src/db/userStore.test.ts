@@ -1,0 +1,209 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { openJoinJournal } from './joinJournal';
+import { makeUserStore, type UserRow, type UserRows, type UserStoreOptions } from './userStore';
+
+const LOCKED = new Error('database is locked');
+const T0 = Date.parse('2026-07-01T00:00:00.000Z');
+
+/** Rows kept in a map; `fail` makes the next inserts throw, `hold` makes them wait. */
+function fakeRows() {
+  const stored = new Map<string, UserRow>();
+  const batches: UserRow[][] = [];
+  let fail: Error | null = null;
+  let held: (() => void) | null = null;
+  let hold = false;
+  const rows: UserRows = {
+    insert: async (batch) => {
+      if (fail) throw fail;
+      if (hold) await new Promise<void>((release) => (held = release));
+      batches.push([...batch]);
+      for (const row of batch) if (!stored.has(row.uid)) stored.set(row.uid, row);
+    },
+    find: async (uid) => stored.get(uid),
+  };
+  return {
+    rows,
+    stored,
+    batches,
+    failWith: (error: Error | null) => (fail = error),
+    hold: () => (hold = true),
+    release: () => {
+      hold = false;
+      held?.();
+    },
+  };
+}
+
+function fakeLog() {
+  const lines: string[] = [];
+  return {
+    lines,
+    log: {
+      warn: (_details: object, message: string) => void lines.push(`warn ${message}`),
+      error: (_details: object, message: string) => void lines.push(`error ${message}`),
+    },
+  };
+}
+
+let dir: string;
+let journalPath: string;
+beforeEach(() => {
+  jest.useFakeTimers({ now: T0 });
+  dir = mkdtempSync(join(tmpdir(), 'airservice-users-'));
+  journalPath = join(dir, 'users.db.pending-joins');
+});
+afterEach(() => {
+  jest.useRealTimers();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+let keys = 0;
+const nextKey = () => `00000000-0000-4000-8000-${String((keys += 1)).padStart(12, '0')}`;
+const UID_A = 'aaaaaaaa-0000-4000-8000-000000000001';
+const UID_B = 'bbbbbbbb-0000-4000-8000-000000000002';
+
+function store(extra: Partial<UserStoreOptions> = {}) {
+  const rows = fakeRows();
+  const { log, lines } = fakeLog();
+  const journal = openJoinJournal(journalPath);
+  const users = makeUserStore({
+    rows: rows.rows,
+    journal,
+    flushEveryMs: 2_000,
+    isLocked: (error) => error === LOCKED,
+    log,
+    clock: Date.now,
+    newKey: nextKey,
+    ...extra,
+  });
+  return { users, rows, lines };
+}
+
+const journalLines = () => readFileSync(journalPath, 'utf8').split('\n').filter(Boolean);
+
+describe('the user store', () => {
+  it('writes nothing on the request path and stores every waiting user in one batch at the flush', async () => {
+    const { users, rows } = store();
+    const key = users.join();
+    users.record(UID_A);
+    users.record(UID_B);
+    users.record(UID_A);
+    expect(rows.batches).toEqual([]);
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect(rows.batches).toHaveLength(1);
+    expect(rows.batches[0].map((row) => [row.uid, row.origin])).toEqual([
+      [key, 'join'],
+      [UID_A, 'seen'],
+      [UID_B, 'seen'],
+    ]);
+    expect(rows.batches[0][0].createdAt).toBe('2026-07-01T00:00:00.000Z');
+    await users.close();
+  });
+
+  it('keeps a joined key in the journal from the moment it is handed out until it is stored', async () => {
+    const { users } = store();
+    const key = users.join();
+    expect(journalLines()).toEqual([`${key}\t2026-07-01T00:00:00.000Z`]);
+    await users.flush();
+    expect(journalLines()).toEqual([]);
+    await users.close();
+  });
+
+  it('stores at start the keys a killed process left in the journal, and finds them before', async () => {
+    const left = '11111111-2222-4333-8444-555555555555';
+    writeFileSync(journalPath, `${left}\t2026-06-30T23:59:59.000Z\n${left.slice(0, 20)}`);
+    const { users, rows } = store();
+    expect(await users.find(left)).toEqual({ origin: 'join', createdAt: '2026-06-30T23:59:59.000Z' });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(rows.stored.get(left)?.origin).toBe('join');
+    expect(journalLines()).toEqual([]);
+    await users.close();
+  });
+
+  it('keeps the batch while the database is locked, says so once, and stores it when the lock is gone', async () => {
+    const { users, rows, lines } = store();
+    const key = users.join();
+    users.record(UID_A);
+    rows.failWith(LOCKED);
+    await jest.advanceTimersByTimeAsync(6_000);
+    expect(lines).toEqual(['warn users not stored yet: the database is locked; trying again']);
+    expect(await users.find(key)).toMatchObject({ origin: 'join' });
+    expect(journalLines()).toHaveLength(1);
+
+    rows.failWith(null);
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect([...rows.stored.keys()]).toEqual([key, UID_A]);
+    expect(lines[1]).toBe('warn users stored after the lock');
+    expect(journalLines()).toEqual([]);
+    await users.close();
+  });
+
+  it('logs any other failure as an error and tries again at the next flush', async () => {
+    const { users, rows, lines } = store();
+    users.record(UID_A);
+    rows.failWith(new Error('no such table: users'));
+    expect(await users.flush()).toBe(false);
+    expect(lines).toEqual(['error users could not be stored; trying again']);
+    rows.failWith(null);
+    expect(await users.flush()).toBe(true);
+    expect(rows.stored.has(UID_A)).toBe(true);
+    await users.close();
+  });
+
+  it('keeps in the journal a key handed out while a batch is being written', async () => {
+    const { users, rows } = store();
+    const first = users.join();
+    rows.hold();
+    const flushing = users.flush();
+    const second = users.join();
+    rows.release();
+    await flushing;
+    expect(journalLines()).toEqual([`${second}\t2026-07-01T00:00:00.000Z`]);
+    expect(rows.stored.has(first)).toBe(true);
+    await users.flush();
+    expect(rows.stored.has(second)).toBe(true);
+    expect(journalLines()).toEqual([]);
+    await users.close();
+  });
+
+  it('does not write an id again once it is stored', async () => {
+    const { users, rows } = store();
+    users.record(UID_A);
+    await users.flush();
+    users.record(UID_A);
+    await users.flush();
+    expect(rows.batches).toHaveLength(1);
+    await users.close();
+  });
+
+  it('drops seen ids past the most that may wait, but never a join', async () => {
+    const { users, rows, lines } = store({ maxWaiting: 2 });
+    users.record(UID_A);
+    users.record(UID_B);
+    users.record('cccccccc-0000-4000-8000-000000000003');
+    const key = users.join();
+    await users.flush();
+    expect([...rows.stored.keys()]).toEqual([UID_A, UID_B, key]);
+    expect(lines).toEqual(['warn ids seen while too many were waiting were not stored']);
+    await users.close();
+  });
+
+  it('flushes at close, and says so when it cannot', async () => {
+    const closing = store();
+    closing.users.record(UID_A);
+    await closing.users.close();
+    expect(closing.rows.stored.has(UID_A)).toBe(true);
+
+    const locked = store();
+    locked.users.join();
+    locked.rows.failWith(LOCKED);
+    await locked.users.close();
+    expect(locked.lines.at(-1)).toBe(
+      'error users not stored at shutdown; their joins stay in the join journal',
+    );
+    expect(journalLines()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,155 @@
+// The users of the service: the keys it hands out by joins and the ids it is shown. Requests
+// never wait on the database: a join's key is written to the join journal (a plain file append)
+// before it is answered, and every user waits in memory until the next flush stores the batch in
+// one transaction, every few seconds and at shutdown. A flush that finds the database locked
+// keeps the batch and tries again at the next one.
+import { randomUUID } from 'node:crypto';
+
+import type { JoinJournal } from './joinJournal';
+
+export type UserOrigin = 'join' | 'seen';
+export type UserRecord = { origin: UserOrigin; createdAt: string };
+export type UserRow = UserRecord & { uid: string };
+
+/** Where the users are kept for good: one implementation per kind of database. */
+export type UserRows = {
+  /** Stores the rows in one transaction; a uid already stored keeps its first row. */
+  insert: (rows: readonly UserRow[]) => Promise<void>;
+  find: (uid: string) => Promise<UserRecord | undefined>;
+};
+
+/** What the routes use. */
+export type UserStore = {
+  /** A new key, kept for good before this returns (the journal), stored at the next flush. */
+  join: () => string;
+  /** Notes an id a request presented; stored at the next flush if the store does not hold it. */
+  record: (uid: string) => void;
+  find: (uid: string) => Promise<UserRecord | undefined>;
+  /** Stores what waits; false if it could not (it then waits for the next flush). */
+  flush: () => Promise<boolean>;
+  /** Stops the timer and flushes one last time. */
+  close: () => Promise<void>;
+};
+
+export type StoreLog = {
+  warn: (details: object, message: string) => void;
+  error: (details: object, message: string) => void;
+};
+
+export type UserStoreOptions = {
+  rows: UserRows;
+  /** Null for a database that does not outlive the process (":memory:"). */
+  journal: JoinJournal | null;
+  flushEveryMs: number;
+  /** Tells a lock held by another connection from other failures, for the log. */
+  isLocked: (error: unknown) => boolean;
+  log: StoreLog;
+  clock?: () => number;
+  newKey?: () => string;
+  /** Most seen ids kept waiting; past it new ones are dropped (joins never are). */
+  maxWaiting?: number;
+};
+
+// Ids known to be stored, so a busy user is not written again at every flush; cleared when full.
+const MAX_KNOWN = 100_000;
+
+export function makeUserStore(options: UserStoreOptions): UserStore {
+  const { rows, journal, log } = options;
+  const clock = options.clock ?? Date.now;
+  const newKey = options.newKey ?? randomUUID;
+  const maxWaiting = options.maxWaiting ?? 100_000;
+  const waiting = new Map<string, UserRow>();
+  const known = new Set<string>();
+  let dropped = 0;
+  let lockedSince: number | null = null;
+  let running: Promise<boolean> | null = null;
+
+  for (const entry of journal?.leftOver ?? []) waiting.set(entry.uid, { ...entry, origin: 'join' });
+
+  const waitingJoins = () => [...waiting.values()].filter((row) => row.origin === 'join');
+
+  async function store(): Promise<boolean> {
+    const batch = [...waiting.values()];
+    if (batch.length === 0) return true;
+    try {
+      await rows.insert(batch);
+    } catch (error) {
+      if (options.isLocked(error)) {
+        if (lockedSince === null) {
+          lockedSince = clock();
+          log.warn({ waiting: batch.length }, 'users not stored yet: the database is locked; trying again');
+        }
+      } else {
+        log.error({ err: error, waiting: batch.length }, 'users could not be stored; trying again');
+      }
+      return false;
+    }
+    if (lockedSince !== null) {
+      log.warn({ lockedMs: clock() - lockedSince, stored: batch.length }, 'users stored after the lock');
+      lockedSince = null;
+    }
+    if (dropped > 0) {
+      log.warn({ dropped }, 'ids seen while too many were waiting were not stored');
+      dropped = 0;
+    }
+    let joined = false;
+    if (known.size + batch.length > MAX_KNOWN) known.clear();
+    for (const row of batch) {
+      // A row replaced while the batch was being written waits for the next flush.
+      if (waiting.get(row.uid) === row) waiting.delete(row.uid);
+      known.add(row.uid);
+      joined ||= row.origin === 'join';
+    }
+    if (joined) journal?.rewrite(waitingJoins());
+    return true;
+  }
+
+  const flush = () => {
+    running ??= store().finally(() => {
+      running = null;
+    });
+    return running;
+  };
+
+  const timer = setInterval(() => void flush(), options.flushEveryMs);
+  timer.unref();
+  // Keys a killed process handed out are stored at once.
+  if (waiting.size > 0) void flush();
+
+  return {
+    join: () => {
+      const row: UserRow = { uid: newKey(), origin: 'join', createdAt: new Date(clock()).toISOString() };
+      journal?.append(row);
+      waiting.set(row.uid, row);
+      return row.uid;
+    },
+    record: (uid) => {
+      if (known.has(uid) || waiting.has(uid)) return;
+      if (waiting.size >= maxWaiting) {
+        dropped += 1;
+        return;
+      }
+      waiting.set(uid, { uid, origin: 'seen', createdAt: new Date(clock()).toISOString() });
+    },
+    find: async (uid) => {
+      const row = waiting.get(uid);
+      return row ? { origin: row.origin, createdAt: row.createdAt } : rows.find(uid);
+    },
+    flush,
+    close: async () => {
+      clearInterval(timer);
+      if (running) await running;
+      const stored = await flush();
+      if (!stored) {
+        const joins = waitingJoins().length;
+        log.error(
+          { waiting: waiting.size, joins },
+          joins > 0
+            ? 'users not stored at shutdown; their joins stay in the join journal'
+            : 'users not stored at shutdown',
+        );
+      }
+      journal?.close();
+    },
+  };
+}

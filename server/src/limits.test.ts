@@ -1,0 +1,290 @@
+// Limits that keep one client from holding the service: slow and dripping requests, idle
+// connections, connections per client, joins per client, and the Host header. Over real sockets,
+// with the limits shortened through the settings.
+import { request as httpRequest } from 'node:http';
+import { connect, type Socket } from 'node:net';
+import { join } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
+
+import * as paths from '../../src/service/endpointPaths';
+import { harnessToken, type RunningService, startService } from './serviceHarness';
+
+const UID = '0123abcd-4567-89ef-0123-456789abcdef';
+
+const portOf = (service: RunningService) => Number(new URL(service.base).port);
+
+type Answer = { status: number; type: string; body: string; headers: Record<string, unknown> };
+
+/** One request on its own connection, optionally from another loopback address. */
+function get(
+  service: RunningService,
+  path: string,
+  {
+    method = 'GET',
+    headers = {},
+    from,
+  }: { method?: string; headers?: Record<string, string>; from?: string } = {},
+): Promise<Answer> {
+  return new Promise((done, fail) => {
+    const req = httpRequest(
+      {
+        host: '127.0.0.1',
+        port: portOf(service),
+        path,
+        method,
+        agent: false,
+        localAddress: from,
+        headers: { [paths.tokenHeaderName]: harnessToken, ...headers },
+      },
+      (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk) => (body += chunk));
+        res.on('end', () =>
+          done({
+            status: res.statusCode ?? 0,
+            type: String(res.headers['content-type'] ?? ''),
+            body,
+            headers: res.headers,
+          }),
+        );
+      },
+    );
+    req.on('error', fail);
+    req.end();
+  });
+}
+
+/** A raw socket; `closed` resolves with what it received and when, from its opening. */
+function openSocket(service: RunningService, from?: string) {
+  const started = performance.now();
+  const socket = connect({ host: '127.0.0.1', port: portOf(service), localAddress: from });
+  let received = '';
+  socket.setEncoding('utf8');
+  socket.on('data', (chunk) => (received += chunk));
+  socket.on('error', () => undefined);
+  const connected = new Promise<void>((done) => socket.once('connect', () => done()));
+  const closed = new Promise<{ received: string; afterMs: number }>((done) =>
+    socket.once('close', () => done({ received, afterMs: performance.now() - started })),
+  );
+  return { socket, connected, closed, received: () => received };
+}
+
+const sockets: Socket[] = [];
+afterEach(() => {
+  for (const socket of sockets.splice(0)) socket.destroy();
+});
+
+describe('slow clients', () => {
+  let service: RunningService;
+  beforeAll(async () => {
+    service = await startService({
+      limits: { requestTimeoutMs: 600, headersTimeoutMs: 400, keepAliveTimeoutMs: 300 },
+    });
+  });
+  afterAll(() => service.stop());
+
+  it('cuts off a chunked GET that drips one chunk at a time, with a short 408', async () => {
+    const client = openSocket(service);
+    sockets.push(client.socket);
+    await client.connected;
+    client.socket.write(
+      `GET ${paths.noticePath}?uid=${UID} HTTP/1.1\r\nHost: 127.0.0.1\r\n${paths.tokenHeaderName}: ${harnessToken}\r\n` +
+        'Transfer-Encoding: chunked\r\n\r\n',
+    );
+    const drip = setInterval(() => client.socket.writable && client.socket.write('1\r\nx\r\n'), 100);
+    try {
+      const { received, afterMs } = await client.closed;
+      expect(afterMs).toBeLessThan(3_000);
+      expect(received).toMatch(/408 Request Timeout[\s\S]*text\/plain[\s\S]*Request Timeout$/);
+    } finally {
+      clearInterval(drip);
+    }
+  });
+
+  it('cuts off a client that never finishes its headers', async () => {
+    const client = openSocket(service);
+    sockets.push(client.socket);
+    await client.connected;
+    client.socket.write('GET /privacy HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+    const { received, afterMs } = await client.closed;
+    expect(afterMs).toBeLessThan(3_000);
+    expect(received).toContain('408 Request Timeout');
+  });
+
+  it('closes an idle keep-alive connection after its timeout', async () => {
+    const client = openSocket(service);
+    sockets.push(client.socket);
+    await client.connected;
+    client.socket.write('GET /privacy HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    const { received, afterMs } = await client.closed;
+    expect(received).toMatch(/^HTTP\/1\.1 200 /);
+    expect(afterMs).toBeLessThan(3_000);
+  });
+});
+
+describe('connections per client', () => {
+  let service: RunningService;
+  beforeAll(async () => {
+    service = await startService({ limits: { maxConnectionsPerClient: 4 } });
+  });
+  afterAll(() => service.stop());
+
+  it('refuses a client past its cap with a short 503 and serves it again once one closes', async () => {
+    const held = Array.from({ length: 4 }, () => openSocket(service));
+    sockets.push(...held.map((client) => client.socket));
+    await Promise.all(held.map((client) => client.connected));
+
+    const refused = openSocket(service);
+    sockets.push(refused.socket);
+    const { received } = await refused.closed;
+    expect(received).toMatch(/^HTTP\/1\.1 503 [\s\S]*text\/plain[\s\S]*Too many connections$/);
+
+    // Another client is not held back by the first one's sockets.
+    expect((await get(service, '/privacy', { from: '127.0.0.2' })).status).toBe(200);
+
+    held[0].socket.destroy();
+    await held[0].closed;
+    // The service sees the close a moment after the client.
+    const open = () =>
+      new Promise<number>((done) => service.app.server.getConnections((_e, count) => done(count)));
+    while ((await open()) > 3) await new Promise((done) => setImmediate(done));
+    expect((await get(service, '/privacy')).status).toBe(200);
+  });
+});
+
+describe('joins per client', () => {
+  let service: RunningService;
+  beforeAll(async () => {
+    service = await startService({ limits: { joinLimit: 3, joinWindowMs: 60_000 }, testControls: true });
+  });
+  afterAll(() => service.stop());
+
+  it('refuses joins past the limit with a short 429 and keeps serving everything else', async () => {
+    for (let i = 0; i < 3; i += 1)
+      expect((await get(service, `${paths.joinPath}?uid=${UID}`)).status).toBe(200);
+    const refused = await get(service, `${paths.joinPath}?uid=${UID}`);
+    expect(refused).toMatchObject({ status: 429, body: 'Too Many Requests' });
+    expect(refused.type).toMatch(/^text\/plain/);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect((await get(service, `${paths.noticePath}?uid=${UID}`)).status).toBe(200);
+    expect((await get(service, `${paths.joinPath}?uid=${UID}`, { from: '127.0.0.3' })).status).toBe(200);
+  });
+});
+
+describe('HEAD requests', () => {
+  let service: RunningService;
+  beforeAll(async () => {
+    service = await startService({ testControls: true });
+  });
+  afterAll(() => service.stop());
+
+  it('are answered like a GET, with no body, and neither join nor record a user', async () => {
+    const stranger = 'feedface-0000-4000-8000-000000000001';
+    const join_ = await get(service, `${paths.joinPath}?uid=${stranger}`, { method: 'HEAD' });
+    expect(join_.status).toBe(200);
+    expect(join_.body).toBe('');
+    expect((await get(service, `${paths.noticePath}?uid=${stranger}`, { method: 'HEAD' })).status).toBe(200);
+    expect((await get(service, `${paths.noticePath}?uid=nope`, { method: 'HEAD' })).status).toBe(400);
+
+    await service.app.users.flush();
+    const db = new DatabaseSync(join(service.dataDir, 'users.db'));
+    try {
+      expect(db.prepare('SELECT count(*) AS users FROM users').get()).toEqual({ users: 0 });
+    } finally {
+      db.close();
+    }
+    expect((await get(service, `/__test/users/${stranger}`)).status).toBe(404);
+  });
+});
+
+describe('the Host header', () => {
+  let service: RunningService;
+  beforeAll(async () => {
+    service = await startService({ allowedHosts: ['brisko.test'] });
+  });
+  afterAll(() => service.stop());
+
+  it('answers a request without Host with a short 400 text', async () => {
+    const client = openSocket(service);
+    sockets.push(client.socket);
+    await client.connected;
+    client.socket.write('GET /privacy HTTP/1.1\r\nConnection: close\r\n\r\n');
+    const { received } = await client.closed;
+    expect(received).toMatch(/^HTTP\/1\.1 400 [\s\S]*text\/plain[\s\S]*\r\n\r\nMissing Host header$/);
+  });
+
+  it.each([
+    ['a stranger domain pointed at this machine', 'rebind.attacker.example:8787', 400],
+    ['a subdomain of localhost', 'evil.localhost', 400],
+    ['127.0.0.1 with its port', '127.0.0.1:8787', 200],
+    ['localhost', 'localhost', 200],
+    ['the emulator address of the host', '10.0.2.2:8787', 200],
+    ['IPv6 loopback', '[::1]:8787', 200],
+    ['a host of the settings, in any case', 'Brisko.Test:8787', 200],
+  ])('with %s (%s) answers %i', async (_case, host, status) => {
+    const answer = await get(service, '/privacy', { headers: { Host: host } });
+    expect(answer.status).toBe(status);
+    if (status === 400)
+      expect(answer).toMatchObject({
+        body: 'Invalid Host header',
+        type: expect.stringMatching(/^text\/plain/),
+      });
+  });
+});
+
+describe('a lock held by another connection', () => {
+  it('never holds up a request: p99 under 50 ms, no 500, and the users are stored once it is gone', async () => {
+    const service = await startService({
+      limits: { usersFlushMs: 200, joinLimit: 10_000 },
+      testControls: true,
+    });
+    const other = new DatabaseSync(join(service.dataDir, 'users.db'));
+    other.exec('BEGIN EXCLUSIVE');
+    const latencies: number[] = [];
+    const statuses = new Set<number>();
+    const keys: string[] = [];
+    const seen = 'cafebabe-0000-4000-8000-000000000001';
+    try {
+      const requests = [
+        `${paths.joinPath}?uid=${UID}`,
+        `${paths.noticePath}?uid=${seen}`,
+        `${paths.sidoInfoPath}?uid=${UID}`,
+        '/privacy',
+      ];
+      const started = performance.now();
+      // Eight clients for at least a second: several flushes meet the lock.
+      await Promise.all(
+        Array.from({ length: 8 }, async (_, client) => {
+          for (let i = client; performance.now() - started < 1_200; i += 1) {
+            const path = requests[i % requests.length];
+            const before = performance.now();
+            const response = await fetch(`${service.base}${path}`, {
+              headers: { [paths.tokenHeaderName]: harnessToken },
+            });
+            const body = await response.text();
+            latencies.push(performance.now() - before);
+            statuses.add(response.status);
+            if (path.startsWith(paths.joinPath)) keys.push((JSON.parse(body) as { key: string }).key);
+          }
+        }),
+      );
+      latencies.sort((a, b) => a - b);
+      const p99 = latencies[Math.floor(latencies.length * 0.99)];
+      expect([...statuses]).toEqual([200]);
+      expect(p99).toBeLessThan(50);
+      expect(await service.app.users.flush()).toBe(false);
+    } finally {
+      other.exec('ROLLBACK');
+    }
+    try {
+      expect(await service.app.users.flush()).toBe(true);
+      const count = other.prepare("SELECT count(*) AS joined FROM users WHERE origin = 'join'").get();
+      expect(count).toEqual({ joined: keys.length });
+      expect(other.prepare('SELECT origin FROM users WHERE uid = ?').get(seen)).toEqual({ origin: 'seen' });
+    } finally {
+      other.close();
+      await service.stop();
+    }
+  });
+});

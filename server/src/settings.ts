@@ -1,0 +1,134 @@
+// The service's settings, read once from the environment. Every one has a default that works
+// offline on one machine; a value that cannot be read stops the start with one line naming it.
+import { resolve } from 'node:path';
+
+import { defaultDevToken, defaultServicePort } from '../../src/service/endpointPaths';
+
+/** Time and size limits of the running service; tests shorten them instead of waiting. */
+export type ServiceLimits = {
+  /** Longest time to receive a whole request, body included (slow or dripping clients are cut off). */
+  requestTimeoutMs: number;
+  /** Longest time to receive a request's headers; at most `requestTimeoutMs`. */
+  headersTimeoutMs: number;
+  /** How long an idle keep-alive connection stays open. */
+  keepAliveTimeoutMs: number;
+  /** Open connections in all; past it new ones are dropped. */
+  maxConnections: number;
+  /** Open connections from one client address; past it new ones are refused with 503. */
+  maxConnectionsPerClient: number;
+  /** Joins one client address may make per window; past it 429. */
+  joinLimit: number;
+  joinWindowMs: number;
+  /** How often the users waiting in memory are stored. */
+  usersFlushMs: number;
+  /** How long one database statement waits for another connection's lock. */
+  dbBusyTimeoutMs: number;
+};
+
+export const defaultLimits: ServiceLimits = {
+  requestTimeoutMs: 10_000,
+  headersTimeoutMs: 10_000,
+  keepAliveTimeoutMs: 5_000,
+  maxConnections: 800,
+  maxConnectionsPerClient: 32,
+  joinLimit: 10,
+  joinWindowMs: 60_000,
+  usersFlushMs: 2_000,
+  dbBusyTimeoutMs: 10,
+};
+
+export type ServiceSettings = {
+  port: number;
+  token: string;
+  dbPath: string;
+  noticePath: string;
+  webRoot: string;
+  testControls: boolean;
+  /** Browser origins besides the service's own that may call the API. */
+  corsOrigins: string[];
+  /** Host names besides localhost and IP addresses that requests may name in Host. */
+  allowedHosts: string[];
+  logLevel: string;
+  limits: ServiceLimits;
+  /** After a stop signal, how long requests under way may finish before their connections are closed. */
+  shutdownGraceMs: number;
+  /** How long the start keeps trying while another process holds the database's lock. */
+  dbLockWaitMs: number;
+};
+
+export class SettingError extends Error {}
+
+type Env = Record<string, string | undefined>;
+
+const DAY_MS = 86_400_000;
+
+export function readSettings(env: Env, root: string): ServiceSettings {
+  const text = (name: string, fallback: string) => {
+    const value = env[name];
+    return value !== undefined && value !== '' ? value : fallback;
+  };
+  const whole = (name: string, fallback: number, min: number, max: number) => {
+    const value = text(name, String(fallback));
+    const number = Number(value);
+    if (!/^\d+$/.test(value) || number < min || number > max)
+      throw new SettingError(`${name} must be a whole number from ${min} to ${max}, not "${value}"`);
+    return number;
+  };
+  const list = (name: string) =>
+    text(name, '')
+      .split(',')
+      .map((item) => item.trim())
+      .filter(Boolean);
+
+  const portText = text('PORT', String(defaultServicePort));
+  if (!/^\d+$/.test(portText) || Number(portText) > 65535)
+    throw new SettingError(`PORT must be a port number, not "${portText}"`);
+
+  const requestTimeoutMs = whole(
+    'AIRSERVICE_REQUEST_TIMEOUT_MS',
+    defaultLimits.requestTimeoutMs,
+    100,
+    DAY_MS,
+  );
+  const limits: ServiceLimits = {
+    requestTimeoutMs,
+    headersTimeoutMs: whole(
+      'AIRSERVICE_HEADERS_TIMEOUT_MS',
+      Math.min(defaultLimits.headersTimeoutMs, requestTimeoutMs),
+      100,
+      requestTimeoutMs,
+    ),
+    keepAliveTimeoutMs: whole(
+      'AIRSERVICE_KEEPALIVE_TIMEOUT_MS',
+      defaultLimits.keepAliveTimeoutMs,
+      100,
+      DAY_MS,
+    ),
+    maxConnections: whole('AIRSERVICE_MAX_CONNECTIONS', defaultLimits.maxConnections, 1, 1_000_000),
+    maxConnectionsPerClient: whole(
+      'AIRSERVICE_MAX_CONNECTIONS_PER_CLIENT',
+      defaultLimits.maxConnectionsPerClient,
+      1,
+      1_000_000,
+    ),
+    joinLimit: whole('AIRSERVICE_JOIN_LIMIT', defaultLimits.joinLimit, 1, 1_000_000_000),
+    joinWindowMs: whole('AIRSERVICE_JOIN_WINDOW_MS', defaultLimits.joinWindowMs, 100, DAY_MS),
+    usersFlushMs: whole('AIRSERVICE_USERS_FLUSH_MS', defaultLimits.usersFlushMs, 10, DAY_MS),
+    dbBusyTimeoutMs: whole('AIRSERVICE_DB_BUSY_TIMEOUT_MS', defaultLimits.dbBusyTimeoutMs, 0, 10_000),
+  };
+
+  return {
+    port: Number(portText),
+    token: text('AIRSERVICE_TOKEN', defaultDevToken),
+    dbPath: resolve(root, text('AIRSERVICE_DB', 'server/.data/airservice.db')),
+    noticePath: resolve(root, text('AIRSERVICE_NOTICE', 'server/notice.json')),
+    webRoot: resolve(root, text('AIRSERVICE_WEB_ROOT', 'dist')),
+    testControls: env.AIRSERVICE_TEST_CONTROLS === '1',
+    corsOrigins: list('AIRSERVICE_CORS_ORIGINS'),
+    allowedHosts: list('AIRSERVICE_ALLOWED_HOSTS'),
+    logLevel: text('AIRSERVICE_LOG_LEVEL', 'warn'),
+    limits,
+    shutdownGraceMs: whole('AIRSERVICE_SHUTDOWN_GRACE_MS', 5_000, 0, 600_000),
+    dbLockWaitMs: whole('AIRSERVICE_DB_LOCK_WAIT_MS', 30_000, 0, 3_600_000),
+  };
+}
