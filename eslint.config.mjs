@@ -4,7 +4,18 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', 'android/**', 'ios/**', '.expo/**', 'src/address/addressData.ts', 'e2e/screenshots/**', 'test-results/**'] },
+  {
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'android/**',
+      'ios/**',
+      '.expo/**',
+      'src/address/addressData.ts',
+      'e2e/screenshots/**',
+      'test-results/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -22,9 +33,38 @@ export default tseslint.config(
       // Screens draw text through GoText/InfoText so the phone's font scale never moves a layout.
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'react-native', importNames: ['Text'], message: 'Use GoText, InfoText or PlainText from src/core.' }] },
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: 'Use GoText, InfoText or PlainText from src/core.',
+            },
+          ],
+        },
       ],
     },
+  },
+  {
+    // Type-aware rules on the app: a promise nobody waits on must be marked `void`, and a member
+    // read from an untyped value must go through a check or a typed reader.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-unsafe-member-access': 'error',
+    },
+  },
+  {
+    // The app logs through core/logger: levels, quiet in tests, no secrets.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/logger.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    // Tests read the props of rendered elements, which come untyped.
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
+    rules: { '@typescript-eslint/no-unsafe-member-access': 'off' },
   },
   {
     // Playwright fixtures declare their dependencies with an object pattern, empty when none.

@@ -21,7 +21,10 @@ function districtOfCode(network: Network, code: string): District | undefined {
   return network.districtByCode.get(code) ?? network.districtByCode.get(`${code.slice(0, 4)}0`);
 }
 
-export function makeDistrictLocator(network: Network, index: BoundaryIndex = boundaryIndex()): DistrictLocator {
+export function makeDistrictLocator(
+  network: Network,
+  index: BoundaryIndex = boundaryIndex(),
+): DistrictLocator {
   return (latitude, longitude) => {
     const found = index.featureAt(longitude, latitude);
     return found ? districtOfCode(network, found.code) : undefined;
@@ -29,7 +32,10 @@ export function makeDistrictLocator(network: Network, index: BoundaryIndex = bou
 }
 
 /** The centre of each district of the table, from all the boundary areas that resolve to it. */
-export function districtCentres(network: Network, index: BoundaryIndex = boundaryIndex()): Map<District, LatLon> {
+export function districtCentres(
+  network: Network,
+  index: BoundaryIndex = boundaryIndex(),
+): Map<District, LatLon> {
   const rings = new Map<District, (readonly number[][])[]>();
   for (const feature of index.features) {
     const district = districtOfCode(network, feature.code);

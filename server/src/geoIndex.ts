@@ -99,7 +99,10 @@ export function buildBoundaryIndex(): BoundaryIndex {
  * The centre of a set of outer rings: the mean of their centroids weighted by their areas
  * (planar in degrees, which is close enough over one district; rings of either winding).
  */
-export function centreOfRings(rings: readonly (readonly Position[])[]): { latitude: number; longitude: number } {
+export function centreOfRings(rings: readonly (readonly Position[])[]): {
+  latitude: number;
+  longitude: number;
+} {
   let weight = 0;
   let sumX = 0;
   let sumY = 0;

@@ -19,8 +19,8 @@ async function showList(onSelect = jest.fn()) {
   await renderWithProviders(<AddressList entries={entries} onSelect={onSelect} />);
   const list = screen.getByTestId('address-list');
   await act(async () => {
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
-    fireEvent(list, 'contentSizeChange', viewport.width, entries.length * addressRowHeight);
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
+    await fireEvent(list, 'contentSizeChange', viewport.width, entries.length * addressRowHeight);
     await jest.advanceTimersByTimeAsync(500);
   });
   return list;
@@ -39,7 +39,7 @@ it('jumps far down without drawing the rows in between', async () => {
   const onSelect = jest.fn();
   const list = await showList(onSelect);
   await act(async () => {
-    fireEvent.scroll(list, {
+    await fireEvent.scroll(list, {
       nativeEvent: {
         contentOffset: { x: 0, y: 1500 * addressRowHeight },
         contentSize: { width: viewport.width, height: entries.length * addressRowHeight },

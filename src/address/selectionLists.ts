@@ -1,6 +1,6 @@
 // What each of the three address lists holds, taken from the lookup maps in map order.
 import { deviceKo } from '../core/CommonDef';
-import type { AddressMap, MiseState, SelectionPair } from '../core/store';
+import type { AddressMap, MiseState, SelectionPair } from '../core/miseState';
 
 /** The store fields one language reads: Korean keys on a Korean device, English otherwise. */
 export type AddressMapFields = {

@@ -28,7 +28,12 @@ export function AddressPage() {
   const openSelection = () => showAddrSelectView({ dispatch }, (route) => goToRoute(navigation, route));
 
   const ko = isKoreanDevice();
-  const model = airPageModel(addrAirValues(addrJsonData, selUmd, ko), ko, fx.now().getTime());
+  const model = airPageModel(
+    addrAirValues(addrJsonData, selUmd, ko, appTexts),
+    ko,
+    fx.now().getTime(),
+    appTexts,
+  );
   return (
     <AirPageFace
       testID={airTestIds.addressPage}

@@ -27,7 +27,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   setLanguage('en', android23);
   jest.mocked(getCurrentPosition).mockImplementation((onPosition) => {
-    Promise.resolve().then(() => onPosition({ latitude: 37.5, longitude: 127.05 }));
+    void Promise.resolve().then(() => onPosition({ latitude: 37.5, longitude: 127.05 }));
   });
 });
 

@@ -29,7 +29,7 @@ export function GpsPage() {
   );
 
   const ko = isKoreanDevice();
-  const model = airPageModel(gpsAirValues(gpsJsonData, ko), ko, fx.now().getTime());
+  const model = airPageModel(gpsAirValues(gpsJsonData, ko, appTexts), ko, fx.now().getTime(), appTexts);
   return (
     <AirPageFace
       testID={airTestIds.gpsPage}

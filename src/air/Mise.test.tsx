@@ -37,7 +37,7 @@ beforeEach(async () => {
     return unsubscribe;
   });
   jest.mocked(getCurrentPosition).mockImplementation((onPosition) => {
-    Promise.resolve().then(() => onPosition({ latitude: 37.5636, longitude: 126.9826 }));
+    void Promise.resolve().then(() => onPosition({ latitude: 37.5636, longitude: 126.9826 }));
   });
   fetch = installFakeFetch(
     jsonByPath({

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { resetAppTextsForTests } from '../core/appTexts';
+import { appTexts, resetAppTextsForTests } from '../core/appTexts';
 import { So2Images } from '../core/images';
 import type { AirMeasurement } from '../service/answers';
 import { getAirCellImage } from './airImages';
@@ -19,7 +19,7 @@ afterEach(() => resetAppTextsForTests());
 
 const localTime = (day: number, hour: number, minute = 0) => new Date(2026, 11, day, hour, minute).getTime();
 const gpsModel = (measurement: AirMeasurement, ko = false) =>
-  airPageModel(gpsAirValues(airAnswer(measurement), ko), ko, localTime(1, 15));
+  airPageModel(gpsAirValues(airAnswer(measurement), ko, appTexts), ko, localTime(1, 15), appTexts);
 
 describe('page grade', () => {
   it.each<[string, AirMeasurement, number]>([
@@ -28,7 +28,7 @@ describe('page grade', () => {
     ['gases never count', { pm10Value: '', pm25Value: 0, o3Value: 0.2 }, 0],
     ['the text "0" is a measured zero', { pm10Value: '0', pm25Value: '0' }, 1],
   ])('%s', (_name, measurement, grade) => {
-    expect(pageGrade(gpsAirValues(airAnswer(measurement), false))).toBe(grade);
+    expect(pageGrade(gpsAirValues(airAnswer(measurement), false, appTexts))).toBe(grade);
   });
 
   it('drives the colours and the advice, while each cell keeps its own grade', () => {
@@ -56,7 +56,7 @@ describe('values by language', () => {
     [true, '명동', '중구'],
     [false, 'Myeong-dong', 'Seoul'],
   ])('GPS page on a Korean device %s: place %s, station %s', (ko, place, station) => {
-    const values = gpsAirValues(airAnswer(), ko);
+    const values = gpsAirValues(airAnswer(), ko, appTexts);
     expect([values.placeName, values.station]).toEqual([place, station]);
   });
 
@@ -64,7 +64,12 @@ describe('values by language', () => {
     [true, '청운효자동', '중구'],
     [false, 'Cheongunhyoja-dong', 'Seoul'],
   ])('address page on a Korean device %s: the chosen area %s, station %s', (ko, place, station) => {
-    const values = addrAirValues(airAnswer(), { key: jongnoRecord.umdName, value: jongnoRecord }, ko);
+    const values = addrAirValues(
+      airAnswer(),
+      { key: jongnoRecord.umdName, value: jongnoRecord },
+      ko,
+      appTexts,
+    );
     expect([values.placeName, values.station]).toEqual([place, station]);
   });
 });
@@ -75,9 +80,9 @@ describe('without data', () => {
     ['ko', 'GPS 확인해 주세요'],
   ])('GPS page (%s): names read %s, nothing else has a value', (language, text) => {
     resetAppTextsForTests(language);
-    const values = gpsAirValues('', language === 'ko');
+    const values = gpsAirValues('', language === 'ko', appTexts);
     expect(values).toEqual({ ...emptyValues, placeName: text, station: text });
-    const model = airPageModel(values, false, localTime(1, 15));
+    const model = airPageModel(values, false, localTime(1, 15), appTexts);
     expect([
       model.grade,
       model.airColor,
@@ -92,16 +97,16 @@ describe('without data', () => {
     ['ko', '주소(읍,면,동) 선택'],
   ])('address page (%s): the name reads %s and the station is empty', (language, text) => {
     resetAppTextsForTests(language);
-    expect(addrAirValues('', '', language === 'ko')).toEqual({ ...emptyValues, placeName: text });
+    expect(addrAirValues('', '', language === 'ko', appTexts)).toEqual({ ...emptyValues, placeName: text });
     // A chosen area without an answer still invites a choice.
-    expect(addrAirValues('', { key: 'x', value: jongnoRecord }, false).placeName).toBe(
+    expect(addrAirValues('', { key: 'x', value: jongnoRecord }, false, appTexts).placeName).toBe(
       language === 'ko' ? text : 'Please, select address.',
     );
   });
 
   it('the dialog shows every line with an empty value and the grade-0 word', () => {
     resetAppTextsForTests('en');
-    const detail = getAirDetailInfoMsg(gpsAirValues('', false), false);
+    const detail = getAirDetailInfoMsg(gpsAirValues('', false, appTexts), false, appTexts);
     expect(detail.stationLine).toBe('Air Quality Station: Please, check GPS.\n\n');
     expect([detail.pm10.text, ...detail.gases.map((line) => line.text)]).toEqual([
       'PM10:  (Station Checking)\n',
@@ -129,7 +134,11 @@ const emptyValues = {
 describe('detail dialog', () => {
   it('writes the value and the grade word in the device language, with the chart position', () => {
     resetAppTextsForTests('ko');
-    const detail = getAirDetailInfoMsg(gpsAirValues(airAnswer({ pm10Value: 45, pm25Value: 10 }), true), true);
+    const detail = getAirDetailInfoMsg(
+      gpsAirValues(airAnswer({ pm10Value: 45, pm25Value: 10 }), true, appTexts),
+      true,
+      appTexts,
+    );
     expect(detail.stationLine).toBe('미세먼지 측정소: 중구\n\n');
     expect(detail.pm10).toEqual({ text: 'PM10: 45 (보통)\n', color: '#6FB872' });
     expect(detail.pm10Bar).toEqual({ position: 43.75, color: '#6FB872' });
@@ -148,13 +157,13 @@ describe('server-check note', () => {
     ['2 hours old', false, '2026-12-01 13:00', localTime(1, 15)],
     ['parts that are not numbers', false, 'x-y-z 1a:00', localTime(1, 15)],
   ])('%s: shown %s', (_name, shown, dateTime, now) => {
-    expect(getInfoText(dateTime, now)).toBe(shown);
+    expect(getInfoText(dateTime, now, appTexts)).toBe(shown);
   });
 
   it('is hidden for the no-GPS text and for no value', () => {
     resetAppTextsForTests('en');
-    expect(getInfoText('Please, check GPS.', localTime(9, 0))).toBe(false);
-    expect(getInfoText(undefined, localTime(9, 0))).toBe(false);
+    expect(getInfoText('Please, check GPS.', localTime(9, 0), appTexts)).toBe(false);
+    expect(getInfoText(undefined, localTime(9, 0), appTexts)).toBe(false);
   });
 });
 
@@ -185,11 +194,11 @@ it('draws any stored JSON as texts and grades 0 to 4 without throwing', () => {
     fc.property(fc.jsonValue(), fc.jsonValue(), fc.boolean(), (answer, selUmd, ko) => {
       const wrapped = { list: [answer], ArpltnInforInqireSvcVo: answer };
       for (const values of [
-        gpsAirValues(answer, ko),
-        gpsAirValues(wrapped, ko),
-        addrAirValues(wrapped, selUmd, ko),
+        gpsAirValues(answer, ko, appTexts),
+        gpsAirValues(wrapped, ko, appTexts),
+        addrAirValues(wrapped, selUmd, ko, appTexts),
       ]) {
-        const model = airPageModel(values, ko, localTime(1, 15));
+        const model = airPageModel(values, ko, localTime(1, 15), appTexts);
         expect([0, 1, 2, 3, 4]).toContain(model.grade);
         for (const text of [model.placeName, model.dateTime, ...model.cells.map((cell) => cell.value)]) {
           expect(typeof text).toBe('string');

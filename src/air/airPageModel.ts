@@ -2,7 +2,6 @@
 // the page grade (the worse of PM10 and PM2.5), the colours, images and texts it drives, the six
 // cells graded each on its own, the detail dialog's lines, the server-check note and the notice.
 import type { AddressRecord } from '../core/addressRecord';
-import { appTexts } from '../core/appTexts';
 import {
   detailInfoText,
   jsonAddrStation,
@@ -18,24 +17,25 @@ import {
   serverDiffHourTime,
 } from '../core/CommonDef';
 import {
+  behaviorTextKey,
   calCOStatusIndex,
   calNO2StatusIndex,
   calOzoneStatusIndex,
   calPM10StatusIndex,
   calPM25StatusIndex,
   calSO2StatusIndex,
-  getBehaviorText,
-  getDiffHour,
   getPm10ChartValues,
   getPm25ChartValues,
   getStatusColor,
   getStatusEngText,
   getStatusText,
   getStrongStatusColor,
-  isUsableAnswer,
   type StatusIndex,
   worseGrade,
-} from '../core/commonUtils';
+} from '../core/grading';
+import { isUsableAnswer } from '../core/answerChecks';
+import { getDiffHour } from '../core/dates';
+import type { TextLookup } from '../core/textSets';
 import type { AirMeasurement, MeasuredValue } from '../service/answers';
 
 /** A value as the page shows it: numbers and texts as they came; anything else is no value. */
@@ -76,10 +76,15 @@ function measured(selector: number, answer: unknown, ko: boolean): Shown {
 }
 
 /** A value of the GPS answer; without a usable answer the names read "Please, check GPS.". */
-export function showGpsAirInfo(selector: number, gpsJsonData: unknown, ko: boolean): Shown {
+export function showGpsAirInfo(
+  selector: number,
+  gpsJsonData: unknown,
+  ko: boolean,
+  texts: TextLookup,
+): Shown {
   const usable = isUsableAnswer(gpsJsonData);
   if (selector === jsonStation || selector === jsonUmdName) {
-    if (!usable) return appTexts('GPS');
+    if (!usable) return texts('GPS');
     if (selector === jsonUmdName) {
       const first = firstMeasurement(gpsJsonData);
       return shownOrNothing(ko ? first?.resultCode : first?.resultMsg);
@@ -100,11 +105,12 @@ export function showAddrAirInfo(
   addrJsonData: unknown,
   selUmd: unknown,
   ko: boolean,
+  texts: TextLookup,
 ): Shown {
   const usable = isUsableAnswer(addrJsonData);
   if (selector === jsonAddrStation) {
     const record = selectedRecord(selUmd);
-    if (!usable || record === undefined) return appTexts('noAddress');
+    if (!usable || record === undefined) return texts('noAddress');
     return shownOrNothing(ko ? record.umdName : record.engUmdName);
   }
   return usable ? measured(selector, addrJsonData, ko) : undefined;
@@ -137,11 +143,16 @@ function valuesBy(read: (selector: number) => Shown, placeSelector: number): Air
   };
 }
 
-export const gpsAirValues = (gpsJsonData: unknown, ko: boolean): AirValues =>
-  valuesBy((selector) => showGpsAirInfo(selector, gpsJsonData, ko), jsonUmdName);
+export const gpsAirValues = (gpsJsonData: unknown, ko: boolean, texts: TextLookup): AirValues =>
+  valuesBy((selector) => showGpsAirInfo(selector, gpsJsonData, ko, texts), jsonUmdName);
 
-export const addrAirValues = (addrJsonData: unknown, selUmd: unknown, ko: boolean): AirValues =>
-  valuesBy((selector) => showAddrAirInfo(selector, addrJsonData, selUmd, ko), jsonAddrStation);
+export const addrAirValues = (
+  addrJsonData: unknown,
+  selUmd: unknown,
+  ko: boolean,
+  texts: TextLookup,
+): AirValues =>
+  valuesBy((selector) => showAddrAirInfo(selector, addrJsonData, selUmd, ko, texts), jsonAddrStation);
 
 type Pollutant = {
   value: keyof AirValues;
@@ -170,7 +181,11 @@ export function pageGrade(values: AirValues): StatusIndex {
 
 export const getAirColor = (grade: StatusIndex): string => getStatusColor(grade);
 export const getStrongAirColor = (grade: StatusIndex): string => getStrongStatusColor(grade);
-export const getBgColorStatusText = (grade: StatusIndex): string => getBehaviorText(grade);
+/** The advice of a grade; empty for no grade. */
+export function getBgColorStatusText(grade: StatusIndex, texts: TextLookup): string {
+  const key = behaviorTextKey(grade);
+  return key === undefined ? '' : texts(key);
+}
 
 /** The grade word in the device language. */
 export const gradeWord = (grade: StatusIndex, ko: boolean): string =>
@@ -209,33 +224,33 @@ export type DetailContent = {
   advice: string;
 };
 
-function dialogLine(values: AirValues, pollutant: Pollutant, ko: boolean): DetailLine {
+function dialogLine(values: AirValues, pollutant: Pollutant, ko: boolean, texts: TextLookup): DetailLine {
   const grade = gradeOf(values, pollutant);
   return {
-    text: `${appTexts(pollutant.dialogText)}${textOf(values[pollutant.value])} (${gradeWord(grade, ko)})\n`,
+    text: `${texts(pollutant.dialogText)}${textOf(values[pollutant.value])} (${gradeWord(grade, ko)})\n`,
     color: getStatusColor(grade),
   };
 }
 
 /** The detail dialog: station, scale, the PM lines with their bars, the gases and the advice. */
-export function getAirDetailInfoMsg(values: AirValues, ko: boolean): DetailContent {
+export function getAirDetailInfoMsg(values: AirValues, ko: boolean, texts: TextLookup): DetailContent {
   const pm10Grade = calPM10StatusIndex(values.pm10);
   const pm25Grade = calPM25StatusIndex(values.pm25);
-  const [pm10, pm25, ...gases] = pollutants.map((pollutant) => dialogLine(values, pollutant, ko));
+  const [pm10, pm25, ...gases] = pollutants.map((pollutant) => dialogLine(values, pollutant, ko, texts));
   return {
-    stationLine: `${appTexts('station')}${textOf(values.station)}\n\n`,
+    stationLine: `${texts('station')}${textOf(values.station)}\n\n`,
     pm10,
     pm10Bar: { position: getPm10ChartValues(pm10Grade, values.pm10), color: getStatusColor(pm10Grade) },
     pm25,
     pm25Bar: { position: getPm25ChartValues(pm25Grade, values.pm25), color: getStatusColor(pm25Grade) },
     gases,
-    advice: getBgColorStatusText(pageGrade(values)),
+    advice: getBgColorStatusText(pageGrade(values), texts),
   };
 }
 
 /** Whether the server-check note shows: the measurement is `serverDiffHourTime` hours old or more. */
-export function getInfoText(dateTime: Shown, now: number): boolean {
-  if (dateTime === undefined || dateTime === '' || dateTime === appTexts('GPS')) return false;
+export function getInfoText(dateTime: Shown, now: number, texts: TextLookup): boolean {
+  if (dateTime === undefined || dateTime === '' || dateTime === texts('GPS')) return false;
   const hours = getDiffHour(dateTime, now);
   return Number.isFinite(hours) && hours >= serverDiffHourTime;
 }
@@ -263,17 +278,17 @@ export type AirPageModel = {
   detail: DetailContent;
 };
 
-export function airPageModel(values: AirValues, ko: boolean, now: number): AirPageModel {
+export function airPageModel(values: AirValues, ko: boolean, now: number, texts: TextLookup): AirPageModel {
   const grade = pageGrade(values);
   return {
     grade,
     airColor: getAirColor(grade),
     strongAirColor: getStrongAirColor(grade),
-    behaviorText: getBgColorStatusText(grade),
+    behaviorText: getBgColorStatusText(grade, texts),
     placeName: textOf(values.placeName),
     dateTime: textOf(values.dateTime),
-    serverCheck: getInfoText(values.dateTime, now),
+    serverCheck: getInfoText(values.dateTime, now, texts),
     cells: pollutants.map((_, index) => getAirDetailInfo(values, index)),
-    detail: getAirDetailInfoMsg(values, ko),
+    detail: getAirDetailInfoMsg(values, ko, texts),
   };
 }

@@ -16,7 +16,7 @@ import {
   getAqiStatusEngText,
   getAqiStatusIndex,
   getAqiStatusText,
-} from '../core/commonUtils';
+} from '../core/grading';
 import type { AqiItem } from '../service/answers';
 import { shownText } from './sidoMapModel';
 

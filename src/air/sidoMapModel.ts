@@ -1,13 +1,8 @@
 // What the province map shows: the value lookup per province, the marker colour, the date
 // text, the request and where each element of the page goes.
 import { deviceKo } from '../core/CommonDef';
-import {
-  calPM10StatusIndex,
-  calPM25StatusIndex,
-  convertSidoEng2Kor,
-  getStatusColor,
-  worseGrade,
-} from '../core/commonUtils';
+import { calPM10StatusIndex, calPM25StatusIndex, getStatusColor, worseGrade } from '../core/grading';
+import { convertSidoEng2Kor } from '../core/provinceNames';
 import type { MeasuredValue, SidoAverage, SidoInfoResponse, Stored } from '../service/answers';
 import { overlayColumnWidth } from './airPageLayout';
 import { markerOffset, sidoMarkerPlaces } from './sidoLayout';

@@ -46,7 +46,7 @@ beforeEach(async () => {
     return answers(url, headers);
   }).restore;
   jest.mocked(getCurrentPosition).mockImplementation((onPosition) => {
-    Promise.resolve().then(() => onPosition({ latitude: 37.5665, longitude: 126.978 }));
+    void Promise.resolve().then(() => onPosition({ latitude: 37.5665, longitude: 126.978 }));
   });
 });
 

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { executeUrlQuery, getStorageData, getUid, saveStorageData, saveUid } from './asyncUtils';
+import { setLogSinkForTests } from './logger';
 import { settings } from './settings';
 import { installFakeFetch, type FakeFetch } from './testing/fakeFetch';
 
@@ -130,10 +131,17 @@ describe('executeUrlQuery', () => {
   });
 
   it('never writes the token to the log', async () => {
-    const log = jest.spyOn(console, 'log');
-    net = installFakeFetch(() => ({ body: 'x' }));
-    await run(`http://svc/e?uid=1`);
-    const logged = log.mock.calls.flat().join('\n');
+    const lines: string[] = [];
+    setLogSinkForTests((_level, line) => lines.push(line));
+    try {
+      net = installFakeFetch(() => ({ body: 'x' }));
+      await run(`http://svc/e?uid=1`);
+    } finally {
+      setLogSinkForTests();
+    }
+    const logged = lines.join('\n');
+    // The request was logged, with neither the token nor the query.
+    expect(logged).toContain('request http://svc/e failed');
     expect(logged).not.toContain(settings.tokenValue);
     expect(logged).not.toContain('uid=1');
   });

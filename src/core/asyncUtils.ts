@@ -107,7 +107,7 @@ export function executeUrlQuery(url: string, callback: UrlQueryCallback, flag: b
     sending = fetch(url, { method: 'GET', headers: { [tokenHeaderName]: settings.tokenValue } });
   } catch (error) {
     // fetch throws synchronously on a malformed address; report it after returning, as always.
-    Promise.resolve().then(() => fail(describe(error)));
+    void Promise.resolve().then(() => fail(describe(error)));
     return;
   }
   sending

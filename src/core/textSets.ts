@@ -78,6 +78,8 @@ const en = {
 
 export type AppTextKey = keyof typeof en;
 export type AppTextSet = Record<AppTextKey, string>;
+/** The text of a key: `appTexts` in the app, so pure modules take it as a parameter. */
+export type TextLookup = (key: AppTextKey) => string;
 
 const ko: AppTextSet = {
   ...en,

@@ -14,7 +14,7 @@ import {
   setLanguage,
   settle,
   weatherItem,
-} from './forecastTestSupport';
+} from './testing/forecastTestSupport';
 
 const dust = gradeItem({ id: 11, value1: 50, value2: 50, value3: 0, value4: 0, index1: 2, index2: 3 });
 const shower = weatherItem({ id: 12, index3: 4 });

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, SectionList, StyleSheet, View } from 'react-native';
 
 import { aiRegionSelectScreen, mlShowPieOrBarKey } from '../core/CommonDef';
-import { showMsgBox } from '../core/commonUtils';
+import { getLanguageCode, showMsgBox } from '../core/commonUtils';
 import { useAppEffects } from '../core/EffectsContext';
 import { goToRoute } from '../core/navigation';
 import { useAppDispatch, useMiseField } from '../core/store';
@@ -37,7 +37,7 @@ export function ForecastScreen() {
   const [showBar, setShowBar] = useState(false);
   // A switch made before the stored choice has been read wins over it.
   const switched = useRef(false);
-  const wording = useMemo(() => forecastWording(), []);
+  const wording = useMemo(() => forecastWording(getLanguageCode()), []);
 
   useEffect(() => {
     fx.getStorageData(mlShowPieOrBarKey, (_key, value) => {
@@ -94,7 +94,7 @@ export function ForecastScreen() {
           renderItem={renderItem}
           renderSectionHeader={({ section }) => (
             <Pressable accessibilityRole="button" onPress={selectRegion} style={styles.header}>
-              <InfoText goText={regionTitle(section.title)} goTextSize={18} />
+              <InfoText goText={regionTitle(section.title, getLanguageCode())} goTextSize={18} />
             </Pressable>
           )}
           stickySectionHeadersEnabled={false}

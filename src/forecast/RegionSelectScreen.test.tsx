@@ -8,7 +8,7 @@ import type { MiseState } from '../core/store';
 import { renderInStack } from '../core/testing/renderWithProviders';
 import { ForecastScreen } from './ForecastScreen';
 import { forecastTestIds } from './forecastTestIds';
-import { forecastServiceForEachTest, gradeItem, setLanguage, settle } from './forecastTestSupport';
+import { forecastServiceForEachTest, gradeItem, setLanguage, settle } from './testing/forecastTestSupport';
 import { regionRows } from './regionGrid';
 import { RegionSelectScreen } from './RegionSelectScreen';
 

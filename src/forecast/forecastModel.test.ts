@@ -12,7 +12,7 @@ import {
   showBarFromStored,
   storedDisplayValue,
 } from './forecastModel';
-import { gradeItem, weatherItem } from './forecastTestSupport';
+import { gradeItem, weatherItem } from './testing/forecastTestSupport';
 
 const ko = forecastWording('ko');
 const en = forecastWording('en');

@@ -1,15 +1,9 @@
 // What the forecast screen draws for each item: pie slices, bar colours, the cell text and the
 // message-box text, the list title, and the stored pie/bar choice. No React here.
-import { textSetFor } from '../core/appTexts';
 import { bad, deviceKo, good, moderate, statusColor, verybad } from '../core/CommonDef';
-import {
-  convertSidoEng2Kor,
-  getLanguageCode,
-  getStatusEngText,
-  getStatusText,
-  readMeasuredNumber,
-  rgbToHex,
-} from '../core/commonUtils';
+import { getStatusEngText, getStatusText, readMeasuredNumber, rgbToHex } from '../core/grading';
+import { convertSidoEng2Kor } from '../core/provinceNames';
+import { textSetFor } from '../core/textSets';
 import type { ForecastItem } from '../service/answers';
 
 /** Forecast grade colours: grade 0 (and anything unknown) is the neutral grey. */
@@ -77,7 +71,7 @@ export function barColor(item: ForecastItem): string {
 
 export type ForecastWording = { status: (code: unknown) => string; amount: string };
 
-export function forecastWording(languageCode: string = getLanguageCode()): ForecastWording {
+export function forecastWording(languageCode: string): ForecastWording {
   return {
     status: languageCode === deviceKo ? getStatusText : getStatusEngText,
     amount: textSetFor(languageCode).weatherAmount,
@@ -106,21 +100,21 @@ function weatherLine(item: ForecastItem, wording: ForecastWording, separator: st
 }
 
 /** The two-line text in a cell. */
-export function shortText(item: ForecastItem, wording: ForecastWording = forecastWording()): string {
+export function shortText(item: ForecastItem, wording: ForecastWording): string {
   const head = `${shown(item.dateTime)}\n`;
   if (isGradeItem(item)) return `${head}${share(item, 1, wording)}, ${share(item, 2, wording)}`;
   return head + weatherLine(item, wording, ', ');
 }
 
 /** The whole text of an item, for the message box. */
-export function fullText(item: ForecastItem, wording: ForecastWording = forecastWording()): string {
+export function fullText(item: ForecastItem, wording: ForecastWording): string {
   const head = `${shown(item.dateTime)}\n\n`;
   if (isGradeItem(item)) return head + slots.map((k) => `${share(item, k, wording)}\n`).join('');
   return `${head}${weatherLine(item, wording, '\n')}\n${share(item, 1, wording)}\n${share(item, 2, wording)}\n`;
 }
 
 /** The list title: the Korean short name on Korean devices, the name in capitals elsewhere. */
-export function regionTitle(region: unknown, languageCode: string = getLanguageCode()): string {
+export function regionTitle(region: unknown, languageCode: string): string {
   const name = shown(region);
   return languageCode === deviceKo ? String(convertSidoEng2Kor(name)) : name.toUpperCase();
 }

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAppEffects } from '../core/appEffects';
 import { ml1dayType, regionSelectNameKey } from '../core/CommonDef';
 import { requestForecastFor, requestStoredRegionForecast } from './forecastRequest';
-import { forecastServiceForEachTest, settle } from './forecastTestSupport';
+import { forecastServiceForEachTest, settle } from './testing/forecastTestSupport';
 
 const forecast = [{ id: 1, region: 'Busan', dataType: 1, dateTime: 'd', value1: 100, index1: 1 }];
 const now = () => new Date(2026, 11, 5, 14, 7);

@@ -1,5 +1,5 @@
 // The forecast regions as a two-column grid, ordered by their English names in every language.
-import type { AppTextKey } from '../core/appTexts';
+import type { AppTextKey } from '../core/textSets';
 import { SidoLen } from '../core/CommonDef';
 
 export const regionKeys: readonly AppTextKey[] = [

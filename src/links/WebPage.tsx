@@ -10,6 +10,7 @@ import { InfoText } from '../core/texts/InfoText';
 import { WebView } from './adapters/WebView';
 import type { WebViewHandle } from './adapters/webViewTypes';
 import { addressFieldOf, type LinkPage } from './linkPagesModel';
+import { logger } from '../core/logger';
 
 /** One outside page: its title bar and a web view on the address the store holds for it. */
 export function WebPage({ page }: { page: LinkPage }) {
@@ -20,7 +21,7 @@ export function WebPage({ page }: { page: LinkPage }) {
   const busy = page.withReload && url !== '' && loadedUrl !== url;
 
   const reloadWebPage = () => {
-    console.log(`reloadWebPage: ${page.id}`);
+    logger.debug(`reloadWebPage: ${page.id}`);
     setLoadedUrl(null);
     webView.current?.reload();
   };

@@ -1,5 +1,5 @@
 // The help screen from top to bottom: what each item is, its size and what touching it opens.
-import type { AppTextKey } from '../core/appTexts';
+import type { AppTextKey } from '../core/textSets';
 import { deviceKo } from '../core/CommonDef';
 
 export type HelpPictureName =

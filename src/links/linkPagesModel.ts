@@ -2,7 +2,7 @@
 // the address each one loads.
 import { deviceKo } from '../core/CommonDef';
 import { type Settings, settings } from '../core/settings';
-import type { MiseState } from '../core/store';
+import type { MiseState } from '../core/miseState';
 
 export type LinkPageId = 'aqi' | 'pm10kaq' | 'pm25kaq' | 'pm10null' | 'pm25null';
 

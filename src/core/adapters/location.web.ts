@@ -9,7 +9,7 @@ export function getCurrentPosition(...callbacks: PositionCallbacks): void {
   const [onPosition, onError] = withPositionDeadline(callbacks);
   const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
   if (!geolocation) {
-    Promise.resolve().then(() => onError('Geolocation is not available'));
+    void Promise.resolve().then(() => onError('Geolocation is not available'));
     return;
   }
   geolocation.getCurrentPosition(

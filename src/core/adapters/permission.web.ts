@@ -1,4 +1,5 @@
 import { errorText, type PermissionCallback } from './platformTypes';
+import { logger } from '../logger';
 
 // Browsers have no separate permission dialog: the Permissions API tells a decision already
 // made, and a position request asks the user when it is still open. The app only asks for the
@@ -8,7 +9,7 @@ const PERMISSION_DENIED = 1;
 function askByPosition(callback: PermissionCallback): void {
   const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
   if (!geolocation) {
-    Promise.resolve().then(() => callback('error', 'Geolocation is not available'));
+    void Promise.resolve().then(() => callback('error', 'Geolocation is not available'));
     return;
   }
   geolocation.getCurrentPosition(
@@ -31,7 +32,7 @@ export function askFineLocation(callback: PermissionCallback): void {
       else askByPosition(callback);
     },
     (error: unknown) => {
-      console.log(`permission query failed: ${errorText(error)}`);
+      logger.warn(`permission query failed: ${errorText(error)}`);
       askByPosition(callback);
     },
   );

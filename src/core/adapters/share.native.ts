@@ -3,6 +3,7 @@ import { Share } from 'react-native';
 import { appTexts } from '../appTexts';
 import { isThisAndroid } from '../device';
 import { settings } from '../settings';
+import { logger } from '../logger';
 
 /** Opens the system share sheet for the app's store page; nobody waits on what the user does. */
 export async function shareApp(): Promise<void> {
@@ -13,8 +14,8 @@ export async function shareApp(): Promise<void> {
   const message = isThisAndroid() ? `${title} ${url}` : title;
   try {
     const result = await Share.share({ title, message, url }, { subject: title, dialogTitle: title });
-    console.log(`shareApp: ${result.action}`);
+    logger.debug(`shareApp: ${result.action}`);
   } catch (error) {
-    console.log(`shareApp: no share sheet: ${error instanceof Error ? error.message : String(error)}`);
+    logger.warn(`shareApp: no share sheet: ${error instanceof Error ? error.message : String(error)}`);
   }
 }

@@ -2,6 +2,7 @@
 import { appTexts } from '../appTexts';
 import { showMsgBox } from '../commonUtils';
 import { settings } from '../settings';
+import { logger } from '../logger';
 
 type ShareNavigator = {
   share?: (data: { title?: string; text?: string; url?: string }) => Promise<void>;
@@ -28,7 +29,7 @@ export async function shareApp(): Promise<void> {
     } catch (error) {
       // The user closing the sheet is an answer, not a failure.
       if (error instanceof Error && error.name === 'AbortError') return;
-      console.log(`shareApp: share sheet refused (${errorText(error)}), copying the link instead`);
+      logger.warn(`shareApp: share sheet refused (${errorText(error)}), copying the link instead`);
     }
   }
   await copyLink(nav, url);
@@ -40,7 +41,7 @@ async function copyLink(nav: ShareNavigator | undefined, url: string): Promise<v
     await nav.clipboard.writeText(url);
     showMsgBox(appTexts('linkCopied'));
   } catch (error) {
-    console.log(`shareApp: could not copy the link (${errorText(error)})`);
+    logger.warn(`shareApp: could not copy the link (${errorText(error)})`);
     // Shown so it can still be copied by hand.
     showMsgBox(url);
   }

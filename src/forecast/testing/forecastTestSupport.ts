@@ -2,11 +2,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 
-import { resetAppTextsForTests } from '../core/appTexts';
-import { setDeviceFactsForTests } from '../core/device';
-import { type FakeAnswer, type FakeFetch, installFakeFetch, jsonByPath } from '../core/testing/fakeFetch';
-import type { ForecastItem } from '../service/answers';
-import { ml4DayPath } from '../service/endpointPaths';
+import { resetAppTextsForTests } from '../../core/appTexts';
+import { setDeviceFactsForTests } from '../../core/device';
+import { type FakeAnswer, type FakeFetch, installFakeFetch, jsonByPath } from '../../core/testing/fakeFetch';
+import type { ForecastItem } from '../../service/answers';
+import { ml4DayPath } from '../../service/endpointPaths';
 
 export const gradeItem = (over: Partial<ForecastItem> = {}): ForecastItem => ({
   id: 1,
