@@ -14,6 +14,7 @@ import { airTestIds as ids } from './airTestIds';
 import { sourceOf, styleOf, setLanguage } from './testing/pageQueries';
 import { airAnswer, jongnoRecord } from './testing/airFixtures';
 import { setUpScreenTests } from './testing/pageTestSetup';
+import { koreaTime } from '../core/testing/koreaTime';
 
 jest.mock('../core/adapters/location', () => ({ getCurrentPosition: jest.fn() }));
 jest.mock('../core/adapters/permission', () => ({ askFineLocation: jest.fn() }));
@@ -33,7 +34,7 @@ const renderPage = (preloadedState: Partial<MiseState> = {}) =>
     { preloadedState: { uidKey: 'u', ...preloadedState } },
   );
 
-setUpScreenTests({ now: new Date(2026, 11, 1, 19, 0) });
+setUpScreenTests({ now: koreaTime(2026, 12, 1, 19, 0) });
 
 describe('without an address', () => {
   it.each([

@@ -13,12 +13,13 @@ import { airTestIds as ids } from './airTestIds';
 import { forgetLanguage, sourceOf, styleOf, setLanguage } from './testing/pageQueries';
 import { GpsPage } from './GpsPage';
 import { airAnswer } from './testing/airFixtures';
+import { koreaTime } from '../core/testing/koreaTime';
 
 jest.mock('../core/adapters/location', () => ({ getCurrentPosition: jest.fn() }));
 jest.mock('../core/adapters/permission', () => ({ askFineLocation: jest.fn() }));
 jest.mock('../core/adapters/openMap', () => ({ openMap: jest.fn() }));
 
-const now = new Date(2026, 11, 1, 15, 30);
+const now = koreaTime(2026, 12, 1, 15, 30);
 const android23 = { os: 'android', version: 23 };
 
 beforeEach(async () => {

@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import { appTexts, resetAppTextsForTests } from '../core/appTexts';
 import { So2Images } from '../core/images';
 import type { AirMeasurement } from '../service/answers';
+import { koreaTime } from '../core/testing/koreaTime';
 import { getAirCellImage } from './airImages';
 import { airAnswer, jongnoRecord } from './testing/airFixtures';
 import {
@@ -17,9 +18,9 @@ import {
 
 afterEach(() => resetAppTextsForTests());
 
-const localTime = (day: number, hour: number, minute = 0) => new Date(2026, 11, day, hour, minute).getTime();
+const koreaClock = (day: number, hour: number, minute = 0) => koreaTime(2026, 12, day, hour, minute).getTime();
 const gpsModel = (measurement: AirMeasurement, ko = false) =>
-  airPageModel(gpsAirValues(airAnswer(measurement), ko, appTexts), ko, localTime(1, 15), appTexts);
+  airPageModel(gpsAirValues(airAnswer(measurement), ko, appTexts), ko, koreaClock(1, 15), appTexts);
 
 describe('page grade', () => {
   it.each<[string, AirMeasurement, number]>([
@@ -82,7 +83,7 @@ describe('without data', () => {
     resetAppTextsForTests(language);
     const values = gpsAirValues('', language === 'ko', appTexts);
     expect(values).toEqual({ ...emptyValues, placeName: text, station: text });
-    const model = airPageModel(values, false, localTime(1, 15), appTexts);
+    const model = airPageModel(values, false, koreaClock(1, 15), appTexts);
     expect([
       model.grade,
       model.airColor,
@@ -149,21 +150,21 @@ describe('detail dialog', () => {
 
 describe('server-check note', () => {
   it.each<[string, boolean, string, number]>([
-    ['14:00 at 16:59', false, '2026-12-01 14:00', localTime(1, 16, 59)],
-    ['14:00 at 17:00', true, '2026-12-01 14:00', localTime(1, 17)],
-    ['hour 24 at 02:59 the next day', false, '2026-12-01 24:00', localTime(2, 2, 59)],
-    ['hour 24 at 03:00 the next day', true, '2026-12-01 24:00', localTime(2, 3)],
-    ['5 hours old', true, '2026-12-01 10:00', localTime(1, 15)],
-    ['2 hours old', false, '2026-12-01 13:00', localTime(1, 15)],
-    ['parts that are not numbers', false, 'x-y-z 1a:00', localTime(1, 15)],
+    ['14:00 at 16:59', false, '2026-12-01 14:00', koreaClock(1, 16, 59)],
+    ['14:00 at 17:00', true, '2026-12-01 14:00', koreaClock(1, 17)],
+    ['hour 24 at 02:59 the next day', false, '2026-12-01 24:00', koreaClock(2, 2, 59)],
+    ['hour 24 at 03:00 the next day', true, '2026-12-01 24:00', koreaClock(2, 3)],
+    ['5 hours old', true, '2026-12-01 10:00', koreaClock(1, 15)],
+    ['2 hours old', false, '2026-12-01 13:00', koreaClock(1, 15)],
+    ['parts that are not numbers', false, 'x-y-z 1a:00', koreaClock(1, 15)],
   ])('%s: shown %s', (_name, shown, dateTime, now) => {
     expect(getInfoText(dateTime, now, appTexts)).toBe(shown);
   });
 
   it('is hidden for the no-GPS text and for no value', () => {
     resetAppTextsForTests('en');
-    expect(getInfoText('Please, check GPS.', localTime(9, 0), appTexts)).toBe(false);
-    expect(getInfoText(undefined, localTime(9, 0), appTexts)).toBe(false);
+    expect(getInfoText('Please, check GPS.', koreaClock(9, 0), appTexts)).toBe(false);
+    expect(getInfoText(undefined, koreaClock(9, 0), appTexts)).toBe(false);
   });
 });
 
@@ -198,7 +199,7 @@ it('draws any stored JSON as texts and grades 0 to 4 without throwing', () => {
         gpsAirValues(wrapped, ko, appTexts),
         addrAirValues(wrapped, selUmd, ko, appTexts),
       ]) {
-        const model = airPageModel(values, ko, localTime(1, 15), appTexts);
+        const model = airPageModel(values, ko, koreaClock(1, 15), appTexts);
         expect([0, 1, 2, 3, 4]).toContain(model.grade);
         for (const text of [model.placeName, model.dateTime, ...model.cells.map((cell) => cell.value)]) {
           expect(typeof text).toBe('string');

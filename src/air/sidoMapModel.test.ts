@@ -82,7 +82,7 @@ describe('marker colour: the worse of the two grades', () => {
     ['"-" (no grade) never outweighs a grade', '-', 10, good],
     ['the number 0 is no data', 0, 0, grey],
     ['the text "0" grades good', '0', '0', good],
-    ['a decimal in a gap of the PM10 scale grades nothing', 30.5, 0, grey],
+    ['a decimal above the top of good grades moderate', 30.5, 0, moderate],
     ['numeric texts grade like numbers', '51', '16', bad],
     ['missing values are no data', undefined, undefined, grey],
   ])('%s', (_name, pm10, pm25, colour) => {

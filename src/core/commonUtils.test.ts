@@ -38,7 +38,8 @@ describe('grading of measured values', () => {
     ['white space alone reads as 0, which passes the pre-check', ' ', 1],
     ['top of good', 30, 1],
     ['bottom of moderate', 31, 2],
-    ['the gap between good and moderate', 30.5, 0],
+    ['above the top of good takes moderate', 30.5, 2],
+    ['just above the top of good', 30.0001, 2],
     ['numeric text with spaces', ' 45 ', 2],
     ['top of bad', 100, 3],
     ['very bad', 101, 4],
@@ -52,7 +53,9 @@ describe('grading of measured values', () => {
 
   it.each([
     [15, 1],
-    [15.5, 0],
+    [15.5, 2],
+    [25.5, 3],
+    [50.5, 4],
     [16, 2],
     [25, 2],
     [26, 3],
@@ -66,7 +69,7 @@ describe('grading of measured values', () => {
 
   it.each([
     ['O3 number 0 is graded', calOzoneStatusIndex, 0, 1],
-    ['O3 gap', calOzoneStatusIndex, 0.0305, 0],
+    ['O3 between good and moderate', calOzoneStatusIndex, 0.0305, 2],
     ['O3 moderate', calOzoneStatusIndex, 0.031, 2],
     ['O3 very bad', calOzoneStatusIndex, 0.151, 4],
     ['O3 empty text', calOzoneStatusIndex, '', 0],
@@ -74,7 +77,7 @@ describe('grading of measured values', () => {
     ['NO2 bad', calNO2StatusIndex, 0.2, 3],
     ['NO2 very bad', calNO2StatusIndex, '0.201', 4],
     ['CO top of good', calCOStatusIndex, 2, 1],
-    ['CO gap', calCOStatusIndex, 2.005, 0],
+    ['CO between good and moderate', calCOStatusIndex, 2.005, 2],
     ['CO moderate', calCOStatusIndex, 2.01, 2],
     ['CO very bad', calCOStatusIndex, 15.01, 4],
     ['SO2 good', calSO2StatusIndex, 0.02, 1],
@@ -96,6 +99,66 @@ describe('grading of measured values', () => {
     [undefined, 0],
   ])('AQI %p grades %p', (value, grade) => {
     expect(getAqiStatusIndex(value)).toBe(grade);
+  });
+});
+
+describe('grading by the tops of the grades', () => {
+  // Each row: a grade's top, a value just above it, a value inside the old gap (between one
+  // band's top and the next band's published bottom), and the next band's old bottom.
+  const grade = {
+    PM10: calPM10StatusIndex,
+    'PM2.5': calPM25StatusIndex,
+    O3: calOzoneStatusIndex,
+    NO2: calNO2StatusIndex,
+    CO: calCOStatusIndex,
+    SO2: calSO2StatusIndex,
+    AQI: getAqiStatusIndex,
+  };
+  it.each([
+    ['PM10', 1, 30, 30.01, 30.5, 31],
+    ['PM10', 2, 50, 50.01, 50.5, 51],
+    ['PM10', 3, 100, 100.01, 100.5, 101],
+    ['PM2.5', 1, 15, 15.01, 15.5, 16],
+    ['PM2.5', 2, 25, 25.01, 25.5, 26],
+    ['PM2.5', 3, 50, 50.01, 50.5, 51],
+    ['O3', 1, 0.03, 0.0301, 0.0305, 0.031],
+    ['O3', 2, 0.09, 0.0901, 0.0905, 0.091],
+    ['O3', 3, 0.15, 0.1501, 0.1505, 0.151],
+    ['NO2', 1, 0.03, 0.0301, 0.0305, 0.031],
+    ['NO2', 2, 0.06, 0.0601, 0.0605, 0.061],
+    ['NO2', 3, 0.2, 0.2001, 0.2005, 0.201],
+    ['CO', 1, 2, 2.001, 2.005, 2.01],
+    ['CO', 2, 9, 9.001, 9.005, 9.01],
+    ['CO', 3, 15, 15.001, 15.005, 15.01],
+    ['SO2', 1, 0.02, 0.0201, 0.0205, 0.021],
+    ['SO2', 2, 0.05, 0.0501, 0.0505, 0.051],
+    ['SO2', 3, 0.15, 0.1501, 0.1505, 0.151],
+    ['AQI', 1, 50, 50.01, 50.5, 51],
+    ['AQI', 3, 150, 150.01, 150.5, 151],
+    ['AQI', 5, 300, 300.01, 300.5, 301],
+  ] as const)('%s grade %p: top %p, just above, between and the old next bottom', (name, g, top, above, between, oldBottom) => {
+    const grading = grade[name];
+    expect(grading(top)).toBe(g);
+    expect(grading(String(top))).toBe(g);
+    expect(grading(above)).toBe(g + 1);
+    expect(grading(between)).toBe(g + 1);
+    expect(grading(` ${between} `)).toBe(g + 1);
+    expect(grading(oldBottom)).toBe(g + 1);
+  });
+
+  it.each([
+    ['PM10 number 0 is still no value', calPM10StatusIndex, 0, 0],
+    ['PM2.5 number 0 is still no value', calPM25StatusIndex, 0, 0],
+    ['AQI number 0 is still no value', getAqiStatusIndex, 0, 0],
+    ['PM10 just above zero is good', calPM10StatusIndex, 0.5, 1],
+    ['gases take the number 0 as good', calNO2StatusIndex, 0, 1],
+    ['a negative reading is no grade', calCOStatusIndex, -0.1, 0],
+    ['a tiny negative reading is no grade', calPM10StatusIndex, -0.0001, 0],
+    ['the top grade has no ceiling', calSO2StatusIndex, 5, 4],
+    ['the top AQI grade has no ceiling', getAqiStatusIndex, 1000, 6],
+    ['a text that is not a number is no grade', calOzoneStatusIndex, '0.03x', 0],
+  ])('%s', (_rule, grading, value, expected) => {
+    expect(grading(value)).toBe(expected);
   });
 });
 
@@ -139,28 +202,44 @@ describe('grade colours and texts', () => {
 });
 
 describe('getDiffHour', () => {
-  const now = new Date(2019, 2, 5, 17, 0).getTime();
+  // An instant given by its Korea wall-clock time (UTC+9).
+  const korea = (y: number, mo: number, d: number, h: number, mi = 0) => Date.UTC(y, mo - 1, d, h - 9, mi);
+  const now = korea(2019, 3, 5, 17, 0);
 
-  it.each([
-    ['three hours back, minutes ignored', '2019-03-05 14:59', 3],
-    ['hour 24 is midnight of the next day', '2019-03-04 24:00', 17],
-    ['empty hour reads as 0', '2019-03-05 :30', 17],
-    ['a time ahead is negative', '2019-03-05 19:00', -2],
-    ['no blank', '2019-03-05', 0],
-  ])('%s', (_rule, text, hours) => {
-    expect(getDiffHour(text, now)).toBeCloseTo(hours, 6);
+  // The device's zone must not matter: west of Korea, Korea itself, and 5 h east of it.
+  const deviceZone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = deviceZone;
+  });
+  const zones = ['America/Los_Angeles', 'Asia/Seoul', 'Pacific/Kiritimati'];
+
+  describe.each(zones)('on a device in %s', (zone) => {
+    beforeEach(() => {
+      process.env.TZ = zone;
+    });
+
+    it.each([
+      ['three hours back, minutes ignored', '2019-03-05 14:59', 3],
+      ['just under the three-hour note', '2019-03-05 15:00', 2],
+      ['hour 24 is midnight of the next day', '2019-03-04 24:00', 17],
+      ['empty hour reads as 0', '2019-03-05 :30', 17],
+      ['a time ahead is negative', '2019-03-05 19:00', -2],
+      ['across a month end', '2019-02-28 23:00', 4 * 24 + 18],
+      ['no blank', '2019-03-05', 0],
+    ])('%s', (_rule, text, hours) => {
+      expect(getDiffHour(text, now)).toBeCloseTo(hours, 6);
+    });
+
+    it('gives the hour after 23:00 written as 24:00 its three-hour note at 03:00 next day', () => {
+      expect(getDiffHour('2019-03-05 24:00', korea(2019, 3, 6, 2, 59))).toBeLessThan(3);
+      expect(getDiffHour('2019-03-05 24:00', korea(2019, 3, 6, 3, 0))).toBe(3);
+    });
   });
 
   it('is 0 for a non-text and NaN for parts that are not numbers', () => {
     expect(getDiffHour(undefined, now)).toBe(0);
     expect(getDiffHour(20190305, now)).toBe(0);
     expect(getDiffHour('yyyy-mm-dd hh:mm', now)).toBeNaN();
-  });
-
-  it('gives the hour after 23:00 written as 24:00 its three-hour note at 03:00 next day', () => {
-    const at = (h: number, m: number) => new Date(2019, 2, 6, h, m).getTime();
-    expect(getDiffHour('2019-03-05 24:00', at(2, 59))).toBeLessThan(3);
-    expect(getDiffHour('2019-03-05 24:00', at(3, 0))).toBe(3);
   });
 });
 

@@ -27,12 +27,18 @@ export function readMeasuredNumber(value: unknown): number | undefined {
   return undefined;
 }
 
-type Band = readonly [low: number, high: number];
+/**
+ * The tops of every grade but the last, in grade order: a value from 0 up to the first top is
+ * grade 1, a value above one top and up to the next takes the next grade, and a value above the
+ * last top takes the last grade. Bounded above only, so a reading between two published bands
+ * (PM10 30.5, O3 0.0305) still gets a grade.
+ */
+export type GradeTops = readonly number[];
 
-function gradeIn<T extends number>(value: number | undefined, bands: readonly Band[]): T | 0 {
-  if (value === undefined) return 0;
-  const index = bands.findIndex(([low, high]) => value >= low && value <= high);
-  return (index + 1) as T | 0;
+function gradeBelow<T extends number>(value: number | undefined, tops: GradeTops): T | 0 {
+  if (value === undefined || value < 0) return 0;
+  const index = tops.findIndex((top) => value <= top);
+  return (index === -1 ? tops.length + 1 : index + 1) as T | 0;
 }
 
 function isAbsent(value: unknown): boolean {
@@ -40,71 +46,34 @@ function isAbsent(value: unknown): boolean {
 }
 
 // PM10, PM2.5 and AQI take the number 0 as "no value"; the text "0" is a real zero.
-function gradeParticles<T extends number>(value: unknown, bands: readonly Band[]): T | 0 {
+function gradeParticles<T extends number>(value: unknown, tops: GradeTops): T | 0 {
   if (isAbsent(value) || value === 0) return 0;
-  return gradeIn<T>(readMeasuredNumber(value), bands);
+  return gradeBelow<T>(readMeasuredNumber(value), tops);
 }
 
-function gradeGas(value: unknown, bands: readonly Band[]): StatusIndex {
+function gradeGas(value: unknown, tops: GradeTops): StatusIndex {
   if (isAbsent(value)) return 0;
-  return gradeIn<StatusIndex>(readMeasuredNumber(value), bands);
+  return gradeBelow<StatusIndex>(readMeasuredNumber(value), tops);
 }
 
-const pm10Bands: Band[] = [
-  [0, 30],
-  [31, 50],
-  [51, 100],
-  [101, Infinity],
-];
-const pm25Bands: Band[] = [
-  [0, 15],
-  [16, 25],
-  [26, 50],
-  [51, Infinity],
-];
-const ozoneBands: Band[] = [
-  [0, 0.03],
-  [0.031, 0.09],
-  [0.091, 0.15],
-  [0.151, Infinity],
-];
-const no2Bands: Band[] = [
-  [0, 0.03],
-  [0.031, 0.06],
-  [0.061, 0.2],
-  [0.201, Infinity],
-];
-const coBands: Band[] = [
-  [0, 2],
-  [2.01, 9],
-  [9.01, 15],
-  [15.01, Infinity],
-];
-const so2Bands: Band[] = [
-  [0, 0.02],
-  [0.021, 0.05],
-  [0.051, 0.15],
-  [0.151, Infinity],
-];
-const aqiBands: Band[] = [
-  [0, 50],
-  [51, 100],
-  [101, 150],
-  [151, 200],
-  [201, 300],
-  [301, Infinity],
-];
+export const pm10Tops: GradeTops = [30, 50, 100];
+export const pm25Tops: GradeTops = [15, 25, 50];
+export const ozoneTops: GradeTops = [0.03, 0.09, 0.15];
+export const no2Tops: GradeTops = [0.03, 0.06, 0.2];
+export const coTops: GradeTops = [2, 9, 15];
+export const so2Tops: GradeTops = [0.02, 0.05, 0.15];
+export const aqiTops: GradeTops = [50, 100, 150, 200, 300];
 
 export const calPM10StatusIndex = (value: unknown): StatusIndex =>
-  gradeParticles<StatusIndex>(value, pm10Bands);
+  gradeParticles<StatusIndex>(value, pm10Tops);
 export const calPM25StatusIndex = (value: unknown): StatusIndex =>
-  gradeParticles<StatusIndex>(value, pm25Bands);
-export const calOzoneStatusIndex = (value: unknown): StatusIndex => gradeGas(value, ozoneBands);
-export const calNO2StatusIndex = (value: unknown): StatusIndex => gradeGas(value, no2Bands);
-export const calCOStatusIndex = (value: unknown): StatusIndex => gradeGas(value, coBands);
-export const calSO2StatusIndex = (value: unknown): StatusIndex => gradeGas(value, so2Bands);
+  gradeParticles<StatusIndex>(value, pm25Tops);
+export const calOzoneStatusIndex = (value: unknown): StatusIndex => gradeGas(value, ozoneTops);
+export const calNO2StatusIndex = (value: unknown): StatusIndex => gradeGas(value, no2Tops);
+export const calCOStatusIndex = (value: unknown): StatusIndex => gradeGas(value, coTops);
+export const calSO2StatusIndex = (value: unknown): StatusIndex => gradeGas(value, so2Tops);
 export const getAqiStatusIndex = (value: unknown): AqiStatusIndex =>
-  gradeParticles<AqiStatusIndex>(value, aqiBands);
+  gradeParticles<AqiStatusIndex>(value, aqiTops);
 
 /** The worse of two grades; no grade (0) never outweighs a measured one. */
 export function worseGrade(a: StatusIndex, b: StatusIndex): StatusIndex {
