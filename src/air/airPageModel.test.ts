@@ -18,7 +18,8 @@ import {
 
 afterEach(() => resetAppTextsForTests());
 
-const koreaClock = (day: number, hour: number, minute = 0) => koreaTime(2026, 12, day, hour, minute).getTime();
+const koreaClock = (day: number, hour: number, minute = 0) =>
+  koreaTime(2026, 12, day, hour, minute).getTime();
 const gpsModel = (measurement: AirMeasurement, ko = false) =>
   airPageModel(gpsAirValues(airAnswer(measurement), ko, appTexts), ko, koreaClock(1, 15), appTexts);
 

@@ -136,15 +136,18 @@ describe('grading by the tops of the grades', () => {
     ['AQI', 1, 50, 50.01, 50.5, 51],
     ['AQI', 3, 150, 150.01, 150.5, 151],
     ['AQI', 5, 300, 300.01, 300.5, 301],
-  ] as const)('%s grade %p: top %p, just above, between and the old next bottom', (name, g, top, above, between, oldBottom) => {
-    const grading = grade[name];
-    expect(grading(top)).toBe(g);
-    expect(grading(String(top))).toBe(g);
-    expect(grading(above)).toBe(g + 1);
-    expect(grading(between)).toBe(g + 1);
-    expect(grading(` ${between} `)).toBe(g + 1);
-    expect(grading(oldBottom)).toBe(g + 1);
-  });
+  ] as const)(
+    '%s grade %p: top %p, just above, between and the old next bottom',
+    (name, g, top, above, between, oldBottom) => {
+      const grading = grade[name];
+      expect(grading(top)).toBe(g);
+      expect(grading(String(top))).toBe(g);
+      expect(grading(above)).toBe(g + 1);
+      expect(grading(between)).toBe(g + 1);
+      expect(grading(` ${between} `)).toBe(g + 1);
+      expect(grading(oldBottom)).toBe(g + 1);
+    },
+  );
 
   it.each([
     ['PM10 number 0 is still no value', calPM10StatusIndex, 0, 0],
