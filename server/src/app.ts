@@ -8,16 +8,19 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { tokenHeaderName } from '../../src/service/endpointPaths';
+import { type AirData, syntheticAirData } from './airData';
 import { limitConnections } from './connectionLimits';
 import { makeControls, type ServiceControls } from './controls';
 import { openStores } from './db/stores';
 import type { UserStore } from './db/userStore';
-import { makeDistrictLocator } from './geo';
+import { districtCentres, makeDistrictLocator } from './geo';
 import { makeHostCheck } from './hostCheck';
+import { type LiveOptions, type LiveService, makeLiveService } from './live/liveService';
 import { buildNetwork } from './model/stations';
 import { QueryRefusal, refuse, refuseClientError } from './replies';
 import { apiPaths, apiRoutes } from './routes/api';
 import { pageRoutes } from './routes/pages';
+import { statusRoutes } from './routes/status';
 import { testControlRoutes } from './routes/testControls';
 import { webAppRoutes } from './routes/webApp';
 import { defaultLimits, type ServiceLimits } from './settings';
@@ -28,8 +31,8 @@ export type AppOptions = {
   token: string;
   /** Path of the service's SQLite database, or ":memory:". */
   dbPath: string;
-  /** Path of the notice settings file. */
-  noticePath: string;
+  /** Path of the notice settings file, or null for no notice. */
+  noticePath: string | null;
   /** Folder of the web build, or null for none. */
   webRoot: string | null;
   /** Registers the test controls (loopback clients only). */
@@ -40,12 +43,20 @@ export type AppOptions = {
   allowedHosts?: readonly string[];
   /** Time and size limits; the defaults where not given. */
   limits?: Partial<ServiceLimits>;
-  /** The real clock behind the test controls' fixed time and offset. */
+  /** The real clock behind the test controls' fixed time and offset, and the collector's. */
   clock?: () => number;
+  /** Live data from the official open APIs; without it the answers are synthetic. */
+  live?: LiveOptions | null;
   logger?: FastifyServerOptions['logger'];
 };
 
-export type AirServiceApp = FastifyInstance & { controls: ServiceControls; users: UserStore };
+export type AirServiceApp = FastifyInstance & {
+  controls: ServiceControls;
+  users: UserStore;
+  data: AirData;
+  /** Live mode's collector and snapshots, for the status page and tests. */
+  live: LiveService | null;
+};
 
 // Built once: the network follows from the address table alone.
 let sharedNetwork: ReturnType<typeof buildNetwork> | null = null;
@@ -90,6 +101,21 @@ export function buildApp(options: AppOptions): AirServiceApp {
   const controls = makeControls(options.clock);
   sharedNetwork ??= buildNetwork();
   const network = sharedNetwork;
+  const locate = makeDistrictLocator(network);
+  // The live answers are built from the stored snapshots at once, so a restart serves them
+  // before the collector has called the portal.
+  const live = options.live
+    ? makeLiveService({
+        ...options.live,
+        db: stores.db,
+        network,
+        locate,
+        centres: districtCentres(network),
+        clock: options.clock ?? Date.now,
+        log: app.log.child({ module: 'collector' }),
+      })
+    : null;
+  const data: AirData = live ? live.data : syntheticAirData(network, locate, controls);
   limitConnections(app.server, limits);
 
   app.setNotFoundHandler((_request, reply) => refuse(reply, 404, 'Not found'));
@@ -112,7 +138,12 @@ export function buildApp(options: AppOptions): AirServiceApp {
     if (status === 500) request.log.error({ err: error }, 'request failed');
     return refuse(reply, status, STATUS_CODES[status] ?? 'Error');
   });
-  app.addHook('onClose', stores.close);
+  // The collector's calls end before the database that it writes to closes.
+  app.addHook('onClose', async () => {
+    await live?.close();
+    await stores.close();
+  });
+  if (live) app.addHook('onListen', async () => live.start());
 
   const hostCheck = makeHostCheck(options.allowedHosts ?? []);
   app.addHook('onRequest', async (request, reply) => {
@@ -142,14 +173,15 @@ export function buildApp(options: AppOptions): AirServiceApp {
     network,
     users,
     controls,
+    data,
     tokenCheck: makeTokenCheck(options.token),
-    locate: makeDistrictLocator(network),
     noticePath: options.noticePath,
     joinLimit: { max: limits.joinLimit, timeWindow: limits.joinWindowMs },
   });
+  app.register(statusRoutes, { status: () => live?.status() ?? { mode: 'synthetic', datasets: {} } });
   app.register(pageRoutes);
   app.register(webAppRoutes, { webRoot: options.webRoot });
   if (options.testControls) app.register(testControlRoutes, { controls, users, apiPaths, isOwnOrigin });
 
-  return Object.assign(app, { controls, users });
+  return Object.assign(app, { controls, users, data, live });
 }

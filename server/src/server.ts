@@ -19,6 +19,7 @@ async function main(): Promise<void> {
         token: settings.token,
         dbPath: settings.dbPath,
         noticePath: settings.noticePath,
+        live: settings.data,
         webRoot: settings.webRoot,
         testControls: settings.testControls,
         corsOrigins: settings.corsOrigins,
@@ -63,6 +64,11 @@ async function main(): Promise<void> {
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : settings.port;
   console.log(`AirService listening on http://127.0.0.1:${actualPort}/`);
+  console.log(
+    settings.data
+      ? `Live data from ${new URL(settings.data.baseUrl).origin} (status at /status).`
+      : 'Synthetic data: set AIRSERVICE_DATA_KEY for live data.',
+  );
   if (!hasWebBuild(settings.webRoot))
     console.log(`No web build in ${settings.webRoot}: run \`npm run build:web\` to serve the app at "/".`);
   if (settings.testControls) console.log('Test controls enabled under /__test/ (loopback only).');

@@ -37,11 +37,22 @@ export const defaultLimits: ServiceLimits = {
   dbBusyTimeoutMs: 10,
 };
 
+/** Where live data come from: the public data portal and its service key (a secret). */
+export type DataSource = { serviceKey: string; baseUrl: string };
+
+export const DEFAULT_DATA_URL = 'https://apis.data.go.kr';
+
 export type ServiceSettings = {
   port: number;
   token: string;
   dbPath: string;
-  noticePath: string;
+  /**
+   * The notice file, or null for no notice: the default file says the figures are synthetic,
+   * so in live mode only a file set on purpose is read.
+   */
+  noticePath: string | null;
+  /** Live data, or null for the synthetic model. */
+  data: DataSource | null;
   webRoot: string;
   testControls: boolean;
   /** Browser origins besides the service's own that may call the API. */
@@ -117,11 +128,19 @@ export function readSettings(env: Env, root: string): ServiceSettings {
     dbBusyTimeoutMs: whole('AIRSERVICE_DB_BUSY_TIMEOUT_MS', defaultLimits.dbBusyTimeoutMs, 0, 10_000),
   };
 
+  const serviceKey = text('AIRSERVICE_DATA_KEY', '').trim();
+  const baseUrl = text('AIRSERVICE_DATA_URL', DEFAULT_DATA_URL);
+  if (!/^https?:\/\/[^\s/?#]+/i.test(baseUrl) || !URL.canParse(baseUrl))
+    throw new SettingError(`AIRSERVICE_DATA_URL must be an http(s) address, not "${baseUrl}"`);
+  const data = serviceKey === '' ? null : { serviceKey, baseUrl };
+  const notice = text('AIRSERVICE_NOTICE', '');
+
   return {
     port: Number(portText),
     token: text('AIRSERVICE_TOKEN', defaultDevToken),
     dbPath: resolve(root, text('AIRSERVICE_DB', 'server/.data/airservice.db')),
-    noticePath: resolve(root, text('AIRSERVICE_NOTICE', 'server/notice.json')),
+    noticePath: notice !== '' ? resolve(root, notice) : data ? null : resolve(root, 'server/notice.json'),
+    data,
     webRoot: resolve(root, text('AIRSERVICE_WEB_ROOT', 'dist')),
     testControls: env.AIRSERVICE_TEST_CONTROLS === '1',
     corsOrigins: list('AIRSERVICE_CORS_ORIGINS'),

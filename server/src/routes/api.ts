@@ -5,19 +5,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { addressTable } from '../../../src/address/addressTable';
 import * as paths from '../../../src/service/endpointPaths';
+import type { AirData } from '../airData';
 import type { ServiceControls } from '../controls';
-import type { DistrictLocator } from '../geo';
 import { formatDataTime } from '../kstTime';
-import {
-  airInfoOfDistrict,
-  airInfoOfStation,
-  aqiInfos,
-  emptyAirInfo,
-  sidoInfo,
-  sidoInternalInfo,
-} from '../model/answers';
-import { forecastItems } from '../model/forecastModel';
-import { type Network, stationOfRow } from '../model/stations';
+import { emptyAirInfo } from '../model/answers';
+import type { Network } from '../model/stations';
 import { noNotice, readNoticeFile } from '../notice';
 import {
   checkAddressId,
@@ -36,8 +28,9 @@ export type ApiOptions = {
   users: UserStore;
   tokenCheck: (presented: unknown) => boolean;
   controls: ServiceControls;
-  locate: DistrictLocator;
-  noticePath: string;
+  data: AirData;
+  /** The notice settings file, or null for no notice. */
+  noticePath: string | null;
   /** Joins one client address may make per window. */
   joinLimit: { max: number; timeWindow: number };
 };
@@ -74,7 +67,7 @@ const emptyAnswers: Record<string, (dataTime: string) => unknown> = {
 export const apiPaths: readonly string[] = Object.keys(emptyAnswers);
 
 export async function apiRoutes(app: FastifyInstance, options: ApiOptions): Promise<void> {
-  const { network, users, controls } = options;
+  const { network, users, controls, data } = options;
 
   app.addHook('onRequest', async (request, reply) => {
     if (!options.tokenCheck(request.headers[paths.tokenHeaderName.toLowerCase()])) {
@@ -125,40 +118,40 @@ export async function apiRoutes(app: FastifyInstance, options: ApiOptions): Prom
     const latitude = required(checkLatitude(query), 'latitude');
     const longitude = required(checkLongitude(query), 'longitude');
     required(checkDateTime(query, 'date'), 'date');
-    return () => {
-      const district = options.locate(latitude, longitude);
-      return district ? airInfoOfDistrict(district, controls.dataHour()) : emptyAirInfo();
-    };
+    return () => data.airInfoAt(latitude, longitude);
   });
 
   endpoint(paths.airInfoByAddrIdPath, ['uid', 'addrId', 'date'], (query) => {
     const id = required(checkAddressId(query, 'addrId', addressTable.length), 'addrId');
     required(checkDateTime(query, 'date'), 'date');
-    const district = required(network.districtOfRow(id) ?? null, 'addrId');
-    const station = required(stationOfRow(district, id) ?? null, 'addrId');
-    return () => airInfoOfStation(station, controls.dataHour());
+    required(network.districtOfRow(id) ?? null, 'addrId');
+    return () => data.airInfoOfArea(id);
   });
 
-  endpoint(paths.sidoInfoPath, ['uid'], () => () => sidoInfo(network, controls.dataHour()));
+  endpoint(paths.sidoInfoPath, ['uid'], () => () => data.sidoInfo());
 
   endpoint(paths.sidoInternalInfoPath, ['uid', 'sidoName', 'reqDate'], (query) => {
     const province = required(checkSidoName(query), 'sidoName');
     required(checkDateTime(query, 'reqDate'), 'reqDate');
-    return () =>
-      sidoInternalInfo(network.stationsOfProvince.get(province.shortName) ?? [], controls.dataHour());
+    return () => data.sidoInternalInfo(province);
   });
 
   endpoint(paths.ml4DayPath, ['uid', 'region', 'date'], (query) => {
     const { province, region } = required(checkRegion(query), 'region');
     required(checkDateTime(query, 'date'), 'date');
-    return () => forecastItems(province, region, controls.now());
+    return () => data.forecast(province, region);
   });
 
-  endpoint(paths.noticePath, ['uid'], () => () => controls.notice() ?? readNoticeFile(options.noticePath));
+  const noticeFile = options.noticePath;
+  endpoint(
+    paths.noticePath,
+    ['uid'],
+    () => () => controls.notice() ?? (noticeFile === null ? noNotice : readNoticeFile(noticeFile)),
+  );
 
   endpoint(paths.aqiInfosPath, ['uid', 'id'], (query) => {
     const id = required(checkAddressId(query, 'id', addressTable.length), 'id');
-    const district = required(network.districtOfRow(id) ?? null, 'id');
-    return () => aqiInfos(network, district, controls.dataHour());
+    required(network.districtOfRow(id) ?? null, 'id');
+    return () => data.aqiInfos(id);
   });
 }

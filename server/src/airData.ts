@@ -1,0 +1,50 @@
+// Where the air-information answers come from: the synthetic model (no data key) or the
+// snapshots of the official open APIs (live). The routes check the query and ask one of these.
+import type {
+  AirInfoResponse,
+  AqiInfosResponse,
+  ForecastResponse,
+  SidoInfoResponse,
+  SidoInternalResponse,
+} from '../../src/service/answers';
+import type { ServiceControls } from './controls';
+import type { DistrictLocator } from './geo';
+import { airInfoOfDistrict, airInfoOfStation, aqiInfos, emptyAirInfo, sidoInfo, sidoInternalInfo } from './model/answers';
+import { forecastItems } from './model/forecastModel';
+import { type Network, stationOfRow } from './model/stations';
+import type { Province } from './provinces';
+
+export type AirData = {
+  mode: 'live' | 'synthetic';
+  airInfoAt: (latitude: number, longitude: number) => AirInfoResponse;
+  /** The air of an address id whose district the table has. */
+  airInfoOfArea: (id: number) => AirInfoResponse;
+  sidoInfo: () => SidoInfoResponse;
+  sidoInternalInfo: (province: Province) => SidoInternalResponse;
+  /** Three days for the province, each item carrying `region` as asked. */
+  forecast: (province: Province, region: string) => ForecastResponse;
+  aqiInfos: (id: number) => AqiInfosResponse;
+};
+
+export function syntheticAirData(network: Network, locate: DistrictLocator, controls: ServiceControls): AirData {
+  return {
+    mode: 'synthetic',
+    airInfoAt: (latitude, longitude) => {
+      const district = locate(latitude, longitude);
+      return district ? airInfoOfDistrict(district, controls.dataHour()) : emptyAirInfo();
+    },
+    airInfoOfArea: (id) => {
+      const district = network.districtOfRow(id);
+      const station = district && stationOfRow(district, id);
+      return station ? airInfoOfStation(station, controls.dataHour()) : emptyAirInfo();
+    },
+    sidoInfo: () => sidoInfo(network, controls.dataHour()),
+    sidoInternalInfo: (province) =>
+      sidoInternalInfo(network.stationsOfProvince.get(province.shortName) ?? [], controls.dataHour()),
+    forecast: (province, region) => forecastItems(province, region, controls.now()),
+    aqiInfos: (id) => {
+      const district = network.districtOfRow(id);
+      return district ? aqiInfos(network, district, controls.dataHour()) : [];
+    },
+  };
+}

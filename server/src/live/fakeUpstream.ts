@@ -1,0 +1,227 @@
+// A stand-in for the public data portal, for tests and benchmarks: Fastify on a loopback port
+// answering the five operations in the documented format from our fixtures, checking the
+// service key as the gateway does, paging by numOfRows and pageNo, and failing on demand in
+// each of the portal's ways.
+import type { Socket } from 'node:net';
+
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { HOUR_MS, kstHourIndex } from '../kstTime';
+import {
+  averageItems,
+  dustForecastItems,
+  type FixtureStation,
+  fixtureStations,
+  measurementItems,
+  publishedHour,
+  stationItems,
+  weatherItems,
+} from './fakeFixtures';
+import { hourIndexOfDay, hourIndexOfKma } from './kstText';
+import { type OperationName, operations } from './operations';
+
+export type FakeMode =
+  | 'normal'
+  /** The gateway's XML for an unregistered key (code 30). */
+  | 'key-error'
+  /** JSON header code 22: the daily quota is spent. */
+  | 'quota'
+  /** JSON header code 03. */
+  | 'no-data'
+  /** JSON header code 99. */
+  | 'unknown-error'
+  /** A normal header with an empty list. */
+  | 'empty'
+  | 'html'
+  | 'text'
+  | 'http-500'
+  /** The connection closes without an answer. */
+  | 'drop'
+  /** No answer at all until the fake closes. */
+  | 'hang'
+  /** The first page answers, the second fails with a 500. */
+  | 'fail-second-page';
+
+export type FakeCall = { operation: OperationName; query: Record<string, string>; rawQuery: string };
+
+export type FakeUpstream = {
+  url: string;
+  calls: FakeCall[];
+  callsOf: (operation: OperationName) => number;
+  /** One operation's mode, or every operation's when none is named. */
+  setMode: (mode: FakeMode, operation?: OperationName) => void;
+  /** Makes the measurements that many hours older than the clock says. */
+  setLag: (hours: number) => void;
+  /** Measured values of one station replaced (by station name). */
+  setValues: (stationName: string, values: Record<string, string | null>) => void;
+  close: () => Promise<void>;
+};
+
+export type FakeUpstreamOptions = {
+  /** The key in its decoded form, as the gateway holds it. */
+  serviceKey: string;
+  clock?: () => number;
+  stations?: readonly FixtureStation[];
+};
+
+const byPath = new Map(Object.values(operations).map((op) => [op.path, op.name]));
+
+const GATEWAY_KEY_ERROR =
+  '<OpenAPI_ServiceResponse><cmmMsgHeader><errMsg>SERVICE ERROR</errMsg><returnAuthMsg>SERVICE_KEY_IS_NOT_REGISTERED_ERROR</returnAuthMsg><returnReasonCode>30</returnReasonCode></cmmMsgHeader></OpenAPI_ServiceResponse>';
+
+function header(code: string, message: string) {
+  return { response: { header: { resultCode: code, resultMsg: message } } };
+}
+
+function rawQueryOf(url: string): string {
+  const at = url.indexOf('?');
+  return at < 0 ? '' : url.slice(at + 1);
+}
+
+/** The query decoded once, as the portal's servers decode it: a bare "+" is a space. */
+function decodeQuery(raw: string): Record<string, string> {
+  const query: Record<string, string> = {};
+  for (const pair of raw.split('&')) {
+    if (pair === '') continue;
+    const at = pair.indexOf('=');
+    const name = at < 0 ? pair : pair.slice(0, at);
+    const value = at < 0 ? '' : pair.slice(at + 1);
+    try {
+      query[decodeURIComponent(name)] = decodeURIComponent(value.replace(/\+/g, ' '));
+    } catch {
+      query[name] = value;
+    }
+  }
+  return query;
+}
+
+export async function startFakeUpstream(options: FakeUpstreamOptions): Promise<FakeUpstream> {
+  const clock = options.clock ?? Date.now;
+  const stations = (options.stations ?? fixtureStations).map((s) => ({ ...s, values: { ...s.values } }));
+  const modes = new Map<OperationName | '*', FakeMode>();
+  const calls: FakeCall[] = [];
+  const held = new Set<Socket>();
+  let lag = 0;
+  const app = Fastify({ logger: false });
+
+  function page(items: unknown[], query: Record<string, string>, kma: boolean) {
+    const numOfRows = Math.max(1, Number(query.numOfRows) || 10);
+    const pageNo = Math.max(1, Number(query.pageNo) || 1);
+    const slice = items.slice((pageNo - 1) * numOfRows, pageNo * numOfRows);
+    return {
+      response: {
+        header: { resultCode: '00', resultMsg: 'NORMAL_SERVICE' },
+        body: {
+          totalCount: items.length,
+          pageNo,
+          numOfRows,
+          ...(kma ? { dataType: 'JSON', items: { item: slice } } : { items: slice }),
+        },
+      },
+    };
+  }
+
+  function itemsOf(operation: OperationName, query: Record<string, string>): unknown[] | null {
+    const now = clock();
+    switch (operation) {
+      case 'getCtprvnRltmMesureDnsty': {
+        const wanted = query.sidoName;
+        const chosen = wanted === '전국' ? stations : stations.filter((s) => s.sidoName === wanted);
+        return measurementItems(chosen, publishedHour(now, lag));
+      }
+      case 'getMsrstnList':
+        return stationItems(stations);
+      case 'getCtprvnMesureLIst': {
+        const code = query.itemCode === 'PM25' ? 'PM25' : query.itemCode === 'PM10' ? 'PM10' : null;
+        return code ? averageItems(code, publishedHour(now, lag)) : null;
+      }
+      case 'getMinuDustFrcstDspth': {
+        const day = hourIndexOfDay(query.searchDate);
+        const code = query.InformCode === 'PM25' ? 'PM25' : query.InformCode === 'PM10' ? 'PM10' : null;
+        return day === null || code === null ? null : dustForecastItems(code, day, now);
+      }
+      case 'getVilageFcst': {
+        const base = hourIndexOfKma(query.base_date, query.base_time);
+        const nx = Number(query.nx);
+        const ny = Number(query.ny);
+        if (base === null || !Number.isInteger(nx) || !Number.isInteger(ny)) return null;
+        // A base time is served about ten minutes after it.
+        if ((base + 1 / 6) * HOUR_MS > now + 9 * HOUR_MS) return [];
+        if (base < kstHourIndex(now) - 72) return [];
+        return weatherItems(base, nx, ny);
+      }
+    }
+  }
+
+  async function handle(request: FastifyRequest, reply: FastifyReply, operation: OperationName) {
+    const rawQuery = rawQueryOf(request.raw.url ?? '');
+    const query = decodeQuery(rawQuery);
+    calls.push({ operation, query, rawQuery });
+    const mode = modes.get(operation) ?? modes.get('*') ?? 'normal';
+    const kma = operations[operation].format === 'kma';
+    const json = (body: unknown) => reply.type('application/json;charset=UTF-8').send(JSON.stringify(body));
+    if (query.serviceKey !== options.serviceKey || mode === 'key-error') {
+      return reply.type('text/xml;charset=UTF-8').send(GATEWAY_KEY_ERROR);
+    }
+    switch (mode) {
+      case 'quota':
+        return json(header('22', 'LIMITED_NUMBER_OF_SERVICE_REQUESTS_EXCEEDS_ERROR'));
+      case 'no-data':
+        return json(header('03', 'NODATA_ERROR'));
+      case 'unknown-error':
+        return json(header('99', 'UNKNOWN_ERROR'));
+      case 'html':
+        return reply.type('text/html').send('<html><head><title>Service Unavailable</title></head><body>점검 중</body></html>');
+      case 'text':
+        return reply.type('text/plain').send('Unexpected errors');
+      case 'http-500':
+        return reply.code(500).type('text/plain').send('Internal Server Error');
+      case 'drop':
+        reply.hijack();
+        request.raw.socket.destroy();
+        return reply;
+      case 'hang':
+        reply.hijack();
+        held.add(request.raw.socket);
+        return reply;
+      case 'fail-second-page':
+        if (Number(query.pageNo) >= 2) return reply.code(500).type('text/plain').send('Internal Server Error');
+        break;
+      default:
+        break;
+    }
+    const items = mode === 'empty' ? [] : itemsOf(operation, query);
+    if (items === null) return json(header('10', 'INVALID_REQUEST_PARAMETER_ERROR'));
+    if (kma && items.length === 0) return json(header('03', 'NO_DATA'));
+    return json(page(items, query, kma));
+  }
+
+  for (const [path, operation] of byPath) {
+    app.get(path, (request, reply) => handle(request, reply, operation));
+  }
+
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (typeof address !== 'object' || address === null) throw new Error('the fake portal got no port');
+  return {
+    url: `http://127.0.0.1:${address.port}`,
+    calls,
+    callsOf: (operation) => calls.filter((call) => call.operation === operation).length,
+    setMode: (mode, operation) => {
+      if (operation === undefined) {
+        modes.clear();
+        if (mode !== 'normal') modes.set('*', mode);
+      } else modes.set(operation, mode);
+    },
+    setLag: (hours) => {
+      lag = hours;
+    },
+    setValues: (stationName, values) => {
+      for (const station of stations) if (station.stationName === stationName) Object.assign(station.values, values);
+    },
+    close: async () => {
+      for (const socket of held) socket.destroy();
+      await app.close();
+    },
+  };
+}

@@ -1,0 +1,184 @@
+// The endpoint answers in live mode, in the shapes the app reads, built from the view of the
+// stored snapshots only: a request never waits on the portal. Values travel as the portal wrote
+// them, "-" where a value is missing or flagged.
+import { addressTable } from '../../../src/address/addressTable';
+import type { AirInfoResponse, AirMeasurement, AqiInfosResponse } from '../../../src/service/answers';
+import type { AirData } from '../airData';
+import type { DistrictLocator, LatLon } from '../geo';
+import { formatKstHour } from '../kstTime';
+import { aqiOf } from '../model/aqi';
+import type { District, Network } from '../model/stations';
+import { provinces } from '../provinces';
+import type { DatasetName } from './datasets';
+import { liveForecastItems } from './liveForecast';
+import { buildLiveView, type LiveStation, type LiveView } from './liveView';
+import type { Snapshot } from './snapshotStore';
+import { withoutReadings } from './stationNames';
+
+export const GPS_RADIUS_KM = 30;
+const AQI_STATIONS = 3;
+
+export type LiveData = AirData & {
+  /** Reads the stored snapshots again; called whenever one is stored. */
+  refresh: () => void;
+  view: () => LiveView;
+};
+
+export type LiveDataOptions = {
+  network: Network;
+  locate: DistrictLocator;
+  centres: ReadonlyMap<District, LatLon>;
+  latest: (name: DatasetName) => Snapshot | undefined;
+  now: () => number;
+};
+
+const shown = (value: string | null) => value ?? '-';
+const hasBoth = (s: LiveStation) => s.measurement.values.pm10 !== null && s.measurement.values.pm25 !== null;
+const hasEither = (s: LiveStation) => s.measurement.values.pm10 !== null || s.measurement.values.pm25 !== null;
+const aqiOfStation = (s: LiveStation) => {
+  const { pm10, pm25 } = s.measurement.values;
+  return aqiOf(pm25 === null ? null : Number(pm25), pm10 === null ? null : Number(pm10));
+};
+
+type StationMembers = { stationName: string; addr?: string; stationDistanceKm?: number };
+
+function airInfoOf(station: LiveStation, distanceKm?: number): AirInfoResponse {
+  const { measurement: m } = station;
+  const about: StationMembers = { stationName: station.name };
+  if (station.addr !== null) about.addr = station.addr;
+  if (distanceKm !== undefined) about.stationDistanceKm = Math.round(distanceKm * 100) / 100;
+  const row: AirMeasurement & StationMembers = {
+    dataTime: m.dataTime,
+    ...about,
+    pm10Value: shown(m.values.pm10),
+    pm25Value: shown(m.values.pm25),
+    o3Value: shown(m.values.o3),
+    no2Value: shown(m.values.no2),
+    coValue: shown(m.values.co),
+    so2Value: shown(m.values.so2),
+    pm10Value24: shown(m.pm10Value24),
+    pm25Value24: shown(m.pm25Value24),
+    // Devices in other languages show this member as the station's name.
+    sidoName: station.engName,
+  };
+  return { list: [row], ArpltnInforInqireSvcVo: about };
+}
+
+/** Names a station of an area may carry: the town ("이도1동" also as "이도동"), then the district. */
+function namesForArea(umdName: string, sggName: string): string[] {
+  const names = [umdName, umdName.replace(/\d+(\.\d+)*/g, ''), ...sggName.split(' ').reverse(), sggName];
+  return [...new Set(names)];
+}
+
+export function makeLiveData(options: LiveDataOptions): LiveData {
+  const { network, locate, centres } = options;
+  let view: LiveView;
+  let areaAnswers = new Map<number, AirInfoResponse>();
+  let aqiAnswers = new Map<District, AqiInfosResponse>();
+
+  function refresh(): void {
+    view = buildLiveView(
+      {
+        stations: options.latest('stations'),
+        measurements: options.latest('measurements'),
+        provinceAverages: options.latest('provinceAverages'),
+        dustForecast: options.latest('dustForecast'),
+        weatherForecast: options.latest('weatherForecast'),
+      },
+      locate,
+    );
+    areaAnswers = new Map();
+    aqiAnswers = new Map();
+  }
+  refresh();
+
+  /** Nearest first: a station with both PM values, else one with either. */
+  function nearestMeasured(at: LatLon, maxKm?: number) {
+    const near = (accept: (s: LiveStation) => boolean) =>
+      view.nearest(at.latitude, at.longitude, { count: 1, maxKm, accept })[0];
+    return near(hasBoth) ?? near(hasEither);
+  }
+
+  function stationOfArea(id: number): LiveStation | undefined {
+    const row = addressTable[id - 1];
+    const district = network.districtOfRow(id);
+    if (!row || !district) return undefined;
+    for (const name of namesForArea(row.umdName, district.sggName)) {
+      const named = view.byName(district.province, name);
+      if (named) return named;
+    }
+    const centre = centres.get(district);
+    return centre ? nearestMeasured(centre)?.station : undefined;
+  }
+
+  return {
+    mode: 'live',
+    refresh,
+    view: () => view,
+    airInfoAt: (latitude, longitude) => {
+      const district = locate(latitude, longitude);
+      if (!district) return { list: [] };
+      const found = nearestMeasured({ latitude, longitude }, GPS_RADIUS_KM);
+      if (!found) return { list: [] };
+      const answer = airInfoOf(found.station, found.km);
+      answer.list[0].resultCode = district.sggName;
+      answer.list[0].resultMsg = district.engSggName;
+      return answer;
+    },
+    airInfoOfArea: (id) => {
+      let answer = areaAnswers.get(id);
+      if (!answer) {
+        const station = stationOfArea(id);
+        answer = station ? airInfoOf(station) : { list: [] };
+        areaAnswers.set(id, answer);
+      }
+      return answer;
+    },
+    sidoInfo: () => {
+      const averages = view.averages;
+      if (!averages) return { list: [] };
+      return {
+        dataTime: averages.dataTime,
+        list: provinces.map((p) => ({
+          sido: p.shortName,
+          pm10: shown(averages.pm10.get(p.shortName) ?? null),
+          pm25: shown(averages.pm25.get(p.shortName) ?? null),
+        })),
+      };
+    },
+    sidoInternalInfo: (province) => {
+      const stations = view.byProvince.get(province.shortName) ?? [];
+      if (stations.length === 0) return { list: [] };
+      const newest = stations.reduce((a, b) => (b.measurement.hourIndex > a.measurement.hourIndex ? b : a));
+      return {
+        dataTime: newest.measurement.dataTime,
+        list: stations.map((s) => ({
+          station: s.name,
+          pm10: shown(s.measurement.values.pm10),
+          pm25: shown(s.measurement.values.pm25),
+        })),
+      };
+    },
+    forecast: (province, region) => liveForecastItems(view, province, region, options.now()),
+    aqiInfos: (id) => {
+      const district = network.districtOfRow(id);
+      const centre = district && centres.get(district);
+      if (!district || !centre) return [];
+      let answer = aqiAnswers.get(district);
+      if (!answer) {
+        const near = view.nearest(centre.latitude, centre.longitude, {
+          count: AQI_STATIONS,
+          accept: (s) => aqiOfStation(s) !== null,
+        });
+        answer = near.map(({ station }) => ({
+          id: station.id,
+          aqi: aqiOfStation(station)!,
+          utime: formatKstHour(station.measurement.hourIndex),
+          city: `${withoutReadings(station.engName)}(${station.name})`,
+        }));
+        aqiAnswers.set(district, answer);
+      }
+      return answer;
+    },
+  };
+}

@@ -1,0 +1,215 @@
+// What the answers are built from: the stored snapshots read once into stations joined with
+// their positions, a grid for the nearest-station search, the province averages, the fine-dust
+// grades per day and the weather per region. Rebuilt whenever a snapshot is stored; requests
+// only read it.
+import type { DistrictLocator } from '../geo';
+import { type Province, provinces } from '../provinces';
+import type { WeatherPayload } from './datasets';
+import {
+  forecastGradeOf,
+  type MeasurementRow,
+  readAverageRow,
+  readDustForecast,
+  readMeasurement,
+  readStation,
+  type StationRow,
+} from './rows';
+import type { Snapshot } from './snapshotStore';
+import { stationEnglishName } from './stationNames';
+
+export type LiveStation = {
+  /** Stable within one view: the place in the list by province and name. */
+  id: number;
+  name: string;
+  engName: string;
+  province: Province;
+  addr: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  measurement: MeasurementRow;
+};
+
+export type Nearby = { station: LiveStation; km: number };
+
+export type LiveView = {
+  stations: readonly LiveStation[];
+  /** Each province's stations ordered by name. */
+  byProvince: ReadonlyMap<string, readonly LiveStation[]>;
+  byName: (province: Province, name: string) => LiveStation | undefined;
+  /** Stations with a position, nearest first, that `accept` takes, up to `count` and `maxKm`. */
+  nearest: (
+    latitude: number,
+    longitude: number,
+    options: { count: number; maxKm?: number; accept: (station: LiveStation) => boolean },
+  ) => Nearby[];
+  measurementTime: string | null;
+  averages: { dataTime: string; pm10: Map<string, string | null>; pm25: Map<string, string | null> } | null;
+  /** Day (hour index of its midnight) to province short name to the worse of the PM10 and PM2.5 grades. */
+  dustGrades: ReadonlyMap<number, ReadonlyMap<string, number>>;
+  /** Province short name to hour index to category to value. */
+  weather: ReadonlyMap<string, ReadonlyMap<number, Record<string, string>>>;
+};
+
+export type Snapshots = {
+  stations?: Snapshot;
+  measurements?: Snapshot;
+  provinceAverages?: Snapshot;
+  dustForecast?: Snapshot;
+  weatherForecast?: Snapshot;
+};
+
+const EARTH_RADIUS_KM = 6371.0088;
+const RAD = Math.PI / 180;
+
+export function greatCircleKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const dLat = (lat2 - lat1) * RAD;
+  const dLon = (lon2 - lon1) * RAD;
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * RAD) * Math.cos(lat2 * RAD) * Math.sin(dLon / 2) ** 2;
+  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(a)));
+}
+
+const rowsOf = (snapshot: Snapshot | undefined): unknown[] => {
+  const rows = (snapshot?.payload as { rows?: unknown } | undefined)?.rows;
+  return Array.isArray(rows) ? rows : [];
+};
+
+/** Station rows keyed by province and name, the province taken from the address or the position. */
+function stationIndex(snapshot: Snapshot | undefined, locate: DistrictLocator) {
+  const keyed = new Map<string, StationRow>();
+  const byName = new Map<string, StationRow[]>();
+  for (const raw of rowsOf(snapshot)) {
+    const row = readStation(raw);
+    if (!row) continue;
+    const province =
+      row.province ??
+      (row.latitude !== null && row.longitude !== null ? locate(row.latitude, row.longitude)?.province : undefined);
+    if (province) keyed.set(`${province.shortName} ${row.stationName}`, row);
+    byName.set(row.stationName, [...(byName.get(row.stationName) ?? []), row]);
+  }
+  return (province: Province, name: string): StationRow | undefined => {
+    const found = keyed.get(`${province.shortName} ${name}`);
+    if (found) return found;
+    const same = byName.get(name);
+    return same?.length === 1 && !same[0].province ? same[0] : undefined;
+  };
+}
+
+const GRID_DEGREES = 0.1;
+const cellOf = (latitude: number, longitude: number) =>
+  `${Math.floor(latitude / GRID_DEGREES)} ${Math.floor(longitude / GRID_DEGREES)}`;
+
+export function buildLiveView(snapshots: Snapshots, locate: DistrictLocator): LiveView {
+  const stationOf = stationIndex(snapshots.stations, locate);
+  const measured = new Map<string, MeasurementRow>();
+  for (const raw of rowsOf(snapshots.measurements)) {
+    const row = readMeasurement(raw);
+    if (!row) continue;
+    const key = `${row.province.shortName} ${row.stationName}`;
+    const known = measured.get(key);
+    if (!known || row.hourIndex > known.hourIndex) measured.set(key, row);
+  }
+  const rows = [...measured.values()].sort(
+    (a, b) => a.province.index - b.province.index || a.stationName.localeCompare(b.stationName, 'ko'),
+  );
+  const stations: LiveStation[] = rows.map((measurement, i) => {
+    const place = stationOf(measurement.province, measurement.stationName);
+    return {
+      id: i + 1,
+      name: measurement.stationName,
+      engName: stationEnglishName(measurement.province.shortName, measurement.stationName),
+      province: measurement.province,
+      addr: place?.addr ?? null,
+      latitude: place?.latitude ?? null,
+      longitude: place?.longitude ?? null,
+      measurement,
+    };
+  });
+
+  const byProvince = new Map<string, LiveStation[]>();
+  const byKey = new Map<string, LiveStation>();
+  const grid = new Map<string, LiveStation[]>();
+  const positioned: LiveStation[] = [];
+  for (const station of stations) {
+    const list = byProvince.get(station.province.shortName) ?? [];
+    list.push(station);
+    byProvince.set(station.province.shortName, list);
+    byKey.set(`${station.province.shortName} ${station.name}`, station);
+    if (station.latitude !== null && station.longitude !== null) {
+      positioned.push(station);
+      const cell = cellOf(station.latitude, station.longitude);
+      grid.set(cell, [...(grid.get(cell) ?? []), station]);
+    }
+  }
+
+  const nearest: LiveView['nearest'] = (latitude, longitude, { count, maxKm, accept }) => {
+    let candidates: LiveStation[] = positioned;
+    if (maxKm !== undefined) {
+      // The cells of the box around the position that holds the circle of maxKm.
+      const dLat = maxKm / 111 + GRID_DEGREES;
+      const dLon = maxKm / (111 * Math.max(0.2, Math.cos(latitude * RAD))) + GRID_DEGREES;
+      candidates = [];
+      for (let y = Math.floor((latitude - dLat) / GRID_DEGREES); y <= Math.floor((latitude + dLat) / GRID_DEGREES); y += 1)
+        for (let x = Math.floor((longitude - dLon) / GRID_DEGREES); x <= Math.floor((longitude + dLon) / GRID_DEGREES); x += 1)
+          candidates.push(...(grid.get(`${y} ${x}`) ?? []));
+    }
+    const found: Nearby[] = [];
+    for (const station of candidates) {
+      if (!accept(station)) continue;
+      const km = greatCircleKm(latitude, longitude, station.latitude!, station.longitude!);
+      if (maxKm === undefined || km <= maxKm) found.push({ station, km });
+    }
+    found.sort((a, b) => a.km - b.km || a.station.id - b.station.id);
+    return found.slice(0, count);
+  };
+
+  let averages: LiveView['averages'] = null;
+  const averagePayload = snapshots.provinceAverages?.payload as { PM10?: unknown; PM25?: unknown } | undefined;
+  const pm10 = readAverageRow(averagePayload?.PM10);
+  const pm25 = readAverageRow(averagePayload?.PM25);
+  if (pm10 && pm25) averages = { dataTime: pm10.dataTime, pm10: pm10.values, pm25: pm25.values };
+
+  // Per day, the grades of the newest issue for PM10 and for PM2.5 (the snapshot holds one row each).
+  const perCode = new Map<number, { PM10?: Map<string, number>; PM25?: Map<string, number> }>();
+  for (const raw of rowsOf(snapshots.dustForecast)) {
+    const row = readDustForecast(raw);
+    if (!row) continue;
+    const day = perCode.get(row.day) ?? {};
+    day[row.code] = row.grades;
+    perCode.set(row.day, day);
+  }
+  const dustGrades = new Map<number, Map<string, number>>();
+  for (const [day, codes] of perCode) {
+    const grades = new Map<string, number>();
+    for (const province of provinces) {
+      const found = [codes.PM10, codes.PM25]
+        .map((map) => (map ? forecastGradeOf(map, province) : null))
+        .filter((g): g is number => g !== null);
+      if (found.length > 0) grades.set(province.shortName, Math.max(...found));
+    }
+    dustGrades.set(day, grades);
+  }
+
+  const weather = new Map<string, Map<number, Record<string, string>>>();
+  const regions = (snapshots.weatherForecast?.payload as WeatherPayload | undefined)?.regions ?? {};
+  for (const [short, region] of Object.entries(regions)) {
+    const hours = new Map<number, Record<string, string>>();
+    for (const [hour, category, value] of region.rows) {
+      const cells = hours.get(hour) ?? {};
+      cells[category] = value;
+      hours.set(hour, cells);
+    }
+    weather.set(short, hours);
+  }
+
+  return {
+    stations,
+    byProvince,
+    byName: (province, name) => byKey.get(`${province.shortName} ${name}`),
+    nearest,
+    measurementTime: snapshots.measurements?.dataTime ?? null,
+    averages,
+    dustGrades,
+    weather,
+  };
+}
+

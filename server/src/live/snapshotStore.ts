@@ -1,0 +1,142 @@
+// The last good result of each dataset and the calls made to the portal, in tables of the
+// service's database beside the users, behind a small interface so another database can stand
+// in for SQLite. Each dataset keeps one snapshot, which a new one replaces only when the
+// dataset's own rule finds it better, in one transaction.
+import type { DatabaseSync } from 'node:sqlite';
+
+import type { OperationName } from './operations';
+import type { CallCounter } from './upstreamClient';
+
+export type Snapshot<P = unknown> = {
+  dataset: string;
+  /** When it was fetched (ms since the epoch). */
+  fetchedAt: number;
+  /** The time of its data as shown, "2026-03-05 14:00". */
+  dataTime: string;
+  /** The same time as a Korea hour index, for comparing. */
+  dataHour: number;
+  /** Rows it holds, for telling a full result from a short one. */
+  size: number;
+  payload: P;
+};
+
+export type Attempt = { at: number; error: string | null };
+
+export type SnapshotStore = CallCounter & {
+  latest: (dataset: string) => Snapshot | undefined;
+  /** Stores `candidate` when `isBetter(stored, candidate)`; true when it was stored. */
+  putIfBetter: (candidate: Snapshot, isBetter: (stored: Snapshot | undefined, candidate: Snapshot) => boolean) => boolean;
+  noteAttempt: (dataset: string, attempt: Attempt) => void;
+  /** The last attempt and the last error with its time. */
+  attemptsOf: (dataset: string) => { last: Attempt | null; lastError: { at: number; message: string } | null };
+};
+
+type SnapshotRow = {
+  dataset: string;
+  fetched_at: number;
+  data_time: string;
+  data_hour: number;
+  size: number;
+  payload: string;
+};
+
+// Call counts of days older than this are dropped.
+const KEEP_DAYS = 7;
+
+/** The store on an open database, whose owner closes it. */
+export function openSnapshotStore(db: DatabaseSync): SnapshotStore {
+  db.exec(`CREATE TABLE IF NOT EXISTS snapshots (
+    dataset TEXT PRIMARY KEY,
+    fetched_at INTEGER NOT NULL,
+    data_time TEXT NOT NULL,
+    data_hour INTEGER NOT NULL,
+    size INTEGER NOT NULL,
+    payload TEXT NOT NULL
+  ) WITHOUT ROWID`);
+  db.exec(`CREATE TABLE IF NOT EXISTS upstream_calls (
+    operation TEXT NOT NULL,
+    kst_day TEXT NOT NULL,
+    calls INTEGER NOT NULL,
+    PRIMARY KEY (operation, kst_day)
+  ) WITHOUT ROWID`);
+  db.exec(`CREATE TABLE IF NOT EXISTS dataset_attempts (
+    dataset TEXT PRIMARY KEY,
+    attempted_at INTEGER NOT NULL,
+    attempt_error TEXT,
+    error_at INTEGER,
+    error TEXT
+  ) WITHOUT ROWID`);
+
+  const selectSnapshot = db.prepare('SELECT * FROM snapshots WHERE dataset = ?');
+  const upsertSnapshot = db.prepare(`INSERT INTO snapshots (dataset, fetched_at, data_time, data_hour, size, payload)
+    VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (dataset) DO UPDATE SET fetched_at = excluded.fetched_at,
+    data_time = excluded.data_time, data_hour = excluded.data_hour, size = excluded.size, payload = excluded.payload`);
+  const countCall = db.prepare(`INSERT INTO upstream_calls (operation, kst_day, calls) VALUES (?, ?, 1)
+    ON CONFLICT (operation, kst_day) DO UPDATE SET calls = calls + 1 WHERE calls < ?`);
+  const selectCalls = db.prepare('SELECT calls FROM upstream_calls WHERE operation = ? AND kst_day = ?');
+  const pruneCalls = db.prepare('DELETE FROM upstream_calls WHERE kst_day < ?');
+  const upsertAttempt = db.prepare(`INSERT INTO dataset_attempts (dataset, attempted_at, attempt_error, error_at, error)
+    VALUES (?1, ?2, ?3, CASE WHEN ?3 IS NULL THEN NULL ELSE ?2 END, ?3)
+    ON CONFLICT (dataset) DO UPDATE SET attempted_at = ?2, attempt_error = ?3,
+    error_at = CASE WHEN ?3 IS NULL THEN error_at ELSE ?2 END, error = COALESCE(?3, error)`);
+  const selectAttempt = db.prepare('SELECT * FROM dataset_attempts WHERE dataset = ?');
+
+  const read = (row: SnapshotRow | undefined): Snapshot | undefined =>
+    row && {
+      dataset: row.dataset,
+      fetchedAt: row.fetched_at,
+      dataTime: row.data_time,
+      dataHour: row.data_hour,
+      size: row.size,
+      payload: JSON.parse(row.payload),
+    };
+
+  let lastPrunedDay = '';
+  return {
+    latest: (dataset) => read(selectSnapshot.get(dataset) as SnapshotRow | undefined),
+    putIfBetter: (candidate, isBetter) => {
+      db.exec('BEGIN IMMEDIATE');
+      try {
+        const stored = read(selectSnapshot.get(candidate.dataset) as SnapshotRow | undefined);
+        const better = isBetter(stored, candidate);
+        if (better) {
+          upsertSnapshot.run(
+            candidate.dataset,
+            candidate.fetchedAt,
+            candidate.dataTime,
+            candidate.dataHour,
+            candidate.size,
+            JSON.stringify(candidate.payload),
+          );
+        }
+        db.exec('COMMIT');
+        return better;
+      } catch (error) {
+        db.exec('ROLLBACK');
+        throw error;
+      }
+    },
+    tryCount: (operation: OperationName, day: string, budget: number) => {
+      if (day !== lastPrunedDay) {
+        lastPrunedDay = day;
+        const cutoff = new Date(Date.parse(`${day}T00:00:00Z`) - KEEP_DAYS * 86_400_000).toISOString().slice(0, 10);
+        pruneCalls.run(cutoff);
+      }
+      return budget > 0 && countCall.run(operation, day, budget).changes === 1;
+    },
+    callsOn: (operation, day) => (selectCalls.get(operation, day) as { calls: number } | undefined)?.calls ?? 0,
+    noteAttempt: (dataset, attempt) => {
+      upsertAttempt.run(dataset, attempt.at, attempt.error);
+    },
+    attemptsOf: (dataset) => {
+      const row = selectAttempt.get(dataset) as
+        | { attempted_at: number; attempt_error: string | null; error_at: number | null; error: string | null }
+        | undefined;
+      if (!row) return { last: null, lastError: null };
+      return {
+        last: { at: row.attempted_at, error: row.attempt_error },
+        lastError: row.error !== null && row.error_at !== null ? { at: row.error_at, message: row.error } : null,
+      };
+    },
+  };
+}
