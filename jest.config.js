@@ -20,8 +20,9 @@ const server = {
   displayName: 'server',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/server/**/*.test.ts'],
-  // content-disposition (used by @fastify/static) and cookie (used by inject) ship as ES modules only.
-  transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie)/)'],
+  // content-disposition (used by @fastify/static), cookie (used by inject) and koroman (station
+  // names) ship as ES modules only.
+  transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie|koroman)/)'],
   transform: {
     '\\.[jt]sx?$': [
       'babel-jest',

@@ -35,6 +35,8 @@ export type Schedule = {
   stop: () => Promise<void>;
   /** The next time a dataset falls due. */
   nextDueAt: () => number;
+  /** Resolves when the fetches under way have ended. */
+  settled: () => Promise<void>;
 };
 
 const realTimers: Timers = {
@@ -59,7 +61,18 @@ export function makeSchedule(options: ScheduleOptions): Schedule {
 
   const nextDueAt = () => Math.min(...options.datasets.map((dataset) => nextSlot(dataset.times, clock())));
 
-  async function tick(): Promise<CollectResult[]> {
+  const settled = async () => {
+    await Promise.allSettled([...inFlight]);
+  };
+
+  function tick(): Promise<CollectResult[]> {
+    const round = runDue();
+    inFlight.add(round);
+    void round.finally(() => inFlight.delete(round)).catch(() => undefined);
+    return round;
+  }
+
+  async function runDue(): Promise<CollectResult[]> {
     const now = clock();
     const due = options.datasets.filter((dataset) => {
       const slot = latestSlot(dataset.times, now);
@@ -68,9 +81,15 @@ export function makeSchedule(options: ScheduleOptions): Schedule {
       return !dataset.isCurrent(options.latest(dataset.name), now);
     });
     if (due.length === 0) return [];
-    if (options.mayCollect && !(await options.mayCollect())) return [];
+    if (options.mayCollect) {
+      // A failing check (a lost database connection) means not this time.
+      const may = await Promise.resolve()
+        .then(options.mayCollect)
+        .catch(() => false);
+      if (!may) return [];
+    }
     // Datasets run side by side (each has its own operation and quota); each one's calls in turn.
-    const runs = Promise.all(
+    return Promise.all(
       due.map(async (dataset) => {
         running.add(dataset.name);
         try {
@@ -80,9 +99,6 @@ export function makeSchedule(options: ScheduleOptions): Schedule {
         }
       }),
     );
-    inFlight.add(runs);
-    void runs.finally(() => inFlight.delete(runs));
-    return runs;
   }
 
   function arm(): void {
@@ -108,8 +124,9 @@ export function makeSchedule(options: ScheduleOptions): Schedule {
       stopped = true;
       if (timer !== null) timers.clearTimeout(timer);
       timer = null;
-      await Promise.allSettled([...inFlight]);
+      await settled();
     },
     nextDueAt,
+    settled,
   };
 }

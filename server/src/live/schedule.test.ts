@@ -1,0 +1,168 @@
+// The collector's schedule on fake time: the clock is a variable the test moves, the portal is
+// the fake, and the due times are walked one by one, so a simulated day takes a second.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { districtCentres, makeDistrictLocator } from '../geo';
+import { buildNetwork } from '../model/stations';
+import { startFakeUpstream, type FakeUpstream } from './fakeUpstream';
+import { makeLiveService, type LiveService, type LiveOptions } from './liveService';
+import { dailyBudget, type OperationName, operationNames } from './operations';
+
+const KEY = 'schedule-key+/=';
+const network = buildNetwork();
+const locate = makeDistrictLocator(network);
+const centres = districtCentres(network);
+
+let now = 0;
+let fake: FakeUpstream;
+let live: LiveService;
+const kst = (text: string) => Date.parse(`${text}+09:00`);
+
+async function start(at: string, options: Partial<LiveOptions> = {}, dbPath = ':memory:') {
+  now = kst(at);
+  live = makeLiveService({
+    serviceKey: KEY,
+    baseUrl: fake.url,
+    retryDelaysMs: [0, 0],
+    schedule: false,
+    ...options,
+    dbPath,
+    network,
+    locate,
+    centres,
+    clock: () => now,
+  });
+}
+
+beforeEach(async () => {
+  fake = await startFakeUpstream({ serviceKey: KEY, clock: () => now });
+});
+afterEach(async () => {
+  await live?.close();
+  await fake.close();
+});
+
+const callsByOperation = () =>
+  Object.fromEntries(operationNames.map((name) => [name, fake.callsOf(name)])) as Record<OperationName, number>;
+
+/** Moves the clock from due time to due time until `until`, ticking at each. */
+async function runUntil(until: string) {
+  const end = kst(until);
+  await live.schedule.tick();
+  for (;;) {
+    const next = live.schedule.nextDueAt();
+    if (next > end) break;
+    now = next;
+    await live.schedule.tick();
+  }
+  now = end;
+}
+
+describe('at start-up', () => {
+  it('fetches every dataset once on an empty store', async () => {
+    await start('2026-03-05T14:30:00');
+    const results = await live.schedule.tick();
+    expect(results.map((r) => [r.dataset, r.stored])).toEqual([
+      ['stations', true],
+      ['measurements', true],
+      ['provinceAverages', true],
+      ['dustForecast', true],
+      ['weatherForecast', true],
+    ]);
+    expect(callsByOperation()).toEqual({
+      getMsrstnList: 1,
+      getCtprvnRltmMesureDnsty: 1,
+      getCtprvnMesureLIst: 2,
+      getMinuDustFrcstDspth: 2,
+      getVilageFcst: 17,
+    });
+  });
+
+  it('calls nothing when the stored snapshots already hold what is due', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'schedule-'));
+    const dbPath = join(dir, 'live.db');
+    await start('2026-03-05T14:30:00', {}, dbPath);
+    await live.schedule.tick();
+    await live.close();
+    const before = fake.calls.length;
+    now = kst('2026-03-05T14:40:00');
+    await start('2026-03-05T14:40:00', {}, dbPath);
+    expect(await live.schedule.tick()).toEqual([]);
+    expect(fake.calls.length).toBe(before);
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('collects nothing while another process holds the collecting', async () => {
+    await start('2026-03-05T14:30:00', { mayCollect: () => false });
+    expect(await live.schedule.tick()).toEqual([]);
+    expect(fake.calls).toEqual([]);
+  });
+});
+
+describe('over a day', () => {
+  it('fetches each dataset after each publication, once the data are there', async () => {
+    await start('2026-03-05T00:05:00');
+    await runUntil('2026-03-06T00:05:00');
+    expect(callsByOperation()).toEqual({
+      // At start-up and at 03:10.
+      getMsrstnList: 2,
+      // At start-up and at 20 past each hour: the later looks at 35 and 50 find the hour there.
+      getCtprvnRltmMesureDnsty: 25,
+      getCtprvnMesureLIst: 50,
+      // PM10 and PM2.5 at start-up and after each of the four issues.
+      getMinuDustFrcstDspth: 10,
+      // 17 regions at start-up and after each of the eight base times.
+      getVilageFcst: 153,
+    });
+    const days = new Set(
+      fake.calls.filter((c) => c.operation === 'getMinuDustFrcstDspth').map((c) => c.query.searchDate),
+    );
+    expect(days).toEqual(new Set(['2026-03-04', '2026-03-05']));
+  });
+
+  it('asks again at 35 and 50 past the hour while the measurements lag', async () => {
+    await start('2026-03-05T00:05:00');
+    fake.setLag(1);
+    await runUntil('2026-03-05T06:00:00');
+    // Start-up, then three looks in each of six hours.
+    expect(fake.callsOf('getCtprvnRltmMesureDnsty')).toBe(1 + 6 * 3);
+  });
+
+  it.each([
+    ['every call failing with a 500', 'http-500'],
+    ['no answer at all', 'drop'],
+    ['the quota spent at the portal', 'quota'],
+  ] as const)('stays inside 80 %% of every quota with %s', async (_case, mode) => {
+    await start('2026-03-05T00:05:00');
+    fake.setMode(mode);
+    await runUntil('2026-03-05T23:59:00');
+    for (const name of operationNames) {
+      expect(fake.callsOf(name)).toBeGreaterThan(0);
+      expect(fake.callsOf(name)).toBeLessThanOrEqual(dailyBudget(name));
+    }
+    if (mode === 'quota') expect(Object.values(callsByOperation())).toEqual([1, 1, 1, 1, 1]);
+  });
+});
+
+describe('the timer', () => {
+  it('ticks at start, then sleeps until the next due time and ticks again', async () => {
+    const armed: { run: () => void; ms: number }[] = [];
+    await start('2026-03-05T14:30:00', {
+      schedule: true,
+      timers: { setTimeout: (run, ms) => armed.push({ run, ms }), clearTimeout: () => undefined },
+    });
+    live.start();
+    await live.schedule.settled();
+    expect(fake.callsOf('getCtprvnRltmMesureDnsty')).toBe(1);
+    // The next due time is 14:35, five minutes on.
+    expect(armed.map((a) => a.ms)).toEqual([5 * 60_000]);
+    fake.setLag(1);
+    now = kst('2026-03-05T14:35:00');
+    armed[0].run();
+    await live.schedule.settled();
+    expect(fake.callsOf('getCtprvnRltmMesureDnsty')).toBe(1);
+    expect(armed).toHaveLength(2);
+  });
+});

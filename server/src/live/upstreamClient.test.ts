@@ -1,0 +1,173 @@
+import { startFakeUpstream, type FakeUpstream } from './fakeUpstream';
+import { openSnapshotStore, type SnapshotStore } from './snapshotStore';
+import { makeUpstreamClient, queryKey, type UpstreamOptions } from './upstreamClient';
+
+// A decoded key as the portal hands it out (base64, with "+", "/" and "="), and its encoded form.
+const KEY = 'Ab3+Xy/9kLm==';
+const ENCODED_KEY = 'Ab3%2BXy%2F9kLm%3D%3D';
+const NOW = Date.parse('2026-03-05T05:30:00Z'); // 14:30 in Korea
+
+let fake: FakeUpstream;
+let store: SnapshotStore;
+beforeEach(async () => {
+  fake = await startFakeUpstream({ serviceKey: KEY, clock: () => NOW });
+  store = openSnapshotStore(':memory:');
+});
+afterEach(async () => {
+  store.close();
+  await fake.close();
+});
+
+function client(overrides: Partial<UpstreamOptions> = {}) {
+  const pauses: number[] = [];
+  const upstream = makeUpstreamClient({
+    baseUrl: fake.url,
+    serviceKey: KEY,
+    counter: store,
+    clock: () => NOW,
+    sleep: async (ms) => void pauses.push(ms),
+    ...overrides,
+  });
+  return { upstream, pauses };
+}
+
+describe('the service key', () => {
+  it.each([
+    ['decoded', KEY],
+    ['encoded', ENCODED_KEY],
+  ])('is accepted in its %s form and sent encoded once', async (_case, serviceKey) => {
+    const { upstream } = client({ serviceKey });
+    const result = await upstream.call('getMsrstnList', { numOfRows: '5', pageNo: '1' });
+    expect(result.ok).toBe(true);
+    expect(fake.calls[0].rawQuery).toMatch(new RegExp(`^serviceKey=${ENCODED_KEY}&`));
+  });
+
+  it('leaves a key with lower-case escapes as it is', () => {
+    expect(queryKey('Ab3%2bXy')).toBe('Ab3%2bXy');
+    expect(queryKey('Ab3+Xy')).toBe('Ab3%2BXy');
+  });
+
+  it('is named in no failure message, even when the portal refuses it', async () => {
+    const { upstream } = client({ serviceKey: 'Wrong+Key/That==' });
+    const refused = await upstream.call('getMsrstnList', {});
+    expect(refused).toEqual({ ok: false, failure: expect.objectContaining({ kind: 'gateway', code: '30' }) });
+    const unreachable = makeUpstreamClient({
+      baseUrl: 'http://127.0.0.1:1',
+      serviceKey: KEY,
+      counter: store,
+      retryDelaysMs: [],
+    });
+    const failed = await unreachable.call('getMsrstnList', {});
+    expect(failed.ok).toBe(false);
+    for (const result of [refused, failed]) {
+      const text = JSON.stringify(result);
+      for (const form of [KEY, ENCODED_KEY, 'Wrong+Key', 'Wrong%2BKey']) expect(text).not.toContain(form);
+    }
+  });
+});
+
+describe('retries', () => {
+  it('asks again after growing pauses while the failure is a passing one, counting every call', async () => {
+    fake.setMode('http-500');
+    const { upstream, pauses } = client({ retryDelaysMs: [2000, 8000] });
+    const result = await upstream.call('getCtprvnRltmMesureDnsty', { sidoName: '전국' });
+    expect(result).toEqual({ ok: false, failure: expect.objectContaining({ kind: 'http', message: 'HTTP 500' }) });
+    expect(pauses).toEqual([2000, 8000]);
+    expect(fake.callsOf('getCtprvnRltmMesureDnsty')).toBe(3);
+    expect(store.callsOn('getCtprvnRltmMesureDnsty', '2026-03-05')).toBe(3);
+  });
+
+  it('succeeds on a later attempt', async () => {
+    fake.setMode('drop');
+    const { upstream } = client({
+      retryDelaysMs: [5],
+      sleep: async () => fake.setMode('normal'),
+    });
+    expect((await upstream.call('getMsrstnList', {})).ok).toBe(true);
+    expect(fake.callsOf('getMsrstnList')).toBe(2);
+  });
+
+  it.each([
+    ['the quota (code 22)', 'quota', '22'],
+    ['an unregistered key (gateway 30)', 'key-error', '30'],
+    ['no data (code 03)', 'no-data', '03'],
+  ] as const)('does not ask again after %s', async (_case, mode, code) => {
+    fake.setMode(mode);
+    const { upstream, pauses } = client();
+    const result = await upstream.call('getMinuDustFrcstDspth', { searchDate: '2026-03-05', InformCode: 'PM10' });
+    expect(result).toEqual({ ok: false, failure: expect.objectContaining({ code, retryable: false }) });
+    expect(pauses).toEqual([]);
+    expect(fake.callsOf('getMinuDustFrcstDspth')).toBe(1);
+  });
+
+  it('stops calling an operation for the day once the portal says its quota is spent', async () => {
+    fake.setMode('quota', 'getMinuDustFrcstDspth');
+    const { upstream } = client();
+    await upstream.call('getMinuDustFrcstDspth', { searchDate: '2026-03-05', InformCode: 'PM10' });
+    fake.setMode('normal');
+    const again = await upstream.call('getMinuDustFrcstDspth', { searchDate: '2026-03-05', InformCode: 'PM10' });
+    expect(again).toEqual({ ok: false, failure: expect.objectContaining({ kind: 'budget' }) });
+    expect(fake.callsOf('getMinuDustFrcstDspth')).toBe(1);
+    expect((await upstream.call('getMsrstnList', {})).ok).toBe(true);
+  });
+
+  it('gives up on a call with no answer after the timeout', async () => {
+    fake.setMode('hang');
+    const { upstream } = client({ timeoutMs: 200, retryDelaysMs: [] });
+    const result = await upstream.call('getMsrstnList', {});
+    expect(result).toEqual({
+      ok: false,
+      failure: { kind: 'timeout', message: 'no answer within 0.2 s', retryable: true },
+    });
+  });
+});
+
+describe('the daily budget', () => {
+  it('spends at most 80 % of the quota and then calls no more that day', async () => {
+    fake.setMode('http-500');
+    const { upstream } = client({ quotas: { getCtprvnRltmMesureDnsty: 5 }, retryDelaysMs: [0, 0] });
+    await upstream.call('getCtprvnRltmMesureDnsty', {});
+    const second = await upstream.call('getCtprvnRltmMesureDnsty', {});
+    expect(second).toEqual({
+      ok: false,
+      failure: { kind: 'budget', message: 'daily budget of 4 calls spent', retryable: false },
+    });
+    expect(fake.callsOf('getCtprvnRltmMesureDnsty')).toBe(4);
+  });
+
+  it('starts again on the next day in Korea', async () => {
+    let now = Date.parse('2026-03-05T14:50:00Z'); // 23:50 in Korea
+    const { upstream } = client({ quotas: { getMsrstnList: 1.25 }, clock: () => now });
+    expect((await upstream.call('getMsrstnList', {})).ok).toBe(true);
+    expect((await upstream.call('getMsrstnList', {})).ok).toBe(false);
+    now += 15 * 60_000; // 00:05
+    expect((await upstream.call('getMsrstnList', {})).ok).toBe(true);
+    expect(store.callsOn('getMsrstnList', '2026-03-05')).toBe(1);
+    expect(store.callsOn('getMsrstnList', '2026-03-06')).toBe(1);
+  });
+});
+
+describe('paging', () => {
+  it('reads every page of a list', async () => {
+    const { upstream } = client();
+    const result = await upstream.fetchAll('getMsrstnList', {}, 4);
+    expect(result.ok && result.items.map((item) => (item as { stationName: string }).stationName)).toHaveLength(11);
+    expect(fake.calls.map((call) => call.query.pageNo)).toEqual(['1', '2', '3']);
+  });
+
+  it('gives no list when a later page fails', async () => {
+    fake.setMode('fail-second-page');
+    const { upstream } = client({ retryDelaysMs: [] });
+    const result = await upstream.fetchAll('getMsrstnList', {}, 4);
+    expect(result).toEqual({
+      ok: false,
+      failure: expect.objectContaining({ kind: 'partial', message: 'page 2: HTTP 500' }),
+    });
+  });
+
+  it('gives an empty list as empty', async () => {
+    fake.setMode('empty');
+    const result = await client().upstream.fetchAll('getMsrstnList', {}, 4);
+    expect(result).toEqual({ ok: true, items: [] });
+  });
+});
