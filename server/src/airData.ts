@@ -9,7 +9,14 @@ import type {
 } from '../../src/service/answers';
 import type { ServiceControls } from './controls';
 import type { DistrictLocator } from './geo';
-import { airInfoOfDistrict, airInfoOfStation, aqiInfos, emptyAirInfo, sidoInfo, sidoInternalInfo } from './model/answers';
+import {
+  airInfoOfDistrict,
+  airInfoOfStation,
+  aqiInfos,
+  emptyAirInfo,
+  sidoInfo,
+  sidoInternalInfo,
+} from './model/answers';
 import { forecastItems } from './model/forecastModel';
 import { type Network, stationOfRow } from './model/stations';
 import type { Province } from './provinces';
@@ -26,7 +33,11 @@ export type AirData = {
   aqiInfos: (id: number) => AqiInfosResponse;
 };
 
-export function syntheticAirData(network: Network, locate: DistrictLocator, controls: ServiceControls): AirData {
+export function syntheticAirData(
+  network: Network,
+  locate: DistrictLocator,
+  controls: ServiceControls,
+): AirData {
   return {
     mode: 'synthetic',
     airInfoAt: (latitude, longitude) => {

@@ -8,8 +8,15 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
-import { defaultDevToken, joinPath, noticePath, tokenHeaderName } from '../../src/service/endpointPaths';
+import {
+  airInfoByGpsPath,
+  defaultDevToken,
+  joinPath,
+  noticePath,
+  tokenHeaderName,
+} from '../../src/service/endpointPaths';
 import { writeDamagedDatabase } from './db/testDatabases';
+import { startFakeUpstream } from './live/fakeUpstream';
 
 const root = resolve(__dirname, '..', '..');
 const tsx = join(root, 'node_modules', '.bin', 'tsx');
@@ -92,6 +99,63 @@ describe('the service process', () => {
     expect(started.output().trim()).toBe(
       `AirService could not start: PORT must be a port number, not "${port}"`,
     );
+  });
+
+  describe('with a data key', () => {
+    const KEY = 'Process+Key/Of==Portal';
+    it('runs live on the portal it is given, shows no notice by default, and never prints the key', async () => {
+      const fake = await startFakeUpstream({ serviceKey: KEY });
+      const started = serve({
+        PORT: '0',
+        AIRSERVICE_TOKEN: TOKEN,
+        AIRSERVICE_DB: join(dir, 'live.db'),
+        AIRSERVICE_DATA_KEY: KEY,
+        AIRSERVICE_DATA_URL: fake.url,
+        AIRSERVICE_NOTICE: '',
+        AIRSERVICE_LOG_LEVEL: 'info',
+      });
+      try {
+        const port = await printedPort(started);
+        const base = `http://127.0.0.1:${port}`;
+        expect(started.output()).toContain(`Live data from ${fake.url}`);
+        let status: { mode: string; datasets: Record<string, { fetchedAt: string | null }> } | null = null;
+        for (let waited = 0; waited < 20_000; waited += 100) {
+          status = await (await fetch(`${base}/status`)).json();
+          if (Object.values(status!.datasets).every((d) => d.fetchedAt !== null)) break;
+          await new Promise((done) => setTimeout(done, 100));
+        }
+        expect(status?.mode).toBe('live');
+        const get = async (path: string, query: string) =>
+          (
+            await fetch(`${base}${path}?uid=${UID}&${query}`, { headers: { [tokenHeaderName]: TOKEN } })
+          ).json();
+        const gps = await get(
+          airInfoByGpsPath,
+          'latitude=37.5665&longitude=126.978&date=2026-03-05%2014%3A30',
+        );
+        expect(gps.ArpltnInforInqireSvcVo.stationName).toBe('중구');
+        expect(await get(noticePath, '')).toEqual({ exist: false, notices_Ko: '', notices_En: '' });
+      } finally {
+        started.child.kill('SIGTERM');
+        await started.exited;
+        await fake.close();
+      }
+      expect(started.output()).toContain('snapshot stored');
+      for (const form of [KEY, 'Process%2BKey', 'Process+Key']) expect(started.output()).not.toContain(form);
+    });
+
+    it('stops with a one-line message for a portal address that is not one', async () => {
+      const started = serve({
+        PORT: '0',
+        AIRSERVICE_DB: join(dir, 'users.db'),
+        AIRSERVICE_DATA_KEY: KEY,
+        AIRSERVICE_DATA_URL: 'apis.data.go.kr',
+      });
+      expect(await started.exited).toBe(1);
+      expect(started.output().trim()).toBe(
+        'AirService could not start: AIRSERVICE_DATA_URL must be an http(s) address, not "apis.data.go.kr"',
+      );
+    });
   });
 });
 

@@ -1,7 +1,13 @@
 // The fetch loop: one dataset fetched through the upstream client and offered to the store,
 // with the attempt and its error noted for the status page. When to collect (the schedule) and
 // whether this process may (one collector among several) are decided outside.
-import { type Dataset, type DatasetName, datasetByName, DEFAULT_PAGE_SIZES, type PageSizes } from './datasets';
+import {
+  type Dataset,
+  type DatasetName,
+  datasetByName,
+  DEFAULT_PAGE_SIZES,
+  type PageSizes,
+} from './datasets';
 import type { SnapshotStore } from './snapshotStore';
 import type { UpstreamClient } from './upstreamClient';
 
@@ -40,16 +46,24 @@ export function makeCollector(options: CollectorOptions): Collector {
     const outcome = await dataset.fetch({ client, now, stored, pageSize: pageSizes[dataset.name] });
     if (!outcome.ok) {
       store.noteAttempt(dataset.name, { at: now, error: outcome.message });
-      log.warn({ dataset: dataset.name, error: outcome.message }, 'upstream fetch failed; the stored snapshot stays');
+      log.warn(
+        { dataset: dataset.name, error: outcome.message },
+        'upstream fetch failed; the stored snapshot stays',
+      );
       return { dataset: dataset.name, stored: false, error: outcome.message };
     }
     const kept = store.putIfBetter(outcome.snapshot, dataset.isBetter);
     const error =
       outcome.warning ??
-      (kept ? null : `kept the stored snapshot: the new one (${outcome.snapshot.dataTime}) is older or smaller`);
+      (kept
+        ? null
+        : `kept the stored snapshot: the new one (${outcome.snapshot.dataTime}) is older or smaller`);
     store.noteAttempt(dataset.name, { at: now, error: kept && !outcome.warning ? null : error });
     if (kept) {
-      log.info({ dataset: dataset.name, dataTime: outcome.snapshot.dataTime, rows: outcome.snapshot.size }, 'snapshot stored');
+      log.info(
+        { dataset: dataset.name, dataTime: outcome.snapshot.dataTime, rows: outcome.snapshot.size },
+        'snapshot stored',
+      );
       options.onStored?.(dataset.name);
     }
     if (error) log.warn({ dataset: dataset.name, error }, 'upstream fetch incomplete');

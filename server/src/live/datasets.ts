@@ -7,12 +7,20 @@ import { provinces } from '../provinces';
 import { kmaGridOf, regionCities } from './kmaGrid';
 import { kmaDateTime } from './kstText';
 import type { OperationName } from './operations';
-import { newestAverageRow, readAverageRow, readDustForecast, readMeasurement, readStation, readWeather } from './rows';
+import {
+  newestAverageRow,
+  readAverageRow,
+  readDustForecast,
+  readMeasurement,
+  readStation,
+  readWeather,
+} from './rows';
 import { atMinutes, EVERY_HOUR, latestSlot } from './slots';
 import type { Snapshot } from './snapshotStore';
 import type { UpstreamClient } from './upstreamClient';
 
-export type DatasetName = 'stations' | 'measurements' | 'provinceAverages' | 'dustForecast' | 'weatherForecast';
+export type DatasetName =
+  'stations' | 'measurements' | 'provinceAverages' | 'dustForecast' | 'weatherForecast';
 
 export type PageSizes = Record<DatasetName, number>;
 
@@ -25,9 +33,15 @@ export const DEFAULT_PAGE_SIZES: PageSizes = {
   weatherForecast: 1000,
 };
 
-export type FetchOutcome = { ok: true; snapshot: Snapshot; warning?: string } | { ok: false; message: string };
+export type FetchOutcome =
+  { ok: true; snapshot: Snapshot; warning?: string } | { ok: false; message: string };
 
-export type FetchContext = { client: UpstreamClient; now: number; stored: Snapshot | undefined; pageSize: number };
+export type FetchContext = {
+  client: UpstreamClient;
+  now: number;
+  stored: Snapshot | undefined;
+  pageSize: number;
+};
 
 export type Dataset = {
   name: DatasetName;
@@ -73,7 +87,10 @@ const stations: Dataset = {
     const usable = result.items.filter((raw) => readStation(raw)?.latitude != null).length;
     if (usable === 0) return { ok: false, message: 'no station with a position in the list' };
     const hour = kstHourIndex(now);
-    return { ok: true, snapshot: snapshotOf('stations', now, hour, formatKstHour(hour), usable, { rows: result.items }) };
+    return {
+      ok: true,
+      snapshot: snapshotOf('stations', now, hour, formatKstHour(hour), usable, { rows: result.items }),
+    };
   },
   isBetter: (stored, candidate) => !stored || candidate.size * 2 >= stored.size,
 };
@@ -100,7 +117,9 @@ const measurements: Dataset = {
     const newest = rows.reduce((a, b) => (b.hourIndex > a.hourIndex ? b : a));
     return {
       ok: true,
-      snapshot: snapshotOf('measurements', now, newest.hourIndex, newest.dataTime, rows.length, { rows: result.items }),
+      snapshot: snapshotOf('measurements', now, newest.hourIndex, newest.dataTime, rows.length, {
+        rows: result.items,
+      }),
     };
   },
   isBetter: newerOrFuller,
@@ -237,7 +256,9 @@ const weatherForecast: Dataset = {
   fetch: async ({ client, now, stored, pageSize }) => {
     const base = baseDue(now);
     const today = Math.floor(kstHourIndex(now) / 24) * 24;
-    const regions: Record<string, RegionWeather> = { ...((stored?.payload as WeatherPayload)?.regions ?? {}) };
+    const regions: Record<string, RegionWeather> = {
+      ...((stored?.payload as WeatherPayload)?.regions ?? {}),
+    };
     const failures: string[] = [];
     let fetched = 0;
     for (const { shortName } of provinces) {
@@ -255,7 +276,9 @@ const weatherForecast: Dataset = {
       fetched += 1;
       // Hours of today that the new forecast no longer holds are kept from the stored one.
       const fresh = new Set(result.weather.rows.map(([hour, category]) => `${hour} ${category}`));
-      const kept = (known?.rows ?? []).filter(([hour, category]) => hour >= today && !fresh.has(`${hour} ${category}`));
+      const kept = (known?.rows ?? []).filter(
+        ([hour, category]) => hour >= today && !fresh.has(`${hour} ${category}`),
+      );
       regions[shortName] = { baseHour: result.weather.baseHour, rows: [...kept, ...result.weather.rows] };
     }
     const names = Object.keys(regions);
@@ -265,7 +288,9 @@ const weatherForecast: Dataset = {
     return {
       ok: true,
       snapshot: snapshotOf('weatherForecast', now, oldest, formatKstHour(oldest), names.length, { regions }),
-      ...(failures.length > 0 ? { warning: `${failures.length} of ${provinces.length} regions failed: ${failures[0]}` } : {}),
+      ...(failures.length > 0
+        ? { warning: `${failures.length} of ${provinces.length} regions failed: ${failures[0]}` }
+        : {}),
     };
   },
   isBetter: (stored, candidate) => {
@@ -276,6 +301,12 @@ const weatherForecast: Dataset = {
   },
 };
 
-export const datasets: readonly Dataset[] = [stations, measurements, provinceAverages, dustForecast, weatherForecast];
+export const datasets: readonly Dataset[] = [
+  stations,
+  measurements,
+  provinceAverages,
+  dustForecast,
+  weatherForecast,
+];
 
 export const datasetByName = new Map(datasets.map((dataset) => [dataset.name, dataset]));

@@ -148,7 +148,10 @@ export function publishedHour(nowMs: number, lagHours = 0): number {
   return hourIndex - lagHours;
 }
 
-export function measurementItems(stations: readonly FixtureStation[], hourIndex: number): Record<string, unknown>[] {
+export function measurementItems(
+  stations: readonly FixtureStation[],
+  hourIndex: number,
+): Record<string, unknown>[] {
   return stations.map((station) => ({
     stationName: station.stationName,
     mangName: station.mangName,
@@ -206,7 +209,11 @@ export function averageValue(itemCode: 'PM10' | 'PM25', column: number, age: num
 }
 
 /** A week of hourly averages, newest not first: the order of the portal is not to be trusted. */
-export function averageItems(itemCode: 'PM10' | 'PM25', newestHour: number, hours = 168): Record<string, unknown>[] {
+export function averageItems(
+  itemCode: 'PM10' | 'PM25',
+  newestHour: number,
+  hours = 168,
+): Record<string, unknown>[] {
   const rows = Array.from({ length: hours }, (_, age) => ({
     dataTime: formatDataTime(newestHour - age),
     itemCode,
@@ -233,7 +240,11 @@ export const gradeTexts: Record<'PM10' | 'PM25', readonly string[]> = {
 export const ISSUE_HOURS = [5, 11, 17, 23] as const;
 
 /** The forecasts issued on `day` (hour index of its midnight) by `nowMs`, about 15 minutes after each issue hour. */
-export function dustForecastItems(code: 'PM10' | 'PM25', day: number, nowMs: number): Record<string, unknown>[] {
+export function dustForecastItems(
+  code: 'PM10' | 'PM25',
+  day: number,
+  nowMs: number,
+): Record<string, unknown>[] {
   const nowHourMinute = (nowMs + 9 * HOUR_MS) / HOUR_MS;
   const items: Record<string, unknown>[] = [];
   for (const issue of ISSUE_HOURS) {
@@ -265,7 +276,15 @@ export function weatherAt(dayAhead: number, hour: number): WeatherHour {
   const tmp = String((dayAhead === 2 ? -3 : 4) + Math.round(hour / 3));
   if (dayAhead === 0) {
     const rain = ['1mm 미만', '1.0mm', '2.5mm', '30.0~50.0mm', '50.0mm 이상'];
-    if (hour >= 13 && hour <= 17) return { TMP: tmp, SKY: '4', POP: String(50 + (hour - 13) * 5), PTY: '1', PCP: rain[hour - 13], SNO: '적설없음' };
+    if (hour >= 13 && hour <= 17)
+      return {
+        TMP: tmp,
+        SKY: '4',
+        POP: String(50 + (hour - 13) * 5),
+        PTY: '1',
+        PCP: rain[hour - 13],
+        SNO: '적설없음',
+      };
     return { TMP: tmp, SKY: '3', POP: hour < 12 ? '20' : '30', ...dry };
   }
   if (dayAhead === 1) {
@@ -275,8 +294,17 @@ export function weatherAt(dayAhead: number, hour: number): WeatherHour {
   }
   if (dayAhead === 2) {
     const snow = ['1cm 미만', '1.2cm', '5.0cm 이상'];
-    if (hour >= 3 && hour <= 5) return { TMP: tmp, SKY: '4', POP: '80', PTY: '3', PCP: '1mm 미만', SNO: snow[hour - 3] };
-    if (hour >= 13 && hour <= 14) return { TMP: tmp, SKY: '4', POP: '70', PTY: '2', PCP: '1.0mm', SNO: hour === 13 ? '1cm 미만' : '2.0cm' };
+    if (hour >= 3 && hour <= 5)
+      return { TMP: tmp, SKY: '4', POP: '80', PTY: '3', PCP: '1mm 미만', SNO: snow[hour - 3] };
+    if (hour >= 13 && hour <= 14)
+      return {
+        TMP: tmp,
+        SKY: '4',
+        POP: '70',
+        PTY: '2',
+        PCP: '1.0mm',
+        SNO: hour === 13 ? '1cm 미만' : '2.0cm',
+      };
     return { TMP: tmp, SKY: '4', POP: '40', ...dry };
   }
   return { TMP: tmp, SKY: '1', POP: '0', ...dry };
@@ -290,7 +318,20 @@ export function weatherItems(baseHour: number, nx: number, ny: number): Record<s
   for (let hour = baseHour + 1; hour < baseDay + 3 * 24; hour += 1) {
     const at = kmaDateTime(hour);
     const values = weatherAt(Math.floor((hour - baseDay) / 24), hour - Math.floor(hour / 24) * 24);
-    for (const category of ['TMP', 'UUU', 'VVV', 'VEC', 'WSD', 'SKY', 'PTY', 'POP', 'WAV', 'PCP', 'REH', 'SNO'] as const) {
+    for (const category of [
+      'TMP',
+      'UUU',
+      'VVV',
+      'VEC',
+      'WSD',
+      'SKY',
+      'PTY',
+      'POP',
+      'WAV',
+      'PCP',
+      'REH',
+      'SNO',
+    ] as const) {
       const value = category in values ? values[category as keyof WeatherHour] : '0';
       items.push({
         baseDate: base.date,

@@ -50,6 +50,8 @@ export type FakeUpstream = {
   callsOf: (operation: OperationName) => number;
   /** One operation's mode, or every operation's when none is named. */
   setMode: (mode: FakeMode, operation?: OperationName) => void;
+  /** A mode for the calls of an operation whose query holds `match` (e.g. one itemCode). */
+  setModeWhen: (mode: FakeMode, operation: OperationName, match: Record<string, string>) => void;
   /** Makes the measurements that many hours older than the clock says. */
   setLag: (hours: number) => void;
   /** Measured values of one station replaced (by station name). */
@@ -99,6 +101,7 @@ export async function startFakeUpstream(options: FakeUpstreamOptions): Promise<F
   const clock = options.clock ?? Date.now;
   const stations = (options.stations ?? fixtureStations).map((s) => ({ ...s, values: { ...s.values } }));
   const modes = new Map<OperationName | '*', FakeMode>();
+  const rules: { mode: FakeMode; operation: OperationName; match: Record<string, string> }[] = [];
   const calls: FakeCall[] = [];
   const held = new Set<Socket>();
   let lag = 0;
@@ -157,7 +160,11 @@ export async function startFakeUpstream(options: FakeUpstreamOptions): Promise<F
     const rawQuery = rawQueryOf(request.raw.url ?? '');
     const query = decodeQuery(rawQuery);
     calls.push({ operation, query, rawQuery });
-    const mode = modes.get(operation) ?? modes.get('*') ?? 'normal';
+    const rule = rules.find(
+      (r) =>
+        r.operation === operation && Object.entries(r.match).every(([name, value]) => query[name] === value),
+    );
+    const mode = rule?.mode ?? modes.get(operation) ?? modes.get('*') ?? 'normal';
     const kma = operations[operation].format === 'kma';
     const json = (body: unknown) => reply.type('application/json;charset=UTF-8').send(JSON.stringify(body));
     if (query.serviceKey !== options.serviceKey || mode === 'key-error') {
@@ -171,7 +178,9 @@ export async function startFakeUpstream(options: FakeUpstreamOptions): Promise<F
       case 'unknown-error':
         return json(header('99', 'UNKNOWN_ERROR'));
       case 'html':
-        return reply.type('text/html').send('<html><head><title>Service Unavailable</title></head><body>점검 중</body></html>');
+        return reply
+          .type('text/html')
+          .send('<html><head><title>Service Unavailable</title></head><body>점검 중</body></html>');
       case 'text':
         return reply.type('text/plain').send('Unexpected errors');
       case 'http-500':
@@ -185,7 +194,8 @@ export async function startFakeUpstream(options: FakeUpstreamOptions): Promise<F
         held.add(request.raw.socket);
         return reply;
       case 'fail-second-page':
-        if (Number(query.pageNo) >= 2) return reply.code(500).type('text/plain').send('Internal Server Error');
+        if (Number(query.pageNo) >= 2)
+          return reply.code(500).type('text/plain').send('Internal Server Error');
         break;
       default:
         break;
@@ -210,14 +220,19 @@ export async function startFakeUpstream(options: FakeUpstreamOptions): Promise<F
     setMode: (mode, operation) => {
       if (operation === undefined) {
         modes.clear();
+        rules.length = 0;
         if (mode !== 'normal') modes.set('*', mode);
       } else modes.set(operation, mode);
+    },
+    setModeWhen: (mode, operation, match) => {
+      rules.unshift({ mode, operation, match });
     },
     setLag: (hours) => {
       lag = hours;
     },
     setValues: (stationName, values) => {
-      for (const station of stations) if (station.stationName === stationName) Object.assign(station.values, values);
+      for (const station of stations)
+        if (station.stationName === stationName) Object.assign(station.values, values);
     },
     close: async () => {
       for (const socket of held) socket.destroy();

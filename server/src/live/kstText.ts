@@ -6,7 +6,8 @@ import { HOUR_MS } from '../kstTime';
 function hourIndexOf(year: number, month: number, day: number, hour: number): number | null {
   const ms = Date.UTC(year, month - 1, day);
   const date = new Date(ms);
-  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return null;
+  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day)
+    return null;
   if (hour < 0 || hour > 24) return null;
   return ms / HOUR_MS + hour;
 }

@@ -34,7 +34,8 @@ export type LiveDataOptions = {
 
 const shown = (value: string | null) => value ?? '-';
 const hasBoth = (s: LiveStation) => s.measurement.values.pm10 !== null && s.measurement.values.pm25 !== null;
-const hasEither = (s: LiveStation) => s.measurement.values.pm10 !== null || s.measurement.values.pm25 !== null;
+const hasEither = (s: LiveStation) =>
+  s.measurement.values.pm10 !== null || s.measurement.values.pm25 !== null;
 const aqiOfStation = (s: LiveStation) => {
   const { pm10, pm25 } = s.measurement.values;
   return aqiOf(pm25 === null ? null : Number(pm25), pm10 === null ? null : Number(pm10));

@@ -18,7 +18,8 @@ const HALF_DAYS: readonly [number, number][] = [
 const KINDS: Record<string, number> = { '1': 1, '2': 2, '3': 3, '4': 4, '5': 1, '6': 2, '7': 3 };
 
 const pad = (n: number) => String(n).padStart(2, '0');
-const numberOf = (text: string | undefined) => (text !== undefined && text.trim() !== '' ? Number(text) : NaN);
+const numberOf = (text: string | undefined) =>
+  text !== undefined && text.trim() !== '' ? Number(text) : NaN;
 
 type Precipitation = { chance: number; kind: number; amount: number };
 
@@ -63,7 +64,12 @@ function dustItem(id: number, region: string, day: string, grade: number): Forec
   };
 }
 
-export function liveForecastItems(view: LiveView, province: Province, region: string, nowMs: number): ForecastItem[] {
+export function liveForecastItems(
+  view: LiveView,
+  province: Province,
+  region: string,
+  nowMs: number,
+): ForecastItem[] {
   const currentHour = kstHourIndex(nowMs);
   const today = Math.floor(currentHour / 24) * 24;
   const hours = view.weather.get(province.shortName);

@@ -131,7 +131,10 @@ export function makeLiveService(
             callsToday: store.callsOn(dataset.operation, day),
             dailyBudget: dailyBudget(dataset.operation, options.quotas),
             lastAttemptAt: iso(attempts.last?.at),
-            lastError: attempts.lastError && { at: iso(attempts.lastError.at)!, message: attempts.lastError.message },
+            lastError: attempts.lastError && {
+              at: iso(attempts.lastError.at)!,
+              message: attempts.lastError.message,
+            },
           },
         ];
       });

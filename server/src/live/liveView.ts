@@ -82,7 +82,9 @@ function stationIndex(snapshot: Snapshot | undefined, locate: DistrictLocator) {
     if (!row) continue;
     const province =
       row.province ??
-      (row.latitude !== null && row.longitude !== null ? locate(row.latitude, row.longitude)?.province : undefined);
+      (row.latitude !== null && row.longitude !== null
+        ? locate(row.latitude, row.longitude)?.province
+        : undefined);
     if (province) keyed.set(`${province.shortName} ${row.stationName}`, row);
     byName.set(row.stationName, [...(byName.get(row.stationName) ?? []), row]);
   }
@@ -148,8 +150,16 @@ export function buildLiveView(snapshots: Snapshots, locate: DistrictLocator): Li
       const dLat = maxKm / 111 + GRID_DEGREES;
       const dLon = maxKm / (111 * Math.max(0.2, Math.cos(latitude * RAD))) + GRID_DEGREES;
       candidates = [];
-      for (let y = Math.floor((latitude - dLat) / GRID_DEGREES); y <= Math.floor((latitude + dLat) / GRID_DEGREES); y += 1)
-        for (let x = Math.floor((longitude - dLon) / GRID_DEGREES); x <= Math.floor((longitude + dLon) / GRID_DEGREES); x += 1)
+      for (
+        let y = Math.floor((latitude - dLat) / GRID_DEGREES);
+        y <= Math.floor((latitude + dLat) / GRID_DEGREES);
+        y += 1
+      )
+        for (
+          let x = Math.floor((longitude - dLon) / GRID_DEGREES);
+          x <= Math.floor((longitude + dLon) / GRID_DEGREES);
+          x += 1
+        )
           candidates.push(...(grid.get(`${y} ${x}`) ?? []));
     }
     const found: Nearby[] = [];
@@ -163,7 +173,8 @@ export function buildLiveView(snapshots: Snapshots, locate: DistrictLocator): Li
   };
 
   let averages: LiveView['averages'] = null;
-  const averagePayload = snapshots.provinceAverages?.payload as { PM10?: unknown; PM25?: unknown } | undefined;
+  const averagePayload = snapshots.provinceAverages?.payload as
+    { PM10?: unknown; PM25?: unknown } | undefined;
   const pm10 = readAverageRow(averagePayload?.PM10);
   const pm25 = readAverageRow(averagePayload?.PM25);
   if (pm10 && pm25) averages = { dataTime: pm10.dataTime, pm10: pm10.values, pm25: pm25.values };
@@ -212,4 +223,3 @@ export function buildLiveView(snapshots: Snapshots, locate: DistrictLocator): Li
     weather,
   };
 }
-

@@ -55,6 +55,9 @@ export const operations: Readonly<Record<OperationName, Operation>> = {
 export const operationNames = Object.keys(operations) as OperationName[];
 
 /** Calls a day the collector allows itself: 80 % of the quota, or of a quota given for tests. */
-export function dailyBudget(name: OperationName, quotas: Partial<Record<OperationName, number>> = {}): number {
+export function dailyBudget(
+  name: OperationName,
+  quotas: Partial<Record<OperationName, number>> = {},
+): number {
   return Math.floor((quotas[name] ?? operations[name].quota) * BUDGET_SHARE);
 }

@@ -80,7 +80,12 @@ describe('station positions', () => {
   });
 
   it('takes the province from the first word of the address', () => {
-    const station = readStation({ stationName: '이도동', addr: '제주특별자치도 제주시 서사로 154', dmX: '33.5', dmY: '126.5' });
+    const station = readStation({
+      stationName: '이도동',
+      addr: '제주특별자치도 제주시 서사로 154',
+      dmX: '33.5',
+      dmY: '126.5',
+    });
     expect(station?.province?.shortName).toBe('제주');
   });
 });
@@ -102,7 +107,9 @@ describe('province averages', () => {
 
 describe('fine-dust forecast grades', () => {
   it('reads a grade text whatever its spacing', () => {
-    const grades = readGradeText('서울:나쁨 ,제주 :좋음, 전남: 보통,영서 : 매우 나쁨,경기남부 : 매우나쁨,  인천 : 보통 ');
+    const grades = readGradeText(
+      '서울:나쁨 ,제주 :좋음, 전남: 보통,영서 : 매우 나쁨,경기남부 : 매우나쁨,  인천 : 보통 ',
+    );
     expect(Object.fromEntries(grades)).toEqual({ 서울: 3, 제주: 1, 전남: 2, 영서: 4, 경기남부: 4, 인천: 2 });
   });
 
@@ -150,7 +157,16 @@ describe('KMA forecast texts', () => {
   });
 
   it('reads a row with its base and forecast hours', () => {
-    const read = readWeather({ baseDate: '20260305', baseTime: '1400', category: 'PCP', fcstDate: '20260306', fcstTime: '0000', fcstValue: '1mm 미만', nx: 60, ny: 127 });
+    const read = readWeather({
+      baseDate: '20260305',
+      baseTime: '1400',
+      category: 'PCP',
+      fcstDate: '20260306',
+      fcstTime: '0000',
+      fcstValue: '1mm 미만',
+      nx: 60,
+      ny: 127,
+    });
     expect(read).toMatchObject({ category: 'PCP', value: '1mm 미만' });
     expect(read!.hour - read!.baseHour).toBe(10);
   });

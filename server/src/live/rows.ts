@@ -123,7 +123,8 @@ export function readAverageRow(raw: unknown): AverageRow | null {
   const hourIndex = hourIndexOfDataTime(dataTime);
   if (dataTime === null || hourIndex === null) return null;
   const values = new Map<string, string | null>();
-  for (const province of provinces) values.set(province.shortName, measuredText(raw[province.engName.toLowerCase()]));
+  for (const province of provinces)
+    values.set(province.shortName, measuredText(raw[province.engName.toLowerCase()]));
   return { dataTime, hourIndex, values };
 }
 
@@ -163,7 +164,12 @@ export function forecastGradeOf(grades: ReadonlyMap<string, number>, province: P
   return found.length === 0 ? null : Math.max(...found);
 }
 
-export type DustForecastRow = { issueHour: number; code: 'PM10' | 'PM25'; day: number; grades: Map<string, number> };
+export type DustForecastRow = {
+  issueHour: number;
+  code: 'PM10' | 'PM25';
+  day: number;
+  grades: Map<string, number>;
+};
 
 export function readDustForecast(raw: unknown): DustForecastRow | null {
   if (!isRaw(raw)) return null;

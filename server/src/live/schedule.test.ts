@@ -3,6 +3,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 
 import { districtCentres, makeDistrictLocator } from '../geo';
 import { buildNetwork } from '../model/stations';
@@ -20,15 +21,18 @@ let fake: FakeUpstream;
 let live: LiveService;
 const kst = (text: string) => Date.parse(`${text}+09:00`);
 
+let db: DatabaseSync | null = null;
+
 async function start(at: string, options: Partial<LiveOptions> = {}, dbPath = ':memory:') {
   now = kst(at);
+  db = new DatabaseSync(dbPath);
   live = makeLiveService({
     serviceKey: KEY,
     baseUrl: fake.url,
     retryDelaysMs: [0, 0],
     schedule: false,
     ...options,
-    dbPath,
+    db,
     network,
     locate,
     centres,
@@ -41,11 +45,16 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await live?.close();
+  db?.close();
+  db = null;
   await fake.close();
 });
 
 const callsByOperation = () =>
-  Object.fromEntries(operationNames.map((name) => [name, fake.callsOf(name)])) as Record<OperationName, number>;
+  Object.fromEntries(operationNames.map((name) => [name, fake.callsOf(name)])) as Record<
+    OperationName,
+    number
+  >;
 
 /** Moves the clock from due time to due time until `until`, ticking at each. */
 async function runUntil(until: string) {
@@ -86,6 +95,7 @@ describe('at start-up', () => {
     await start('2026-03-05T14:30:00', {}, dbPath);
     await live.schedule.tick();
     await live.close();
+    db?.close();
     const before = fake.calls.length;
     now = kst('2026-03-05T14:40:00');
     await start('2026-03-05T14:40:00', {}, dbPath);

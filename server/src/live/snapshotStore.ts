@@ -25,10 +25,16 @@ export type Attempt = { at: number; error: string | null };
 export type SnapshotStore = CallCounter & {
   latest: (dataset: string) => Snapshot | undefined;
   /** Stores `candidate` when `isBetter(stored, candidate)`; true when it was stored. */
-  putIfBetter: (candidate: Snapshot, isBetter: (stored: Snapshot | undefined, candidate: Snapshot) => boolean) => boolean;
+  putIfBetter: (
+    candidate: Snapshot,
+    isBetter: (stored: Snapshot | undefined, candidate: Snapshot) => boolean,
+  ) => boolean;
   noteAttempt: (dataset: string, attempt: Attempt) => void;
   /** The last attempt and the last error with its time. */
-  attemptsOf: (dataset: string) => { last: Attempt | null; lastError: { at: number; message: string } | null };
+  attemptsOf: (dataset: string) => {
+    last: Attempt | null;
+    lastError: { at: number; message: string } | null;
+  };
 };
 
 type SnapshotRow = {
@@ -68,14 +74,16 @@ export function openSnapshotStore(db: DatabaseSync): SnapshotStore {
   ) WITHOUT ROWID`);
 
   const selectSnapshot = db.prepare('SELECT * FROM snapshots WHERE dataset = ?');
-  const upsertSnapshot = db.prepare(`INSERT INTO snapshots (dataset, fetched_at, data_time, data_hour, size, payload)
+  const upsertSnapshot =
+    db.prepare(`INSERT INTO snapshots (dataset, fetched_at, data_time, data_hour, size, payload)
     VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (dataset) DO UPDATE SET fetched_at = excluded.fetched_at,
     data_time = excluded.data_time, data_hour = excluded.data_hour, size = excluded.size, payload = excluded.payload`);
   const countCall = db.prepare(`INSERT INTO upstream_calls (operation, kst_day, calls) VALUES (?, ?, 1)
     ON CONFLICT (operation, kst_day) DO UPDATE SET calls = calls + 1 WHERE calls < ?`);
   const selectCalls = db.prepare('SELECT calls FROM upstream_calls WHERE operation = ? AND kst_day = ?');
   const pruneCalls = db.prepare('DELETE FROM upstream_calls WHERE kst_day < ?');
-  const upsertAttempt = db.prepare(`INSERT INTO dataset_attempts (dataset, attempted_at, attempt_error, error_at, error)
+  const upsertAttempt =
+    db.prepare(`INSERT INTO dataset_attempts (dataset, attempted_at, attempt_error, error_at, error)
     VALUES (?1, ?2, ?3, CASE WHEN ?3 IS NULL THEN NULL ELSE ?2 END, ?3)
     ON CONFLICT (dataset) DO UPDATE SET attempted_at = ?2, attempt_error = ?3,
     error_at = CASE WHEN ?3 IS NULL THEN error_at ELSE ?2 END, error = COALESCE(?3, error)`);
@@ -119,23 +127,32 @@ export function openSnapshotStore(db: DatabaseSync): SnapshotStore {
     tryCount: (operation: OperationName, day: string, budget: number) => {
       if (day !== lastPrunedDay) {
         lastPrunedDay = day;
-        const cutoff = new Date(Date.parse(`${day}T00:00:00Z`) - KEEP_DAYS * 86_400_000).toISOString().slice(0, 10);
+        const cutoff = new Date(Date.parse(`${day}T00:00:00Z`) - KEEP_DAYS * 86_400_000)
+          .toISOString()
+          .slice(0, 10);
         pruneCalls.run(cutoff);
       }
       return budget > 0 && countCall.run(operation, day, budget).changes === 1;
     },
-    callsOn: (operation, day) => (selectCalls.get(operation, day) as { calls: number } | undefined)?.calls ?? 0,
+    callsOn: (operation, day) =>
+      (selectCalls.get(operation, day) as { calls: number } | undefined)?.calls ?? 0,
     noteAttempt: (dataset, attempt) => {
       upsertAttempt.run(dataset, attempt.at, attempt.error);
     },
     attemptsOf: (dataset) => {
       const row = selectAttempt.get(dataset) as
-        | { attempted_at: number; attempt_error: string | null; error_at: number | null; error: string | null }
+        | {
+            attempted_at: number;
+            attempt_error: string | null;
+            error_at: number | null;
+            error: string | null;
+          }
         | undefined;
       if (!row) return { last: null, lastError: null };
       return {
         last: { at: row.attempted_at, error: row.attempt_error },
-        lastError: row.error !== null && row.error_at !== null ? { at: row.error_at, message: row.error } : null,
+        lastError:
+          row.error !== null && row.error_at !== null ? { at: row.error_at, message: row.error } : null,
       };
     },
   };

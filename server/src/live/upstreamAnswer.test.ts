@@ -1,6 +1,7 @@
 import { readAnswer } from './upstreamAnswer';
 
-const ok = (body: unknown) => JSON.stringify({ response: { header: { resultCode: '00', resultMsg: 'NORMAL_SERVICE' }, body } });
+const ok = (body: unknown) =>
+  JSON.stringify({ response: { header: { resultCode: '00', resultMsg: 'NORMAL_SERVICE' }, body } });
 const coded = (code: string | number, message: string) =>
   JSON.stringify({ response: { header: { resultCode: code, resultMsg: message } } });
 const gateway = (code: string, message: string) =>
@@ -23,13 +24,55 @@ describe('a normal answer', () => {
 describe('every failure shape is a failure', () => {
   it.each([
     ['JSON code 03, no data', 200, coded('03', 'NODATA_ERROR'), 'result', '03', false],
-    ['JSON code 10, a bad parameter', 200, coded('10', 'INVALID_REQUEST_PARAMETER_ERROR'), 'result', '10', false],
-    ['JSON code 22, the quota', 200, coded('22', 'LIMITED_NUMBER_OF_SERVICE_REQUESTS_EXCEEDS_ERROR'), 'result', '22', false],
-    ['JSON code 30 as a number', 200, coded(30, 'SERVICE_KEY_IS_NOT_REGISTERED_ERROR'), 'result', '30', false],
+    [
+      'JSON code 10, a bad parameter',
+      200,
+      coded('10', 'INVALID_REQUEST_PARAMETER_ERROR'),
+      'result',
+      '10',
+      false,
+    ],
+    [
+      'JSON code 22, the quota',
+      200,
+      coded('22', 'LIMITED_NUMBER_OF_SERVICE_REQUESTS_EXCEEDS_ERROR'),
+      'result',
+      '22',
+      false,
+    ],
+    [
+      'JSON code 30 as a number',
+      200,
+      coded(30, 'SERVICE_KEY_IS_NOT_REGISTERED_ERROR'),
+      'result',
+      '30',
+      false,
+    ],
     ['JSON code 99, unknown', 200, coded('99', 'UNKNOWN_ERROR'), 'result', '99', true],
-    ['the gateway XML for an unregistered key', 200, gateway('30', 'SERVICE_KEY_IS_NOT_REGISTERED_ERROR'), 'gateway', '30', false],
-    ['the gateway XML for the quota, with an XML declaration', 200, `<?xml version="1.0" encoding="UTF-8"?>\n${gateway('22', 'LIMITED_NUMBER_OF_SERVICE_REQUESTS_EXCEEDS_ERROR')}`, 'gateway', '22', false],
-    ['an XML answer of the KMA', 200, '<response><header><resultCode>03</resultCode><resultMsg>NO_DATA</resultMsg></header></response>', 'gateway', '03', false],
+    [
+      'the gateway XML for an unregistered key',
+      200,
+      gateway('30', 'SERVICE_KEY_IS_NOT_REGISTERED_ERROR'),
+      'gateway',
+      '30',
+      false,
+    ],
+    [
+      'the gateway XML for the quota, with an XML declaration',
+      200,
+      `<?xml version="1.0" encoding="UTF-8"?>\n${gateway('22', 'LIMITED_NUMBER_OF_SERVICE_REQUESTS_EXCEEDS_ERROR')}`,
+      'gateway',
+      '22',
+      false,
+    ],
+    [
+      'an XML answer of the KMA',
+      200,
+      '<response><header><resultCode>03</resultCode><resultMsg>NO_DATA</resultMsg></header></response>',
+      'gateway',
+      '03',
+      false,
+    ],
     ['an HTML page', 200, '<!DOCTYPE html><html><body>점검 중입니다</body></html>', 'html', undefined, true],
     ['an HTML error page with a 502', 502, '<html><body>Bad Gateway</body></html>', 'html', undefined, true],
     ['plain text', 200, 'Unexpected errors', 'text', undefined, true],

@@ -110,5 +110,8 @@ export function readAnswer(status: number, body: string): AnswerReading {
   }
   const items = itemsOf(answerBody as Record<string, unknown>);
   if (items === null) return failure('malformed', 'JSON answer whose items are not a list', true);
-  return { ok: true, page: { items, totalCount: countOf((answerBody as Record<string, unknown>).totalCount) } };
+  return {
+    ok: true,
+    page: { items, totalCount: countOf((answerBody as Record<string, unknown>).totalCount) },
+  };
 }

@@ -1,3 +1,5 @@
+import { DatabaseSync } from 'node:sqlite';
+
 import { startFakeUpstream, type FakeUpstream } from './fakeUpstream';
 import { openSnapshotStore, type SnapshotStore } from './snapshotStore';
 import { makeUpstreamClient, queryKey, type UpstreamOptions } from './upstreamClient';
@@ -8,13 +10,15 @@ const ENCODED_KEY = 'Ab3%2BXy%2F9kLm%3D%3D';
 const NOW = Date.parse('2026-03-05T05:30:00Z'); // 14:30 in Korea
 
 let fake: FakeUpstream;
+let db: DatabaseSync;
 let store: SnapshotStore;
 beforeEach(async () => {
   fake = await startFakeUpstream({ serviceKey: KEY, clock: () => NOW });
-  store = openSnapshotStore(':memory:');
+  db = new DatabaseSync(':memory:');
+  store = openSnapshotStore(db);
 });
 afterEach(async () => {
-  store.close();
+  db.close();
   await fake.close();
 });
 
@@ -71,7 +75,10 @@ describe('retries', () => {
     fake.setMode('http-500');
     const { upstream, pauses } = client({ retryDelaysMs: [2000, 8000] });
     const result = await upstream.call('getCtprvnRltmMesureDnsty', { sidoName: '전국' });
-    expect(result).toEqual({ ok: false, failure: expect.objectContaining({ kind: 'http', message: 'HTTP 500' }) });
+    expect(result).toEqual({
+      ok: false,
+      failure: expect.objectContaining({ kind: 'http', message: 'HTTP 500' }),
+    });
     expect(pauses).toEqual([2000, 8000]);
     expect(fake.callsOf('getCtprvnRltmMesureDnsty')).toBe(3);
     expect(store.callsOn('getCtprvnRltmMesureDnsty', '2026-03-05')).toBe(3);
@@ -94,7 +101,10 @@ describe('retries', () => {
   ] as const)('does not ask again after %s', async (_case, mode, code) => {
     fake.setMode(mode);
     const { upstream, pauses } = client();
-    const result = await upstream.call('getMinuDustFrcstDspth', { searchDate: '2026-03-05', InformCode: 'PM10' });
+    const result = await upstream.call('getMinuDustFrcstDspth', {
+      searchDate: '2026-03-05',
+      InformCode: 'PM10',
+    });
     expect(result).toEqual({ ok: false, failure: expect.objectContaining({ code, retryable: false }) });
     expect(pauses).toEqual([]);
     expect(fake.callsOf('getMinuDustFrcstDspth')).toBe(1);
@@ -105,7 +115,10 @@ describe('retries', () => {
     const { upstream } = client();
     await upstream.call('getMinuDustFrcstDspth', { searchDate: '2026-03-05', InformCode: 'PM10' });
     fake.setMode('normal');
-    const again = await upstream.call('getMinuDustFrcstDspth', { searchDate: '2026-03-05', InformCode: 'PM10' });
+    const again = await upstream.call('getMinuDustFrcstDspth', {
+      searchDate: '2026-03-05',
+      InformCode: 'PM10',
+    });
     expect(again).toEqual({ ok: false, failure: expect.objectContaining({ kind: 'budget' }) });
     expect(fake.callsOf('getMinuDustFrcstDspth')).toBe(1);
     expect((await upstream.call('getMsrstnList', {})).ok).toBe(true);
@@ -151,7 +164,9 @@ describe('paging', () => {
   it('reads every page of a list', async () => {
     const { upstream } = client();
     const result = await upstream.fetchAll('getMsrstnList', {}, 4);
-    expect(result.ok && result.items.map((item) => (item as { stationName: string }).stationName)).toHaveLength(11);
+    expect(
+      result.ok && result.items.map((item) => (item as { stationName: string }).stationName),
+    ).toHaveLength(11);
     expect(fake.calls.map((call) => call.query.pageNo)).toEqual(['1', '2', '3']);
   });
 

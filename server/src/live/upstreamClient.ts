@@ -34,7 +34,11 @@ export type ListResult = { ok: true; items: unknown[] } | { ok: false; failure: 
 export type UpstreamClient = {
   call: (operation: OperationName, query: Record<string, string>) => Promise<CallResult>;
   /** Every page of a list, or a failure: a list with a page missing is no list. */
-  fetchAll: (operation: OperationName, query: Record<string, string>, pageSize: number) => Promise<ListResult>;
+  fetchAll: (
+    operation: OperationName,
+    query: Record<string, string>,
+    pageSize: number,
+  ) => Promise<ListResult>;
 };
 
 export const DEFAULT_TIMEOUT_MS = 10_000;
@@ -114,12 +118,22 @@ export function makeUpstreamClient(options: UpstreamOptions): UpstreamClient {
       });
       return readAnswer(response.status, await response.text());
     } catch (error) {
-      if (closing.aborted) return { ok: false, failure: { kind: 'network', message: 'stopped with the service', retryable: false } };
+      if (closing.aborted)
+        return {
+          ok: false,
+          failure: { kind: 'network', message: 'stopped with the service', retryable: false },
+        };
       if (signal.aborted) {
         const seconds = Math.round(timeoutMs / 100) / 10;
-        return { ok: false, failure: { kind: 'timeout', message: `no answer within ${seconds} s`, retryable: true } };
+        return {
+          ok: false,
+          failure: { kind: 'timeout', message: `no answer within ${seconds} s`, retryable: true },
+        };
       }
-      return { ok: false, failure: { kind: 'network', message: `no answer (${errorCode(error)})`, retryable: true } };
+      return {
+        ok: false,
+        failure: { kind: 'network', message: `no answer (${errorCode(error)})`, retryable: true },
+      };
     }
   }
 
@@ -127,14 +141,24 @@ export function makeUpstreamClient(options: UpstreamOptions): UpstreamClient {
     let last: UpstreamFailure = { kind: 'network', message: 'not called', retryable: false };
     for (let round = 0; round <= delays.length; round += 1) {
       if (round > 0) await sleep(delays[round - 1], closing);
-      if (closing.aborted) return { ok: false, failure: { kind: 'network', message: 'stopped with the service', retryable: false } };
+      if (closing.aborted)
+        return {
+          ok: false,
+          failure: { kind: 'network', message: 'stopped with the service', retryable: false },
+        };
       const day = formatKstDay(kstHourIndex(clock()));
       if (spentAtPortal.get(operation) === day) {
-        return { ok: false, failure: { kind: 'budget', message: "the portal's daily quota is spent", retryable: false } };
+        return {
+          ok: false,
+          failure: { kind: 'budget', message: "the portal's daily quota is spent", retryable: false },
+        };
       }
       const budget = dailyBudget(operation, options.quotas);
       if (!options.counter.tryCount(operation, day, budget)) {
-        return { ok: false, failure: { kind: 'budget', message: `daily budget of ${budget} calls spent`, retryable: false } };
+        return {
+          ok: false,
+          failure: { kind: 'budget', message: `daily budget of ${budget} calls spent`, retryable: false },
+        };
       }
       const reading = await attempt(operation, query);
       if (reading.ok) return reading;
@@ -156,7 +180,10 @@ export function makeUpstreamClient(options: UpstreamOptions): UpstreamClient {
       if (!result.ok) {
         if (pageNo === 1) return result;
         const { failure } = result;
-        return { ok: false, failure: { ...failure, kind: 'partial', message: `page ${pageNo}: ${failure.message}` } };
+        return {
+          ok: false,
+          failure: { ...failure, kind: 'partial', message: `page ${pageNo}: ${failure.message}` },
+        };
       }
       const { items: pageItems, totalCount } = result.page;
       items.push(...pageItems);

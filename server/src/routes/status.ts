@@ -5,5 +5,7 @@ import type { FastifyInstance } from 'fastify';
 export type StatusOptions = { status: () => unknown };
 
 export async function statusRoutes(app: FastifyInstance, options: StatusOptions): Promise<void> {
-  app.get('/status', async (_request, reply) => reply.header('Cache-Control', 'no-store').send(options.status()));
+  app.get('/status', async (_request, reply) =>
+    reply.header('Cache-Control', 'no-store').send(options.status()),
+  );
 }
