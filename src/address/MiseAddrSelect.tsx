@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 
 import { MiseAddrSelect2Screen, selectSidoDataType } from '../core/CommonDef';
 import type { MiseStackParamList } from '../core/navigation';
-import { type MiseAction, type SelectionPair, useAppDispatch } from '../core/store';
+import { type SelectionPair, useAppDispatch } from '../core/store';
 import { useHardwareBack } from '../core/useHardwareBack';
 import { AddressList } from './AddressList';
 import { buildAddressMaps, sendAddressMaps } from './addressMaps';
@@ -21,7 +21,7 @@ export function MiseAddrSelect() {
 
   // Built after the first draw, so the screen shows at once and fills when the maps arrive.
   useEffect(() => {
-    sendAddressMaps((action) => dispatch(action as MiseAction), buildAddressMaps(addressTable));
+    sendAddressMaps(dispatch, buildAddressMaps(addressTable));
   }, [dispatch]);
 
   // This screen stays beneath the other two, so its handler serves the whole selection; a

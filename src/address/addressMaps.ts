@@ -1,17 +1,16 @@
 // The six lookup maps of the address selection, built in one pass over the table in table order.
 // A Map keeps the place of a key's first insertion and takes the value of its last, so a shared
 // key is listed where its first row stands and leads to its last row.
-import type * as CommonDef from '../core/CommonDef';
+import {
+  addressEngSggDataType,
+  addressEngSidoDataType,
+  addressEngUmdDataType,
+  addressSggDataType,
+  addressSidoDataType,
+  addressUmdDataType,
+} from '../core/CommonDef';
+import type { MiseAction } from '../core/miseState';
 import type { AddressRecord, AddressTable } from './addressTable';
-
-// The action types, checked against CommonDef by type only: this module stays free of the image
-// tables CommonDef loads, so scripts and the test service can build the maps under plain Node.
-const addressSidoDataType: typeof CommonDef.addressSidoDataType = 'addressSidoDataType';
-const addressSggDataType: typeof CommonDef.addressSggDataType = 'addressSggDataType';
-const addressUmdDataType: typeof CommonDef.addressUmdDataType = 'addressUmdDataType';
-const addressEngSidoDataType: typeof CommonDef.addressEngSidoDataType = 'addressEngSidoDataType';
-const addressEngSggDataType: typeof CommonDef.addressEngSggDataType = 'addressEngSggDataType';
-const addressEngUmdDataType: typeof CommonDef.addressEngUmdDataType = 'addressEngUmdDataType';
 
 export type AddressMaps = {
   sidoMap: Map<string, AddressRecord>;
@@ -22,7 +21,8 @@ export type AddressMaps = {
   engUmdMap: Map<string, AddressRecord>;
 };
 
-export type AddressMapAction = { type: string; data: Map<string, AddressRecord> };
+/** The six actions that put the maps into the store. */
+export type AddressMapAction = Extract<MiseAction, { type: `address${string}DataType` }>;
 
 const SEJONG_LONG_NAME = 'Sejong Special Self-';
 const SEJONG_SHORT_NAME = 'Sejong';

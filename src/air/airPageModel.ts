@@ -36,7 +36,9 @@ import {
 import { isUsableAnswer } from '../core/answerChecks';
 import { getDiffHour } from '../core/dates';
 import type { TextLookup } from '../core/textSets';
-import type { AirMeasurement, MeasuredValue } from '../service/answers';
+import { memberOf, recordOf } from '../core/json';
+import { airStationName, firstAirMeasurement, noticeOf } from '../service/answerReaders';
+import type { AirMeasurement, MeasuredValue, Unchecked } from '../service/answers';
 
 /** A value as the page shows it: numbers and texts as they came; anything else is no value. */
 export type Shown = MeasuredValue | undefined;
@@ -44,17 +46,7 @@ export type Shown = MeasuredValue | undefined;
 const shownOrNothing = (value: unknown): Shown =>
   typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
 
-function firstMeasurement(answer: unknown): AirMeasurement | undefined {
-  if (typeof answer !== 'object' || answer === null) return undefined;
-  const list = (answer as { list?: unknown }).list;
-  const first: unknown = Array.isArray(list) ? list[0] : undefined;
-  return typeof first === 'object' && first !== null ? (first as AirMeasurement) : undefined;
-}
-
-function stationName(answer: unknown): unknown {
-  const vo = (answer as { ArpltnInforInqireSvcVo?: unknown }).ArpltnInforInqireSvcVo;
-  return typeof vo === 'object' && vo !== null ? (vo as { stationName?: unknown }).stationName : undefined;
-}
+const firstMeasurement = firstAirMeasurement;
 
 // Selectors read from the first measurement on both pages.
 const measurementMembers: Record<number, keyof AirMeasurement> = {
@@ -70,7 +62,7 @@ const measurementMembers: Record<number, keyof AirMeasurement> = {
 function measured(selector: number, answer: unknown, ko: boolean): Shown {
   const first = firstMeasurement(answer);
   if (first === undefined) return undefined;
-  if (selector === jsonStation) return shownOrNothing(ko ? stationName(answer) : first.sidoName);
+  if (selector === jsonStation) return shownOrNothing(ko ? airStationName(answer) : first.sidoName);
   const member = measurementMembers[selector];
   return member === undefined ? undefined : shownOrNothing(first[member]);
 }
@@ -93,10 +85,9 @@ export function showGpsAirInfo(
   return usable ? measured(selector, gpsJsonData, ko) : undefined;
 }
 
-function selectedRecord(selUmd: unknown): Partial<AddressRecord> | undefined {
-  if (typeof selUmd !== 'object' || selUmd === null) return undefined;
-  const value = (selUmd as { value?: unknown }).value;
-  return typeof value === 'object' && value !== null ? (value as Partial<AddressRecord>) : undefined;
+/** The chosen row of a stored selection pair, its members read as they are. */
+function selectedRecord(selUmd: unknown): Unchecked<AddressRecord> | undefined {
+  return recordOf(memberOf(selUmd, 'value'));
 }
 
 /** A value of the address answer; the place name is the chosen area's, not the answer's. */
@@ -259,8 +250,8 @@ export function getInfoText(dateTime: Shown, now: number, texts: TextLookup): bo
 export type NoticeBox = { kind: 'hidden' } | { kind: 'shown'; text: string };
 
 export function getNoticeText(noticeText: unknown, ko: boolean): NoticeBox {
-  if (typeof noticeText !== 'object' || noticeText === null) return { kind: 'shown', text: '' };
-  const notice = noticeText as { exist?: unknown; notices_Ko?: unknown; notices_En?: unknown };
+  const notice = noticeOf(noticeText);
+  if (notice === undefined) return { kind: 'shown', text: '' };
   if (notice.exist === 0 || notice.exist === false) return { kind: 'hidden' };
   const text = ko ? notice.notices_Ko : notice.notices_En;
   return { kind: 'shown', text: typeof text === 'string' ? text : '' };

@@ -1,6 +1,5 @@
 // What the AQI page shows: readings with their grades and texts, the header name, the legend
 // and the request for the stored AQI address.
-import type { AddressRecord } from '../core/addressRecord';
 import {
   aqi_good,
   aqi_hazardous,
@@ -17,12 +16,13 @@ import {
   getAqiStatusIndex,
   getAqiStatusText,
 } from '../core/grading';
-import type { AqiItem } from '../service/answers';
+import { memberOf, recordOf } from '../core/json';
+import { aqiItemOf } from '../service/answerReaders';
 import { shownText } from './sidoMapModel';
 
 /** The readings to list; anything but a non-empty array shows the prompt instead. */
-export function aqiReadings(aqiInfos: unknown): AqiItem[] | undefined {
-  return Array.isArray(aqiInfos) && aqiInfos.length > 0 ? (aqiInfos as AqiItem[]) : undefined;
+export function aqiReadings(aqiInfos: unknown): readonly unknown[] | undefined {
+  return Array.isArray(aqiInfos) && aqiInfos.length > 0 ? aqiInfos : undefined;
 }
 
 /**
@@ -43,8 +43,8 @@ export function aqiGradeText(grade: AqiStatusIndex, languageCode: string): strin
 export type AqiCell = { key: string; color: string; text: string };
 
 /** One list cell: the disc colour and the bubble text "utime\nAQI(aqi) grade\nplace". */
-export function aqiCell(item: AqiItem, languageCode: string): Omit<AqiCell, 'key'> {
-  const reading: AqiItem = typeof item === 'object' && item !== null ? item : {};
+export function aqiCell(item: unknown, languageCode: string): Omit<AqiCell, 'key'> {
+  const reading = aqiItemOf(item);
   const grade = getAqiStatusIndex(reading.aqi);
   const lines = [
     shownText(reading.utime),
@@ -56,10 +56,10 @@ export function aqiCell(item: AqiItem, languageCode: string): Omit<AqiCell, 'key
 
 // The service's id keys a cell. A reading without an id, or with one already used, is keyed by
 // its position instead, so no reading is dropped or drawn twice by the list.
-function cellKeys(readings: readonly AqiItem[]): string[] {
+function cellKeys(readings: readonly unknown[]): string[] {
   const used = new Set<string>();
   return readings.map((item, index) => {
-    const id = typeof item === 'object' && item !== null ? item.id : undefined;
+    const id = aqiItemOf(item).id;
     const key = id === undefined || id === null ? `#${index}` : String(id);
     const unique = used.has(key) ? `${key}#${index}` : key;
     used.add(unique);
@@ -84,9 +84,8 @@ export function aqiSections(
 
 /** The section header: the third-level name of the chosen AQI address, if one is chosen. */
 export function aqiHeaderName(aqiAddressJson: unknown, languageCode: string): string | undefined {
-  if (typeof aqiAddressJson !== 'object' || aqiAddressJson === null) return undefined;
-  const record = (aqiAddressJson as { value?: Partial<AddressRecord> }).value;
-  if (typeof record !== 'object' || record === null) return undefined;
+  const record = recordOf(memberOf(aqiAddressJson, 'value'));
+  if (record === undefined) return undefined;
   return shownText(languageCode === deviceKo ? record.umdName : record.engUmdName);
 }
 

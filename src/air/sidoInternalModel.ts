@@ -1,5 +1,5 @@
 // The province detail list: its rows, coloured like the map's markers.
-import type { StationValue } from '../service/answers';
+import { sidoInternalOf, stationValueOf } from '../service/answerReaders';
 import { getSidoColor, pmPairText, shownText } from './sidoMapModel';
 
 /** A row's colour: the worse of its two grades, as on the map. */
@@ -11,11 +11,10 @@ export type StationSection = { title: string; data: StationRow[] };
 
 /** The one section of the list, or none while no answer is stored. */
 export function stationSections(sidoInternalJsonData: unknown): StationSection[] {
-  if (typeof sidoInternalJsonData !== 'object' || sidoInternalJsonData === null) return [];
-  const { dataTime, list } = sidoInternalJsonData as { dataTime?: unknown; list?: unknown };
-  if (!Array.isArray(list)) return [];
-  const rows = (list as unknown[]).map((entry, index): StationRow => {
-    const station: StationValue = typeof entry === 'object' && entry !== null ? entry : {};
+  const answer = sidoInternalOf(sidoInternalJsonData);
+  if (answer === undefined || !Array.isArray(answer.list)) return [];
+  const rows = answer.list.map((entry: unknown, index): StationRow => {
+    const station = stationValueOf(entry);
     return {
       // Positions are unique within a list; station names need not be.
       key: String(index),
@@ -23,5 +22,5 @@ export function stationSections(sidoInternalJsonData: unknown): StationSection[]
       color: convertPmValueToColor(station.pm10, station.pm25),
     };
   });
-  return [{ title: shownText(dataTime), data: rows }];
+  return [{ title: shownText(answer.dataTime), data: rows }];
 }

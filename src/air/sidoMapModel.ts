@@ -3,32 +3,31 @@
 import { deviceKo } from '../core/CommonDef';
 import { calPM10StatusIndex, calPM25StatusIndex, getStatusColor, worseGrade } from '../core/grading';
 import { convertSidoEng2Kor } from '../core/provinceNames';
-import type { MeasuredValue, SidoAverage, SidoInfoResponse, Stored } from '../service/answers';
+import { listOf } from '../core/json';
+import { sidoAverageOf, sidoInfoOf } from '../service/answerReaders';
 import { overlayColumnWidth } from './airPageLayout';
 import { markerOffset, sidoMarkerPlaces } from './sidoLayout';
 
-/** A value as the service sent it; absent when the matching entry lacks it. */
-export type ShownValue = MeasuredValue | undefined;
+/** A value as the service sent it (a number or a text, unchecked); absent when the entry lacks it. */
+export type ShownValue = unknown;
 
 /** The answer's entries; an answer without a list array (or none yet) reads as no entries. */
-export function sidoList(sidoJsonData: Stored<SidoInfoResponse> | unknown): readonly SidoAverage[] {
-  if (typeof sidoJsonData !== 'object' || sidoJsonData === null) return [];
-  const list = (sidoJsonData as { list?: unknown }).list;
-  return Array.isArray(list) ? (list as SidoAverage[]) : [];
+export function sidoList(sidoJsonData: unknown): readonly unknown[] {
+  return listOf(sidoJsonData);
 }
 
-function valueFromList(list: readonly SidoAverage[], key: string, member: 'pm10' | 'pm25'): ShownValue {
+function valueFromList(list: readonly unknown[], key: string, member: 'pm10' | 'pm25'): ShownValue {
   // An empty list is "no data" (the number 0, graded 0); a province missing from a non-empty
   // list shows the text "0", which grades as good.
   if (list.length === 0) return 0;
   const korName = convertSidoEng2Kor(key);
-  const entry = list.find((item) => item !== null && typeof item === 'object' && item.sido === korName);
+  const entry = list.map(sidoAverageOf).find((average) => average?.sido === korName);
   return entry ? entry[member] : '0';
 }
 
-export const getPm10ValueFromList = (list: readonly SidoAverage[], key: string): ShownValue =>
+export const getPm10ValueFromList = (list: readonly unknown[], key: string): ShownValue =>
   valueFromList(list, key, 'pm10');
-export const getPm25ValueFromList = (list: readonly SidoAverage[], key: string): ShownValue =>
+export const getPm25ValueFromList = (list: readonly unknown[], key: string): ShownValue =>
   valueFromList(list, key, 'pm25');
 
 export const getPm10BySido = (sidoJsonData: unknown, key: string): ShownValue =>
@@ -54,7 +53,7 @@ export function pmPairText(pm10: unknown, pm25: unknown): string {
 /** The averages' time, shown only while there are entries. */
 export function getSidoDateTime(sidoJsonData: unknown): string {
   if (sidoList(sidoJsonData).length === 0) return '';
-  return shownText((sidoJsonData as { dataTime?: unknown }).dataTime);
+  return shownText(sidoInfoOf(sidoJsonData)?.dataTime);
 }
 
 export type SidoMarker = {

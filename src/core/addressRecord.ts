@@ -1,5 +1,7 @@
 // One row of the built-in address table and its stored form in local storage. The id is the
 // address id that AirService knows.
+import { recordOf } from './json';
+
 export type AddressRecord = {
   id: number;
   sidoName: string;
@@ -23,8 +25,6 @@ export function serializeAddressRecord(record: AddressRecord): string {
   });
 }
 
-const TEXT_FIELDS = ['sidoName', 'sggName', 'umdName', 'engSidoName', 'engSggName', 'engUmdName'] as const;
-
 /** Reads the stored form back; anything that is not a whole record gives null. */
 export function parseAddressRecord(text: unknown): AddressRecord | null {
   if (typeof text !== 'string') return null;
@@ -34,18 +34,19 @@ export function parseAddressRecord(text: unknown): AddressRecord | null {
   } catch {
     return null;
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const candidate = value as Record<string, unknown>;
-  const id = candidate.id;
+  const candidate = Array.isArray(value) ? undefined : recordOf(value);
+  if (candidate === undefined) return null;
+  const { id, sidoName, sggName, umdName, engSidoName, engSggName, engUmdName } = candidate;
   if (typeof id !== 'number' || !Number.isInteger(id) || id < 1) return null;
-  if (!TEXT_FIELDS.every((field) => typeof candidate[field] === 'string')) return null;
-  return {
-    id,
-    sidoName: candidate.sidoName as string,
-    sggName: candidate.sggName as string,
-    umdName: candidate.umdName as string,
-    engSidoName: candidate.engSidoName as string,
-    engSggName: candidate.engSggName as string,
-    engUmdName: candidate.engUmdName as string,
-  };
+  if (
+    typeof sidoName !== 'string' ||
+    typeof sggName !== 'string' ||
+    typeof umdName !== 'string' ||
+    typeof engSidoName !== 'string' ||
+    typeof engSggName !== 'string' ||
+    typeof engUmdName !== 'string'
+  ) {
+    return null;
+  }
+  return { id, sidoName, sggName, umdName, engSidoName, engSggName, engUmdName };
 }

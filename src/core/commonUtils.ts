@@ -24,15 +24,18 @@ export function showMsgBox(message: unknown): void {
   showMessageBox(appTexts('appTitle'), String(message));
 }
 
+/** A margin or size in per cent of the parent, as the style sheet takes it. */
+export type Percent = `${number}%`;
+
 export const overHeight = 2700;
 
 function physicalHeight(ratio: number, screenHeight?: number): number {
   return (screenHeight ?? deviceFacts().screenHeight) * ratio;
 }
 
-export function getUpperIconMargin(ratio: number, screenHeight?: number): string {
+export function getUpperIconMargin(ratio: number, screenHeight?: number): Percent {
   const h = physicalHeight(ratio, screenHeight);
-  let margin = '-123%';
+  let margin: Percent = '-123%';
   if (ratio >= 2.5 && ratio < 3) margin = '-117%';
   if (ratio >= 3 && ratio < 4) margin = '-117%';
   if (ratio >= 4) margin = '-123%';
@@ -41,9 +44,9 @@ export function getUpperIconMargin(ratio: number, screenHeight?: number): string
   return margin;
 }
 
-export function getBottomInfoTextMargin(ratio: number, screenHeight?: number): string {
+export function getBottomInfoTextMargin(ratio: number, screenHeight?: number): Percent {
   const h = physicalHeight(ratio, screenHeight);
-  let margin = '-130%';
+  let margin: Percent = '-130%';
   if (ratio >= 2.5 && ratio < 3) margin = '-125%';
   if (ratio >= 3 && ratio < 4) margin = '-122%';
   if (ratio >= 4) margin = '-130%';
@@ -51,14 +54,14 @@ export function getBottomInfoTextMargin(ratio: number, screenHeight?: number): s
   return margin;
 }
 
-export function getDetailInfoHeight(ratio: number, screenHeight?: number): string {
+export function getDetailInfoHeight(ratio: number, screenHeight?: number): Percent {
   const h = physicalHeight(ratio, screenHeight);
-  let height = '26%';
+  let height: Percent = '26%';
   if (ratio >= 3.5 && h > overHeight) height = '20%';
   if (ratio >= 4.4 && h > overHeight) height = '23%';
   return height;
 }
 
-export function getDateTimePos(ratio: number, screenHeight?: number): string {
+export function getDateTimePos(ratio: number, screenHeight?: number): Percent {
   return ratio >= 3.5 && physicalHeight(ratio, screenHeight) > overHeight ? '-120%' : '-97%';
 }

@@ -10,9 +10,23 @@ export type UsableJson = JsonRecord | readonly unknown[] | string | number | tru
 /** A store field that holds an answer holds it whole, or the empty text before any arrived. */
 export type Stored<T> = T | '';
 
-/** The value as a record when it is a (non-list) object, else undefined. */
+/** An object whose `list` holds at least one entry (the entries unchecked). */
+export type WithRows = JsonRecord & { readonly list: readonly [unknown, ...unknown[]] };
+
+/** A value whose named members can be read: any object (a list's named members read as absent). */
 export function recordOf(value: unknown): JsonRecord | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as JsonRecord)
-    : undefined;
+  if (typeof value !== 'object' || value === null) return undefined;
+  // Every object reads a missing member as undefined, which is what the index signature says.
+  return value as JsonRecord;
+}
+
+/** A member of a stored value, absent when the value is no object. */
+export function memberOf(value: unknown, member: string): unknown {
+  return recordOf(value)?.[member];
+}
+
+/** The `list` member when it is a list, else no entries. */
+export function listOf(value: unknown): readonly unknown[] {
+  const list = memberOf(value, 'list');
+  return Array.isArray(list) ? list : [];
 }

@@ -20,7 +20,6 @@ import {
 } from './CommonDef';
 import { getDateTimePos, getDetailInfoHeight, getPixelRatio, getUpperIconMargin } from './commonUtils';
 
-type Percent = `${number}%`;
 const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 const ratio = getPixelRatio();
 
@@ -52,10 +51,10 @@ export const COMMON_STYLES = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  upperIconAreaPosStyle: { marginTop: getUpperIconMargin(ratio) as Percent },
+  upperIconAreaPosStyle: { marginTop: getUpperIconMargin(ratio) },
   upperIconStyle: { width: 28, height: 28 },
   dateTimeAreaStyle: { borderRadius: 13, paddingHorizontal: 12, paddingVertical: 3, alignItems: 'center' },
-  dateTimeAreaPosStyle: { marginTop: getDateTimePos(ratio) as Percent },
+  dateTimeAreaPosStyle: { marginTop: getDateTimePos(ratio) },
   addressAreaStyle: { width: '90%', height: '10%', alignItems: 'center', justifyContent: 'center' },
   addressAreaPosStyle: { marginTop: '-75%' },
   statusTextAreaStyle: { width: '90%', height: '10%', alignItems: 'center', justifyContent: 'center' },
@@ -80,7 +79,7 @@ export const COMMON_STYLES = StyleSheet.create({
     justifyContent: 'space-evenly',
     alignItems: 'center',
   },
-  detailInfoAreaPosStyle: { marginBottom: '-80%', height: getDetailInfoHeight(ratio) as Percent },
+  detailInfoAreaPosStyle: { marginBottom: '-80%', height: getDetailInfoHeight(ratio) },
   detailInfoStyle: {
     width: 42,
     height: 110,

@@ -9,11 +9,11 @@ import { goToRoute } from '../core/navigation';
 import { useAppDispatch, useMiseField } from '../core/store';
 import { COMMON_STYLES } from '../core/styles';
 import { InfoText } from '../core/texts/InfoText';
-import type { ForecastItem } from '../service/answers';
 import { ForecastBarCell } from './ForecastBarCell';
 import { ForecastIconBar } from './ForecastIconBar';
 import {
   barColor,
+  type ForecastEntry,
   forecastItems,
   forecastWording,
   fullText,
@@ -74,7 +74,7 @@ export function ForecastScreen() {
     );
   }
 
-  const renderItem = ({ item }: { item: ForecastItem }) => {
+  const renderItem = ({ item }: { item: ForecastEntry }) => {
     const text = shortText(item, wording);
     const showFull = () => showMsgBox(fullText(item, wording));
     return showBar ? (

@@ -4,7 +4,11 @@ import { bad, deviceKo, good, moderate, statusColor, verybad } from '../core/Com
 import { getStatusEngText, getStatusText, readMeasuredNumber, rgbToHex } from '../core/grading';
 import { convertSidoEng2Kor } from '../core/provinceNames';
 import { textSetFor } from '../core/textSets';
-import type { ForecastItem } from '../service/answers';
+import { forecastItemsOf } from '../service/answerReaders';
+import type { ForecastItem, Unchecked } from '../service/answers';
+
+/** A forecast item as stored: its members read as they came. */
+export type ForecastEntry = Unchecked<ForecastItem>;
 
 /** Forecast grade colours: grade 0 (and anything unknown) is the neutral grey. */
 const gradeColors = [statusColor, good, moderate, bad, verybad] as const;
@@ -30,8 +34,8 @@ function shown(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-const valueOf = (item: ForecastItem, k: Slot): unknown => item[`value${k}`];
-const indexOf = (item: ForecastItem, k: Slot): unknown => item[`index${k}`];
+const valueOf = (item: ForecastEntry, k: Slot): unknown => item[`value${k}`];
+const indexOf = (item: ForecastEntry, k: Slot): unknown => item[`index${k}`];
 
 export function gradeColor(grade: unknown): string {
   const row = slots.find((k) => isCode(grade, k));
@@ -39,12 +43,12 @@ export function gradeColor(grade: unknown): string {
 }
 
 /** dataType 1 is a fine-dust grade forecast; every other value is a weather forecast. */
-export function isGradeItem(item: ForecastItem): boolean {
+export function isGradeItem(item: ForecastEntry): boolean {
   return isCode(item.dataType, 1);
 }
 
 /** Grade items: one slice per share above 0, in slot order. Weather items: a grey disc. */
-export function pieSlices(item: ForecastItem): PieSlice[] {
+export function pieSlices(item: ForecastEntry): PieSlice[] {
   if (!isGradeItem(item)) return [{ value: 100, color: statusColor }];
   return slots
     .map((k) => ({ value: numberOf(valueOf(item, k)), color: gradeColor(indexOf(item, k)) }))
@@ -64,7 +68,7 @@ export function opacityDigits(percent: number): string {
 }
 
 /** The bar's colour: the first grade's colour at the opacity of its share; weather items solid grey. */
-export function barColor(item: ForecastItem): string {
+export function barColor(item: ForecastEntry): string {
   if (!isGradeItem(item)) return statusColor + opacityDigits(100);
   return gradeColor(item.index1) + opacityDigits(numberOf(item.value1));
 }
@@ -83,16 +87,16 @@ export function amountUnit(kind: unknown): string {
   return isCode(kind, 1) || isCode(kind, 4) ? ' mm' : ' cm';
 }
 
-function precipitationKindText(item: ForecastItem, wording: ForecastWording): string {
+function precipitationKindText(item: ForecastEntry, wording: ForecastWording): string {
   const kind = numberOf(item.index3);
   return wording.status(kind + 10);
 }
 
-function share(item: ForecastItem, k: Slot, wording: ForecastWording): string {
+function share(item: ForecastEntry, k: Slot, wording: ForecastWording): string {
   return `${wording.status(indexOf(item, k))} ${shown(valueOf(item, k))}%`;
 }
 
-function weatherLine(item: ForecastItem, wording: ForecastWording, separator: string): string {
+function weatherLine(item: ForecastEntry, wording: ForecastWording, separator: string): string {
   return (
     `${precipitationKindText(item, wording)} ${shown(item.value3)}%${separator}` +
     `${wording.amount} ${shown(item.value4)}${amountUnit(item.index3)}`
@@ -100,14 +104,14 @@ function weatherLine(item: ForecastItem, wording: ForecastWording, separator: st
 }
 
 /** The two-line text in a cell. */
-export function shortText(item: ForecastItem, wording: ForecastWording): string {
+export function shortText(item: ForecastEntry, wording: ForecastWording): string {
   const head = `${shown(item.dateTime)}\n`;
   if (isGradeItem(item)) return `${head}${share(item, 1, wording)}, ${share(item, 2, wording)}`;
   return head + weatherLine(item, wording, ', ');
 }
 
 /** The whole text of an item, for the message box. */
-export function fullText(item: ForecastItem, wording: ForecastWording): string {
+export function fullText(item: ForecastEntry, wording: ForecastWording): string {
   const head = `${shown(item.dateTime)}\n\n`;
   if (isGradeItem(item)) return head + slots.map((k) => `${share(item, k, wording)}\n`).join('');
   return `${head}${weatherLine(item, wording, '\n')}\n${share(item, 1, wording)}\n${share(item, 2, wording)}\n`;
@@ -120,13 +124,12 @@ export function regionTitle(region: unknown, languageCode: string): string {
 }
 
 /** The items to list, or none when the stored forecast is not a non-empty list. */
-export function forecastItems(data: unknown): ForecastItem[] {
-  if (!Array.isArray(data)) return [];
+export function forecastItems(data: unknown): ForecastEntry[] {
   // An entry that is not an object has nothing to draw; dropping it keeps the rest on screen.
-  return data.filter((item): item is ForecastItem => typeof item === 'object' && item !== null);
+  return forecastItemsOf(data);
 }
 
-export function itemKey(item: ForecastItem, position: number): string {
+export function itemKey(item: ForecastEntry, position: number): string {
   return item.id === undefined || item.id === null ? `#${position}` : String(item.id);
 }
 

@@ -1,5 +1,7 @@
-// The members of AirService's answers that the app reads. Answers arrive as parsed JSON and
-// are stored as they came; readers treat every member as possibly absent.
+// The members of AirService's answers that the app reads, as the service documents them. Answers
+// arrive as parsed JSON and are stored as they came, checked only as far as acceptance goes, so
+// the readers (./answerReaders) give each record as Unchecked: every member possibly absent or of
+// another kind.
 
 /** A number or a numeric text; "-" marks a station under check. */
 export type MeasuredValue = number | string;
@@ -56,4 +58,10 @@ export type AqiItem = { id?: number | string; aqi?: number; utime?: string; city
 export type AqiInfosResponse = AqiItem[];
 
 /** A store field that holds an answer holds it whole, or the empty text before any arrived. */
-export type Stored<T> = T | '';
+export type { Stored } from '../core/json';
+
+/**
+ * A record of an answer as the store holds it: the members the app reads, by name, none of
+ * them checked. Readers take each member as `unknown` and show or grade it from there.
+ */
+export type Unchecked<T> = { readonly [K in keyof T]?: unknown };

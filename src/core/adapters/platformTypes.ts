@@ -1,4 +1,6 @@
 // Shapes shared by the twins of the location, permission and life-cycle adapters.
+import { memberOf } from '../json';
+
 export type Position = { latitude: number; longitude: number };
 export type PositionCallbacks = [
   onPosition: (position: Position) => void,
@@ -14,12 +16,7 @@ export type LifecycleListener = (state: LifecycleState) => void;
 
 export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message;
-  if (
-    typeof error === 'object' &&
-    error !== null &&
-    typeof (error as { message?: unknown }).message === 'string'
-  ) {
-    return (error as { message: string }).message;
-  }
+  const message = memberOf(error, 'message');
+  if (typeof message === 'string') return message;
   return String(error);
 }
