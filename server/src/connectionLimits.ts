@@ -14,13 +14,15 @@ const REFUSAL =
 export function limitConnections(server: Server, limits: ConnectionLimits): void {
   server.maxConnections = limits.maxConnections;
   const open = new Map<string, number>();
-  server.on('connection', (socket: Socket) => {
+  // Ahead of the HTTP server's own listener, so a refused socket is gone before a request on it
+  // is read: nothing it sends is handled, and it holds no descriptor.
+  server.prependListener('connection', (socket: Socket) => {
     const client = socket.remoteAddress ?? '';
     const count = (open.get(client) ?? 0) + 1;
     if (count > limits.maxConnectionsPerClient) {
-      socket.end(REFUSAL);
-      // A client that does not read the refusal does not keep the socket either.
-      socket.setTimeout(1_000, () => socket.destroy());
+      // A fresh socket takes the short text at once; whatever does not fit is dropped.
+      socket.write(REFUSAL);
+      socket.destroy();
       return;
     }
     open.set(client, count);

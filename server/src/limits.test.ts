@@ -137,8 +137,19 @@ describe('connections per client', () => {
 
     const refused = openSocket(service);
     sockets.push(refused.socket);
+    // What a refused connection sends is never handled: this join makes no user.
+    refused.socket.write(
+      `GET ${paths.joinPath}?uid=${UID} HTTP/1.1\r\nHost: 127.0.0.1\r\n${paths.tokenHeaderName}: ${harnessToken}\r\n\r\n`,
+    );
     const { received } = await refused.closed;
     expect(received).toMatch(/^HTTP\/1\.1 503 [\s\S]*text\/plain[\s\S]*Too many connections$/);
+    await service.app.users.flush();
+    const db = new DatabaseSync(join(service.dataDir, 'users.db'));
+    try {
+      expect(db.prepare('SELECT count(*) AS users FROM users').get()).toEqual({ users: 0 });
+    } finally {
+      db.close();
+    }
 
     // Another client is not held back by the first one's sockets.
     expect((await get(service, '/privacy', { from: '127.0.0.2' })).status).toBe(200);
