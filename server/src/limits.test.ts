@@ -70,6 +70,17 @@ function openSocket(service: RunningService, from?: string) {
   return { socket, connected, closed, received: () => received };
 }
 
+/** Users in the database once everything waiting is flushed. */
+async function storedUsers(service: RunningService): Promise<number> {
+  await service.app.users.flush();
+  const db = new DatabaseSync(join(service.dataDir, 'users.db'));
+  try {
+    return (db.prepare('SELECT count(*) AS users FROM users').get() as { users: number }).users;
+  } finally {
+    db.close();
+  }
+}
+
 const sockets: Socket[] = [];
 afterEach(() => {
   for (const socket of sockets.splice(0)) socket.destroy();
@@ -143,13 +154,7 @@ describe('connections per client', () => {
     );
     const { received } = await refused.closed;
     expect(received).toMatch(/^HTTP\/1\.1 503 [\s\S]*text\/plain[\s\S]*Too many connections$/);
-    await service.app.users.flush();
-    const db = new DatabaseSync(join(service.dataDir, 'users.db'));
-    try {
-      expect(db.prepare('SELECT count(*) AS users FROM users').get()).toEqual({ users: 0 });
-    } finally {
-      db.close();
-    }
+    expect(await storedUsers(service)).toBe(0);
 
     // Another client is not held back by the first one's sockets.
     expect((await get(service, '/privacy', { from: '127.0.0.2' })).status).toBe(200);
@@ -198,13 +203,7 @@ describe('HEAD requests', () => {
     expect((await get(service, `${paths.noticePath}?uid=${stranger}`, { method: 'HEAD' })).status).toBe(200);
     expect((await get(service, `${paths.noticePath}?uid=nope`, { method: 'HEAD' })).status).toBe(400);
 
-    await service.app.users.flush();
-    const db = new DatabaseSync(join(service.dataDir, 'users.db'));
-    try {
-      expect(db.prepare('SELECT count(*) AS users FROM users').get()).toEqual({ users: 0 });
-    } finally {
-      db.close();
-    }
+    expect(await storedUsers(service)).toBe(0);
     expect((await get(service, `/__test/users/${stranger}`)).status).toBe(404);
   });
 });
