@@ -169,6 +169,32 @@ describe('the user store', () => {
     await users.close();
   });
 
+  it('writes a large batch in parts, keeping what a lock met half-way stopped for the next flush', async () => {
+    // The parts give the requests a turn through setImmediate.
+    jest.useFakeTimers({ now: T0, doNotFake: ['setImmediate'] });
+    const { users, rows } = store({ maxBatch: 2 });
+    const joined = [users.join(), users.join(), users.join()];
+    users.record(UID_A);
+    users.record(UID_B);
+    const insert = rows.rows.insert;
+    let parts = 0;
+    rows.rows.insert = async (part) => {
+      parts += 1;
+      if (parts === 2) throw LOCKED;
+      return insert(part);
+    };
+    expect(await users.flush()).toBe(false);
+    expect(rows.batches.map((part) => part.length)).toEqual([2]);
+    // The journal keeps exactly the keys not stored yet.
+    expect(journalLines().map((line) => line.split('\t')[0])).toEqual([joined[2]]);
+
+    expect(await users.flush()).toBe(true);
+    expect(rows.batches.map((part) => part.length)).toEqual([2, 2, 1]);
+    expect([...rows.stored.keys()]).toEqual([...joined, UID_A, UID_B]);
+    expect(journalLines()).toEqual([]);
+    await users.close();
+  });
+
   it('does not write an id again once it is stored', async () => {
     const { users, rows } = store();
     users.record(UID_A);

@@ -1,8 +1,9 @@
 // The users of the service: the keys it hands out by joins and the ids it is shown. Requests
 // never wait on the database: a join's key is written to the join journal (a plain file append)
-// before it is answered, and every user waits in memory until the next flush stores the batch in
-// one transaction, every few seconds and at shutdown. A flush that finds the database locked
-// keeps the batch and tries again at the next one.
+// before it is answered, and every user waits in memory until the next flush stores the batch,
+// every few seconds and at shutdown: in transactions of at most a few hundred rows
+// with a turn for the requests between them. A flush that finds the database locked keeps what
+// it could not store and tries again at the next one.
 import { randomUUID } from 'node:crypto';
 
 import type { JoinJournal } from './joinJournal';
@@ -48,6 +49,8 @@ export type UserStoreOptions = {
   newKey?: () => string;
   /** Most seen ids kept waiting; past it new ones are dropped (joins never are). */
   maxWaiting?: number;
+  /** Most rows written in one transaction. */
+  maxBatch?: number;
 };
 
 // Ids known to be stored, so a busy user is not written again at every flush; cleared when full.
@@ -58,6 +61,7 @@ export function makeUserStore(options: UserStoreOptions): UserStore {
   const clock = options.clock ?? Date.now;
   const newKey = options.newKey ?? randomUUID;
   const maxWaiting = options.maxWaiting ?? 100_000;
+  const maxBatch = options.maxBatch ?? 500;
   const waiting = new Map<string, UserRow>();
   const known = new Set<string>();
   let dropped = 0;
@@ -68,22 +72,45 @@ export function makeUserStore(options: UserStoreOptions): UserStore {
 
   const waitingJoins = () => [...waiting.values()].filter((row) => row.origin === 'join');
 
-  async function store(): Promise<boolean> {
-    const batch = [...waiting.values()];
-    if (batch.length === 0) return true;
+  /** Stores one part of the batch; false if the database refused it. */
+  async function storePart(part: readonly UserRow[]): Promise<boolean> {
     try {
-      await rows.insert(batch);
+      await rows.insert(part);
     } catch (error) {
       if (options.isLocked(error)) {
         if (lockedSince === null) {
           lockedSince = clock();
-          log.warn({ waiting: batch.length }, 'users not stored yet: the database is locked; trying again');
+          log.warn({ waiting: waiting.size }, 'users not stored yet: the database is locked; trying again');
         }
       } else {
-        log.error({ err: error, waiting: batch.length }, 'users could not be stored; trying again');
+        log.error({ err: error, waiting: waiting.size }, 'users could not be stored; trying again');
       }
       return false;
     }
+    if (known.size + part.length > MAX_KNOWN) known.clear();
+    for (const row of part) {
+      // A row replaced while the part was being written waits for the next flush.
+      if (waiting.get(row.uid) === row) waiting.delete(row.uid);
+      known.add(row.uid);
+    }
+    return true;
+  }
+
+  async function store(): Promise<boolean> {
+    const batch = [...waiting.values()];
+    if (batch.length === 0) return true;
+    let stored = true;
+    let joined = false;
+    // In parts, with a turn for the requests between them, so a large batch never holds them long.
+    for (let start = 0; start < batch.length; start += maxBatch) {
+      if (start > 0) await new Promise((next) => setImmediate(next));
+      const part = batch.slice(start, start + maxBatch);
+      stored = await storePart(part);
+      if (!stored) break;
+      joined ||= part.some((row) => row.origin === 'join');
+    }
+    if (joined) journal?.rewrite(waitingJoins());
+    if (!stored) return false;
     if (lockedSince !== null) {
       log.warn({ lockedMs: clock() - lockedSince, stored: batch.length }, 'users stored after the lock');
       lockedSince = null;
@@ -92,15 +119,6 @@ export function makeUserStore(options: UserStoreOptions): UserStore {
       log.warn({ dropped }, 'ids seen while too many were waiting were not stored');
       dropped = 0;
     }
-    let joined = false;
-    if (known.size + batch.length > MAX_KNOWN) known.clear();
-    for (const row of batch) {
-      // A row replaced while the batch was being written waits for the next flush.
-      if (waiting.get(row.uid) === row) waiting.delete(row.uid);
-      known.add(row.uid);
-      joined ||= row.origin === 'join';
-    }
-    if (joined) journal?.rewrite(waitingJoins());
     return true;
   }
 
