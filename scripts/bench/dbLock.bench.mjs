@@ -2,48 +2,21 @@
 // endpoint (each request with a new uid, so every one is a user to record) and on the join, once
 // with the database free and once while this process holds `BEGIN EXCLUSIVE` on it. Prints
 // requests per second, p99 and failures beside the goal (p99 under 50 ms, no failure).
-import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
 import autocannon from 'autocannon';
 import { tsImport } from 'tsx/esm/api';
 
+import { benchToken as token, startServiceProcess } from './serviceProcess.mjs';
+
 const paths = await tsImport('../../src/service/endpointPaths.ts', import.meta.url);
 
-const root = resolve(import.meta.dirname, '..', '..');
 const seconds = Number(process.env.BRISKO_BENCH_SECONDS ?? 6);
 const connections = Number(process.env.BRISKO_BENCH_CONNECTIONS ?? 10);
-const token = 'bench-token-0123456789';
-
-function startService(dbPath) {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'server.ts')], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: '0',
-      AIRSERVICE_TOKEN: token,
-      AIRSERVICE_DB: dbPath,
-      AIRSERVICE_TEST_CONTROLS: '',
-      AIRSERVICE_LOG_LEVEL: 'error',
-      AIRSERVICE_JOIN_LIMIT: '1000000000',
-      AIRSERVICE_MAX_CONNECTIONS_PER_CLIENT: String(connections + 16),
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((done, fail) => {
-    let output = '';
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)\//.exec(output);
-      if (match) done({ child, base: match[1] });
-    });
-    child.on('exit', (code) => fail(new Error(`service stopped (exit ${code}): ${output}`)));
-  });
-}
 
 async function load(name, base, path) {
   const result = await autocannon({
@@ -62,11 +35,14 @@ async function load(name, base, path) {
 
 const dataDir = mkdtempSync(join(tmpdir(), 'airservice-lock-'));
 const dbPath = join(dataDir, 'users.db');
-const { child, base } = await startService(dbPath);
+const service = startServiceProcess({ dbPath, connections, env: { AIRSERVICE_LOG_LEVEL: 'error' } });
+const base = await service.listening;
 const notice = () => `${paths.noticePath}?uid=${randomUUID()}`;
 const joinPath = () => `${paths.joinPath}?uid=${randomUUID()}`;
 try {
-  console.log(`Requests with the database free and locked by another process, ${connections} connections, ${seconds} s each`);
+  console.log(
+    `Requests with the database free and locked by another process, ${connections} connections, ${seconds} s each`,
+  );
   await load('notice, new uid each, database free', base, notice);
   await load('join, database free', base, joinPath);
   const other = new DatabaseSync(dbPath);
@@ -80,8 +56,6 @@ try {
     other.close();
   }
 } finally {
-  child.removeAllListeners('exit');
-  child.kill('SIGTERM');
-  await new Promise((done) => child.once('exit', done));
+  await service.stop();
   rmSync(dataDir, { recursive: true, force: true });
 }

@@ -2,50 +2,22 @@
 // killed with SIGKILL at a random moment, each round restarting on the same database. At the end
 // one clean start and stop, then every key that was answered with 200 must be in the users
 // table. Prints the joins answered, the requests in flight at the kills and the keys lost (goal: 0).
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
 import { tsImport } from 'tsx/esm/api';
 
+import { benchToken as token, startServiceProcess } from './serviceProcess.mjs';
+
 const paths = await tsImport('../../src/service/endpointPaths.ts', import.meta.url);
 
-const root = resolve(import.meta.dirname, '..', '..');
 const rounds = Number(process.env.BRISKO_BENCH_ROUNDS ?? 10);
 const clients = Number(process.env.BRISKO_BENCH_CONNECTIONS ?? 32);
-const token = 'bench-token-0123456789';
 const uid = '0123abcd-4567-89ef-0123-456789abcdef';
 
-function start(dbPath) {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'server.ts')], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: '0',
-      AIRSERVICE_TOKEN: token,
-      AIRSERVICE_DB: dbPath,
-      AIRSERVICE_TEST_CONTROLS: '',
-      AIRSERVICE_LOG_LEVEL: 'warn',
-      // One client address makes all the joins.
-      AIRSERVICE_JOIN_LIMIT: '1000000000',
-      AIRSERVICE_MAX_CONNECTIONS_PER_CLIENT: String(clients + 16),
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const exited = new Promise((done) => child.once('exit', (code, signal) => done(signal ?? code)));
-  const listening = new Promise((done, fail) => {
-    let output = '';
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)\//.exec(output);
-      if (match) done(match[1]);
-    });
-    exited.then((code) => fail(new Error(`service stopped (${code}): ${output}`)));
-  });
-  return { child, listening, exited };
-}
+const start = (dbPath) => startServiceProcess({ dbPath, connections: clients });
 
 async function round(dbPath, answered) {
   const service = start(dbPath);
@@ -97,11 +69,15 @@ try {
   }
   const last = start(dbPath);
   await last.listening;
-  last.child.kill('SIGTERM');
-  await last.exited;
+  await last.stop();
 
   const db = new DatabaseSync(dbPath);
-  const stored = new Set(db.prepare("SELECT uid FROM users WHERE origin = 'join'").all().map((row) => row.uid));
+  const stored = new Set(
+    db
+      .prepare("SELECT uid FROM users WHERE origin = 'join'")
+      .all()
+      .map((row) => row.uid),
+  );
   db.close();
   const lost = answered.filter((key) => !stored.has(key)).length;
   console.log(

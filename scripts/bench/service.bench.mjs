@@ -2,20 +2,19 @@
 // province's station list and the GPS endpoint (positions across Korea in turn, so each request is reverse-geocoded), printing
 // requests per second and p99 latency. The service runs in its own process, as `npm run serve`
 // starts it, on a free port and a scratch database. Prints figures; never fails on time.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import autocannon from 'autocannon';
 import { tsImport } from 'tsx/esm/api';
 
+import { benchToken as token, startServiceProcess } from './serviceProcess.mjs';
+
 const paths = await tsImport('../../src/service/endpointPaths.ts', import.meta.url);
 
-const root = resolve(import.meta.dirname, '..', '..');
 const seconds = Number(process.env.BRISKO_BENCH_SECONDS ?? 8);
 const connections = Number(process.env.BRISKO_BENCH_CONNECTIONS ?? 10);
-const token = 'bench-token-0123456789';
 const uid = '0123abcd-4567-89ef-0123-456789abcdef';
 
 // Seoul, Busan, Daegu, Incheon, Gwangju, Daejeon, Ulsan, Suwon, Chuncheon, Cheongju, Jeonju,
@@ -49,33 +48,6 @@ const query = (pairs) =>
     .map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`)
     .join('&');
 
-function startService(dbPath) {
-  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'server', 'src', 'server.ts')], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: '0',
-      AIRSERVICE_TOKEN: token,
-      AIRSERVICE_DB: dbPath,
-      AIRSERVICE_TEST_CONTROLS: '',
-      AIRSERVICE_LOG_LEVEL: 'warn',
-      // All the load comes from one client address.
-      AIRSERVICE_MAX_CONNECTIONS_PER_CLIENT: String(connections + 16),
-      AIRSERVICE_MAX_CONNECTIONS: String(Math.max(800, connections + 64)),
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((done, fail) => {
-    let output = '';
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)\//.exec(output);
-      if (match) done({ child, base: match[1] });
-    });
-    child.on('exit', (code) => fail(new Error(`service stopped (exit ${code}): ${output}`)));
-  });
-}
-
 async function load(name, base, requests) {
   const result = await autocannon({
     url: base,
@@ -93,7 +65,8 @@ async function load(name, base, requests) {
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), 'airservice-bench-'));
-const { child, base } = await startService(join(dataDir, 'users.db'));
+const service = startServiceProcess({ dbPath: join(dataDir, 'users.db'), connections });
+const base = await service.listening;
 try {
   console.log(`AirService load on loopback, ${connections} connections, ${seconds} s per endpoint`);
   const date = dateText();
@@ -118,7 +91,6 @@ try {
     },
   ]);
 } finally {
-  child.removeAllListeners('exit');
-  child.kill('SIGTERM');
+  await service.stop();
   rmSync(dataDir, { recursive: true, force: true });
 }

@@ -1,0 +1,51 @@
+// The test service in a process of its own, as the load benchmarks drive it: a free port, the
+// benchmark's token, and limits for clients that all come from 127.0.0.1.
+import { spawn } from 'node:child_process';
+import { join, resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..', '..');
+export const benchToken = 'bench-token-0123456789';
+
+/**
+ * Starts server.ts as one Node process (so a signal reaches the service itself).
+ * @param {{ dbPath: string, connections: number, env?: Record<string, string> }} options
+ * @returns {{ child: import('node:child_process').ChildProcess, listening: Promise<string>, exited: Promise<unknown>, stop: () => Promise<unknown> }}
+ */
+export function startServiceProcess({ dbPath, connections, env = {} }) {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'server.ts')], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: '0',
+      AIRSERVICE_TOKEN: benchToken,
+      AIRSERVICE_DB: dbPath,
+      AIRSERVICE_TEST_CONTROLS: '',
+      AIRSERVICE_LOG_LEVEL: 'warn',
+      AIRSERVICE_JOIN_LIMIT: '1000000000',
+      AIRSERVICE_MAX_CONNECTIONS_PER_CLIENT: String(connections + 16),
+      AIRSERVICE_MAX_CONNECTIONS: String(Math.max(800, connections + 64)),
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const exited = new Promise((done) => child.once('exit', (code, signal) => done(signal ?? code)));
+  const listening = new Promise((done, fail) => {
+    let output = '';
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)\//.exec(output);
+      if (match) done(match[1]);
+    });
+    exited.then((code) => fail(new Error(`service stopped (${code}): ${output}`)));
+  });
+  listening.catch(() => undefined);
+  return {
+    child,
+    listening,
+    exited,
+    stop: () => {
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+      return exited;
+    },
+  };
+}
