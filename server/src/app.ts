@@ -88,6 +88,8 @@ export function buildApp(options: AppOptions): AirServiceApp {
     },
     // A URL the router cannot read would otherwise get Fastify's JSON error.
     frameworkErrors: (_error, _request, reply) => refuse(reply, 400, 'Bad Request'),
+    // Fastify's own answer while closing is JSON; the hook below answers in short text instead.
+    return503OnClosing: false,
     clientErrorHandler: refuseClientError,
   });
   const stores = openStores({
@@ -145,8 +147,14 @@ export function buildApp(options: AppOptions): AirServiceApp {
   });
   if (live) app.addHook('onListen', async () => live.start());
 
+  // Requests that reach a connection still open during the shutdown grace are not served.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
   const hostCheck = makeHostCheck(options.allowedHosts ?? []);
   app.addHook('onRequest', async (request, reply) => {
+    if (closing) return refuse(reply.header('Connection', 'close'), 503, 'Service Unavailable');
     const verdict = hostCheck(request.headers.host);
     if (verdict === 'missing') return refuse(reply, 400, 'Missing Host header');
     if (verdict === 'foreign') return refuse(reply, 400, 'Invalid Host header');

@@ -298,3 +298,23 @@ describe('a lock held by another connection', () => {
     }
   });
 });
+
+describe('closing', () => {
+  it('answers a request that reaches an open connection during the grace with a short 503', async () => {
+    const service = await startService();
+    const client = openSocket(service);
+    sockets.push(client.socket);
+    await client.connected;
+    // A whole request, then the start of a second one: the connection stays busy, so the close
+    // waits for it.
+    client.socket.write('GET /privacy HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\nGET /privacy HTTP/1.1\r\n');
+    while (!client.received().includes('</html>')) await new Promise((done) => setTimeout(done, 5));
+    const closed = service.stop();
+    while (service.app.server.listening) await new Promise((done) => setTimeout(done, 5));
+    client.socket.write('Host: 127.0.0.1\r\n\r\n');
+    const { received } = await client.closed;
+    await closed;
+    const second = received.slice(received.indexOf('</html>'));
+    expect(second).toMatch(/HTTP\/1\.1 503 [\s\S]*text\/plain[\s\S]*\r\n\r\nService Unavailable$/);
+  });
+});
