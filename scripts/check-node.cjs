@@ -18,13 +18,15 @@ function parseVersion(text) {
 }
 
 function newEnough(version) {
-  return version !== null && (version[0] > MINIMUM[0] || (version[0] === MINIMUM[0] && version[1] >= MINIMUM[1]));
+  return (
+    version !== null && (version[0] > MINIMUM[0] || (version[0] === MINIMUM[0] && version[1] >= MINIMUM[1]))
+  );
 }
 
 function versionOf(executable) {
   try {
     return childProcess.execFileSync(executable, ['--version'], { encoding: 'utf8', timeout: 10000 }).trim();
-  } catch (error) {
+  } catch {
     return null;
   }
 }
@@ -38,13 +40,23 @@ function problem(facts) {
   if (newEnough(parseVersion(facts.running))) return null;
   if (facts.pinned) {
     return (
-      'Brisko needs ' + wanted + ' and this is ' + facts.running + '; the Node installed with the project (' +
-      facts.pinned + ') runs it when started through npm: run `npm start` or `npm test`'
+      'Brisko needs ' +
+      wanted +
+      ' and this is ' +
+      facts.running +
+      '; the Node installed with the project (' +
+      facts.pinned +
+      ') runs it when started through npm: run `npm start` or `npm test`'
     );
   }
   return (
-    'Brisko needs ' + wanted + ' and this is ' + facts.running + ', and npm installed no Node for ' +
-    facts.platform + ': install Node 24 (https://nodejs.org/en/download) and run `npm install` again'
+    'Brisko needs ' +
+    wanted +
+    ' and this is ' +
+    facts.running +
+    ', and npm installed no Node for ' +
+    facts.platform +
+    ': install Node 24 (https://nodejs.org/en/download) and run `npm install` again'
   );
 }
 
@@ -56,7 +68,8 @@ function gatherFacts() {
   return {
     installed: installed,
     running: process.version,
-    pinned: !newEnough(parseVersion(process.version)) && fs.existsSync(pinnedNode) ? versionOf(pinnedNode) : null,
+    pinned:
+      !newEnough(parseVersion(process.version)) && fs.existsSync(pinnedNode) ? versionOf(pinnedNode) : null,
     platform: process.platform + '-' + process.arch,
   };
 }
@@ -78,8 +91,12 @@ function main(args) {
     var npmNode = process.env.npm_node_execpath;
     var machine = npmNode && path.resolve(npmNode) !== process.execPath ? versionOf(npmNode) : null;
     console.log(
-      'Brisko: npm scripts run on Node ' + process.version + ' from ' + shortPath(process.execPath) +
-        (machine && machine !== process.version ? ' (npm itself ran on ' + machine + ')' : '') + '.',
+      'Brisko: npm scripts run on Node ' +
+        process.version +
+        ' from ' +
+        shortPath(process.execPath) +
+        (machine && machine !== process.version ? ' (npm itself ran on ' + machine + ')' : '') +
+        '.',
     );
     return 0;
   }

@@ -5,10 +5,12 @@ import {
   DUST_ART_HEIGHT,
   DUST_ART_WIDTH,
   EMBLEM_SIZE,
+  FAVICON_SIZE,
   STRIP_HEIGHT,
   STRIP_WIDTH,
   dustArtSvg,
   emblemSvg,
+  faviconSvg,
   helpButtonSvg,
   shareButtonSvg,
   standardStripSvg,
@@ -121,6 +123,9 @@ const provincePictures: Picture[] = [
   },
 ];
 
+// The web page's icon (app.json's web.favicon); Expo turns it into favicon.ico.
+const pagePictures: Picture[] = [square('favicon', FAVICON_SIZE, PANEL, faviconSvg)];
+
 /** Pictures that belong together; the contact sheet starts each group on a new row. */
 export const PICTURE_GROUPS: readonly (readonly Picture[])[] = [
   ...gradePictures,
@@ -128,6 +133,7 @@ export const PICTURE_GROUPS: readonly (readonly Picture[])[] = [
   neutralPictures,
   helpPictures,
   provincePictures,
+  pagePictures,
 ];
 
 export const PICTURES: readonly Picture[] = PICTURE_GROUPS.flat();

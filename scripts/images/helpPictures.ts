@@ -1,7 +1,7 @@
 // Pictures of the help screen, which has white text on the app's teal.
 import { GOTHIC } from './fonts';
 import { placeGlyph, questionGlyph, shareGlyph } from './glyphs';
-import { GRADE_COLOR, INK, WHITE, mix, type Grade } from './palette';
+import { GRADE_COLOR, INK, STRONG_NEUTRAL, WHITE, mix, type Grade } from './palette';
 import { circle, group, pathEl, rect, strokeStyle, superscript, svgDoc, text, textMarkup } from './svg';
 
 export const STRIP_WIDTH = 300;
@@ -91,9 +91,10 @@ const dust = (points: readonly [number, number, number, Grade][]): string =>
 export const EMBLEM_SIZE = 80;
 
 /** App emblem: the robot's face on a cloud, with dust of every grade around it. */
-export function emblemSvg(): string {
-  const body = cloud(7, 64, 66);
-  const face = group(
+// The robot's smiling face on the emblem's cloud, in the emblem's 80-point frame.
+const emblemCloud = () => cloud(7, 64, 66);
+const emblemFace = () =>
+  group(
     {},
     rect(23, 37, 34, 20, { rx: 8, fill: INK }),
     pathEl(
@@ -102,6 +103,10 @@ export function emblemSvg(): string {
     ),
     pathEl('M36 51.5 Q40 55 44 51.5', strokeStyle(mix(GRADE_COLOR[1], WHITE, 0.35), 1.8)),
   );
+
+export function emblemSvg(): string {
+  const body = emblemCloud();
+  const face = emblemFace();
   const antenna =
     pathEl('M47 30 L51.5 18', strokeStyle(WHITE, 2.2)) +
     circle(52.4, 15.6, 3, { fill: GRADE_COLOR[2], stroke: WHITE, 'stroke-width': 1.6 });
@@ -144,5 +149,19 @@ export function dustArtSvg(): string {
         [108, 30, 2, 1],
         [86, 34, 2.4, 2],
       ]),
+  );
+}
+
+export const FAVICON_SIZE = 16;
+
+/** The browser tab's icon: the emblem's cloud and face on the app's teal, without the dust. */
+export function faviconSvg(): string {
+  const scale = FAVICON_SIZE / EMBLEM_SIZE;
+  return svgDoc(
+    FAVICON_SIZE,
+    FAVICON_SIZE,
+    rect(0, 0, FAVICON_SIZE, FAVICON_SIZE, { rx: 3.5, fill: STRONG_NEUTRAL }) +
+      // Raised by 6 of the emblem's points, so the cloud sits in the middle of the square.
+      `<g transform="scale(${scale}) translate(0 -6)">${emblemCloud()}${emblemFace()}</g>`,
   );
 }

@@ -5,6 +5,8 @@ import { Provider } from 'react-redux';
 
 import { AdBanner } from './adapters/AdBanner';
 import { MessageBoxHost } from '../core/MessageBoxHost';
+import { appTexts } from '../core/appTexts';
+import { documentTitle } from './documentTitle';
 import { RootTabs } from './RootTabs';
 import { type AppStore, store as appStore } from '../core/store';
 import { COMMON_STYLES } from '../core/styles';
@@ -15,7 +17,9 @@ export function App({ store = appStore }: { store?: AppStore }) {
     <Provider store={store}>
       <SafeAreaProvider>
         <View style={styles.root}>
-          <NavigationContainer>
+          <NavigationContainer
+            documentTitle={{ formatter: (_, route) => documentTitle(route?.name, appTexts) }}
+          >
             <RootTabs />
           </NavigationContainer>
           <View style={COMMON_STYLES.admobArea} pointerEvents="box-none">

@@ -4,6 +4,8 @@ import { helpPathEn, helpPathJa, helpPathKo } from './serviceAccess';
 import { settings } from './settings';
 
 const en = {
+  // The language the set's texts are written in, as the page declares it (a BCP 47 tag).
+  languageTag: 'en',
   appTitle: 'Brisko',
   back: 'Back',
   AppDesc: 'Brisko Air Quality Info App',
@@ -74,6 +76,9 @@ const en = {
   a11yShare: 'Share',
   a11yClose: 'Close',
   linkCopied: 'Link copied',
+  // The name of the province detail screen in the browser's title; other screens reuse the
+  // name of the control that opens them.
+  screenStations: 'Air quality by station',
 };
 
 export type AppTextKey = keyof typeof en;
@@ -83,6 +88,7 @@ export type TextLookup = (key: AppTextKey) => string;
 
 const ko: AppTextSet = {
   ...en,
+  languageTag: 'ko',
   back: '뒤로 가기',
   AppDesc: 'Brisko 미세먼지 정보 앱',
   configDesc: '한국 내 미세먼지 정보 제공',
@@ -141,6 +147,7 @@ const ko: AppTextSet = {
   a11yShare: '공유',
   a11yClose: '닫기',
   linkCopied: '링크가 복사되었습니다',
+  screenStations: '측정소별 미세먼지',
 };
 
 const jp: AppTextSet = {
