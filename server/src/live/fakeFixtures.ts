@@ -347,3 +347,45 @@ export function weatherItems(baseHour: number, nx: number, ny: number): Record<s
   }
   return items;
 }
+
+/**
+ * A national network for load and timing: a station near the centre of every district of the
+ * table (about as many as the portal lists), named after one of its towns, with values that
+ * differ from station to station.
+ */
+export function nationalStations(
+  districts: readonly {
+    sggName: string;
+    province: { shortName: string; fullName: string };
+    rows: readonly { umdName: string }[];
+  }[],
+  centreOf: (index: number) => { latitude: number; longitude: number } | undefined,
+): FixtureStation[] {
+  const stations: FixtureStation[] = [];
+  // Names are unique within a province, as the portal's are.
+  const used = new Set<string>();
+  districts.forEach((district, index) => {
+    const centre = centreOf(index);
+    if (!centre) return;
+    const towns = district.rows
+      .map((row) => row.umdName)
+      .filter((town) => !used.has(`${district.province.shortName} ${town}`))
+      .filter((town, i, all) => all.indexOf(town) === i)
+      .slice(0, 3);
+    for (const town of towns) used.add(`${district.province.shortName} ${town}`);
+    towns.forEach((town, k) => {
+      const pm10 = 15 + ((index * 7 + k * 13) % 70);
+      stations.push({
+        stationName: town,
+        sidoName: district.province.shortName,
+        mangName: '도시대기',
+        addr: `${district.province.shortName} ${district.sggName} ${town}`,
+        latitude: centre.latitude + (k - 1) * 0.01,
+        longitude: centre.longitude + (k - 1) * 0.012,
+        swapped: (index + k) % 2 === 1,
+        values: normal(String(pm10), String(Math.round(pm10 * 0.55))),
+      });
+    });
+  });
+  return stations;
+}

@@ -2,7 +2,13 @@
 // stored snapshots only: a request never waits on the portal. Values travel as the portal wrote
 // them, "-" where a value is missing or flagged.
 import { addressTable } from '../../../src/address/addressTable';
-import type { AirInfoResponse, AirMeasurement, AqiInfosResponse } from '../../../src/service/answers';
+import type {
+  AirInfoResponse,
+  AirMeasurement,
+  AqiInfosResponse,
+  SidoInfoResponse,
+  SidoInternalResponse,
+} from '../../../src/service/answers';
 import type { AirData } from '../airData';
 import type { DistrictLocator, LatLon } from '../geo';
 import { formatKstHour } from '../kstTime';
@@ -65,6 +71,34 @@ function airInfoOf(station: LiveStation, distanceKm?: number): AirInfoResponse {
   return { list: [row], ArpltnInforInqireSvcVo: about };
 }
 
+function averagesOf(view: LiveView): SidoInfoResponse {
+  const averages = view.averages;
+  if (!averages) return { list: [] };
+  return {
+    dataTime: averages.dataTime,
+    list: provinces.map((p) => ({
+      sido: p.shortName,
+      pm10: shown(averages.pm10.get(p.shortName) ?? null),
+      pm25: shown(averages.pm25.get(p.shortName) ?? null),
+    })),
+  };
+}
+
+/** A province's stations by name, under the time of its newest measurement. */
+function provinceStationsOf(view: LiveView, shortName: string): SidoInternalResponse {
+  const stations = view.byProvince.get(shortName) ?? [];
+  if (stations.length === 0) return { list: [] };
+  const newest = stations.reduce((a, b) => (b.measurement.hourIndex > a.measurement.hourIndex ? b : a));
+  return {
+    dataTime: newest.measurement.dataTime,
+    list: stations.map((s) => ({
+      station: s.name,
+      pm10: shown(s.measurement.values.pm10),
+      pm25: shown(s.measurement.values.pm25),
+    })),
+  };
+}
+
 /** Names a station of an area may carry: the town ("이도1동" also as "이도동"), then the district. */
 function namesForArea(umdName: string, sggName: string): string[] {
   const names = [umdName, umdName.replace(/\d+(\.\d+)*/g, ''), ...sggName.split(' ').reverse(), sggName];
@@ -76,6 +110,8 @@ export function makeLiveData(options: LiveDataOptions): LiveData {
   let view: LiveView;
   let areaAnswers = new Map<number, AirInfoResponse>();
   let aqiAnswers = new Map<District, AqiInfosResponse>();
+  let provinceAnswers = new Map<string, SidoInternalResponse>();
+  let averagesAnswer: SidoInfoResponse | null = null;
 
   function refresh(): void {
     view = buildLiveView(
@@ -90,6 +126,8 @@ export function makeLiveData(options: LiveDataOptions): LiveData {
     );
     areaAnswers = new Map();
     aqiAnswers = new Map();
+    provinceAnswers = new Map();
+    averagesAnswer = null;
   }
   refresh();
 
@@ -136,29 +174,16 @@ export function makeLiveData(options: LiveDataOptions): LiveData {
       return answer;
     },
     sidoInfo: () => {
-      const averages = view.averages;
-      if (!averages) return { list: [] };
-      return {
-        dataTime: averages.dataTime,
-        list: provinces.map((p) => ({
-          sido: p.shortName,
-          pm10: shown(averages.pm10.get(p.shortName) ?? null),
-          pm25: shown(averages.pm25.get(p.shortName) ?? null),
-        })),
-      };
+      averagesAnswer ??= averagesOf(view);
+      return averagesAnswer;
     },
     sidoInternalInfo: (province) => {
-      const stations = view.byProvince.get(province.shortName) ?? [];
-      if (stations.length === 0) return { list: [] };
-      const newest = stations.reduce((a, b) => (b.measurement.hourIndex > a.measurement.hourIndex ? b : a));
-      return {
-        dataTime: newest.measurement.dataTime,
-        list: stations.map((s) => ({
-          station: s.name,
-          pm10: shown(s.measurement.values.pm10),
-          pm25: shown(s.measurement.values.pm25),
-        })),
-      };
+      let answer = provinceAnswers.get(province.shortName);
+      if (!answer) {
+        answer = provinceStationsOf(view, province.shortName);
+        provinceAnswers.set(province.shortName, answer);
+      }
+      return answer;
     },
     forecast: (province, region) => liveForecastItems(view, province, region, options.now()),
     aqiInfos: (id) => {
