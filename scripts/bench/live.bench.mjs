@@ -33,7 +33,7 @@ let now = Date.now();
 const fake = await startFakeUpstream({ serviceKey: dataKey, stations, clock: () => now });
 
 /** Starts the service process and gives the ms until it listens and until a GPS answer has a station. */
-async function timeToFirstAnswer(dbPath) {
+async function timeToFirstAnswer(dbPath, { thenCollectAll = false } = {}) {
   const started = performance.now();
   const service = startServiceProcess({
     dbPath,
@@ -48,7 +48,16 @@ async function timeToFirstAnswer(dbPath) {
       const answer = await (
         await fetch(`${base}${gps}`, { headers: { [paths.tokenHeaderName]: token } })
       ).json();
-      if (answer.list?.length > 0) return { listening, answered: performance.now() - started };
+      if (answer.list?.length > 0) {
+        const answered = performance.now() - started;
+        // Before it stops, every dataset is stored, so that the restart finds them all.
+        while (thenCollectAll) {
+          const status = await (await fetch(`${base}/status`)).json();
+          if (Object.values(status.datasets).every((d) => d.fetchedAt !== null)) break;
+          await new Promise((done) => setTimeout(done, 20));
+        }
+        return { listening, answered };
+      }
       if (performance.now() - started > 60_000) throw new Error('no answer within a minute');
       await new Promise((done) => setTimeout(done, 5));
     }
@@ -61,12 +70,11 @@ const dir = mkdtempSync(join(tmpdir(), 'airservice-live-bench-'));
 try {
   console.log('Start to the first answer built from a stored snapshot (GPS at Seoul City Hall)');
   const dbPath = join(dir, 'live.db');
-  const cold = await timeToFirstAnswer(dbPath);
+  const cold = await timeToFirstAnswer(dbPath, { thenCollectAll: true });
   console.log(
     `  empty database, first fetch from the fake portal: listening after ${Math.round(cold.listening)} ms, ` +
       `answered after ${Math.round(cold.answered)} ms`,
   );
-  await new Promise((done) => setTimeout(done, 500));
   fake.setMode('hang');
   const callsBefore = fake.calls.length;
   const warm = await timeToFirstAnswer(dbPath);
