@@ -1,5 +1,6 @@
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { appTexts } from '../core/appTexts';
 import { COMMON_STYLES } from '../core/styles';
 import { PlainText } from '../core/texts/PlainText';
 
@@ -12,3 +13,33 @@ export function BusyFace({ message, testID }: { message: string; testID?: string
     </View>
   );
 }
+
+/** The service could not be reached: what happened, that it is tried again, and a way to try now. */
+export function UnreachableFace({ onRetry, testID }: { onRetry: () => void; testID?: string }) {
+  return (
+    <View style={COMMON_STYLES.uidCheckContainer} testID={testID}>
+      <PlainText style={COMMON_STYLES.description} accessibilityRole="alert">
+        {appTexts('serviceUnreachable')}
+      </PlainText>
+      <PlainText style={styles.hint}>{appTexts('retryingSoon')}</PlainText>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
+        <PlainText style={styles.buttonText}>{appTexts('retryNow')}</PlainText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hint: { fontSize: 14, textAlign: 'center', color: '#656565', marginBottom: 20, marginHorizontal: 24 },
+  button: {
+    // Dark enough for white text to read (the neutral green of the pages is too light for it).
+    backgroundColor: '#1E6B63',
+    borderRadius: 22,
+    minHeight: 44,
+    minWidth: 120,
+    paddingHorizontal: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+});

@@ -111,3 +111,46 @@ it('stops listening to the life cycle when it goes', async () => {
   await unmount();
   expect(unsubscribe).toHaveBeenCalled();
 });
+
+describe('a first join that cannot reach the service', () => {
+  let joinsLeftFailing = 0;
+  beforeEach(() => {
+    fetch.restore();
+    const answers = jsonByPath({
+      [paths.joinPath]: { key: 'uid-from-join' },
+      [paths.airInfoByGpsPath]: airAnswer(),
+      [paths.sidoInfoPath]: sidoAnswer,
+      [paths.noticePath]: noticeAnswer,
+      [paths.ml4DayPath]: forecastAnswer,
+    });
+    fetch = installFakeFetch((url, headers) => {
+      if (endpointOf(url) === 'join' && joinsLeftFailing > 0) {
+        joinsLeftFailing--;
+        return 'network-error';
+      }
+      return answers(url, headers);
+    });
+  });
+
+  it('says so, offers a retry that joins at once, then goes on to the pager', async () => {
+    joinsLeftFailing = 2;
+    await renderInStack([{ name: 'Mise', component: Mise }]);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('Cannot reach the air quality service.')).toBeTruthy();
+    expect(sent('join')).toBe(1);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(sent('join')).toBe(2);
+    expect(screen.getByText('Cannot reach the air quality service.')).toBeTruthy();
+
+    // The next try comes by itself, 4 s after the second failure.
+    await act(() => jest.advanceTimersByTimeAsync(3_900));
+    expect(sent('join')).toBe(2);
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(sent('join')).toBe(3);
+    await act(() => jest.advanceTimersByTimeAsync(2_000));
+    expect(screen.getByTestId(ids.pager)).toBeTruthy();
+    expect(screen.queryByText('Cannot reach the air quality service.')).toBeNull();
+  });
+});

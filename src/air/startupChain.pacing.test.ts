@@ -60,6 +60,7 @@ function runChain() {
   const store = makeStore();
   createStartupChain(createAppEffects(store.getState), store, {
     setMessage: () => {},
+    setServiceUnreachable: () => {},
     loadingFinishAndShowInfo: shown,
   }).start();
   return shown;

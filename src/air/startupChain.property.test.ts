@@ -116,6 +116,7 @@ it('never throws from a callback, stores only accepted answers, and always leave
         { dispatch },
         {
           setMessage: () => {},
+          setServiceUnreachable: () => {},
           loadingFinishAndShowInfo: () => (shown = true),
         },
       );

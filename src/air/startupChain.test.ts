@@ -2,16 +2,24 @@ import { serializeAddressRecord } from '../core/addressRecord';
 import { makeStore } from '../core/store';
 import type { Endpoint } from '../service/airService';
 import { airAnswer, jongnoRecord } from './testing/airFixtures';
-import { type FakeAnswer, type FakeWorldOptions, makeFakeWorld, ok, queryOf } from './testing/fakeAirWorld';
-import { createStartupChain } from './startupChain';
+import {
+  type FakeAnswer,
+  type FakeWorldOptions,
+  makeFakeWorld,
+  ok,
+  queryOf,
+  refused,
+} from './testing/fakeAirWorld';
+import { createStartupChain, joinRetryDelayMs } from './startupChain';
 
 function startChain(options: FakeWorldOptions = {}) {
   const store = makeStore();
   const world = makeFakeWorld({ stored: { '@briskoUid': 'stored-uid' }, ...options, store });
-  const view = { messages: [] as string[], shown: 0 };
+  const view = { messages: [] as string[], shown: 0, unreachable: false };
   const chain = createStartupChain(world.fx, store, {
     setMessage: (text) => view.messages.push(text),
     loadingFinishAndShowInfo: () => view.shown++,
+    setServiceUnreachable: (unreachable) => (view.unreachable = unreachable),
   });
   chain.start();
   world.drain();
@@ -48,15 +56,217 @@ describe('user id', () => {
     expect(sentTo('join')).toHaveLength(joins);
   });
 
-  it.each<[string, FakeWorldOptions]>([
-    ['the join request fails', { answers: { join: 'fail' } }],
-    ['the join answer holds no key', { answers: { join: ok({ key: '' }) } }],
-    ['the uid cannot be stored', { failingWrites: ['@briskoUid'] }],
-  ])('stops on the loading screen when %s', (_name, options) => {
-    const { endpoints, view, store } = startChain({ stored: {}, ...options });
+  it('stops on the loading screen when the uid cannot be stored', () => {
+    const { endpoints, view, store } = startChain({ stored: {}, failingWrites: ['@briskoUid'] });
     expect(endpoints()).toEqual(['join']);
     expect(view.shown).toBe(0);
+    expect(view.unreachable).toBe(false);
     expect(store.getState().uidKey).toBe('');
+  });
+});
+
+describe('a first join that fails', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Join answers in turn: each failing one, then a key. */
+  const joinsFailing = (times: number, failure: FakeAnswer = 'fail') => ({
+    join: (_url: string, earlier: number) => (earlier < times ? failure : ok({ key: 'uid-late' })),
+  });
+
+  it.each([
+    [1, 2_000],
+    [2, 4_000],
+    [3, 8_000],
+    [4, 16_000],
+    [5, 32_000],
+    [6, 60_000],
+    [7, 60_000],
+    [30, 60_000],
+  ])('waits before try %p for %p ms', (attempt, ms) => {
+    expect(joinRetryDelayMs(attempt)).toBe(ms);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['the request fails', 'fail'],
+    ['the service refuses it', refused(503, 'Service Unavailable')],
+    ['the answer holds no key', ok({ key: '' })],
+    ['the answer is no object', ok('joined')],
+  ])('says so and tries again after 2, 4, 8 … s when %s', (_name, failure) => {
+    const { world, view, sentTo } = startChain({ stored: {}, answers: joinsFailing(99, failure) });
+    expect(sentTo('join')).toHaveLength(1);
+    expect(view.unreachable).toBe(true);
+    expect(view.shown).toBe(0);
+    let joins = 1;
+    for (const pause of [2_000, 4_000, 8_000, 16_000, 32_000, 60_000, 60_000]) {
+      jest.advanceTimersByTime(pause - 1);
+      world.drain();
+      expect(sentTo('join')).toHaveLength(joins);
+      jest.advanceTimersByTime(1);
+      world.drain();
+      expect(sentTo('join')).toHaveLength(++joins);
+      expect(view.unreachable).toBe(true);
+    }
+    expect(sentTo('airInfoByGps')).toHaveLength(0);
+  });
+
+  it('goes on as before once a join succeeds, with the id it gave', () => {
+    const { world, view, store, sentTo, endpoints } = startChain({ stored: {}, answers: joinsFailing(2) });
+    jest.advanceTimersByTime(2_000);
+    world.drain();
+    expect(view.unreachable).toBe(true);
+    jest.advanceTimersByTime(4_000);
+    world.drain();
+    expect(sentTo('join')).toHaveLength(3);
+    expect(view.unreachable).toBe(false);
+    expect(store.getState().uidKey).toBe('uid-late');
+    expect(world.storage.get('@briskoUid')).toBe('uid-late');
+    expect(endpoints().filter((endpoint) => endpoint !== 'join')).toEqual(fullChain);
+    for (const request of world.sent.slice(3)) expect(queryOf(request.url).uid).toBe('uid-late');
+    expect(view.shown).toBeGreaterThan(0);
+    // No further join is scheduled.
+    jest.advanceTimersByTime(120_000);
+    world.drain();
+    expect(sentTo('join')).toHaveLength(3);
+  });
+
+  it('tries at once on the retry button, and the pauses keep growing', () => {
+    const { world, chain, view, sentTo } = startChain({ stored: {}, answers: joinsFailing(99) });
+    chain.retryNow();
+    expect(view.unreachable).toBe(false);
+    world.drain();
+    expect(sentTo('join')).toHaveLength(2);
+    expect(view.unreachable).toBe(true);
+    // The try the button replaced is not sent as well; the next one waits 4 s.
+    jest.advanceTimersByTime(3_999);
+    world.drain();
+    expect(sentTo('join')).toHaveLength(2);
+    jest.advanceTimersByTime(1);
+    world.drain();
+    expect(sentTo('join')).toHaveLength(3);
+  });
+
+  it('ignores the retry button while a join is under way or after it succeeded', () => {
+    const { world, chain, sentTo, store } = startChain({
+      stored: {},
+      answers: joinsFailing(1),
+      hold: ['join'],
+    });
+    chain.retryNow();
+    expect(sentTo('join')).toHaveLength(1);
+    world.release('join');
+    world.drain();
+    chain.retryNow();
+    expect(sentTo('join')).toHaveLength(2);
+    chain.retryNow();
+    expect(sentTo('join')).toHaveLength(2);
+    world.release('join');
+    world.drain();
+    expect(store.getState().uidKey).toBe('uid-late');
+    chain.retryNow();
+    jest.advanceTimersByTime(120_000);
+    world.drain();
+    expect(sentTo('join')).toHaveLength(2);
+  });
+
+  it('stops trying once the screen is gone', () => {
+    const { world, chain, sentTo } = startChain({ stored: {}, answers: joinsFailing(99) });
+    chain.dispose();
+    jest.advanceTimersByTime(600_000);
+    world.drain();
+    chain.retryNow();
+    world.drain();
+    expect(sentTo('join')).toHaveLength(1);
+  });
+
+  it('a return to the foreground joins once instead of beside the waiting try', () => {
+    const { world, chain, sentTo } = startChain({ stored: {}, answers: joinsFailing(1) });
+    chain.start();
+    world.drain();
+    expect(sentTo('join')).toHaveLength(2);
+    jest.advanceTimersByTime(120_000);
+    world.drain();
+    expect(sentTo('join')).toHaveLength(2);
+  });
+});
+
+describe('a stored user id that the service refuses', () => {
+  const uidRefusal = refused(400, 'Bad query value: uid');
+  /** Refuses every request that carries the stored id, as the service does for a malformed one. */
+  const refusing =
+    (bad: string) =>
+    (url: string): FakeAnswer =>
+      queryOf(url).uid === bad ? uidRefusal : 'fail';
+
+  it('joins again once, stores the new id and goes on with it', () => {
+    const gps = refusing('BAD-UID');
+    const { world, store, sentTo, endpoints, view } = startChain({
+      stored: { '@briskoUid': 'BAD-UID' },
+      answers: { airInfoByGps: (url) => (gps(url) === uidRefusal ? uidRefusal : ok(airAnswer())) },
+    });
+    expect(endpoints()).toEqual(['airInfoByGps', 'join', 'airInfoByGps', 'sidoInfo', 'notice', 'forecast']);
+    expect(world.storage.get('@briskoUid')).toBe('uid-from-join');
+    expect(store.getState().uidKey).toBe('uid-from-join');
+    expect(queryOf(sentTo('airInfoByGps')[1].url).uid).toBe('uid-from-join');
+    expect(store.getState().gpsJsonData).not.toBe('');
+    expect(view.shown).toBeGreaterThan(0);
+  });
+
+  it('joins no more than once in a run, even if the new id is refused too', () => {
+    const { sentTo, endpoints, view } = startChain({
+      stored: { '@briskoUid': 'BAD-UID' },
+      answers: {
+        airInfoByGps: uidRefusal,
+        sidoInfo: uidRefusal,
+        notice: uidRefusal,
+        forecast: uidRefusal,
+      },
+    });
+    expect(sentTo('join')).toHaveLength(1);
+    expect(endpoints()).toEqual(['airInfoByGps', 'join', 'airInfoByGps', 'sidoInfo', 'notice', 'forecast']);
+    expect(view.shown).toBe(1);
+  });
+
+  it('resends the requests refused while the new join was under way', () => {
+    const { world, sentTo, store } = startChain({
+      stored: { '@briskoUid': 'BAD-UID' },
+      position: { error: 'no fix' },
+      answers: {
+        sidoInfo: (url) => (queryOf(url).uid === 'BAD-UID' ? uidRefusal : ok({ dataTime: '', list: [] })),
+        notice: (url) => (queryOf(url).uid === 'BAD-UID' ? uidRefusal : ok({ exist: false })),
+        forecast: (url) => (queryOf(url).uid === 'BAD-UID' ? uidRefusal : ok([])),
+      },
+      hold: ['join'],
+    });
+    expect(sentTo('join')).toHaveLength(1);
+    world.release('join');
+    world.drain();
+    expect(sentTo('join')).toHaveLength(1);
+    expect(sentTo('sidoInfo').map((r) => queryOf(r.url).uid)).toEqual(['BAD-UID', 'uid-from-join']);
+    expect(store.getState().uidKey).toBe('uid-from-join');
+  });
+
+  it('keeps the stored id and goes on when the new join fails', () => {
+    const { world, sentTo, endpoints } = startChain({
+      stored: { '@briskoUid': 'BAD-UID' },
+      answers: { join: 'fail', airInfoByGps: uidRefusal },
+    });
+    expect(sentTo('join')).toHaveLength(1);
+    expect(endpoints()).toEqual(['airInfoByGps', 'join', 'sidoInfo', 'notice', 'forecast']);
+    expect(world.storage.get('@briskoUid')).toBe('BAD-UID');
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['another query value refused', refused(400, 'Bad query value: latitude')],
+    ['an unknown token', refused(401, 'Unauthorized')],
+    ['a server error', refused(500, '{"error":"uid store busy"}')],
+    ['no answer', 'fail'],
+  ])('joins no more for %s', (_name, failure) => {
+    const { sentTo } = startChain({
+      stored: { '@briskoUid': 'BAD-UID' },
+      answers: { airInfoByGps: failure },
+    });
+    expect(sentTo('join')).toHaveLength(0);
   });
 });
 
@@ -295,6 +505,7 @@ describe('a disposed chain', () => {
     const shown = jest.fn();
     const chain = createStartupChain(world.fx, store, {
       setMessage: () => {},
+      setServiceUnreachable: () => {},
       loadingFinishAndShowInfo: shown,
     });
     chain.start();

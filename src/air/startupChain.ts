@@ -1,8 +1,9 @@
 // The start-up chain of the air tab: user id, location permission, position, then the GPS,
 // address, province, notice, forecast and AQI answers, each request started by the answer of
-// the one before. Only the user id is a prerequisite: any other answer that fails or is not
-// usable lets the chain go on with the next step, so the pager always appears once the notice
-// and the forecast have both been settled.
+// the one before. Only the user id is a prerequisite: a first join that fails is tried again
+// after growing pauses (and at once on the user's word) until it succeeds; any other answer that
+// fails or is not usable lets the chain go on with the next step, so the pager always appears
+// once the notice and the forecast have both been settled.
 import type { PermissionOutcome } from '../core/adapters/platformTypes';
 import { parseAddressRecord, type AddressRecord } from '../core/addressRecord';
 import {
@@ -25,7 +26,9 @@ import {
   noticeUrl,
   sidoInfoUrl,
 } from '../service/requestUrls';
+import { isUidRefusal } from '../service/refusals';
 import {
+  type RequestFailure,
   type RequestOutcome,
   requestAndStore,
   requestJoin,
@@ -33,18 +36,29 @@ import {
 } from '../service/sendAndStore';
 import type { AirStore } from './airStore';
 
-/** What the chain shows: the text under the busy indicator, and the pager. */
+/** What the chain shows: the text under the busy indicator, the pager, and a first join that failed. */
 export type ChainView = {
   setMessage: (text: string) => void;
   loadingFinishAndShowInfo: () => void;
+  /** True while the chain waits to try the first join again; false when it tries. */
+  setServiceUnreachable: (unreachable: boolean) => void;
 };
 
 export type StartupChain = {
-  /** Runs the chain from step 1; a run still under way goes on beside the new one. */
+  /** Runs the chain from step 1; a run still under way goes on beside the new one, but a first
+   * join waiting for its next try is given up (the new run joins instead). */
   start: () => void;
-  /** The screen is gone: later answers still reach the store but no longer the view. */
+  /** Tries a first join that is waiting for its next try now. */
+  retryNow: () => void;
+  /** The screen is gone: later answers still reach the store but no longer the view, and no join
+   * is tried again. */
   dispose: () => void;
 };
+
+/** The pause before the n-th new try of a failed first join (n from 1): 2, 4, 8 … s, at most 60 s. */
+export function joinRetryDelayMs(attempt: number): number {
+  return Math.min(2_000 * 2 ** Math.max(0, attempt - 1), 60_000);
+}
 
 const selectionOf = (record: AddressRecord): SelectionPair => ({ key: record.umdName, value: record });
 
@@ -54,6 +68,12 @@ class ChainRun {
   private longitude: number | undefined;
   private noticeSettled = false;
   private forecastSettled = false;
+  private failedJoins = 0;
+  private joinRetry: ReturnType<typeof setTimeout> | undefined;
+  // A stored user id that the service refuses is replaced by one new join per run; requests
+  // refused meanwhile wait for it and are sent again with the new id.
+  private rejoin: 'none' | 'joining' | 'joined' | 'failed' = 'none';
+  private afterRejoin: (() => void)[] = [];
 
   constructor(
     private readonly fx: AppEffects,
@@ -70,19 +90,66 @@ class ChainRun {
     return this.fx.currentUid();
   }
 
-  /** Sends one request of the chain; `next` takes the chain on, whatever came back. */
+  /**
+   * Sends one request of the chain, its url built from the user id of the moment; `next` takes
+   * the chain on, whatever came back.
+   */
   private request(
-    url: string,
+    url: () => string,
     endpoint: StoredRequest['endpoint'],
     next: (outcome: RequestOutcome) => void,
   ): void {
     const gpsFlag = endpoint === 'airInfoByGps';
-    requestAndStore(this.fx, this.store.dispatch, { url, endpoint, gpsFlag }, (outcome) => {
-      if (outcome.kind === 'failed') {
-        this.view.setMessage(outcome.text);
-        this.fx.log(`chain: ${endpoint} failed`);
+    const sentUid = this.uid();
+    requestAndStore(this.fx, this.store.dispatch, { url: url(), endpoint, gpsFlag }, (outcome) => {
+      if (outcome.kind === 'failed' && isUidRefusal(outcome.refusal)) {
+        this.fx.log(`chain: ${endpoint} refused the user id`);
+        this.whenRejoined(
+          sentUid,
+          () => this.request(url, endpoint, next),
+          () => this.failed(endpoint, outcome, next),
+        );
+        return;
       }
-      next(outcome);
+      if (outcome.kind === 'failed') this.failed(endpoint, outcome, next);
+      else next(outcome);
+    });
+  }
+
+  private failed(endpoint: string, outcome: RequestFailure, next: (outcome: RequestOutcome) => void): void {
+    this.view.setMessage(outcome.text);
+    this.fx.log(`chain: ${endpoint} failed`);
+    next(outcome);
+  }
+
+  /** Runs `resend` once a new user id replaces `refusedUid`, or `giveUp` when none can be had. */
+  private whenRejoined(refusedUid: string, resend: () => void, giveUp: () => void): void {
+    if (this.rejoin === 'joined' && this.uid() !== refusedUid) resend();
+    else if (this.rejoin === 'joined' || this.rejoin === 'failed') giveUp();
+    else {
+      this.afterRejoin.push(() => (this.rejoin === 'joined' ? resend() : giveUp()));
+      if (this.rejoin === 'none') this.joinAgain();
+    }
+  }
+
+  private joinAgain(): void {
+    this.rejoin = 'joining';
+    this.fx.log('chain: joining again for a new user id');
+    const settle = (joined: boolean) => {
+      this.rejoin = joined ? 'joined' : 'failed';
+      for (const run of this.afterRejoin.splice(0)) run();
+    };
+    requestJoin(this.fx, (outcome) => {
+      if (outcome.kind !== 'joined') {
+        this.fx.log('chain: the new join failed, going on with the refused user id');
+        settle(false);
+        return;
+      }
+      this.fx.saveUid(outcome.uid, (ok, uid) => {
+        if (ok && !isBlank(uid)) this.store.dispatch({ type: setUidKeyType, uidKey: uid });
+        else this.fx.log('chain: the new user id could not be stored');
+        settle(ok && !isBlank(uid));
+      });
     });
   }
 
@@ -92,16 +159,40 @@ class ChainRun {
       return;
     }
     this.fx.log('chain: no user id stored, joining');
-    requestJoin(this.fx, (outcome) => {
-      if (outcome.kind === 'joined') this.fx.saveUid(outcome.uid, this.saveUidCallback);
-      else if (outcome.kind === 'dropped') this.fx.log('chain: the join answer holds no user id, stopping');
-      else {
-        // The join is a prerequisite: without a user id the chain goes no further.
-        this.view.setMessage(outcome.text);
-        this.fx.log('chain: join failed');
-      }
-    });
+    this.join();
   };
+
+  /** The first join. Without a user id the chain goes no further, so a failure is tried again. */
+  private join(): void {
+    this.joinRetry = undefined;
+    this.view.setServiceUnreachable(false);
+    requestJoin(this.fx, (outcome) => {
+      if (outcome.kind === 'joined') {
+        this.fx.saveUid(outcome.uid, this.saveUidCallback);
+        return;
+      }
+      this.fx.log(
+        outcome.kind === 'dropped' ? 'chain: the join answer holds no user id' : 'chain: join failed',
+      );
+      this.failedJoins++;
+      const delay = joinRetryDelayMs(this.failedJoins);
+      this.fx.log(`chain: joining again in ${delay / 1000} s`);
+      this.view.setServiceUnreachable(true);
+      this.joinRetry = setTimeout(() => this.join(), delay);
+    });
+  }
+
+  retryJoinNow(): void {
+    if (this.joinRetry === undefined) return;
+    clearTimeout(this.joinRetry);
+    this.join();
+  }
+
+  stopJoining(): void {
+    if (this.joinRetry === undefined) return;
+    clearTimeout(this.joinRetry);
+    this.joinRetry = undefined;
+  }
 
   saveUidCallback = (ok: boolean, uid?: string): void => {
     if (ok && !isBlank(uid)) this.setUidStateAndProp(uid);
@@ -148,8 +239,9 @@ class ChainRun {
 
   requestGpsAirInfo(): void {
     if (this.latitude === undefined || this.longitude === undefined) return;
+    const { latitude, longitude } = this;
     this.request(
-      gpsAirInfoUrl(this.uid(), this.latitude, this.longitude, this.fx.now()),
+      () => gpsAirInfoUrl(this.uid(), latitude, longitude, this.fx.now()),
       'airInfoByGps',
       () => this.recvAirInfo(true),
     );
@@ -172,8 +264,10 @@ class ChainRun {
           return;
         }
         this.store.dispatch({ type: selectUmdDataType, data: selectionOf(record) });
-        this.request(addrAirInfoUrl(this.uid(), record.id, this.fx.now()), 'airInfoByAddrId', () =>
-          this.recvAirInfo(false),
+        this.request(
+          () => addrAirInfoUrl(this.uid(), record.id, this.fx.now()),
+          'airInfoByAddrId',
+          () => this.recvAirInfo(false),
         );
         return;
       }
@@ -207,7 +301,11 @@ class ChainRun {
   }
 
   requestSidoInfo(): void {
-    this.request(sidoInfoUrl(this.uid()), 'sidoInfo', () => this.recvSidoInfo());
+    this.request(
+      () => sidoInfoUrl(this.uid()),
+      'sidoInfo',
+      () => this.recvSidoInfo(),
+    );
   }
 
   recvSidoInfo(): void {
@@ -221,7 +319,12 @@ class ChainRun {
 
   requestNoticeInfo(): void {
     if (this.uid() === '') this.settle('notice');
-    else this.request(noticeUrl(this.uid()), 'notice', (outcome) => this.recvNoticeInfo(outcome));
+    else
+      this.request(
+        () => noticeUrl(this.uid()),
+        'notice',
+        (outcome) => this.recvNoticeInfo(outcome),
+      );
   }
 
   recvNoticeInfo(outcome: RequestOutcome): void {
@@ -238,7 +341,7 @@ class ChainRun {
     if (this.uid() === '') this.settle('forecast');
     else
       this.request(
-        forecastUrl(this.uid(), forecastRegion(storedRegion), this.fx.now()),
+        () => forecastUrl(this.uid(), forecastRegion(storedRegion), this.fx.now()),
         'forecast',
         (outcome) => this.recvMLInfo(outcome),
       );
@@ -256,7 +359,11 @@ class ChainRun {
 
   requestAqiInfos(id: number): void {
     if (this.uid() !== '')
-      this.request(aqiInfosUrl(this.uid(), id), 'aqiInfos', (outcome) => this.recvAqiInfos(outcome));
+      this.request(
+        () => aqiInfosUrl(this.uid(), id),
+        'aqiInfos',
+        (outcome) => this.recvAqiInfos(outcome),
+      );
   }
 
   /** The last step. A failed request ends the chain quietly; an answer not accepted shows the pager. */
@@ -280,6 +387,7 @@ class ChainRun {
 
 export function createStartupChain(fx: AppEffects, store: AirStore, view: ChainView): StartupChain {
   let live = true;
+  let latest: ChainRun | undefined;
   const guardedView: ChainView = {
     setMessage: (text) => {
       if (live) view.setMessage(text);
@@ -287,11 +395,22 @@ export function createStartupChain(fx: AppEffects, store: AirStore, view: ChainV
     loadingFinishAndShowInfo: () => {
       if (live) view.loadingFinishAndShowInfo();
     },
+    setServiceUnreachable: (unreachable) => {
+      if (live) view.setServiceUnreachable(unreachable);
+    },
   };
   return {
-    start: () => new ChainRun(fx, store, guardedView).start(),
+    start: () => {
+      latest?.stopJoining();
+      latest = new ChainRun(fx, store, guardedView);
+      latest.start();
+    },
+    retryNow: () => {
+      if (live) latest?.retryJoinNow();
+    },
     dispose: () => {
       live = false;
+      latest?.stopJoining();
     },
   };
 }

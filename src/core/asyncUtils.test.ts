@@ -98,7 +98,6 @@ describe('executeUrlQuery', () => {
   });
 
   it.each([
-    ['an error status with a JSON body is an answer', { status: 500, body: '{"error":1}' }, true],
     ['a JSON text at the top level', { body: '"hello"' }, true],
     ['an empty body fails', { body: '' }, false],
     ['a body that is not JSON fails', { status: 200, body: '<html>' }, false],
@@ -108,6 +107,24 @@ describe('executeUrlQuery', () => {
     expect(callback).toHaveBeenCalledTimes(1);
     expect(callback.mock.calls[0][0]).toBe(ok);
     if (!ok) expect(callback.mock.calls[0]).toEqual([false, '', 'http://svc/b', false]);
+  });
+
+  it.each([
+    ['a server error with a JSON error object', 500, '{"error":"database locked"}'],
+    ['a refusal in short text', 400, 'Bad query value: uid'],
+    ['a missing page with a JSON body', 404, '{"list":[{"pm10Value":1}]}'],
+    ['a redirect that was not followed', 302, ''],
+  ])('an error status is a failed request: %s', async (_name, status, body) => {
+    net = installFakeFetch(() => ({ status, body }));
+    const callback = await run('http://svc/s', jest.fn(), true);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(callback).toHaveBeenCalledWith(false, '', 'http://svc/s', true, { status, text: body });
+  });
+
+  it('keeps only the start of a long refusal text', async () => {
+    net = installFakeFetch(() => ({ status: 503, body: 'x'.repeat(5000) }));
+    const callback = await run('http://svc/t');
+    expect(callback.mock.calls[0][4]).toEqual({ status: 503, text: 'x'.repeat(200) });
   });
 
   it('reports a network failure as (false, "", url, flag)', async () => {

@@ -10,6 +10,7 @@ import type {
   ReadUidCallback,
   SaveStorageCallback,
   SaveUidCallback,
+  ServiceRefusal,
   UrlQueryCallback,
 } from './effects';
 import { logger } from './logger';
@@ -93,14 +94,21 @@ function pathOf(url: string): string {
   return query < 0 ? url : url.substring(0, query);
 }
 
+// Enough of a refusal's text to tell what was refused, never a whole error page.
+const refusalTextLength = 200;
+
 /**
- * GET with the token header; the body read as JSON whatever the status. Success calls back
- * (true, answer, url, flag); failure, or a callback that throws on success, (false, "", url, flag).
+ * GET with the token header; a 2xx answer's body read as JSON. Success calls back
+ * (true, answer, url, flag); failure, or a callback that throws on success, (false, "", url, flag),
+ * with the status and text of a non-2xx answer as a fifth argument: an error status is a failed
+ * request whatever its body holds.
  */
 export function executeUrlQuery(url: string, callback: UrlQueryCallback, flag: boolean): void {
-  const fail = (reason: string) => {
+  const fail = (reason: string, refusal?: ServiceRefusal) => {
     log(`request ${pathOf(url)} failed: ${reason}`);
-    guarded(`request ${pathOf(url)}`, () => callback(false, '', url, flag));
+    guarded(`request ${pathOf(url)}`, () =>
+      refusal === undefined ? callback(false, '', url, flag) : callback(false, '', url, flag, refusal),
+    );
   };
   let sending: Promise<Response>;
   try {
@@ -111,9 +119,13 @@ export function executeUrlQuery(url: string, callback: UrlQueryCallback, flag: b
     return;
   }
   sending
-    .then((response) => response.text())
+    .then(async (response) => ({ ok: response.ok, status: response.status, body: await response.text() }))
     .then(
-      (body) => {
+      ({ ok, status, body }) => {
+        if (!ok) {
+          fail(`status ${status}`, { status, text: body.slice(0, refusalTextLength) });
+          return;
+        }
         let answer: unknown;
         try {
           answer = JSON.parse(body);

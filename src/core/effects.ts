@@ -8,7 +8,16 @@ export type ReadUidCallback = (value: string | undefined) => void;
 export type SaveUidCallback = (ok: boolean, uid?: string) => void;
 export type ReadStorageCallback = (key: string, value: string | undefined) => void;
 export type SaveStorageCallback = (keyOrFailure: string | false, ok?: true) => void;
-export type UrlQueryCallback = (ok: boolean, answer: unknown, url: string, flag: boolean) => void;
+/** The service answered with a status outside 2xx: the status and the start of its text. */
+export type ServiceRefusal = { status: number; text: string };
+/** On failure `answer` is the empty text; `refusal` tells a refusal of the service from no answer. */
+export type UrlQueryCallback = (
+  ok: boolean,
+  answer: unknown,
+  url: string,
+  flag: boolean,
+  refusal?: ServiceRefusal,
+) => void;
 
 export type AppEffects = {
   getUid: (callback: ReadUidCallback) => void;

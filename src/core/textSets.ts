@@ -79,6 +79,10 @@ const en = {
   // The name of the province detail screen in the browser's title; other screens reuse the
   // name of the control that opens them.
   screenStations: 'Air quality by station',
+  // The loading face when the first join cannot reach the service.
+  serviceUnreachable: 'Cannot reach the air quality service.',
+  retryingSoon: 'Check the connection. The app tries again by itself.',
+  retryNow: 'Try again',
 };
 
 export type AppTextKey = keyof typeof en;
@@ -148,6 +152,9 @@ const ko: AppTextSet = {
   a11yClose: '닫기',
   linkCopied: '링크가 복사되었습니다',
   screenStations: '측정소별 미세먼지',
+  serviceUnreachable: '미세먼지 서비스에 연결할 수 없습니다.',
+  retryingSoon: '인터넷 연결을 확인해 주세요. 잠시 후 자동으로 다시 시도합니다.',
+  retryNow: '다시 시도',
 };
 
 const jp: AppTextSet = {

@@ -2,18 +2,22 @@
 // store action, and a completion callback that hears how it ended. The start-up chain and every
 // screen send through here; only the first join, whose answer is saved rather than stored, has
 // its own step below.
-import type { AppEffects, UrlQueryCallback } from '../core/effects';
+import type { AppEffects, ServiceRefusal, UrlQueryCallback } from '../core/effects';
 import type { MiseAction } from '../core/miseState';
 import { acceptJoin } from './acceptance';
 import { type Endpoint, endpointOf } from './airService';
 import { actionForAnswer } from './receivers';
 import { buildJoinUrl } from './requestUrls';
 
+/** A failed request: the request helper's answer text (the empty text), and the service's
+ * refusal when it answered with an error status. */
+export type RequestFailure = { kind: 'failed'; text: string; refusal?: ServiceRefusal };
+
 /**
  * How a request ended: its answer stored; answered but not accepted (so the store keeps what it
- * had); or failed, with the request helper's answer text (the empty text).
+ * had); or failed.
  */
-export type RequestOutcome = { kind: 'stored' } | { kind: 'dropped' } | { kind: 'failed'; text: string };
+export type RequestOutcome = { kind: 'stored' } | { kind: 'dropped' } | RequestFailure;
 
 export type StoredRequest = {
   url: string;
@@ -29,14 +33,17 @@ type Dispatch = (action: MiseAction) => unknown;
 /** A request callback that acts on its first call only, so a late second call changes nothing. */
 export function onceOnly(callback: UrlQueryCallback): UrlQueryCallback {
   let called = false;
-  return (ok, answer, url, flag) => {
+  return (...args) => {
     if (called) return;
     called = true;
-    callback(ok, answer, url, flag);
+    callback(...args);
   };
 }
 
-const failureText = (answer: unknown): string => (typeof answer === 'string' ? answer : '');
+function failure(answer: unknown, refusal: ServiceRefusal | undefined): RequestFailure {
+  const text = typeof answer === 'string' ? answer : '';
+  return refusal === undefined ? { kind: 'failed', text } : { kind: 'failed', text, refusal };
+}
 
 /** Puts an answer into the store when it passes its acceptance test; says whether it did. */
 export function dispatchAccepted(
@@ -69,9 +76,9 @@ export function requestAndStore(
   fx.log(`request ${endpoint}`);
   fx.requestInfo(
     url,
-    onceOnly((ok, answer, answeredUrl) => {
+    onceOnly((ok, answer, answeredUrl, _flag, refusal) => {
       if (!ok) {
-        done({ kind: 'failed', text: failureText(answer) });
+        done(failure(answer, refusal));
         return;
       }
       const stored =
@@ -84,8 +91,7 @@ export function requestAndStore(
 }
 
 /** How the first join ended: the user id it gave, no usable id, or a failed request. */
-export type JoinOutcome =
-  { kind: 'joined'; uid: string } | { kind: 'dropped' } | { kind: 'failed'; text: string };
+export type JoinOutcome = { kind: 'joined'; uid: string } | { kind: 'dropped' } | RequestFailure;
 
 /** Sends the first join at once with a new random id; `done` hears the user id the service gave. */
 export function requestJoin(
@@ -94,8 +100,8 @@ export function requestJoin(
 ): void {
   fx.executeUrlQuery(
     buildJoinUrl(fx.newJoinId()),
-    onceOnly((ok, answer) => {
-      if (!ok) done({ kind: 'failed', text: failureText(answer) });
+    onceOnly((ok, answer, _url, _flag, refusal) => {
+      if (!ok) done(failure(answer, refusal));
       else done(acceptJoin(answer) ? { kind: 'joined', uid: answer.key } : { kind: 'dropped' });
     }),
     false,

@@ -2,13 +2,16 @@
 // position and a permission outcome. Every callback is queued and runs only when the test
 // drains the queue, so callbacks always arrive after the call, as on the device.
 import type { PermissionOutcome, Position } from '../../core/adapters/platformTypes';
-import type { AppEffects, UrlQueryCallback } from '../../core/effects';
+import type { AppEffects, ServiceRefusal, UrlQueryCallback } from '../../core/effects';
 import { type Endpoint, endpointOf } from '../../service/airService';
 import { airAnswer, aqiAnswer, forecastAnswer, noticeAnswer, sidoAnswer } from './airFixtures';
 
-/** An answer given as it comes, or a failed request. */
-export type FakeAnswer = { answer: unknown } | 'fail';
+/** An answer given as it comes, a failed request, or a refusal with an error status. */
+export type FakeAnswer = { answer: unknown } | 'fail' | { refused: ServiceRefusal };
 export const ok = (answer: unknown): FakeAnswer => ({ answer });
+export const refused = (status: number, text: string): FakeAnswer => ({ refused: { status, text } });
+/** An answer that depends on the request: its url and how many of its endpoint went before. */
+export type FakeAnswerRule = FakeAnswer | ((url: string, earlier: number) => FakeAnswer);
 
 export const goodAnswers: Record<Endpoint, FakeAnswer> = {
   join: ok({ key: 'uid-from-join' }),
@@ -32,7 +35,7 @@ export type SentRequest = {
 
 export type FakeWorldOptions = {
   stored?: Record<string, string>;
-  answers?: Partial<Record<Endpoint, FakeAnswer>>;
+  answers?: Partial<Record<Endpoint, FakeAnswerRule>>;
   /** Requests of these endpoints wait until `release` answers them. */
   hold?: Endpoint[];
   position?: Position | { error: string };
@@ -61,12 +64,17 @@ export type FakeWorld = {
 
 export function makeFakeWorld(options: FakeWorldOptions = {}): FakeWorld {
   const storage = new Map(Object.entries(options.stored ?? {}));
-  const answers = { ...goodAnswers, ...options.answers };
+  const answers: Record<Endpoint, FakeAnswerRule> = { ...goodAnswers, ...options.answers };
+  const answerFor = (endpoint: Endpoint, url: string): FakeAnswer => {
+    const rule = answers[endpoint];
+    const earlier = sent.filter((request) => request.endpoint === endpoint).length - 1;
+    return typeof rule === 'function' ? rule(url, earlier) : rule;
+  };
   const hold = new Set(options.hold ?? []);
   const failingWrites = new Set(options.failingWrites ?? []);
   const joinIds = [...(options.joinIds ?? ['0a1b2c3d-0000-1111-2222-333344445555'])];
   const queue: (() => void)[] = [];
-  const held: { endpoint: Endpoint; deliver: (answer: FakeAnswer) => void }[] = [];
+  const held: { endpoint: Endpoint; deliver: (answer: FakeAnswer) => void; planned: FakeAnswer }[] = [];
   const sent: SentRequest[] = [];
   const thrown: unknown[] = [];
 
@@ -95,6 +103,10 @@ export function makeFakeWorld(options: FakeWorldOptions = {}): FakeWorld {
           callback(false, '', url, flag);
           return;
         }
+        if ('refused' in given) {
+          callback(false, '', url, flag, given.refused);
+          return;
+        }
         try {
           callback(true, given.answer, url, flag);
         } catch (error) {
@@ -103,8 +115,9 @@ export function makeFakeWorld(options: FakeWorldOptions = {}): FakeWorld {
           callback(false, '', url, flag);
         }
       });
-    if (endpoint !== undefined && hold.has(endpoint)) held.push({ endpoint, deliver });
-    else deliver(endpoint === undefined ? 'fail' : answers[endpoint]);
+    const planned = endpoint === undefined ? 'fail' : answerFor(endpoint, url);
+    if (endpoint !== undefined && hold.has(endpoint)) held.push({ endpoint, deliver, planned });
+    else deliver(planned);
   };
 
   const world: FakeWorld = {
@@ -156,10 +169,11 @@ export function makeFakeWorld(options: FakeWorldOptions = {}): FakeWorld {
         task();
       }
     },
-    release: (endpoint, answer = answers[endpoint]) => {
+    release: (endpoint, answer) => {
       const index = held.findIndex((entry) => entry.endpoint === endpoint);
       if (index < 0) throw new Error(`no ${endpoint} request is held`);
-      held.splice(index, 1)[0].deliver(answer);
+      const [entry] = held.splice(index, 1);
+      entry.deliver(answer ?? entry.planned);
     },
     pending: () => queue.length + held.length,
   };

@@ -19,6 +19,7 @@ export function installFakeFetch(handler: FakeHandler): FakeFetch {
     if (answer === 'never') return new Promise<Response>(() => {});
     return Promise.resolve({
       status: answer.status ?? 200,
+      ok: (answer.status ?? 200) >= 200 && (answer.status ?? 200) < 300,
       text: () => Promise.resolve(answer.body),
     } as Response);
   }) as unknown as typeof fetch;
