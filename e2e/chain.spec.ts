@@ -132,3 +132,38 @@ test.describe('in a wide browser window', () => {
     }
   });
 });
+
+test.describe('a first join that cannot reach the service', () => {
+  test.use({ locale: 'en-US', geolocation: seoul, permissions: ['geolocation'] });
+  const joinPath = '/FirstJoin/briskoRJoin';
+
+  test('the loading face says so; the retry button joins at once and the chain goes on', async ({
+    page,
+    service,
+  }) => {
+    const joins = countRequests(page, joinPath);
+    await service.controls.setEndpoint(joinPath, 'non-json');
+    await page.goto('/');
+    const loading = page.getByTestId('mise-loading');
+    await expect(loading.getByText('Cannot reach the air quality service.')).toBeVisible();
+    await page.screenshot({ path: 'e2e/screenshots/chain-unreachable.png' });
+    expect(joins()).toBe(1);
+
+    await service.controls.setEndpoint(joinPath, 'normal');
+    const joined = page.waitForResponse((r) => new URL(r.url()).pathname === joinPath);
+    await loading.getByRole('button', { name: 'Try again' }).click();
+    expect((await joined).status()).toBe(200);
+    await expect(gpsPage(page).getByText('Jung-gu')).toBeVisible();
+    expect(joins()).toBe(2);
+  });
+
+  test('tries again by itself after a pause', async ({ page, service }) => {
+    const joins = countRequests(page, joinPath);
+    await service.controls.setEndpoint(joinPath, 'no-answer');
+    await page.goto('/');
+    await expect(page.getByText('Cannot reach the air quality service.')).toBeVisible();
+    await service.controls.setEndpoint(joinPath, 'normal');
+    await expect(gpsPage(page).getByText('Jung-gu')).toBeVisible();
+    expect(joins()).toBe(2);
+  });
+});

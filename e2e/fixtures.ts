@@ -15,6 +15,8 @@ export type ServiceControls = {
   setLag: (hours: number) => Promise<void>;
   /** How one API path answers, e.g. '/getsidoinfo2/GetSidoInternalInfo2'. */
   setEndpoint: (path: string, mode: EndpointMode) => Promise<void>;
+  /** Holds back every answer of one API path by `ms` (0 answers at once again). */
+  setDelay: (path: string, ms: number) => Promise<void>;
   setNotice: (
     notice: { exist: boolean; notices_Ko: string; notices_En: string } | Record<string, never>,
   ) => Promise<void>;
@@ -37,6 +39,7 @@ function controlsFor(url: string): ServiceControls {
     setClock: (clock) => post('/__test/clock', clock),
     setLag: (hours) => post('/__test/lag', { hours }),
     setEndpoint: (path, mode) => post('/__test/endpoint', { path, mode }),
+    setDelay: (path, ms) => post('/__test/delay', { path, ms }),
     setNotice: (notice) => post('/__test/notice', notice),
   };
 }

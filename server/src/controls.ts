@@ -1,5 +1,5 @@
 // What the test controls can change: the service's clock, a lag of the data behind it, the way
-// each endpoint answers, and the notice. Without the controls the service runs on real time.
+// each endpoint answers and how long it takes, and the notice. Without the controls the service runs on real time.
 import { kstHourIndex } from './kstTime';
 import type { Notice } from './notice';
 
@@ -9,6 +9,9 @@ export const endpointModes: readonly EndpointMode[] = ['normal', 'empty', 'non-j
 /** How far the test clock may stand from the real one: far enough for any test, short of the
  * times whose texts or hour counts stop making sense. */
 export const MAX_CLOCK_SHIFT_MS = 5 * 365 * 86_400_000;
+
+/** The longest an endpoint may be held back before it answers: a slow network, not a hang. */
+export const MAX_DELAY_MS = 30_000;
 
 export type ServiceControls = {
   now: () => number;
@@ -21,6 +24,9 @@ export type ServiceControls = {
   setLag: (hours: number) => void;
   setMode: (path: string, mode: EndpointMode) => void;
   modeOf: (path: string) => EndpointMode;
+  /** Holds every answer of one path back by `ms` (0: answers at once). */
+  setDelay: (path: string, ms: number) => void;
+  delayOf: (path: string) => number;
   setNotice: (notice: Notice | null) => void;
   notice: () => Notice | null;
   reset: () => void;
@@ -30,6 +36,7 @@ export type ServiceControls = {
     offsetMs: number;
     lagHours: number;
     modes: Record<string, EndpointMode>;
+    delaysMs: Record<string, number>;
   };
 };
 
@@ -39,6 +46,7 @@ export function makeControls(clock: () => number = Date.now): ServiceControls {
   let lag = 0;
   let notice: Notice | null = null;
   const modes = new Map<string, EndpointMode>();
+  const delays = new Map<string, number>();
   const now = () => fixed ?? clock() + offset;
   return {
     now,
@@ -60,6 +68,11 @@ export function makeControls(clock: () => number = Date.now): ServiceControls {
       else modes.set(path, mode);
     },
     modeOf: (path) => modes.get(path) ?? 'normal',
+    setDelay: (path, ms) => {
+      if (ms > 0) delays.set(path, ms);
+      else delays.delete(path);
+    },
+    delayOf: (path) => delays.get(path) ?? 0,
     setNotice: (value) => {
       notice = value;
     },
@@ -70,6 +83,7 @@ export function makeControls(clock: () => number = Date.now): ServiceControls {
       lag = 0;
       notice = null;
       modes.clear();
+      delays.clear();
     },
     state: () => ({
       now: new Date(now()).toISOString(),
@@ -77,6 +91,7 @@ export function makeControls(clock: () => number = Date.now): ServiceControls {
       offsetMs: offset,
       lagHours: lag,
       modes: Object.fromEntries(modes),
+      delaysMs: Object.fromEntries(delays),
     }),
   };
 }

@@ -68,6 +68,28 @@ describe('test controls', () => {
     expect((await api(paths.noticePath)).status).toBe(200);
   });
 
+  it('holds back the answers of one endpoint only, until reset', async () => {
+    const order: string[] = [];
+    const timed = (name: string, path: string) => api(path).then(() => order.push(name));
+    const set = await control('/__test/delay', { path: paths.sidoInfoPath, ms: 1_500 });
+    expect(JSON.parse(set.body)).toMatchObject({ delaysMs: { [paths.sidoInfoPath]: 1_500 } });
+    await Promise.all([timed('held', paths.sidoInfoPath), timed('other', paths.noticePath)]);
+    expect(order).toEqual(['other', 'held']);
+    expect(JSON.parse((await control('/__test/reset', {})).body)).toMatchObject({ delaysMs: {} });
+  });
+
+  it.each([
+    [{ path: paths.sidoInfoPath, ms: -1 }, 'ms must be'],
+    [{ path: paths.sidoInfoPath, ms: 30_001 }, 'ms must be'],
+    [{ path: paths.sidoInfoPath, ms: 1.5 }, 'ms must be'],
+    [{ path: paths.sidoInfoPath }, 'ms must be'],
+    [{ path: '/elsewhere', ms: 10 }, 'unknown endpoint path'],
+  ])('refuses the delay %p', async (body, text) => {
+    const answer = await control('/__test/delay', body);
+    expect(answer.status).toBe(400);
+    expect(answer.body).toContain(text);
+  });
+
   it('still refuses bad requests in any mode', async () => {
     await control('/__test/endpoint', { path: paths.aqiInfosPath, mode: 'empty' });
     expect((await api(paths.aqiInfosPath, `uid=${UID}&id=0`)).status).toBe(400);

@@ -93,6 +93,8 @@ export async function apiRoutes(app: FastifyInstance, options: ApiOptions): Prom
         const compute = checked(query);
         if (request.method === 'HEAD') return reply.type('application/json; charset=utf-8').send();
         if (!join) users.record(uid);
+        const delay = controls.delayOf(path);
+        if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
         switch (controls.modeOf(path)) {
           case 'empty':
             return emptyAnswers[path](formatDataTime(controls.dataHour()));

@@ -2,7 +2,13 @@
 // and the notice. Registered only when enabled, and answering loopback clients only.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { type EndpointMode, endpointModes, MAX_CLOCK_SHIFT_MS, type ServiceControls } from '../controls';
+import {
+  type EndpointMode,
+  endpointModes,
+  MAX_CLOCK_SHIFT_MS,
+  MAX_DELAY_MS,
+  type ServiceControls,
+} from '../controls';
 import { hostName, isLoopbackName } from '../hostCheck';
 import { parseNotice } from '../notice';
 import { refuse } from '../replies';
@@ -96,6 +102,16 @@ export async function testControlRoutes(app: FastifyInstance, options: TestContr
       return refuse(reply, 400, `mode must be one of ${endpointModes.join(', ')}`);
     }
     controls.setMode(path, mode as EndpointMode);
+    return state(reply);
+  });
+
+  app.post('/__test/delay', async (request, reply) => {
+    const { path, ms } = bodyOf(request.body);
+    if (typeof path !== 'string' || !options.apiPaths.includes(path))
+      return refuse(reply, 400, 'unknown endpoint path');
+    if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > MAX_DELAY_MS)
+      return refuse(reply, 400, `ms must be a whole number from 0 to ${MAX_DELAY_MS}`);
+    controls.setDelay(path, ms);
     return state(reply);
   });
 
