@@ -19,10 +19,10 @@ describe('language sets', () => {
     expect(Object.keys(appTextSets.jp).sort()).toEqual(keys);
   });
 
-  it('keeps the "jp" set English but for its own four texts', () => {
+  it('keeps the "jp" set English but for its own three texts', () => {
     const { en, jp } = appTextSets;
     const differing = (Object.keys(en) as (keyof typeof en)[]).filter((key) => en[key] !== jp[key]);
-    expect(differing.sort()).toEqual(['goodBehavior', 'helplink', 'miseSource', 'verybadBehavior']);
+    expect(differing.sort()).toEqual(['goodBehavior', 'helplink', 'verybadBehavior']);
     expect(jp.helplink).toMatch(/\/Home\/FineDustInformationJa$/);
     expect(jp.verybadBehavior).toBe('Very bad (No outdoor activities and  wearing a mask)');
   });
@@ -31,6 +31,27 @@ describe('language sets', () => {
     expect(textSetFor('en').aqiGood.split('\n')).toEqual(['0-50', '', 'Good']);
     expect(textSetFor('ko').aqiWarning.split('\n')).toEqual(['101-150', '', '주의', '민감군 영향']);
   });
+
+  it.each([
+    ['ko', '자료 출처: 환경부/한국환경공단(에어코리아), 기상청', '실시간 자료는 미확정 자료'],
+    [
+      'en',
+      'Source: Ministry of Environment / Korea Environment Corporation (AirKorea), Korea Meteorological Administration (KMA)',
+      'Real-time figures are unconfirmed',
+    ],
+    [
+      'jp',
+      'Source: Ministry of Environment / Korea Environment Corporation (AirKorea)',
+      'Real-time figures are unconfirmed',
+    ],
+  ])(
+    'credits the data source in the %s set and says real-time figures are unconfirmed',
+    (code, credit, note) => {
+      const [first, second] = textSetFor(code).miseSource.split('\n');
+      expect(first).toContain(credit);
+      expect(second).toContain(note);
+    },
+  );
 
   it('points the help link at the service in each language', () => {
     expect(textSetFor('ko').helplink).toMatch(/\/Home\/FineDustInformation$/);

@@ -12,14 +12,17 @@ const en = {
   configDesc: 'Supprt only Korea Air Quality Info.',
   configDesc2: '(PM 10, PM 2.5, O3, NO2, CO, SO2)',
   configDesc3: 'Every hour update Air quality Info.',
-  configDesc4: 'Air Quality Prediction developed by Google TensorFlow.',
+  configDesc4: 'Forecasts: the AirKorea fine-dust forecast and the KMA weather forecast.',
   configDesc6: 'If you are setting zoom up display this app is not viewing well.',
   developedby: `Developed by: ${settings.developerCredit}`,
   checkserver: 'Sorry, currently Korea Environment Ministy check server.',
   helplink: `${settings.serviceBaseUrl}${helpPathEn}`,
   aqilink: settings.aqiMapUrlEn,
   aqiScaleLink: settings.aqiScaleUrlEn,
-  miseSource: 'Air quality data source : Korea Environment Ministy.',
+  // The terms of use of the AirKorea data ask for this credit and the note on real-time figures.
+  miseSource:
+    'Source: Ministry of Environment / Korea Environment Corporation (AirKorea), Korea Meteorological Administration (KMA)\n' +
+    'Real-time figures are unconfirmed and may change after review.',
   noAddress: 'Please, select address.',
   selectAddress: 'Please, select address.',
   GPS: 'Please, check GPS.',
@@ -97,13 +100,14 @@ const ko: AppTextSet = {
   AppDesc: 'Brisko 미세먼지 정보 앱',
   configDesc: '한국 내 미세먼지 정보 제공',
   configDesc3: '매시간 미세먼지 수치 업데이트 합니다.',
-  configDesc4: '미세먼지 예보는 구글 인공지능 라이브러리로 개발되었습니다.',
+  configDesc4: '예보: 에어코리아 미세먼지 예보, 기상청 단기예보',
   configDesc6: '크게 보기 설정 하면 앱 수치가 잘 보이지 않을 수 있습니다.',
   checkserver: '죄송합니다. 한국 환경공단 서버 점겅중입니다.',
   helplink: `${settings.serviceBaseUrl}${helpPathKo}`,
   aqilink: settings.aqiMapUrlKo,
   aqiScaleLink: settings.aqiScaleUrlKo,
-  miseSource: '정보출처:한국환경공단(환경부) 확정전 실시간 데이터입니다.',
+  miseSource:
+    '자료 출처: 환경부/한국환경공단(에어코리아), 기상청\n실시간 자료는 미확정 자료로, 검증 후 바뀔 수 있습니다.',
   noAddress: '주소(읍,면,동) 선택',
   selectAddress: '주소 선택해 주세요.',
   GPS: 'GPS 확인해 주세요',
@@ -160,7 +164,6 @@ const ko: AppTextSet = {
 const jp: AppTextSet = {
   ...en,
   helplink: `${settings.serviceBaseUrl}${helpPathJa}`,
-  miseSource: 'Air quality source : Korea Environment Ministy.',
   goodBehavior: 'Good (enjoy clear air)',
   verybadBehavior: 'Very bad (No outdoor activities and  wearing a mask)',
 };
