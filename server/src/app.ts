@@ -11,6 +11,7 @@ import { tokenHeaderName } from '../../src/service/endpointPaths';
 import { type AirData, syntheticAirData } from './airData';
 import { limitConnections } from './connectionLimits';
 import { makeControls, type ServiceControls } from './controls';
+import { isSqliteError, problemOf } from './db/database';
 import { openStores } from './db/stores';
 import type { UserStore } from './db/userStore';
 import { districtCentres, makeDistrictLocator } from './geo';
@@ -106,17 +107,24 @@ export function buildApp(options: AppOptions): AirServiceApp {
   const locate = makeDistrictLocator(network);
   // The live answers are built from the stored snapshots at once, so a restart serves them
   // before the collector has called the portal.
-  const live = options.live
-    ? makeLiveService({
-        ...options.live,
-        db: stores.db,
-        network,
-        locate,
-        centres: districtCentres(network),
-        clock: options.clock ?? Date.now,
-        log: app.log.child({ module: 'collector' }),
-      })
-    : null;
+  let live: LiveService | null;
+  try {
+    live = options.live
+      ? makeLiveService({
+          ...options.live,
+          db: stores.db,
+          network,
+          locate,
+          centres: districtCentres(network),
+          clock: options.clock ?? Date.now,
+          log: app.log.child({ module: 'collector' }),
+        })
+      : null;
+  } catch (error) {
+    // A start that fails here (the lock of another process, say) leaves nothing open behind it.
+    stores.dispose();
+    throw isSqliteError(error) ? problemOf(options.dbPath, error) : error;
+  }
   const data: AirData = live ? live.data : syntheticAirData(network, locate, controls);
   limitConnections(app.server, limits);
 

@@ -178,3 +178,8 @@ export async function retryWhileLocked<T>(open: () => T, options: StartRetryOpti
 
 /** True for the failure of a statement that met another connection's lock. */
 export const isLockedError = (error: unknown) => problemOf('', error).kind === 'locked';
+
+/** True for an error that node:sqlite raised. */
+export const isSqliteError = (error: unknown) =>
+  typeof (error as SqliteError | null)?.errcode === 'number' &&
+  (error as SqliteError).code === 'ERR_SQLITE_ERROR';

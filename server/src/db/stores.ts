@@ -16,7 +16,14 @@ export type StoreOptions = {
   clock?: () => number;
 };
 
-export type Stores = { db: DatabaseSync; users: UserStore; close: () => Promise<void> };
+export type Stores = {
+  db: DatabaseSync;
+  users: UserStore;
+  /** Stores what the stores hold, then closes the database. */
+  close: () => Promise<void>;
+  /** Closes everything at once, storing nothing: for a start that fails after opening. */
+  dispose: () => void;
+};
 
 /** The join journal beside the database file. */
 export const joinJournalPath = (dbPath: string) => `${dbPath}.pending-joins`;
@@ -53,6 +60,10 @@ export function openStores(options: StoreOptions): Stores {
         } finally {
           db.close();
         }
+      },
+      dispose: () => {
+        users.dispose();
+        db.close();
       },
     };
   } catch (error) {

@@ -56,7 +56,10 @@ export type UserStoreOptions = {
 // Ids known to be stored, so a busy user is not written again at every flush; cleared when full.
 const MAX_KNOWN = 100_000;
 
-export function makeUserStore(options: UserStoreOptions): UserStore {
+/** A store that can also be let go at once, storing nothing (for a start that fails half-way). */
+export type OwnedUserStore = UserStore & { dispose: () => void };
+
+export function makeUserStore(options: UserStoreOptions): OwnedUserStore {
   const { rows, journal, log } = options;
   const clock = options.clock ?? Date.now;
   const newKey = options.newKey ?? randomUUID;
@@ -167,6 +170,10 @@ export function makeUserStore(options: UserStoreOptions): UserStore {
             : 'users not stored at shutdown',
         );
       }
+      journal?.close();
+    },
+    dispose: () => {
+      clearInterval(timer);
       journal?.close();
     },
   };
