@@ -92,6 +92,8 @@ export async function startService({ webDir, extraEnv = {} } = {}) {
       // limits meant for strangers would refuse a busy test run.
       AIRSERVICE_JOIN_LIMIT: '1000000',
       AIRSERVICE_MAX_CONNECTIONS_PER_CLIENT: '512',
+      // Within the 3 s that stop() gives the process before it kills it.
+      AIRSERVICE_SHUTDOWN_GRACE_MS: '2000',
       ...(webDir ? { AIRSERVICE_WEB_ROOT: webDir } : {}),
       ...extraEnv,
     },
