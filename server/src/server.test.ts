@@ -117,7 +117,8 @@ describe('the service process', () => {
       try {
         const port = await printedPort(started);
         const base = `http://127.0.0.1:${port}`;
-        expect(started.output()).toContain(`Live data from ${fake.url}`);
+        // Printed just after the address, perhaps in a later chunk of the output.
+        await printed(started, new RegExp(`Live data from ${fake.url.replace(/[.]/g, '\\.')}`));
         let status: { mode: string; datasets: Record<string, { fetchedAt: string | null }> } | null = null;
         for (let waited = 0; waited < 20_000; waited += 100) {
           status = await (await fetch(`${base}/status`)).json();
