@@ -14,12 +14,18 @@ export type DeviceFacts = {
 
 let overrides: Partial<DeviceFacts> = {};
 
+// The app never follows a change of the device language while it runs (its texts are chosen once
+// at start), so the locale is asked for once: on the web each ask builds the list anew.
+let localeTag: string | undefined;
+
 function readLocaleTag(): string {
+  if (localeTag !== undefined) return localeTag;
   try {
-    return getLocales()[0]?.languageTag ?? 'en-US';
+    localeTag = getLocales()[0]?.languageTag ?? 'en-US';
   } catch {
-    return 'en-US';
+    localeTag = 'en-US';
   }
+  return localeTag;
 }
 
 export function deviceFacts(): DeviceFacts {
