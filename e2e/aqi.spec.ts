@@ -2,7 +2,8 @@
 // AQI address with their graded discs, the legend and a refresh.
 import type { Page } from '@playwright/test';
 
-import { addressTable, serializeAddressRecord } from '../src/address/addressTable';
+import { addressTable } from '../src/address/addressTable';
+import { serializeAddressRecord } from '../src/core/addressRecord';
 import { airTestIds as ids } from '../src/air/airTestIds';
 import { expect, test } from './fixtures';
 

@@ -21,8 +21,9 @@ function tableSource(groups: AreaGroup[]): string {
     '// in table order; ids count the third-level areas from 1 in this order.',
     'export type AddressDataDistrict = readonly [string, string, readonly string[]];',
     'export type AddressDataGroup = readonly [string, string, readonly AddressDataDistrict[]];',
+    'export type AddressData = readonly AddressDataGroup[];',
     '',
-    'export const addressData: readonly AddressDataGroup[] = [',
+    'export const addressData: AddressData = [',
   ];
   for (const [sido, engSido, districts] of groups) {
     lines.push(`  [${q(sido)}, ${q(engSido)}, [`);

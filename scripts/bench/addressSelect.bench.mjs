@@ -10,7 +10,7 @@ import { chromiumArgs, chromiumPath, startHarness } from '../../e2e/harness.mjs'
 const runs = Number(process.env.BRISKO_BENCH_RUNS ?? 20);
 const goalMs = 100;
 
-const { addressTable } = await tsImport('../../src/address/addressTable.ts', import.meta.url);
+const { addressData } = await tsImport('../../src/address/addressData.ts', import.meta.url);
 const { buildAddressMaps } = await tsImport('../../src/address/addressMaps.ts', import.meta.url);
 
 /** The second-level key with the most third-level keys, with its first level and those keys. */
@@ -24,7 +24,7 @@ function longestList(sidoMap, sggMap, umdMap) {
   return { sido, ...best };
 }
 
-const maps = buildAddressMaps(addressTable);
+const maps = buildAddressMaps(addressData);
 const cases = [
   {
     locale: 'ko-KR',

@@ -10,13 +10,13 @@ import { type MiseState, useAppDispatch } from '../core/store';
 import { installFakeFetch } from '../core/testing/fakeFetch';
 import { renderInStack } from '../core/testing/renderWithProviders';
 import { PlainText } from '../core/texts/PlainText';
+import * as AddressMaps from './addressMaps';
 import { MiseAddrSelect } from './MiseAddrSelect';
 import { MiseAddrSelect2 } from './MiseAddrSelect2';
 import { MiseAddrSelect3 } from './MiseAddrSelect3';
 
-jest.mock('./addressTable', () => ({
-  ...jest.requireActual('./addressTable'),
-  addressTable: jest.requireActual('./selectionFixtures').makeSelectionTable(),
+jest.mock('./addressData', () => ({
+  addressData: jest.requireActual('./selectionFixtures').makeSelectionData(),
 }));
 
 // The pages that open the selection, reduced to what they do: say whose address, then open it.
@@ -150,6 +150,25 @@ it('fills the first level once the maps are built, with the short Sejong name in
   expect(store.getState().engSidoMap.size).toBeGreaterThan(0);
   for (const text of ['Gyeonggi-do', 'Seoul', 'Sejong', 'Jeju-do'])
     expect(screen.getByText(text)).toBeOnTheScreen();
+});
+
+it('sends the same kept maps each time the selection opens, built once', async () => {
+  onDevice('ko-KR');
+  const build = jest.spyOn(AddressMaps, 'buildAddressMaps');
+  const { store } = await renderInStack(routes);
+  await press('open address');
+  const first = store.getState();
+  expect(first.sidoMap.size).toBeGreaterThan(0);
+  await pressBack();
+  // Whatever the store holds meanwhile, the next opening sends the kept maps again.
+  store.dispatch({ type: C.addressSidoDataType, data: new Map() });
+  await press('open aqi');
+  const again = store.getState();
+  expect(screen.getByText('서울특별시')).toBeOnTheScreen();
+  for (const field of ['sidoMap', 'sggMap', 'umdMap', 'engSidoMap', 'engSggMap', 'engUmdMap'] as const)
+    expect(again[field]).toBe(first[field]);
+  // Built by an earlier test of this run, or once here: never again.
+  expect(build.mock.calls.length).toBeLessThanOrEqual(1);
 });
 
 describe('hardware back', () => {

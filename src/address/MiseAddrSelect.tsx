@@ -7,8 +7,8 @@ import type { MiseStackParamList } from '../core/navigation';
 import { type SelectionPair, useAppDispatch } from '../core/store';
 import { useHardwareBack } from '../core/useHardwareBack';
 import { AddressList } from './AddressList';
-import { buildAddressMaps, sendAddressMaps } from './addressMaps';
-import { addressTable } from './addressTable';
+import { loadAddressMaps, readyAddressMaps } from './addressBook';
+import { type AddressMaps, sendAddressMaps } from './addressMaps';
 import { sidoEntries } from './selectionLists';
 import { useAddressMap } from './useAddressMap';
 
@@ -19,9 +19,14 @@ export function MiseAddrSelect() {
   const sidoMap = useAddressMap('sido');
   const entries = useMemo(() => sidoEntries(sidoMap), [sidoMap]);
 
-  // Built after the first draw, so the screen shows at once and fills when the maps arrive.
+  // The kept maps go to the store each time the screen opens. They are normally built by then
+  // (in idle time after the pager showed); if not, the screen shows at once and fills when
+  // they arrive.
   useEffect(() => {
-    sendAddressMaps(dispatch, buildAddressMaps(addressTable));
+    const send = (maps: AddressMaps) => sendAddressMaps(dispatch, maps);
+    const kept = readyAddressMaps();
+    if (kept) send(kept);
+    else loadAddressMaps().then(send, () => {});
   }, [dispatch]);
 
   // This screen stays beneath the other two, so its handler serves the whole selection; a

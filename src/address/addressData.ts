@@ -3,8 +3,9 @@
 // in table order; ids count the third-level areas from 1 in this order.
 export type AddressDataDistrict = readonly [string, string, readonly string[]];
 export type AddressDataGroup = readonly [string, string, readonly AddressDataDistrict[]];
+export type AddressData = readonly AddressDataGroup[];
 
-export const addressData: readonly AddressDataGroup[] = [
+export const addressData: AddressData = [
   ["강원특별자치도", "Gangwon-do", [
     ["강릉시", "Gangneung-si", ["강남동","Gangnam-dong","강동면","Gangdong-myeon","경포동","Gyeongpo-dong","교1동","Gyo 1(il)-dong","교2동","Gyo 2(i)-dong","구정면","Gujeong-myeon","내곡동","Naegok-dong","사천면","Sacheon-myeon","성덕동","Seongdeok-dong","성산면","Seongsan-myeon","송정동","Songjeong-dong","연곡면","Yeongok-myeon","옥계면","Okgye-myeon","옥천동","Okcheon-dong","왕산면","Wangsan-myeon","주문진읍","Jumunjin-eup","중앙동","Jungang-dong","초당동","Chodang-dong","포남1동","Ponam 1(il)-dong","포남2동","Ponam 2(i)-dong","홍제동","Hongje-dong"]],
     ["고성군", "Goseong-gun", ["간성읍","Ganseong-eup","거진읍","Geojin-eup","수동면","Sudong-myeon","죽왕면","Jugwang-myeon","토성면","Toseong-myeon","현내면","Hyeonnae-myeon"]],

@@ -1,5 +1,10 @@
-import { type AddressMapAction, buildAddressMaps, sendAddressMaps } from './addressMaps';
-import { type AddressRecord, addressTable, serializeAddressRecord } from './addressTable';
+import fc from 'fast-check';
+
+import { type AddressRecord, serializeAddressRecord } from '../core/addressRecord';
+import { addressData } from './addressData';
+import { type AddressMapAction, type AddressMaps, buildAddressMaps, sendAddressMaps } from './addressMaps';
+import { addressTable } from './addressTable';
+import { nestAddressRows } from './selectionFixtures';
 
 let nextId = 1;
 function row(names: string, engNames: string): AddressRecord {
@@ -22,9 +27,39 @@ function fixture(): AddressRecord[] {
   ];
 }
 
+const build = (table: AddressRecord[]) => buildAddressMaps(nestAddressRows(table));
+
+/** Every row sets all six keys in table order, the rename made on the row: the rule itself. */
+function buildRowByRow(table: AddressRecord[]): AddressMaps {
+  const maps: AddressMaps = {
+    sidoMap: new Map(),
+    sggMap: new Map(),
+    umdMap: new Map(),
+    engSidoMap: new Map(),
+    engSggMap: new Map(),
+    engUmdMap: new Map(),
+  };
+  for (const row of table) {
+    maps.sidoMap.set(row.sidoName, row);
+    maps.sggMap.set(`${row.sidoName} ${row.sggName}`, row);
+    maps.umdMap.set(`${row.sidoName} ${row.sggName} ${row.umdName}`, row);
+    if (row.engSidoName.includes('Sejong Special Self-')) row.engSidoName = 'Sejong';
+    maps.engSidoMap.set(row.engSidoName, row);
+    maps.engSggMap.set(`${row.engSidoName} ${row.engSggName}`, row);
+    maps.engUmdMap.set(`${row.engSidoName} ${row.engSggName} ${row.engUmdName}`, row);
+  }
+  return maps;
+}
+
+/** Each map as its keys in order with the id of the row each leads to. */
+const byId = (maps: AddressMaps) =>
+  Object.fromEntries(
+    Object.entries(maps).map(([name, map]) => [name, [...map].map(([key, row]) => [key, row.id])]),
+  );
+
 describe('buildAddressMaps', () => {
   it('keys the Korean maps by the levels joined with one space', () => {
-    const maps = buildAddressMaps(fixture());
+    const maps = build(fixture());
     expect([...maps.sidoMap.keys()]).toEqual(['경기도', '서울특별시', '세종특별자치시', '인천광역시']);
     expect([...maps.sggMap.keys()]).toEqual([
       '경기도 부천시 소사구',
@@ -37,52 +72,76 @@ describe('buildAddressMaps', () => {
 
   it('lists a shared key once, at its first row, leading to its last row itself', () => {
     const table = fixture();
-    const maps = buildAddressMaps(table);
+    const maps = build(table);
     const umdKeys = [...maps.umdMap.keys()];
     expect(umdKeys.filter((key) => key === '경기도 부천시 소사구 범박동')).toHaveLength(1);
     expect(umdKeys[0]).toBe('경기도 부천시 소사구 범박동');
-    expect(maps.umdMap.get('경기도 부천시 소사구 범박동')).toBe(table[1]);
-    expect(maps.sidoMap.get('경기도')).toBe(table[2]);
-    expect(maps.sggMap.get('인천광역시 중구')).toBe(table[7]);
+    expect(maps.umdMap.get('경기도 부천시 소사구 범박동')).toEqual(table[1]);
+    expect(maps.sidoMap.get('경기도')).toEqual(table[2]);
+    expect(maps.sggMap.get('인천광역시 중구')).toEqual(table[7]);
+    // One record per row, shared by every map that leads to it.
+    expect(maps.sidoMap.get('경기도')).toBe(maps.umdMap.get('경기도 부천시 소사구 송내1동'));
+    expect(maps.engSggMap.get('Incheon Jung-gu')).toBe(maps.umdMap.get('인천광역시 중구 신당1동'));
   });
 
   it('merges two Korean areas with one English name into the later row', () => {
     const table = fixture();
-    const maps = buildAddressMaps(table);
-    expect(maps.umdMap.get('인천광역시 중구 신당동')).toBe(table[6]);
-    expect(maps.umdMap.get('인천광역시 중구 신당1동')).toBe(table[7]);
+    const maps = build(table);
+    expect(maps.umdMap.get('인천광역시 중구 신당동')).toEqual(table[6]);
+    expect(maps.umdMap.get('인천광역시 중구 신당1동')).toEqual(table[7]);
     expect([...maps.engUmdMap.keys()].filter((key) => key.startsWith('Incheon'))).toEqual([
       'Incheon Jung-gu Sindang-dong',
     ]);
-    expect(maps.engUmdMap.get('Incheon Jung-gu Sindang-dong')).toBe(table[7]);
+    expect(maps.engUmdMap.get('Incheon Jung-gu Sindang-dong')).toEqual(table[7]);
   });
 
   it('keeps romanisation variants apart as extra English second-level keys', () => {
-    const maps = buildAddressMaps(fixture());
+    const maps = build(fixture());
     expect(maps.sggMap.size).toBe(4);
     expect([...maps.engSggMap.keys()]).toContain('Seoul Jung gu');
     expect(maps.engSggMap.size).toBe(5);
   });
 
-  it('renames Sejong on the row itself before keying the English maps', () => {
-    const table = fixture();
-    const maps = buildAddressMaps(table);
-    expect(table[5].engSidoName).toBe('Sejong');
-    expect(maps.engSidoMap.get('Sejong')).toBe(table[5]);
-    expect(maps.engUmdMap.has('Sejong Sejong-si Hansol-dong')).toBe(true);
-    expect([...maps.engSidoMap.keys()].some((key) => key.includes('Special'))).toBe(false);
+  it('gives the Sejong rows the short name before keying the English maps', () => {
+    const maps = build(fixture());
+    const sejong = maps.umdMap.get('세종특별자치시 세종시 한솔동');
+    expect(sejong?.engSidoName).toBe('Sejong');
+    expect(maps.engSidoMap.get('Sejong')).toBe(sejong);
+    expect(maps.engUmdMap.get('Sejong Sejong-si Hansol-dong')).toBe(sejong);
+    expect([...maps.engSidoMap.keys()]).toEqual(['Gyeonggi-do', 'Seoul', 'Sejong', 'Incheon']);
   });
 
-  it('finds the renamed row as it is on a later build', () => {
-    const table = fixture();
-    buildAddressMaps(table);
-    const again = buildAddressMaps(table);
-    expect([...again.engSidoMap.keys()]).toEqual(['Gyeonggi-do', 'Seoul', 'Sejong', 'Incheon']);
+  it('builds what setting every key for every row builds, for any table in table order', () => {
+    const name = fc.constantFrom('가', '나', 'A', 'B', 'Sejong Special Self-governing City');
+    const rowNames = fc.tuple(name, name, name, name, name, name);
+    fc.assert(
+      fc.property(fc.array(rowNames, { maxLength: 40 }), (names) => {
+        const table = names
+          .map(([sidoName, sggName, umdName, engSidoName, engSggName, engUmdName]) => ({
+            sidoName,
+            sggName,
+            umdName,
+            engSidoName,
+            engSggName,
+            engUmdName,
+          }))
+          .map((row, index) => ({ id: index + 1, ...row }));
+        const nested = buildAddressMaps(nestAddressRows(table));
+        expect(byId(nested)).toEqual(byId(buildRowByRow(table.map((row) => ({ ...row })))));
+      }),
+    );
   });
 });
 
 describe('buildAddressMaps over the address table', () => {
-  const maps = buildAddressMaps(addressTable);
+  const maps = buildAddressMaps(addressData);
+
+  it('builds what setting every key for every row builds', () => {
+    const reference = buildRowByRow(addressTable.map((row) => ({ ...row })));
+    expect(byId(maps)).toEqual(byId(reference));
+    for (const [name, map] of Object.entries(maps) as [keyof AddressMaps, Map<string, AddressRecord>][])
+      for (const [key, row] of map) expect(row).toEqual(reference[name].get(key));
+  });
 
   it('lists the English first levels in Korean order', () => {
     expect([...maps.engSidoMap.keys()]).toEqual([
@@ -123,7 +182,7 @@ describe('buildAddressMaps over the address table', () => {
 
 describe('sendAddressMaps', () => {
   it('sends the six maps themselves, in order, each under its own action type', () => {
-    const maps = buildAddressMaps(fixture());
+    const maps = build(fixture());
     const actions: AddressMapAction[] = [];
     sendAddressMaps((action) => actions.push(action), maps);
     expect(actions.map((action) => action.type)).toEqual([

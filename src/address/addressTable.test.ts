@@ -1,4 +1,5 @@
-import { type AddressRecord, addressTable, parseAddressRecord, serializeAddressRecord } from './addressTable';
+import { type AddressRecord, parseAddressRecord, serializeAddressRecord } from '../core/addressRecord';
+import { addressTable } from './addressTable';
 
 function codePoints(text: string): number[] {
   return Array.from(text, (ch) => ch.codePointAt(0) ?? 0);

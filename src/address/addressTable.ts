@@ -3,8 +3,9 @@
 import type { AddressRecord } from '../core/addressRecord';
 import { addressData } from './addressData';
 
-// The record and its stored form live in the core, where every tab can read a stored address.
-export { type AddressRecord, parseAddressRecord, serializeAddressRecord } from '../core/addressRecord';
+// The record and its stored form live in the core (core/addressRecord), where every tab can read
+// a stored address without loading the table.
+export type { AddressRecord } from '../core/addressRecord';
 
 /** The rows in table order; a row's fields stay writable for the Sejong rename of the maps. */
 export type AddressTable = readonly AddressRecord[];

@@ -1,16 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { parseAddressRecord } from '../core/addressRecord';
 import { createAppEffects } from '../core/appEffects';
 import * as C from '../core/CommonDef';
 import { makeStore, type MiseState, type SelectionPair } from '../core/store';
 import { type FakeAnswer, installFakeFetch } from '../core/testing/fakeFetch';
 import { briskoAqiInfosUrl, briskoRGetAirInfoByAddrIdUrl } from '../service/airService';
 import { buildAddressMaps } from './addressMaps';
-import { parseAddressRecord } from './addressTable';
 import { makeFinalChoice } from './finalChoice';
-import { makeSelectionTable } from './selectionFixtures';
+import { makeSelectionData } from './selectionFixtures';
 
-const maps = buildAddressMaps(makeSelectionTable());
+const maps = buildAddressMaps(makeSelectionData());
 const choiceOf = (key: string): SelectionPair => ({ key, value: maps.umdMap.get(key)! });
 const sangdo = choiceOf('서울특별시 동작구 상도1동');
 const beombak = choiceOf('경기도 부천시 소사구 범박동');

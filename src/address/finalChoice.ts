@@ -1,14 +1,13 @@
 // The last step of the address selection: keep the chosen row, go back to the pager and ask
 // for that address's data. The save and the answer complete after the selection screens have
 // closed, so everything here reaches the app only through the store's dispatch.
-import type { AddressRecord } from '../core/addressRecord';
+import { type AddressRecord, serializeAddressRecord } from '../core/addressRecord';
 import * as C from '../core/CommonDef';
 import type { AppEffects } from '../core/effects';
 import type { AppDispatch, MiseAction, MiseState, SelectionPair } from '../core/miseState';
 import type { Endpoint } from '../service/airService';
 import { addrAirInfoUrl, aqiInfosUrl } from '../service/requestUrls';
 import { requestAndStore } from '../service/sendAndStore';
-import { serializeAddressRecord } from './addressTable';
 
 export type FinalChoiceContext = {
   /** Whose address is being chosen (`setAddressType` of the store). */

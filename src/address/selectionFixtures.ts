@@ -1,7 +1,9 @@
 // A small table for the selection tests, in table order, with the cases real data brings: a
 // duplicated area, a romanisation variant that makes an extra English second-level key,
 // Gwangju next to Gyeonggi-do Gwangju-si, the long Sejong name, and garbled names.
-import type { AddressRecord, AddressTable } from './addressTable';
+import type { AddressRecord } from '../core/addressRecord';
+import type { AddressData } from './addressData';
+import type { AddressTable } from './addressTable';
 
 type Names = [sido: string, sgg: string, umd: string, engSido: string, engSgg: string, engUmd: string];
 
@@ -36,3 +38,29 @@ export function makeSelectionTable(): AddressTable {
     }),
   );
 }
+
+/**
+ * The nested form of the table data for rows in table order: consecutive rows with the same
+ * first level (both names) make a group, and within it those with the same second level a
+ * district, as the generated data holds them.
+ */
+export function nestAddressRows(table: AddressTable): AddressData {
+  const groups: [string, string, [string, string, string[]][]][] = [];
+  for (const row of table) {
+    let group = groups.at(-1);
+    if (!group || group[0] !== row.sidoName || group[1] !== row.engSidoName) {
+      group = [row.sidoName, row.engSidoName, []];
+      groups.push(group);
+    }
+    let district = group[2].at(-1);
+    if (!district || district[0] !== row.sggName || district[1] !== row.engSggName) {
+      district = [row.sggName, row.engSggName, []];
+      group[2].push(district);
+    }
+    district[2].push(row.umdName, row.engUmdName);
+  }
+  return groups;
+}
+
+/** The selection table in the nested form the app loads. */
+export const makeSelectionData = (): AddressData => nestAddressRows(makeSelectionTable());

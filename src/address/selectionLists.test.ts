@@ -1,8 +1,8 @@
 import { buildAddressMaps } from './addressMaps';
-import { makeSelectionTable } from './selectionFixtures';
+import { makeSelectionData } from './selectionFixtures';
 import { addressMapFields, childEntries, sidoEntries } from './selectionLists';
 
-const maps = buildAddressMaps(makeSelectionTable());
+const maps = buildAddressMaps(makeSelectionData());
 const fieldsOf = { ko: addressMapFields('ko'), en: addressMapFields('en') };
 
 const parentPair = (key: string) => ({ key, value: maps.umdMap.values().next().value! });

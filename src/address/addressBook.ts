@@ -1,0 +1,31 @@
+// The address table and its six lookup maps, loaded and built once a run and then kept: the
+// table never changes while the app runs, so every opening of the selection sends the same
+// maps. The table is not part of the start: it is loaded (a chunk of its own on the web) when
+// the maps are first asked for, which the shell does in idle time once the pager shows.
+import { logger } from '../core/logger';
+import { type AddressMaps, buildAddressMaps } from './addressMaps';
+
+let building: Promise<AddressMaps> | undefined;
+let built: AddressMaps | undefined;
+
+/** The kept maps, or undefined while they have not been built yet. */
+export function readyAddressMaps(): AddressMaps | undefined {
+  return built;
+}
+
+/** The maps, loading the table and building them on the first call only. */
+export function loadAddressMaps(): Promise<AddressMaps> {
+  building ??= import('./addressData').then(
+    ({ addressData }) => {
+      built = buildAddressMaps(addressData);
+      return built;
+    },
+    (error: unknown) => {
+      // A chunk that failed to arrive (the web, offline) is asked for again at the next opening.
+      building = undefined;
+      logger.warn(`address table not loaded: ${String(error)}`);
+      throw error;
+    },
+  );
+  return building;
+}
