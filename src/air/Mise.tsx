@@ -1,11 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { currentAppState, subscribeAppState } from '../core/adapters/appLifecycle';
 import { Pager } from '../core/adapters/Pager';
 import type { LifecycleState } from '../core/adapters/platformTypes';
 import { useAppEffects } from '../core/EffectsContext';
 import { useAppDispatch } from '../core/store';
+import { pagerPainted } from '../core/firstPaint';
+import { afterNextPaint } from '../core/idle';
 import { COMMON_STYLES } from '../core/styles';
 import { AddressPage } from './AddressPage';
 import { airTestIds } from './airTestIds';
@@ -14,7 +17,16 @@ import { BusyFace, UnreachableFace } from './BusyFace';
 import { isReturnToForeground } from './foreground';
 import { GpsPage } from './GpsPage';
 import { MiseSidoView } from './MiseSidoView';
-import { createStartupChain, type StartupChain } from './startupChain';
+import { createStartupChain, type StartupChain, takeEarlyChain } from './startupChain';
+
+// The pages take no props: the same elements every time, so a new text under the busy
+// indicator or any other redraw of this screen never redraws them.
+const pages = [
+  <GpsPage key="gps" />,
+  <MiseSidoView key="sido" />,
+  <AddressPage key="address" />,
+  <AqiPage key="aqi" />,
+];
 
 /**
  * The air tab: runs the start-up chain, shows the loading face until it has got far enough,
@@ -23,6 +35,7 @@ import { createStartupChain, type StartupChain } from './startupChain';
  */
 export function Mise() {
   const dispatch = useAppDispatch();
+  const store = useStore();
   const fx = useAppEffects();
   // The busy indicator and the pager are never shown together: one flag holds both.
   const [uidPassed, setUidPassed] = useState(false);
@@ -31,16 +44,16 @@ export function Mise() {
   const chainRef = useRef<StartupChain | undefined>(undefined);
 
   useEffect(() => {
-    const chain = createStartupChain(
-      fx,
-      { dispatch },
-      {
-        setMessage,
-        loadingFinishAndShowInfo: () => setUidPassed(true),
-        setServiceUnreachable: setUnreachable,
-      },
-    );
+    // The app normally started the chain before its first render; a tab shown without it
+    // (a test, or a store of its own) starts the chain here.
+    const early = takeEarlyChain(store);
+    const chain = early ?? createStartupChain(fx, { dispatch });
     chainRef.current = chain;
+    const detach = chain.attach({
+      setMessage,
+      loadingFinishAndShowInfo: () => setUidPassed(true),
+      setServiceUnreachable: setUnreachable,
+    });
     let appState: LifecycleState = currentAppState();
     const _handleAppStateChange = (next: LifecycleState) => {
       if (isReturnToForeground(appState, next)) {
@@ -52,12 +65,16 @@ export function Mise() {
       appState = next;
     };
     const unsubscribe = subscribeAppState(_handleAppStateChange);
-    chain.start();
+    if (!early) chain.start();
     return () => {
       unsubscribe();
+      detach();
       chain.dispose();
     };
-  }, [dispatch, fx]);
+  }, [dispatch, fx, store]);
+
+  // Work that waits for the first values on screen may begin once the pager has been painted.
+  useEffect(() => (uidPassed ? afterNextPaint(pagerPainted) : undefined), [uidPassed]);
 
   if (!uidPassed && unreachable)
     return <UnreachableFace onRetry={() => chainRef.current?.retryNow()} testID={airTestIds.loading} />;
@@ -66,11 +83,8 @@ export function Mise() {
   return (
     <View style={COMMON_STYLES.wrapper}>
       <View style={COMMON_STYLES.contentContainer}>
-        <Pager testID={airTestIds.pager}>
-          <GpsPage />
-          <MiseSidoView />
-          <AddressPage />
-          <AqiPage />
+        <Pager testID={airTestIds.pager} othersAfterFirstPaint>
+          {pages}
         </Pager>
       </View>
       <View style={COMMON_STYLES.footer} />

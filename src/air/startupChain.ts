@@ -50,6 +50,12 @@ export type StartupChain = {
   start: () => void;
   /** Tries a first join that is waiting for its next try now. */
   retryNow: () => void;
+  /**
+   * The screen that shows the chain: it hears at once the latest text, whether the first join
+   * waits for its next try and, when the pager is due since the last start, that too; then every
+   * later call. Returns the detach.
+   */
+  attach: (view: ChainView) => () => void;
   /** The screen is gone: later answers still reach the store but no longer the view, and no join
    * is tried again. */
   dispose: () => void;
@@ -385,22 +391,35 @@ class ChainRun {
   }
 }
 
-export function createStartupChain(fx: AppEffects, store: AirStore, view: ChainView): StartupChain {
+/**
+ * The chain for one store. It can start before any screen shows it (the app starts it before its
+ * first render, so the chain's waits overlap the rest of the start-up); what it showed meanwhile
+ * reaches the view when one is attached.
+ */
+export function createStartupChain(fx: AppEffects, store: AirStore, view?: ChainView): StartupChain {
   let live = true;
   let latest: ChainRun | undefined;
+  let attached: ChainView | undefined = view;
+  let lastMessage: string | undefined;
+  let unreachable = false;
+  let pagerDue = false;
   const guardedView: ChainView = {
     setMessage: (text) => {
-      if (live) view.setMessage(text);
+      lastMessage = text;
+      if (live) attached?.setMessage(text);
     },
     loadingFinishAndShowInfo: () => {
-      if (live) view.loadingFinishAndShowInfo();
+      pagerDue = true;
+      if (live) attached?.loadingFinishAndShowInfo();
     },
-    setServiceUnreachable: (unreachable) => {
-      if (live) view.setServiceUnreachable(unreachable);
+    setServiceUnreachable: (value) => {
+      unreachable = value;
+      if (live) attached?.setServiceUnreachable(value);
     },
   };
   return {
     start: () => {
+      pagerDue = false;
       latest?.stopJoining();
       latest = new ChainRun(fx, store, guardedView);
       latest.start();
@@ -408,9 +427,38 @@ export function createStartupChain(fx: AppEffects, store: AirStore, view: ChainV
     retryNow: () => {
       if (live) latest?.retryJoinNow();
     },
+    attach: (next) => {
+      attached = next;
+      if (lastMessage !== undefined) next.setMessage(lastMessage);
+      if (unreachable) next.setServiceUnreachable(true);
+      if (pagerDue) next.loadingFinishAndShowInfo();
+      return () => {
+        if (attached === next) attached = undefined;
+      };
+    },
     dispose: () => {
       live = false;
       latest?.stopJoining();
     },
   };
+}
+
+// The chain the app started before its first render, for the store it was started on, until the
+// air tab takes it over.
+const earlyChains = new WeakMap<AirStore, StartupChain>();
+
+/** Starts the chain of `store` now, for the air tab to attach to when it first shows. */
+export function startChainEarly(fx: AppEffects, store: AirStore): StartupChain {
+  const chain = createStartupChain(fx, store);
+  earlyChains.set(store, chain);
+  fx.log('chain: started before the first render');
+  chain.start();
+  return chain;
+}
+
+/** The chain started early for `store`, handed over once: undefined when there is none. */
+export function takeEarlyChain(store: AirStore): StartupChain | undefined {
+  const chain = earlyChains.get(store);
+  earlyChains.delete(store);
+  return chain;
 }
