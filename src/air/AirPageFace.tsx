@@ -77,7 +77,11 @@ export function AirPageFace({
   const [columnWidth, setColumnWidth] = useState<number | undefined>(undefined);
   const openDetail = () => setVisibleModal(2);
   const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
-    setColumnWidth(overlayColumnWidth(layout.width, layout.height));
+    // A screen pushed over the tab hides the page at zero size: the column stays as it was, and
+    // a size that gives the same column redraws nothing.
+    if (!(layout.width > 0) || !(layout.height > 0)) return;
+    const width = overlayColumnWidth(layout.width, layout.height);
+    if (width !== columnWidth) setColumnWidth(width);
   };
 
   if (isLoading) return <BusyFace message={message} testID={testID} />;

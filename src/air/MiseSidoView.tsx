@@ -68,7 +68,9 @@ export function MiseSidoView() {
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     // A screen pushed over the tab hides the page at zero size; its places stay as they were.
-    if (width > 0 && height > 0) setSize({ width, height });
+    // The same size reported again (the page shown again) redraws nothing.
+    if (width > 0 && height > 0 && (width !== size?.width || height !== size.height))
+      setSize({ width, height });
   };
   const layout = size && sidoPageLayout(size.width, size.height, iconMarginFraction());
 
