@@ -14,9 +14,12 @@ describe('the device locale', () => {
   });
 
   it('falls back to English once when the platform cannot say', () => {
-    jest.mocked(getLocales).mockReset().mockImplementation(() => {
-      throw new Error('no locale');
-    });
+    jest
+      .mocked(getLocales)
+      .mockReset()
+      .mockImplementation(() => {
+        throw new Error('no locale');
+      });
     jest.isolateModules(() => {
       const device = require('./device') as typeof import('./device');
       expect(device.getLanguageCode()).toBe('en');
