@@ -1,6 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { type FakeFetch, installFakeFetch } from '../core/testing/fakeFetch';
+
 jest.mock('../address/addressBook', () => ({ loadAddressMaps: jest.fn(() => Promise.resolve()) }));
+jest.mock('../core/adapters/location', () => ({ getCurrentPosition: jest.fn() }));
 
 type Modules = {
   chain: typeof import('../air/startupChain');
@@ -8,6 +11,9 @@ type Modules = {
   firstPaint: typeof import('../core/firstPaint');
   book: { loadAddressMaps: jest.Mock };
 };
+
+// The chain runs for real: its first join waits for an answer that never comes.
+let fetch: FakeFetch;
 
 /** Evaluates the app's start as index.ts does, with modules of its own. */
 function evaluateStart(): Modules {
@@ -21,16 +27,27 @@ function evaluateStart(): Modules {
       book: require('../address/addressBook'),
     };
   });
+  // Evaluating the app puts Expo's fetch in place: the fake goes in after it, before the chain
+  // gets past reading the user id.
+  fetch = installFakeFetch(() => 'never');
   return modules;
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+});
+afterEach(() => {
+  fetch.restore();
+  jest.useRealTimers();
+});
 
-it('starts the chain of the app store when evaluated, for the air tab to take over', () => {
+it('starts the chain of the app store when evaluated, for the air tab to take over', async () => {
   const read = jest.spyOn(AsyncStorage, 'getItem');
   const { chain, store } = evaluateStart();
   expect(read).toHaveBeenCalledWith('@briskoUid');
+  await jest.advanceTimersByTimeAsync(0);
+  expect(fetch.calls.map((call) => new URL(call.url).pathname)).toEqual(['/FirstJoin/briskoRJoin']);
   expect(chain.takeEarlyChain(store.store)).toBeDefined();
 });
 
