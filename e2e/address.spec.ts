@@ -1,6 +1,6 @@
 // Choosing an address in three steps, from the address page and from the AQI page, on a
 // Korean and on an English browser.
-import type { Page, Response, Route } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
@@ -148,35 +148,66 @@ test.describe('selection in English', () => {
     expect(await stored(page, 'addrStationNameKey')).toBeNull();
   });
 
-  test('a new choice shows its name at once; after a failed answer the previous values stay', async ({
+  test('a new choice shows its name at once with no values, busy; a failed answer says so and reload fetches them', async ({
     page,
+    service,
   }) => {
     await openAddressSelection(page, english);
     await chooseInThreeSteps(page, english.steps);
-    const cell = pm10Cell(page, anyValue);
-    await expect(cell).toBeVisible();
-    const previousValues = (await cell.getAttribute('aria-label')) ?? '';
+    await expect(pm10Cell(page, anyValue)).toBeVisible();
 
-    // The next answer is held until the new name has been seen, then comes back broken.
-    let held: (route: Route) => void = () => {};
-    const answerHeld = new Promise<Route>((resolve) => (held = resolve));
-    await page.route(
-      (url) => url.pathname === airAnswerPath,
-      (route) => held(route),
-    );
+    // The next answer comes late, and broken.
+    await service.controls.setDelay(airAnswerPath, 2_500);
+    await service.controls.setEndpoint(airAnswerPath, 'non-json');
     await addressPage(page).getByText(english.chosenName, { exact: true }).click();
+    const failed = answerOf(page, airAnswerPath);
     await chooseInThreeSteps(page, ['Seoul', 'Seoul Dongjak-gu', 'Seoul Dongjak-gu Sadang 1(il)-dong']);
-    const route = await answerHeld;
 
     await expect(addressPage(page).getByText('Sadang 1(il)-dong', { exact: true })).toBeVisible();
-    await expect(pm10Cell(page, previousValues)).toBeVisible();
-    const failed = answerOf(page, airAnswerPath);
-    await route.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' });
+    await expect(addressPage(page).getByTestId('air-values-busy')).toBeVisible();
+    await expect(pm10Cell(page, 'PM10')).toBeVisible();
+    await expect(pm10Cell(page, anyValue)).toHaveCount(0);
     await failed;
 
+    await expect(addressPage(page).getByText('The values could not be loaded.')).toBeVisible();
     await expect(addressPage(page).getByText('Sadang 1(il)-dong', { exact: true })).toBeVisible();
-    await expect(pm10Cell(page, previousValues)).toBeVisible();
+    await expect(pm10Cell(page, anyValue)).toHaveCount(0);
     expect(await stored(page, 'addrStationNameKey')).toContain('"umdName":"사당1동"');
+    await page.screenshot({ path: 'e2e/screenshots/address-values-failed.png' });
+
+    await service.controls.reset();
+    const answer = answerOf(page, airAnswerPath);
+    await addressPage(page).getByRole('button', { name: 'Try again' }).click();
+    expect(new URL((await answer).url()).searchParams.get('addrId')).toMatch(/^\d+$/);
+    await expect(pm10Cell(page, anyValue)).toBeVisible();
+    await expect(addressPage(page).getByText('The values could not be loaded.')).toHaveCount(0);
+  });
+
+  test('a new AQI address shows its name, busy, then says its readings could not be loaded', async ({
+    page,
+    service,
+  }) => {
+    await openPage(page, 3);
+    await aqiPage(page).getByText(english.selectAddress, { exact: true }).click();
+    await chooseInThreeSteps(page, english.steps);
+    await expect(firstReading(page)).toBeVisible();
+
+    await service.controls.setDelay(aqiAnswerPath, 2_500);
+    await service.controls.setEndpoint(aqiAnswerPath, 'no-answer');
+    await aqiPage(page).getByText(english.chosenName, { exact: true }).click();
+    await chooseInThreeSteps(page, ['Seoul', 'Seoul Dongjak-gu', 'Seoul Dongjak-gu Sadang 1(il)-dong']);
+
+    const pending = page.getByTestId('aqi-pending');
+    await expect(pending.getByText('Sadang 1(il)-dong', { exact: true })).toBeVisible();
+    await expect(pending.getByRole('progressbar')).toBeVisible();
+    await expect(firstReading(page)).toHaveCount(0);
+    await expect(pending.getByText('The values could not be loaded.')).toBeVisible();
+    await expect(firstReading(page)).toHaveCount(0);
+
+    await service.controls.reset();
+    await pending.getByRole('button', { name: 'Try again' }).click();
+    await expect(firstReading(page)).toBeVisible();
+    await expect(aqiPage(page).getByText('Sadang 1(il)-dong', { exact: true })).toBeVisible();
   });
 
   test('the pager comes back on the page that was current', async ({ page }) => {

@@ -1,5 +1,5 @@
 // The province map in the browser: every province's averages, a province's stations, the way
-// back, and a failing station request that leaves the last list on screen.
+// back, a late answer of another province, and a failing station request.
 import type { Page } from '@playwright/test';
 
 import { airTestIds as ids } from '../src/air/airTestIds';
@@ -36,6 +36,14 @@ async function openProvince(page: Page, province: string): Promise<string> {
 
 const rowText = (row: Stations['list'][number]) => `${row.station}: ${row.pm10}/${row.pm25}`;
 
+/** The detail screen's header title names the province and goes back when touched. */
+const header = (page: Page, province: string) =>
+  page.getByRole('button', { name: `Back: ${province} stations`, exact: true });
+const backFrom = async (page: Page, province: string) => {
+  await header(page, province).click();
+  await expect(mapPage(page)).toBeInViewport();
+};
+
 test('every marker shows its averages; Busan lists its stations and Back returns to the map', async ({
   page,
 }) => {
@@ -53,27 +61,64 @@ test('every marker shows its averages; Busan lists its stations and Back returns
     await expect(stations(page).getByText(rowText(row), { exact: true })).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/sido-busan.png' });
 
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await backFrom(page, 'Busan');
   await expect(marker(page, 'Busan')).toBeInViewport();
 });
 
-test('a failing station request keeps the list of the province shown before', async ({ page, service }) => {
+test("a late answer for Seoul never lists Seoul's stations under Busan", async ({ page, service }) => {
+  await openMap(page);
+  await service.controls.setDelay(stationsPath, 2_500);
+  const seoulAnswer = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === stationsPath && r.url().includes(encodeURIComponent('서울')),
+  );
+  expect(await openProvince(page, 'Seoul')).toBe('서울');
+  await expect(page.getByTestId(ids.stationsBusy)).toBeVisible();
+  await backFrom(page, 'Seoul');
+
+  const busanAnswer = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === stationsPath && r.url().includes(encodeURIComponent('부산')),
+  );
+  expect(await openProvince(page, 'Busan')).toBe('부산');
+  const seoul = (await (await seoulAnswer).json()) as Stations;
+  // Seoul's answer has come; the screen of Busan stays busy and lists none of it.
+  await expect(page.getByTestId(ids.stationsBusy)).toBeVisible();
+  await expect(page.getByText(rowText(seoul.list[0]), { exact: true })).toHaveCount(0);
+  await expect(header(page, 'Busan')).toBeVisible();
+
+  const busan = (await (await busanAnswer).json()) as Stations;
+  await expect(stations(page).getByText(rowText(busan.list[0]), { exact: true })).toBeVisible();
+  await expect(stations(page).getByText(rowText(seoul.list[0]), { exact: true })).toHaveCount(0);
+});
+
+test('a failing station request says the stations could not be loaded, and asks again', async ({
+  page,
+  service,
+}) => {
   await openMap(page);
   const answer = page.waitForResponse((r) => new URL(r.url()).pathname === stationsPath);
   await openProvince(page, 'Busan');
   const busan = (await (await answer).json()) as Stations;
-  const firstRow = stations(page).getByText(rowText(busan.list[0]), { exact: true });
-  await expect(firstRow).toBeVisible();
+  await expect(stations(page).getByText(rowText(busan.list[0]), { exact: true })).toBeVisible();
 
   for (const [mode, province] of [
     ['non-json', 'Seoul'],
     ['no-answer', 'Daegu'],
   ] as const) {
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await backFrom(page, 'Busan');
     await service.controls.setEndpoint(stationsPath, mode);
     expect(await openProvince(page, province)).not.toBe('부산');
-    await expect(page.getByTestId(ids.stationsBusy)).toHaveCount(0);
-    await expect(firstRow).toBeVisible();
-    await expect(stations(page).getByText(busan.dataTime, { exact: true })).toBeVisible();
+    const failed = page.getByTestId(ids.stationsFailed);
+    await expect(failed.getByText('The stations could not be loaded.')).toBeVisible();
+    await expect(page.getByText(rowText(busan.list[0]), { exact: true })).toHaveCount(0);
+    await expect(header(page, province)).toBeVisible();
+
+    await service.controls.reset();
+    const again = page.waitForResponse((r) => new URL(r.url()).pathname === stationsPath);
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    const rows = (await (await again).json()) as Stations;
+    await expect(stations(page).getByText(rowText(rows.list[0]), { exact: true })).toBeVisible();
+    await backFrom(page, province);
+    await openProvince(page, 'Busan');
+    await expect(stations(page).getByText(rowText(busan.list[0]), { exact: true })).toBeVisible();
   }
 });

@@ -119,7 +119,8 @@ for (const walk of [korean, english, japanese]) {
       await busan.click();
       await expect(page.getByTestId(ids.stations)).toBeVisible();
       await expectTitle(page, walk.titles.stations);
-      await page.getByRole('button', { name: walk.back, exact: true }).click();
+      // The header title names the province and goes back.
+      await page.getByRole('button', { name: new RegExp(`^${walk.back}: ${walk.busan} `) }).click();
       await expectTitle(page, walk.titles.air);
 
       // Address selection, from the address page (third page).

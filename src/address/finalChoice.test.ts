@@ -29,6 +29,8 @@ const previousState: Partial<MiseState> = {
   addrJsonData: previousAir,
   aqiAddressJson: previousAddress,
   aqiInfos: previousAqi,
+  addrRequest: { for: String(previousAddress.value.id), state: 'failed' },
+  aqiRequest: { for: String(previousAddress.value.id), state: 'failed' },
 };
 
 type Target = {
@@ -37,6 +39,7 @@ type Target = {
   otherStorageKey: string;
   selectionField: keyof MiseState;
   dataField: keyof MiseState;
+  requestField: 'addrRequest' | 'aqiRequest';
   untouched: (keyof MiseState)[];
   url: (id: number) => string;
   answer: unknown;
@@ -48,7 +51,8 @@ const address: Target = {
   otherStorageKey: C.addrAqiStationNameKey,
   selectionField: 'selUmd',
   dataField: 'addrJsonData',
-  untouched: ['aqiAddressJson', 'aqiInfos'],
+  requestField: 'addrRequest',
+  untouched: ['aqiAddressJson', 'aqiInfos', 'aqiRequest'],
   url: (id) => `${briskoRGetAirInfoByAddrIdUrl}uid=user-1&addrId=${id}&date=2026-03-05%2014%3A07`,
   answer: airAnswer,
 };
@@ -58,7 +62,8 @@ const aqi: Target = {
   otherStorageKey: C.addrStationNameKey,
   selectionField: 'aqiAddressJson',
   dataField: 'aqiInfos',
-  untouched: ['selUmd', 'addrJsonData'],
+  requestField: 'aqiRequest',
+  untouched: ['selUmd', 'addrJsonData', 'addrRequest'],
   url: (id) => `${briskoAqiInfosUrl}uid=user-1&id=${id}`,
   answer: aqiAnswer,
 };
@@ -147,15 +152,55 @@ describe.each([
     ['a JSON null', { body: 'null' }],
     ['a JSON zero', { body: '0' }],
     ['an empty JSON text', { body: '""' }],
-  ])('after %s keeps the new address but the previous data', async (_case, answer) => {
-    answerWith(answer);
+    ['an error status with a usable body', { status: 500, body: JSON.stringify(target.answer) }],
+  ])(
+    'after %s keeps the new address, shows none of the previous data and marks it failed',
+    async (_case, answer) => {
+      answerWith(answer);
+      const { store } = choose(target);
+      expect(store.getState()[target.dataField]).toBe('');
+      expect(store.getState()[target.requestField]).toEqual({
+        for: String(sangdo.value.id),
+        state: 'loading',
+      });
+      await jest.runAllTimersAsync();
+
+      expect(fetchCalls).toHaveLength(1);
+      expect(store.getState()[target.selectionField]).toBe(sangdo);
+      expect(store.getState()[target.dataField]).toBe('');
+      expect(store.getState()[target.requestField]).toEqual({
+        for: String(sangdo.value.id),
+        state: 'failed',
+      });
+      expect(parseAddressRecord(await stored(target.storageKey))).toEqual(sangdo.value);
+    },
+  );
+
+  it('clears the loading mark once the answer is stored', async () => {
+    answerWith({ body: JSON.stringify(target.answer) });
     const { store } = choose(target);
     await jest.runAllTimersAsync();
+    expect(store.getState()[target.requestField]).toBe('');
+  });
 
-    expect(fetchCalls).toHaveLength(1);
-    expect(store.getState()[target.selectionField]).toBe(sangdo);
-    expect(store.getState()[target.dataField]).toBe(previousState[target.dataField]);
-    expect(parseAddressRecord(await stored(target.storageKey))).toEqual(sangdo.value);
+  it('never stores a late answer for the address chosen before under the new one', async () => {
+    let release: (answer: { body: string }) => void = () => {};
+    answerWith(new Promise((resolve) => (release = resolve)));
+    const { store } = choose(target);
+    await jest.advanceTimersByTimeAsync(400);
+    // A second choice while the first answer is still on its way.
+    const second = makeFinalChoice(beombak, {
+      addressType: target.addressType,
+      fx: { ...createAppEffects(store.getState), now: clock },
+      dispatch: store.dispatch,
+      goToMise: () => {},
+    });
+    expect(second).toBe(true);
+    release({ body: JSON.stringify(target.answer) });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(store.getState()[target.selectionField]).toBe(beombak);
+    expect(store.getState()[target.dataField]).toBe('');
+    expect(store.getState()[target.requestField]).toEqual({ for: '3', state: 'loading' });
   });
 
   it('goes ahead when the save fails', async () => {
@@ -180,7 +225,8 @@ it.each([
   const { store } = choose(address);
   await jest.runAllTimersAsync();
 
-  expect(store.getState().addrJsonData).toBe(previousAir);
+  expect(store.getState().addrJsonData).toBe('');
+  expect(store.getState().addrRequest).toEqual({ for: String(sangdo.value.id), state: 'failed' });
 });
 
 it.each(['', 'setSomethingElse'])('does nothing when the address being chosen is %p', async (addressType) => {

@@ -64,7 +64,11 @@ export function makeFinalChoice(choice: SelectionPair, context: FinalChoiceConte
   requestAndStore(
     fx,
     dispatch,
-    { url: target.requestUrl(fx.currentUid(), row, fx.now()), endpoint: target.endpoint },
+    {
+      url: target.requestUrl(fx.currentUid(), row, fx.now()),
+      endpoint: target.endpoint,
+      place: String(row.id),
+    },
     (outcome) => {
       if (outcome.kind === 'failed') fx.log(`address data for ${row.id} not received`);
       else if (outcome.kind === 'dropped') fx.log(`address data for ${row.id} not usable`);

@@ -124,3 +124,36 @@ it.each([
   expect(store.getState().setAddressType).toBe('setAddress');
   expect(screen.getByText('first selection screen')).toBeTruthy();
 });
+
+describe('a newly chosen address whose values have not come', () => {
+  const id = String(jongnoRecord.id);
+
+  it('shows its name with no values and a busy indicator while they are on their way', async () => {
+    await renderPage({ selUmd: chosen, addrRequest: { for: id, state: 'loading' } });
+    expect(screen.getByText(jongnoRecord.engUmdName)).toBeTruthy();
+    expect(screen.getByTestId(ids.valuesBusy)).toBeTruthy();
+    expect(screen.getByTestId(ids.cell(0))).toHaveTextContent('PM10', { exact: true });
+    expect(styleOf(ids.upperArea).backgroundColor).toBe('#ACBBC0');
+  });
+
+  it('says they could not be loaded and reloads them from its button', async () => {
+    await AsyncStorage.setItem('addrStationNameKey', serializeAddressRecord(jongnoRecord));
+    const fetch = installFakeFetch(jsonByPath({ [airInfoByAddrIdPath]: airAnswer({ pm10Value: 77 }) }));
+    const { store } = await renderPage({ selUmd: chosen, addrRequest: { for: id, state: 'failed' } });
+    expect(screen.getByText(jongnoRecord.engUmdName)).toBeTruthy();
+    expect(screen.getByText('The values could not be loaded.')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    expect(fetch.calls).toHaveLength(1);
+    expect(store.getState().addrRequest).toBe('');
+    expect(screen.getByText('77')).toBeTruthy();
+    expect(screen.queryByText('The values could not be loaded.')).toBeNull();
+    fetch.restore();
+  });
+
+  it('ignores the state of a request for another address', async () => {
+    await renderPage({ selUmd: chosen, addrRequest: { for: '999', state: 'failed' } });
+    expect(screen.queryByText('The values could not be loaded.')).toBeNull();
+    expect(screen.queryByTestId(ids.valuesBusy)).toBeNull();
+  });
+});

@@ -1,7 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 
+import { isUsableAnswer } from '../core/answerChecks';
 import { appTexts } from '../core/appTexts';
+import { chosenPlaceRequest } from '../core/miseState';
 import { type AppNavigation, goToRoute } from '../core/navigation';
 import { useAppEffects } from '../core/EffectsContext';
 import { useAppDispatch, useMiseField } from '../core/store';
@@ -16,6 +18,7 @@ import { isKoreanDevice } from './isKoreanDevice';
 export function AddressPage() {
   const addrJsonData = useMiseField('addrJsonData');
   const selUmd = useMiseField('selUmd');
+  const addrRequest = useMiseField('addrRequest');
   const dispatch = useAppDispatch();
   const fx = useAppEffects();
   const navigation = useNavigation<AppNavigation>();
@@ -34,8 +37,12 @@ export function AddressPage() {
     fx.now().getTime(),
     appTexts,
   );
+  // The values of another place are never shown under this name (the store drops them when
+  // another area is chosen); until this area's come, the page says how its request stands.
+  const valuesState = isUsableAnswer(addrJsonData) ? undefined : chosenPlaceRequest(selUmd, addrRequest);
   return (
     <AirPageFace
+      valuesState={valuesState}
       testID={airTestIds.addressPage}
       model={model}
       leftIcon={{

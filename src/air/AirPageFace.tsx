@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import {
+  ActivityIndicator,
   Image,
   type ImageSourcePropType,
   type LayoutChangeEvent,
@@ -21,7 +22,7 @@ import { overlayColumnWidth, placeNameFontSize, placeNameLineWidth } from './air
 import { getReloadImagePath, getRobotImagePath } from './airImages';
 import type { AirPageModel } from './airPageModel';
 import { airTestIds } from './airTestIds';
-import { BusyFace } from './BusyFace';
+import { BusyFace, RetryButton } from './BusyFace';
 import { DetailDialog } from './DetailDialog';
 
 export type IconControl = { image: ImageSourcePropType; label: string; onPress: () => void };
@@ -38,6 +39,11 @@ export type AirPageFaceProps = {
   onPlacePress?: () => void;
   isLoading: boolean;
   message: string;
+  /**
+   * The place is chosen but its values are not there: on their way (a busy indicator stands in
+   * for the character) or not loaded (a line saying so and a button that reloads).
+   */
+  valuesState?: 'loading' | 'failed';
 };
 
 /** Each element stands centred over the two bands and is moved by its own margin. */
@@ -70,6 +76,7 @@ export function AirPageFace({
   onPlacePress,
   isLoading,
   message,
+  valuesState,
 }: AirPageFaceProps) {
   const [visibleModal, setVisibleModal] = useState<2 | undefined>(undefined);
   // Until the page is laid out it is taken to be as wide as the window.
@@ -157,9 +164,15 @@ export function AirPageFace({
               style={[COMMON_STYLES.statusTextAreaStyle, COMMON_STYLES.statusTextPosStyle]}
               pointerEvents="box-none"
             >
-              <Pressable accessibilityRole="button" onPress={openDetail}>
-                <CentredText text={model.behaviorText} size={15} />
-              </Pressable>
+              {valuesState === 'failed' ? (
+                <PlainText style={[styles.centredText, { fontSize: 15 }]} accessibilityRole="alert">
+                  {appTexts('valuesNotLoaded')}
+                </PlainText>
+              ) : (
+                <Pressable accessibilityRole="button" onPress={openDetail}>
+                  <CentredText text={model.behaviorText} size={15} />
+                </Pressable>
+              )}
             </View>
           </Overlay>
 
@@ -168,17 +181,27 @@ export function AirPageFace({
               style={[COMMON_STYLES.robotIconAreaStyle, COMMON_STYLES.robotTOStyle]}
               pointerEvents="box-none"
             >
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={appTexts('a11yDetail')}
-                onPress={openDetail}
-              >
-                <Image
-                  testID={airTestIds.robot}
-                  source={getRobotImagePath(model.grade)}
-                  style={COMMON_STYLES.robotIconStyle}
-                />
-              </Pressable>
+              {valuesState === 'loading' ? (
+                <View style={COMMON_STYLES.robotIconStyle} testID={airTestIds.valuesBusy}>
+                  <ActivityIndicator size="large" color="#fff" style={styles.valuesBusy} />
+                </View>
+              ) : valuesState === 'failed' ? (
+                <View style={[COMMON_STYLES.robotIconStyle, styles.retryHolder]} pointerEvents="box-none">
+                  <RetryButton onPress={onReload} />
+                </View>
+              ) : (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={appTexts('a11yDetail')}
+                  onPress={openDetail}
+                >
+                  <Image
+                    testID={airTestIds.robot}
+                    source={getRobotImagePath(model.grade)}
+                    style={COMMON_STYLES.robotIconStyle}
+                  />
+                </Pressable>
+              )}
             </View>
           </Overlay>
 
@@ -223,4 +246,6 @@ const styles = StyleSheet.create({
   columnHolder: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center' },
   column: { width: '100%', height: '100%' },
   centredText: { color: '#fff', margin: 6, textAlign: 'center' },
+  valuesBusy: { flex: 1 },
+  retryHolder: { alignItems: 'center', justifyContent: 'center' },
 });

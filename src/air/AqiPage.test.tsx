@@ -167,7 +167,7 @@ describe('refresh', () => {
   ])('after %s the readings in the store stay on screen', async (_name, answer) => {
     await storeAddress();
     const fetch = installFakeFetch(() => answer);
-    const { store } = await renderPage({ aqiInfos: readings });
+    const { store } = await renderPage({ aqiInfos: readings, aqiAddressJson: chosen });
     await reload();
     await act(() => jest.advanceTimersByTimeAsync(800));
     expect(busy()).toBe(false);
@@ -184,4 +184,28 @@ it('the first showing sends nothing', async () => {
   await act(() => jest.advanceTimersByTimeAsync(2000));
   expect(fetch.calls).toHaveLength(0);
   fetch.restore();
+});
+
+describe('a newly chosen AQI address whose readings have not come', () => {
+  const id = String(jongnoRecord.id);
+
+  it('names it and shows a busy indicator instead of the prompt', async () => {
+    await renderPage({ aqiAddressJson: chosen, aqiRequest: { for: id, state: 'loading' } });
+    expect(screen.getByTestId(ids.aqiPending)).toBeTruthy();
+    expect(screen.getByText(jongnoRecord.engUmdName)).toBeTruthy();
+    expect(screen.queryByText('Please, select address.')).toBeNull();
+  });
+
+  it('says they could not be loaded and asks again from its button', async () => {
+    await AsyncStorage.setItem('addrAqiStationNameKey', serializeAddressRecord(jongnoRecord));
+    const fetch = installFakeFetch(() => ({ body: JSON.stringify(readings) }));
+    const { store } = await renderPage({ aqiAddressJson: chosen, aqiRequest: { for: id, state: 'failed' } });
+    expect(screen.getByText('The values could not be loaded.')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(() => jest.advanceTimersByTimeAsync(800));
+    expect(fetch.calls).toHaveLength(1);
+    expect(store.getState().aqiInfos).toEqual(readings);
+    expect(screen.getByText(/AQI\(50\)/)).toBeTruthy();
+    fetch.restore();
+  });
 });

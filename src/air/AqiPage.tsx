@@ -1,6 +1,6 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
-import { Pressable, SectionList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, SectionList, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { openLink } from '../core/adapters/openLink';
@@ -16,9 +16,10 @@ import { COMMON_STYLES } from '../core/styles';
 import { GoText } from '../core/texts/GoText';
 import { InfoText } from '../core/texts/InfoText';
 import { airTestIds } from './airTestIds';
-import { type AqiCell, aqiLegend, aqiSections } from './aqiModel';
+import { chosenPlaceRequest } from '../core/miseState';
+import { type AqiCell, aqiHeaderName, aqiLegend, aqiSections } from './aqiModel';
 import { refreshAqiInfos } from './aqiRefresh';
-import { BusyFace } from './BusyFace';
+import { BusyFace, RetryButton } from './BusyFace';
 
 const promptSpacers = [1, 2, 3, 4, 5];
 
@@ -26,6 +27,7 @@ const promptSpacers = [1, 2, 3, 4, 5];
 export function AqiPage() {
   const aqiInfos = useMiseField('aqiInfos');
   const aqiAddressJson = useMiseField('aqiAddressJson');
+  const aqiRequest = useMiseField('aqiRequest');
   const dispatch = useAppDispatch();
   const fx = useAppEffects();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -44,11 +46,14 @@ export function AqiPage() {
   const openAqiMap = () => openLink(appTexts('aqilink'));
   const refresh = () => {
     setLoading(true);
-    refreshAqiInfos(fx, { dispatch }, () => setLoading(false));
+    refreshAqiInfos(fx, { dispatch }, () => setLoading(false), aqiAddressJson);
   };
 
   // A failed refresh reports the empty text, so the busy view's line stays empty.
   if (isLoading) return <BusyFace message="" />;
+  // A new AQI address whose readings are on their way or did not come: its name, and how it stands.
+  const pending = sections === undefined ? chosenPlaceRequest(aqiAddressJson, aqiRequest) : undefined;
+  const pendingName = aqiHeaderName(aqiAddressJson, languageCode);
 
   return (
     <View style={COMMON_STYLES.miseStyle} testID={airTestIds.aqiPage}>
@@ -63,7 +68,21 @@ export function AqiPage() {
         </Pressable>
         <IconButton image={neutralReloadImage} label={appTexts('a11yReload')} onPress={refresh} />
       </View>
-      {sections === undefined ? (
+      {pending !== undefined ? (
+        <View style={styles.prompt} testID={airTestIds.aqiPending}>
+          <Pressable accessibilityRole="button" onPress={openAddressSelection} style={styles.header}>
+            <GoText goText={pendingName ?? ''} goTextSize={18} />
+          </Pressable>
+          {pending === 'loading' ? (
+            <ActivityIndicator size="large" color="#fff" style={styles.pendingBusy} />
+          ) : (
+            <View style={styles.failed}>
+              <GoText goText={appTexts('valuesNotLoaded')} goTextSize={16} />
+              <RetryButton onPress={refresh} />
+            </View>
+          )}
+        </View>
+      ) : sections === undefined ? (
         <View style={styles.prompt}>
           <Pressable accessibilityRole="button" onPress={openAddressSelection}>
             <GoText goText={appTexts('selectAddress')} goTextSize={22} />
@@ -134,4 +153,6 @@ const styles = StyleSheet.create({
   prompt: { alignItems: 'center', paddingTop: 20 },
   header: { alignItems: 'center' },
   legend: { flexDirection: 'row', justifyContent: 'center', marginTop: 12 },
+  pendingBusy: { marginTop: 40 },
+  failed: { alignItems: 'center', gap: 16, marginTop: 24 },
 });

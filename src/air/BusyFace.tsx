@@ -14,6 +14,15 @@ export function BusyFace({ message, testID }: { message: string; testID?: string
   );
 }
 
+/** A button in words, for the faces that offer to try again. */
+export function RetryButton({ onPress, label }: { onPress: () => void; label?: string }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
+      <PlainText style={styles.buttonText}>{label ?? appTexts('retryNow')}</PlainText>
+    </Pressable>
+  );
+}
+
 /** The service could not be reached: what happened, that it is tried again, and a way to try now. */
 export function UnreachableFace({ onRetry, testID }: { onRetry: () => void; testID?: string }) {
   return (
@@ -22,9 +31,27 @@ export function UnreachableFace({ onRetry, testID }: { onRetry: () => void; test
         {appTexts('serviceUnreachable')}
       </PlainText>
       <PlainText style={styles.hint}>{appTexts('retryingSoon')}</PlainText>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
-        <PlainText style={styles.buttonText}>{appTexts('retryNow')}</PlainText>
-      </Pressable>
+      <RetryButton onPress={onRetry} />
+    </View>
+  );
+}
+
+/** Something could not be loaded: what, and a button to ask again. */
+export function FailedFace({
+  message,
+  onRetry,
+  testID,
+}: {
+  message: string;
+  onRetry: () => void;
+  testID?: string;
+}) {
+  return (
+    <View style={COMMON_STYLES.uidCheckContainer} testID={testID}>
+      <PlainText style={COMMON_STYLES.description} accessibilityRole="alert">
+        {message}
+      </PlainText>
+      <RetryButton onPress={onRetry} />
     </View>
   );
 }

@@ -77,30 +77,71 @@ describe('opening Busan after Seoul was shown', () => {
   it.each<[string, FakeAnswer]>([
     ['the request fails', 'network-error'],
     ['the answer is not JSON', { status: 502, body: '<html>bad gateway</html>' }],
+    ['the service answers an error status', { status: 500, body: JSON.stringify(seoulAnswer) }],
     ['the answer has an empty list', { body: JSON.stringify({ dataTime: '2026-12-01 14:00', list: [] }) }],
     ['the answer has no list', { body: JSON.stringify({ dataTime: '2026-12-01 14:00' }) }],
     ['the answer is null', { body: 'null' }],
     ['the answer is the empty text', { body: '""' }],
-  ])('when %s, the Seoul stations are listed again under their time', async (_name, answer) => {
+  ])('when %s, it says the stations could not be loaded and lists none', async (_name, answer) => {
     const fetch = installFakeFetch(() => answer);
-    const { store } = await openDetail({ selectInternalSido: '부산', sidoInternalJsonData: seoulAnswer });
+    await openDetail({ selectInternalSido: '부산', sidoInternalJsonData: seoulAnswer });
     await act(() => jest.advanceTimersByTimeAsync(400));
     expect(busy()).toBeNull();
-    expect(screen.getByText('2026-12-01 13:00')).toBeTruthy();
-    expect(screen.getByText('중구: -/30')).toBeTruthy();
-    expect(styleOf(ids.stationRow(0)).backgroundColor).toBe('#F9B062');
-    expect(screen.getByText('종로구: 20/10')).toBeTruthy();
-    expect(store.getState().sidoInternalJsonData).toBe(seoulAnswer);
+    expect(screen.getByText('The stations could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText('중구: -/30')).toBeNull();
+    expect(screen.queryByText('2026-12-01 13:00')).toBeNull();
+    fetch.restore();
+  });
+
+  it('asks again from the failure face and lists the answer', async () => {
+    let fail = true;
+    const fetch = installFakeFetch(() => (fail ? 'network-error' : { body: JSON.stringify(busanAnswer) }));
+    await openDetail({ selectInternalSido: '부산' });
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    fail = false;
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(busy()).not.toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    expect(fetch.calls).toHaveLength(2);
+    expect(screen.getByText('광복동: 101/10')).toBeTruthy();
+    fetch.restore();
+  });
+
+  it("never lists Seoul's late answer under Busan", async () => {
+    let answerSeoul: (body: { body: string }) => void = () => {};
+    const seoulLate = new Promise<{ body: string }>((resolve) => (answerSeoul = resolve));
+    let answerBusan: (body: { body: string }) => void = () => {};
+    const busanLate = new Promise<{ body: string }>((resolve) => (answerBusan = resolve));
+    const fetch = installFakeFetch((url) => (url.includes('%EC%84%9C%EC%9A%B8') ? seoulLate : busanLate));
+    const { store } = await openDetail({ selectInternalSido: '서울' });
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    await back.press();
+    // The map selects Busan, then opens the screen again.
+    await act(() => store.dispatch({ type: 'selectInternalSidoType', data: '부산' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'map' }));
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    expect(fetch.calls).toHaveLength(2);
+
+    await act(async () => answerSeoul({ body: JSON.stringify(seoulAnswer) }));
+    expect(busy()).not.toBeNull();
+    expect(screen.queryByText('중구: -/30')).toBeNull();
+    expect(store.getState().sidoInternalJsonData).toBe('');
+
+    await act(async () => answerBusan({ body: JSON.stringify(busanAnswer) }));
+    expect(busy()).toBeNull();
+    expect(screen.getByText('광복동: 101/10')).toBeTruthy();
+    expect(screen.queryByText('중구: -/30')).toBeNull();
     fetch.restore();
   });
 });
 
-it('with nothing loaded before, a failure leaves the area empty', async () => {
+it('with nothing loaded before, a failure lists nothing and says so', async () => {
   const fetch = installFakeFetch(() => 'network-error');
   await openDetail({ selectInternalSido: '부산' });
   await act(() => jest.advanceTimersByTimeAsync(400));
   expect(busy()).toBeNull();
   expect(screen.queryByTestId(ids.stationRow(0))).toBeNull();
+  expect(screen.getByTestId(ids.stationsFailed)).toBeTruthy();
   fetch.restore();
 });
 

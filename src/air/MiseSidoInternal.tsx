@@ -2,20 +2,23 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 
+import { appTexts } from '../core/appTexts';
 import { useAppEffects } from '../core/EffectsContext';
 import { useAppDispatch, useMiseField } from '../core/store';
 import { COMMON_STYLES } from '../core/styles';
 import { InfoText } from '../core/texts/InfoText';
 import { useHardwareBack } from '../core/useHardwareBack';
 import { airTestIds } from './airTestIds';
-import { BusyFace } from './BusyFace';
+import { BusyFace, FailedFace } from './BusyFace';
 import { sidoInternalRequestUrl } from '../service/requestUrls';
 import { requestAndStore } from '../service/sendAndStore';
 import { stationSections } from './sidoInternalModel';
 
 /**
- * The stations of the province the map put into the store. A failed or empty answer stores
- * nothing, so the list of the province last loaded stays.
+ * The stations of the province the map put into the store. Only the answer of this screen's own
+ * request is listed: busy while it is under way, a failure says so and offers to ask again, and a
+ * late answer for another province never reaches the list (the store keeps only answers for the
+ * province selected).
  */
 export function MiseSidoInternal() {
   const selectInternalSido = useMiseField('selectInternalSido');
@@ -24,21 +27,38 @@ export function MiseSidoInternal() {
   const fx = useAppEffects();
   const navigation = useNavigation();
   // The request starts as the screen opens, so the screen opens busy.
-  const [isLoading, setLoading] = useState(true);
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   useHardwareBack(goBack);
 
-  useEffect(() => {
+  const requestSidoInternalInfo = useCallback(() => {
     const url = sidoInternalRequestUrl(fx.currentUid(), selectInternalSido, fx.now());
-    requestAndStore(fx, dispatch, { url, endpoint: 'sidoInternal' }, () => setLoading(false));
+    requestAndStore(fx, dispatch, { url, endpoint: 'sidoInternal', place: selectInternalSido }, (outcome) =>
+      setState(outcome.kind === 'stored' ? 'shown' : 'failed'),
+    );
+  }, [dispatch, fx, selectInternalSido]);
+
+  useEffect(() => {
+    requestSidoInternalInfo();
     // One request per opening, for the province chosen when the screen opened.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const sections = useMemo(() => stationSections(sidoInternalJsonData), [sidoInternalJsonData]);
 
-  if (isLoading) return <BusyFace message="" testID={airTestIds.stationsBusy} />;
+  if (state === 'loading') return <BusyFace message="" testID={airTestIds.stationsBusy} />;
+  if (state === 'failed')
+    return (
+      <FailedFace
+        message={appTexts('stationsNotLoaded')}
+        onRetry={() => {
+          setState('loading');
+          requestSidoInternalInfo();
+        }}
+        testID={airTestIds.stationsFailed}
+      />
+    );
 
   return (
     <View style={COMMON_STYLES.miseStyle} testID={airTestIds.stations}>

@@ -4,8 +4,10 @@ import { airAnswer, jongnoRecord } from './testing/airFixtures';
 import { type FakeWorldOptions, makeFakeWorld, ok, queryOf } from './testing/fakeAirWorld';
 import { createAddressReload, showAddrSelectView } from './addressPageLogic';
 
+const chosen = { key: jongnoRecord.umdName, value: jongnoRecord };
+
 function addressPage(options: FakeWorldOptions) {
-  const store = makeStore({ uidKey: 'u', addrJsonData: airAnswer({ pm10Value: 10 }) });
+  const store = makeStore({ uidKey: 'u', selUmd: chosen, addrJsonData: airAnswer({ pm10Value: 10 }) });
   const world = makeFakeWorld({ ...options, store });
   const loading: boolean[] = [];
   const reload = createAddressReload(world.fx, store, {
@@ -34,7 +36,8 @@ it('reloads the stored address by its id and stores the answer', () => {
   expect(store.getState().addrJsonData).toEqual(
     airAnswer({ resultCode: undefined, resultMsg: undefined }, '종로구'),
   );
-  expect(store.getState().selUmd).toBe('');
+  expect(store.getState().selUmd).toBe(chosen);
+  expect(store.getState().addrRequest).toBe('');
   expect(loading).toEqual([true, false]);
 });
 
@@ -49,4 +52,5 @@ it.each<[string, FakeWorldOptions, number]>([
   expect(world.sent).toHaveLength(requests);
   expect(loading).toEqual([true, false]);
   expect(store.getState().addrJsonData).toEqual(airAnswer({ pm10Value: 10 }));
+  if (requests > 0) expect(store.getState().addrRequest).toEqual({ for: '17', state: 'failed' });
 });

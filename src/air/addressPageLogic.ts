@@ -25,7 +25,11 @@ export function createAddressReload(fx: AppEffects, store: AirStore, view: PageV
     requestAndStore(
       fx,
       store.dispatch,
-      { url: addrAirInfoUrl(fx.currentUid(), record.id, fx.now()), endpoint: 'airInfoByAddrId' },
+      {
+        url: addrAirInfoUrl(fx.currentUid(), record.id, fx.now()),
+        endpoint: 'airInfoByAddrId',
+        place: String(record.id),
+      },
       () => view.setLoading(false),
     );
   };

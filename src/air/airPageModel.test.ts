@@ -100,10 +100,12 @@ describe('without data', () => {
   ])('address page (%s): the name reads %s and the station is empty', (language, text) => {
     resetAppTextsForTests(language);
     expect(addrAirValues('', '', language === 'ko', appTexts)).toEqual({ ...emptyValues, placeName: text });
-    // A chosen area without an answer still invites a choice.
-    expect(addrAirValues('', { key: 'x', value: jongnoRecord }, false, appTexts).placeName).toBe(
-      language === 'ko' ? text : 'Please, select address.',
-    );
+    // A chosen area is named at once, before its values come.
+    const chosen = addrAirValues('', { key: 'x', value: jongnoRecord }, language === 'ko', appTexts);
+    expect(chosen).toEqual({
+      ...emptyValues,
+      placeName: language === 'ko' ? jongnoRecord.umdName : jongnoRecord.engUmdName,
+    });
   });
 
   it('the dialog shows every line with an empty value and the grade-0 word', () => {

@@ -90,7 +90,10 @@ function selectedRecord(selUmd: unknown): Unchecked<AddressRecord> | undefined {
   return recordOf(memberOf(selUmd, 'value'));
 }
 
-/** A value of the address answer; the place name is the chosen area's, not the answer's. */
+/**
+ * A value of the address answer; the place name is the chosen area's, not the answer's, and is
+ * shown as soon as the area is chosen (its values follow when they come).
+ */
 export function showAddrAirInfo(
   selector: number,
   addrJsonData: unknown,
@@ -101,7 +104,7 @@ export function showAddrAirInfo(
   const usable = isUsableAnswer(addrJsonData);
   if (selector === jsonAddrStation) {
     const record = selectedRecord(selUmd);
-    if (!usable || record === undefined) return texts('noAddress');
+    if (record === undefined) return texts('noAddress');
     return shownOrNothing(ko ? record.umdName : record.engUmdName);
   }
   return usable ? measured(selector, addrJsonData, ko) : undefined;

@@ -8,6 +8,7 @@ export const airTestIds = {
   dateTimePill: 'air-date-time',
   placeName: 'air-place-name',
   robot: 'air-robot',
+  valuesBusy: 'air-values-busy',
   leftIcon: 'air-left-icon',
   reloadIcon: 'air-reload-icon',
   serverCheck: 'air-server-check',
@@ -24,7 +25,9 @@ export const airTestIds = {
   stationRow: (index: number) => `sido-station-${index}`,
   stations: 'sido-stations',
   stationsBusy: 'sido-stations-busy',
+  stationsFailed: 'sido-stations-failed',
   aqiPage: 'aqi-page',
   aqiDisc: (key: string) => `aqi-disc-${key}`,
   aqiLegend: 'aqi-legend',
+  aqiPending: 'aqi-pending',
 } as const;

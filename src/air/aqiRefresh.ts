@@ -1,14 +1,23 @@
 // The AQI page's refresh: readings for the AQI address kept in local storage. The store's
 // chosen address (the list header) is left as it is; only a new choice changes it.
 import { parseAddressRecord } from '../core/addressRecord';
-import { addrAqiStationNameKey, doubleDelayTime } from '../core/CommonDef';
+import { addrAqiStationNameKey, aqiAddressJsonType, doubleDelayTime } from '../core/CommonDef';
 import type { AppEffects } from '../core/effects';
+import { chosenAddressId } from '../core/miseState';
 import { aqiInfosUrl } from '../service/requestUrls';
 import { requestAndStore } from '../service/sendAndStore';
 import type { AirStore } from './airStore';
 
-/** `done` runs once the refresh is over: at once when there is nothing to ask for. */
-export function refreshAqiInfos(fx: AppEffects, store: AirStore, done: () => void): void {
+/**
+ * `done` runs once the refresh is over: at once when there is nothing to ask for. `chosen` is the
+ * store's AQI address.
+ */
+export function refreshAqiInfos(
+  fx: AppEffects,
+  store: AirStore,
+  done: () => void,
+  chosen: unknown = '',
+): void {
   fx.getStorageData(addrAqiStationNameKey, (_key, stored) => {
     const record = stored ? parseAddressRecord(stored) : null;
     const uid = fx.currentUid();
@@ -17,10 +26,19 @@ export function refreshAqiInfos(fx: AppEffects, store: AirStore, done: () => voi
       done();
       return;
     }
+    // Readings are kept only under the address they were asked for: when the start-up chain
+    // stopped before reading the stored address, the store learns it here.
+    if (chosenAddressId(chosen) === '')
+      store.dispatch({ type: aqiAddressJsonType, data: { key: record.umdName, value: record } });
     requestAndStore(
       fx,
       store.dispatch,
-      { url: aqiInfosUrl(uid, record.id), endpoint: 'aqiInfos', pauseMs: doubleDelayTime },
+      {
+        url: aqiInfosUrl(uid, record.id),
+        endpoint: 'aqiInfos',
+        pauseMs: doubleDelayTime,
+        place: String(record.id),
+      },
       done,
     );
   });

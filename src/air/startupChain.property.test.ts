@@ -84,6 +84,8 @@ const admissible: Record<string, (action: Record<string, unknown>) => boolean> =
   [C.aqiInfosType]: (a) => acceptAqiInfos(a.data),
   [C.selectUmdDataType]: (a) => isRecordPair(a.data),
   [C.aqiAddressJsonType]: (a) => isRecordPair(a.data),
+  [C.placeRequestType]: (a) =>
+    typeof a.for === 'string' && /^\d+$/.test(a.for) && (a.state === 'loading' || a.state === 'failed'),
 };
 
 it('never throws from a callback, stores only accepted answers, and always leaves the loading screen once it has a uid', () => {

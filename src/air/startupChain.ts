@@ -104,15 +104,22 @@ class ChainRun {
     url: () => string,
     endpoint: StoredRequest['endpoint'],
     next: (outcome: RequestOutcome) => void,
+    place?: string,
   ): void {
     const gpsFlag = endpoint === 'airInfoByGps';
     const sentUid = this.uid();
-    requestAndStore(this.fx, this.store.dispatch, { url: url(), endpoint, gpsFlag }, (outcome) => {
+    const request: StoredRequest = {
+      url: url(),
+      endpoint,
+      gpsFlag,
+      ...(place === undefined ? {} : { place }),
+    };
+    requestAndStore(this.fx, this.store.dispatch, request, (outcome) => {
       if (outcome.kind === 'failed' && isUidRefusal(outcome.refusal)) {
         this.fx.log(`chain: ${endpoint} refused the user id`);
         this.whenRejoined(
           sentUid,
-          () => this.request(url, endpoint, next),
+          () => this.request(url, endpoint, next, place),
           () => this.failed(endpoint, outcome, next),
         );
         return;
@@ -274,6 +281,7 @@ class ChainRun {
           () => addrAirInfoUrl(this.uid(), record.id, this.fx.now()),
           'airInfoByAddrId',
           () => this.recvAirInfo(false),
+          String(record.id),
         );
         return;
       }
@@ -369,6 +377,7 @@ class ChainRun {
         () => aqiInfosUrl(this.uid(), id),
         'aqiInfos',
         (outcome) => this.recvAqiInfos(outcome),
+        String(id),
       );
   }
 

@@ -3,12 +3,22 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { PlainText } from '../core/texts/PlainText';
 
-/** The header title of stack screens: a white text that goes back one screen when touched. */
-export function HeaderText({ text }: { text: string }) {
+/**
+ * The header title of stack screens: a white text that goes back one screen when touched.
+ * `label` names it for a screen reader when the text alone would not say it goes back.
+ */
+export function HeaderText({ text, label }: { text: string; label?: string }) {
   const navigation = useNavigation();
   return (
-    <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} hitSlop={8}>
-      <PlainText style={styles.title}>{text}</PlainText>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => navigation.goBack()}
+      hitSlop={8}
+    >
+      <PlainText style={styles.title} numberOfLines={1}>
+        {text}
+      </PlainText>
     </Pressable>
   );
 }

@@ -12,6 +12,9 @@ import { ForecastScreen } from '../forecast/ForecastScreen';
 import { RegionSelectScreen } from '../forecast/RegionSelectScreen';
 import { appTexts } from '../core/appTexts';
 import { AIScreen, aiRegionSelectScreen, MiseScreen, strongNeutralColor } from '../core/CommonDef';
+import { isKoreanDevice } from '../air/isKoreanDevice';
+import { convertSidoKor2Eng } from '../core/provinceNames';
+import { useMiseField } from '../core/store';
 import { HeaderText } from './HeaderText';
 import type { MiseStackParamList, MlStackParamList } from '../core/navigation';
 
@@ -27,6 +30,14 @@ function headerWithTitle(text: string): NativeStackNavigationOptions {
   };
 }
 
+/** The province detail screen's title names the province whose stations it lists. */
+function StationsTitle() {
+  const sido = useMiseField('selectInternalSido');
+  const name = isKoreanDevice() ? sido : String(convertSidoKor2Eng(sido));
+  const title = appTexts('stationsTitle').replace('{province}', name);
+  return <HeaderText text={title} label={`${appTexts('back')}: ${title}`} />;
+}
+
 export function MiseStack() {
   const selectTitle = headerWithTitle(appTexts('selectAddress'));
   return (
@@ -35,7 +46,7 @@ export function MiseStack() {
       <MiseNav.Screen
         name="MiseSidoInternal"
         component={MiseSidoInternal}
-        options={headerWithTitle(appTexts('back'))}
+        options={{ ...headerWithTitle(appTexts('back')), headerTitle: () => <StationsTitle /> }}
       />
       <MiseNav.Screen name="MiseAddrSelect" component={MiseAddrSelect} options={selectTitle} />
       <MiseNav.Screen name="MiseAddrSelect2" component={MiseAddrSelect2} options={selectTitle} />

@@ -34,6 +34,7 @@ export const noticeTextType = 'noticeTextType';
 export const aqiInfosType = 'aqiInfosType';
 export const setAddressType = 'setAddressType';
 export const aqiAddressJsonType = 'aqiAddressJsonType';
+export const placeRequestType = 'placeRequestType';
 export const NavigationType = 'Navigation/NAVIGATE';
 export const linkRouteName = 'link';
 

@@ -18,7 +18,6 @@ describe('reducer mise', () => {
   it.each([
     [C.setUidKeyType, 'uidKey', 'uidKey'],
     [C.gpsJsonDataType, 'jsonData', 'gpsJsonData'],
-    [C.addrJsonDataType, 'jsonData', 'addrJsonData'],
     [C.sidoJsonDataType, 'jsonData', 'sidoJsonData'],
     [C.addressSidoDataType, 'data', 'sidoMap'],
     [C.addressSggDataType, 'data', 'sggMap'],
@@ -30,10 +29,8 @@ describe('reducer mise', () => {
     [C.selectSggDataType, 'data', 'selSgg'],
     [C.selectUmdDataType, 'data', 'selUmd'],
     [C.selectInternalSidoType, 'data', 'selectInternalSido'],
-    [C.sidoInternalDataType, 'data', 'sidoInternalJsonData'],
     [C.ml1dayType, 'data', 'ml1dayJsonData'],
     [C.noticeTextType, 'data', 'noticeText'],
-    [C.aqiInfosType, 'data', 'aqiInfos'],
     [C.setAddressType, 'data', 'setAddressType'],
     [C.aqiAddressJsonType, 'data', 'aqiAddressJson'],
   ] as const)('%s replaces %s→%s alone, storing the payload itself', (type, member, field) => {
@@ -44,6 +41,77 @@ describe('reducer mise', () => {
     for (const other of Object.keys(before) as (keyof typeof before)[]) {
       if (other !== field) expect(after[other]).toBe(before[other]);
     }
+  });
+
+  describe('values belong to the place chosen', () => {
+    const pair = (id: number) => ({ key: `동 ${id}`, value: { id } as never });
+    const answer = { list: [{ pm10Value: 1 }] };
+    const chosen = {
+      ...initialMiseState,
+      selUmd: pair(7),
+      addrJsonData: answer,
+      aqiAddressJson: pair(8),
+      aqiInfos: [{ aqi: 1 }],
+      selectInternalSido: '서울',
+      sidoInternalJsonData: answer,
+    };
+
+    it.each([
+      ['address', { type: C.addrJsonDataType, jsonData: answer, for: '7' }, 'addrJsonData'],
+      ['AQI', { type: C.aqiInfosType, data: answer, for: '8' }, 'aqiInfos'],
+      ['stations', { type: C.sidoInternalDataType, data: answer, for: '서울' }, 'sidoInternalJsonData'],
+    ] as const)('stores an answer for the chosen %s place', (_name, action, field) => {
+      const fresh = { ...action, [action.type === C.addrJsonDataType ? 'jsonData' : 'data']: { list: [2] } };
+      expect(mise(chosen, asAction(fresh))[field]).toEqual({ list: [2] });
+    });
+
+    it.each([
+      ['address', { type: C.addrJsonDataType, jsonData: { list: [2] }, for: '6' }],
+      ['AQI', { type: C.aqiInfosType, data: [{ aqi: 2 }], for: '7' }],
+      ['stations', { type: C.sidoInternalDataType, data: { list: [2] }, for: '부산' }],
+      ['address, asked for no place', { type: C.addrJsonDataType, jsonData: { list: [2] }, for: '' }],
+    ] as const)('keeps out a late %s answer for another place', (_name, action) => {
+      expect(mise(chosen, asAction(action))).toBe(chosen);
+    });
+
+    it.each([
+      ['another address', { type: C.selectUmdDataType, data: pair(9) }, 'addrJsonData'],
+      ['another AQI address', { type: C.aqiAddressJsonType, data: pair(9) }, 'aqiInfos'],
+      ['another province', { type: C.selectInternalSidoType, data: '부산' }, 'sidoInternalJsonData'],
+    ] as const)('choosing %s drops the values of the one before', (_name, action, field) => {
+      const after = mise(chosen, asAction(action));
+      expect(after[field]).toBe('');
+    });
+
+    it.each([
+      ['the same address again', { type: C.selectUmdDataType, data: pair(7) }, 'addrJsonData'],
+      ['the same AQI address again', { type: C.aqiAddressJsonType, data: pair(8) }, 'aqiInfos'],
+      ['the same province again', { type: C.selectInternalSidoType, data: '서울' }, 'sidoInternalJsonData'],
+    ] as const)('choosing %s keeps its values', (_name, action, field) => {
+      expect(mise(chosen, asAction(action))[field]).toBe(chosen[field]);
+    });
+
+    it('follows the latest request of a chosen address: loading, failed, then over once stored', () => {
+      const request = (place: string, state: 'loading' | 'failed') =>
+        asAction({ type: C.placeRequestType, endpoint: 'airInfoByAddrId', for: place, state });
+      let state = mise(chosen, request('7', 'loading'));
+      expect(state.addrRequest).toEqual({ for: '7', state: 'loading' });
+      expect(state.aqiRequest).toBe('');
+      state = mise(state, request('7', 'failed'));
+      expect(state.addrRequest).toEqual({ for: '7', state: 'failed' });
+      state = mise(state, request('7', 'loading'));
+      state = mise(state, asAction({ type: C.addrJsonDataType, jsonData: answer, for: '7' }));
+      expect(state.addrRequest).toBe('');
+    });
+
+    it('never marks a newer request failed because an older one failed', () => {
+      const request = (place: string, state: 'loading' | 'failed') =>
+        asAction({ type: C.placeRequestType, endpoint: 'aqiInfos', for: place, state });
+      let state = mise(chosen, request('8', 'loading'));
+      state = mise(state, request('9', 'loading'));
+      state = mise(state, request('8', 'failed'));
+      expect(state.aqiRequest).toEqual({ for: '9', state: 'loading' });
+    });
   });
 
   it('keeps only the last of two answers of one kind', () => {

@@ -86,6 +86,10 @@ const en = {
   serviceUnreachable: 'Cannot reach the air quality service.',
   retryingSoon: 'Check the connection. The app tries again by itself.',
   retryNow: 'Try again',
+  // What could not be loaded when a request for a newly chosen place failed.
+  stationsNotLoaded: 'The stations could not be loaded.',
+  valuesNotLoaded: 'The values could not be loaded.',
+  stationsTitle: '{province} stations',
 };
 
 export type AppTextKey = keyof typeof en;
@@ -159,6 +163,9 @@ const ko: AppTextSet = {
   serviceUnreachable: '미세먼지 서비스에 연결할 수 없습니다.',
   retryingSoon: '인터넷 연결을 확인해 주세요. 잠시 후 자동으로 다시 시도합니다.',
   retryNow: '다시 시도',
+  stationsNotLoaded: '측정소 정보를 불러오지 못했습니다.',
+  valuesNotLoaded: '측정값을 불러오지 못했습니다.',
+  stationsTitle: '{province} 측정소',
 };
 
 const jp: AppTextSet = {

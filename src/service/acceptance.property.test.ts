@@ -134,9 +134,10 @@ describe('acceptance rules', () => {
       type: 'gpsJsonDataType',
       jsonData: answer,
     });
-    expect(actionForAnswer('airInfoByAddrId', answer, false)).toEqual({
+    expect(actionForAnswer('airInfoByAddrId', answer, false, '17')).toEqual({
       type: 'addrJsonDataType',
       jsonData: answer,
+      for: '17',
     });
     expect(actionForAnswer('join', { key: 'k' }, false)).toBeUndefined();
   });

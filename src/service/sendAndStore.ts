@@ -3,7 +3,8 @@
 // screen send through here; only the first join, whose answer is saved rather than stored, has
 // its own step below.
 import type { AppEffects, ServiceRefusal, UrlQueryCallback } from '../core/effects';
-import type { MiseAction } from '../core/miseState';
+import { placeRequestType } from '../core/CommonDef';
+import type { MiseAction, PlaceRequest } from '../core/miseState';
 import { acceptJoin } from './acceptance';
 import { type Endpoint, endpointOf } from './airService';
 import { actionForAnswer } from './receivers';
@@ -26,6 +27,12 @@ export type StoredRequest = {
   gpsFlag?: boolean;
   /** The pause before sending; 400 ms when not given. */
   pauseMs?: number;
+  /**
+   * The chosen place the answer belongs to: the address id of an address or AQI request, the
+   * province of a station request. The store drops an answer for a place no longer chosen, and
+   * keeps the address and AQI requests' loading and failure for their pages.
+   */
+  place?: string;
 };
 
 type Dispatch = (action: MiseAction) => unknown;
@@ -52,8 +59,9 @@ export function dispatchAccepted(
   endpoint: Endpoint,
   answer: unknown,
   gpsFlag = false,
+  place?: string,
 ): boolean {
-  const action = actionForAnswer(endpoint, answer, gpsFlag);
+  const action = actionForAnswer(endpoint, answer, gpsFlag, place);
   if (action === undefined) {
     fx.log(`${endpoint} answer dropped`);
     return false;
@@ -72,17 +80,25 @@ export function requestAndStore(
   request: StoredRequest,
   done: (outcome: RequestOutcome) => void = () => {},
 ): void {
-  const { url, endpoint, gpsFlag = false, pauseMs } = request;
+  const { url, endpoint, gpsFlag = false, pauseMs, place } = request;
   fx.log(`request ${endpoint}`);
+  const tracked = place !== undefined && (endpoint === 'airInfoByAddrId' || endpoint === 'aqiInfos');
+  const track = (state: PlaceRequest['state']) => {
+    if (tracked) dispatch({ type: placeRequestType, endpoint, for: place, state });
+  };
+  track('loading');
   fx.requestInfo(
     url,
     onceOnly((ok, answer, answeredUrl, _flag, refusal) => {
       if (!ok) {
+        track('failed');
         done(failure(answer, refusal));
         return;
       }
       const stored =
-        endpointOf(answeredUrl) === endpoint && dispatchAccepted(fx, dispatch, endpoint, answer, gpsFlag);
+        endpointOf(answeredUrl) === endpoint &&
+        dispatchAccepted(fx, dispatch, endpoint, answer, gpsFlag, place);
+      if (!stored) track('failed');
       done({ kind: stored ? 'stored' : 'dropped' });
     }),
     gpsFlag,

@@ -1,5 +1,7 @@
 // A fake network for tests: answers each GET from a handler and records what was asked.
-export type FakeAnswer = { status?: number; body: string } | 'network-error' | 'never';
+type FakeBody = { status?: number; body: string };
+/** An answer at once, a failure, none ever, or an answer when the test resolves the promise. */
+export type FakeAnswer = FakeBody | 'network-error' | 'never' | Promise<FakeBody>;
 export type FakeHandler = (url: string, headers: Record<string, string>) => FakeAnswer;
 
 export type FakeFetch = {
@@ -17,11 +19,9 @@ export function installFakeFetch(handler: FakeHandler): FakeFetch {
     const answer = handler(url, headers);
     if (answer === 'network-error') return Promise.reject(new TypeError('Network request failed'));
     if (answer === 'never') return new Promise<Response>(() => {});
-    return Promise.resolve({
-      status: answer.status ?? 200,
-      ok: (answer.status ?? 200) >= 200 && (answer.status ?? 200) < 300,
-      text: () => Promise.resolve(answer.body),
-    } as Response);
+    const respond = ({ status = 200, body }: FakeBody) =>
+      ({ status, ok: status >= 200 && status < 300, text: () => Promise.resolve(body) }) as Response;
+    return answer instanceof Promise ? answer.then(respond) : Promise.resolve(respond(answer));
   }) as unknown as typeof fetch;
   return { calls, restore: () => (global.fetch = original) };
 }
