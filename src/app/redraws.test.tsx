@@ -124,8 +124,8 @@ it('leaves the pages alone while a province screen opens over them and closes', 
   await showPager();
   const { before, opened, closed } = await openAndClose(
     () => fireEvent.press(screen.getByRole('button', { name: /^Seoul:/ })),
-    'Back',
-    () => fireEvent.press(screen.getByText('Back')),
+    'Seoul stations',
+    () => fireEvent.press(screen.getByText('Seoul stations')),
   );
   expect(opened).toEqual(before);
   expect(closed).toEqual(before);
