@@ -53,12 +53,15 @@ export function makeCollector(options: CollectorOptions): Collector {
       return { dataset: dataset.name, stored: false, error: outcome.message };
     }
     const kept = store.putIfBetter(outcome.snapshot, dataset.isBetter);
+    // The same hour again is no failure (the portal has not published the next one yet); newer
+    // data with far fewer rows is.
+    const shorter = !kept && stored !== undefined && outcome.snapshot.dataHour > stored.dataHour;
     const error =
       outcome.warning ??
-      (kept
-        ? null
-        : `kept the stored snapshot: the new one (${outcome.snapshot.dataTime}) is older or smaller`);
-    store.noteAttempt(dataset.name, { at: now, error: kept && !outcome.warning ? null : error });
+      (shorter
+        ? `kept the stored snapshot: the new one (${outcome.snapshot.dataTime}) holds ${outcome.snapshot.size} rows where it holds ${stored.size}`
+        : null);
+    store.noteAttempt(dataset.name, { at: now, error });
     if (kept) {
       log.info(
         { dataset: dataset.name, dataTime: outcome.snapshot.dataTime, rows: outcome.snapshot.size },

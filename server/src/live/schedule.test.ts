@@ -156,23 +156,64 @@ describe('over a day', () => {
   });
 });
 
+describe('after a failure', () => {
+  it('asks again after 5, 10 and 20 minutes instead of at the next due time', async () => {
+    await start('2026-03-05T14:30:00');
+    fake.setMode('http-500', 'getMsrstnList');
+    await runUntil('2026-03-05T15:00:00');
+    expect(live.store.latest('stations')).toBeUndefined();
+    // Three attempts at start-up, three at 14:35 and three at 14:45.
+    expect(fake.callsOf('getMsrstnList')).toBe(9);
+    fake.setMode('normal');
+    await runUntil('2026-03-05T16:00:00');
+    // The next try, at 15:05, succeeds; the list is not asked for again before the night.
+    expect(fake.callsOf('getMsrstnList')).toBe(10);
+    expect(live.store.latest('stations')?.fetchedAt).toBe(kst('2026-03-05T15:05:00'));
+  });
+
+  it('does not ask again when the portal only has not published the next hour yet', async () => {
+    await start('2026-03-05T14:30:00');
+    await live.schedule.tick();
+    fake.setLag(1);
+    now = kst('2026-03-05T15:20:00');
+    await runUntil('2026-03-05T15:59:00');
+    // 15:20, 15:35 and 15:50, and nothing in between.
+    expect(fake.callsOf('getCtprvnRltmMesureDnsty')).toBe(1 + 3);
+  });
+});
+
 describe('the timer', () => {
-  it('ticks at start, then sleeps until the next due time and ticks again', async () => {
-    const armed: { run: () => void; ms: number }[] = [];
+  it('sleeps until the next due time, at most ten minutes, and ticks when it wakes', async () => {
+    // A timer of the test's: set, cleared, and fired by moving the clock on by its time.
+    const timers = new Map<number, { run: () => void; ms: number }>();
+    let ids = 0;
     await start('2026-03-05T14:30:00', {
       schedule: true,
-      timers: { setTimeout: (run, ms) => armed.push({ run, ms }), clearTimeout: () => undefined },
+      timers: {
+        setTimeout: (run, ms) => {
+          timers.set(++ids, { run, ms });
+          return ids;
+        },
+        clearTimeout: (id) => void timers.delete(id as number),
+      },
     });
     live.start();
     await live.schedule.settled();
     expect(fake.callsOf('getCtprvnRltmMesureDnsty')).toBe(1);
-    // The next due time is 14:35, five minutes on.
-    expect(armed.map((a) => a.ms)).toEqual([5 * 60_000]);
-    fake.setLag(1);
-    now = kst('2026-03-05T14:35:00');
-    armed[0].run();
-    await live.schedule.settled();
-    expect(fake.callsOf('getCtprvnRltmMesureDnsty')).toBe(1);
-    expect(armed).toHaveLength(2);
+    const sleeps: number[] = [];
+    while (now < kst('2026-03-05T15:20:00')) {
+      expect(timers.size).toBe(1);
+      const [[id, timer]] = [...timers];
+      timers.delete(id);
+      sleeps.push(timer.ms / 60_000);
+      now += timer.ms;
+      timer.run();
+      await live.schedule.settled();
+    }
+    // 14:35 and 14:50 (measurements), 14:45 (weather), and ten-minute looks up to 15:20.
+    expect(sleeps).toEqual([5, 10, 5, 10, 10, 10]);
+    expect(fake.callsOf('getCtprvnRltmMesureDnsty')).toBe(2);
+    await live.close();
+    expect(timers.size).toBe(0);
   });
 });

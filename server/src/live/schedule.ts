@@ -1,6 +1,8 @@
 // When the collector runs: at start-up, then at each dataset's times of day in Korea, each time
 // only if the stored snapshot does not already hold what fell due (so a restart spends no calls
-// on data it has). Time and timers come in as parameters, so the schedule runs on fake time in tests.
+// on data it has). A run that failed is tried again after 5, 10, 20, 40 and then every 60
+// minutes until it succeeds, so a dataset due once a day does not wait a day after a failure.
+// Time and timers come in as parameters, so the schedule runs on fake time in tests.
 import type { Collector, CollectResult } from './collector';
 import type { Dataset, DatasetName } from './datasets';
 import { latestSlot, nextSlot } from './slots';
@@ -39,6 +41,9 @@ export type Schedule = {
   settled: () => Promise<void>;
 };
 
+const RETRY_FIRST_MS = 5 * 60_000;
+const RETRY_MAX_MS = 60 * 60_000;
+
 const realTimers: Timers = {
   setTimeout: (run, ms) => {
     const handle = setTimeout(run, ms);
@@ -56,10 +61,17 @@ export function makeSchedule(options: ScheduleOptions): Schedule {
   const handled = new Map<DatasetName, number>();
   const running = new Set<DatasetName>();
   const inFlight = new Set<Promise<unknown>>();
+  // After a failed run: when to try again, and how many failures in a row.
+  const retryAt = new Map<DatasetName, number>();
+  const failures = new Map<DatasetName, number>();
   let timer: unknown = null;
   let stopped = true;
 
-  const nextDueAt = () => Math.min(...options.datasets.map((dataset) => nextSlot(dataset.times, clock())));
+  const nextDueAt = () =>
+    Math.min(
+      ...options.datasets.map((dataset) => nextSlot(dataset.times, clock())),
+      ...[...retryAt.values()].filter((at) => at > clock()),
+    );
 
   const settled = async () => {
     await Promise.allSettled([...inFlight]);
@@ -68,16 +80,25 @@ export function makeSchedule(options: ScheduleOptions): Schedule {
   function tick(): Promise<CollectResult[]> {
     const round = runDue();
     inFlight.add(round);
-    void round.finally(() => inFlight.delete(round)).catch(() => undefined);
+    void round
+      .finally(() => {
+        inFlight.delete(round);
+        // A failure may have set a retry sooner than the timer.
+        arm();
+      })
+      .catch(() => undefined);
     return round;
   }
 
   async function runDue(): Promise<CollectResult[]> {
     const now = clock();
     const due = options.datasets.filter((dataset) => {
+      if (running.has(dataset.name)) return false;
       const slot = latestSlot(dataset.times, now);
-      if (handled.get(dataset.name) === slot || running.has(dataset.name)) return false;
+      const retry = retryAt.get(dataset.name);
+      if (handled.get(dataset.name) === slot && !(retry !== undefined && retry <= now)) return false;
       handled.set(dataset.name, slot);
+      retryAt.delete(dataset.name);
       return !dataset.isCurrent(options.latest(dataset.name), now);
     });
     if (due.length === 0) return [];
@@ -93,7 +114,13 @@ export function makeSchedule(options: ScheduleOptions): Schedule {
       due.map(async (dataset) => {
         running.add(dataset.name);
         try {
-          return await options.collector.collect(dataset.name);
+          const result = await options.collector.collect(dataset.name);
+          const failed = result.error !== null && !dataset.isCurrent(options.latest(dataset.name), clock());
+          const count = failed ? (failures.get(dataset.name) ?? 0) + 1 : 0;
+          failures.set(dataset.name, count);
+          if (failed)
+            retryAt.set(dataset.name, clock() + Math.min(RETRY_MAX_MS, RETRY_FIRST_MS * 2 ** (count - 1)));
+          return result;
         } finally {
           running.delete(dataset.name);
         }
@@ -102,6 +129,8 @@ export function makeSchedule(options: ScheduleOptions): Schedule {
   }
 
   function arm(): void {
+    if (timer !== null) timers.clearTimeout(timer);
+    timer = null;
     if (stopped) return;
     const wait = Math.max(1_000, Math.min(maxSleep, nextDueAt() - clock()));
     timer = timers.setTimeout(() => {
