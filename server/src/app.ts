@@ -116,7 +116,8 @@ export function buildApp(options: AppOptions): AirServiceApp {
           network,
           locate,
           centres: districtCentres(network),
-          clock: options.clock ?? Date.now,
+          // The controls' clock: real time unless a test fixed or moved it.
+          clock: controls.now,
           log: app.log.child({ module: 'collector' }),
         })
       : null;

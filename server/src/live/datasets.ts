@@ -125,6 +125,13 @@ const measurements: Dataset = {
   isBetter: newerOrFuller,
 };
 
+const itemCodeOf = (raw: unknown): string | null => {
+  const code = (raw as { itemCode?: unknown } | null)?.itemCode;
+  return typeof code === 'string' && code.trim() !== ''
+    ? code.trim().toUpperCase().replace('PM2.5', 'PM25')
+    : null;
+};
+
 const provinceAverages: Dataset = {
   name: 'provinceAverages',
   operation: 'getCtprvnMesureLIst',
@@ -139,7 +146,8 @@ const provinceAverages: Dataset = {
         pageSize,
       );
       if (!result.ok) return { ok: false, message: `${itemCode}: ${result.failure.message}` };
-      lists.push(result.items);
+      // Rows that name another pollutant are not this one's.
+      lists.push(result.items.filter((raw) => itemCodeOf(raw) === null || itemCodeOf(raw) === itemCode));
     }
     // The newest hour that both lists have, so the two values shown belong together.
     const pm25Hours = new Set(lists[1].map((raw) => readAverageRow(raw)?.hourIndex));
