@@ -80,9 +80,15 @@ export function makeCollector(options: CollectorOptions): Collector {
       try {
         return await run(dataset);
       } catch (error) {
-        // A fault of ours (not of the portal) must not stop the schedule.
-        const message = `collector fault: ${error instanceof Error ? error.message : String(error)}`;
-        store.noteAttempt(name, { at: clock(), error: message });
+        // A fault on our side (the database locked by another process, say) must not stop the
+        // schedule; noting it may fail for the same reason.
+        const text = typeof (error as Error)?.message === 'string' ? (error as Error).message : String(error);
+        const message = `collector fault: ${text.split('\n')[0]}`;
+        try {
+          store.noteAttempt(name, { at: clock(), error: message });
+        } catch {
+          // the log line below still tells
+        }
         log.warn({ dataset: name, error: message }, 'collector fault');
         return { dataset: name, stored: false, error: message };
       }

@@ -171,6 +171,30 @@ describe('after a failure', () => {
     expect(live.store.latest('stations')?.fetchedAt).toBe(kst('2026-03-05T15:05:00'));
   });
 
+  it('goes on after the database was locked by another process', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'schedule-'));
+    try {
+      await start('2026-03-05T14:30:00', {}, join(dir, 'live.db'));
+      db!.exec('PRAGMA journal_mode = WAL');
+      const other = new DatabaseSync(join(dir, 'live.db'));
+      other.exec('BEGIN IMMEDIATE');
+      const results = await live.schedule.tick();
+      expect(results.find((r) => r.dataset === 'stations')).toMatchObject({
+        stored: false,
+        error: 'collector fault: database is locked',
+      });
+      other.exec('ROLLBACK');
+      other.close();
+      await runUntil('2026-03-05T14:40:00');
+      expect(live.store.latest('stations')?.fetchedAt).toBe(kst('2026-03-05T14:35:00'));
+    } finally {
+      await live.close();
+      db?.close();
+      db = null;
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('does not ask again when the portal only has not published the next hour yet', async () => {
     await start('2026-03-05T14:30:00');
     await live.schedule.tick();

@@ -67,6 +67,15 @@ export function makeSchedule(options: ScheduleOptions): Schedule {
   let timer: unknown = null;
   let stopped = true;
 
+  // A store that cannot be read now (locked, say) holds nothing current: the run finds out why.
+  const isCurrent = (dataset: Dataset, now: number) => {
+    try {
+      return dataset.isCurrent(options.latest(dataset.name), now);
+    } catch {
+      return false;
+    }
+  };
+
   const nextDueAt = () =>
     Math.min(
       ...options.datasets.map((dataset) => nextSlot(dataset.times, clock())),
@@ -99,7 +108,7 @@ export function makeSchedule(options: ScheduleOptions): Schedule {
       if (handled.get(dataset.name) === slot && !(retry !== undefined && retry <= now)) return false;
       handled.set(dataset.name, slot);
       retryAt.delete(dataset.name);
-      return !dataset.isCurrent(options.latest(dataset.name), now);
+      return !isCurrent(dataset, now);
     });
     if (due.length === 0) return [];
     if (options.mayCollect) {
@@ -115,7 +124,7 @@ export function makeSchedule(options: ScheduleOptions): Schedule {
         running.add(dataset.name);
         try {
           const result = await options.collector.collect(dataset.name);
-          const failed = result.error !== null && !dataset.isCurrent(options.latest(dataset.name), clock());
+          const failed = result.error !== null && !isCurrent(dataset, clock());
           const count = failed ? (failures.get(dataset.name) ?? 0) + 1 : 0;
           failures.set(dataset.name, count);
           if (failed)
