@@ -490,3 +490,46 @@ describe('across restarts, midnight and the budget', () => {
       expect(log).not.toContain(form);
   });
 });
+
+describe('before any snapshot', () => {
+  it('answers every endpoint empty, as the app takes for no data, and /status says so', async () => {
+    now = kst('2026-03-05T14:30:00');
+    const fake = await startFakeUpstream({ serviceKey: KEY, clock });
+    const service = await startLive(fake);
+    try {
+      const api = client(service);
+      const id = areaId('중구', '명동', '서울특별시');
+      expect(await api.gps(37.5665, 126.978)).toEqual({ list: [] });
+      expect(await api.area(id)).toEqual({ list: [] });
+      expect(await api.get(paths.sidoInfoPath, {})).toEqual({ list: [] });
+      expect(await api.get(paths.sidoInternalInfoPath, { sidoName: '서울', reqDate: DATE })).toEqual({
+        list: [],
+      });
+      expect(await api.get(paths.ml4DayPath, { region: 'seoul', date: DATE })).toEqual([]);
+      expect(await api.get(paths.aqiInfosPath, { id })).toEqual([]);
+      const status = await api.status();
+      expect(status.datasets.measurements).toEqual({
+        operation: 'getCtprvnRltmMesureDnsty',
+        fetchedAt: null,
+        dataTime: null,
+        rows: null,
+        callsToday: 0,
+        dailyBudget: 400,
+        lastAttemptAt: null,
+        lastError: null,
+      });
+    } finally {
+      await service.stop();
+      await fake.close();
+    }
+  });
+
+  it('says synthetic on /status without a data key', async () => {
+    const service = await startService();
+    try {
+      expect(await client(service).status()).toEqual({ mode: 'synthetic', datasets: {} });
+    } finally {
+      await service.stop();
+    }
+  });
+});
