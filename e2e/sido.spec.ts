@@ -122,3 +122,35 @@ test('a failing station request says the stations could not be loaded, and asks 
     await expect(stations(page).getByText(rowText(busan.list[0]), { exact: true })).toBeVisible();
   }
 });
+
+const averagesPath = '/getsidoinfo2/GetAllSidoAvglInfo2';
+
+for (const size of [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+  { width: 412, height: 915 },
+  { width: 1280, height: 800 },
+]) {
+  test.describe(`at ${size.width}×${size.height}`, () => {
+    test.use({ viewport: size });
+
+    test('a click on the reload icon asks again, busy until the late answer comes; Incheon opens', async ({
+      page,
+      service,
+    }) => {
+      await openMap(page);
+      await service.controls.setDelay(averagesPath, 1_500);
+      const asked = page.waitForRequest((r) => new URL(r.url()).pathname === averagesPath);
+      const answered = page.waitForResponse((r) => new URL(r.url()).pathname === averagesPath);
+      await mapPage(page).getByRole('button', { name: 'Reload' }).click();
+      await asked;
+      await expect(mapPage(page)).toHaveCount(0);
+      await answered;
+      await expect(mapPage(page).getByRole('button', { name: markerLabel })).toHaveCount(17);
+
+      // The northernmost marker, under the date row on a small phone.
+      expect(await openProvince(page, 'Incheon')).toBe('인천');
+      await expect(header(page, 'Incheon')).toBeVisible();
+    });
+  });
+}

@@ -46,7 +46,10 @@ setUpScreenTests();
 
 it('labels all 17 markers with their values and rings them in the worse grade', async () => {
   await renderMap();
-  expect(screen.getAllByRole('button', { name: /^\w+: PM10 .*, PM2\.5 .*$/ })).toHaveLength(17);
+  expect(screen.getAllByRole('button', { name: /^\w+: PM10 .*, PM2\.5 .*$/ })).toHaveLength(3);
+  // The 14 provinces the answer leaves out are no data, never clean air.
+  expect(screen.getAllByRole('button', { name: /^\w+: no data$/ })).toHaveLength(14);
+  expect(ringColour('Incheon')).toBe('#ACBBC0');
   expect(marker('Busan: PM10 38, PM2.5 30')).toBeTruthy();
   expect(screen.getByText('38/30')).toBeTruthy();
   expect(screen.getByText('30.5/20')).toBeTruthy();
@@ -55,7 +58,7 @@ it('labels all 17 markers with their values and rings them in the worse grade', 
     '#F9B062',
     '#7CBBF8',
     '#6FB872',
-    '#7CBBF8',
+    '#ACBBC0',
   ]);
   expect(screen.getByText('2026-12-01 14:00')).toBeTruthy();
 });
@@ -101,8 +104,9 @@ describe('reload', () => {
     expect(fetch.calls.map((call) => call.url)).toEqual([`${briskoRSidoInfoUrl}uid=u-1`]);
     expect(marker('Busan: PM10 77, PM2.5 60')).toBeTruthy();
     expect(ringColour('Busan')).toBe('#E88D88');
-    // Provinces missing from a non-empty answer read as the text "0".
-    expect(marker('Seoul: PM10 0, PM2.5 0')).toBeTruthy();
+    // Provinces missing from a non-empty answer are no data.
+    expect(marker('Seoul: no data')).toBeTruthy();
+    expect(ringColour('Seoul')).toBe('#ACBBC0');
     expect(screen.getByText('2026-12-01 15:00')).toBeTruthy();
     fetch.restore();
   });

@@ -44,7 +44,7 @@ export function MiseSidoView() {
   const [isLoading, setLoading] = useState(false);
   const [size, setSize] = useState<Size>();
 
-  const markers = useMemo(() => sidoMarkers(sidoJsonData, getLanguageCode()), [sidoJsonData]);
+  const markers = useMemo(() => sidoMarkers(sidoJsonData, getLanguageCode(), appTexts), [sidoJsonData]);
   const dateTime = getSidoDateTime(sidoJsonData);
 
   const reloadSidoAirInfo = () => {
@@ -80,19 +80,11 @@ export function MiseSidoView() {
       <View style={COMMON_STYLES.sidoLowerAreaStyle} />
       {layout && (
         <>
-          <View style={[styles.iconRow, layout.iconRow]}>
-            <View />
-            <IconButton
-              image={neutralReloadImage}
-              label={appTexts('a11yReload')}
-              onPress={reloadSidoAirInfo}
-            />
-          </View>
-          <Image source={sidoMapImage} style={[styles.placed, layout.map]} />
+          <Image source={sidoMapImage} style={[styles.placed, styles.noTouches, layout.map]} />
           {markers.map((marker) => (
             <SidoCircle key={marker.key} marker={marker} layout={layout} onOpen={showSidoInternalInfoView} />
           ))}
-          <Image source={sidoCaptionImage} style={[styles.placed, layout.caption]} />
+          <Image source={sidoCaptionImage} style={[styles.placed, styles.noTouches, layout.caption]} />
           <View style={[styles.dateRow, { top: layout.dateBox.top, height: layout.dateBox.height }]}>
             <View
               style={[styles.dateBox, { paddingHorizontal: layout.dateBox.sidePadding }]}
@@ -100,6 +92,15 @@ export function MiseSidoView() {
             >
               <InfoText goText={dateTime} goTextSize={13} goTextColor="#fff" />
             </View>
+          </View>
+          {/* Drawn last: on a short window the map reaches up to the icon row. */}
+          <View style={[styles.iconRow, layout.iconRow]}>
+            <View />
+            <IconButton
+              image={neutralReloadImage}
+              label={appTexts('a11yReload')}
+              onPress={reloadSidoAirInfo}
+            />
           </View>
         </>
       )}
@@ -144,14 +145,19 @@ function SidoCircle({ marker, layout, onOpen }: SidoCircleProps) {
 
 const styles = StyleSheet.create({
   placed: { position: 'absolute' },
+  // The map and its caption are pictures only: a tap goes through to whatever lies beneath.
+  noTouches: { pointerEvents: 'none' },
   ringIgnoresTouches: { pointerEvents: 'box-none' },
   iconRow: {
     position: 'absolute',
+    pointerEvents: 'box-none',
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  dateRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  // The row spans the page over the icon row and the northern markers: it takes no touches, so
+  // the reload icon and every marker under it stay tappable.
+  dateRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center', pointerEvents: 'none' },
   dateBox: {
     flex: 1,
     borderRadius: 13,

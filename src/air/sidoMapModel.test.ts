@@ -6,9 +6,13 @@ import {
   sidoMarkers,
   sidoPageLayout,
 } from './sidoMapModel';
+import { type AppTextKey, textSetFor } from '../core/textSets';
 
 const grey = '#ACBBC0';
 const [good, moderate, bad, verybad] = ['#7CBBF8', '#6FB872', '#F9B062', '#E88D88'];
+
+const texts = (key: AppTextKey) => textSetFor('en')[key];
+const koTexts = (key: AppTextKey) => textSetFor('ko')[key];
 
 const answer = (list: unknown, dataTime: unknown = '2026-12-01 14:00') => ({ dataTime, list });
 
@@ -18,11 +22,11 @@ describe('value lookup', () => {
     ['no answer yet reads as an empty list', '', 'Seoul', 0, 0],
     ['an answer without a list reads as an empty list', { dataTime: 'x' }, 'Busan', 0, 0],
     [
-      'a province missing from a non-empty list gives the text "0"',
+      'a province missing from a non-empty list has no value',
       answer([{ sido: '서울', pm10: 40, pm25: 20 }]),
       'Busan',
-      '0',
-      '0',
+      undefined,
+      undefined,
     ],
     [
       'values come as received: text and decimals stay as they are',
@@ -45,8 +49,8 @@ describe('value lookup', () => {
       'a full official name matches no province',
       answer([{ sido: '서울특별시', pm10: 80, pm25: 60 }]),
       'Seoul',
-      '0',
-      '0',
+      undefined,
+      undefined,
     ],
     [
       'the lower-case key finds the same province',
@@ -92,22 +96,42 @@ describe('marker colour: the worse of the two grades', () => {
 
 describe('markers', () => {
   it('an empty list: all 17 show 0/0 in the station-check colour', () => {
-    const markers = sidoMarkers(answer([]), 'en');
+    const markers = sidoMarkers(answer([]), 'en', texts);
     expect(markers).toHaveLength(17);
     expect(new Set(markers.map((m) => `${m.text} ${m.color}`))).toEqual(new Set([`0/0 ${grey}`]));
   });
 
-  it('a missing province shows 0/0 in the good colour; the others are unaffected', () => {
-    const markers = sidoMarkers(answer([{ sido: '서울', pm10: 38, pm25: 30.5 }]), 'en');
+  it.each<[string, unknown[], string]>([
+    ['missing from the list', [{ sido: '서울', pm10: 38, pm25: 30.5 }], 'Busan'],
+    ['listed under its full official name only', [{ sido: '부산광역시', pm10: 5, pm25: 3 }], 'Busan'],
+    ['listed without values', [{ sido: '부산' }, { sido: '서울', pm10: 38, pm25: 30.5 }], 'Busan'],
+    ['listed with null values', [{ sido: '부산', pm10: null, pm25: null }], 'Busan'],
+  ])('a province %s is drawn as no data: no number, the station-check colour', (_name, list, key) => {
+    const markers = sidoMarkers(answer(list), 'en', texts);
+    const marker = markers.find((m) => m.key === key);
+    expect(marker).toMatchObject({ text: '', color: grey, accessibilityLabel: `${key}: no data` });
+    const [ko] = sidoMarkers(answer(list), 'ko', koTexts).filter((m) => m.key === key);
+    expect(ko.accessibilityLabel).toBe('부산: 자료 없음');
+  });
+
+  it('a missing province leaves the others as they are', () => {
+    const markers = sidoMarkers(answer([{ sido: '서울', pm10: 38, pm25: 30.5 }]), 'en', texts);
     const byKey = new Map(markers.map((m) => [m.key, m]));
     expect(byKey.get('Seoul')).toMatchObject({ text: '38/30.5', color: bad });
-    expect(byKey.get('Busan')).toMatchObject({ text: '0/0', color: good });
+    expect(markers.filter((m) => m.color === good)).toHaveLength(0);
+  });
+
+  it('one value of two still shows, and grades the marker', () => {
+    const [busan] = sidoMarkers(answer([{ sido: '부산', pm25: 20 }]), 'en', texts).filter(
+      (m) => m.key === 'Busan',
+    );
+    expect(busan).toMatchObject({ text: '/20', color: moderate });
   });
 
   it('carry the Korean short name to open and a label in the device language', () => {
     const stored = answer([{ sido: '경북', pm10: 38, pm25: 21 }]);
-    const [en] = sidoMarkers(stored, 'en').filter((m) => m.key === 'Gyeongbuk');
-    const [ko] = sidoMarkers(stored, 'ko').filter((m) => m.key === 'Gyeongbuk');
+    const [en] = sidoMarkers(stored, 'en', texts).filter((m) => m.key === 'Gyeongbuk');
+    const [ko] = sidoMarkers(stored, 'ko', koTexts).filter((m) => m.key === 'Gyeongbuk');
     expect(en).toMatchObject({ korName: '경북', accessibilityLabel: 'Gyeongbuk: PM10 38, PM2.5 21' });
     expect(ko.accessibilityLabel).toBe('경북: PM10 38, PM2.5 21');
   });

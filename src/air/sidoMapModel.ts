@@ -4,6 +4,7 @@ import { deviceKo } from '../core/CommonDef';
 import { calPM10StatusIndex, calPM25StatusIndex, getStatusColor, worseGrade } from '../core/grading';
 import { convertSidoEng2Kor } from '../core/provinceNames';
 import { listOf } from '../core/json';
+import type { TextLookup } from '../core/textSets';
 import { sidoAverageOf, sidoInfoOf } from '../service/answerReaders';
 import { overlayColumnWidth } from './airPageLayout';
 import { markerOffset, sidoMarkerPlaces } from './sidoLayout';
@@ -17,12 +18,12 @@ export function sidoList(sidoJsonData: unknown): readonly unknown[] {
 }
 
 function valueFromList(list: readonly unknown[], key: string, member: 'pm10' | 'pm25'): ShownValue {
-  // An empty list is "no data" (the number 0, graded 0); a province missing from a non-empty
-  // list shows the text "0", which grades as good.
+  // An empty list is "no data" (the number 0, graded 0). A province missing from a non-empty
+  // list has no value at all: no number, and the station-check colour, never a clean-air grade.
   if (list.length === 0) return 0;
   const korName = convertSidoEng2Kor(key);
   const entry = list.map(sidoAverageOf).find((average) => average?.sido === korName);
-  return entry ? entry[member] : '0';
+  return entry ? entry[member] : undefined;
 }
 
 export const getPm10ValueFromList = (list: readonly unknown[], key: string): ShownValue =>
@@ -50,6 +51,8 @@ export function pmPairText(pm10: unknown, pm25: unknown): string {
   return `${shownText(pm10)}/${shownText(pm25)}`;
 }
 
+const hasNoValue = (value: unknown) => shownText(value) === '';
+
 /** The averages' time, shown only while there are entries. */
 export function getSidoDateTime(sidoJsonData: unknown): string {
   if (sidoList(sidoJsonData).length === 0) return '';
@@ -69,22 +72,25 @@ export type SidoMarker = {
 };
 
 /** The 17 markers in drawing order, from the stored answer. */
-export function sidoMarkers(sidoJsonData: unknown, languageCode: string): SidoMarker[] {
+export function sidoMarkers(sidoJsonData: unknown, languageCode: string, texts: TextLookup): SidoMarker[] {
   const list = sidoList(sidoJsonData);
   return sidoMarkerPlaces.map((place) => {
     const korName = String(convertSidoEng2Kor(place.key));
     const pm10 = getPm10ValueFromList(list, place.key);
     const pm25 = getPm25ValueFromList(list, place.key);
     const name = languageCode === deviceKo ? korName : place.key;
+    const noData = hasNoValue(pm10) && hasNoValue(pm25);
     return {
       key: place.key,
       korName,
       ...markerOffset(place),
       pm10,
       pm25,
-      text: pmPairText(pm10, pm25),
+      text: noData ? '' : pmPairText(pm10, pm25),
       color: getSidoColor(pm10, pm25),
-      accessibilityLabel: `${name}: PM10 ${shownText(pm10)}, PM2.5 ${shownText(pm25)}`,
+      accessibilityLabel: noData
+        ? `${name}: ${texts('noData')}`
+        : `${name}: PM10 ${shownText(pm10)}, PM2.5 ${shownText(pm25)}`,
     };
   });
 }

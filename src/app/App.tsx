@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -7,24 +8,37 @@ import { AdBanner } from './adapters/AdBanner';
 import { MessageBoxHost } from '../core/MessageBoxHost';
 import { appTexts } from '../core/appTexts';
 import { documentTitle } from './documentTitle';
+import { TabBarHeightContext } from './MeasuredTabBar';
 import { RootTabs } from './RootTabs';
 import { type AppStore, store as appStore } from '../core/store';
 import { COMMON_STYLES } from '../core/styles';
 
-/** The root view: the navigator with the store, and the banner laid over the bottom. */
+/**
+ * The root view: the navigator with the store, and the banner laid over the bottom of the
+ * screens, just above the tab bar (placed once the tab bar's height is known, on any window).
+ */
 export function App({ store = appStore }: { store?: AppStore }) {
+  const [tabBarHeight, setTabBarHeight] = useState<number | undefined>(undefined);
   return (
     <Provider store={store}>
       <SafeAreaProvider>
         <View style={styles.root}>
-          <NavigationContainer
-            documentTitle={{ formatter: (_, route) => documentTitle(route?.name, appTexts) }}
-          >
-            <RootTabs />
-          </NavigationContainer>
-          <View style={COMMON_STYLES.admobArea} pointerEvents="box-none">
-            <AdBanner />
-          </View>
+          <TabBarHeightContext.Provider value={setTabBarHeight}>
+            <NavigationContainer
+              documentTitle={{ formatter: (_, route) => documentTitle(route?.name, appTexts) }}
+            >
+              <RootTabs />
+            </NavigationContainer>
+          </TabBarHeightContext.Provider>
+          {tabBarHeight !== undefined && (
+            <View
+              style={[COMMON_STYLES.admobArea, { paddingBottom: tabBarHeight }]}
+              pointerEvents="box-none"
+              testID="ad-banner-layer"
+            >
+              <AdBanner />
+            </View>
+          )}
           <MessageBoxHost />
         </View>
       </SafeAreaProvider>

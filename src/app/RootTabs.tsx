@@ -5,6 +5,7 @@ import { HelpScreen } from '../links/HelpScreen';
 import { LinkPages } from '../links/LinkPages';
 import { type AppTextKey, appTexts } from '../core/appTexts';
 import { AIScreen, ConfigScreen, linkScreen, MiseScreen } from '../core/CommonDef';
+import { MeasuredTabBar } from './MeasuredTabBar';
 import { MiseStack, MlStack } from './Stacks';
 
 const Tab = createBottomTabNavigator();
@@ -51,7 +52,11 @@ function tabOptions(routeName: string) {
 /** Four icon-only tabs; the air-quality tab is open at start. */
 export function RootTabs() {
   return (
-    <Tab.Navigator initialRouteName={MiseScreen} screenOptions={({ route }) => tabOptions(route.name)}>
+    <Tab.Navigator
+      initialRouteName={MiseScreen}
+      screenOptions={({ route }) => tabOptions(route.name)}
+      tabBar={(props) => <MeasuredTabBar {...props} />}
+    >
       <Tab.Screen name={MiseScreen} component={MiseStack} />
       <Tab.Screen name={AIScreen} component={MlStack} />
       <Tab.Screen name={linkScreen} component={LinkPages} />

@@ -32,11 +32,11 @@ export const COMMON_STYLES = StyleSheet.create({
   wrapper: { flex: 1 },
   contentContainer: { flex: 9 },
   footer: { flex: 1 },
+  // The banner's layer; its bottom inset is the tab bar's height, measured by the shell.
   admobArea: {
     ...fill,
     alignItems: 'center',
     justifyContent: 'flex-end',
-    paddingBottom: '9%',
   },
 
   // Air pages: two bands with elements laid over them

@@ -90,6 +90,8 @@ const en = {
   stationsNotLoaded: 'The stations could not be loaded.',
   valuesNotLoaded: 'The values could not be loaded.',
   stationsTitle: '{province} stations',
+  // A province with no averages on the map, for a screen reader.
+  noData: 'no data',
 };
 
 export type AppTextKey = keyof typeof en;
@@ -166,6 +168,7 @@ const ko: AppTextSet = {
   stationsNotLoaded: '측정소 정보를 불러오지 못했습니다.',
   valuesNotLoaded: '측정값을 불러오지 못했습니다.',
   stationsTitle: '{province} 측정소',
+  noData: '자료 없음',
 };
 
 const jp: AppTextSet = {
