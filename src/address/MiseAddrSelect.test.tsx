@@ -7,9 +7,10 @@ import { resetAppTextsForTests } from '../core/appTexts';
 import * as C from '../core/CommonDef';
 import { setDeviceFactsForTests } from '../core/device';
 import { type MiseState, useAppDispatch } from '../core/store';
-import { installFakeFetch } from '../core/testing/fakeFetch';
+import { installFakeFetch, jsonByPath } from '../core/testing/fakeFetch';
 import { renderInStack } from '../core/testing/renderWithProviders';
 import { PlainText } from '../core/texts/PlainText';
+import { airInfoByAddrIdPath, aqiInfosPath } from '../service/endpointPaths';
 import * as AddressMaps from './addressMaps';
 import { MiseAddrSelect } from './MiseAddrSelect';
 import { MiseAddrSelect2 } from './MiseAddrSelect2';
@@ -57,6 +58,9 @@ async function pressBack(): Promise<boolean> {
   return consumed;
 }
 
+const addressAnswer = { list: [{ pm10Value: '12' }] };
+const aqiAnswer = [{ id: 1, aqi: 12 }];
+
 let fetchUrls: () => string[];
 let restoreFetch: () => void;
 
@@ -69,7 +73,9 @@ beforeEach(async () => {
     backHandlers.push(handler);
     return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
   });
-  const fake = installFakeFetch(() => ({ body: JSON.stringify({ list: [{ pm10Value: '12' }] }) }));
+  const fake = installFakeFetch(
+    jsonByPath({ [airInfoByAddrIdPath]: addressAnswer, [aqiInfosPath]: aqiAnswer }),
+  );
   fetchUrls = () => fake.calls.map((call) => call.url);
   restoreFetch = fake.restore;
 });
@@ -101,6 +107,7 @@ describe.each([
     otherField: 'aqiAddressJson' as const,
     dataField: 'addrJsonData' as const,
     request: `addrId=9`,
+    answer: addressAnswer,
   },
   {
     page: 'AQI page',
@@ -112,10 +119,11 @@ describe.each([
     otherField: 'selUmd' as const,
     dataField: 'aqiInfos' as const,
     request: `id=8`,
+    answer: aqiAnswer,
   },
 ])(
   'choosing in three steps for the $page ($locale)',
-  ({ locale, opener, path, notListed, field, otherField, dataField, request }) => {
+  ({ locale, opener, path, notListed, field, otherField, dataField, request, answer }) => {
     it('lists each level under the one chosen, then returns with the choice and takes in its data', async () => {
       onDevice(locale);
       const { store } = await renderInStack(routes);
@@ -137,7 +145,7 @@ describe.each([
       expect(fetchUrls()).toEqual([expect.stringContaining(request)]);
       // The answer lands after the selection screens have gone.
       await wait(0);
-      expect(store.getState()[dataField]).toEqual({ list: [{ pm10Value: '12' }] });
+      expect(store.getState()[dataField]).toEqual(answer);
     });
   },
 );

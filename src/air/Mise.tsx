@@ -6,6 +6,7 @@ import { currentAppState, subscribeAppState } from '../core/adapters/appLifecycl
 import { Pager } from '../core/adapters/Pager';
 import type { LifecycleState } from '../core/adapters/platformTypes';
 import { useAppEffects } from '../core/EffectsContext';
+import { ScreenBoundary } from '../core/ScreenBoundary';
 import { useAppDispatch } from '../core/store';
 import { pagerPainted } from '../core/firstPaint';
 import { afterNextPaint } from '../core/idle';
@@ -20,12 +21,21 @@ import { MiseSidoView } from './MiseSidoView';
 import { createStartupChain, type StartupChain, takeEarlyChain } from './startupChain';
 
 // The pages take no props: the same elements every time, so a new text under the busy
-// indicator or any other redraw of this screen never redraws them.
+// indicator or any other redraw of this screen never redraws them. Each page is in its own
+// boundary: one that cannot be drawn leaves the other three.
 const pages = [
-  <GpsPage key="gps" />,
-  <MiseSidoView key="sido" />,
-  <AddressPage key="address" />,
-  <AqiPage key="aqi" />,
+  <ScreenBoundary key="gps" name="GpsPage">
+    <GpsPage />
+  </ScreenBoundary>,
+  <ScreenBoundary key="sido" name="MiseSidoView">
+    <MiseSidoView />
+  </ScreenBoundary>,
+  <ScreenBoundary key="address" name="AddressPage">
+    <AddressPage />
+  </ScreenBoundary>,
+  <ScreenBoundary key="aqi" name="AqiPage">
+    <AqiPage />
+  </ScreenBoundary>,
 ];
 
 /**

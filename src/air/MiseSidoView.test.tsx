@@ -116,6 +116,11 @@ describe('reload', () => {
     ['an answer that is not JSON', { status: 503, body: '<html>down</html>' }],
     ['the JSON null', { body: 'null' }],
     ['the JSON 0', { body: '0' }],
+    ['a bare text', { body: '"busy"' }],
+    ['an error record', { body: '{"error":"quota exceeded"}' }],
+    ['an answer without a list', { body: '{"dataTime":"2026-12-01 15:00"}' }],
+    ['a list that is a record', { body: '{"dataTime":"x","list":{"sido":"부산"}}' }],
+    ['a list of numbers', { body: '{"dataTime":"x","list":[1,2]}' }],
   ])('after %s the previous values show again', async (_name, answer) => {
     const fetch = installFakeFetch(() => answer);
     const { store } = await renderMap();
@@ -126,8 +131,8 @@ describe('reload', () => {
     fetch.restore();
   });
 
-  it('an answer without a list is stored and drawn as an empty list', async () => {
-    const fetch = installFakeFetch(() => ({ body: JSON.stringify({ dataTime: 'x' }) }));
+  it('an answer with an empty list is stored and drawn as no data', async () => {
+    const fetch = installFakeFetch(() => ({ body: JSON.stringify({ dataTime: 'x', list: [] }) }));
     await renderMap();
     await fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
     await act(() => jest.advanceTimersByTimeAsync(800));

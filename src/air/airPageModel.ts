@@ -36,15 +36,14 @@ import {
 import { isUsableAnswer } from '../core/answerChecks';
 import { getDiffHour } from '../core/dates';
 import type { TextLookup } from '../core/textSets';
-import { memberOf, recordOf } from '../core/json';
+import { answerText, answerValue, memberOf, recordOf } from '../core/json';
 import { airStationName, firstAirMeasurement, noticeOf } from '../service/answerReaders';
 import type { AirMeasurement, MeasuredValue, Unchecked } from '../service/answers';
 
 /** A value as the page shows it: numbers and texts as they came; anything else is no value. */
 export type Shown = MeasuredValue | undefined;
 
-const shownOrNothing = (value: unknown): Shown =>
-  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
+const shownOrNothing = answerValue;
 
 const firstMeasurement = firstAirMeasurement;
 
@@ -166,7 +165,7 @@ const pollutants: readonly Pollutant[] = [
 
 const gradeOf = (values: AirValues, pollutant: Pollutant): StatusIndex =>
   pollutant.grade(values[pollutant.value]);
-const textOf = (value: Shown): string => (value === undefined ? '' : String(value));
+const textOf = answerText;
 
 /** The page grade: the worse of the PM10 and PM2.5 grades; the gases never count. */
 export function pageGrade(values: AirValues): StatusIndex {
@@ -256,8 +255,7 @@ export function getNoticeText(noticeText: unknown, ko: boolean): NoticeBox {
   const notice = noticeOf(noticeText);
   if (notice === undefined) return { kind: 'shown', text: '' };
   if (notice.exist === 0 || notice.exist === false) return { kind: 'hidden' };
-  const text = ko ? notice.notices_Ko : notice.notices_En;
-  return { kind: 'shown', text: typeof text === 'string' ? text : '' };
+  return { kind: 'shown', text: answerText(ko ? notice.notices_Ko : notice.notices_En) };
 }
 
 export type AirPageModel = {

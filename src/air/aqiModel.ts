@@ -16,9 +16,8 @@ import {
   getAqiStatusIndex,
   getAqiStatusText,
 } from '../core/grading';
-import { memberOf, recordOf } from '../core/json';
+import { answerText, memberOf, recordOf, uniqueKeys } from '../core/json';
 import { aqiItemOf } from '../service/answerReaders';
-import { shownText } from './sidoMapModel';
 
 /** The readings to list; anything but a non-empty array shows the prompt instead. */
 export function aqiReadings(aqiInfos: unknown): readonly unknown[] | undefined {
@@ -30,7 +29,7 @@ export function aqiReadings(aqiInfos: unknown): readonly unknown[] | undefined {
  * the parentheses (its ")" turned into a space), others the part before "(".
  */
 export function aqiPlaceText(city: unknown, languageCode: string): string {
-  const text = shownText(city);
+  const text = answerText(city);
   const pieces = text.split('(');
   if (pieces.length < 2) return text;
   return languageCode === deviceKo ? pieces[1].replace(')', ' ') : pieces[0];
@@ -47,8 +46,8 @@ export function aqiCell(item: unknown, languageCode: string): Omit<AqiCell, 'key
   const reading = aqiItemOf(item);
   const grade = getAqiStatusIndex(reading.aqi);
   const lines = [
-    shownText(reading.utime),
-    `AQI(${shownText(reading.aqi)}) ${aqiGradeText(grade, languageCode)}`,
+    answerText(reading.utime),
+    `AQI(${answerText(reading.aqi)}) ${aqiGradeText(grade, languageCode)}`,
     aqiPlaceText(reading.city, languageCode),
   ];
   return { color: getAqiStatusColor(grade), text: lines.join('\n') };
@@ -56,16 +55,8 @@ export function aqiCell(item: unknown, languageCode: string): Omit<AqiCell, 'key
 
 // The service's id keys a cell. A reading without an id, or with one already used, is keyed by
 // its position instead, so no reading is dropped or drawn twice by the list.
-function cellKeys(readings: readonly unknown[]): string[] {
-  const used = new Set<string>();
-  return readings.map((item, index) => {
-    const id = aqiItemOf(item).id;
-    const key = id === undefined || id === null ? `#${index}` : String(id);
-    const unique = used.has(key) ? `${key}#${index}` : key;
-    used.add(unique);
-    return unique;
-  });
-}
+const cellKeys = (readings: readonly unknown[]): string[] =>
+  uniqueKeys(readings.map((item) => aqiItemOf(item).id));
 
 export type AqiSection = { title: string | undefined; data: AqiCell[] };
 
@@ -86,7 +77,7 @@ export function aqiSections(
 export function aqiHeaderName(aqiAddressJson: unknown, languageCode: string): string | undefined {
   const record = recordOf(memberOf(aqiAddressJson, 'value'));
   if (record === undefined) return undefined;
-  return shownText(languageCode === deviceKo ? record.umdName : record.engUmdName);
+  return answerText(languageCode === deviceKo ? record.umdName : record.engUmdName);
 }
 
 /** Legend boxes in grade order: the text key and the grade colour. */

@@ -1,6 +1,7 @@
 // The province detail list: its rows, coloured like the map's markers.
+import { answerText, answerValue } from '../core/json';
 import { sidoInternalOf, stationValueOf } from '../service/answerReaders';
-import { getSidoColor, pmPairText, shownText } from './sidoMapModel';
+import { getSidoColor, pmPairText } from './sidoMapModel';
 
 /** A row's colour: the worse of its two grades, as on the map. */
 export const convertPmValueToColor = getSidoColor;
@@ -18,9 +19,9 @@ export function stationSections(sidoInternalJsonData: unknown): StationSection[]
     return {
       // Positions are unique within a list; station names need not be.
       key: String(index),
-      text: `${shownText(station.station)}: ${pmPairText(station.pm10, station.pm25)}`,
-      color: convertPmValueToColor(station.pm10, station.pm25),
+      text: `${answerText(station.station)}: ${pmPairText(station.pm10, station.pm25)}`,
+      color: convertPmValueToColor(answerValue(station.pm10), answerValue(station.pm25)),
     };
   });
-  return [{ title: shownText(answer.dataTime), data: rows }];
+  return [{ title: answerText(answer.dataTime), data: rows }];
 }

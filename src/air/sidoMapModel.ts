@@ -3,14 +3,14 @@
 import { deviceKo } from '../core/CommonDef';
 import { calPM10StatusIndex, calPM25StatusIndex, getStatusColor, worseGrade } from '../core/grading';
 import { convertSidoEng2Kor } from '../core/provinceNames';
-import { listOf } from '../core/json';
+import { type AnswerValue, answerText, answerValue, listOf } from '../core/json';
 import type { TextLookup } from '../core/textSets';
 import { sidoAverageOf, sidoInfoOf } from '../service/answerReaders';
 import { overlayColumnWidth } from './airPageLayout';
 import { markerOffset, sidoMarkerPlaces } from './sidoLayout';
 
-/** A value as the service sent it (a number or a text, unchecked); absent when the entry lacks it. */
-export type ShownValue = unknown;
+/** A value as the service sent it (a number or a text); absent when the entry lacks it. */
+export type ShownValue = AnswerValue | undefined;
 
 /** The answer's entries; an answer without a list array (or none yet) reads as no entries. */
 export function sidoList(sidoJsonData: unknown): readonly unknown[] {
@@ -23,7 +23,7 @@ function valueFromList(list: readonly unknown[], key: string, member: 'pm10' | '
   if (list.length === 0) return 0;
   const korName = convertSidoEng2Kor(key);
   const entry = list.map(sidoAverageOf).find((average) => average?.sido === korName);
-  return entry ? entry[member] : undefined;
+  return entry ? answerValue(entry[member]) : undefined;
 }
 
 export const getPm10ValueFromList = (list: readonly unknown[], key: string): ShownValue =>
@@ -41,22 +41,17 @@ export function getSidoColor(pm10: unknown, pm25: unknown): string {
   return getStatusColor(worseGrade(calPM10StatusIndex(pm10), calPM25StatusIndex(pm25)));
 }
 
-/** A value as the screens show it: numbers and texts as received, nothing for a missing one. */
-export function shownText(value: unknown): string {
-  return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
-}
-
 /** "PM10/PM2.5", e.g. "38/21". */
 export function pmPairText(pm10: unknown, pm25: unknown): string {
-  return `${shownText(pm10)}/${shownText(pm25)}`;
+  return `${answerText(pm10)}/${answerText(pm25)}`;
 }
 
-const hasNoValue = (value: unknown) => shownText(value) === '';
+const hasNoValue = (value: unknown) => answerText(value) === '';
 
 /** The averages' time, shown only while there are entries. */
 export function getSidoDateTime(sidoJsonData: unknown): string {
   if (sidoList(sidoJsonData).length === 0) return '';
-  return shownText(sidoInfoOf(sidoJsonData)?.dataTime);
+  return answerText(sidoInfoOf(sidoJsonData)?.dataTime);
 }
 
 export type SidoMarker = {
@@ -90,7 +85,7 @@ export function sidoMarkers(sidoJsonData: unknown, languageCode: string, texts: 
       color: getSidoColor(pm10, pm25),
       accessibilityLabel: noData
         ? `${name}: ${texts('noData')}`
-        : `${name}: PM10 ${shownText(pm10)}, PM2.5 ${shownText(pm25)}`,
+        : `${name}: PM10 ${answerText(pm10)}, PM2.5 ${answerText(pm25)}`,
     };
   });
 }

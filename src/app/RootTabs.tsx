@@ -6,6 +6,7 @@ import { LinkPages } from '../links/LinkPages';
 import { type AppTextKey, appTexts } from '../core/appTexts';
 import { AIScreen, ConfigScreen, linkScreen, MiseScreen } from '../core/CommonDef';
 import { MeasuredTabBar } from './MeasuredTabBar';
+import { screenLayout } from './screenLayout';
 import { MiseStack, MlStack } from './Stacks';
 
 const Tab = createBottomTabNavigator();
@@ -56,6 +57,7 @@ export function RootTabs() {
       initialRouteName={MiseScreen}
       screenOptions={({ route }) => tabOptions(route.name)}
       tabBar={(props) => <MeasuredTabBar {...props} />}
+      screenLayout={screenLayout}
     >
       <Tab.Screen name={MiseScreen} component={MiseStack} />
       <Tab.Screen name={AIScreen} component={MlStack} />

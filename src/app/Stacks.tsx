@@ -16,6 +16,7 @@ import { isKoreanDevice } from '../air/isKoreanDevice';
 import { convertSidoKor2Eng } from '../core/provinceNames';
 import { useMiseField } from '../core/store';
 import { HeaderText } from './HeaderText';
+import { screenLayout } from './screenLayout';
 import type { MiseStackParamList, MlStackParamList } from '../core/navigation';
 
 const MiseNav = createNativeStackNavigator<MiseStackParamList>();
@@ -41,7 +42,11 @@ function StationsTitle() {
 export function MiseStack() {
   const selectTitle = headerWithTitle(appTexts('selectAddress'));
   return (
-    <MiseNav.Navigator initialRouteName={MiseScreen} screenOptions={{ headerShown: false }}>
+    <MiseNav.Navigator
+      initialRouteName={MiseScreen}
+      screenOptions={{ headerShown: false }}
+      screenLayout={screenLayout}
+    >
       <MiseNav.Screen name={MiseScreen} component={Mise} />
       <MiseNav.Screen
         name="MiseSidoInternal"
@@ -57,7 +62,11 @@ export function MiseStack() {
 
 export function MlStack() {
   return (
-    <MlNav.Navigator initialRouteName={AIScreen} screenOptions={{ headerShown: false }}>
+    <MlNav.Navigator
+      initialRouteName={AIScreen}
+      screenOptions={{ headerShown: false }}
+      screenLayout={screenLayout}
+    >
       <MlNav.Screen name={AIScreen} component={ForecastScreen} />
       <MlNav.Screen
         name={aiRegionSelectScreen}

@@ -19,10 +19,10 @@ describe('language sets', () => {
     expect(Object.keys(appTextSets.jp).sort()).toEqual(keys);
   });
 
-  it('keeps the "jp" set English but for its own three texts', () => {
+  it('keeps the "jp" set English but for its own texts', () => {
     const { en, jp } = appTextSets;
     const differing = (Object.keys(en) as (keyof typeof en)[]).filter((key) => en[key] !== jp[key]);
-    expect(differing.sort()).toEqual(['goodBehavior', 'helplink', 'verybadBehavior']);
+    expect(differing.sort()).toEqual(['goodBehavior', 'helplink', 'retryNow', 'screenFailed', 'verybadBehavior']);
     expect(jp.helplink).toMatch(/\/Home\/FineDustInformationJa$/);
     expect(jp.verybadBehavior).toBe('Very bad (No outdoor activities and  wearing a mask)');
   });

@@ -7,6 +7,7 @@ import {
   strongStatusColor,
   strongStatusColors,
 } from './CommonDef';
+import { answerValue } from './json';
 import type { AppTextKey } from './textSets';
 
 /** 0 no grade, 1 good, 2 moderate, 3 bad, 4 very bad. */
@@ -18,13 +19,11 @@ const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A measured value as a number: numbers as they are, decimal texts read, blank text is 0. */
 export function readMeasuredNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string') {
-    const text = value.trim();
-    if (text === '') return 0;
-    return decimalText.test(text) ? Number(text) : undefined;
-  }
-  return undefined;
+  const read = answerValue(value);
+  if (typeof read !== 'string') return read;
+  const text = read.trim();
+  if (text === '') return 0;
+  return decimalText.test(text) ? Number(text) : undefined;
 }
 
 /**
@@ -80,10 +79,13 @@ export function worseGrade(a: StatusIndex, b: StatusIndex): StatusIndex {
   return a >= b ? a : b;
 }
 
-// Grades arrive as numbers or numeric texts: compared loosely, so "2" picks the row of 2.
+// Grades arrive as numbers or numeric texts: compared loosely, so "2" picks the row of 2. Only a
+// text or a number is compared: `==` would call an object's own valueOf or toString.
 function looseRow(code: unknown, first: number, last: number): number | undefined {
+  const read = answerValue(code);
+  if (read === undefined) return undefined;
   for (let row = first; row <= last; row++) {
-    if (code == row) return row;
+    if (read == row) return row;
   }
   return undefined;
 }
@@ -116,8 +118,10 @@ const statusTexts: Record<number, readonly [ko: string, en: string]> = {
 const checkingTexts = ['측정소 점검중', 'Station Checking'] as const;
 
 function statusTextRow(code: unknown): readonly [string, string] {
+  const read = answerValue(code);
+  if (read === undefined) return checkingTexts;
   for (const key of Object.keys(statusTexts)) {
-    if (code == Number(key)) return statusTexts[Number(key)];
+    if (read == Number(key)) return statusTexts[Number(key)];
   }
   return checkingTexts;
 }

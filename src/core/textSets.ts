@@ -92,6 +92,8 @@ const en = {
   stationsTitle: '{province} stations',
   // A province with no averages on the map, for a screen reader.
   noData: 'no data',
+  // The face of a screen that failed to draw; its button is retryNow's.
+  screenFailed: 'This screen could not be shown',
 };
 
 export type AppTextKey = keyof typeof en;
@@ -169,6 +171,7 @@ const ko: AppTextSet = {
   valuesNotLoaded: '측정값을 불러오지 못했습니다.',
   stationsTitle: '{province} 측정소',
   noData: '자료 없음',
+  screenFailed: '이 화면을 표시할 수 없습니다',
 };
 
 const jp: AppTextSet = {
@@ -176,6 +179,8 @@ const jp: AppTextSet = {
   helplink: `${settings.serviceBaseUrl}${helpPathJa}`,
   goodBehavior: 'Good (enjoy clear air)',
   verybadBehavior: 'Very bad (No outdoor activities and  wearing a mask)',
+  screenFailed: 'この画面を表示できません',
+  retryNow: '再試行',
 };
 
 export const appTextSets: Record<string, AppTextSet> = { en, ko, jp };

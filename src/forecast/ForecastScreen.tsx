@@ -13,13 +13,11 @@ import { ForecastBarCell } from './ForecastBarCell';
 import { ForecastIconBar } from './ForecastIconBar';
 import {
   barColor,
-  type ForecastEntry,
-  forecastItems,
+  forecastSections,
   forecastWording,
   fullText,
-  itemKey,
+  type KeyedForecastEntry,
   pieSlices,
-  regionTitle,
   shortText,
   showBarFromStored,
   storedDisplayValue,
@@ -45,10 +43,7 @@ export function ForecastScreen() {
     });
   }, [fx]);
 
-  const sections = useMemo(() => {
-    const items = forecastItems(forecast);
-    return items.length === 0 ? [] : [{ title: items[0].region, data: items }];
-  }, [forecast]);
+  const sections = useMemo(() => forecastSections(forecast, getLanguageCode()), [forecast]);
 
   const selectRegion = useCallback(() => goToRoute(navigation, aiRegionSelectScreen), [navigation]);
 
@@ -74,7 +69,7 @@ export function ForecastScreen() {
     );
   }
 
-  const renderItem = ({ item }: { item: ForecastEntry }) => {
+  const renderItem = ({ item: { item } }: { item: KeyedForecastEntry }) => {
     const text = shortText(item, wording);
     const showFull = () => showMsgBox(fullText(item, wording));
     return showBar ? (
@@ -90,11 +85,11 @@ export function ForecastScreen() {
         <ForecastIconBar onSelectRegion={selectRegion} onSwitchDisplay={switchDisplay} onReload={reload} />
         <SectionList
           sections={sections}
-          keyExtractor={itemKey}
+          keyExtractor={(entry) => entry.key}
           renderItem={renderItem}
           renderSectionHeader={({ section }) => (
             <Pressable accessibilityRole="button" onPress={selectRegion} style={styles.header}>
-              <InfoText goText={regionTitle(section.title, getLanguageCode())} goTextSize={18} />
+              <InfoText goText={section.title} goTextSize={18} />
             </Pressable>
           )}
           stickySectionHeadersEnabled={false}

@@ -2,6 +2,7 @@
 // message-box text, the list title, and the stored pie/bar choice. No React here.
 import { bad, deviceKo, good, moderate, statusColor, verybad } from '../core/CommonDef';
 import { getStatusEngText, getStatusText, readMeasuredNumber, rgbToHex } from '../core/grading';
+import { answerText, answerValue, uniqueKeys } from '../core/json';
 import { convertSidoEng2Kor } from '../core/provinceNames';
 import { textSetFor } from '../core/textSets';
 import { forecastItemsOf } from '../service/answerReaders';
@@ -20,19 +21,19 @@ const slots: readonly Slot[] = [1, 2, 3, 4];
 
 // Codes and values arrive as numbers, sometimes as numeric texts.
 function isCode(code: unknown, expected: number): boolean {
-  if (typeof code === 'number') return code === expected;
-  return typeof code === 'string' && code.trim() !== '' && Number(code) === expected;
+  const read = answerValue(code);
+  if (typeof read === 'number') return read === expected;
+  return typeof read === 'string' && read.trim() !== '' && Number(read) === expected;
 }
 
+// A share too large for a number ("1e400") has no place in a pie: it counts as none.
 function numberOf(value: unknown): number {
   const n = readMeasuredNumber(value);
-  return n === undefined ? 0 : n;
+  return n === undefined || !Number.isFinite(n) ? 0 : n;
 }
 
 // Values are shown exactly as the service sent them; an absent one shows nothing.
-function shown(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
+const shown = answerText;
 
 const valueOf = (item: ForecastEntry, k: Slot): unknown => item[`value${k}`];
 const indexOf = (item: ForecastEntry, k: Slot): unknown => item[`index${k}`];
@@ -129,8 +130,22 @@ export function forecastItems(data: unknown): ForecastEntry[] {
   return forecastItemsOf(data);
 }
 
-export function itemKey(item: ForecastEntry, position: number): string {
-  return item.id === undefined || item.id === null ? `#${position}` : String(item.id);
+/** An item with its key in the list: its id, or its position where the id is missing or repeated. */
+export type KeyedForecastEntry = { key: string; item: ForecastEntry };
+
+export type ForecastSection = { title: string; data: KeyedForecastEntry[] };
+
+/** The one section of the list, titled by the first item's region; none without items. */
+export function forecastSections(data: unknown, languageCode: string): ForecastSection[] {
+  const items = forecastItems(data);
+  if (items.length === 0) return [];
+  const keys = uniqueKeys(items.map((item) => item.id));
+  return [
+    {
+      title: regionTitle(items[0].region, languageCode),
+      data: items.map((item, index) => ({ key: keys[index], item })),
+    },
+  ];
 }
 
 /** The stored display choice: "1" shows bars; anything else, or nothing, pies. */

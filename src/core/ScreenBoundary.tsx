@@ -1,0 +1,80 @@
+import type { ErrorInfo, ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
+
+import { appTexts } from './appTexts';
+import { neutralColor } from './CommonDef';
+import { logger } from './logger';
+import { screenTestIds } from './screenTestIds';
+import { COMMON_STYLES } from './styles';
+import { PlainText } from './texts/PlainText';
+
+// What was thrown, told without calling anything of its own: a thrown object whose toString is
+// not a function would make the log line itself throw.
+function thrownText(error: unknown): string {
+  if (error instanceof Error) {
+    const name = typeof error.name === 'string' ? error.name : 'Error';
+    return typeof error.message === 'string' ? `${name}: ${error.message}` : name;
+  }
+  return typeof error === 'string' ? error : `a thrown ${error === null ? 'null' : typeof error}`;
+}
+
+// The innermost component of React's component stack: where the drawing failed.
+function failedComponent(info: ErrorInfo): string {
+  const line = (info.componentStack ?? '').split('\n').find((text) => text.trim() !== '');
+  return line === undefined ? '' : ` (${line.trim()})`;
+}
+
+function ScreenFailedFace({ resetErrorBoundary }: FallbackProps) {
+  return (
+    <View style={[COMMON_STYLES.wrapper, styles.face]} testID={screenTestIds.failed}>
+      <View style={[COMMON_STYLES.contentContainer, styles.centre]}>
+        <PlainText accessibilityRole="alert" style={styles.message}>
+          {appTexts('screenFailed')}
+        </PlainText>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => resetErrorBoundary()}
+          style={styles.retry}
+          testID={screenTestIds.retry}
+        >
+          <PlainText style={styles.retryText}>{appTexts('retryNow')}</PlainText>
+        </Pressable>
+      </View>
+      <View style={COMMON_STYLES.footer} />
+    </View>
+  );
+}
+
+/**
+ * Holds one screen (a tab, a stack screen, a page of the pager): should drawing it fail, only
+ * it shows a short face with a retry, the error goes to the log, and everything around it
+ * (the other tabs, the header, the other pages) keeps working. The retry draws it afresh.
+ */
+export function ScreenBoundary({ name, children }: { name: string; children: ReactNode }) {
+  const onError = (error: unknown, info: ErrorInfo) =>
+    logger.error(`screen ${name} could not be shown: ${thrownText(error)}${failedComponent(info)}`);
+  return (
+    <ErrorBoundary FallbackComponent={ScreenFailedFace} onError={onError}>
+      {children}
+    </ErrorBoundary>
+  );
+}
+
+const ink = '#1d3b38';
+
+const styles = StyleSheet.create({
+  face: { backgroundColor: neutralColor },
+  centre: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  message: { color: ink, fontSize: 18, textAlign: 'center', marginBottom: 20 },
+  retry: {
+    minHeight: 44,
+    minWidth: 120,
+    paddingHorizontal: 20,
+    borderRadius: 22,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { color: ink, fontSize: 16, fontWeight: 'bold' },
+});
