@@ -3,6 +3,7 @@ import {
   amountUnit,
   barColor,
   forecastItems,
+  forecastSections,
   forecastWording,
   fullText,
   opacityDigits,
@@ -12,6 +13,7 @@ import {
   showBarFromStored,
   storedDisplayValue,
 } from './forecastModel';
+import { poisonedMembers } from '../service/testing/answerArbitraries';
 import { gradeItem, weatherItem } from './testing/forecastTestSupport';
 
 const ko = forecastWording('ko');
@@ -145,5 +147,61 @@ describe('forecast items', () => {
   it('keeps the items in the order received and skips entries that are not objects', () => {
     const items = forecastItems([gradeItem({ id: 5 }), null, 'x', weatherItem({ id: 4 })]);
     expect(items.map((item) => item.id)).toEqual([5, 4]);
+  });
+});
+
+describe('the list', () => {
+  it('is titled by the first item and keyed by ids, by position where one is missing or repeated', () => {
+    const data = [gradeItem({ id: 7, region: 'busan' }), weatherItem({ id: 7 }), { dataType: 1 }];
+    const [section] = forecastSections(data, 'ko');
+    expect(section.title).toBe('부산');
+    expect(section.data.map((entry) => entry.key)).toEqual(['7', '7#1', '#2']);
+    expect(section.data.map((entry) => entry.item)).toEqual(data);
+  });
+
+  it('is no section at all without items', () => {
+    expect(forecastSections([], 'en')).toEqual([]);
+    expect(forecastSections('', 'en')).toEqual([]);
+  });
+});
+
+describe.each(poisonedMembers)('a member %s', (_name, poisoned) => {
+  const everyMember = {
+    id: poisoned,
+    region: poisoned,
+    dataType: poisoned,
+    dateTime: poisoned,
+    value1: poisoned,
+    value2: poisoned,
+    value3: poisoned,
+    value4: poisoned,
+    index1: poisoned,
+    index2: poisoned,
+    index3: poisoned,
+  };
+
+  it('reads as absent in every text, slice, colour, key and title', () => {
+    const item = { ...everyMember };
+    expect(shortText(item, en)).toBe('\nStation Checking %, Amount  cm');
+    expect(fullText(item, ko)).toContain('측정소 점검중 %');
+    expect(pieSlices(item)).toEqual([{ value: 100, color: statusColor }]);
+    expect(barColor(item)).toBe(`${statusColor}ff`);
+    expect(amountUnit(poisoned)).toBe(' cm');
+    expect(regionTitle(poisoned, 'ko')).toBe('');
+    expect(regionTitle(poisoned, 'en')).toBe('');
+    expect(forecastSections([item, item], 'en')[0]).toMatchObject({
+      title: '',
+      data: [{ key: '#0' }, { key: '#1' }],
+    });
+  });
+
+  it('in one slot of a grade item leaves the other slots as they came', () => {
+    const item = gradeItem({
+      dateTime: '2026-12-05 09',
+      value2: poisoned as number,
+      index2: poisoned as number,
+    });
+    expect(shortText(item, en)).toBe('2026-12-05 09\nGood 40%, Station Checking %');
+    expect(pieSlices(item).map((slice) => slice.value)).toEqual([40, 20, 10]);
   });
 });

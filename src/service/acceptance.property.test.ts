@@ -106,16 +106,53 @@ describe('answers of any shape', () => {
   });
 });
 
+const error = { error: 'quota exceeded' };
+const average = { sido: '서울', pm10: 40, pm25: 20 };
+const item = { id: 1, region: 'seoul', dataType: 1, dateTime: '2026-12-02 00:00', value1: 100 };
+const reading = { id: 1, aqi: 42, utime: '2026-12-01 14:00', city: 'Seoul(서울)' };
+
 describe('acceptance rules', () => {
   it.each([
     ['air info with a row', acceptAirInfo, { list: [{}] }, true],
     ['air info with an empty list', acceptAirInfo, { list: [] }, false],
     ['air info without a list', acceptAirInfo, { ArpltnInforInqireSvcVo: {} }, false],
+    ['air info whose first row is a number', acceptAirInfo, { list: [5] }, false],
+    ['air info whose first row is a list', acceptAirInfo, { list: [[{ pm10Value: 1 }]] }, false],
+    ['air info whose later rows are never read', acceptAirInfo, { list: [{ pm10Value: 1 }, 5] }, true],
+    ['air info that is a list', acceptAirInfo, [{ list: [{}] }], false],
+    ['air info that is a text', acceptAirInfo, 'busy', false],
     ['province averages with an empty list', acceptSidoInfo, { list: [] }, true],
+    ['province averages of records', acceptSidoInfo, { dataTime: 'x', list: [average, {}] }, true],
     ['province averages that are null', acceptSidoInfo, null, false],
+    ['province averages that are a bare text', acceptSidoInfo, 'busy', false],
+    ['province averages that are a number', acceptSidoInfo, 7, false],
+    ['province averages that are an error record', acceptSidoInfo, error, false],
+    ['province averages without a list', acceptSidoInfo, { dataTime: 'x' }, false],
+    ['province averages whose list is a record', acceptSidoInfo, { list: average }, false],
+    ['province averages listing numbers', acceptSidoInfo, { list: [1, 2] }, false],
+    ['province averages with one entry not a record', acceptSidoInfo, { list: [average, null] }, false],
+    ['province averages with an entry that is a list', acceptSidoInfo, { list: [[average]] }, false],
+    ['province averages that are a list', acceptSidoInfo, [average], false],
     ['station list with an empty list', acceptSidoInternal, { dataTime: 'x', list: [] }, false],
+    ['station list of records', acceptSidoInternal, { dataTime: 'x', list: [{ station: 'a' }] }, true],
+    ['station list with a row not a record', acceptSidoInternal, { list: [{ station: 'a' }, 'b'] }, false],
+    ['station list that is an error record', acceptSidoInternal, error, false],
     ['forecast that is an empty list', acceptForecast, [], true],
+    ['forecast of records', acceptForecast, [item, {}], true],
     ['forecast that is 0', acceptForecast, 0, false],
+    ['forecast that is a bare text', acceptForecast, 'busy', false],
+    ['forecast that is an error record', acceptForecast, error, false],
+    ['forecast in a list member', acceptForecast, { list: [item] }, false],
+    ['forecast listing numbers', acceptForecast, [1, 2], false],
+    ['forecast with one item not a record', acceptForecast, [item, null], false],
+    ['forecast with an item that is a list', acceptForecast, [[item]], false],
+    ['AQI readings that are an empty list', acceptAqiInfos, [], true],
+    ['AQI readings of records', acceptAqiInfos, [reading], true],
+    ['AQI readings that are a bare text', acceptAqiInfos, 'busy', false],
+    ['AQI readings that are an error record', acceptAqiInfos, error, false],
+    ['AQI readings with one not a record', acceptAqiInfos, [reading, 'x'], false],
+    ['notice in a list', acceptNotice, [{ exist: true }], false],
+    ['notice whose exist is an object', acceptNotice, JSON.parse('{"exist": {"valueOf": 1}}'), false],
     ['notice exist true', acceptNotice, { exist: true }, true],
     ['notice exist 1', acceptNotice, { exist: 1 }, true],
     ['notice exist 0', acceptNotice, { exist: 0 }, false],

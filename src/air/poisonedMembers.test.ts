@@ -1,0 +1,94 @@
+// Every model of the air tab reads a member whose toString or valueOf is not a function as
+// absent: it shows nothing for it and grades it 0, and the rest of the answer still shows.
+import { appTexts, resetAppTextsForTests } from '../core/appTexts';
+import { poisonedMembers } from '../service/testing/answerArbitraries';
+import { addrAirValues, airPageModel, getNoticeText, gpsAirValues } from './airPageModel';
+import { aqiSections } from './aqiModel';
+import { stationSections } from './sidoInternalModel';
+import { getSidoDateTime, sidoMarkers } from './sidoMapModel';
+import { jongnoRecord } from './testing/airFixtures';
+
+const grey = '#ACBBC0';
+const now = Date.UTC(2026, 11, 1, 6, 0);
+
+beforeEach(() => resetAppTextsForTests('en'));
+afterEach(() => resetAppTextsForTests());
+
+describe.each(poisonedMembers)('a member %s', (_name, bad) => {
+  it('in the GPS answer shows nothing where it stands and the rest as it came', () => {
+    const answer = {
+      list: [
+        { dataTime: bad, pm10Value: bad, pm25Value: '20', o3Value: bad, resultCode: bad, resultMsg: bad },
+      ],
+      ArpltnInforInqireSvcVo: { stationName: bad },
+    };
+    for (const ko of [true, false]) {
+      const values = gpsAirValues(answer, ko, appTexts);
+      const model = airPageModel(values, ko, now, appTexts);
+      expect(values).toMatchObject({
+        dateTime: undefined,
+        pm10: undefined,
+        pm25: '20',
+        placeName: undefined,
+      });
+      expect(model.dateTime).toBe('');
+      expect(model.placeName).toBe('');
+      expect(model.cells[0]).toMatchObject({ value: '', grade: 0 });
+      expect(model.cells[1]).toMatchObject({ value: '20', grade: 2 });
+      expect(model.detail.stationLine).toBe('Air Quality Station: \n\n');
+      expect(model.serverCheck).toBe(false);
+    }
+  });
+
+  it('in the address answer and the chosen address shows nothing where it stands', () => {
+    const answer = { list: [{ pm10Value: bad, pm25Value: bad, sidoName: bad }] };
+    const chosen = { key: 'x', value: { ...jongnoRecord, engUmdName: bad } };
+    const values = addrAirValues(answer, chosen, false, appTexts);
+    const model = airPageModel(values, false, now, appTexts);
+    expect(model.placeName).toBe('');
+    expect(model.grade).toBe(0);
+    expect(values.station).toBeUndefined();
+  });
+
+  it('in the notice shows an empty notice', () => {
+    expect(getNoticeText({ exist: 1, notices_Ko: bad, notices_En: bad }, true)).toEqual({
+      kind: 'shown',
+      text: '',
+    });
+  });
+
+  it('in the province averages leaves that value empty and the others shown', () => {
+    const answer = {
+      dataTime: bad,
+      list: [
+        { sido: bad, pm10: 1, pm25: 1 },
+        { sido: '서울', pm10: bad, pm25: 20 },
+        { sido: '부산', pm10: 38, pm25: 30 },
+      ],
+    };
+    const markers = sidoMarkers(answer, 'en');
+    const seoul = markers.find((marker) => marker.key === 'Seoul');
+    const busan = markers.find((marker) => marker.key === 'Busan');
+    expect(seoul).toMatchObject({ text: '/20', accessibilityLabel: 'Seoul: PM10 , PM2.5 20' });
+    expect(busan).toMatchObject({ text: '38/30' });
+    expect(getSidoDateTime(answer)).toBe('');
+  });
+
+  it('in a station row leaves that value empty', () => {
+    const [section] = stationSections({ dataTime: bad, list: [{ station: bad, pm10: bad, pm25: bad }] });
+    expect(section.title).toBe('');
+    expect(section.data[0]).toMatchObject({ text: ': /', color: grey });
+  });
+
+  it('in the AQI readings leaves that value empty, and the ids keyed by position', () => {
+    const readings = [
+      { id: bad, aqi: bad, utime: bad, city: bad },
+      { id: bad, aqi: 42, utime: '2026-12-01 14:00', city: 'Seoul(서울)' },
+    ];
+    const [section] = aqiSections(readings, { key: 'x', value: { umdName: bad } }, 'ko') ?? [];
+    expect(section.title).toBe('');
+    expect(section.data.map((cell) => cell.key)).toEqual(['#0', '#1']);
+    expect(section.data[0]).toMatchObject({ text: '\nAQI() 측정소 점검중\n', color: grey });
+    expect(section.data[1].text).toBe('2026-12-01 14:00\nAQI(42) 좋음\n서울 ');
+  });
+});

@@ -1,0 +1,136 @@
+import fc from 'fast-check';
+
+import { isUsableAnswer } from '../core/answerChecks';
+import { isRecord } from '../core/json';
+import { initialMiseState, mise, type MiseAction, type MiseState } from '../core/miseState';
+import type { Endpoint } from './airService';
+import {
+  acceptAirInfo,
+  acceptAqiInfos,
+  acceptForecast,
+  acceptSidoInfo,
+  acceptSidoInternal,
+} from './acceptance';
+import { dispatchAccepted } from './sendAndStore';
+import {
+  airMembers,
+  aqiMembers,
+  forecastMembers,
+  memberShapedAnswer,
+  recordWith,
+  sidoAverageMembers,
+  stationMembers,
+} from './testing/answerArbitraries';
+
+type Field = keyof MiseState;
+type Stored = Exclude<Endpoint, 'join' | 'airInfoByAddrId' | 'notice'>;
+
+const good = {
+  sidoJsonData: { dataTime: '2026-12-01 14:00', list: [{ sido: '서울', pm10: 40, pm25: 20 }] },
+  ml1dayJsonData: [{ id: 1, region: 'seoul', dataType: 1, dateTime: '2026-12-02 00:00', value1: 100 }],
+  aqiInfos: [{ id: 1, aqi: 42, utime: '2026-12-01 14:00', city: 'Seoul(서울)' }],
+  gpsJsonData: { list: [{ dataTime: '2026-12-01 14:00', pm10Value: '45' }] },
+  sidoInternalJsonData: { dataTime: '2026-12-01 14:00', list: [{ station: '중구', pm10: 40, pm25: 20 }] },
+};
+
+const allRecords = (list: unknown): boolean => Array.isArray(list) && list.every(isRecord);
+
+// The endpoint, the field its answer lands in, and the shape its readers need.
+const fields: [endpoint: Stored, field: Field, usable: (stored: unknown) => boolean][] = [
+  ['sidoInfo', 'sidoJsonData', (s) => isRecord(s) && allRecords(s.list)],
+  ['forecast', 'ml1dayJsonData', allRecords],
+  ['aqiInfos', 'aqiInfos', allRecords],
+  [
+    'airInfoByGps',
+    'gpsJsonData',
+    (s) => isRecord(s) && Array.isArray(s.list) && s.list.length > 0 && isRecord(s.list[0]),
+  ],
+  [
+    'sidoInternal',
+    'sidoInternalJsonData',
+    (s) => isRecord(s) && allRecords(s.list) && (s.list as unknown[]).length > 0,
+  ],
+];
+
+const quiet = { log: () => {} };
+
+/** The reducer over the good data, as the store runs it. */
+function storeOfGoodData() {
+  let state: MiseState = { ...initialMiseState, ...good };
+  return {
+    getState: () => state,
+    dispatch: (action: MiseAction) => {
+      state = mise(state, action);
+    },
+  };
+}
+
+describe.each(fields)('answers of %s', (endpoint, field, usable) => {
+  it('that are arbitrary JSON never replace the good data with something of another shape', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.oneof(fc.jsonValue(), memberShapedAnswer(endpoint)), { maxLength: 5 }),
+        (answers) => {
+          const store = storeOfGoodData();
+          let before = store.getState()[field];
+          for (const answer of answers) {
+            const stored = dispatchAccepted(
+              quiet,
+              store.dispatch,
+              endpoint,
+              answer,
+              endpoint === 'airInfoByGps',
+            );
+            const after = store.getState()[field];
+            if (stored) expect(after).toBe(answer);
+            else expect(after).toBe(before);
+            expect(usable(after)).toBe(true);
+            before = after;
+          }
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+
+  it.each([
+    ['a bare text', '"service busy"'],
+    ['an error record', '{"error": "quota exceeded"}'],
+    ['a number', '42'],
+    ['a truth value', 'true'],
+    ['a list of numbers', '[1, 2, 3]'],
+    ['a list of texts', '["a"]'],
+    ['a record of records', '{"list": {"0": {}}}'],
+  ])('that are %s leave the good data in place', (_name, text) => {
+    const store = storeOfGoodData();
+    const before = store.getState()[field];
+    expect(dispatchAccepted(quiet, store.dispatch, endpoint, JSON.parse(text))).toBe(false);
+    expect(store.getState()[field]).toBe(before);
+  });
+});
+
+// What the earlier rules accepted and the readers can use stays accepted: every answer of the
+// service's own shape, whatever its members hold.
+describe('answers of the service shape, any members', () => {
+  const rows = (members: readonly string[], minLength: number) =>
+    fc.array(recordWith(members), { minLength, maxLength: 5 });
+  it.each<[string, (answer: unknown) => boolean, fc.Arbitrary<unknown>]>([
+    [
+      'province averages',
+      acceptSidoInfo,
+      fc.record({ dataTime: fc.string(), list: rows(sidoAverageMembers, 0) }),
+    ],
+    ['stations', acceptSidoInternal, fc.record({ dataTime: fc.string(), list: rows(stationMembers, 1) })],
+    ['forecasts', acceptForecast, rows(forecastMembers, 0)],
+    ['AQI readings', acceptAqiInfos, rows(aqiMembers, 0)],
+    ['air information', acceptAirInfo, fc.record({ list: rows(airMembers, 1) })],
+  ])('%s are accepted, as before', (_name, accept, answers) => {
+    fc.assert(
+      fc.property(answers, (answer) => {
+        expect(isUsableAnswer(answer)).toBe(true);
+        expect(accept(answer)).toBe(true);
+      }),
+      { numRuns: 200 },
+    );
+  });
+});
