@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { resetAppTextsForTests } from '../core/appTexts';
+import { setLogSinkForTests } from '../core/logger';
+import { screenTestIds } from '../core/screenTestIds';
+import { makeStore } from '../core/store';
+import { App } from './App';
+
+// The screens are stand-ins that fail to draw on demand: what is tested is the shell around them.
+const mockFailing = { forecast: false, region: false };
+
+// Safe areas as on a phone, known at once (the real provider waits for a native measure).
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('../air/Mise', () => {
+  const { PlainText: Text } = jest.requireActual('../core/texts/PlainText');
+  return { Mise: () => <Text>air pages</Text> };
+});
+jest.mock('../forecast/ForecastScreen', () => {
+  const { PlainText: Text } = jest.requireActual('../core/texts/PlainText');
+  const { useNavigation: navigationOf } = jest.requireActual('@react-navigation/native');
+  const { Pressable: Button } = jest.requireActual('react-native');
+  return {
+    ForecastScreen: function ForecastStandIn() {
+      const navigation = navigationOf();
+      if (mockFailing.forecast) throw new TypeError('Cannot convert object to primitive value');
+      return (
+        <Button accessibilityRole="button" onPress={() => navigation.navigate('mlRegion')}>
+          <Text>forecast list</Text>
+        </Button>
+      );
+    },
+  };
+});
+jest.mock('../forecast/RegionSelectScreen', () => {
+  const { PlainText: Text } = jest.requireActual('../core/texts/PlainText');
+  return {
+    RegionSelectScreen: function RegionStandIn() {
+      if (mockFailing.region) throw new TypeError('Cannot convert object to primitive value');
+      return <Text>regions</Text>;
+    },
+  };
+});
+
+const errors: string[] = [];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockFailing.forecast = false;
+  mockFailing.region = false;
+  errors.length = 0;
+  setLogSinkForTests((level, line) => {
+    if (level === 'error') errors.push(line);
+  });
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  resetAppTextsForTests('en');
+});
+
+afterEach(() => {
+  setLogSinkForTests();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  resetAppTextsForTests();
+});
+
+const openTab = (route: string) => fireEvent.press(screen.getByTestId(`tab-${route}`));
+const settle = () => act(() => jest.runOnlyPendingTimersAsync());
+
+it('a tab that cannot be drawn shows its face while the other tabs keep working', async () => {
+  mockFailing.forecast = true;
+  await render(<App store={makeStore()} />);
+  expect(screen.getByText('air pages')).toBeTruthy();
+
+  await openTab('ml');
+  expect(screen.getByText('This screen could not be shown')).toBeTruthy();
+  expect(errors).toEqual([expect.stringMatching(/^screen ml could not be shown: TypeError/)]);
+
+  await openTab('Config');
+  expect(screen.getByRole('button', { name: 'Share' })).toBeTruthy();
+  await openTab('Mise');
+  expect(screen.getByText('air pages')).toBeTruthy();
+
+  // Once it can be drawn, the retry brings the forecast back.
+  mockFailing.forecast = false;
+  await openTab('ml');
+  await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(screen.getByText('forecast list')).toBeTruthy();
+  expect(screen.queryByTestId(screenTestIds.failed)).toBeNull();
+});
+
+it('a stack screen that cannot be drawn keeps its header, and Back returns to the screen below', async () => {
+  mockFailing.region = true;
+  await render(<App store={makeStore()} />);
+  await openTab('ml');
+  await fireEvent.press(screen.getByText('forecast list'));
+  await settle();
+  expect(screen.getByText('This screen could not be shown')).toBeTruthy();
+  expect(errors).toEqual([expect.stringMatching(/^screen mlRegion could not be shown/)]);
+
+  await fireEvent.press(screen.getByText('Back'));
+  await settle();
+  expect(screen.getByText('forecast list')).toBeTruthy();
+});
