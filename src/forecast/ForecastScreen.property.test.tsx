@@ -1,0 +1,35 @@
+import { assertScreenSurvives } from '../core/testing/boundedScreen';
+import { installFakeFetch } from '../core/testing/fakeFetch';
+import { dispatchAccepted } from '../service/sendAndStore';
+import { memberShapedAnswer } from '../service/testing/answerArbitraries';
+import { ForecastScreen } from './ForecastScreen';
+import { forecastItems, forecastWording, fullText } from './forecastModel';
+import { gradeItem, weatherItem } from './testing/forecastTestSupport';
+
+const quiet = { log: () => {} };
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+it('draws every stored forecast of 1,000 member-shaped answers, and every item has its whole text', async () => {
+  const fetch = installFakeFetch(() => 'never');
+  const { runs, stored } = await assertScreenSurvives({
+    component: ForecastScreen,
+    preloadedState: { uidKey: 'u-1', ml1dayJsonData: [gradeItem(), weatherItem()] },
+    answers: memberShapedAnswer('forecast'),
+    store: (store, answer) => dispatchAccepted(quiet, store.dispatch, 'forecast', answer),
+    // Touching an item shows its whole text: no item may make that throw either.
+    check: (store) => {
+      for (const language of ['ko', 'en']) {
+        for (const item of forecastItems(store.getState().ml1dayJsonData))
+          fullText(item, forecastWording(language));
+      }
+    },
+  });
+  expect(runs).toBe(1000);
+  expect(stored).toBeGreaterThan(500);
+  fetch.restore();
+});
