@@ -17,6 +17,8 @@ export type ServiceControls = {
   setEndpoint: (path: string, mode: EndpointMode) => Promise<void>;
   /** Holds back every answer of one API path by `ms` (0 answers at once again). */
   setDelay: (path: string, ms: number) => Promise<void>;
+  /** One API path answers with this JSON, whatever it holds. */
+  setAnswerBody: (path: string, body: unknown) => Promise<void>;
   setNotice: (
     notice: { exist: boolean; notices_Ko: string; notices_En: string } | Record<string, never>,
   ) => Promise<void>;
@@ -40,6 +42,7 @@ function controlsFor(url: string): ServiceControls {
     setLag: (hours) => post('/__test/lag', { hours }),
     setEndpoint: (path, mode) => post('/__test/endpoint', { path, mode }),
     setDelay: (path, ms) => post('/__test/delay', { path, ms }),
+    setAnswerBody: (path, body) => post('/__test/endpoint', { path, mode: 'body', body }),
     setNotice: (notice) => post('/__test/notice', notice),
   };
 }

@@ -3,8 +3,9 @@
 import { kstHourIndex } from './kstTime';
 import type { Notice } from './notice';
 
-export type EndpointMode = 'normal' | 'empty' | 'non-json' | 'no-answer';
-export const endpointModes: readonly EndpointMode[] = ['normal', 'empty', 'non-json', 'no-answer'];
+/** 'body': the endpoint answers with a JSON body the test gave (setBody), whatever it holds. */
+export type EndpointMode = 'normal' | 'empty' | 'non-json' | 'no-answer' | 'body';
+export const endpointModes: readonly EndpointMode[] = ['normal', 'empty', 'non-json', 'no-answer', 'body'];
 
 /** How far the test clock may stand from the real one: far enough for any test, short of the
  * times whose texts or hour counts stop making sense. */
@@ -27,6 +28,9 @@ export type ServiceControls = {
   /** Holds every answer of one path back by `ms` (0: answers at once). */
   setDelay: (path: string, ms: number) => void;
   delayOf: (path: string) => number;
+  /** Answers the path with this JSON text (the 'body' mode). */
+  setBody: (path: string, json: string) => void;
+  bodyOf: (path: string) => string;
   setNotice: (notice: Notice | null) => void;
   notice: () => Notice | null;
   reset: () => void;
@@ -47,6 +51,7 @@ export function makeControls(clock: () => number = Date.now): ServiceControls {
   let notice: Notice | null = null;
   const modes = new Map<string, EndpointMode>();
   const delays = new Map<string, number>();
+  const bodies = new Map<string, string>();
   const now = () => fixed ?? clock() + offset;
   return {
     now,
@@ -66,6 +71,7 @@ export function makeControls(clock: () => number = Date.now): ServiceControls {
     setMode: (path, mode) => {
       if (mode === 'normal') modes.delete(path);
       else modes.set(path, mode);
+      if (mode !== 'body') bodies.delete(path);
     },
     modeOf: (path) => modes.get(path) ?? 'normal',
     setDelay: (path, ms) => {
@@ -73,6 +79,11 @@ export function makeControls(clock: () => number = Date.now): ServiceControls {
       else delays.delete(path);
     },
     delayOf: (path) => delays.get(path) ?? 0,
+    setBody: (path, json) => {
+      modes.set(path, 'body');
+      bodies.set(path, json);
+    },
+    bodyOf: (path) => bodies.get(path) ?? 'null',
     setNotice: (value) => {
       notice = value;
     },
@@ -84,6 +95,7 @@ export function makeControls(clock: () => number = Date.now): ServiceControls {
       notice = null;
       modes.clear();
       delays.clear();
+      bodies.clear();
     },
     state: () => ({
       now: new Date(now()).toISOString(),

@@ -88,6 +88,48 @@ describe('test controls', () => {
     const answer = await control('/__test/delay', body);
     expect(answer.status).toBe(400);
     expect(answer.body).toContain(text);
+  describe('the body mode', () => {
+    const forecastQuery = `uid=${UID}&region=seoul&date=2026-07-01%2012%3A20`;
+
+    it.each([
+      ['a forecast item whose members poison String()', [{ id: 1, dateTime: { toString: 1 } }]],
+      ['a bare text', 'service busy'],
+      ['an error record', { error: 'quota exceeded' }],
+      ['null', null],
+    ])('answers the endpoint with the JSON given: %s', async (_name, body) => {
+      expect((await control('/__test/endpoint', { path: paths.ml4DayPath, mode: 'body', body })).status).toBe(
+        200,
+      );
+      const response = await api(paths.ml4DayPath, forecastQuery);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
+      expect(await response.text()).toBe(JSON.stringify(body));
+      // Only that endpoint: the others answer as ever.
+      expect(
+        ((await (await api(paths.sidoInfoPath)).json()) as { list: unknown[] }).list.length,
+      ).toBeGreaterThan(0);
+    });
+
+    it('is left by another mode and by a reset', async () => {
+      await control('/__test/endpoint', { path: paths.aqiInfosPath, mode: 'body', body: { error: 'x' } });
+      await control('/__test/endpoint', { path: paths.aqiInfosPath, mode: 'empty' });
+      expect(await (await api(paths.aqiInfosPath, `uid=${UID}&id=1`)).text()).toBe('[]');
+      await control('/__test/endpoint', { path: paths.ml4DayPath, mode: 'body', body: { error: 'x' } });
+      await control('/__test/reset', {});
+      expect(await (await api(paths.ml4DayPath, forecastQuery)).json()).toEqual(expect.any(Array));
+    });
+
+    it('needs a body member, and a JSON request', async () => {
+      const answer = await control('/__test/endpoint', { path: paths.ml4DayPath, mode: 'body' });
+      expect(answer).toEqual({ status: 400, body: 'the body mode needs a "body" member' });
+      const plain = await fetch(`${service.base}/__test/endpoint`, {
+        method: 'POST',
+        headers: { 'content-type': 'text/plain' },
+        body: JSON.stringify({ path: paths.ml4DayPath, mode: 'body', body: 'x' }),
+      });
+      expect(plain.status).toBe(415);
+      expect(await (await api(paths.ml4DayPath, forecastQuery)).json()).toEqual(expect.any(Array));
+    });
   });
 
   it('still refuses bad requests in any mode', async () => {

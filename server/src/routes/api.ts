@@ -102,6 +102,8 @@ export async function apiRoutes(app: FastifyInstance, options: ApiOptions): Prom
             return reply
               .type('text/html; charset=utf-8')
               .send('<html><body>Service temporarily unavailable</body></html>');
+          case 'body':
+            return reply.type('application/json; charset=utf-8').send(controls.bodyOf(path));
           case 'no-answer':
             // The connection is dropped without a response, as when the service goes away mid-request.
             reply.hijack();

@@ -95,13 +95,20 @@ export async function testControlRoutes(app: FastifyInstance, options: TestContr
   });
 
   app.post('/__test/endpoint', async (request, reply) => {
-    const { path, mode } = bodyOf(request.body);
+    const control = bodyOf(request.body);
+    const { path, mode } = control;
     if (typeof path !== 'string' || !options.apiPaths.includes(path))
       return refuse(reply, 400, 'unknown endpoint path');
     if (typeof mode !== 'string' || !endpointModes.includes(mode as EndpointMode)) {
       return refuse(reply, 400, `mode must be one of ${endpointModes.join(', ')}`);
     }
-    controls.setMode(path, mode as EndpointMode);
+    // The 'body' mode answers with any JSON the test sends, however odd: that is its purpose.
+    if (mode === 'body') {
+      if (!('body' in control)) return refuse(reply, 400, 'the body mode needs a "body" member');
+      controls.setBody(path, JSON.stringify(control.body));
+    } else {
+      controls.setMode(path, mode as EndpointMode);
+    }
     return state(reply);
   });
 
