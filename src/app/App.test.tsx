@@ -55,6 +55,8 @@ beforeEach(() => {
     if (level === 'error') errors.push(line);
   });
   jest.spyOn(console, 'error').mockImplementation(() => {});
+  // The air tab and its first screen share the route name "Mise", which the navigator remarks on.
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
   resetAppTextsForTests('en');
 });
 
