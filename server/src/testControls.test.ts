@@ -88,6 +88,8 @@ describe('test controls', () => {
     const answer = await control('/__test/delay', body);
     expect(answer.status).toBe(400);
     expect(answer.body).toContain(text);
+  });
+
   describe('the body mode', () => {
     const forecastQuery = `uid=${UID}&region=seoul&date=2026-07-01%2012%3A20`;
 
