@@ -22,7 +22,13 @@ describe('language sets', () => {
   it('keeps the "jp" set English but for its own texts', () => {
     const { en, jp } = appTextSets;
     const differing = (Object.keys(en) as (keyof typeof en)[]).filter((key) => en[key] !== jp[key]);
-    expect(differing.sort()).toEqual(['goodBehavior', 'helplink', 'retryNow', 'screenFailed', 'verybadBehavior']);
+    expect(differing.sort()).toEqual([
+      'goodBehavior',
+      'helplink',
+      'retryNow',
+      'screenFailed',
+      'verybadBehavior',
+    ]);
     expect(jp.helplink).toMatch(/\/Home\/FineDustInformationJa$/);
     expect(jp.verybadBehavior).toBe('Very bad (No outdoor activities and  wearing a mask)');
   });
