@@ -56,6 +56,19 @@ export default tseslint.config(
     },
   },
   {
+    // A value of unknown kind never reaches String() or a template: answers are read through
+    // core/json's answerValue/answerText, thrown values through core/thrown.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
+    rules: {
+      '@typescript-eslint/no-base-to-string': ['error', { checkUnknown: true }],
+      '@typescript-eslint/restrict-template-expressions': [
+        'error',
+        { allowNumber: true, allowBoolean: true },
+      ],
+    },
+  },
+  {
     // The app logs through core/logger: levels, quiet in tests, no secrets.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/core/logger.ts'],

@@ -3,6 +3,7 @@
 // maps. The table is not part of the start: it is loaded (a chunk of its own on the web) when
 // the maps are first asked for, which the shell does in idle time once the pager shows.
 import { logger } from '../core/logger';
+import { thrownText } from '../core/thrown';
 import { type AddressMaps, buildAddressMaps } from './addressMaps';
 
 let building: Promise<AddressMaps> | undefined;
@@ -23,7 +24,7 @@ export function loadAddressMaps(): Promise<AddressMaps> {
     (error: unknown) => {
       // A chunk that failed to arrive (the web, offline) is asked for again at the next opening.
       building = undefined;
-      logger.warn(`address table not loaded: ${String(error)}`);
+      logger.warn(`address table not loaded: ${thrownText(error)}`);
       throw error;
     },
   );

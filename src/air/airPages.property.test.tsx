@@ -59,7 +59,8 @@ it(
       component: AddressPage,
       preloadedState: { uidKey: 'u-1', addrJsonData: airAnswer(), selUmd: chosen },
       answers: memberShapedAnswer('airInfoByAddrId'),
-      store: (store, answer) => dispatchAccepted(quiet, store.dispatch, 'airInfoByAddrId', answer),
+      store: (store, answer) =>
+        dispatchAccepted(quiet, store.dispatch, 'airInfoByAddrId', answer, false, String(jongnoRecord.id)),
       check: () => expect(screen.getByTestId(ids.addressPage)).toBeTruthy(),
     });
     expect(runs).toBe(1000);
@@ -75,7 +76,8 @@ it(
       component: AqiPage,
       preloadedState: { uidKey: 'u-1', aqiInfos: aqiAnswer, aqiAddressJson: chosen },
       answers: memberShapedAnswer('aqiInfos'),
-      store: (store, answer) => dispatchAccepted(quiet, store.dispatch, 'aqiInfos', answer),
+      store: (store, answer) =>
+        dispatchAccepted(quiet, store.dispatch, 'aqiInfos', answer, false, String(jongnoRecord.id)),
       check: () => expect(screen.getByTestId(ids.aqiPage)).toBeTruthy(),
     });
     expect(runs).toBe(1000);

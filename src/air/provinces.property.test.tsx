@@ -55,7 +55,8 @@ it(
       preloadedState: { uidKey: 'u-1', selectInternalSido: '서울' },
       afterMount: () => act(() => jest.advanceTimersByTimeAsync(400)),
       answers: memberShapedAnswer('sidoInternal'),
-      store: (store, answer) => dispatchAccepted(quiet, store.dispatch, 'sidoInternal', answer),
+      store: (store, answer) =>
+        dispatchAccepted(quiet, store.dispatch, 'sidoInternal', answer, false, '서울'),
       check: () => expect(screen.getByTestId(ids.stations)).toBeTruthy(),
     });
     expect(runs).toBe(1000);

@@ -5,19 +5,10 @@ import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 import { appTexts } from './appTexts';
 import { neutralColor } from './CommonDef';
 import { logger } from './logger';
+import { thrownTextWithName } from './thrown';
 import { screenTestIds } from './screenTestIds';
 import { COMMON_STYLES } from './styles';
 import { PlainText } from './texts/PlainText';
-
-// What was thrown, told without calling anything of its own: a thrown object whose toString is
-// not a function would make the log line itself throw.
-function thrownText(error: unknown): string {
-  if (error instanceof Error) {
-    const name = typeof error.name === 'string' ? error.name : 'Error';
-    return typeof error.message === 'string' ? `${name}: ${error.message}` : name;
-  }
-  return typeof error === 'string' ? error : `a thrown ${error === null ? 'null' : typeof error}`;
-}
 
 // The innermost component of React's component stack: where the drawing failed.
 function failedComponent(info: ErrorInfo): string {
@@ -53,7 +44,7 @@ function ScreenFailedFace({ resetErrorBoundary }: FallbackProps) {
  */
 export function ScreenBoundary({ name, children }: { name: string; children: ReactNode }) {
   const onError = (error: unknown, info: ErrorInfo) =>
-    logger.error(`screen ${name} could not be shown: ${thrownText(error)}${failedComponent(info)}`);
+    logger.error(`screen ${name} could not be shown: ${thrownTextWithName(error)}${failedComponent(info)}`);
   return (
     <ErrorBoundary FallbackComponent={ScreenFailedFace} onError={onError}>
       {children}

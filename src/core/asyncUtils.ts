@@ -16,12 +16,11 @@ import type {
 import { logger } from './logger';
 import { sleepFor } from './pause';
 import { settings } from './settings';
+import { thrownText } from './thrown';
 
 const log = logger.debug;
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+const describe = thrownText;
 
 /** Runs a callback and only logs what it throws: a receiver never throws out of a callback. */
 function guarded(name: string, run: () => void): boolean {

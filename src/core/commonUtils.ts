@@ -20,8 +20,8 @@ export function getBehaviorText(index: unknown): string {
 }
 
 /** A modal message box titled with the app title and one confirmation button. */
-export function showMsgBox(message: unknown): void {
-  showMessageBox(appTexts('appTitle'), String(message));
+export function showMsgBox(message: string): void {
+  showMessageBox(appTexts('appTitle'), message);
 }
 
 /** A margin or size in per cent of the parent, as the style sheet takes it. */

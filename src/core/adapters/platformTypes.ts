@@ -1,5 +1,5 @@
 // Shapes shared by the twins of the location, permission and life-cycle adapters.
-import { memberOf } from '../json';
+import { thrownText } from '../thrown';
 
 export type Position = { latitude: number; longitude: number };
 export type PositionCallbacks = [
@@ -14,9 +14,4 @@ export type PermissionCallback = (outcome: PermissionOutcome, detail?: string) =
 export type LifecycleState = 'active' | 'inactive' | 'background';
 export type LifecycleListener = (state: LifecycleState) => void;
 
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  const message = memberOf(error, 'message');
-  if (typeof message === 'string') return message;
-  return String(error);
-}
+export const errorText = thrownText;

@@ -4,6 +4,7 @@ import { appTexts } from '../appTexts';
 import { isThisAndroid } from '../device';
 import { settings } from '../settings';
 import { logger } from '../logger';
+import { thrownText } from '../thrown';
 
 /** Opens the system share sheet for the app's store page; nobody waits on what the user does. */
 export async function shareApp(): Promise<void> {
@@ -16,6 +17,6 @@ export async function shareApp(): Promise<void> {
     const result = await Share.share({ title, message, url }, { subject: title, dialogTitle: title });
     logger.debug(`shareApp: ${result.action}`);
   } catch (error) {
-    logger.warn(`shareApp: no share sheet: ${error instanceof Error ? error.message : String(error)}`);
+    logger.warn(`shareApp: no share sheet: ${thrownText(error)}`);
   }
 }

@@ -3,6 +3,7 @@ import { appTexts } from '../appTexts';
 import { showMsgBox } from '../commonUtils';
 import { settings } from '../settings';
 import { logger } from '../logger';
+import { thrownTextWithName } from '../thrown';
 
 type ShareNavigator = {
   share?: (data: { title?: string; text?: string; url?: string }) => Promise<void>;
@@ -13,9 +14,7 @@ function browserNavigator(): ShareNavigator | undefined {
   return typeof navigator === 'undefined' ? undefined : (navigator as ShareNavigator);
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
+const errorText = thrownTextWithName;
 
 /** The browser's share sheet where there is one, else the link copied with a short note. */
 export async function shareApp(): Promise<void> {
