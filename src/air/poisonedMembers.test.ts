@@ -66,7 +66,7 @@ describe.each(poisonedMembers)('a member %s', (_name, bad) => {
         { sido: '부산', pm10: 38, pm25: 30 },
       ],
     };
-    const markers = sidoMarkers(answer, 'en');
+    const markers = sidoMarkers(answer, 'en', appTexts);
     const seoul = markers.find((marker) => marker.key === 'Seoul');
     const busan = markers.find((marker) => marker.key === 'Busan');
     expect(seoul).toMatchObject({ text: '/20', accessibilityLabel: 'Seoul: PM10 , PM2.5 20' });

@@ -39,7 +39,8 @@ it(
         }),
       answers: memberShapedAnswer('sidoInfo'),
       store: (store, answer) => dispatchAccepted(quiet, store.dispatch, 'sidoInfo', answer),
-      check: () => expect(screen.getAllByRole('button', { name: /: PM10 / })).toHaveLength(17),
+      // Every province keeps its marker, with values or as no data.
+      check: () => expect(screen.getAllByRole('button', { name: /^[\w가-힣]+: / })).toHaveLength(17),
     });
     expect(runs).toBe(1000);
     expect(stored).toBeGreaterThan(250);
