@@ -70,7 +70,7 @@ test.describe('with a position', () => {
     await service.controls.post('/__test/lag', { hours: 4 });
     await page.goto('/');
     await expect(
-      gpsPage(page).getByText('Sorry, currently Korea Environment Ministy check server.'),
+      gpsPage(page).getByText('Sorry, the Korea Environment Corporation is checking its server.'),
     ).toBeVisible();
     await page.screenshot({ path: 'e2e/screenshots/chain-server-check.png' });
   });
@@ -78,7 +78,9 @@ test.describe('with a position', () => {
   test('fresh data carry no note', async ({ page }) => {
     await page.goto('/');
     await expect(gpsPage(page).getByText('Jung-gu')).toBeVisible();
-    await expect(page.getByText('Sorry, currently Korea Environment Ministy check server.')).toHaveCount(0);
+    await expect(
+      page.getByText('Sorry, the Korea Environment Corporation is checking its server.'),
+    ).toHaveCount(0);
   });
 
   test('hiding and showing the page reruns the chain without a join, back on the first page', async ({

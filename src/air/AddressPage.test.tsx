@@ -96,9 +96,9 @@ describe('with an address', () => {
     ['2 hours old: no note', '2026-12-01 17:00', 0],
   ])('%s', async (_name, dataTime, shown) => {
     await renderPage({ selUmd: chosen, addrJsonData: airAnswer({ dataTime }) });
-    expect(screen.queryAllByText('Sorry, currently Korea Environment Ministy check server.')).toHaveLength(
-      shown,
-    );
+    expect(
+      screen.queryAllByText('Sorry, the Korea Environment Corporation is checking its server.'),
+    ).toHaveLength(shown);
   });
 
   it('reload asks again for the stored address and shows the new values', async () => {

@@ -49,7 +49,9 @@ describe('grades', () => {
     expect(sourceOf(ids.robot)).toEqual(robotImages[3]);
     expect(sourceOf(ids.leftIcon)).toEqual(addressImages[3]);
     expect(sourceOf(ids.reloadIcon)).toEqual(reloadImages[3]);
-    expect(screen.getByText('Bad (Avoid long-term outdoor activities and wearing a mask)')).toBeTruthy();
+    expect(
+      screen.getByText('Bad (Avoid long outdoor activities; wearing a mask is recommended)'),
+    ).toBeTruthy();
     expect(sourceOf(ids.cellIcon(0))).toEqual(pm10Images[2]);
     expect(sourceOf(ids.cellIcon(1))).toEqual(pm25Images[3]);
     expect(StyleSheet.flatten(screen.getByText('45').props.style).color).toBe('#6FB872');
@@ -94,9 +96,9 @@ describe('server-check note', () => {
     ['2½ hours old: hidden', '2026-12-01 13:00', 0],
   ])('%s', async (_name, dataTime, shown) => {
     await renderPage({ gpsJsonData: airAnswer({ dataTime }) });
-    expect(screen.queryAllByText('Sorry, currently Korea Environment Ministy check server.')).toHaveLength(
-      shown,
-    );
+    expect(
+      screen.queryAllByText('Sorry, the Korea Environment Corporation is checking its server.'),
+    ).toHaveLength(shown);
   });
 });
 

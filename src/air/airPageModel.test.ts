@@ -39,15 +39,15 @@ describe('page grade', () => {
     expect([model.airColor, model.strongAirColor, model.behaviorText]).toEqual([
       '#F9B062',
       '#C6A02B',
-      'Bad (Avoid long-term outdoor activities and wearing a mask)',
+      'Bad (Avoid long outdoor activities; wearing a mask is recommended)',
     ]);
     expect(model.cells.map((cell) => [cell.label, cell.value, cell.grade, cell.color])).toEqual([
       ['PM10', '45', 2, '#6FB872'],
       ['PM2.5', '30', 3, '#F9B062'],
       ['O3', '0.021', 1, '#7CBBF8'],
-      ['No2', '0.035', 2, '#6FB872'],
-      ['Co', '0.5', 1, '#7CBBF8'],
-      ['So2', '0.2', 4, '#E88D88'],
+      ['NO2', '0.035', 2, '#6FB872'],
+      ['CO', '0.5', 1, '#7CBBF8'],
+      ['SO2', '0.2', 4, '#E88D88'],
     ]);
     expect(getAirCellImage(5, model.cells[5].grade)).toBe(So2Images[4]);
   });
@@ -115,9 +115,9 @@ describe('without data', () => {
     expect([detail.pm10.text, ...detail.gases.map((line) => line.text)]).toEqual([
       'PM10:  (Station Checking)\n',
       'O3:  (Station Checking)\n',
-      'No2:  (Station Checking)\n',
-      'Co:  (Station Checking)\n',
-      'So2:  (Station Checking)\n',
+      'NO2:  (Station Checking)\n',
+      'CO:  (Station Checking)\n',
+      'SO2:  (Station Checking)\n',
     ]);
     expect(detail.pm10Bar.position).toBe(0);
   });

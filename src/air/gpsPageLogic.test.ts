@@ -11,14 +11,25 @@ function gpsPage(options: FakeWorldOptions) {
   const world = makeFakeWorld({ position: { latitude: 37.5, longitude: 127.05 }, ...options, store });
   const loading: boolean[] = [];
   const messages: string[] = [];
+  // The busy face and its text line in the order the page was told.
+  const face: string[] = [];
   const openMap = jest.fn();
   const actions = createGpsPageActions(
     world.fx,
     store,
-    { setLoading: (value) => loading.push(value), setMessage: (text) => messages.push(text) },
+    {
+      setLoading: (value) => {
+        loading.push(value);
+        face.push(value ? 'busy' : 'content');
+      },
+      setMessage: (text) => {
+        messages.push(text);
+        face.push(`text "${text}"`);
+      },
+    },
     openMap,
   );
-  return { world, store, loading, messages, openMap, actions };
+  return { world, store, loading, messages, face, openMap, actions };
 }
 
 const flag = (value: string) => ({ stored: { gpsPermissionKey: value } });
@@ -59,12 +70,16 @@ describe('reload', () => {
 
   it.each<[string, FakeWorldOptions, string[]]>([
     [
-      'the position fails: its error text stays for the next busy face',
+      'the position fails: its error text is set',
       { ...flag('1'), position: { error: 'no fix' } },
-      ['no fix'],
+      ['', 'no fix'],
     ],
-    ['the request fails: the empty failure text', { ...flag('1'), answers: { airInfoByGps: 'fail' } }, ['']],
-    ['the answer has no rows: dropped', { ...flag('1'), answers: { airInfoByGps: ok({ list: [] }) } }, []],
+    [
+      'the request fails: the empty failure text',
+      { ...flag('1'), answers: { airInfoByGps: 'fail' } },
+      ['', ''],
+    ],
+    ['the answer has no rows: dropped', { ...flag('1'), answers: { airInfoByGps: ok({ list: [] }) } }, ['']],
   ])('%s; the old data stay', (_name, options, messages) => {
     const page = gpsPage(options);
     page.store.dispatch({ type: 'gpsJsonDataType', jsonData: airAnswer({ pm10Value: 10 }) });
@@ -74,6 +89,16 @@ describe('reload', () => {
     expect(page.messages).toEqual(messages);
     expect(page.store.getState().gpsJsonData).toEqual(airAnswer({ pm10Value: 10 }));
   });
+});
+
+it("a position error's text is gone before the next reload's busy face shows", () => {
+  const page = gpsPage({ ...flag('1'), position: { error: 'Location request timed out' } });
+  page.actions.reloadGpsAirInfo();
+  page.world.drain();
+  page.face.length = 0;
+  page.actions.reloadGpsAirInfo();
+  page.world.drain();
+  expect(page.face).toEqual(['text ""', 'busy', 'content', 'text "Location request timed out"']);
 });
 
 describe('map icon', () => {

@@ -93,6 +93,8 @@ export function createGpsPageActions(
 
   return {
     reloadGpsAirInfo: () => {
+      // A new reload starts afresh: the text of an earlier failure never stands under its busy face.
+      view.setMessage('');
       isReload = true;
       fx.getStorageData(gpsPermissionKey, readPremissionStorageCallback);
     },

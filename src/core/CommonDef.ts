@@ -129,7 +129,7 @@ export const detailInfoO3 = 2;
 export const detailInfoNo2 = 3;
 export const detailInfoCo = 4;
 export const detailInfoSo2 = 5;
-export const detailInfoText = ['PM10', 'PM2.5', 'O3', 'No2', 'Co', 'So2'] as const;
+export const detailInfoText = ['PM10', 'PM2.5', 'O3', 'NO2', 'CO', 'SO2'] as const;
 
 // Measurement selectors
 export const jsonPM10 = 1;

@@ -22,15 +22,37 @@ describe('language sets', () => {
   it('keeps the "jp" set English but for its own texts', () => {
     const { en, jp } = appTextSets;
     const differing = (Object.keys(en) as (keyof typeof en)[]).filter((key) => en[key] !== jp[key]);
-    expect(differing.sort()).toEqual([
-      'goodBehavior',
-      'helplink',
-      'retryNow',
-      'screenFailed',
-      'verybadBehavior',
-    ]);
+    expect(differing.sort()).toEqual(['helplink', 'retryNow', 'screenFailed']);
     expect(jp.helplink).toMatch(/\/Home\/FineDustInformationJa$/);
-    expect(jp.verybadBehavior).toBe('Very bad (No outdoor activities and  wearing a mask)');
+  });
+
+  // Texts once shown with typos or wordings that said the opposite of what was meant.
+  it.each(Object.keys(appTextSets))('the %s set is free of the old typos and misreadings', (code) => {
+    const texts = Object.values(appTextSets[code]).join('\n');
+    for (const wrong of [
+      'Supprt',
+      'Ministy',
+      '점겅중',
+      'activities and wearing a mask',
+      'activities and  wearing a mask',
+      'No2',
+      'So2',
+      'Co:',
+      'PM 10',
+      'clear air',
+    ])
+      expect(texts).not.toContain(wrong);
+  });
+
+  it.each([
+    ['en', 'No2', 'NO2: '],
+    ['en', 'Co', 'CO: '],
+    ['en', 'So2', 'SO2: '],
+    ['en', 'badBehavior', 'Bad (Avoid long outdoor activities; wearing a mask is recommended)'],
+    ['ko', 'badBehavior', '나쁨 (장시간 실외활동 삼가 및 마스크 착용 권장)'],
+    ['ko', 'checkserver', '죄송합니다. 한국환경공단 서버 점검 중입니다.'],
+  ] as const)('%s %s reads %p', (code, key, text) => {
+    expect(textSetFor(code)[key]).toBe(text);
   });
 
   it('breaks the AQI legend texts into lines where they should', () => {

@@ -53,22 +53,35 @@ describe('map links', () => {
 });
 
 describe('Android permission', () => {
+  const fine = 'android.permission.ACCESS_FINE_LOCATION';
+  const coarse = 'android.permission.ACCESS_COARSE_LOCATION';
+
   it.each([
-    ['granted', 'granted'],
-    ['denied', 'denied'],
-    ['never_ask_again', 'denied'],
-  ] as const)('a dialog answered %s reports %s', async (result, outcome) => {
-    jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(result);
-    const callback = jest.fn();
-    askOnAndroid(callback);
-    expect(callback).not.toHaveBeenCalled();
-    await flush();
-    expect(PermissionsAndroid.request).toHaveBeenCalledWith('android.permission.ACCESS_FINE_LOCATION');
-    expect(callback).toHaveBeenCalledWith(outcome);
-  });
+    ['precise granted', 'granted', 'granted', 'granted'],
+    ['only approximate granted (Android 12 and later)', 'denied', 'granted', 'granted'],
+    ['precise alone granted (before Android 12)', 'granted', 'denied', 'granted'],
+    ['both refused', 'denied', 'denied', 'denied'],
+    ['both refused for good', 'never_ask_again', 'never_ask_again', 'denied'],
+    ['approximate kept, precise refused for good', 'never_ask_again', 'granted', 'granted'],
+  ] as const)(
+    'asks fine and coarse together: %s reports %s',
+    async (_name, fineResult, coarseResult, outcome) => {
+      jest
+        .spyOn(PermissionsAndroid, 'requestMultiple')
+        .mockResolvedValue({ [fine]: fineResult, [coarse]: coarseResult } as Awaited<
+          ReturnType<typeof PermissionsAndroid.requestMultiple>
+        >);
+      const callback = jest.fn();
+      askOnAndroid(callback);
+      expect(callback).not.toHaveBeenCalled();
+      await flush();
+      expect(PermissionsAndroid.requestMultiple).toHaveBeenCalledWith([fine, coarse]);
+      expect(callback).toHaveBeenCalledWith(outcome);
+    },
+  );
 
   it('a dialog that cannot be shown reports an error, not a refusal', async () => {
-    jest.spyOn(PermissionsAndroid, 'request').mockRejectedValue(new Error('no activity'));
+    jest.spyOn(PermissionsAndroid, 'requestMultiple').mockRejectedValue(new Error('no activity'));
     const callback = jest.fn();
     askOnAndroid(callback);
     await flush();
