@@ -38,7 +38,7 @@ export function AddressList({
   entries,
   onSelect,
 }: {
-  entries: SelectionPair[];
+  entries: readonly SelectionPair[];
   onSelect: (entry: SelectionPair) => void;
 }) {
   const renderItem = useCallback(

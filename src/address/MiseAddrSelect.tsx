@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useLayoutEffect, useMemo } from 'react';
 
 import { MiseAddrSelect2Screen, selectSidoDataType } from '../core/CommonDef';
 import type { MiseStackParamList } from '../core/navigation';
@@ -19,10 +19,10 @@ export function MiseAddrSelect() {
   const sidoMap = useAddressMap('sido');
   const entries = useMemo(() => sidoEntries(sidoMap), [sidoMap]);
 
-  // The kept maps go to the store each time the screen opens. They are normally built by then
-  // (in idle time after the pager showed); if not, the screen shows at once and fills when
-  // they arrive.
-  useEffect(() => {
+  // The kept maps go to the store each time the screen opens, before its first paint. They are
+  // normally built by then (in idle time after the pager showed); if not, the screen shows at
+  // once and fills when they arrive.
+  useLayoutEffect(() => {
     const send = (maps: AddressMaps) => sendAddressMaps(dispatch, maps);
     const kept = readyAddressMaps();
     if (kept) send(kept);

@@ -1,3 +1,5 @@
+import type { AddressMap } from '../core/miseState';
+import { addressData } from './addressData';
 import { buildAddressMaps } from './addressMaps';
 import { makeSelectionData } from './selectionFixtures';
 import { addressMapFields, childEntries, sidoEntries } from './selectionLists';
@@ -6,7 +8,7 @@ const maps = buildAddressMaps(makeSelectionData());
 const fieldsOf = { ko: addressMapFields('ko'), en: addressMapFields('en') };
 
 const parentPair = (key: string) => ({ key, value: maps.umdMap.values().next().value! });
-const keys = (entries: { key: string }[]) => entries.map((entry) => entry.key);
+const keys = (entries: readonly { key: string }[]) => entries.map((entry) => entry.key);
 
 describe('language', () => {
   it.each([
@@ -111,5 +113,27 @@ describe('second and third levels', () => {
 
   it('lists nothing while no upper level is chosen', () => {
     expect(childEntries(maps.sggMap, '')).toEqual([]);
+  });
+
+  it('lists nothing under a key no entry begins with', () => {
+    expect(childEntries(maps.sggMap, parentPair('경기'))).toEqual([]);
+  });
+
+  // The lists come from an index made once per map: they must be what a look at every key gives.
+  const scan = (map: AddressMap, prefix: string) =>
+    [...map].filter(([key]) => key.startsWith(`${prefix} `)).map(([key, value]) => ({ key, value }));
+  const table = buildAddressMaps(addressData);
+
+  it.each([
+    ['sggMap', 'sidoMap'],
+    ['umdMap', 'sggMap'],
+    ['engSggMap', 'engSidoMap'],
+    ['engUmdMap', 'engSggMap'],
+  ] as const)('gives for every key of the whole table what a scan of %s gives under %s', (level, upper) => {
+    for (const [key, value] of table[upper]) {
+      const listed = childEntries(table[level], { key, value });
+      expect(listed).toEqual(scan(table[level], key));
+      expect(childEntries(table[level], { key, value })).toBe(listed);
+    }
   });
 });

@@ -28,16 +28,37 @@ export function sidoEntries(sidoMap: AddressMap): SelectionPair[] {
   return entries;
 }
 
+// The maps never change while the app runs, so each is indexed once: under every beginning of a
+// key that ends before one of its spaces, the entries with that beginning, in map order.
+const childIndexes = new WeakMap<AddressMap, Map<string, SelectionPair[]>>();
+
+function childIndex(map: AddressMap): Map<string, SelectionPair[]> {
+  let index = childIndexes.get(map);
+  if (index) return index;
+  index = new Map();
+  for (const [key, value] of map) {
+    for (let space = key.indexOf(' '); space >= 0; space = key.indexOf(' ', space + 1)) {
+      const prefix = key.substring(0, space);
+      const entries = index.get(prefix);
+      if (entries) entries.push({ key, value });
+      else index.set(prefix, [{ key, value }]);
+    }
+  }
+  childIndexes.set(map, index);
+  return index;
+}
+
+/** Indexes a map for `childEntries` ahead of its first use (in idle time). */
+export function prepareChildEntries(map: AddressMap): void {
+  childIndex(map);
+}
+
 /**
  * The entries under a chosen key: those whose key begins with it and one space, so "Gwangju"
- * does not take in "Gyeonggi-do Gwangju-si". No chosen key (the empty text) lists nothing.
+ * does not take in "Gyeonggi-do Gwangju-si". No chosen key (the empty text) lists nothing. The
+ * list is the map's own and the same for every call: not to be changed.
  */
-export function childEntries(map: AddressMap, parent: MiseState['selSido']): SelectionPair[] {
+export function childEntries(map: AddressMap, parent: MiseState['selSido']): readonly SelectionPair[] {
   if (parent === '') return [];
-  const prefix = `${parent.key} `;
-  const entries: SelectionPair[] = [];
-  for (const [key, value] of map) {
-    if (key.startsWith(prefix)) entries.push({ key, value });
-  }
-  return entries;
+  return childIndex(map).get(parent.key) ?? [];
 }
