@@ -1,6 +1,7 @@
 // Device facts read through one door, so tests can set them and screens never ask the platform.
-import { getLocales } from 'expo-localization';
 import { Dimensions, PixelRatio, Platform } from 'react-native';
+
+import { firstLanguageTag } from './adapters/locale';
 
 export type DeviceFacts = {
   localeTag: string;
@@ -21,7 +22,7 @@ let localeTag: string | undefined;
 function readLocaleTag(): string {
   if (localeTag !== undefined) return localeTag;
   try {
-    localeTag = getLocales()[0]?.languageTag ?? 'en-US';
+    localeTag = firstLanguageTag() ?? 'en-US';
   } catch {
     localeTag = 'en-US';
   }
