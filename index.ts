@@ -1,11 +1,6 @@
-import { registerRootComponent } from 'expo';
-
-// First of the app's own modules: it starts the start-up chain before the others are evaluated.
+// Expo's runtime (its loader of lazy chunks among it), then the start-up chain, then the app.
+import 'expo/src/Expo.fx';
 import './src/app/startEarly';
-import { setDocumentLanguage } from './src/app/adapters/documentLanguage';
-import { App } from './src/app/App';
-import { appTexts } from './src/core/appTexts';
+import { loadApp } from './src/app/adapters/loadApp';
 
-setDocumentLanguage(appTexts('languageTag'));
-// Registers the root view as "main" for Expo; the app's own name "briskor" is set in app.json.
-registerRootComponent(App);
+loadApp();

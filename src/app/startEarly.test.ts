@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { getCurrentPosition } from '../core/adapters/location';
 import { type FakeFetch, installFakeFetch } from '../core/testing/fakeFetch';
 
 jest.mock('../address/addressBook', () => ({ loadAddressMaps: jest.fn(() => Promise.resolve()) }));
@@ -9,6 +10,7 @@ type Modules = {
   chain: typeof import('../air/startupChain');
   store: typeof import('../core/store');
   firstPaint: typeof import('../core/firstPaint');
+  chainWaits: typeof import('../core/chainWaits');
   book: { loadAddressMaps: jest.Mock };
 };
 
@@ -24,6 +26,7 @@ function evaluateStart(): Modules {
       chain: require('../air/startupChain'),
       store: require('../core/store'),
       firstPaint: require('../core/firstPaint'),
+      chainWaits: require('../core/chainWaits'),
       book: require('../address/addressBook'),
     };
   });
@@ -49,6 +52,26 @@ it('starts the chain of the app store when evaluated, for the air tab to take ov
   await jest.advanceTimersByTimeAsync(0);
   expect(fetch.calls.map((call) => new URL(call.url).pathname)).toEqual(['/FirstJoin/briskoRJoin']);
   expect(chain.takeEarlyChain(store.store)).toBeDefined();
+});
+
+it('says the chain waits once its first steps are done and it asks for the position', async () => {
+  await AsyncStorage.setItem('@briskoUid', 'u-1');
+  const { chainWaits } = evaluateStart();
+  const waited = jest.fn();
+  chainWaits.whenChainWaits(waited, 60_000);
+  expect(waited).not.toHaveBeenCalled();
+  await jest.advanceTimersByTimeAsync(0);
+  expect(jest.mocked(getCurrentPosition)).toHaveBeenCalledTimes(1);
+  expect(waited).toHaveBeenCalledTimes(1);
+});
+
+it('does not say the chain waits while its first join is under way', async () => {
+  const { chainWaits } = evaluateStart();
+  const waited = jest.fn();
+  chainWaits.whenChainWaits(waited, 60_000);
+  await jest.advanceTimersByTimeAsync(1000);
+  expect(fetch.calls).toHaveLength(1);
+  expect(waited).not.toHaveBeenCalled();
 });
 
 it('loads the address table in idle time once the pager has been painted, and only then', async () => {

@@ -1,15 +1,37 @@
 // The app's start, evaluated before the rest of the app (index.ts imports it first). The start-up
 // chain begins here, so its first steps (the user id, the join, the permission flag, the
-// position) wait on storage, the network and the location service while the screens' code runs
-// and the navigator first renders, instead of after them; the air tab attaches to it when it
-// shows. What later screens need is prepared in idle time once the pager has been painted.
+// position) run while the screens' code is loaded and the navigator first renders, and the
+// chain's pauses hide that work instead of following it; the air tab attaches to the chain when
+// it shows. What later screens need is prepared in idle time once the pager has been painted.
 import { loadAddressMaps } from '../address/addressBook';
 import { startChainEarly } from '../air/startupChain';
 import { createAppEffects } from '../core/appEffects';
+import { chainWaits } from '../core/chainWaits';
+import type { AppEffects } from '../core/effects';
 import { afterPagerPainted } from '../core/firstPaint';
 import { store } from '../core/store';
 
-startChainEarly(createAppEffects(store.getState), store);
+const effects = createAppEffects(store.getState);
+
+// The real effects, telling when the chain first waits on the position, the permission dialog or
+// a pause.
+const watchedEffects: AppEffects = {
+  ...effects,
+  getCurrentPosition: (...callbacks) => {
+    effects.getCurrentPosition(...callbacks);
+    chainWaits();
+  },
+  askFineLocation: (callback) => {
+    effects.askFineLocation(callback);
+    chainWaits();
+  },
+  requestInfo: (...request) => {
+    effects.requestInfo(...request);
+    chainWaits();
+  },
+};
+
+startChainEarly(watchedEffects, store);
 
 // A failure is logged by the book and tried again when the selection opens.
 afterPagerPainted(() => loadAddressMaps().catch(() => {}));
