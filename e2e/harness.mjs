@@ -35,13 +35,14 @@ export const e2eBuildEnv = {
 };
 
 /**
- * Exports the web build into a new temporary folder and returns its path.
- * @param {{ env?: Record<string, string>, quiet?: boolean }} [options]
+ * Exports the web build into a new temporary folder and returns its path. The bundler's own
+ * settings come from the project's .env.production, as for `npm run build:web`.
+ * @param {{ env?: Record<string, string>, quiet?: boolean, cwd?: string }} [options]
  */
-export function buildWeb({ env = e2eBuildEnv, quiet = true } = {}) {
+export function buildWeb({ env = e2eBuildEnv, quiet = true, cwd = root } = {}) {
   const outDir = mkdtempSync(join(tmpdir(), 'brisko-web-'));
   execFileSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: root,
+    cwd,
     env: { ...process.env, ...env, CI: '1' },
     stdio: quiet ? 'pipe' : 'inherit',
   });

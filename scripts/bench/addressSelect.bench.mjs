@@ -1,14 +1,22 @@
-// Address selection in Chromium: time from tapping a second-level entry to the third-level
-// list painted, for the longest third-level list of the table, in Korean and in English.
-// Prints figures; never fails on time. Against BRISKO_BENCH_URL when set, else its own build
-// and service.
+// Address selection in Chromium, as the user meets it:
+// - the first opening of the selection in a run: from the tap on the address page's prompt to the
+//   first-level list painted, and how long the list waited for the maps once the screen was in
+//   the page (its title in the page → its first entry in the page, visible or not: the stack
+//   shows a new screen a frame after it is in the page, lists or no lists). The user reads the
+//   air pages first, so the tap comes a few seconds after the pager shows.
+// - the longest third-level list: from the tap on its second-level entry to the list painted.
+// Both at full CPU and with the CPU slowed 4× through the DevTools protocol, in Korean and in
+// English. Prints figures beside their goals; never fails on time.
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
-import { chromiumArgs, chromiumPath, startHarness } from '../../e2e/harness.mjs';
+import { chromiumArgs, chromiumPath } from '../../e2e/harness.mjs';
+import { benchBuilds, cleanUp, median, serveBuilds, stopAll, throttle, verdict } from './builds.mjs';
 
-const runs = Number(process.env.BRISKO_BENCH_RUNS ?? 20);
-const goalMs = 100;
+const runs = Number(process.env.BRISKO_BENCH_RUNS ?? 7);
+const taps = Number(process.env.BRISKO_BENCH_TAPS ?? 10);
+const readingMs = 3000;
+const goals = { mapsWaitMs: 1, thirdLevelAt4Ms: 50 };
 
 const { addressData } = await tsImport('../../src/address/addressData.ts', import.meta.url);
 const { buildAddressMaps } = await tsImport('../../src/address/addressMaps.ts', import.meta.url);
@@ -21,7 +29,7 @@ function longestList(sidoMap, sggMap, umdMap) {
     if (umd.length > best.umd.length) best = { sgg, umd };
   }
   const sido = [...sidoMap.keys()].find((key) => best.sgg.startsWith(`${key} `));
-  return { sido, ...best };
+  return { sido, firstSido: [...sidoMap.keys()][0], ...best };
 }
 
 const maps = buildAddressMaps(addressData);
@@ -42,20 +50,46 @@ const cases = [
 
 const entry = (page, text) => page.getByRole('button', { name: text, exact: true });
 
-// Armed before the tap: the time from the pointer going down to the first frame painted after
-// the first entry of the new list is in the document and visible.
-function armMeasurement(firstKey) {
+// Armed before a tap: from the pointer going down, the times at which the screen's title and
+// then `firstKey` are in the page, and the frame after `firstKey` is visible.
+function armMeasurement({ firstKey, title }) {
   window.__addressBench = new Promise((resolve) => {
     let start;
+    let titleAt;
+    let entryAt;
     addEventListener('pointerdown', () => (start = performance.now()), { capture: true, once: true });
-    const shown = () =>
-      [...document.querySelectorAll('[role="button"]')].some(
-        (element) => element.textContent === firstKey && element.getClientRects().length > 0,
-      );
-    const observer = new MutationObserver(() => {
-      if (start === undefined || !shown()) return;
+    let inPageAt;
+    let entry;
+    // Only what the mutations added is searched, so the watching costs the page little.
+    const added = (records, text) => {
+      for (const record of records)
+        for (const node of record.addedNodes) {
+          if (!node.textContent?.includes(text)) continue;
+          const found = [...(node.querySelectorAll?.('[role="button"]') ?? [])].find(
+            (e) => e.textContent === text,
+          );
+          if (found) return found;
+          if (node.getAttribute?.('role') === 'button' && node.textContent === text) return node;
+        }
+      return undefined;
+    };
+    const observer = new MutationObserver((records) => {
+      if (start === undefined) return;
+      const now = performance.now();
+      const addedText = (text) =>
+        records.some((r) => [...r.addedNodes].some((n) => n.textContent?.includes(text)));
+      if (title !== null && titleAt === undefined && addedText(title)) titleAt = now;
+      entry ??= added(records, firstKey);
+      if (entry && inPageAt === undefined) inPageAt = now;
+      if (entryAt !== undefined || !entry || entry.getClientRects().length === 0) return;
+      entryAt = now;
       observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+      requestAnimationFrame(() =>
+        setTimeout(
+          () => resolve({ painted: performance.now() - start, mapsWait: inPageAt - (titleAt ?? inPageAt) }),
+          0,
+        ),
+      );
     });
     observer.observe(document.body, {
       childList: true,
@@ -66,15 +100,9 @@ function armMeasurement(firstKey) {
   });
 }
 
-function summary(times) {
-  const sorted = [...times].sort((a, b) => a - b);
-  const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return { median: at(0.5), p90: at(0.9), max: sorted[sorted.length - 1] };
-}
-
 const ms = (value) => `${value.toFixed(1)} ms`;
 
-async function measure(browser, url, { locale, prompt, title, list }) {
+async function openContext(browser, url, locale, rate) {
   const context = await browser.newContext({
     locale,
     baseURL: url,
@@ -83,38 +111,80 @@ async function measure(browser, url, { locale, prompt, title, list }) {
     permissions: ['geolocation'],
   });
   const page = await context.newPage();
+  await throttle(page, rate);
   await page.goto('/');
+  return { context, page };
+}
+
+/** The first opening of the selection in a fresh run. */
+async function firstOpening(browser, url, { locale, prompt, title, list }, rate) {
+  const { context, page } = await openContext(browser, url, locale, rate);
+  const promptText = page.getByText(prompt, { exact: true }).first();
+  await promptText.waitFor({ state: 'attached', timeout: 60_000 });
+  await page.waitForTimeout(readingMs);
+  await page.evaluate(armMeasurement, { firstKey: list.firstSido, title });
+  await promptText.click();
+  const result = await page.evaluate(() => window.__addressBench);
+  await context.close();
+  return result;
+}
+
+/** Taps on the longest list's second-level entry, going back after each. */
+async function thirdLevel(browser, url, { locale, prompt, title, list }, rate) {
+  const { context, page } = await openContext(browser, url, locale, rate);
   await page.getByText(prompt, { exact: true }).first().click({ timeout: 60_000 });
   await entry(page, list.sido).click();
-
   const times = [];
-  for (let run = 0; run < runs; run++) {
+  for (let tap = 0; tap < taps; tap++) {
     await entry(page, list.sgg).waitFor();
-    await page.evaluate(armMeasurement, list.umd[0]);
+    await page.evaluate(armMeasurement, { firstKey: list.umd[0], title: null });
     await entry(page, list.sgg).click();
-    times.push(await page.evaluate(() => window.__addressBench));
+    times.push((await page.evaluate(() => window.__addressBench)).painted);
     await entry(page, list.umd[list.umd.length - 1]).waitFor({ state: 'attached' });
     // The header title goes back one screen.
     await page.getByRole('button', { name: title, exact: true }).last().click();
   }
   await context.close();
-
-  const [first, ...rest] = times;
-  const { median, p90, max } = summary(rest.length > 0 ? rest : times);
-  console.log(
-    `${locale} ${list.sgg} (${list.umd.length} entries): first ${ms(first)}, then median ${ms(median)}, ` +
-      `p90 ${ms(p90)}, max ${ms(max)} over ${rest.length} taps (goal ≤ ${goalMs} ms)`,
-  );
+  return times;
 }
 
-const harness = process.env.BRISKO_BENCH_URL
-  ? { url: process.env.BRISKO_BENCH_URL, stop: async () => {} }
-  : await startHarness();
+const builds = benchBuilds();
+const served = await serveBuilds(builds);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
-  console.log('address selection: tap on a second-level entry → third-level list painted');
-  for (const item of cases) await measure(browser, harness.url, item);
+  console.log(`address selection in Chromium ${browser.version()}`);
+  for (const rate of [1, 4]) {
+    for (const item of cases) {
+      const firsts = Object.fromEntries(served.map((build) => [build.name, []]));
+      for (let run = 0; run < runs; run++)
+        for (const build of served)
+          firsts[build.name].push(await firstOpening(browser, build.url, item, rate));
+      for (const build of served) {
+        const wait = median(firsts[build.name].map((r) => r.mapsWait));
+        const painted = median(firsts[build.name].map((r) => r.painted));
+        console.log(
+          `  ${build.name.padEnd(6)} CPU ${rate}× ${item.locale} first opening: first level painted ` +
+            `${ms(painted)} after the tap; the list waited ${ms(wait)} for the maps ` +
+            `(goal ≤ ${goals.mapsWaitMs} ms: ${verdict(wait, goals.mapsWaitMs)}) — median of ${runs} runs`,
+        );
+      }
+      for (const build of served) {
+        const [first, ...rest] = await thirdLevel(browser, build.url, item, rate);
+        const later = median(rest.length > 0 ? rest : [first]);
+        const goal =
+          rate === 4
+            ? ` (goal ≤ ${goals.thirdLevelAt4Ms} ms at 4×: ${verdict(later, goals.thirdLevelAt4Ms)})`
+            : '';
+        console.log(
+          `  ${build.name.padEnd(6)} CPU ${rate}× ${item.locale} third level ${item.list.sgg} ` +
+            `(${item.list.umd.length} entries): painted ${ms(later)} after the tap, median of ${rest.length} taps${goal}; ` +
+            `first tap ${ms(first)}`,
+        );
+      }
+    }
+  }
 } finally {
   await browser.close();
-  await harness.stop();
+  await stopAll(served);
+  cleanUp(builds);
 }

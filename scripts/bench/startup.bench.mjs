@@ -1,47 +1,68 @@
-// Start-up to the pager in Chromium against the local test service. The chain must wait 400 ms
-// before each of the GPS, province and notice requests (the join leaves at once), so the pager
-// cannot appear before 1200 ms; the figure is the time to the pager divided by that sum.
-// Prints figures; never fails on time. Set BRISKO_BENCH_URL to measure a service already running.
+// Start-up in Chromium against the local test service: the time from navigation to the first
+// graded value painted (a value cell of the GPS page with its text, visible on screen), at full
+// CPU and with the CPU slowed 4× through the DevTools protocol (a mid-range phone), on a first
+// start (empty storage: the join first) and a later one (stored user id). The chain must wait
+// 400 ms before each of the GPS, province and notice requests, so no value can be painted
+// before 1200 ms; each figure is divided by that sum and printed beside its goal. Prints
+// figures; never fails on time.
 import { chromium } from 'playwright-core';
 
-import { chromiumArgs, chromiumPath, startHarness } from '../../e2e/harness.mjs';
+import { chromiumArgs, chromiumPath } from '../../e2e/harness.mjs';
+import { benchBuilds, cleanUp, median, serveBuilds, stopAll, throttle, verdict } from './builds.mjs';
 
 const pauseMs = 400;
-const pausesBeforePager = 3;
+const pausesBeforeValues = 3;
+const pauses = pauseMs * pausesBeforeValues;
 const runs = Number(process.env.BRISKO_BENCH_RUNS ?? 7);
 const seoul = { latitude: 37.5636, longitude: 126.9826 };
+const goals = { 1: 1.1, 4: 1.3 };
 
-// Times, from the start of navigation, at which the loading face and then the pager first appear.
-const watchFaces = () => {
+// Runs in the page before its scripts: the times, from navigation, at which the loading face
+// first enters the page and the first graded value is painted (the frame after the mutation
+// that made a value cell's text visible).
+const watchStart = () => {
   const seen = {};
-  window.__briskoFaces = seen;
+  window.__briskoStart = seen;
+  const valueShown = () => {
+    const cell = document.querySelector('[data-testid="air-cell-0"]');
+    if (!cell) return false;
+    const texts = [...cell.querySelectorAll('div')].filter((node) => node.children.length === 0);
+    const value = texts.at(-1);
+    if (!value || value.textContent.trim() === '') return false;
+    const box = value.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.right > 0 && box.left < innerWidth;
+  };
   const look = () => {
-    for (const id of ['mise-loading', 'mise-pager']) {
-      if (seen[id] === undefined && document.querySelector(`[data-testid="${id}"]`))
-        seen[id] = performance.now();
+    if (seen.loading === undefined && document.querySelector('[data-testid="mise-loading"]'))
+      seen.loading = performance.now();
+    if (seen.valueInPage === undefined && valueShown()) {
+      seen.valueInPage = performance.now();
+      requestAnimationFrame(() => setTimeout(() => (seen.valuePainted = performance.now()), 0));
     }
   };
-  new MutationObserver(look).observe(document, { childList: true, subtree: true });
+  new MutationObserver(look).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+  });
 };
 
-async function measure(context, url) {
+async function measure(context, url, rate) {
   const page = await context.newPage();
-  await page.addInitScript(watchFaces);
+  await throttle(page, rate);
+  await page.addInitScript(watchStart);
   await page.goto(url);
-  await page.waitForSelector('[data-testid="mise-pager"]', { timeout: 30_000 });
-  const faces = await page.evaluate(() => window.__briskoFaces);
+  await page.waitForFunction(() => window.__briskoStart?.valuePainted !== undefined, null, {
+    timeout: 60_000,
+  });
+  const seen = await page.evaluate(() => window.__briskoStart);
   await page.close();
-  return { pager: faces['mise-pager'], chain: faces['mise-pager'] - (faces['mise-loading'] ?? 0) };
+  return seen;
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
-const harness = process.env.BRISKO_BENCH_URL ? null : await startHarness();
-const url = process.env.BRISKO_BENCH_URL ?? harness.url;
+const builds = benchBuilds();
+const served = await serveBuilds(builds);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 const contextOptions = {
   viewport: { width: 390, height: 844 },
@@ -49,31 +70,41 @@ const contextOptions = {
   geolocation: seoul,
   permissions: ['geolocation'],
 };
-const sum = pauseMs * pausesBeforePager;
 
 try {
-  // One warm-up so the service and the browser cache are as they are in use.
-  await measure(await browser.newContext(contextOptions), url);
-  const first = [];
-  const again = [];
-  for (let run = 0; run < runs; run++) {
-    const context = await browser.newContext(contextOptions);
-    first.push(await measure(context, url)); // empty storage: the join first
-    again.push(await measure(context, url)); // the stored uid: no join
-    await context.close();
+  console.log(
+    `first graded value painted, median of ${runs} runs, Chromium ${browser.version()}, ` +
+      `÷ the ${pauses} ms of pauses`,
+  );
+  for (const rate of [1, 4]) {
+    const results = Object.fromEntries(served.map((build) => [build.name, { first: [], later: [] }]));
+    // One warm-up per build so the service and the browser are as they are in use.
+    for (const build of served) await measure(await browser.newContext(contextOptions), build.url, rate);
+    for (let run = 0; run < runs; run++) {
+      // Builds take turns, so a busy moment of the shared machine falls on both alike.
+      for (const build of served) {
+        const context = await browser.newContext(contextOptions);
+        results[build.name].first.push(await measure(context, build.url, rate));
+        results[build.name].later.push(await measure(context, build.url, rate));
+        await context.close();
+      }
+    }
+    for (const build of served) {
+      for (const start of ['first', 'later']) {
+        const list = results[build.name][start];
+        const painted = median(list.map((seen) => seen.valuePainted));
+        const loading = median(list.map((seen) => seen.loading ?? NaN));
+        const ratio = painted / pauses;
+        console.log(
+          `  ${build.name.padEnd(6)} CPU ${rate}× ${start} start: ${painted.toFixed(0)} ms ` +
+            `(${ratio.toFixed(3)} × pauses; goal ≤ ${goals[rate]}: ${verdict(ratio, goals[rate])}); ` +
+            `loading face at ${loading.toFixed(0)} ms`,
+        );
+      }
+    }
   }
-  const report = (name, results) => {
-    const pager = median(results.map((r) => r.pager));
-    const chain = median(results.map((r) => r.chain));
-    console.log(
-      `${name}: pager after ${pager.toFixed(0)} ms from navigation (${(pager / sum).toFixed(3)} × the ${sum} ms of pauses); ` +
-        `from the loading face ${chain.toFixed(0)} ms (${(chain / sum).toFixed(3)} ×)`,
-    );
-  };
-  console.log(`startup to pager, median of ${runs} runs, Chromium ${browser.version()}, ${url}`);
-  report('first start', first);
-  report('later start', again);
 } finally {
   await browser.close();
-  await harness?.stop();
+  await stopAll(served);
+  cleanUp(builds);
 }
