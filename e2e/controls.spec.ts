@@ -145,9 +145,13 @@ async function standsStill(control: Locator) {
     .toBe(true);
 }
 
+// The pager puts itself back on its page when a stack screen closes over it: swipe again until
+// the page stands in the window.
 async function swipeTo(page: Page, index: number, pageId: string) {
-  await pager(page).evaluate((element, to) => (element.scrollLeft = element.clientWidth * to), index);
-  await expect(page.getByTestId(pageId)).toBeInViewport({ ratio: 0.9 });
+  await expect(async () => {
+    await pager(page).evaluate((element, to) => (element.scrollLeft = element.clientWidth * to), index);
+    await expect(page.getByTestId(pageId)).toBeInViewport({ ratio: 0.9, timeout: 1_000 });
+  }).toPass();
 }
 
 for (const words of [english, korean]) {
@@ -210,6 +214,7 @@ for (const words of [english, korean]) {
         await expect(page.getByTestId(ids.stationRow(0))).toBeVisible();
         await check('province stations');
         await page.getByRole('button', { name: words.stationsHeader }).click();
+        await expect(page.getByTestId(ids.sidoPage)).toBeInViewport({ ratio: 0.9 });
 
         await swipeTo(page, 2, ids.addressPage);
         await check('address page without an address');
