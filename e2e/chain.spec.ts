@@ -66,21 +66,23 @@ test.describe('geolocation refused', () => {
 test.describe('with a position', () => {
   test.use({ locale: 'en-US', geolocation: seoul, permissions: ['geolocation'] });
 
-  test('data four hours old carry the server-check note', async ({ page, service }) => {
+  test('data four hours old carry the note that they are late', async ({ page, service }) => {
     await service.controls.post('/__test/lag', { hours: 4 });
     await page.goto('/');
-    await expect(
-      gpsPage(page).getByText('Sorry, the Korea Environment Corporation is checking its server.'),
-    ).toBeVisible();
-    await page.screenshot({ path: 'e2e/screenshots/chain-server-check.png' });
+    await expect(gpsPage(page).getByText('The data are late: the air now may differ.')).toBeVisible();
+    await expect(gpsPage(page).getByTestId('air-date-time')).toHaveText(
+      /^Measured \d\d:00 · 4 h( \d+ min)? ago$/,
+    );
+    await page.screenshot({ path: 'e2e/screenshots/chain-late-data.png' });
   });
 
   test('fresh data carry no note', async ({ page }) => {
     await page.goto('/');
     await expect(gpsPage(page).getByText('Jung-gu')).toBeVisible();
-    await expect(
-      page.getByText('Sorry, the Korea Environment Corporation is checking its server.'),
-    ).toHaveCount(0);
+    await expect(gpsPage(page).getByTestId('air-date-time')).toHaveText(
+      /^Measured \d\d:00 · (just now|\d+ min ago)$/,
+    );
+    await expect(page.getByText('The data are late: the air now may differ.')).toHaveCount(0);
   });
 
   test('hiding and showing the page reruns the chain without a join, back on the first page', async ({

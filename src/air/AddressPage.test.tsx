@@ -45,7 +45,7 @@ describe('without an address', () => {
     await renderPage();
     expect(screen.getByText(text)).toBeTruthy();
     expect(styleOf(ids.upperArea).backgroundColor).toBe('#ACBBC0');
-    expect(styleOf(ids.dateTimePill).backgroundColor).toBe('#8A8A8A');
+    expect(screen.queryByTestId(ids.dateTimePill)).toBeNull();
     expect(sourceOf(ids.leftIcon)).toEqual(searchIconImages[0]);
     expect(screen.queryByTestId(ids.noticeBox)).toBeNull();
   });
@@ -73,7 +73,10 @@ describe('with an address', () => {
     ['ko' as const, '청운효자동'],
   ])('(%s) names the chosen area %s and grades by the worse of PM10 and PM2.5', async (language, name) => {
     setLanguage(language);
-    await renderPage({ selUmd: chosen, addrJsonData: airAnswer({ pm10Value: 60, pm25Value: 20 }) });
+    await renderPage({
+      selUmd: chosen,
+      addrJsonData: airAnswer({ pm10Value: 60, pm25Value: 20, dataTime: '2026-12-01 18:00' }),
+    });
     expect(screen.getByText(name)).toBeTruthy();
     expect(styleOf(ids.upperArea).backgroundColor).toBe('#F9B062');
     expect(styleOf(ids.dateTimePill).backgroundColor).toBe('#C6A02B');
@@ -92,13 +95,11 @@ describe('with an address', () => {
   });
 
   it.each([
-    ['5 hours old: the server-check note shows', '2026-12-01 14:00', 1],
-    ['2 hours old: no note', '2026-12-01 17:00', 0],
+    ['5 hours old: the note on late data shows', '2026-12-01 14:00', 1],
+    ['an hour old: no note', '2026-12-01 18:00', 0],
   ])('%s', async (_name, dataTime, shown) => {
     await renderPage({ selUmd: chosen, addrJsonData: airAnswer({ dataTime }) });
-    expect(
-      screen.queryAllByText('Sorry, the Korea Environment Corporation is checking its server.'),
-    ).toHaveLength(shown);
+    expect(screen.queryAllByText('The data are late: the air now may differ.')).toHaveLength(shown);
   });
 
   it('reload asks again for the stored address and shows the new values', async () => {

@@ -19,6 +19,7 @@ export function AddressPage() {
   const addrJsonData = useMiseField('addrJsonData');
   const selUmd = useMiseField('selUmd');
   const addrRequest = useMiseField('addrRequest');
+  const standard = useMiseField('gradingStandard');
   const dispatch = useAppDispatch();
   const fx = useAppEffects();
   const navigation = useNavigation<AppNavigation>();
@@ -31,12 +32,7 @@ export function AddressPage() {
   const openSelection = () => showAddrSelectView({ dispatch }, (route) => goToRoute(navigation, route));
 
   const ko = isKoreanDevice();
-  const model = airPageModel(
-    addrAirValues(addrJsonData, selUmd, ko, appTexts),
-    ko,
-    fx.now().getTime(),
-    appTexts,
-  );
+  const model = airPageModel(addrAirValues(addrJsonData, selUmd, ko, appTexts), ko, appTexts, standard);
   // The values of another place are never shown under this name (the store drops them when
   // another area is chosen); until this area's come, the page says how its request stands.
   const valuesState = isUsableAnswer(addrJsonData) ? undefined : chosenPlaceRequest(selUmd, addrRequest);

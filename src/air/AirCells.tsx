@@ -1,4 +1,4 @@
-import { Image, Pressable, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { COMMON_STYLES } from '../core/styles';
 import { InfoText } from '../core/texts/InfoText';
@@ -6,10 +6,13 @@ import { getAirCellImage } from './airImages';
 import type { AirCell } from './airPageModel';
 import { airTestIds } from './airTestIds';
 
-/** The six cells side by side; a tap on any opens the detail dialog. */
+/** The white panel's height: a cell (110) and a margin above and below it. */
+export const cellsPanelHeight = 126;
+
+/** The six cells side by side on a white panel; a tap on any opens the detail dialog. */
 export function AirCells({ cells, onPress }: { cells: AirCell[]; onPress: () => void }) {
   return (
-    <View style={[COMMON_STYLES.detailInfoAreaStyle, COMMON_STYLES.detailInfoAreaPosStyle]}>
+    <View style={[COMMON_STYLES.detailInfoAreaStyle, styles.panel]}>
       {cells.map((cell, index) => (
         <Pressable
           key={cell.label}
@@ -31,3 +34,8 @@ export function AirCells({ cells, onPress }: { cells: AirCell[]; onPress: () => 
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // Its middle on the line between the page's two bands.
+  panel: { height: cellsPanelHeight, marginTop: -cellsPanelHeight / 2 },
+});

@@ -32,6 +32,7 @@ export function AirDetailContent({ detail }: { detail: DetailContent }) {
   return (
     <View>
       <InfoText goText={detail.stationLine} goTextSize={20} goTextColor="#000" />
+      <InfoText goText={detail.standardLine} goTextSize={13} goTextColor="#4A4A4A" />
       <ScaleBar />
       <InfoText goText={detail.pm10.text} goTextSize={17} goTextColor={detail.pm10.color} />
       <ValueBar bar={detail.pm10Bar} testID={airTestIds.pm10Bar} />

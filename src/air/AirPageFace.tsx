@@ -11,12 +11,10 @@ import {
 } from 'react-native';
 
 import { appTexts } from '../core/appTexts';
+import { belowBackgroundColor } from '../core/CommonDef';
 import { IconButton } from '../core/IconButton';
-import { COMMON_STYLES } from '../core/styles';
-import { GoText } from '../core/texts/GoText';
-import { InfoText } from '../core/texts/InfoText';
 import { PlainText } from '../core/texts/PlainText';
-import { AirCells } from './AirCells';
+import { AirCells, cellsPanelHeight } from './AirCells';
 import { AirDetailContent } from './AirDetailContent';
 import { overlayColumnWidth, placeNameFontSize, placeNameLineWidth } from './airPageLayout';
 import { getReloadImagePath, getRobotImagePath } from './airImages';
@@ -24,6 +22,7 @@ import type { AirPageModel } from './airPageModel';
 import { airTestIds } from './airTestIds';
 import { BusyFace, RetryButton } from './BusyFace';
 import { DetailDialog } from './DetailDialog';
+import { TimePill } from './TimePill';
 
 export type IconControl = { image: ImageSourcePropType; label: string; onPress: () => void };
 
@@ -46,16 +45,7 @@ export type AirPageFaceProps = {
   valuesState?: 'loading' | 'failed';
 };
 
-/** Each element stands centred over the two bands and is moved by its own margin. */
-function Overlay({ children }: { children: ReactNode }) {
-  return (
-    <View style={COMMON_STYLES.overlayStyle} pointerEvents="box-none">
-      {children}
-    </View>
-  );
-}
-
-/** White page text like GoText's, centred on every line when a long name or advice wraps. */
+/** White page text, centred on every line when a long name or advice wraps. */
 function CentredText({ text, size }: { text: string; size: number }) {
   return <PlainText style={[styles.centredText, { fontSize: size }]}>{text}</PlainText>;
 }
@@ -66,7 +56,13 @@ function ControlButton({ control, testID }: { control: IconControl; testID: stri
   );
 }
 
-/** The face shared by the GPS and address pages: graded bands, icons, texts, cells and dialog. */
+/**
+ * The face shared by the GPS and address pages. The upper 70 % of the page takes the grade's
+ * colour, and the cells' panel stands across the line between the two bands. Above it one column
+ * holds, from the top, the icons, the time pill (with the note on late values), the place, its
+ * station, the advice with the standard it follows, and the character, which alone gives way on
+ * a short page: nothing is laid over anything else, whatever the page's size.
+ */
 export function AirPageFace({
   testID,
   model,
@@ -94,6 +90,7 @@ export function AirPageFace({
   if (isLoading) return <BusyFace message={message} testID={testID} />;
 
   const column = columnWidth ?? window.width;
+  const graded = model.grade > 0 || model.cells.some((cell) => cell.grade > 0);
   const placeName = (
     <CentredText
       text={model.placeName}
@@ -101,54 +98,32 @@ export function AirPageFace({
     />
   );
   return (
-    <View style={COMMON_STYLES.miseBaseDesignStyle} testID={testID} onLayout={onLayout}>
+    <View style={styles.page} testID={testID} onLayout={onLayout}>
+      <View style={[styles.upperBand, { backgroundColor: model.airColor }]} testID={airTestIds.upperArea} />
+      <View style={styles.lowerBand} />
+
       <View
-        style={[COMMON_STYLES.upperAreaStyle, { backgroundColor: model.airColor }]}
-        testID={airTestIds.upperArea}
-      />
-      <View style={COMMON_STYLES.lowerAreaStyle} />
+        style={[styles.column, columnWidth !== undefined && { width: columnWidth }]}
+        pointerEvents="box-none"
+      >
+        <View style={styles.upper} pointerEvents="box-none">
+          <View style={styles.iconRow} pointerEvents="box-none">
+            <ControlButton control={leftIcon} testID={airTestIds.leftIcon} />
+            {middle ?? <View />}
+            <ControlButton
+              control={{
+                image: getReloadImagePath(model.grade),
+                label: appTexts('a11yReload'),
+                onPress: onReload,
+              }}
+              testID={airTestIds.reloadIcon}
+            />
+          </View>
 
-      <View style={styles.columnHolder} pointerEvents="box-none">
-        <View
-          style={[styles.column, columnWidth !== undefined && { width: columnWidth }]}
-          pointerEvents="box-none"
-        >
-          <Overlay>
-            <View
-              style={[COMMON_STYLES.upperIconAreaStyle, COMMON_STYLES.upperIconAreaPosStyle]}
-              pointerEvents="box-none"
-            >
-              <ControlButton control={leftIcon} testID={airTestIds.leftIcon} />
-              {middle ?? <View />}
-              <ControlButton
-                control={{
-                  image: getReloadImagePath(model.grade),
-                  label: appTexts('a11yReload'),
-                  onPress: onReload,
-                }}
-                testID={airTestIds.reloadIcon}
-              />
-            </View>
-          </Overlay>
+          <TimePill dateTime={model.dateTime} color={model.strongAirColor} />
 
-          <Overlay>
-            <View
-              testID={airTestIds.dateTimePill}
-              style={[
-                COMMON_STYLES.dateTimeAreaStyle,
-                COMMON_STYLES.dateTimeAreaPosStyle,
-                { backgroundColor: model.strongAirColor },
-              ]}
-            >
-              <GoText goText={model.dateTime} goTextSize={13} />
-            </View>
-          </Overlay>
-
-          <Overlay>
-            <View
-              style={[COMMON_STYLES.addressAreaStyle, COMMON_STYLES.addressAreaPosStyle]}
-              testID={airTestIds.placeName}
-            >
+          <View style={styles.place} pointerEvents="box-none">
+            <View testID={airTestIds.placeName}>
               {onPlacePress ? (
                 <Pressable accessibilityRole="button" onPress={onPlacePress}>
                   {placeName}
@@ -157,77 +132,59 @@ export function AirPageFace({
                 placeName
               )}
             </View>
-          </Overlay>
+            {model.stationLine !== '' && (
+              <PlainText style={styles.station} testID={airTestIds.stationLine}>
+                {model.stationLine}
+              </PlainText>
+            )}
+          </View>
 
-          <Overlay>
-            <View
-              style={[COMMON_STYLES.statusTextAreaStyle, COMMON_STYLES.statusTextPosStyle]}
-              pointerEvents="box-none"
-            >
-              {valuesState === 'failed' ? (
-                <PlainText style={[styles.centredText, { fontSize: 15 }]} accessibilityRole="alert">
-                  {appTexts('valuesNotLoaded')}
-                </PlainText>
-              ) : (
-                <Pressable accessibilityRole="button" onPress={openDetail}>
-                  <CentredText text={model.behaviorText} size={15} />
-                </Pressable>
-              )}
-            </View>
-          </Overlay>
+          <View style={styles.advice} pointerEvents="box-none">
+            {valuesState === 'failed' ? (
+              <PlainText style={[styles.centredText, { fontSize: 15 }]} accessibilityRole="alert">
+                {appTexts('valuesNotLoaded')}
+              </PlainText>
+            ) : (
+              <Pressable accessibilityRole="button" onPress={openDetail}>
+                <CentredText text={model.behaviorText} size={15} />
+              </Pressable>
+            )}
+            {graded && valuesState !== 'failed' && (
+              <PlainText style={styles.caption} testID={airTestIds.standardCaption}>
+                {model.standardName}
+              </PlainText>
+            )}
+          </View>
 
-          <Overlay>
-            <View
-              style={[COMMON_STYLES.robotIconAreaStyle, COMMON_STYLES.robotTOStyle]}
-              pointerEvents="box-none"
-            >
-              {valuesState === 'loading' ? (
-                <View style={COMMON_STYLES.robotIconStyle} testID={airTestIds.valuesBusy}>
-                  <ActivityIndicator size="large" color="#fff" style={styles.valuesBusy} />
-                </View>
-              ) : valuesState === 'failed' ? (
-                <View style={[COMMON_STYLES.robotIconStyle, styles.retryHolder]} pointerEvents="box-none">
-                  <RetryButton onPress={onReload} />
-                </View>
-              ) : (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={appTexts('a11yDetail')}
-                  onPress={openDetail}
-                >
-                  <Image
-                    testID={airTestIds.robot}
-                    source={getRobotImagePath(model.grade)}
-                    style={COMMON_STYLES.robotIconStyle}
-                  />
-                </Pressable>
-              )}
-            </View>
-          </Overlay>
-
-          <Overlay>
-            <View
-              style={[
-                COMMON_STYLES.infoTextInnerViewStyle,
-                !model.serverCheck && { width: 0, height: 0, overflow: 'hidden' },
-              ]}
-              pointerEvents="none"
-              testID={airTestIds.serverCheck}
-            >
-              {model.serverCheck && (
-                <InfoText
-                  goText={appTexts('checkserver')}
-                  goTextSize={13}
-                  goTextColor="#000"
-                  goTextWeight="bold"
+          <View style={styles.character} pointerEvents="box-none">
+            {valuesState === 'loading' ? (
+              <View style={styles.characterBox} testID={airTestIds.valuesBusy}>
+                <ActivityIndicator size="large" color="#fff" style={styles.fill} />
+              </View>
+            ) : valuesState === 'failed' ? (
+              <View style={[styles.characterBox, styles.retryHolder]} pointerEvents="box-none">
+                <RetryButton onPress={onReload} />
+              </View>
+            ) : (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={appTexts('a11yDetail')}
+                onPress={openDetail}
+                style={styles.characterBox}
+              >
+                <Image
+                  testID={airTestIds.robot}
+                  source={getRobotImagePath(model.grade)}
+                  style={styles.fill}
+                  resizeMode="contain"
                 />
-              )}
-            </View>
-          </Overlay>
+              </Pressable>
+            )}
+          </View>
+        </View>
 
-          <Overlay>
-            <AirCells cells={model.cells} onPress={openDetail} />
-          </Overlay>
+        <View style={styles.lower} pointerEvents="box-none">
+          <AirCells cells={model.cells} onPress={openDetail} />
         </View>
       </View>
 
@@ -242,10 +199,54 @@ export function AirPageFace({
   );
 }
 
+// The share of the page above the line between the bands, as before.
+const upperShare = 0.7;
+const characterSize = 120;
+
 const styles = StyleSheet.create({
-  columnHolder: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center' },
-  column: { width: '100%', height: '100%' },
-  centredText: { color: '#fff', margin: 6, textAlign: 'center' },
-  valuesBusy: { flex: 1 },
+  page: { flex: 1, alignItems: 'center' },
+  upperBand: { position: 'absolute', top: 0, left: 0, right: 0, height: `${upperShare * 100}%` },
+  lowerBand: {
+    position: 'absolute',
+    top: `${upperShare * 100}%`,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: belowBackgroundColor,
+  },
+  column: { width: '100%', flex: 1 },
+  // Down to half the panel above the line, so the panel's middle lies on it.
+  upper: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    paddingBottom: cellsPanelHeight / 2 + 6,
+    paddingTop: 6,
+  },
+  lower: { height: `${(1 - upperShare) * 100}%`, alignItems: 'center' },
+  iconRow: {
+    width: '90%',
+    minHeight: 44,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  place: { width: '90%', alignItems: 'center' },
+  station: { color: '#fff', fontSize: 14, textAlign: 'center', marginTop: -2 },
+  advice: { width: '90%', alignItems: 'center' },
+  caption: { color: '#fff', fontSize: 12, textAlign: 'center', opacity: 0.92 },
+  centredText: { color: '#fff', margin: 4, textAlign: 'center' },
+  // Only the character gives way on a short page; it keeps its shape.
+  character: {
+    flexShrink: 1,
+    minHeight: 48,
+    maxHeight: characterSize,
+    height: characterSize,
+    aspectRatio: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  characterBox: { width: '100%', height: '100%' },
+  fill: { width: '100%', height: '100%' },
   retryHolder: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -56,7 +56,7 @@ describe('grades', () => {
     expect(sourceOf(ids.cellIcon(1))).toEqual(pm25Images[3]);
     expect(StyleSheet.flatten(screen.getByText('45').props.style).color).toBe('#6FB872');
     expect(screen.getByText('Myeong-dong')).toBeTruthy();
-    expect(screen.getByText('2026-12-01 14:00')).toBeTruthy();
+    expect(screen.getByText('Measured 14:00 · 1 h 30 min ago')).toBeTruthy();
   });
 
   it('a PM10 value that is not a number is shown as it came, graded 0, and leaves the page to PM2.5', async () => {
@@ -76,10 +76,13 @@ describe('without GPS data', () => {
     await renderPage();
     expect(screen.getByText(text)).toBeTruthy();
     expect(styleOf(ids.upperArea).backgroundColor).toBe('#ACBBC0');
-    expect(styleOf(ids.dateTimePill).backgroundColor).toBe('#8A8A8A');
+    // No time, so no pill, no note and no standard named.
+    expect(screen.queryByTestId(ids.dateTimePill)).toBeNull();
+    expect(screen.queryByTestId(ids.lateNote)).toBeNull();
+    expect(screen.queryByTestId(ids.standardCaption)).toBeNull();
+    expect(screen.queryByTestId(ids.stationLine)).toBeNull();
     expect(sourceOf(ids.robot)).toEqual(robotImages[0]);
     expect(sourceOf(ids.cellIcon(1))).toEqual(pm25Images[0]);
-    expect(screen.queryByText(/Sorry|죄송합니다/)).toBeNull();
   });
 
   it('the detail dialog shows the GPS text as the station and empty values', async () => {
@@ -90,15 +93,53 @@ describe('without GPS data', () => {
   });
 });
 
-describe('server-check note', () => {
+describe('time pill', () => {
   it.each([
-    ['3 hours old: shown', '2026-12-01 12:00', 1],
-    ['2½ hours old: hidden', '2026-12-01 13:00', 0],
-  ])('%s', async (_name, dataTime, shown) => {
-    await renderPage({ gpsJsonData: airAnswer({ dataTime }) });
-    expect(
-      screen.queryAllByText('Sorry, the Korea Environment Corporation is checking its server.'),
-    ).toHaveLength(shown);
+    [
+      'more than 90 minutes old: dark with its note',
+      '2026-12-01 12:00',
+      'Measured 12:00 · 3 h 30 min ago',
+      true,
+    ],
+    [
+      '90 minutes old: in the grade colour, no note',
+      '2026-12-01 14:00',
+      'Measured 14:00 · 1 h 30 min ago',
+      false,
+    ],
+    ['of another day: with its date', '2026-11-30 23:00', 'Measured 11/30 23:00 · 16 h 30 min ago', true],
+  ])('%s', async (_name, dataTime, text, late) => {
+    await renderPage({ gpsJsonData: airAnswer({ dataTime, pm10Value: 45, pm25Value: 30 }) });
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(styleOf(ids.dateTimePill).backgroundColor).toBe(late ? '#2E2E2E' : '#C6A02B');
+    expect(screen.queryAllByText('The data are late: the air now may differ.')).toHaveLength(late ? 1 : 0);
+    expect(screen.queryByText(/Sorry|server/)).toBeNull();
+  });
+
+  it.each([
+    [
+      'en' as const,
+      ['Measured 14:00 · just now', 'Measured 14:00 · 37 min ago', 'Measured 14:00 · 2 h ago'],
+      'The data are late: the air now may differ.',
+    ],
+    [
+      'ko' as const,
+      ['14:00 측정 · 방금', '14:00 측정 · 37분 전', '14:00 측정 · 2시간 전'],
+      '측정 자료가 늦어지고 있습니다. 지금 공기와 다를 수 있습니다.',
+    ],
+  ])('(%s) renews the age each minute on the clock: 4 min, 37 min, 2 h', async (language, texts, note) => {
+    jest.setSystemTime(koreaTime(2026, 12, 1, 14, 4));
+    setLanguage(language, android23);
+    await renderPage({ gpsJsonData: airAnswer({ dataTime: '2026-12-01 14:00' }) });
+    expect(screen.getByText(texts[0])).toBeTruthy();
+    // A second past the minute's turn, as a reader would see it.
+    await act(() => jest.advanceTimersByTimeAsync(33 * 60_000 + 1_000));
+    expect(screen.getByText(texts[1])).toBeTruthy();
+    expect(screen.queryByTestId(ids.lateNote)).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(83 * 60_000));
+    expect(screen.getByText(texts[2])).toBeTruthy();
+    expect(within(screen.getByTestId(ids.lateNote)).getByText(note)).toBeTruthy();
+    expect(styleOf(ids.dateTimePill).backgroundColor).toBe('#2E2E2E');
   });
 });
 

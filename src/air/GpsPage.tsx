@@ -16,6 +16,7 @@ import { NoticeBox } from './NoticeBox';
 export function GpsPage() {
   const gpsJsonData = useMiseField('gpsJsonData');
   const noticeText = useMiseField('noticeText');
+  const standard = useMiseField('gradingStandard');
   const dispatch = useAppDispatch();
   const fx = useAppEffects();
   const [isLoading, setLoading] = useState(false);
@@ -29,7 +30,7 @@ export function GpsPage() {
   );
 
   const ko = isKoreanDevice();
-  const model = airPageModel(gpsAirValues(gpsJsonData, ko, appTexts), ko, fx.now().getTime(), appTexts);
+  const model = airPageModel(gpsAirValues(gpsJsonData, ko, appTexts), ko, appTexts, standard);
   return (
     <AirPageFace
       testID={airTestIds.gpsPage}

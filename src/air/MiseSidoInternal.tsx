@@ -7,6 +7,10 @@ import { useAppEffects } from '../core/EffectsContext';
 import { useAppDispatch, useMiseField } from '../core/store';
 import { COMMON_STYLES } from '../core/styles';
 import { InfoText } from '../core/texts/InfoText';
+import { PlainText } from '../core/texts/PlainText';
+import { standardCaption } from '../core/gradingStandards';
+import { convertSidoKor2Eng } from '../core/provinceNames';
+import { isKoreanDevice } from './isKoreanDevice';
 import { useHardwareBack } from '../core/useHardwareBack';
 import { airTestIds } from './airTestIds';
 import { BusyFace, FailedFace } from './BusyFace';
@@ -45,7 +49,12 @@ export function MiseSidoInternal() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const sections = useMemo(() => stationSections(sidoInternalJsonData), [sidoInternalJsonData]);
+  const standard = useMiseField('gradingStandard');
+  const sections = useMemo(
+    () => stationSections(sidoInternalJsonData, standard),
+    [sidoInternalJsonData, standard],
+  );
+  const provinceName = isKoreanDevice() ? selectInternalSido : String(convertSidoKor2Eng(selectInternalSido));
 
   if (state === 'loading') return <BusyFace message="" testID={airTestIds.stationsBusy} />;
   if (state === 'failed')
@@ -66,9 +75,22 @@ export function MiseSidoInternal() {
         <SectionList
           sections={sections}
           keyExtractor={(row) => row.key}
+          ListHeaderComponent={
+            <PlainText
+              style={styles.province}
+              accessibilityRole="header"
+              testID={airTestIds.stationsProvince}
+            >
+              {provinceName}
+            </PlainText>
+          }
           renderSectionHeader={({ section }) => (
             <View style={styles.header}>
               <InfoText goText={section.title} goTextSize={15} goTextColor="#000" />
+              {/* The rows' colours follow this standard. */}
+              <View style={styles.caption} testID={airTestIds.standardCaption}>
+                <PlainText style={styles.captionText}>{standardCaption(standard, appTexts)}</PlainText>
+              </View>
             </View>
           )}
           renderItem={({ item, index }) => (
@@ -84,6 +106,21 @@ export function MiseSidoInternal() {
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 8, paddingVertical: 6 },
+  province: { fontSize: 20, fontWeight: 'bold', color: '#000', paddingHorizontal: 8, paddingTop: 10 },
+  header: {
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  caption: {
+    backgroundColor: '#1E6B63',
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  captionText: { color: '#fff', fontSize: 12 },
   row: { padding: 8, margin: 1 },
 });

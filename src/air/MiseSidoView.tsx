@@ -12,12 +12,14 @@ import {
 } from '../core/CommonDef';
 import { getLanguageCode, getPixelRatio, getUpperIconMargin } from '../core/commonUtils';
 import { useAppEffects } from '../core/EffectsContext';
+import { standardCaption } from '../core/gradingStandards';
 import { IconButton } from '../core/IconButton';
 import { neutralReloadImage } from '../core/images';
 import { goToRoute } from '../core/navigation';
 import { useAppDispatch, useMiseField } from '../core/store';
 import { COMMON_STYLES } from '../core/styles';
 import { InfoText } from '../core/texts/InfoText';
+import { PlainText } from '../core/texts/PlainText';
 import { sidoInfoUrl } from '../service/requestUrls';
 import { requestAndStore } from '../service/sendAndStore';
 import { airTestIds } from './airTestIds';
@@ -44,7 +46,11 @@ export function MiseSidoView() {
   const [isLoading, setLoading] = useState(false);
   const [size, setSize] = useState<Size>();
 
-  const markers = useMemo(() => sidoMarkers(sidoJsonData, getLanguageCode(), appTexts), [sidoJsonData]);
+  const standard = useMiseField('gradingStandard');
+  const markers = useMemo(
+    () => sidoMarkers(sidoJsonData, getLanguageCode(), appTexts, standard),
+    [sidoJsonData, standard],
+  );
   const dateTime = getSidoDateTime(sidoJsonData);
 
   const reloadSidoAirInfo = () => {
@@ -95,7 +101,10 @@ export function MiseSidoView() {
           </View>
           {/* Drawn last: on a short window the map reaches up to the icon row. */}
           <View style={[styles.iconRow, layout.iconRow]}>
-            <View />
+            {/* The markers' colours follow this standard. */}
+            <View style={styles.caption} testID={airTestIds.standardCaption}>
+              <PlainText style={styles.captionText}>{standardCaption(standard, appTexts)}</PlainText>
+            </View>
             <IconButton
               image={neutralReloadImage}
               label={appTexts('a11yReload')}
@@ -157,6 +166,15 @@ const styles = StyleSheet.create({
   },
   // The row spans the page over the icon row and the northern markers: it takes no touches, so
   // the reload icon and every marker under it stay tappable.
+  caption: {
+    backgroundColor: strongNeutralColor,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    flexShrink: 1,
+    pointerEvents: 'none',
+  },
+  captionText: { color: '#fff', fontSize: 12 },
   dateRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center', pointerEvents: 'none' },
   dateBox: {
     flex: 1,

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 
 import { appTexts, resetAppTextsForTests } from '../core/appTexts';
 import { So2Images } from '../core/images';
+import type { GradingStandard } from '../core/gradingStandards';
 import type { AirMeasurement } from '../service/answers';
 import { koreaTime } from '../core/testing/koreaTime';
 import { getAirCellImage } from './airImages';
@@ -21,7 +22,7 @@ afterEach(() => resetAppTextsForTests());
 const koreaClock = (day: number, hour: number, minute = 0) =>
   koreaTime(2026, 12, day, hour, minute).getTime();
 const gpsModel = (measurement: AirMeasurement, ko = false) =>
-  airPageModel(gpsAirValues(airAnswer(measurement), ko, appTexts), ko, koreaClock(1, 15), appTexts);
+  airPageModel(gpsAirValues(airAnswer(measurement), ko, appTexts), ko, appTexts);
 
 describe('page grade', () => {
   it.each<[string, AirMeasurement, number]>([
@@ -50,6 +51,102 @@ describe('page grade', () => {
       ['SO2', '0.2', 4, '#E88D88'],
     ]);
     expect(getAirCellImage(5, model.cells[5].grade)).toBe(So2Images[4]);
+  });
+});
+
+describe('grading standard', () => {
+  const values = (pm10: number, pm25: number, o3 = 0.021) =>
+    gpsAirValues(airAnswer({ pm10Value: pm10, pm25Value: pm25, o3Value: o3 }), false, appTexts);
+
+  it.each<[string, GradingStandard, number, string, string]>([
+    ["73/33 by the app's own scale is bad", 'brisko', 3, '#F9B062', 'Brisko (stricter)'],
+    ['73/33 by the national scale is moderate', 'national', 2, '#6FB872', 'National standard'],
+    ['73/33 by the WHO 2021 levels is moderate', 'who2021', 2, '#6FB872', 'WHO 2021'],
+  ])('%s, and the page names the standard', (_name, standard, grade, colour, caption) => {
+    resetAppTextsForTests('en');
+    const model = airPageModel(values(73, 33), false, appTexts, standard);
+    expect([model.grade, model.airColor, model.standardName, model.detail.standardLine]).toEqual([
+      grade,
+      colour,
+      caption,
+      caption,
+    ]);
+    expect(model.behaviorText).toBe(appTexts(grade === 3 ? 'badBehavior' : 'normalBehavior'));
+  });
+
+  it('names the standards in Korean on a Korean device', () => {
+    resetAppTextsForTests('ko');
+    expect(
+      (['brisko', 'national', 'who2021'] as const).map(
+        (standard) => airPageModel(values(73, 33), true, appTexts, standard).standardName,
+      ),
+    ).toEqual(['앱 기준(WHO 권고 반영)', '환경부 기준', 'WHO 2021']);
+  });
+
+  it('grades the cells, the dialog lines and the bars by the same standard', () => {
+    resetAppTextsForTests('en');
+    const who = airPageModel(values(40, 36, 0.07), false, appTexts, 'who2021');
+    expect(who.cells.slice(0, 3).map((cell) => cell.grade)).toEqual([1, 2, 3]);
+    expect(who.detail.pm10.text).toBe('PM10: 40 (Good)\n');
+    expect(who.detail.gases[0].text).toBe('O3: 0.07 (Bad)\n');
+    const national = airPageModel(values(73, 33), false, appTexts, 'national');
+    // 73 lies 43/50 of the way through the national moderate band 30-80.
+    expect(national.detail.pm10Bar).toEqual({ position: 46.5, color: '#6FB872' });
+    // A very bad value beyond the alert level (PM2.5 150) fills its bar.
+    expect(airPageModel(values(300, 200), false, appTexts, 'national').detail.pm25Bar.position).toBe(100);
+  });
+
+  it("grades by the app's own scale when no standard is given", () => {
+    expect(airPageModel(values(73, 33), false, appTexts).grade).toBe(3);
+    expect(pageGrade(values(73, 33))).toBe(3);
+  });
+});
+
+describe('station line', () => {
+  const withStation = (measurement: AirMeasurement, about: Record<string, unknown> = {}) => ({
+    ...airAnswer({ sidoName: 'Myeong-dong', ...measurement }, '명동'),
+    ArpltnInforInqireSvcVo: { stationName: '명동', ...about },
+  });
+
+  it.each<[string, unknown, boolean, string]>([
+    [
+      'Korean, with the distance of the first measurement',
+      withStation({ stationDistanceKm: 0.27 }),
+      true,
+      '명동 측정소 · 0.3 km',
+    ],
+    [
+      'English, with the distance beside the station',
+      withStation({}, { stationDistanceKm: 12.4 }),
+      false,
+      'Myeong-dong station · 12 km',
+    ],
+    [
+      'a station right beside the device',
+      withStation({ stationDistanceKm: 0.01 }),
+      false,
+      'Myeong-dong station · 0.1 km',
+    ],
+    ['no distance sent', withStation({}), true, '명동 측정소'],
+    [
+      'a distance that is no number',
+      withStation({}, { stationDistanceKm: '3' }),
+      false,
+      'Myeong-dong station',
+    ],
+    ['a negative distance', withStation({ stationDistanceKm: -1 }), false, 'Myeong-dong station'],
+    ['no answer', '', true, ''],
+  ])('GPS page, %s: %p', (_name, answer, ko, line) => {
+    resetAppTextsForTests(ko ? 'ko' : 'en');
+    expect(airPageModel(gpsAirValues(answer, ko, appTexts), ko, appTexts).stationLine).toBe(line);
+  });
+
+  it('the address page names its station, never a distance', () => {
+    resetAppTextsForTests('ko');
+    const chosen = { key: jongnoRecord.umdName, value: jongnoRecord };
+    const values = addrAirValues(withStation({ stationDistanceKm: 2 }), chosen, true, appTexts);
+    expect(airPageModel(values, true, appTexts).stationLine).toBe('명동 측정소');
+    expect(airPageModel(addrAirValues('', chosen, true, appTexts), true, appTexts).stationLine).toBe('');
   });
 });
 
@@ -84,14 +181,15 @@ describe('without data', () => {
     resetAppTextsForTests(language);
     const values = gpsAirValues('', language === 'ko', appTexts);
     expect(values).toEqual({ ...emptyValues, placeName: text, station: text });
-    const model = airPageModel(values, false, koreaClock(1, 15), appTexts);
+    const model = airPageModel(values, false, appTexts);
     expect([
       model.grade,
       model.airColor,
       model.strongAirColor,
       model.behaviorText,
-      model.serverCheck,
-    ]).toEqual([0, '#ACBBC0', '#8A8A8A', '', false]);
+      model.stationLine,
+      model.dateTime,
+    ]).toEqual([0, '#ACBBC0', '#8A8A8A', '', '', '']);
   });
 
   it.each([
@@ -151,14 +249,16 @@ describe('detail dialog', () => {
   });
 });
 
-describe('server-check note', () => {
+describe('note on late data', () => {
   it.each<[string, boolean, string, number]>([
-    ['14:00 at 16:59', false, '2026-12-01 14:00', koreaClock(1, 16, 59)],
-    ['14:00 at 17:00', true, '2026-12-01 14:00', koreaClock(1, 17)],
-    ['hour 24 at 02:59 the next day', false, '2026-12-01 24:00', koreaClock(2, 2, 59)],
-    ['hour 24 at 03:00 the next day', true, '2026-12-01 24:00', koreaClock(2, 3)],
+    ['14:00 at 15:30 (90 minutes)', false, '2026-12-01 14:00', koreaClock(1, 15, 30)],
+    ['14:00 at 15:31', true, '2026-12-01 14:00', koreaClock(1, 15, 31)],
+    ['minutes count: 14:30 at 16:00', false, '2026-12-01 14:30', koreaClock(1, 16)],
+    ['hour 24 at 01:30 the next day', false, '2026-12-01 24:00', koreaClock(2, 1, 30)],
+    ['hour 24 at 01:31 the next day', true, '2026-12-01 24:00', koreaClock(2, 1, 31)],
     ['5 hours old', true, '2026-12-01 10:00', koreaClock(1, 15)],
-    ['2 hours old', false, '2026-12-01 13:00', koreaClock(1, 15)],
+    ['2 hours old', true, '2026-12-01 13:00', koreaClock(1, 15)],
+    ['an hour old', false, '2026-12-01 14:00', koreaClock(1, 15)],
     ['parts that are not numbers', false, 'x-y-z 1a:00', koreaClock(1, 15)],
   ])('%s: shown %s', (_name, shown, dateTime, now) => {
     expect(getInfoText(dateTime, now, appTexts)).toBe(shown);
@@ -202,7 +302,7 @@ it('draws any stored JSON as texts and grades 0 to 4 without throwing', () => {
         gpsAirValues(wrapped, ko, appTexts),
         addrAirValues(wrapped, selUmd, ko, appTexts),
       ]) {
-        const model = airPageModel(values, ko, koreaClock(1, 15), appTexts);
+        const model = airPageModel(values, ko, appTexts);
         expect([0, 1, 2, 3, 4]).toContain(model.grade);
         for (const text of [model.placeName, model.dateTime, ...model.cells.map((cell) => cell.value)]) {
           expect(typeof text).toBe('string');

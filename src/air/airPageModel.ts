@@ -1,6 +1,7 @@
-// What the GPS and address pages show, chosen from the stored answer: the values by selector,
-// the page grade (the worse of PM10 and PM2.5), the colours, images and texts it drives, the six
-// cells graded each on its own, the detail dialog's lines, the server-check note and the notice.
+// What the GPS and address pages show, chosen from the stored answer and graded by the chosen
+// standard: the values by selector, the page grade (the worse of PM10 and PM2.5), the colours,
+// images and texts it drives, the standard's caption, the station, the six cells graded each on
+// its own, the detail dialog's lines, the note on late data and the notice.
 import type { AddressRecord } from '../core/addressRecord';
 import {
   detailInfoText,
@@ -14,31 +15,38 @@ import {
   jsonSo2,
   jsonStation,
   jsonUmdName,
-  serverDiffHourTime,
 } from '../core/CommonDef';
 import {
   behaviorTextKey,
-  calCOStatusIndex,
-  calNO2StatusIndex,
-  calOzoneStatusIndex,
   calPM10StatusIndex,
   calPM25StatusIndex,
-  calSO2StatusIndex,
   getPm10ChartValues,
   getPm25ChartValues,
   getStatusColor,
   getStatusEngText,
   getStatusText,
   getStrongStatusColor,
+  gradePollutant,
   type StatusIndex,
   worseGrade,
 } from '../core/grading';
+import {
+  defaultGradingStandard,
+  type GradedPollutant,
+  type GradingStandard,
+  standardCaption,
+} from '../core/gradingStandards';
 import { isUsableAnswer } from '../core/answerChecks';
-import { getDiffHour } from '../core/dates';
-import type { TextLookup } from '../core/textSets';
+import { fillText, type TextLookup } from '../core/textSets';
 import { answerText, answerValue, memberOf, recordOf } from '../core/json';
-import { airStationName, firstAirMeasurement, noticeOf } from '../service/answerReaders';
+import {
+  airStationDistanceKm,
+  airStationName,
+  firstAirMeasurement,
+  noticeOf,
+} from '../service/answerReaders';
 import type { AirMeasurement, MeasuredValue, Unchecked } from '../service/answers';
+import { measurementTime } from './measurementTime';
 
 /** A value as the page shows it: numbers and texts as they came; anything else is no value. */
 export type Shown = MeasuredValue | undefined;
@@ -120,6 +128,10 @@ export type AirValues = {
   no2: Shown;
   co: Shown;
   so2: Shown;
+  /** The station of the values, only from an answer (the dialog's line reads "Please, check GPS." without one). */
+  measuredStation?: Shown;
+  /** GPS page: how far the station is from the device, when the answer says. */
+  distanceKm?: number;
 };
 
 function valuesBy(read: (selector: number) => Shown, placeSelector: number): AirValues {
@@ -136,40 +148,50 @@ function valuesBy(read: (selector: number) => Shown, placeSelector: number): Air
   };
 }
 
-export const gpsAirValues = (gpsJsonData: unknown, ko: boolean, texts: TextLookup): AirValues =>
-  valuesBy((selector) => showGpsAirInfo(selector, gpsJsonData, ko, texts), jsonUmdName);
+export function gpsAirValues(gpsJsonData: unknown, ko: boolean, texts: TextLookup): AirValues {
+  const values = valuesBy((selector) => showGpsAirInfo(selector, gpsJsonData, ko, texts), jsonUmdName);
+  if (!isUsableAnswer(gpsJsonData)) return values;
+  return { ...values, measuredStation: values.station, distanceKm: airStationDistanceKm(gpsJsonData) };
+}
 
-export const addrAirValues = (
+export function addrAirValues(
   addrJsonData: unknown,
   selUmd: unknown,
   ko: boolean,
   texts: TextLookup,
-): AirValues =>
-  valuesBy((selector) => showAddrAirInfo(selector, addrJsonData, selUmd, ko, texts), jsonAddrStation);
+): AirValues {
+  const values = valuesBy(
+    (selector) => showAddrAirInfo(selector, addrJsonData, selUmd, ko, texts),
+    jsonAddrStation,
+  );
+  return { ...values, measuredStation: values.station };
+}
 
 type Pollutant = {
-  value: keyof AirValues;
-  grade: (value: unknown) => StatusIndex;
+  value: keyof AirValues & GradedPollutant;
   dialogText: 'pm10' | 'pm25' | 'O3' | 'No2' | 'Co' | 'So2';
 };
 
 // The six cells in their order: PM10, PM2.5, O3, No2, Co, So2.
 const pollutants: readonly Pollutant[] = [
-  { value: 'pm10', grade: calPM10StatusIndex, dialogText: 'pm10' },
-  { value: 'pm25', grade: calPM25StatusIndex, dialogText: 'pm25' },
-  { value: 'o3', grade: calOzoneStatusIndex, dialogText: 'O3' },
-  { value: 'no2', grade: calNO2StatusIndex, dialogText: 'No2' },
-  { value: 'co', grade: calCOStatusIndex, dialogText: 'Co' },
-  { value: 'so2', grade: calSO2StatusIndex, dialogText: 'So2' },
+  { value: 'pm10', dialogText: 'pm10' },
+  { value: 'pm25', dialogText: 'pm25' },
+  { value: 'o3', dialogText: 'O3' },
+  { value: 'no2', dialogText: 'No2' },
+  { value: 'co', dialogText: 'Co' },
+  { value: 'so2', dialogText: 'So2' },
 ];
 
-const gradeOf = (values: AirValues, pollutant: Pollutant): StatusIndex =>
-  pollutant.grade(values[pollutant.value]);
+const gradeOf = (values: AirValues, pollutant: Pollutant, standard: GradingStandard): StatusIndex =>
+  gradePollutant(pollutant.value, values[pollutant.value], standard);
 const textOf = answerText;
 
 /** The page grade: the worse of the PM10 and PM2.5 grades; the gases never count. */
-export function pageGrade(values: AirValues): StatusIndex {
-  return worseGrade(calPM10StatusIndex(values.pm10), calPM25StatusIndex(values.pm25));
+export function pageGrade(
+  values: AirValues,
+  standard: GradingStandard = defaultGradingStandard,
+): StatusIndex {
+  return worseGrade(calPM10StatusIndex(values.pm10, standard), calPM25StatusIndex(values.pm25, standard));
 }
 
 export const getAirColor = (grade: StatusIndex): string => getStatusColor(grade);
@@ -193,9 +215,13 @@ export type AirCell = {
 };
 
 /** Cell 0 to 5: its label, the icon of its own grade and its value in its grade colour. */
-export function getAirDetailInfo(values: AirValues, index: number): AirCell {
+export function getAirDetailInfo(
+  values: AirValues,
+  index: number,
+  standard: GradingStandard = defaultGradingStandard,
+): AirCell {
   const pollutant = pollutants[index];
-  const grade = gradeOf(values, pollutant);
+  const grade = gradeOf(values, pollutant, standard);
   return {
     label: detailInfoText[index],
     grade,
@@ -209,6 +235,8 @@ export type DetailBar = { position: number; color: string };
 
 export type DetailContent = {
   stationLine: string;
+  /** The standard the grades follow. */
+  standardLine: string;
   pm10: DetailLine;
   pm10Bar: DetailBar;
   pm25: DetailLine;
@@ -217,35 +245,72 @@ export type DetailContent = {
   advice: string;
 };
 
-function dialogLine(values: AirValues, pollutant: Pollutant, ko: boolean, texts: TextLookup): DetailLine {
-  const grade = gradeOf(values, pollutant);
+function dialogLine(
+  values: AirValues,
+  pollutant: Pollutant,
+  ko: boolean,
+  texts: TextLookup,
+  standard: GradingStandard,
+): DetailLine {
+  const grade = gradeOf(values, pollutant, standard);
   return {
     text: `${texts(pollutant.dialogText)}${textOf(values[pollutant.value])} (${gradeWord(grade, ko)})\n`,
     color: getStatusColor(grade),
   };
 }
 
-/** The detail dialog: station, scale, the PM lines with their bars, the gases and the advice. */
-export function getAirDetailInfoMsg(values: AirValues, ko: boolean, texts: TextLookup): DetailContent {
-  const pm10Grade = calPM10StatusIndex(values.pm10);
-  const pm25Grade = calPM25StatusIndex(values.pm25);
-  const [pm10, pm25, ...gases] = pollutants.map((pollutant) => dialogLine(values, pollutant, ko, texts));
+/** The detail dialog: station, standard, scale, the PM lines with their bars, the gases and the advice. */
+export function getAirDetailInfoMsg(
+  values: AirValues,
+  ko: boolean,
+  texts: TextLookup,
+  standard: GradingStandard = defaultGradingStandard,
+): DetailContent {
+  const pm10Grade = calPM10StatusIndex(values.pm10, standard);
+  const pm25Grade = calPM25StatusIndex(values.pm25, standard);
+  const [pm10, pm25, ...gases] = pollutants.map((pollutant) =>
+    dialogLine(values, pollutant, ko, texts, standard),
+  );
   return {
     stationLine: `${texts('station')}${textOf(values.station)}\n\n`,
+    standardLine: standardCaption(standard, texts),
     pm10,
-    pm10Bar: { position: getPm10ChartValues(pm10Grade, values.pm10), color: getStatusColor(pm10Grade) },
+    pm10Bar: {
+      position: getPm10ChartValues(pm10Grade, values.pm10, standard),
+      color: getStatusColor(pm10Grade),
+    },
     pm25,
-    pm25Bar: { position: getPm25ChartValues(pm25Grade, values.pm25), color: getStatusColor(pm25Grade) },
+    pm25Bar: {
+      position: getPm25ChartValues(pm25Grade, values.pm25, standard),
+      color: getStatusColor(pm25Grade),
+    },
     gases,
-    advice: getBgColorStatusText(pageGrade(values), texts),
+    advice: getBgColorStatusText(pageGrade(values, standard), texts),
   };
 }
 
-/** Whether the server-check note shows: the measurement is `serverDiffHourTime` hours old or more. */
+/**
+ * Whether the note on late data shows: the measurement is more than `lateAfterMinutes` old at
+ * `now` (Korea time, minutes counted).
+ */
 export function getInfoText(dateTime: Shown, now: number, texts: TextLookup): boolean {
   if (dateTime === undefined || dateTime === '' || dateTime === texts('GPS')) return false;
-  const hours = getDiffHour(dateTime, now);
-  return Number.isFinite(hours) && hours >= serverDiffHourTime;
+  return measurementTime(dateTime, now, texts).late;
+}
+
+/** A distance as the page writes it: one decimal below 10 km, whole kilometres beyond. */
+export function distanceText(km: number): string {
+  if (km < 10) return Math.max(0.1, Math.round(km * 10) / 10).toFixed(1);
+  return String(Math.round(km));
+}
+
+/** "명동 측정소" / "Myeong-dong station", with " · 0.3 km" on the GPS page when the answer says; empty without a station. */
+export function stationLine(values: AirValues, texts: TextLookup): string {
+  const name = textOf(values.measuredStation).trim();
+  if (name === '') return '';
+  const station = fillText(texts('stationName'), { station: name });
+  if (values.distanceKm === undefined) return station;
+  return `${station} · ${fillText(texts('stationDistance'), { km: distanceText(values.distanceKm) })}`;
 }
 
 /** The notice box: hidden for a notice with `exist` 0 or false, empty while none is stored. */
@@ -263,24 +328,34 @@ export type AirPageModel = {
   airColor: string;
   strongAirColor: string;
   behaviorText: string;
+  /** The standard the grades follow, named under the advice. */
+  standardName: string;
   placeName: string;
+  /** The station under the place name ("명동 측정소 · 0.3 km"); empty without one. */
+  stationLine: string;
+  /** As the answer sent it; the pill writes it with its age (./measurementTime). */
   dateTime: string;
-  serverCheck: boolean;
   cells: AirCell[];
   detail: DetailContent;
 };
 
-export function airPageModel(values: AirValues, ko: boolean, now: number, texts: TextLookup): AirPageModel {
-  const grade = pageGrade(values);
+export function airPageModel(
+  values: AirValues,
+  ko: boolean,
+  texts: TextLookup,
+  standard: GradingStandard = defaultGradingStandard,
+): AirPageModel {
+  const grade = pageGrade(values, standard);
   return {
     grade,
     airColor: getAirColor(grade),
     strongAirColor: getStrongAirColor(grade),
     behaviorText: getBgColorStatusText(grade, texts),
+    standardName: standardCaption(standard, texts),
     placeName: textOf(values.placeName),
+    stationLine: stationLine(values, texts),
     dateTime: textOf(values.dateTime),
-    serverCheck: getInfoText(values.dateTime, now, texts),
-    cells: pollutants.map((_, index) => getAirDetailInfo(values, index)),
-    detail: getAirDetailInfoMsg(values, ko, texts),
+    cells: pollutants.map((_, index) => getAirDetailInfo(values, index, standard)),
+    detail: getAirDetailInfoMsg(values, ko, texts, standard),
   };
 }

@@ -9,7 +9,6 @@ import { getSidoDateTime, sidoMarkers } from './sidoMapModel';
 import { jongnoRecord } from './testing/airFixtures';
 
 const grey = '#ACBBC0';
-const now = Date.UTC(2026, 11, 1, 6, 0);
 
 beforeEach(() => resetAppTextsForTests('en'));
 afterEach(() => resetAppTextsForTests());
@@ -24,7 +23,7 @@ describe.each(poisonedMembers)('a member %s', (_name, bad) => {
     };
     for (const ko of [true, false]) {
       const values = gpsAirValues(answer, ko, appTexts);
-      const model = airPageModel(values, ko, now, appTexts);
+      const model = airPageModel(values, ko, appTexts);
       expect(values).toMatchObject({
         dateTime: undefined,
         pm10: undefined,
@@ -36,7 +35,7 @@ describe.each(poisonedMembers)('a member %s', (_name, bad) => {
       expect(model.cells[0]).toMatchObject({ value: '', grade: 0 });
       expect(model.cells[1]).toMatchObject({ value: '20', grade: 2 });
       expect(model.detail.stationLine).toBe('Air Quality Station: \n\n');
-      expect(model.serverCheck).toBe(false);
+      expect(model.stationLine).toBe('');
     }
   });
 
@@ -44,7 +43,7 @@ describe.each(poisonedMembers)('a member %s', (_name, bad) => {
     const answer = { list: [{ pm10Value: bad, pm25Value: bad, sidoName: bad }] };
     const chosen = { key: 'x', value: { ...jongnoRecord, engUmdName: bad } };
     const values = addrAirValues(answer, chosen, false, appTexts);
-    const model = airPageModel(values, false, now, appTexts);
+    const model = airPageModel(values, false, appTexts);
     expect(model.placeName).toBe('');
     expect(model.grade).toBe(0);
     expect(values.station).toBeUndefined();

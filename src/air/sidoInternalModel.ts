@@ -1,4 +1,5 @@
-// The province detail list: its rows, coloured like the map's markers.
+// The province detail list: its rows, coloured like the map's markers by the chosen standard.
+import type { GradingStandard } from '../core/gradingStandards';
 import { answerText, answerValue } from '../core/json';
 import { sidoInternalOf, stationValueOf } from '../service/answerReaders';
 import { getSidoColor, pmPairText } from './sidoMapModel';
@@ -11,7 +12,7 @@ export type StationRow = { key: string; text: string; color: string };
 export type StationSection = { title: string; data: StationRow[] };
 
 /** The one section of the list, or none while no answer is stored. */
-export function stationSections(sidoInternalJsonData: unknown): StationSection[] {
+export function stationSections(sidoInternalJsonData: unknown, standard?: GradingStandard): StationSection[] {
   const answer = sidoInternalOf(sidoInternalJsonData);
   if (answer === undefined || !Array.isArray(answer.list)) return [];
   const rows = answer.list.map((entry: unknown, index): StationRow => {
@@ -20,7 +21,7 @@ export function stationSections(sidoInternalJsonData: unknown): StationSection[]
       // Positions are unique within a list; station names need not be.
       key: String(index),
       text: `${answerText(station.station)}: ${pmPairText(station.pm10, station.pm25)}`,
-      color: convertPmValueToColor(answerValue(station.pm10), answerValue(station.pm25)),
+      color: convertPmValueToColor(answerValue(station.pm10), answerValue(station.pm25), standard),
     };
   });
   return [{ title: answerText(answer.dataTime), data: rows }];

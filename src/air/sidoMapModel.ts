@@ -1,7 +1,8 @@
-// What the province map shows: the value lookup per province, the marker colour, the date
-// text, the request and where each element of the page goes.
+// What the province map shows: the value lookup per province, the marker colour by the chosen
+// standard, the date text, the request and where each element of the page goes.
 import { deviceKo } from '../core/CommonDef';
 import { calPM10StatusIndex, calPM25StatusIndex, getStatusColor, worseGrade } from '../core/grading';
+import { defaultGradingStandard, type GradingStandard } from '../core/gradingStandards';
 import { convertSidoEng2Kor } from '../core/provinceNames';
 import { type AnswerValue, answerText, answerValue, listOf } from '../core/json';
 import type { TextLookup } from '../core/textSets';
@@ -36,9 +37,12 @@ export const getPm10BySido = (sidoJsonData: unknown, key: string): ShownValue =>
 export const getPm25BySido = (sidoJsonData: unknown, key: string): ShownValue =>
   getPm25ValueFromList(sidoList(sidoJsonData), key);
 
-/** The colour of the worse of the two grades; no grade never outweighs a measured one. */
-export function getSidoColor(pm10: unknown, pm25: unknown): string {
-  return getStatusColor(worseGrade(calPM10StatusIndex(pm10), calPM25StatusIndex(pm25)));
+/**
+ * The colour of the worse of the two grades by the standard (the app's own unless one is given);
+ * no grade never outweighs a measured one.
+ */
+export function getSidoColor(pm10: unknown, pm25: unknown, standard?: GradingStandard): string {
+  return getStatusColor(worseGrade(calPM10StatusIndex(pm10, standard), calPM25StatusIndex(pm25, standard)));
 }
 
 /** "PM10/PM2.5", e.g. "38/21". */
@@ -67,7 +71,12 @@ export type SidoMarker = {
 };
 
 /** The 17 markers in drawing order, from the stored answer. */
-export function sidoMarkers(sidoJsonData: unknown, languageCode: string, texts: TextLookup): SidoMarker[] {
+export function sidoMarkers(
+  sidoJsonData: unknown,
+  languageCode: string,
+  texts: TextLookup,
+  standard: GradingStandard = defaultGradingStandard,
+): SidoMarker[] {
   const list = sidoList(sidoJsonData);
   return sidoMarkerPlaces.map((place) => {
     const korName = String(convertSidoEng2Kor(place.key));
@@ -82,7 +91,7 @@ export function sidoMarkers(sidoJsonData: unknown, languageCode: string, texts: 
       pm10,
       pm25,
       text: noData ? '' : pmPairText(pm10, pm25),
-      color: getSidoColor(pm10, pm25),
+      color: getSidoColor(pm10, pm25, standard),
       accessibilityLabel: noData
         ? `${name}: ${texts('noData')}`
         : `${name}: PM10 ${answerText(pm10)}, PM2.5 ${answerText(pm25)}`,

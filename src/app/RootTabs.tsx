@@ -1,10 +1,14 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useEffect } from 'react';
 import { Image, type ImageSourcePropType } from 'react-native';
 
 import { HelpScreen } from '../links/HelpScreen';
 import { LinkPages } from '../links/LinkPages';
 import { type AppTextKey, appTexts } from '../core/appTexts';
 import { AIScreen, ConfigScreen, linkScreen, MiseScreen } from '../core/CommonDef';
+import { useAppEffects } from '../core/EffectsContext';
+import { loadGradingStandard } from '../core/gradingChoice';
+import { useAppDispatch } from '../core/store';
 import { MeasuredTabBar } from './MeasuredTabBar';
 import { screenLayout } from './screenLayout';
 import { MiseStack, MlStack } from './Stacks';
@@ -52,6 +56,11 @@ function tabOptions(routeName: string) {
 
 /** Four icon-only tabs; the air-quality tab is open at start. */
 export function RootTabs() {
+  // The stored grading standard is in the store long before the first grade is drawn, which
+  // waits on the network.
+  const fx = useAppEffects();
+  const dispatch = useAppDispatch();
+  useEffect(() => loadGradingStandard(fx, dispatch), [fx, dispatch]);
   return (
     <Tab.Navigator
       initialRouteName={MiseScreen}

@@ -35,6 +35,7 @@ export const aqiInfosType = 'aqiInfosType';
 export const setAddressType = 'setAddressType';
 export const aqiAddressJsonType = 'aqiAddressJsonType';
 export const placeRequestType = 'placeRequestType';
+export const gradingStandardType = 'gradingStandardType';
 export const NavigationType = 'Navigation/NAVIGATE';
 export const linkRouteName = 'link';
 
@@ -49,6 +50,8 @@ export const addrStationNameKey = 'addrStationNameKey';
 export const addrAqiStationNameKey = 'addrAqiStationNameKey';
 export const regionSelectNameKey = 'regionSelectNameKey';
 export const mlShowPieOrBarKey = 'mlShowPieOrBarKey';
+/** The grading standard chosen on the help tab: 'brisko', 'national' or 'who2021'. */
+export const gradingStandardKey = 'gradingStandardKey';
 
 // Timing and device
 export const miseDelayTime = 400;

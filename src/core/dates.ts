@@ -24,3 +24,40 @@ export function getDiffHour(dateTime: unknown, now: number = Date.now()): number
   const then = Date.UTC(year, month - 1, day, hour, 0, 0, 0) - koreaOffsetMs;
   return (now - then) / hourMs;
 }
+
+/**
+ * The instant of a YYYY-MM-DD HH:MM text read as Korea time, minutes included (hour 24 carries
+ * into the next day); undefined for a text not of that form.
+ */
+export function koreaTimeMs(dateTime: unknown): number | undefined {
+  if (typeof dateTime !== 'string') return undefined;
+  const match = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})\s+(\d{1,2}):(\d{2})(?::\d{2})?\s*$/.exec(dateTime);
+  if (!match) return undefined;
+  const [year, month, day, hour, minute] = match.slice(1).map(Number);
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59) return undefined;
+  return Date.UTC(year, month - 1, day, hour, minute) - koreaOffsetMs;
+}
+
+/** The Korean wall clock of an instant: its date and time as numbers. */
+export function koreaClockOf(ms: number): {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+} {
+  const korea = new Date(ms + koreaOffsetMs);
+  return {
+    year: korea.getUTCFullYear(),
+    month: korea.getUTCMonth() + 1,
+    day: korea.getUTCDate(),
+    hour: korea.getUTCHours(),
+    minute: korea.getUTCMinutes(),
+  };
+}
+
+/** HH:MM of an instant in Korea. */
+export function koreaHourMinute(ms: number): string {
+  const { hour, minute } = koreaClockOf(ms);
+  return `${two(hour)}:${two(minute)}`;
+}

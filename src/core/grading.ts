@@ -1,5 +1,6 @@
-// Grading of measured values, grade colours and status texts, and the chart positions of the
-// detail dialog. Pure: numbers and texts in, numbers and texts out.
+// Grading of measured values by a grading standard, grade colours and status texts, and the
+// chart positions of the detail dialog. Pure: numbers, texts and the standard in; numbers and
+// texts out.
 import {
   aqiStatusColors,
   StationCheckColor,
@@ -7,8 +8,18 @@ import {
   strongStatusColor,
   strongStatusColors,
 } from './CommonDef';
+import {
+  defaultGradingStandard,
+  type GradedPollutant,
+  type GradeTops,
+  type GradingStandard,
+  standardTables,
+  topsOf,
+} from './gradingStandards';
 import { answerValue } from './json';
 import type { AppTextKey } from './textSets';
+
+export type { GradedPollutant, GradeTops, GradingStandard } from './gradingStandards';
 
 /** 0 no grade, 1 good, 2 moderate, 3 bad, 4 very bad. */
 export type StatusIndex = 0 | 1 | 2 | 3 | 4;
@@ -25,14 +36,6 @@ export function readMeasuredNumber(value: unknown): number | undefined {
   if (text === '') return 0;
   return decimalText.test(text) ? Number(text) : undefined;
 }
-
-/**
- * The tops of every grade but the last, in grade order: a value from 0 up to the first top is
- * grade 1, a value above one top and up to the next takes the next grade, and a value above the
- * last top takes the last grade. Bounded above only, so a reading between two published bands
- * (PM10 30.5, O3 0.0305) still gets a grade.
- */
-export type GradeTops = readonly number[];
 
 function gradeBelow<T extends number>(value: number | undefined, tops: GradeTops): T | 0 {
   if (value === undefined || value < 0) return 0;
@@ -55,22 +58,40 @@ function gradeGas(value: unknown, tops: GradeTops): StatusIndex {
   return gradeBelow<StatusIndex>(readMeasuredNumber(value), tops);
 }
 
-export const pm10Tops: GradeTops = [30, 50, 100];
-export const pm25Tops: GradeTops = [15, 25, 50];
-export const ozoneTops: GradeTops = [0.03, 0.09, 0.15];
-export const no2Tops: GradeTops = [0.03, 0.06, 0.2];
-export const coTops: GradeTops = [2, 9, 15];
-export const so2Tops: GradeTops = [0.02, 0.05, 0.15];
+/** The grade of a measured value of one pollutant by a standard (the app's own unless one is given). */
+export function gradePollutant(
+  pollutant: GradedPollutant,
+  value: unknown,
+  standard: GradingStandard = defaultGradingStandard,
+): StatusIndex {
+  const tops = topsOf(pollutant, standard);
+  return pollutant === 'pm10' || pollutant === 'pm25'
+    ? gradeParticles<StatusIndex>(value, tops)
+    : gradeGas(value, tops);
+}
+
+// The app's own tables, by their old names.
+export const pm10Tops: GradeTops = topsOf('pm10', defaultGradingStandard);
+export const pm25Tops: GradeTops = topsOf('pm25', defaultGradingStandard);
+export const ozoneTops: GradeTops = topsOf('o3', defaultGradingStandard);
+export const no2Tops: GradeTops = topsOf('no2', defaultGradingStandard);
+export const coTops: GradeTops = topsOf('co', defaultGradingStandard);
+export const so2Tops: GradeTops = topsOf('so2', defaultGradingStandard);
 export const aqiTops: GradeTops = [50, 100, 150, 200, 300];
 
-export const calPM10StatusIndex = (value: unknown): StatusIndex =>
-  gradeParticles<StatusIndex>(value, pm10Tops);
-export const calPM25StatusIndex = (value: unknown): StatusIndex =>
-  gradeParticles<StatusIndex>(value, pm25Tops);
-export const calOzoneStatusIndex = (value: unknown): StatusIndex => gradeGas(value, ozoneTops);
-export const calNO2StatusIndex = (value: unknown): StatusIndex => gradeGas(value, no2Tops);
-export const calCOStatusIndex = (value: unknown): StatusIndex => gradeGas(value, coTops);
-export const calSO2StatusIndex = (value: unknown): StatusIndex => gradeGas(value, so2Tops);
+// Each grades by the app's own standard unless another is given.
+export const calPM10StatusIndex = (value: unknown, standard?: GradingStandard): StatusIndex =>
+  gradePollutant('pm10', value, standard);
+export const calPM25StatusIndex = (value: unknown, standard?: GradingStandard): StatusIndex =>
+  gradePollutant('pm25', value, standard);
+export const calOzoneStatusIndex = (value: unknown, standard?: GradingStandard): StatusIndex =>
+  gradePollutant('o3', value, standard);
+export const calNO2StatusIndex = (value: unknown, standard?: GradingStandard): StatusIndex =>
+  gradePollutant('no2', value, standard);
+export const calCOStatusIndex = (value: unknown, standard?: GradingStandard): StatusIndex =>
+  gradePollutant('co', value, standard);
+export const calSO2StatusIndex = (value: unknown, standard?: GradingStandard): StatusIndex =>
+  gradePollutant('so2', value, standard);
 export const getAqiStatusIndex = (value: unknown): AqiStatusIndex =>
   gradeParticles<AqiStatusIndex>(value, aqiTops);
 
@@ -162,6 +183,12 @@ export const pm10standardValues = [0, 30, 50, 100, 150] as const;
 export const pm25standardValues = [0, 15, 25, 50, 100] as const;
 export const pmStackedChartDelta = 25;
 
+/** The bounds of a PM chart's four bands: 0, the three tops, and the end of the very bad band. */
+export function chartScale(pollutant: 'pm10' | 'pm25', standard: GradingStandard): readonly number[] {
+  const table = standardTables[standard];
+  return [0, ...table.bands[pollutant].tops, table.chartEnds[pollutant]];
+}
+
 function chartPosition(grade: unknown, value: unknown, scale: readonly number[]): number {
   const g = looseRow(grade, 1, 4);
   if (g === undefined) return 0;
@@ -173,11 +200,20 @@ function chartPosition(grade: unknown, value: unknown, scale: readonly number[])
   return ((v - low) * pmStackedChartDelta) / (high - low) + pmStackedChartDelta * (g - 1);
 }
 
-/** A PM10 value's place on a 0-100 chart where each grade takes a band 25 wide. */
-export const getPm10ChartValues = (grade: unknown, value: unknown): number =>
-  chartPosition(grade, value, pm10standardValues);
-export const getPm25ChartValues = (grade: unknown, value: unknown): number =>
-  chartPosition(grade, value, pm25standardValues);
+/**
+ * A PM10 value's place on a 0-100 chart where each grade takes a band 25 wide, on the scale of
+ * the standard that graded it (the app's own unless one is given).
+ */
+export const getPm10ChartValues = (
+  grade: unknown,
+  value: unknown,
+  standard: GradingStandard = defaultGradingStandard,
+): number => chartPosition(grade, value, chartScale('pm10', standard));
+export const getPm25ChartValues = (
+  grade: unknown,
+  value: unknown,
+  standard: GradingStandard = defaultGradingStandard,
+): number => chartPosition(grade, value, chartScale('pm25', standard));
 
 export function valueCheck(value: unknown): boolean {
   return !(isAbsent(value) || value === 0);

@@ -3,6 +3,7 @@
 // tests read it anywhere; the store and its hooks are in ./store.
 import type { AddressRecord } from './addressRecord';
 import * as C from './CommonDef';
+import { defaultGradingStandard, type GradingStandard } from './gradingStandards';
 import type { Stored, UsableJson } from './json';
 import { logger } from './logger';
 import { settings } from './settings';
@@ -50,6 +51,8 @@ export type MiseState = {
   pm25nullUrl: string;
   aqiKoreaUrl: string;
   aqiKoreaEnUrl: string;
+  /** How every screen grades; the app's own scale until the stored choice is read. */
+  gradingStandard: GradingStandard;
 };
 
 export const initialMiseState: MiseState = {
@@ -81,6 +84,7 @@ export const initialMiseState: MiseState = {
   pm25nullUrl: '',
   aqiKoreaUrl: '',
   aqiKoreaEnUrl: '',
+  gradingStandard: defaultGradingStandard,
 };
 
 export type MiseAction =
@@ -111,6 +115,7 @@ export type MiseAction =
       for: string;
       state: PlaceRequest['state'];
     }
+  | { type: typeof C.gradingStandardType; data: GradingStandard }
   | { type: typeof C.NavigationType; routeName: string; data?: string };
 
 /** The id of a chosen address as the requests carry it, '' while none is chosen. */
@@ -214,6 +219,8 @@ export function mise(state: MiseState = initialMiseState, action: MiseAction): M
       const field = requestField[action.endpoint];
       return { ...state, [field]: placeRequest(state[field], action) };
     }
+    case C.gradingStandardType:
+      return action.data === state.gradingStandard ? state : { ...state, gradingStandard: action.data };
     case C.NavigationType:
       if (action.routeName !== C.linkRouteName) return state;
       logger.debug(`link pages opened: ${String(action.data ?? '')}`);

@@ -1,12 +1,9 @@
-// The shared style sheet, created once at start. The offsets that depend on the pixel ratio
-// are fixed here from the device facts of that moment.
+// The shared style sheet, created once at start.
 import { StyleSheet } from 'react-native';
 
 import {
   belowBackgroundColor,
   DefaultBGColor,
-  infoTextHeight,
-  infoTextWidth,
   neutralColor,
   noticeTextHeight,
   noticeTextWidth,
@@ -18,10 +15,8 @@ import {
   sidoTextWidth,
   strongNeutralColor,
 } from './CommonDef';
-import { getDateTimePos, getDetailInfoHeight, getPixelRatio, getUpperIconMargin } from './commonUtils';
 
 const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
-const ratio = getPixelRatio();
 
 export const COMMON_STYLES = StyleSheet.create({
   // Loading face
@@ -39,31 +34,8 @@ export const COMMON_STYLES = StyleSheet.create({
     justifyContent: 'flex-end',
   },
 
-  // Air pages: two bands with elements laid over them
-  miseBaseDesignStyle: { flex: 1 },
-  upperAreaStyle: { flex: 7, backgroundColor: '#7CBBF8' },
-  lowerAreaStyle: { flex: 3, backgroundColor: belowBackgroundColor },
-  overlayStyle: { ...fill, alignItems: 'center', justifyContent: 'center' },
-  upperIconAreaStyle: {
-    width: '90%',
-    height: '8%',
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-  },
-  upperIconAreaPosStyle: { marginTop: getUpperIconMargin(ratio) },
+  // Air pages: the icons, the notice and the cells' panel (the page face lays out the rest itself)
   upperIconStyle: { width: 28, height: 28 },
-  dateTimeAreaStyle: { borderRadius: 13, paddingHorizontal: 12, paddingVertical: 3, alignItems: 'center' },
-  dateTimeAreaPosStyle: { marginTop: getDateTimePos(ratio) },
-  addressAreaStyle: { width: '90%', height: '10%', alignItems: 'center', justifyContent: 'center' },
-  addressAreaPosStyle: { marginTop: '-75%' },
-  statusTextAreaStyle: { width: '90%', height: '10%', alignItems: 'center', justifyContent: 'center' },
-  statusTextPosStyle: { marginTop: '-49%' },
-  robotIconAreaStyle: { alignItems: 'center', justifyContent: 'center' },
-  robotTOStyle: { marginTop: '-6%' },
-  robotIconStyle: { width: 120, height: 120 },
-  infoTextAreaStyle: { position: 'absolute', width: infoTextWidth, height: infoTextHeight },
-  infoTextInnerViewStyle: { marginTop: -54, marginLeft: 244, width: infoTextWidth, height: infoTextHeight },
   noticeTextInnerViewStyle: {
     marginTop: -10,
     marginLeft: 40,
@@ -79,7 +51,6 @@ export const COMMON_STYLES = StyleSheet.create({
     justifyContent: 'space-evenly',
     alignItems: 'center',
   },
-  detailInfoAreaPosStyle: { marginBottom: '-80%', height: getDetailInfoHeight(ratio) },
   detailInfoStyle: {
     width: 42,
     height: 110,

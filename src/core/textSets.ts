@@ -94,12 +94,51 @@ const en = {
   noData: 'no data',
   // The face of a screen that failed to draw; its button is retryNow's.
   screenFailed: 'This screen could not be shown',
+  // The grading standards: the caption of every screen that shows a grade, and the choice.
+  standardBrisko: 'Brisko (stricter)',
+  standardNational: 'National standard',
+  standardWho2021: 'WHO 2021',
+  standardBriskoDesc: "The app's own scale, stricter on fine dust than the national one",
+  standardNationalDesc: 'The grades of AirKorea and the Ministry of Environment',
+  standardWho2021Desc: 'The WHO air quality guideline levels of 2021',
+  standardChoiceTitle: 'Grading standard',
+  gradeTableTitle: 'Grade bands: {standard}',
+  gradeTablePollutant: 'Pollutant',
+  // The measurement's time and age on the air pages; {time} is the hour in Korea.
+  measuredAt: 'Measured {time}',
+  monthDay: '{month}/{day}',
+  ageJustNow: 'just now',
+  ageMinutes: '{minutes} min ago',
+  ageHours: '{hours} h ago',
+  ageHoursMinutes: '{hours} h {minutes} min ago',
+  ageDays: '{days} d ago',
+  dataLate: 'The data are late: the air now may differ.',
+  // The station whose values the page shows, and how far it is from the device.
+  stationName: '{station} station',
+  stationDistance: '{km} km',
+  // The pager's page indicator.
+  pageGps: 'My location',
+  pageSido: 'Nationwide',
+  pageAddress: 'Chosen address',
+  pageAqi: 'AQI',
+  pagerPages: 'Air quality pages',
+  // The forecast's legend and the region now chosen.
+  forecastGrades: 'Forecast grades (national forecast)',
+  pastForecast: 'already past',
+  currentRegion: 'chosen',
 };
 
 export type AppTextKey = keyof typeof en;
 export type AppTextSet = Record<AppTextKey, string>;
 /** The text of a key: `appTexts` in the app, so pure modules take it as a parameter. */
 export type TextLookup = (key: AppTextKey) => string;
+
+/** A text with its {name} places filled: fillText('{n} min ago', { n: 4 }) is "4 min ago". */
+export function fillText(text: string, values: Record<string, string | number>): string {
+  return text.replace(/\{(\w+)\}/g, (place, name: string) =>
+    Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : place,
+  );
+}
 
 const ko: AppTextSet = {
   ...en,
@@ -172,6 +211,33 @@ const ko: AppTextSet = {
   stationsTitle: '{province} 측정소',
   noData: '자료 없음',
   screenFailed: '이 화면을 표시할 수 없습니다',
+  standardBrisko: '앱 기준(WHO 권고 반영)',
+  standardNational: '환경부 기준',
+  standardWho2021: 'WHO 2021',
+  standardBriskoDesc: '앱의 기본 등급, 미세먼지를 국가 기준보다 엄격하게 봅니다',
+  standardNationalDesc: '에어코리아와 환경부가 쓰는 등급입니다',
+  standardWho2021Desc: '세계보건기구 대기질 가이드라인(2021)의 농도입니다',
+  standardChoiceTitle: '등급 기준',
+  gradeTableTitle: '등급표: {standard}',
+  gradeTablePollutant: '항목',
+  measuredAt: '{time} 측정',
+  monthDay: '{month}월 {day}일',
+  ageJustNow: '방금',
+  ageMinutes: '{minutes}분 전',
+  ageHours: '{hours}시간 전',
+  ageHoursMinutes: '{hours}시간 {minutes}분 전',
+  ageDays: '{days}일 전',
+  dataLate: '측정 자료가 늦어지고 있습니다. 지금 공기와 다를 수 있습니다.',
+  stationName: '{station} 측정소',
+  stationDistance: '{km} km',
+  pageGps: '내 위치',
+  pageSido: '전국',
+  pageAddress: '선택 주소',
+  pageAqi: 'AQI',
+  pagerPages: '미세먼지 페이지',
+  forecastGrades: '예보 등급(환경부 예보)',
+  pastForecast: '지난 시각',
+  currentRegion: '선택됨',
 };
 
 // The English texts with the Japanese help page and a few Japanese ones (its own good and

@@ -4,9 +4,10 @@ import { openLink } from '../core/adapters/openLink';
 import { shareApp } from '../core/adapters/share';
 import { appTexts } from '../core/appTexts';
 import { strongNeutralColor } from '../core/CommonDef';
-import { getLanguageCode } from '../core/device';
 import { COMMON_STYLES } from '../core/styles';
 import { GoText } from '../core/texts/GoText';
+import { GradeTable } from './GradeTable';
+import { GradingStandardChoice } from './GradingStandardChoice';
 import { type HelpItem, helpItems, type HelpPictureName } from './helpItems';
 import { helpPictures } from './helpPictures';
 
@@ -71,12 +72,16 @@ function HelpItemView({ item }: { item: HelpItem }) {
           <GoText goText={item.text} goTextSize={item.size} />
         </Pressable>
       );
+    case 'standardChoice':
+      return <GradingStandardChoice />;
+    case 'gradeTable':
+      return <GradeTable />;
   }
 }
 
-/** The help tab: what the app does, the grading standard, and help, sharing and privacy. */
+/** The help tab: what the app does, the choice of grading standard with its bands, and help, sharing and privacy. */
 export function HelpScreen() {
-  const items = helpItems(appTexts, getLanguageCode());
+  const items = helpItems(appTexts);
   return (
     <View style={[COMMON_STYLES.wrapper, styles.background]}>
       {/* Scrolls only where a short screen cannot hold every item. */}

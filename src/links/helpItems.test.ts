@@ -15,12 +15,16 @@ function describeItem(item: HelpItem): string {
       return `share ${item.iconSize}`;
     case 'link':
       return `${item.text}@${item.size} -> ${item.url}`;
+    case 'standardChoice':
+      return 'standard choice';
+    case 'gradeTable':
+      return 'grade table';
   }
 }
 
 describe('helpItems', () => {
-  it('lays out the 23 items of an English device in order with their sizes', () => {
-    const items = helpItems(texts('en'), 'en').map(describeItem);
+  it('lays out the 22 items of an English device in order with their sizes', () => {
+    const items = helpItems(texts('en')).map(describeItem);
     expect(items).toEqual([
       'configupper 80x80',
       'Brisko Air Quality Info App@15',
@@ -33,9 +37,8 @@ describe('helpItems', () => {
       'With the display zoomed in, some values of this app may not show well.@11',
       `${textSetFor('en').miseSource}@11`,
       ' @10',
-      'whotitle 300x25',
-      'whopm10en 300x25',
-      'whopm25en 300x25',
+      'standard choice',
+      'grade table',
       ' @10',
       `${textSetFor('en').developedby}@12`,
       ' @10',

@@ -1,17 +1,7 @@
 // The help screen from top to bottom: what each item is, its size and what touching it opens.
 import type { AppTextKey } from '../core/textSets';
-import { deviceKo } from '../core/CommonDef';
 
-export type HelpPictureName =
-  | 'configupper'
-  | 'whotitle'
-  | 'whopm10ko'
-  | 'whopm10en'
-  | 'whopm25ko'
-  | 'whopm25en'
-  | 'helpicon2x'
-  | 'share'
-  | 'configdustbottom';
+export type HelpPictureName = 'configupper' | 'helpicon2x' | 'share' | 'configdustbottom';
 
 export type HelpItem =
   | {
@@ -26,22 +16,15 @@ export type HelpItem =
   | { kind: 'text'; text: string; size: number }
   | { kind: 'helpButton'; picture: 'helpicon2x'; discSize: number; iconSize: number; url: string }
   | { kind: 'shareButton'; picture: 'share'; iconSize: number }
-  | { kind: 'link'; text: string; size: number; url: string };
+  | { kind: 'link'; text: string; size: number; url: string }
+  /** The choice of grading standard, and the table of the chosen one's bands. */
+  | { kind: 'standardChoice' }
+  | { kind: 'gradeTable' };
 
 type Texts = (key: AppTextKey) => string;
 
-/** The PM10 and PM2.5 standard pictures in Korean on a Korean device, in English on any other. */
-export function standardPictures(languageCode: string): { pm10: HelpPictureName; pm25: HelpPictureName } {
-  return languageCode === deviceKo
-    ? { pm10: 'whopm10ko', pm25: 'whopm25ko' }
-    : { pm10: 'whopm10en', pm25: 'whopm25en' };
-}
-
 const blank = { kind: 'text', text: ' ', size: 10 } as const;
-const standard = { kind: 'picture', width: 300, height: 25, align: 'center' } as const;
-
-export function helpItems(texts: Texts, languageCode: string): HelpItem[] {
-  const pictures = standardPictures(languageCode);
+export function helpItems(texts: Texts): HelpItem[] {
   return [
     { kind: 'picture', picture: 'configupper', width: 80, height: 80, align: 'left' },
     { kind: 'text', text: texts('AppDesc'), size: 15 },
@@ -54,9 +37,8 @@ export function helpItems(texts: Texts, languageCode: string): HelpItem[] {
     { kind: 'text', text: texts('configDesc6'), size: 11 },
     { kind: 'text', text: texts('miseSource'), size: 11 },
     blank,
-    { ...standard, picture: 'whotitle' },
-    { ...standard, picture: pictures.pm10 },
-    { ...standard, picture: pictures.pm25 },
+    { kind: 'standardChoice' },
+    { kind: 'gradeTable' },
     blank,
     { kind: 'text', text: texts('developedby'), size: 12 },
     blank,

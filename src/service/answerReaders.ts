@@ -23,6 +23,18 @@ export function airStationName(answer: unknown): unknown {
   return memberOf(memberOf(answer, 'ArpltnInforInqireSvcVo'), 'stationName');
 }
 
+/**
+ * How far the station of a GPS answer stands from the position, in km, when the answer says
+ * (in its first measurement or beside the station's name): a number of 0 or more.
+ */
+export function airStationDistanceKm(answer: unknown): number | undefined {
+  const members = [
+    memberOf(firstAirMeasurement(answer), 'stationDistanceKm'),
+    memberOf(memberOf(answer, 'ArpltnInforInqireSvcVo'), 'stationDistanceKm'),
+  ];
+  return members.find((km): km is number => typeof km === 'number' && Number.isFinite(km) && km >= 0);
+}
+
 /** The province averages' record: its time and its entries. */
 export const sidoInfoOf = (answer: unknown): Unchecked<SidoInfoResponse> | undefined => recordOf(answer);
 

@@ -23,11 +23,13 @@ export type AirMeasurement = {
   resultCode?: string;
   /** GPS answers: the place name in English. */
   resultMsg?: string;
+  /** GPS answers: how far the station stands from the position, in km. */
+  stationDistanceKm?: number;
 };
 
 export type AirInfoResponse = {
   list: AirMeasurement[];
-  ArpltnInforInqireSvcVo?: { stationName?: string };
+  ArpltnInforInqireSvcVo?: { stationName?: string; stationDistanceKm?: number };
 };
 
 export type SidoAverage = { sido?: string; pm10?: MeasuredValue; pm25?: MeasuredValue };

@@ -1,0 +1,7 @@
+// Test ids of the links tab's help screen, shared by the component and browser tests.
+export const linksTestIds = {
+  standardOption: (standard: string) => `help-standard-${standard}`,
+  gradeTable: 'help-grade-table',
+  gradeTableTitle: 'help-grade-table-title',
+  gradeRow: (pollutant: string) => `help-grade-row-${pollutant}`,
+} as const;
