@@ -8,7 +8,7 @@ import type {
   SidoInternalResponse,
 } from '../../src/service/answers';
 import type { ServiceControls } from './controls';
-import type { DistrictLocator } from './geo';
+import { type DistrictLocator, districtCentres, greatCircleKm, type LatLon } from './geo';
 import {
   airInfoOfDistrict,
   airInfoOfStation,
@@ -18,7 +18,7 @@ import {
   sidoInternalInfo,
 } from './model/answers';
 import { forecastItems } from './model/forecastModel';
-import { type Network, stationOfRow } from './model/stations';
+import { type District, type Network, stationOfRow } from './model/stations';
 import type { Province } from './provinces';
 
 export type AirData = {
@@ -38,11 +38,21 @@ export function syntheticAirData(
   locate: DistrictLocator,
   controls: ServiceControls,
 ): AirData {
+  // The model's stations have no place of their own: a district's stands at its centre, found
+  // once, when a position is first asked for.
+  let centres: Map<District, LatLon> | undefined;
+  const distanceKm = (district: District, latitude: number, longitude: number) => {
+    centres ??= districtCentres(network);
+    const centre = centres.get(district);
+    return centre && greatCircleKm(latitude, longitude, centre.latitude, centre.longitude);
+  };
   return {
     mode: 'synthetic',
     airInfoAt: (latitude, longitude) => {
       const district = locate(latitude, longitude);
-      return district ? airInfoOfDistrict(district, controls.dataHour()) : emptyAirInfo();
+      return district
+        ? airInfoOfDistrict(district, controls.dataHour(), distanceKm(district, latitude, longitude))
+        : emptyAirInfo();
     },
     airInfoOfArea: (id) => {
       const district = network.districtOfRow(id);

@@ -186,6 +186,22 @@ describe('the position', () => {
   });
 
   it.each([
+    // The station stands at the centre of its district: Jung-gu's is about 1 km from City Hall.
+    ['Seoul City Hall', '37.5665', '126.978', 0, 3],
+    ['the edge of Gangneung', '37.85', '128.65', 5, 40],
+  ])(
+    "says how far from %s the district's station is, in km",
+    async (_place, latitude, longitude, least, most) => {
+      const answer = await getJson(paths.airInfoByGpsPath, { uid: UID, latitude, longitude, date: DATE });
+      const km = answer.list[0].stationDistanceKm;
+      expect(km).toBeGreaterThanOrEqual(least);
+      expect(km).toBeLessThanOrEqual(most);
+      expect(Math.round(km * 100) / 100).toBe(km);
+      expect(answer.ArpltnInforInqireSvcVo.stationDistanceKm).toBe(km);
+    },
+  );
+
+  it.each([
     ['at sea in the Yellow Sea', '35.5', '125.0'],
     ['in Tokyo', '35.6812', '139.7671'],
     ['at the origin, written with an exponent', '1e-7', '0'],

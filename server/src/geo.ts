@@ -8,6 +8,16 @@ export type DistrictLocator = (latitude: number, longitude: number) => District 
 
 export type LatLon = { latitude: number; longitude: number };
 
+const EARTH_RADIUS_KM = 6371.0088;
+const RAD = Math.PI / 180;
+
+export function greatCircleKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const dLat = (lat2 - lat1) * RAD;
+  const dLon = (lon2 - lon1) * RAD;
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * RAD) * Math.cos(lat2 * RAD) * Math.sin(dLon / 2) ** 2;
+  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(a)));
+}
+
 // Built once: the boundaries are fixed data, and indexing them takes a moment.
 let sharedIndex: BoundaryIndex | null = null;
 export function boundaryIndex(): BoundaryIndex {

@@ -2,7 +2,7 @@
 // their positions, a grid for the nearest-station search, the province averages, the fine-dust
 // grades per day and the weather per region. Rebuilt whenever a snapshot is stored; requests
 // only read it.
-import type { DistrictLocator } from '../geo';
+import { type DistrictLocator, greatCircleKm } from '../geo';
 import { type Province, provinces } from '../provinces';
 import type { WeatherPayload } from './datasets';
 import {
@@ -58,15 +58,7 @@ export type Snapshots = {
   weatherForecast?: Snapshot;
 };
 
-const EARTH_RADIUS_KM = 6371.0088;
 const RAD = Math.PI / 180;
-
-export function greatCircleKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
-  const dLat = (lat2 - lat1) * RAD;
-  const dLon = (lon2 - lon1) * RAD;
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * RAD) * Math.cos(lat2 * RAD) * Math.sin(dLon / 2) ** 2;
-  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(a)));
-}
 
 const rowsOf = (snapshot: Snapshot | undefined): unknown[] => {
   const rows = (snapshot?.payload as { rows?: unknown } | undefined)?.rows;

@@ -41,12 +41,24 @@ export function airInfoOfStation(station: Station, hourIndex: number): AirInfoRe
   };
 }
 
-/** The air at a position: its district's first station, with the district's name as the place. */
-export function airInfoOfDistrict(district: District, hourIndex: number): AirInfoResponse {
+/**
+ * The air at a position: its district's first station, with the district's name as the place
+ * and, when the station's place is known, how far it is (as the live answers say it).
+ */
+export function airInfoOfDistrict(
+  district: District,
+  hourIndex: number,
+  stationDistanceKm?: number,
+): AirInfoResponse {
   const station = district.stations[0];
   const answer = airInfoOfStation(station, hourIndex);
   answer.list[0].resultCode = district.sggName;
   answer.list[0].resultMsg = district.engSggName;
+  if (stationDistanceKm !== undefined) {
+    const km = Math.round(stationDistanceKm * 100) / 100;
+    answer.list[0].stationDistanceKm = km;
+    answer.ArpltnInforInqireSvcVo = { ...answer.ArpltnInforInqireSvcVo, stationDistanceKm: km };
+  }
   return answer;
 }
 
