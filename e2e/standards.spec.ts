@@ -44,7 +44,7 @@ const words = {
     locale: 'en-US',
     help: 'Help',
     air: 'Air quality',
-    badAdvice: 'Bad (Avoid long-term outdoor activities and wearing a mask)',
+    badAdvice: 'Bad (Avoid long outdoor activities; wearing a mask is recommended)',
     moderateAdvice: 'Moderate (no outdoor activity restrictions)',
     own: 'Brisko (stricter)',
     national: 'National standard',

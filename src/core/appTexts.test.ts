@@ -50,7 +50,7 @@ describe('language sets', () => {
     ['en', 'So2', 'SO2: '],
     ['en', 'badBehavior', 'Bad (Avoid long outdoor activities; wearing a mask is recommended)'],
     ['ko', 'badBehavior', '나쁨 (장시간 실외활동 삼가 및 마스크 착용 권장)'],
-    ['ko', 'checkserver', '죄송합니다. 한국환경공단 서버 점검 중입니다.'],
+    ['ko', 'dataLate', '측정 자료가 늦어지고 있습니다. 지금 공기와 다를 수 있습니다.'],
   ] as const)('%s %s reads %p', (code, key, text) => {
     expect(textSetFor(code)[key]).toBe(text);
   });
