@@ -290,9 +290,14 @@ describe('location permission', () => {
       { asks: 0, flag: '1', gps: true },
     ],
     [
-      'API 23 with "0"',
+      'API 23 with "0" and location still refused',
       { stored: { '@briskoUid': 'u', gpsPermissionKey: '0' } },
       { asks: 0, flag: '0', gps: false },
+    ],
+    [
+      'API 23 with "0" and location allowed since (or "approximate" taken for a refusal)',
+      { stored: { '@briskoUid': 'u', gpsPermissionKey: '0' }, permissionNow: 'granted' },
+      { asks: 0, flag: '1', gps: true },
     ],
     ['API 23 whose dialog fails', { permission: 'error' }, { asks: 1, flag: undefined, gps: false }],
   ])('%s', (_name, options, expected) => {

@@ -305,8 +305,19 @@ class ChainRun {
     if (!this.fx.needsRuntimePermission()) this.getCurrentGpsPos();
     else if (isBlank(flag)) this.fx.askFineLocation(this.gpsPermissionCallback);
     else if (flag === '1') this.getCurrentGpsPos();
-    else this.readAddress();
+    else this.fx.hasLocationPermission(this.storedRefusalCallback);
   }
+
+  /** A stored refusal stands unless location has been allowed since (or only "approximate" was). */
+  storedRefusalCallback = (granted: boolean): void => {
+    if (!granted) {
+      this.readAddress();
+      return;
+    }
+    this.fx.log('chain: location allowed since the stored refusal');
+    this.getCurrentGpsPos();
+    this.fx.saveStorageData(gpsPermissionKey, '1', () => {});
+  };
 
   /** The air answer has been stored or not, or its request failed: on to the next step. */
   recvAirInfo(gpsFlag: boolean): void {

@@ -1,7 +1,7 @@
 // The real world behind AppEffects: the app's storage and request helpers, the platform adapters,
 // the clock, and the user id of the store the effects are made for.
 import { getCurrentPosition } from './adapters/location';
-import { askFineLocation } from './adapters/permission';
+import { askFineLocation, hasLocationPermission } from './adapters/permission';
 import { executeUrlQuery, getStorageData, getUid, requestInfo, saveStorageData, saveUid } from './asyncUtils';
 import { Android6APILevel } from './CommonDef';
 import { getAndroidVersion, isThisAndroid } from './device';
@@ -20,6 +20,7 @@ export function createAppEffects(getState: () => { uidKey: string }): AppEffects
     requestInfo,
     getCurrentPosition,
     askFineLocation,
+    hasLocationPermission,
     needsRuntimePermission: () => isThisAndroid() && getAndroidVersion() >= Android6APILevel,
     newJoinId: () => newJoinId(),
     now: () => new Date(),

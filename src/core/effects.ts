@@ -32,6 +32,8 @@ export type AppEffects = {
   getCurrentPosition: (...callbacks: PositionCallbacks) => void;
   /** The system dialog for fine location; the outcome arrives after returning. */
   askFineLocation: (callback: PermissionCallback) => void;
+  /** Whether location is allowed now, without a dialog; the answer arrives after returning. */
+  hasLocationPermission: (callback: (granted: boolean) => void) => void;
   /** Android from API level 23: the location permission is asked for at run time. */
   needsRuntimePermission: () => boolean;
   newJoinId: () => string;

@@ -40,6 +40,8 @@ export type FakeWorldOptions = {
   hold?: Endpoint[];
   position?: Position | { error: string };
   permission?: PermissionOutcome;
+  /** What a look at the permission without a dialog finds (default: not allowed). */
+  permissionNow?: 'granted' | 'denied';
   runtimePermission?: boolean;
   /** Storage writes that report failure. */
   failingWrites?: string[];
@@ -156,6 +158,9 @@ export function makeFakeWorld(options: FakeWorldOptions = {}): FakeWorld {
             options.permission === 'error' ? 'no activity' : undefined,
           ),
         );
+      },
+      hasLocationPermission: (callback) => {
+        later(() => callback(options.permissionNow === 'granted'));
       },
       needsRuntimePermission: () => options.runtimePermission ?? true,
       newJoinId: () => joinIds.shift() ?? 'ffffffff-ffff-ffff-ffff-ffffffffffff',

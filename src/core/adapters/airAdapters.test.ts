@@ -6,8 +6,11 @@ import { getCurrentPosition } from './location.web';
 import { geoMapLink, webMapLink } from './mapLinks';
 import { openLink } from './openLink';
 import { openMap } from './openMap.native';
-import { askFineLocation as askOnAndroid } from './permission.native';
-import { askFineLocation as askInBrowser } from './permission.web';
+import {
+  askFineLocation as askOnAndroid,
+  hasLocationPermission as allowedOnAndroid,
+} from './permission.native';
+import { askFineLocation as askInBrowser, hasLocationPermission as allowedInBrowser } from './permission.web';
 
 jest.mock('./openLink', () => ({ openLink: jest.fn() }));
 
@@ -80,6 +83,30 @@ describe('Android permission', () => {
     },
   );
 
+  it.each([
+    ['precise allowed', true, false, true],
+    ['only approximate allowed', false, true, true],
+    ['neither', false, false, false],
+  ])('looks without a dialog: %s → %s', async (_name, hasFine, hasCoarse, allowed) => {
+    jest
+      .spyOn(PermissionsAndroid, 'check')
+      .mockImplementation(async (permission) => (permission === fine ? hasFine : hasCoarse));
+    jest.spyOn(PermissionsAndroid, 'requestMultiple');
+    const callback = jest.fn();
+    allowedOnAndroid(callback);
+    await flush();
+    expect(callback).toHaveBeenCalledWith(allowed);
+    expect(PermissionsAndroid.requestMultiple).not.toHaveBeenCalled();
+  });
+
+  it('a look that fails counts as not allowed', async () => {
+    jest.spyOn(PermissionsAndroid, 'check').mockRejectedValue(new Error('no activity'));
+    const callback = jest.fn();
+    allowedOnAndroid(callback);
+    await flush();
+    expect(callback).toHaveBeenCalledWith(false);
+  });
+
   it('a dialog that cannot be shown reports an error, not a refusal', async () => {
     jest.spyOn(PermissionsAndroid, 'requestMultiple').mockRejectedValue(new Error('no activity'));
     const callback = jest.fn();
@@ -113,6 +140,18 @@ describe('browser permission', () => {
     await flush();
     await flush();
     expect(callback).toHaveBeenCalledWith(outcome);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['granted', { permissions: { query: async () => ({ state: 'granted' }) } }, true],
+    ['still open: no prompt is shown', { permissions: { query: async () => ({ state: 'prompt' }) } }, false],
+    ['no Permissions API', {}, false],
+  ])('looks without a prompt: %s', async (_name, navigator, allowed) => {
+    fakeNavigator(navigator);
+    const callback = jest.fn();
+    allowedInBrowser(callback);
+    await flush();
+    expect(callback).toHaveBeenCalledWith(allowed);
   });
 });
 

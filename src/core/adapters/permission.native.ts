@@ -17,6 +17,18 @@ export function askFineLocation(callback: PermissionCallback): void {
   );
 }
 
+/**
+ * Whether fine or coarse location is allowed now, without asking: a refusal stored by an
+ * earlier version (which counted "approximate" as one) or withdrawn later in the system
+ * settings is looked at again on each start.
+ */
+export function hasLocationPermission(callback: (granted: boolean) => void): void {
+  Promise.all([PermissionsAndroid.check(fine), PermissionsAndroid.check(coarse)]).then(
+    ([hasFine, hasCoarse]) => callback(hasFine || hasCoarse),
+    () => callback(false),
+  );
+}
+
 /** Whether the user allowed the precise position, not only the approximate one (Android's choice). */
 export function hasPreciseLocation(): Promise<boolean> {
   if (Platform.OS !== 'android') return Promise.resolve(true);

@@ -19,6 +19,19 @@ function askByPosition(callback: PermissionCallback): void {
   );
 }
 
+/** Whether the browser has already allowed the position; never asks. */
+export function hasLocationPermission(callback: (granted: boolean) => void): void {
+  const permissions = typeof navigator === 'undefined' ? undefined : navigator.permissions;
+  if (!permissions) {
+    void Promise.resolve().then(() => callback(false));
+    return;
+  }
+  permissions.query({ name: 'geolocation' }).then(
+    (status) => callback(status.state === 'granted'),
+    () => callback(false),
+  );
+}
+
 export function askFineLocation(callback: PermissionCallback): void {
   const permissions = typeof navigator === 'undefined' ? undefined : navigator.permissions;
   if (!permissions) {
