@@ -154,3 +154,25 @@ describe('a first join that cannot reach the service', () => {
     expect(screen.queryByText('Cannot reach the air quality service.')).toBeNull();
   });
 });
+
+describe('the page indicator', () => {
+  const tabs = () => screen.getAllByRole('tab');
+  const selected = () => tabs().map((tab) => Boolean(tab.props.accessibilityState?.selected));
+
+  it.each([
+    ['en', ['My location', 'Nationwide', 'Chosen address', 'AQI']],
+    ['ko', ['내 위치', '전국', '선택 주소', 'AQI']],
+  ])('(%s) names the four pages and marks the first', async (language, names) => {
+    setDeviceFactsForTests({ localeTag: language === 'ko' ? 'ko-KR' : 'en-US', os: 'android', version: 22 });
+    resetAppTextsForTests(language);
+    await startApp();
+    expect(tabs().map((tab) => tab.props.accessibilityLabel)).toEqual(names);
+    expect(selected()).toEqual([true, false, false, false]);
+  });
+
+  it('marks the page a swipe lands on', async () => {
+    await startApp();
+    await fireEvent(screen.getByTestId(ids.pager), 'pageSelected', { nativeEvent: { position: 2 } });
+    expect(selected()).toEqual([false, false, true, false]);
+  });
+});

@@ -18,6 +18,7 @@ import { BusyFace, UnreachableFace } from './BusyFace';
 import { isReturnToForeground } from './foreground';
 import { GpsPage } from './GpsPage';
 import { MiseSidoView } from './MiseSidoView';
+import { PageDots } from './PageDots';
 import { createStartupChain, type StartupChain, takeEarlyChain } from './startupChain';
 
 // The pages take no props: the same elements every time, so a new text under the busy
@@ -93,7 +94,7 @@ export function Mise() {
   return (
     <View style={COMMON_STYLES.wrapper}>
       <View style={COMMON_STYLES.contentContainer}>
-        <Pager testID={airTestIds.pager} othersAfterFirstPaint>
+        <Pager testID={airTestIds.pager} othersAfterFirstPaint Indicator={PageDots}>
           {pages}
         </Pager>
       </View>

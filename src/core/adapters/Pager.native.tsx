@@ -1,15 +1,29 @@
-import { Children, memo, type ReactNode, useMemo } from 'react';
+import {
+  Children,
+  type ComponentType,
+  memo,
+  type ReactNode,
+  useCallback,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { View } from 'react-native';
 import PagerView from 'react-native-pager-view';
 
 import { useFirstPaintDone } from '../useFirstPaint';
+import { clampPage } from './pagerGestures';
 
 export type PagerProps = {
   children: ReactNode;
   testID?: string;
   /** Draws the first page on the first render and the others once that has been painted. */
   othersAfterFirstPaint?: boolean;
+  /** Drawn under the pages with the page shown and a way to show another (a page indicator). */
+  Indicator?: ComponentType<PageIndicatorProps>;
 };
+
+export type PageIndicatorProps = { current: number; onShow: (index: number) => void };
 
 /** One page, drawn again only when its content changes. */
 const PageSlot = memo(function PageSlot({ children }: { children: ReactNode }) {
@@ -24,15 +38,30 @@ const PageSlot = memo(function PageSlot({ children }: { children: ReactNode }) {
  * A horizontal pager without buttons; swiping moves a page at a time. The first page is drawn on
  * the first render, the others with it or, when asked, once that has been painted.
  */
-export function Pager({ children, testID, othersAfterFirstPaint = false }: PagerProps) {
+export function Pager({ children, testID, othersAfterFirstPaint = false, Indicator }: PagerProps) {
   const painted = useFirstPaintDone();
   const restShown = painted || !othersAfterFirstPaint;
   const pages = useMemo(() => Children.toArray(children), [children]);
+  const pagerView = useRef<PagerView>(null);
+  const [current, setCurrent] = useState(0);
+  const showPage = useCallback(
+    (index: number) => pagerView.current?.setPage(clampPage(index, pages.length)),
+    [pages.length],
+  );
   return (
-    <PagerView style={{ flex: 1 }} initialPage={0} testID={testID}>
-      {pages.map((child, index) => (
-        <PageSlot key={index}>{index === 0 || restShown ? child : null}</PageSlot>
-      ))}
-    </PagerView>
+    <View style={{ flex: 1 }}>
+      <PagerView
+        ref={pagerView}
+        style={{ flex: 1 }}
+        initialPage={0}
+        testID={testID}
+        onPageSelected={(event) => setCurrent(event.nativeEvent.position)}
+      >
+        {pages.map((child, index) => (
+          <PageSlot key={index}>{index === 0 || restShown ? child : null}</PageSlot>
+        ))}
+      </PagerView>
+      {Indicator && <Indicator current={current} onShow={showPage} />}
+    </View>
   );
 }
