@@ -37,11 +37,12 @@ export const e2eBuildEnv = {
 /**
  * Exports the web build into a new temporary folder and returns its path. The bundler's own
  * settings come from the project's .env.production, as for `npm run build:web`.
- * @param {{ env?: Record<string, string>, quiet?: boolean, cwd?: string }} [options]
+ * @param {{ env?: Record<string, string>, quiet?: boolean, cwd?: string, sourceMaps?: boolean }} [options]
  */
-export function buildWeb({ env = e2eBuildEnv, quiet = true, cwd = root } = {}) {
+export function buildWeb({ env = e2eBuildEnv, quiet = true, cwd = root, sourceMaps = false } = {}) {
   const outDir = mkdtempSync(join(tmpdir(), 'brisko-web-'));
-  execFileSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+  const maps = sourceMaps ? ['--source-maps'] : [];
+  execFileSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir, ...maps], {
     cwd,
     env: { ...process.env, ...env, CI: '1' },
     stdio: quiet ? 'pipe' : 'inherit',

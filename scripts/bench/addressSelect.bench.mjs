@@ -1,8 +1,8 @@
 // Address selection in Chromium, as the user meets it:
 // - the first opening of the selection in a run: from the tap on the address page's prompt to the
-//   first-level list painted, and how long the list waited for the maps once the screen was in
-//   the page (its title in the page → its first entry in the page, visible or not: the stack
-//   shows a new screen a frame after it is in the page, lists or no lists). The user reads the
+//   first-level list painted, and the time the maps took before the list could be drawn (the
+//   time inside building and sending them, from a CPU profile of the tap read through the
+//   build's source maps; profiled openings are apart from the timed ones). The user reads the
 //   air pages first, so the tap comes a few seconds after the pager shows.
 // - the longest third-level list: from the tap on its second-level entry to the list painted.
 // Both at full CPU and with the CPU slowed 4× through the DevTools protocol, in Korean and in
@@ -11,12 +11,23 @@ import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
 import { chromiumArgs, chromiumPath } from '../../e2e/harness.mjs';
-import { benchBuilds, cleanUp, median, serveBuilds, stopAll, throttle, verdict } from './builds.mjs';
+import {
+  benchBuilds,
+  cleanUp,
+  median,
+  serveBuilds,
+  stopAll,
+  throttle,
+  timeInside,
+  verdict,
+} from './builds.mjs';
 
-const runs = Number(process.env.BRISKO_BENCH_RUNS ?? 7);
+const runs = Number(process.env.BRISKO_BENCH_RUNS ?? 5);
 const taps = Number(process.env.BRISKO_BENCH_TAPS ?? 10);
-const readingMs = 3000;
-const goals = { mapsWaitMs: 1, thirdLevelAt4Ms: 50 };
+const readingMs = 2000;
+// What the first opening does to have its maps, in the code before and after they were kept.
+const mapWork = ['buildAddressMaps', 'sendAddressMaps', 'loadAddressMaps', 'readyAddressMaps'];
+const goals = { mapsMs: 1, thirdLevelAt4Ms: 50 };
 
 const { addressData } = await tsImport('../../src/address/addressData.ts', import.meta.url);
 const { buildAddressMaps } = await tsImport('../../src/address/addressMaps.ts', import.meta.url);
@@ -50,23 +61,28 @@ const cases = [
 
 const entry = (page, text) => page.getByRole('button', { name: text, exact: true });
 
-// Armed before a tap: from the pointer going down, the times at which the screen's title and
-// then `firstKey` are in the page, and the frame after `firstKey` is visible.
-function armMeasurement({ firstKey, title }) {
+// Armed before a tap: the time from the pointer going down to the frame after `firstKey` is
+// visible; with `profile`, a CPU profile from the pointer going down to `firstKey` in the page.
+function armMeasurement({ firstKey, profile }) {
   window.__addressBench = new Promise((resolve) => {
     let start;
-    let titleAt;
-    let entryAt;
-    addEventListener('pointerdown', () => (start = performance.now()), { capture: true, once: true });
-    let inPageAt;
     let entry;
+    let inPage = false;
+    addEventListener(
+      'pointerdown',
+      () => {
+        start = performance.now();
+        if (profile) console.profile('tap');
+      },
+      { capture: true, once: true },
+    );
     // Only what the mutations added is searched, so the watching costs the page little.
     const added = (records, text) => {
       for (const record of records)
         for (const node of record.addedNodes) {
           if (!node.textContent?.includes(text)) continue;
           const found = [...(node.querySelectorAll?.('[role="button"]') ?? [])].find(
-            (e) => e.textContent === text,
+            (element) => element.textContent === text,
           );
           if (found) return found;
           if (node.getAttribute?.('role') === 'button' && node.textContent === text) return node;
@@ -75,21 +91,14 @@ function armMeasurement({ firstKey, title }) {
     };
     const observer = new MutationObserver((records) => {
       if (start === undefined) return;
-      const now = performance.now();
-      const addedText = (text) =>
-        records.some((r) => [...r.addedNodes].some((n) => n.textContent?.includes(text)));
-      if (title !== null && titleAt === undefined && addedText(title)) titleAt = now;
       entry ??= added(records, firstKey);
-      if (entry && inPageAt === undefined) inPageAt = now;
-      if (entryAt !== undefined || !entry || entry.getClientRects().length === 0) return;
-      entryAt = now;
+      if (entry && !inPage) {
+        inPage = true;
+        if (profile) console.profileEnd('tap');
+      }
+      if (!entry || entry.getClientRects().length === 0) return;
       observer.disconnect();
-      requestAnimationFrame(() =>
-        setTimeout(
-          () => resolve({ painted: performance.now() - start, mapsWait: inPageAt - (titleAt ?? inPageAt) }),
-          0,
-        ),
-      );
+      requestAnimationFrame(() => setTimeout(() => resolve({ painted: performance.now() - start }), 0));
     });
     observer.observe(document.body, {
       childList: true,
@@ -111,20 +120,29 @@ async function openContext(browser, url, locale, rate) {
     permissions: ['geolocation'],
   });
   const page = await context.newPage();
-  await throttle(page, rate);
+  const session = await throttle(page, rate);
   await page.goto('/');
-  return { context, page };
+  return { context, page, session };
 }
 
-/** The first opening of the selection in a fresh run. */
-async function firstOpening(browser, url, { locale, prompt, title, list }, rate) {
-  const { context, page } = await openContext(browser, url, locale, rate);
+/** The first opening of the selection in a fresh run; profiled, the time the maps took. */
+async function firstOpening(browser, build, { locale, prompt, list }, rate, profile = false) {
+  const { context, page, session } = await openContext(browser, build.url, locale, rate);
   const promptText = page.getByText(prompt, { exact: true }).first();
   await promptText.waitFor({ state: 'attached', timeout: 60_000 });
   await page.waitForTimeout(readingMs);
-  await page.evaluate(armMeasurement, { firstKey: list.firstSido, title });
+  let profiled;
+  if (profile) {
+    await session.send('Profiler.enable');
+    await session.send('Profiler.setSamplingInterval', { interval: 50 });
+    profiled = new Promise((resolve) =>
+      session.once('Profiler.consoleProfileFinished', (event) => resolve(event.profile)),
+    );
+  }
+  await page.evaluate(armMeasurement, { firstKey: list.firstSido, profile });
   await promptText.click();
   const result = await page.evaluate(() => window.__addressBench);
+  if (profile) result.mapsMs = timeInside(await profiled, build.webDir, mapWork);
   await context.close();
   return result;
 }
@@ -137,7 +155,7 @@ async function thirdLevel(browser, url, { locale, prompt, title, list }, rate) {
   const times = [];
   for (let tap = 0; tap < taps; tap++) {
     await entry(page, list.sgg).waitFor();
-    await page.evaluate(armMeasurement, { firstKey: list.umd[0], title: null });
+    await page.evaluate(armMeasurement, { firstKey: list.umd[0] });
     await entry(page, list.sgg).click();
     times.push((await page.evaluate(() => window.__addressBench)).painted);
     await entry(page, list.umd[list.umd.length - 1]).waitFor({ state: 'attached' });
@@ -155,17 +173,19 @@ try {
   console.log(`address selection in Chromium ${browser.version()}`);
   for (const rate of [1, 4]) {
     for (const item of cases) {
-      const firsts = Object.fromEntries(served.map((build) => [build.name, []]));
+      const firsts = Object.fromEntries(served.map((build) => [build.name, { timed: [], profiled: [] }]));
       for (let run = 0; run < runs; run++)
-        for (const build of served)
-          firsts[build.name].push(await firstOpening(browser, build.url, item, rate));
+        for (const build of served) {
+          firsts[build.name].timed.push(await firstOpening(browser, build, item, rate));
+          firsts[build.name].profiled.push(await firstOpening(browser, build, item, rate, true));
+        }
       for (const build of served) {
-        const wait = median(firsts[build.name].map((r) => r.mapsWait));
-        const painted = median(firsts[build.name].map((r) => r.painted));
+        const maps = median(firsts[build.name].profiled.map((r) => r.mapsMs));
+        const painted = median(firsts[build.name].timed.map((r) => r.painted));
         console.log(
           `  ${build.name.padEnd(6)} CPU ${rate}× ${item.locale} first opening: first level painted ` +
-            `${ms(painted)} after the tap; the list waited ${ms(wait)} for the maps ` +
-            `(goal ≤ ${goals.mapsWaitMs} ms: ${verdict(wait, goals.mapsWaitMs)}) — median of ${runs} runs`,
+            `${ms(painted)} after the tap; the maps took ${ms(maps)} of it ` +
+            `(goal ≤ ${goals.mapsMs} ms: ${verdict(maps, goals.mapsMs)}) — medians of ${runs} runs`,
         );
       }
       for (const build of served) {

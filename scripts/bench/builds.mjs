@@ -3,11 +3,14 @@
 // so both are measured side by side in one run. run.mjs builds them once for every benchmark and
 // hands the folders on in BRISKO_BENCH_WEB_DIR / BRISKO_BENCH_BASELINE_WEB_DIR.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildWeb, root, startService } from '../../e2e/harness.mjs';
+
+const { SourceMapConsumer } = createRequire(import.meta.url)('source-map-js');
 
 /** Builds the web app of `revision` in a temporary worktree that shares this tree's packages. */
 export function buildRevision(revision) {
@@ -15,7 +18,7 @@ export function buildRevision(revision) {
   execFileSync('git', ['worktree', 'add', '--detach', tree, revision], { cwd: root, stdio: 'pipe' });
   try {
     symlinkSync(join(root, 'node_modules'), join(tree, 'node_modules'));
-    return buildWeb({ cwd: tree });
+    return buildWeb({ cwd: tree, sourceMaps: true });
   } finally {
     execFileSync('git', ['worktree', 'remove', '--force', tree], { cwd: root, stdio: 'pipe' });
   }
@@ -33,7 +36,7 @@ export function benchBuilds() {
   else if (baseline) builds.push({ name: 'before', webDir: buildRevision(baseline), owned: true });
   if (process.env.BRISKO_BENCH_WEB_DIR)
     builds.push({ name: 'after', webDir: process.env.BRISKO_BENCH_WEB_DIR, owned: false });
-  else builds.push({ name: 'after', webDir: buildWeb(), owned: true });
+  else builds.push({ name: 'after', webDir: buildWeb({ sourceMaps: true }), owned: true });
   return builds;
 }
 
@@ -55,11 +58,11 @@ export async function stopAll(served) {
   for (const build of served) await build.stop();
 }
 
-/** Slows the page's CPU by `rate` through the DevTools protocol (1: full speed). */
+/** Slows the page's CPU by `rate` through the DevTools protocol (1: full speed); the session. */
 export async function throttle(page, rate) {
-  if (rate === 1) return;
   const session = await page.context().newCDPSession(page);
-  await session.send('Emulation.setCPUThrottlingRate', { rate });
+  if (rate !== 1) await session.send('Emulation.setCPUThrottlingRate', { rate });
+  return session;
 }
 
 export const median = (values) => {
@@ -67,6 +70,49 @@ export const median = (values) => {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
+
+/**
+ * The time a CPU profile spent inside functions of the given original names (named by the
+ * build's source maps), the calls they make included.
+ */
+export function timeInside(profile, webDir, names) {
+  const consumers = new Map();
+  const consumerFor = (url) => {
+    const path = url.startsWith('http') ? new URL(url).pathname : '';
+    if (!path.endsWith('.js')) return undefined;
+    if (!consumers.has(path)) {
+      try {
+        consumers.set(
+          path,
+          new SourceMapConsumer(JSON.parse(readFileSync(join(webDir, `${path}.map`), 'utf8'))),
+        );
+      } catch {
+        consumers.set(path, undefined);
+      }
+    }
+    return consumers.get(path);
+  };
+  const inside = new Set();
+  for (const node of profile.nodes) {
+    const { url, lineNumber, columnNumber, functionName } = node.callFrame;
+    // Minified functions keep the names of exports ("e.buildAddressMaps"); others are named by
+    // the source map.
+    const mapped = consumerFor(url)?.originalPositionFor({ line: lineNumber + 1, column: columnNumber }).name;
+    if ([mapped, functionName, functionName.split('.').pop()].some((name) => names.includes(name)))
+      inside.add(node.id);
+  }
+  const parent = new Map();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  let microseconds = 0;
+  profile.samples.forEach((sample, index) => {
+    for (let id = sample; id !== undefined; id = parent.get(id))
+      if (inside.has(id)) {
+        microseconds += profile.timeDeltas[index] ?? 0;
+        return;
+      }
+  });
+  return microseconds / 1000;
+}
 
 /** "met" or "missed" beside a figure; never a failure. */
 export const verdict = (value, goal) => (value <= goal ? 'met' : 'missed');
