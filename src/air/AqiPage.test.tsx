@@ -96,6 +96,9 @@ describe('readings', () => {
       expect(screen.getByText(title)).toBeTruthy();
       for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
       expect(screen.getByText(last)).toBeTruthy();
+      // Each disc carries its value.
+      expect(screen.getByTestId(ids.aqiValue('1'))).toHaveTextContent('50');
+      expect(screen.getByTestId(ids.aqiValue('2'))).toHaveTextContent('301');
     },
   );
 

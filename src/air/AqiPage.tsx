@@ -15,6 +15,7 @@ import { useAppDispatch, useMiseField } from '../core/store';
 import { COMMON_STYLES } from '../core/styles';
 import { GoText } from '../core/texts/GoText';
 import { InfoText } from '../core/texts/InfoText';
+import { PlainText } from '../core/texts/PlainText';
 import { airTestIds } from './airTestIds';
 import { chosenPlaceRequest } from '../core/miseState';
 import { type AqiCell, aqiHeaderName, aqiLegend, aqiSections } from './aqiModel';
@@ -120,10 +121,20 @@ function AqiReading({ cell, onPress }: { cell: AqiCell; onPress: () => void }) {
       onPress={onPress}
       style={COMMON_STYLES.aqiRowStyle}
     >
-      <Svg width={45} height={45} style={COMMON_STYLES.aqiChartStyle} testID={airTestIds.aqiDisc(cell.key)}>
-        {/* A pie of one slice: the whole disc in the grade colour. */}
-        <Circle cx={radius} cy={radius} r={radius} fill={cell.color} />
-      </Svg>
+      <View style={COMMON_STYLES.aqiChartStyle}>
+        <Svg width={45} height={45} testID={airTestIds.aqiDisc(cell.key)}>
+          {/* A pie of one slice: the whole disc in the grade colour. */}
+          <Circle cx={radius} cy={radius} r={radius} fill={cell.color} />
+        </Svg>
+        <View style={styles.discValue} pointerEvents="none">
+          <PlainText
+            style={[styles.discValueText, { color: cell.valueColor }]}
+            testID={airTestIds.aqiValue(cell.key)}
+          >
+            {cell.value}
+          </PlainText>
+        </View>
+      </View>
       <View style={COMMON_STYLES.aqiPointerStyle} />
       <View style={COMMON_STYLES.aqiTextBoxStyle}>
         <InfoText goText={cell.text} goTextSize={10} goTextColor="#fff" />
@@ -154,5 +165,15 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center' },
   legend: { flexDirection: 'row', justifyContent: 'center', marginTop: 12 },
   pendingBusy: { marginTop: 40 },
+  discValue: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  discValueText: { fontSize: 14, fontWeight: 'bold' },
   failed: { alignItems: 'center', gap: 16, marginTop: 24 },
 });

@@ -10,7 +10,7 @@ import { PlainText } from '../core/texts/PlainText';
 import { endpointOf } from '../service/airService';
 import { airTestIds as ids } from './airTestIds';
 import { MiseSidoInternal } from './MiseSidoInternal';
-import { styleOf } from './testing/pageQueries';
+import { setLanguage, styleOf } from './testing/pageQueries';
 import { setUpScreenTests } from './testing/pageTestSetup';
 
 const seoulAnswer = {
@@ -45,6 +45,25 @@ async function openDetail(preloadedState: Partial<MiseState>) {
 }
 
 const busy = () => screen.queryByTestId(ids.stationsBusy);
+
+describe('the list is headed by its province and names the standard its colours follow', () => {
+  it.each([
+    ['en' as const, 'brisko' as const, 'Busan', 'Brisko (stricter)', '#E88D88'],
+    ['ko' as const, 'brisko' as const, '부산', '앱 기준(WHO 권고 반영)', '#E88D88'],
+    // 101 is bad nationally (81–150), very bad by the app's own scale.
+    ['en' as const, 'national' as const, 'Busan', 'National standard', '#F9B062'],
+    ['ko' as const, 'national' as const, '부산', '환경부 기준', '#F9B062'],
+  ])('(%s, %s) %s, %s', async (language, gradingStandard, province, caption, colour) => {
+    setLanguage(language);
+    const fetch = installFakeFetch(() => ({ body: JSON.stringify(busanAnswer) }));
+    await openDetail({ selectInternalSido: '부산', gradingStandard });
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    expect(screen.getByTestId(ids.stationsProvince)).toHaveTextContent(province);
+    expect(screen.getByTestId(ids.standardCaption)).toHaveTextContent(caption);
+    expect(styleOf(ids.stationRow(0)).backgroundColor).toBe(colour);
+    fetch.restore();
+  });
+});
 
 let back: FakeBackHandler;
 

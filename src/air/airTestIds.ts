@@ -33,6 +33,7 @@ export const airTestIds = {
   stationsFailed: 'sido-stations-failed',
   aqiPage: 'aqi-page',
   aqiDisc: (key: string) => `aqi-disc-${key}`,
+  aqiValue: (key: string) => `aqi-value-${key}`,
   aqiLegend: 'aqi-legend',
   aqiPending: 'aqi-pending',
 } as const;

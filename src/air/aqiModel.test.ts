@@ -41,8 +41,19 @@ describe('reading cell', () => {
     ['0 is no value', 0, '#ACBBC0', 'AQI(0) 측정소 점검중', 'AQI(0) Station Checking'],
   ])('%s', (_name, aqi, color, koLine, enLine) => {
     const item = { id: 1, aqi, utime: '2026-12-01 14:00', city: 'Jongno(종로구)' } as never;
-    expect(aqiCell(item, 'ko')).toEqual({ color, text: `2026-12-01 14:00\n${koLine}\n종로구 ` });
-    expect(aqiCell(item, 'en')).toEqual({ color, text: `2026-12-01 14:00\n${enLine}\nJongno` });
+    expect(aqiCell(item, 'ko')).toMatchObject({ color, text: `2026-12-01 14:00\n${koLine}\n종로구 ` });
+    expect(aqiCell(item, 'en')).toMatchObject({ color, text: `2026-12-01 14:00\n${enLine}\nJongno` });
+  });
+
+  it.each<[string, unknown, string, string]>([
+    ['good, white on green', 42, '42', '#fff'],
+    ['moderate, dark on yellow', 51, '51', '#000'],
+    ['sensitive groups, dark on orange', '150', '150', '#000'],
+    ['unhealthy, white on red', 151, '151', '#fff'],
+    ['no value: an empty disc', undefined, '', '#fff'],
+  ])('the disc carries its value: %s', (_name, aqi, value, valueColor) => {
+    const item = { id: 1, aqi, utime: '2026-12-01 14:00', city: 'Jongno(종로구)' };
+    expect(aqiCell(item, 'en')).toMatchObject({ value, valueColor });
   });
 });
 

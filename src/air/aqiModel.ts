@@ -39,9 +39,19 @@ export function aqiGradeText(grade: AqiStatusIndex, languageCode: string): strin
   return languageCode === deviceKo ? getAqiStatusText(grade) : getAqiStatusEngText(grade);
 }
 
-export type AqiCell = { key: string; color: string; text: string };
+export type AqiCell = {
+  key: string;
+  color: string;
+  text: string;
+  /** The AQI as sent, written on the disc; empty without one. */
+  value: string;
+  /** Dark on the light discs (moderate yellow, sensitive-groups orange), white on the others. */
+  valueColor: string;
+};
 
-/** One list cell: the disc colour and the bubble text "utime\nAQI(aqi) grade\nplace". */
+const darkOnDisc = new Set<number>([2, 3]);
+
+/** One list cell: the disc colour, its value, and the bubble text "utime\nAQI(aqi) grade\nplace". */
 export function aqiCell(item: unknown, languageCode: string): Omit<AqiCell, 'key'> {
   const reading = aqiItemOf(item);
   const grade = getAqiStatusIndex(reading.aqi);
@@ -50,7 +60,12 @@ export function aqiCell(item: unknown, languageCode: string): Omit<AqiCell, 'key
     `AQI(${answerText(reading.aqi)}) ${aqiGradeText(grade, languageCode)}`,
     aqiPlaceText(reading.city, languageCode),
   ];
-  return { color: getAqiStatusColor(grade), text: lines.join('\n') };
+  return {
+    color: getAqiStatusColor(grade),
+    text: lines.join('\n'),
+    value: answerText(reading.aqi),
+    valueColor: darkOnDisc.has(grade) ? '#000' : '#fff',
+  };
 }
 
 // The service's id keys a cell. A reading without an id, or with one already used, is keyed by

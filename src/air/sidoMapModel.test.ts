@@ -92,6 +92,23 @@ describe('marker colour: the worse of the two grades', () => {
   ])('%s', (_name, pm10, pm25, colour) => {
     expect(getSidoColor(pm10, pm25)).toBe(colour);
   });
+
+  it.each<[string, unknown, unknown, string, string, string]>([
+    ['73/33', 73, 33, bad, moderate, moderate],
+    ['40/10', 40, 10, moderate, moderate, good],
+    ['20/36', 20, 36, bad, bad, moderate],
+  ])('%s by the app, national and WHO 2021 scales', (_name, pm10, pm25, own, national, who) => {
+    expect([
+      getSidoColor(pm10, pm25, 'brisko'),
+      getSidoColor(pm10, pm25, 'national'),
+      getSidoColor(pm10, pm25, 'who2021'),
+    ]).toEqual([own, national, who]);
+    const seoul = (standard: 'brisko' | 'national' | 'who2021') =>
+      sidoMarkers(answer([{ sido: '서울', pm10, pm25 }]), 'en', texts, standard).find(
+        (m) => m.key === 'Seoul',
+      );
+    expect(seoul('national')?.color).toBe(national);
+  });
 });
 
 describe('markers', () => {

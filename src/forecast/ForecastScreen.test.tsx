@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
 import { mlShowPieOrBarKey, moderate, regionSelectNameKey, statusColor } from '../core/CommonDef';
+import { koreaTime } from '../core/testing/koreaTime';
 import { renderInStack } from '../core/testing/renderWithProviders';
 import type { MiseState } from '../core/store';
 import { PlainText } from '../core/texts/PlainText';
@@ -39,6 +40,30 @@ const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
 const service = forecastServiceForEachTest(busanForecast);
 
 describe('forecast screen', () => {
+  it.each([
+    ['ko-KR', ['좋음', '보통', '나쁨', '매우 나쁨'], '예보 등급(환경부 예보)'],
+    ['en-US', ['Good', 'Moderate', 'Bad', 'Very Bad'], 'Forecast grades (national forecast)'],
+  ])('(%s) shows a legend of the four grades over the list', async (tag, words, caption) => {
+    setLanguage(tag);
+    await showForecast({ ml1dayJsonData: [dust] });
+    const legend = within(screen.getByTestId(forecastTestIds.legend));
+    for (const word of [...words, caption]) expect(legend.getByText(word)).toBeTruthy();
+  });
+
+  it('leaves out the hours already past, and lists the rest dimmed only when all are past', async () => {
+    jest.setSystemTime(koreaTime(2026, 12, 5, 13, 30));
+    const morning = { ...dust, id: 31, dateTime: '2026-12-05 09:00' };
+    const evening = { ...dust, id: 32, dateTime: '2026-12-05 18:00' };
+    await showForecast({ ml1dayJsonData: [morning, evening] });
+    expect(screen.queryByText('2026-12-05 09:00\n보통 50%, 나쁨 50%')).toBeNull();
+    expect(screen.getByText('2026-12-05 18:00\n보통 50%, 나쁨 50%')).toBeTruthy();
+    expect(screen.queryByTestId(forecastTestIds.pastItem)).toBeNull();
+    // The screen stays open into the next day: by then both are past, and shown dimmed.
+    await settle(24 * 3_600_000);
+    expect(screen.getAllByTestId(forecastTestIds.pastItem)).toHaveLength(2);
+    expect(screen.getByText('2026-12-05 09:00\n보통 50%, 나쁨 50%')).toBeTruthy();
+  });
+
   it('lists the stored forecast as pies under the Korean region name', async () => {
     await showForecast({ ml1dayJsonData: [dust, shower] });
     await settle();

@@ -9,7 +9,11 @@ import { goToRoute } from '../core/navigation';
 import { useAppDispatch, useMiseField } from '../core/store';
 import { COMMON_STYLES } from '../core/styles';
 import { InfoText } from '../core/texts/InfoText';
+import { appTexts } from '../core/appTexts';
+import { useMinuteClock } from '../core/useMinuteClock';
 import { ForecastBarCell } from './ForecastBarCell';
+import { ForecastLegend } from './ForecastLegend';
+import { forecastTestIds } from './forecastTestIds';
 import { ForecastIconBar } from './ForecastIconBar';
 import {
   barColor,
@@ -43,7 +47,9 @@ export function ForecastScreen() {
     });
   }, [fx]);
 
-  const sections = useMemo(() => forecastSections(forecast, getLanguageCode()), [forecast]);
+  // Read again each minute, so an hour that passes while the screen is shown leaves the list.
+  const now = useMinuteClock(fx.now);
+  const sections = useMemo(() => forecastSections(forecast, getLanguageCode(), now), [forecast, now]);
 
   const selectRegion = useCallback(() => goToRoute(navigation, aiRegionSelectScreen), [navigation]);
 
@@ -69,13 +75,25 @@ export function ForecastScreen() {
     );
   }
 
-  const renderItem = ({ item: { item } }: { item: KeyedForecastEntry }) => {
+  const renderItem = ({ item: { item, past } }: { item: KeyedForecastEntry }) => {
     const text = shortText(item, wording);
     const showFull = () => showMsgBox(fullText(item, wording));
-    return showBar ? (
+    const cell = showBar ? (
       <ForecastBarCell color={barColor(item)} text={text} onPress={showFull} />
     ) : (
       <ForecastPieCell slices={pieSlices(item)} text={text} onPress={showFull} />
+    );
+    // Shown only when every item is past: dimmed, and said to be past.
+    return past ? (
+      <View
+        style={styles.past}
+        testID={forecastTestIds.pastItem}
+        accessibilityHint={appTexts('pastForecast')}
+      >
+        {cell}
+      </View>
+    ) : (
+      cell
     );
   };
 
@@ -83,6 +101,7 @@ export function ForecastScreen() {
     <View style={[COMMON_STYLES.wrapper, COMMON_STYLES.miseStyle]}>
       <View style={COMMON_STYLES.contentContainer}>
         <ForecastIconBar onSelectRegion={selectRegion} onSwitchDisplay={switchDisplay} onReload={reload} />
+        {sections.length > 0 && <ForecastLegend wording={wording} />}
         <SectionList
           sections={sections}
           keyExtractor={(entry) => entry.key}
@@ -102,4 +121,5 @@ export function ForecastScreen() {
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 12, paddingVertical: 6 },
+  past: { opacity: 0.45 },
 });

@@ -80,6 +80,20 @@ describe('region selection', () => {
     expect(screen.getByText('BUSAN')).toBeTruthy();
   });
 
+  it.each([
+    ['nothing stored: Seoul, which the forecast is asked for', undefined, '서울'],
+    ['the stored region', '대구', '대구'],
+    ['a region stored in English', 'Busan', '부산'],
+  ])('marks the region now chosen, %s', async (_name, stored, marked) => {
+    if (stored !== undefined) await AsyncStorage.setItem(regionSelectNameKey, stored);
+    await openRegionSelection();
+    await settle();
+    const current = screen.getByTestId(forecastTestIds.currentRegionCell);
+    expect(within(current).getByText(marked)).toBeTruthy();
+    expect(current.props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getAllByRole('button', { selected: true })).toHaveLength(1);
+  });
+
   it('does nothing when the blank cell is touched', async () => {
     await AsyncStorage.setItem(regionSelectNameKey, '대구');
     await openRegionSelection();

@@ -1,5 +1,5 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appTexts } from '../core/appTexts';
@@ -10,6 +10,7 @@ import { useAppDispatch } from '../core/store';
 import { COMMON_STYLES } from '../core/styles';
 import { PlainText } from '../core/texts/PlainText';
 import { useHardwareBack } from '../core/useHardwareBack';
+import { forecastRegion } from '../service/requestUrls';
 import { requestForecastFor } from './forecastRequest';
 import { forecastTestIds } from './forecastTestIds';
 import { type RegionCell, regionRows } from './regionGrid';
@@ -19,7 +20,12 @@ export function RegionSelectScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const fx = useAppEffects();
   const dispatch = useAppDispatch();
-  const rows = useMemo(() => regionRows(appTexts), []);
+  // The region the forecast is asked for: the stored choice, Seoul while there is none.
+  const [current, setCurrent] = useState<string>();
+  useEffect(() => {
+    fx.getStorageData(regionSelectNameKey, (_key, stored) => setCurrent(forecastRegion(stored)));
+  }, [fx]);
+  const rows = useMemo(() => regionRows(appTexts, appTexts('languageTag'), current), [current]);
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   useHardwareBack(goBack);
@@ -61,14 +67,19 @@ function Cell({ cell, onChoose }: { cell: RegionCell; onChoose: (region: string)
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityState={{ selected: cell.current === true }}
       onPress={() => onChoose(region)}
-      style={[COMMON_STYLES.regionCellStyle, styles.cell]}
+      style={[COMMON_STYLES.regionCellStyle, styles.cell, cell.current && styles.currentCell]}
+      testID={cell.current ? forecastTestIds.currentRegionCell : undefined}
     >
-      <PlainText style={COMMON_STYLES.sidoText}>{cell.text}</PlainText>
+      <PlainText style={[COMMON_STYLES.sidoText, cell.current && styles.currentText]}>{cell.text}</PlainText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   cell: { backgroundColor: strongNeutralColor, margin: 2, borderRadius: 4 },
+  // The region asked for now: a light cell with a dark edge, its name in bold.
+  currentCell: { backgroundColor: '#fff', borderWidth: 2, borderColor: '#1E6B63' },
+  currentText: { color: '#1E6B63', fontWeight: 'bold' },
 });

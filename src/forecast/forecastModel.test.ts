@@ -2,7 +2,10 @@ import { bad, good, moderate, statusColor, verybad } from '../core/CommonDef';
 import {
   amountUnit,
   barColor,
+  forecastEndMs,
   forecastItems,
+  forecastLegend,
+  forecastRows,
   forecastSections,
   forecastWording,
   fullText,
@@ -13,6 +16,7 @@ import {
   showBarFromStored,
   storedDisplayValue,
 } from './forecastModel';
+import { koreaTime } from '../core/testing/koreaTime';
 import { poisonedMembers } from '../service/testing/answerArbitraries';
 import { gradeItem, weatherItem } from './testing/forecastTestSupport';
 
@@ -203,5 +207,63 @@ describe.each(poisonedMembers)('a member %s', (_name, poisoned) => {
     });
     expect(shortText(item, en)).toBe('2026-12-05 09\nGood 40%, Station Checking %');
     expect(pieSlices(item).map((slice) => slice.value)).toEqual([40, 20, 10]);
+  });
+});
+
+describe('hours already past', () => {
+  const at = (year: number, month: number, day: number, hour: number, minute = 0) =>
+    koreaTime(year, month, day, hour, minute).getTime();
+
+  it.each<[string, unknown, number | undefined]>([
+    ['an hour: over an hour after it', '2026-12-05 09:00', at(2026, 12, 5, 10)],
+    ['a period: at its end', '2026-12-05 06:00~12:00', at(2026, 12, 5, 12)],
+    ['a period to midnight', '2026-12-05 18:00~24:00', at(2026, 12, 6, 0)],
+    ['a day: at the next midnight', '2026-12-05', at(2026, 12, 6, 0)],
+    ['a text of no time', '오늘 오전', undefined],
+    ['no text', 9, undefined],
+  ])('%s', (_name, dateTime, end) => {
+    expect(forecastEndMs(dateTime)).toBe(end);
+  });
+
+  const item = (id: number, dateTime: string) => ({ key: String(id), item: { id, dateTime } });
+
+  it('leaves out the items whose time is over and keeps the order of the rest', () => {
+    const entries = [
+      item(1, '2026-12-05 09:00'),
+      item(2, '2026-12-05 12:00~18:00'),
+      item(3, 'soon'),
+      item(4, '2026-12-06'),
+    ];
+    const rows = forecastRows(entries, at(2026, 12, 5, 13, 30));
+    expect(rows.map((row) => [row.key, row.past])).toEqual([
+      ['2', false],
+      ['3', false],
+      ['4', false],
+    ]);
+  });
+
+  it('lists every item, marked past, when all of them are over', () => {
+    const entries = [item(1, '2026-12-05 09:00'), item(2, '2026-12-05')];
+    expect(forecastRows(entries, at(2026, 12, 7, 9)).map((row) => row.past)).toEqual([true, true]);
+  });
+
+  it('in the sections: past items are left out at a given time, all listed without one', () => {
+    const data = [
+      { id: 1, region: 'seoul', dateTime: '2026-12-05 09:00' },
+      { id: 2, region: 'seoul', dateTime: '2026-12-05 18:00' },
+    ];
+    expect(forecastSections(data, 'en', at(2026, 12, 5, 12))[0].data.map((e) => e.key)).toEqual(['2']);
+    expect(forecastSections(data, 'en')[0].data.map((e) => e.key)).toEqual(['1', '2']);
+  });
+});
+
+describe('legend', () => {
+  it.each([
+    ['ko', ['좋음', '보통', '나쁨', '매우 나쁨']],
+    ['en', ['Good', 'Moderate', 'Bad', 'Very Bad']],
+  ])('(%s) names the four grades in their colours', (language, words) => {
+    expect(forecastLegend(forecastWording(language))).toEqual(
+      words.map((word, i) => ({ word, color: ['#7CBBF8', '#6FB872', '#F9B062', '#E88D88'][i] })),
+    );
   });
 });

@@ -3,6 +3,7 @@
 import { bad, deviceKo, good, moderate, statusColor, verybad } from '../core/CommonDef';
 import { getStatusEngText, getStatusText, readMeasuredNumber, rgbToHex } from '../core/grading';
 import { answerText, answerValue, uniqueKeys } from '../core/json';
+import { koreaTimeMs } from '../core/dates';
 import { convertSidoEng2Kor } from '../core/provinceNames';
 import { textSetFor } from '../core/textSets';
 import { forecastItemsOf } from '../service/answerReaders';
@@ -131,19 +132,24 @@ export function forecastItems(data: unknown): ForecastEntry[] {
 }
 
 /** An item with its key in the list: its id, or its position where the id is missing or repeated. */
-export type KeyedForecastEntry = { key: string; item: ForecastEntry };
+/** An item to list; `past` when it is shown although its time is over. */
+export type KeyedForecastEntry = { key: string; item: ForecastEntry; past: boolean };
 
 export type ForecastSection = { title: string; data: KeyedForecastEntry[] };
 
-/** The one section of the list, titled by the first item's region; none without items. */
-export function forecastSections(data: unknown, languageCode: string): ForecastSection[] {
+/**
+ * The one section of the list, titled by the first item's region; none without items. At `now`
+ * the hours already past are left out (see forecastRows); without a clock every item is listed.
+ */
+export function forecastSections(data: unknown, languageCode: string, now?: number): ForecastSection[] {
   const items = forecastItems(data);
   if (items.length === 0) return [];
   const keys = uniqueKeys(items.map((item) => item.id));
+  const keyed = items.map((item, index) => ({ key: keys[index], item }));
   return [
     {
       title: regionTitle(items[0].region, languageCode),
-      data: items.map((item, index) => ({ key: keys[index], item })),
+      data: now === undefined ? keyed.map((entry) => ({ ...entry, past: false })) : forecastRows(keyed, now),
     },
   ];
 }
@@ -155,4 +161,47 @@ export function showBarFromStored(value: string | undefined): boolean {
 
 export function storedDisplayValue(showBar: boolean): string {
   return showBar ? '1' : '0';
+}
+
+const hourMs = 3_600_000;
+
+/**
+ * When an item's time is over, from its `dateTime` in Korea time: an hour ("2026-12-24 09:00")
+ * an hour after it, a period ("2026-12-24 06:00~12:00") at its end, a day ("2026-12-24") at the
+ * next midnight; undefined for a text of no time.
+ */
+export function forecastEndMs(dateTime: unknown): number | undefined {
+  if (typeof dateTime !== 'string') return undefined;
+  const text = dateTime.trim();
+  const period = /^(\d{4}-\d{1,2}-\d{1,2})\s+\d{1,2}:\d{2}\s*~\s*(\d{1,2}:\d{2})$/.exec(text);
+  if (period) return koreaTimeMs(`${period[1]} ${period[2]}`);
+  if (/^\d{4}-\d{1,2}-\d{1,2}$/.test(text)) {
+    const start = koreaTimeMs(`${text} 00:00`);
+    return start === undefined ? undefined : start + 24 * hourMs;
+  }
+  const start = koreaTimeMs(text);
+  return start === undefined ? undefined : start + hourMs;
+}
+
+/**
+ * The entries to list at `now`: those still to come, in the order received (the hours already
+ * past are left out); when every item is past (a forecast not renewed), all of them, marked past
+ * so the screen dims them.
+ */
+export function forecastRows<T extends { item: ForecastEntry }>(
+  entries: readonly T[],
+  now: number,
+): (T & { past: boolean })[] {
+  const isPast = ({ item }: T) => {
+    const end = forecastEndMs(item.dateTime);
+    return end !== undefined && end <= now;
+  };
+  const coming = entries.filter((entry) => !isPast(entry));
+  if (coming.length > 0) return coming.map((entry) => ({ ...entry, past: false }));
+  return entries.map((entry) => ({ ...entry, past: true }));
+}
+
+/** The legend: the four grades of the fine-dust forecast in their colours. */
+export function forecastLegend(wording: ForecastWording): { word: string; color: string }[] {
+  return slots.map((grade) => ({ word: wording.status(grade), color: gradeColors[grade] }));
 }

@@ -3,4 +3,7 @@ export const forecastTestIds = {
   pie: 'forecast-pie',
   bar: 'forecast-bar',
   blankRegionCell: 'region-blank',
+  currentRegionCell: 'region-current',
+  legend: 'forecast-legend',
+  pastItem: 'forecast-past',
 } as const;

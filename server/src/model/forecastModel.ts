@@ -7,8 +7,9 @@ import type { Province } from '../provinces';
 import { expectedPm10 } from './airModel';
 import { hashUnit } from './hashing';
 
-// Upper PM10 bounds of grades 1 to 3; grade 4 is everything above.
-const PM10_BOUNDS = [30, 50, 100];
+// Upper PM10 bounds of grades 1 to 3 of the national scale, which the national forecast grades
+// by; grade 4 is everything above.
+const PM10_BOUNDS = [30, 80, 150];
 
 /** Standard normal distribution function (Abramowitz and Stegun 7.1.26). */
 function normalCdf(x: number): number {
