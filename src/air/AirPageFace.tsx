@@ -61,7 +61,7 @@ function ControlButton({ control, testID }: { control: IconControl; testID: stri
  * colour, and the cells' panel stands across the line between the two bands. Above it one column
  * holds, from the top, the icons, the time pill (with the note on late values), the place, its
  * station, the advice with the standard it follows, and the character, which alone gives way on
- * a short page: nothing is laid over anything else, whatever the page's size.
+ * a short page (down to nothing): nothing is laid over anything else, whatever the page's size.
  */
 export function AirPageFace({
   testID,
@@ -78,6 +78,7 @@ export function AirPageFace({
   // Until the page is laid out it is taken to be as wide as the window.
   const window = useWindowDimensions();
   const [columnWidth, setColumnWidth] = useState<number | undefined>(undefined);
+  const [characterRoom, setCharacterRoom] = useState(characterSize);
   const openDetail = () => setVisibleModal(2);
   const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
     // A screen pushed over the tab hides the page at zero size: the column stays as it was, and
@@ -85,6 +86,13 @@ export function AirPageFace({
     if (!(layout.width > 0) || !(layout.height > 0)) return;
     const width = overlayColumnWidth(layout.width, layout.height);
     if (width !== columnWidth) setColumnWidth(width);
+  };
+
+  // On a page too short for it the character goes rather than lie over the cells; the advice and
+  // the cells still open the dialog.
+  const onCharacterLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
+    if (layout.height > 0 && Math.round(layout.height) !== characterRoom)
+      setCharacterRoom(Math.round(layout.height));
   };
 
   if (isLoading) return <BusyFace message={message} testID={testID} />;
@@ -156,8 +164,8 @@ export function AirPageFace({
             )}
           </View>
 
-          <View style={styles.character} pointerEvents="box-none">
-            {valuesState === 'loading' ? (
+          <View style={styles.character} pointerEvents="box-none" onLayout={onCharacterLayout}>
+            {characterRoom < smallestCharacter ? null : valuesState === 'loading' ? (
               <View style={styles.characterBox} testID={airTestIds.valuesBusy}>
                 <ActivityIndicator size="large" color="#fff" style={styles.fill} />
               </View>
@@ -202,6 +210,7 @@ export function AirPageFace({
 // The share of the page above the line between the bands, as before.
 const upperShare = 0.7;
 const characterSize = 120;
+const smallestCharacter = 40;
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center' },
@@ -232,14 +241,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   place: { width: '90%', alignItems: 'center' },
-  station: { color: '#fff', fontSize: 14, textAlign: 'center', marginTop: -2 },
+  station: { color: '#fff', fontSize: 14, textAlign: 'center' },
   advice: { width: '90%', alignItems: 'center' },
   caption: { color: '#fff', fontSize: 12, textAlign: 'center', opacity: 0.92 },
   centredText: { color: '#fff', margin: 4, textAlign: 'center' },
   // Only the character gives way on a short page; it keeps its shape.
   character: {
     flexShrink: 1,
-    minHeight: 48,
+    minHeight: 0,
     maxHeight: characterSize,
     height: characterSize,
     aspectRatio: 1,

@@ -100,11 +100,14 @@ export function MiseSidoView() {
             </View>
           </View>
           {/* Drawn last: on a short window the map reaches up to the icon row. */}
-          <View style={[styles.iconRow, layout.iconRow]}>
-            {/* The markers' colours follow this standard. */}
+          {/* The markers' colours follow this standard: named in the band under the map. */}
+          <View style={styles.captionBand}>
             <View style={styles.caption} testID={airTestIds.standardCaption}>
               <PlainText style={styles.captionText}>{standardCaption(standard, appTexts)}</PlainText>
             </View>
+          </View>
+          <View style={[styles.iconRow, layout.iconRow]}>
+            <View />
             <IconButton
               image={neutralReloadImage}
               label={appTexts('a11yReload')}
@@ -166,14 +169,17 @@ const styles = StyleSheet.create({
   },
   // The row spans the page over the icon row and the northern markers: it takes no touches, so
   // the reload icon and every marker under it stay tappable.
-  caption: {
-    backgroundColor: strongNeutralColor,
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    flexShrink: 1,
+  captionBand: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: '8%',
+    alignItems: 'center',
+    justifyContent: 'center',
     pointerEvents: 'none',
   },
+  caption: { backgroundColor: '#1E6B63', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   captionText: { color: '#fff', fontSize: 12 },
   dateRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center', pointerEvents: 'none' },
   dateBox: {
