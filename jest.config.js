@@ -1,3 +1,5 @@
+const { findPostgres } = require('./server/src/db/postgres/findPostgres.cjs');
+
 /** @type {import('jest').Config} */
 const app = {
   displayName: 'app',
@@ -20,6 +22,8 @@ const server = {
   displayName: 'server',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/server/**/*.test.ts'],
+  // Suites of several instances on a shared database run in the PostgreSQL project only.
+  testPathIgnorePatterns: ['/node_modules/', '\\.pg\\.test\\.ts$'],
   // content-disposition (used by @fastify/static), cookie (used by inject) and koroman (station
   // names) ship as ES modules only.
   transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie|koroman)/)'],
@@ -36,4 +40,29 @@ const server = {
   },
 };
 
-module.exports = { projects: [app, server] };
+// The service's suites that store users and snapshots run again on PostgreSQL (a throw-away
+// cluster of the run), beside the suites of several instances on one database. Without the
+// PostgreSQL programs they are skipped with a line saying so, unless BRISKO_REQUIRE_POSTGRES=1
+// (CI), where that is a failure.
+/** @type {import('jest').Config} */
+const postgres = {
+  ...server,
+  displayName: 'server-postgres',
+  testMatch: [
+    ...['api', 'users', 'liveApi'].map((name) => `<rootDir>/server/src/${name}.test.ts`),
+    '<rootDir>/server/**/*.pg.test.ts',
+  ],
+  testPathIgnorePatterns: ['/node_modules/'],
+  globalSetup: '<rootDir>/server/src/db/postgres/jestGlobalSetup.ts',
+  globalTeardown: '<rootDir>/server/src/db/postgres/jestGlobalTeardown.ts',
+  setupFiles: ['<rootDir>/server/src/db/postgres/jestUsePostgres.ts'],
+};
+
+const found = findPostgres();
+if ('missing' in found) {
+  if (process.env.BRISKO_REQUIRE_POSTGRES === '1')
+    throw new Error(`PostgreSQL is required (BRISKO_REQUIRE_POSTGRES=1): ${found.missing}`);
+  console.warn(`PostgreSQL suites skipped: ${found.missing}.`);
+}
+
+module.exports = { projects: [app, server, ...('bin' in found ? [postgres] : [])] };

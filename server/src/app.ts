@@ -12,7 +12,9 @@ import { type AirData, syntheticAirData } from './airData';
 import { limitConnections } from './connectionLimits';
 import { makeControls, type ServiceControls } from './controls';
 import { isSqliteError, problemOf } from './db/database';
-import { openStores } from './db/stores';
+import { openPostgresStorage } from './db/postgres/pgStorage';
+import { StorageUnavailable, type Storage } from './db/storage';
+import { sqliteStorage } from './db/stores';
 import type { UserStore } from './db/userStore';
 import { districtCentres, makeDistrictLocator } from './geo';
 import { makeHostCheck } from './hostCheck';
@@ -24,14 +26,16 @@ import { pageRoutes } from './routes/pages';
 import { statusRoutes } from './routes/status';
 import { testControlRoutes } from './routes/testControls';
 import { webAppRoutes } from './routes/webApp';
-import { defaultLimits, type ServiceLimits } from './settings';
+import { defaultLimits, type PostgresSettings, type ServiceLimits } from './settings';
 import { makeTokenCheck } from './tokenCheck';
 
 export type AppOptions = {
   /** The access token the app sends in TARNO_AUTHTOKEN. */
   token: string;
-  /** Path of the service's SQLite database, or ":memory:". */
+  /** Path of the service's SQLite database, or ":memory:" (unless `database` is given). */
   dbPath: string;
+  /** PostgreSQL shared with other instances instead of the SQLite file (see `createApp`). */
+  database?: PostgresSettings | null;
   /** Path of the notice settings file, or null for no notice. */
   noticePath: string | null;
   /** Folder of the web build, or null for none. */
@@ -57,6 +61,7 @@ export type AirServiceApp = FastifyInstance & {
   data: AirData;
   /** Live mode's collector and snapshots, for the status page and tests. */
   live: LiveService | null;
+  storage: Storage;
 };
 
 // Built once: the network follows from the address table alone.
@@ -64,13 +69,9 @@ let sharedNetwork: ReturnType<typeof buildNetwork> | null = null;
 
 const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
 
-/**
- * Builds the app; throws a `DatabaseProblem` naming the file when the database cannot serve
- * (kind "locked" while another process holds its lock: worth trying again).
- */
-export function buildApp(options: AppOptions): AirServiceApp {
-  const limits = { ...defaultLimits, ...options.limits };
-  const app = Fastify({
+/** The HTTP server with its limits, before any route. */
+function makeServer(options: AppOptions, limits: ServiceLimits): FastifyInstance {
+  return Fastify({
     logger: options.logger ?? false,
     bodyLimit: 16 * 1024,
     requestTimeout: limits.requestTimeoutMs,
@@ -93,14 +94,50 @@ export function buildApp(options: AppOptions): AirServiceApp {
     return503OnClosing: false,
     clientErrorHandler: refuseClientError,
   });
-  const stores = openStores({
+}
+
+/**
+ * Builds the app on the SQLite file; throws a `DatabaseProblem` naming the file when the
+ * database cannot serve (kind "locked" while another process holds its lock: worth trying again).
+ */
+export function buildApp(options: AppOptions): AirServiceApp {
+  const limits = { ...defaultLimits, ...options.limits };
+  const app = makeServer(options, limits);
+  const storage = sqliteStorage({
     dbPath: options.dbPath,
     busyTimeoutMs: limits.dbBusyTimeoutMs,
     usersFlushMs: limits.usersFlushMs,
     log: app.log,
     clock: options.clock,
   });
-  const { users } = stores;
+  return assemble(app, storage, options, limits);
+}
+
+/**
+ * Builds the app on PostgreSQL when `database` is given, else as `buildApp` does; throws a
+ * `DatabaseProblem` (kind "unreachable" while PostgreSQL does not answer: worth trying again).
+ */
+export async function createApp(options: AppOptions): Promise<AirServiceApp> {
+  if (!options.database) return buildApp(options);
+  const limits = { ...defaultLimits, ...options.limits };
+  const app = makeServer(options, limits);
+  const storage = await openPostgresStorage({
+    settings: options.database,
+    usersFlushMs: limits.usersFlushMs,
+    log: app.log,
+    live: Boolean(options.live),
+    clock: options.clock,
+  });
+  return assemble(app, storage, options, limits);
+}
+
+function assemble(
+  app: FastifyInstance,
+  storage: Storage,
+  options: AppOptions,
+  limits: ServiceLimits,
+): AirServiceApp {
+  const { users } = storage;
   const controls = makeControls(options.clock);
   sharedNetwork ??= buildNetwork();
   const network = sharedNetwork;
@@ -112,7 +149,7 @@ export function buildApp(options: AppOptions): AirServiceApp {
     live = options.live
       ? makeLiveService({
           ...options.live,
-          db: stores.db,
+          storage: storage.live(),
           network,
           locate,
           centres: districtCentres(network),
@@ -123,8 +160,8 @@ export function buildApp(options: AppOptions): AirServiceApp {
       : null;
   } catch (error) {
     // A start that fails here (the lock of another process, say) leaves nothing open behind it.
-    stores.dispose();
-    throw isSqliteError(error) ? problemOf(options.dbPath, error) : error;
+    storage.dispose();
+    throw isSqliteError(error) ? problemOf(storage.where, error) : error;
   }
   const data: AirData = live ? live.data : syntheticAirData(network, locate, controls);
   limitConnections(app.server, limits);
@@ -134,6 +171,10 @@ export function buildApp(options: AppOptions): AirServiceApp {
   // value that is not an Error (from another realm, or a plain object) as the answer itself.
   app.setErrorHandler((error: unknown, request, reply) => {
     if (error instanceof QueryRefusal) return refuse(reply, 400, `Bad query value: ${error.key}`);
+    if (error instanceof StorageUnavailable) {
+      request.log.warn({ reason: error.message }, 'join not kept: the database cannot be reached');
+      return refuse(reply.header('Retry-After', '5'), 503, 'Service Unavailable');
+    }
     const { validation, statusCode } = (typeof error === 'object' && error !== null ? error : {}) as {
       validation?: { instancePath?: string; params?: Record<string, unknown> }[];
       statusCode?: unknown;
@@ -152,7 +193,7 @@ export function buildApp(options: AppOptions): AirServiceApp {
   // The collector's calls end before the database that it writes to closes.
   app.addHook('onClose', async () => {
     await live?.close();
-    await stores.close();
+    await storage.close();
   });
   if (live) app.addHook('onListen', async () => live.start());
 
@@ -195,10 +236,24 @@ export function buildApp(options: AppOptions): AirServiceApp {
     noticePath: options.noticePath,
     joinLimit: { max: limits.joinLimit, timeWindow: limits.joinWindowMs },
   });
-  app.register(statusRoutes, { status: () => live?.status() ?? { mode: 'synthetic', datasets: {} } });
+  const liveStorage = live ? storage.live() : null;
+  const instance = () => {
+    const checkedAt = liveStorage?.checkedAt() ?? null;
+    return {
+      store: storage.kind,
+      ready: storage.health().ready,
+      collector: live?.collecting() ?? false,
+      snapshotsCheckedAt: checkedAt === null ? null : new Date(checkedAt).toISOString(),
+      snapshotAgeSeconds: live?.snapshotAges() ?? {},
+    };
+  };
+  app.register(statusRoutes, {
+    status: () => ({ ...(live?.status() ?? { mode: 'synthetic', datasets: {} }), instance: instance() }),
+    health: () => ({ ready: storage.health().ready, store: storage.kind }),
+  });
   app.register(pageRoutes);
   app.register(webAppRoutes, { webRoot: options.webRoot });
   if (options.testControls) app.register(testControlRoutes, { controls, users, apiPaths, isOwnOrigin });
 
-  return Object.assign(app, { controls, users, data, live });
+  return Object.assign(app, { controls, users, data, live, storage });
 }

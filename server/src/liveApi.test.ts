@@ -304,6 +304,24 @@ describe('live answers on the fake portal at 14:30 in Korea', () => {
       expect(status.datasets[name].callsToday).toBe(fake.callsOf(operation as OperationName));
     }
   });
+
+  it('says on /status that this instance collects, and how old its snapshots are', async () => {
+    now += 90_000;
+    try {
+      const { instance } = await api.status();
+      expect(instance).toMatchObject({ ready: true, collector: true });
+      expect(instance.snapshotAgeSeconds).toEqual({
+        stations: 90,
+        measurements: 90,
+        provinceAverages: 90,
+        dustForecast: 90,
+        weatherForecast: 90,
+      });
+      expect((await fetch(`${service.base}/ready`)).status).toBe(200);
+    } finally {
+      now -= 90_000;
+    }
+  });
 });
 
 describe('when the portal fails', () => {
@@ -384,7 +402,7 @@ describe('when the portal fails', () => {
     fake.setMode('normal');
     const stored = live.store.latest('stations')!;
     const shorter = { ...stored, size: 5, fetchedAt: now };
-    expect(live.store.putIfBetter(shorter, datasetByName.get('stations')!.isBetter)).toBe(false);
+    expect(await live.store.putIfBetter(shorter, datasetByName.get('stations')!.isBetter)).toBe(false);
     expect(live.store.latest('stations')).toEqual(stored);
   });
 
@@ -527,7 +545,17 @@ describe('before any snapshot', () => {
   it('says synthetic on /status without a data key', async () => {
     const service = await startService();
     try {
-      expect(await client(service).status()).toEqual({ mode: 'synthetic', datasets: {} });
+      expect(await client(service).status()).toEqual({
+        mode: 'synthetic',
+        datasets: {},
+        instance: {
+          store: expect.stringMatching(/^(sqlite|postgres)$/),
+          ready: true,
+          collector: false,
+          snapshotsCheckedAt: null,
+          snapshotAgeSeconds: {},
+        },
+      });
     } finally {
       await service.stop();
     }

@@ -3,7 +3,7 @@
 // finish during a grace period, then the connections left are closed; a second signal exits at once.
 import { resolve } from 'node:path';
 
-import { buildApp } from './app';
+import { createApp } from './app';
 import { retryWhileLocked } from './db/database';
 import { hasWebBuild } from './routes/webApp';
 import { readSettings } from './settings';
@@ -15,9 +15,10 @@ async function main(): Promise<void> {
   const settings = readSettings(process.env, root);
   const app = await retryWhileLocked(
     () =>
-      buildApp({
+      createApp({
         token: settings.token,
         dbPath: settings.dbPath,
+        database: settings.database,
         noticePath: settings.noticePath,
         live: settings.data,
         webRoot: settings.webRoot,
@@ -71,6 +72,8 @@ async function main(): Promise<void> {
   );
   if (!hasWebBuild(settings.webRoot))
     console.log(`No web build in ${settings.webRoot}: run \`npm run build:web\` to serve the app at "/".`);
+  if (settings.database)
+    console.log(`Users and snapshots in PostgreSQL at ${app.storage.where} (readiness at /ready).`);
   if (settings.testControls) console.log('Test controls enabled under /__test/ (loopback only).');
 }
 

@@ -37,6 +37,33 @@ export const defaultLimits: ServiceLimits = {
   dbBusyTimeoutMs: 10,
 };
 
+/**
+ * PostgreSQL as the shared store of several instances (`AIRSERVICE_DATABASE_URL`); without it
+ * the service keeps everything in its SQLite file.
+ */
+export type PostgresSettings = {
+  /** postgres://user:password@host:port/database (a secret: never logged or shown). */
+  url: string;
+  /** How often each instance compares its snapshots in memory with the database's and checks it can reach it. */
+  pollMs: number;
+  /** How often an instance without the collector lock tries to take it (and to reconnect for it). */
+  lockRetryMs: number;
+  /** How often the lock's holder checks its session; the database ends a session silent three times as long. */
+  heartbeatMs: number;
+  /** Longest wait for a connection or a statement. */
+  timeoutMs: number;
+  /** Connections each instance keeps at most, besides the collector lock's own. */
+  poolSize: number;
+};
+
+export const defaultPostgres: Omit<PostgresSettings, 'url'> = {
+  pollMs: 1_000,
+  lockRetryMs: 5_000,
+  heartbeatMs: 5_000,
+  timeoutMs: 5_000,
+  poolSize: 10,
+};
+
 /** Where live data come from: the public data portal and its service key (a secret). */
 export type DataSource = { serviceKey: string; baseUrl: string };
 
@@ -46,6 +73,8 @@ export type ServiceSettings = {
   port: number;
   token: string;
   dbPath: string;
+  /** The shared PostgreSQL store, or null for the SQLite file at `dbPath`. */
+  database: PostgresSettings | null;
   /**
    * The notice file, or null for no notice: the default file says the figures are synthetic,
    * so in live mode only a file set on purpose is read.
@@ -63,7 +92,10 @@ export type ServiceSettings = {
   limits: ServiceLimits;
   /** After a stop signal, how long requests under way may finish before their connections are closed. */
   shutdownGraceMs: number;
-  /** How long the start keeps trying while another process holds the database's lock. */
+  /**
+   * How long the start keeps trying while another process holds the SQLite file's lock, or
+   * while PostgreSQL cannot be reached.
+   */
   dbLockWaitMs: number;
 };
 
@@ -135,10 +167,29 @@ export function readSettings(env: Env, root: string): ServiceSettings {
   const data = serviceKey === '' ? null : { serviceKey, baseUrl };
   const notice = text('AIRSERVICE_NOTICE', '');
 
+  const databaseUrl = text('AIRSERVICE_DATABASE_URL', '').trim();
+  // The value is not repeated: it may hold a password.
+  if (databaseUrl !== '' && (!/^postgres(ql)?:\/\/\S*$/i.test(databaseUrl) || !URL.canParse(databaseUrl)))
+    throw new SettingError(
+      'AIRSERVICE_DATABASE_URL must be a PostgreSQL address, postgres://user:password@host:port/database',
+    );
+  const database: PostgresSettings | null =
+    databaseUrl === ''
+      ? null
+      : {
+          url: databaseUrl,
+          pollMs: whole('AIRSERVICE_DB_POLL_MS', defaultPostgres.pollMs, 50, 60_000),
+          lockRetryMs: whole('AIRSERVICE_COLLECTOR_LOCK_RETRY_MS', defaultPostgres.lockRetryMs, 50, 60_000),
+          heartbeatMs: whole('AIRSERVICE_COLLECTOR_HEARTBEAT_MS', defaultPostgres.heartbeatMs, 50, 60_000),
+          timeoutMs: whole('AIRSERVICE_DB_TIMEOUT_MS', defaultPostgres.timeoutMs, 100, 60_000),
+          poolSize: whole('AIRSERVICE_DB_POOL_SIZE', defaultPostgres.poolSize, 1, 1_000),
+        };
+
   return {
     port: Number(portText),
     token: text('AIRSERVICE_TOKEN', defaultDevToken),
     dbPath: resolve(root, text('AIRSERVICE_DB', 'server/.data/airservice.db')),
+    database,
     noticePath: notice !== '' ? resolve(root, notice) : data ? null : resolve(root, 'server/notice.json'),
     data,
     webRoot: resolve(root, text('AIRSERVICE_WEB_ROOT', 'dist')),

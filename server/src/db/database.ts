@@ -21,6 +21,8 @@ export type DatabaseProblemKind =
   | 'folder-is-file'
   | 'is-folder'
   | 'full'
+  /** PostgreSQL that does not answer (down, starting, or no route to it). */
+  | 'unreachable'
   | 'unusable';
 
 /** Why the database cannot serve; `message` is one line that names the file. */
@@ -157,8 +159,14 @@ export type StartRetryOptions = {
   clock?: () => number;
 };
 
-/** Runs `open` again while it fails because the database is locked, up to `waitMs`. */
-export async function retryWhileLocked<T>(open: () => T, options: StartRetryOptions): Promise<T> {
+/**
+ * Runs `open` again while it fails because the database is locked (or, for PostgreSQL, cannot
+ * be reached), up to `waitMs`.
+ */
+export async function retryWhileLocked<T>(
+  open: () => T | Promise<T>,
+  options: StartRetryOptions,
+): Promise<T> {
   const clock = options.clock ?? Date.now;
   const sleep = options.sleep ?? ((ms: number) => new Promise<void>((done) => setTimeout(done, ms)));
   const everyMs = options.everyMs ?? 500;
@@ -166,10 +174,12 @@ export async function retryWhileLocked<T>(open: () => T, options: StartRetryOpti
   let told = false;
   for (;;) {
     try {
-      return open();
+      return await open();
     } catch (error) {
-      if (!(error instanceof DatabaseProblem) || error.kind !== 'locked' || clock() >= deadline) throw error;
-      if (!told) options.onLocked?.(error);
+      const passing =
+        error instanceof DatabaseProblem && (error.kind === 'locked' || error.kind === 'unreachable');
+      if (!passing || clock() >= deadline) throw error;
+      if (!told) options.onLocked?.(error as DatabaseProblem);
       told = true;
       await sleep(Math.min(everyMs, Math.max(0, deadline - clock())));
     }

@@ -2,9 +2,11 @@
 // is checked first, and closed last, after every store has written what it holds.
 import type { DatabaseSync } from 'node:sqlite';
 
+import { openSnapshotStore } from '../live/snapshotStore';
 import { DatabaseProblem, isLockedError, openDatabase, problemOf } from './database';
 import { type JoinJournal, openJoinJournal } from './joinJournal';
 import { sqliteUserRows } from './sqliteUsers';
+import type { LiveStorage, Storage } from './storage';
 import { makeUserStore, type StoreLog, type UserStore } from './userStore';
 
 export type StoreOptions = {
@@ -71,4 +73,34 @@ export function openStores(options: StoreOptions): Stores {
     db.close();
     throw problemOf(dbPath, error);
   }
+}
+
+/**
+ * Live mode's tables on the SQLite handle. One process owns the file, so it always collects, and
+ * the snapshots are read from the file itself, which only this process writes.
+ */
+export function sqliteLiveStorage(db: DatabaseSync): LiveStorage {
+  return {
+    store: openSnapshotStore(db),
+    onChange: () => undefined,
+    sync: async () => undefined,
+    lock: null,
+    checkedAt: () => null,
+  };
+}
+
+/** The SQLite file behind the storage seam. */
+export function sqliteStorage(options: StoreOptions): Storage {
+  const stores = openStores(options);
+  let live: LiveStorage | null = null;
+  return {
+    kind: 'sqlite',
+    where: options.dbPath,
+    users: stores.users,
+    live: () => (live ??= sqliteLiveStorage(stores.db)),
+    // An embedded file has nothing to reach: it was checked at start.
+    health: () => ({ ready: true, checkedAt: null }),
+    close: stores.close,
+    dispose: stores.dispose,
+  };
 }

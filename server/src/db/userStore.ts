@@ -21,8 +21,11 @@ export type UserRows = {
 
 /** What the routes use. */
 export type UserStore = {
-  /** A new key, kept for good before this returns (the journal), stored at the next flush. */
-  join: () => string;
+  /**
+   * A new key, kept for good before it is given: in the join journal, stored at the next flush
+   * (SQLite), or committed to the shared database (PostgreSQL, hence a promise).
+   */
+  join: () => string | Promise<string>;
   /** Notes an id a request presented; stored at the next flush if the store does not hold it. */
   record: (uid: string) => void;
   find: (uid: string) => Promise<UserRecord | undefined>;
@@ -42,8 +45,10 @@ export type UserStoreOptions = {
   /** Null for a database that does not outlive the process (":memory:"). */
   journal: JoinJournal | null;
   flushEveryMs: number;
-  /** Tells a lock held by another connection from other failures, for the log. */
+  /** Tells a lock held by another connection (or a database out of reach) from other failures, for the log. */
   isLocked: (error: unknown) => boolean;
+  /** What the log says of such a failure, and once it is over. */
+  waitReason?: { while: string; after: string };
   log: StoreLog;
   clock?: () => number;
   newKey?: () => string;
@@ -57,7 +62,13 @@ export type UserStoreOptions = {
 const MAX_KNOWN = 100_000;
 
 /** A store that can also be let go at once, storing nothing (for a start that fails half-way). */
-export type OwnedUserStore = UserStore & { dispose: () => void };
+export type OwnedUserStore = Omit<UserStore, 'join'> & {
+  /** The key, in the journal before this returns. */
+  join: () => string;
+  dispose: () => void;
+  /** Notes an id stored by other means (a join committed at once), so it is not written again. */
+  markStored: (uid: string) => void;
+};
 
 export function makeUserStore(options: UserStoreOptions): OwnedUserStore {
   const { rows, journal, log } = options;
@@ -65,6 +76,8 @@ export function makeUserStore(options: UserStoreOptions): OwnedUserStore {
   const newKey = options.newKey ?? randomUUID;
   const maxWaiting = options.maxWaiting ?? 100_000;
   const maxBatch = options.maxBatch ?? 500;
+  const waitReason = options.waitReason?.while ?? 'the database is locked';
+  const recoveredMessage = options.waitReason?.after ?? 'users stored after the lock';
   const waiting = new Map<string, UserRow>();
   const known = new Set<string>();
   let dropped = 0;
@@ -83,7 +96,7 @@ export function makeUserStore(options: UserStoreOptions): OwnedUserStore {
       if (options.isLocked(error)) {
         if (lockedSince === null) {
           lockedSince = clock();
-          log.warn({ waiting: waiting.size }, 'users not stored yet: the database is locked; trying again');
+          log.warn({ waiting: waiting.size }, `users not stored yet: ${waitReason}; trying again`);
         }
       } else {
         log.error({ err: error, waiting: waiting.size }, 'users could not be stored; trying again');
@@ -115,7 +128,7 @@ export function makeUserStore(options: UserStoreOptions): OwnedUserStore {
     if (joined) journal?.rewrite(waitingJoins());
     if (!stored) return false;
     if (lockedSince !== null) {
-      log.warn({ lockedMs: clock() - lockedSince, stored: batch.length }, 'users stored after the lock');
+      log.warn({ lockedMs: clock() - lockedSince, stored: batch.length }, recoveredMessage);
       lockedSince = null;
     }
     if (dropped > 0) {
@@ -175,6 +188,10 @@ export function makeUserStore(options: UserStoreOptions): OwnedUserStore {
     dispose: () => {
       clearInterval(timer);
       journal?.close();
+    },
+    markStored: (uid) => {
+      if (known.size >= MAX_KNOWN) known.clear();
+      known.add(uid);
     },
   };
 }

@@ -45,14 +45,14 @@ export function makeCollector(options: CollectorOptions): Collector {
     const stored = store.latest(dataset.name);
     const outcome = await dataset.fetch({ client, now, stored, pageSize: pageSizes[dataset.name] });
     if (!outcome.ok) {
-      store.noteAttempt(dataset.name, { at: now, error: outcome.message });
+      await store.noteAttempt(dataset.name, { at: now, error: outcome.message });
       log.warn(
         { dataset: dataset.name, error: outcome.message },
         'upstream fetch failed; the stored snapshot stays',
       );
       return { dataset: dataset.name, stored: false, error: outcome.message };
     }
-    const kept = store.putIfBetter(outcome.snapshot, dataset.isBetter);
+    const kept = await store.putIfBetter(outcome.snapshot, dataset.isBetter);
     // The same hour again is no failure (the portal has not published the next one yet); newer
     // data with far fewer rows is.
     const shorter = !kept && stored !== undefined && outcome.snapshot.dataHour > stored.dataHour;
@@ -61,7 +61,7 @@ export function makeCollector(options: CollectorOptions): Collector {
       (shorter
         ? `kept the stored snapshot: the new one (${outcome.snapshot.dataTime}) holds ${outcome.snapshot.size} rows where it holds ${stored.size}`
         : null);
-    store.noteAttempt(dataset.name, { at: now, error });
+    await store.noteAttempt(dataset.name, { at: now, error });
     if (kept) {
       log.info(
         { dataset: dataset.name, dataTime: outcome.snapshot.dataTime, rows: outcome.snapshot.size },
@@ -80,12 +80,12 @@ export function makeCollector(options: CollectorOptions): Collector {
       try {
         return await run(dataset);
       } catch (error) {
-        // A fault on our side (the database locked by another process, say) must not stop the
-        // schedule; noting it may fail for the same reason.
+        // A fault on our side (the database locked by another process or out of reach, the
+        // collector lock lost) must not stop the schedule; noting it may fail for the same reason.
         const text = typeof (error as Error)?.message === 'string' ? (error as Error).message : String(error);
         const message = `collector fault: ${text.split('\n')[0]}`;
         try {
-          store.noteAttempt(name, { at: clock(), error: message });
+          await store.noteAttempt(name, { at: clock(), error: message });
         } catch {
           // the log line below still tells
         }

@@ -1,8 +1,11 @@
 // Live mode put together: the snapshot store in the service's database, the upstream client,
 // the collector and its schedule, and the answers built from the snapshots. The schedule starts
-// once the service listens and stops when it closes.
+// once the service listens and stops when it closes. On a shared database only the holder of
+// the collector lock fetches; every instance rebuilds its answers when newer snapshots are read.
 import type { DatabaseSync } from 'node:sqlite';
 
+import type { LiveStorage } from '../db/storage';
+import { sqliteLiveStorage } from '../db/stores';
 import type { DistrictLocator, LatLon } from '../geo';
 import { formatKstDay, kstHourIndex } from '../kstTime';
 import type { District, Network } from '../model/stations';
@@ -11,7 +14,7 @@ import { type DatasetName, datasets, type PageSizes } from './datasets';
 import { type LiveData, makeLiveData } from './liveAnswers';
 import { dailyBudget, type OperationName } from './operations';
 import { makeSchedule, type Schedule, type Timers } from './schedule';
-import { openSnapshotStore, type SnapshotStore } from './snapshotStore';
+import type { SnapshotStore } from './snapshotStore';
 import { makeUpstreamClient } from './upstreamClient';
 
 export type LiveOptions = {
@@ -49,17 +52,28 @@ export type LiveService = {
   collector: Collector;
   schedule: Schedule;
   status: () => LiveStatus;
+  /** Whether this process fetches now: it holds the collector lock, or it alone owns the store. */
+  collecting: () => boolean;
+  /** Seconds since each snapshot in memory was fetched (null: none). */
+  snapshotAges: () => Record<DatasetName, number | null>;
   start: () => void;
   /** Stops the schedule and aborts the calls under way; resolves once they end. */
   close: () => Promise<void>;
 };
 
+function requireDb(db: DatabaseSync | undefined): DatabaseSync {
+  if (!db) throw new Error('live mode needs a database or a storage');
+  return db;
+}
+
 const iso = (ms: number | null | undefined) => (typeof ms === 'number' ? new Date(ms).toISOString() : null);
 
 export function makeLiveService(
   options: LiveOptions & {
-    /** The service's database, which its owner closes after this. */
-    db: DatabaseSync;
+    /** The service's SQLite database, which its owner closes after this (when no `storage`). */
+    db?: DatabaseSync;
+    /** Where the snapshots are kept, which its owner closes after this. */
+    storage?: LiveStorage;
     network: Network;
     locate: DistrictLocator;
     centres: ReadonlyMap<District, LatLon>;
@@ -68,7 +82,9 @@ export function makeLiveService(
   },
 ): LiveService {
   const { clock } = options;
-  const store = openSnapshotStore(options.db);
+  const storage = options.storage ?? sqliteLiveStorage(requireDb(options.db));
+  const { store, lock } = storage;
+  const runSchedule = options.schedule !== false;
   const closing = new AbortController();
   const client = makeUpstreamClient({
     baseUrl: options.baseUrl,
@@ -95,13 +111,15 @@ export function makeLiveService(
     log: options.log,
     onStored: () => data.refresh(),
   });
+  storage.onChange(() => data.refresh());
   const schedule = makeSchedule({
     collector,
     datasets,
     latest: (name) => store.latest(name),
     clock,
     timers: options.timers,
-    mayCollect: options.mayCollect,
+    // With a lock, asking is trying to take it, so a tick collects as soon as the lock is free.
+    mayCollect: lock ? () => lock.tryAcquire() : options.mayCollect,
   });
 
   return {
@@ -110,7 +128,24 @@ export function makeLiveService(
     collector,
     schedule,
     start: () => {
-      if (options.schedule !== false) schedule.start();
+      if (!runSchedule) return;
+      schedule.start();
+      // Taken over: what the last collector stored is read first, then whatever is due fetched.
+      lock?.start(() => {
+        void storage
+          .sync()
+          .catch(() => undefined)
+          .then(() => schedule.tick());
+      });
+    },
+    collecting: () => (lock ? lock.held() : true),
+    snapshotAges: () => {
+      const now = clock();
+      const ages = datasets.map((dataset): [DatasetName, number | null] => {
+        const snapshot = store.latest(dataset.name);
+        return [dataset.name, snapshot ? Math.max(0, Math.round((now - snapshot.fetchedAt) / 1000)) : null];
+      });
+      return Object.fromEntries(ages) as Record<DatasetName, number | null>;
     },
     close: async () => {
       closing.abort();

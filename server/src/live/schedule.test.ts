@@ -109,6 +109,21 @@ describe('at start-up', () => {
     expect(await live.schedule.tick()).toEqual([]);
     expect(fake.calls).toEqual([]);
   });
+
+  it('fetches what fell due while another process collected, at its first tick once it may', async () => {
+    let may = false;
+    await start('2026-03-05T14:30:00', { mayCollect: () => may });
+    expect(await live.schedule.tick()).toEqual([]);
+    // Later in the same slots: nothing new fell due, yet nothing was fetched either.
+    now = kst('2026-03-05T14:31:00');
+    expect(await live.schedule.tick()).toEqual([]);
+    may = true;
+    const results = await live.schedule.tick();
+    expect(results.map((r) => r.dataset).sort()).toEqual(
+      ['dustForecast', 'measurements', 'provinceAverages', 'stations', 'weatherForecast'].sort(),
+    );
+    expect(fake.callsOf('getMsrstnList')).toBe(1);
+  });
 });
 
 describe('over a day', () => {

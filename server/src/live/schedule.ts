@@ -101,6 +101,7 @@ export function makeSchedule(options: ScheduleOptions): Schedule {
 
   async function runDue(): Promise<CollectResult[]> {
     const now = clock();
+    const before = new Map(handled);
     const due = options.datasets.filter((dataset) => {
       if (running.has(dataset.name)) return false;
       const slot = latestSlot(dataset.times, now);
@@ -116,7 +117,15 @@ export function makeSchedule(options: ScheduleOptions): Schedule {
       const may = await Promise.resolve()
         .then(options.mayCollect)
         .catch(() => false);
-      if (!may) return [];
+      if (!may) {
+        // Still due: a process that takes over the collecting later fetches it at its first tick.
+        for (const dataset of due) {
+          const previous = before.get(dataset.name);
+          if (previous === undefined) handled.delete(dataset.name);
+          else handled.set(dataset.name, previous);
+        }
+        return [];
+      }
     }
     // Datasets run side by side (each has its own operation and quota); each one's calls in turn.
     return Promise.all(

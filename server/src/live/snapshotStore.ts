@@ -22,14 +22,18 @@ export type Snapshot<P = unknown> = {
 
 export type Attempt = { at: number; error: string | null };
 
+/**
+ * Reads answer at once (from memory where the database is shared); writes may wait on the
+ * database, and only the collector makes them.
+ */
 export type SnapshotStore = CallCounter & {
   latest: (dataset: string) => Snapshot | undefined;
   /** Stores `candidate` when `isBetter(stored, candidate)`; true when it was stored. */
   putIfBetter: (
     candidate: Snapshot,
     isBetter: (stored: Snapshot | undefined, candidate: Snapshot) => boolean,
-  ) => boolean;
-  noteAttempt: (dataset: string, attempt: Attempt) => void;
+  ) => boolean | Promise<boolean>;
+  noteAttempt: (dataset: string, attempt: Attempt) => void | Promise<void>;
   /** The last attempt and the last error with its time. */
   attemptsOf: (dataset: string) => {
     last: Attempt | null;
@@ -47,7 +51,11 @@ type SnapshotRow = {
 };
 
 // Call counts of days older than this are dropped.
-const KEEP_DAYS = 7;
+export const KEEP_DAYS = 7;
+
+/** The first Korean day whose call counts are kept when `day` is today. */
+export const firstKeptDay = (day: string) =>
+  new Date(Date.parse(`${day}T00:00:00Z`) - KEEP_DAYS * 86_400_000).toISOString().slice(0, 10);
 
 /** The store on an open database, whose owner closes it. */
 export function openSnapshotStore(db: DatabaseSync): SnapshotStore {
@@ -127,10 +135,7 @@ export function openSnapshotStore(db: DatabaseSync): SnapshotStore {
     tryCount: (operation: OperationName, day: string, budget: number) => {
       if (day !== lastPrunedDay) {
         lastPrunedDay = day;
-        const cutoff = new Date(Date.parse(`${day}T00:00:00Z`) - KEEP_DAYS * 86_400_000)
-          .toISOString()
-          .slice(0, 10);
-        pruneCalls.run(cutoff);
+        pruneCalls.run(firstKeptDay(day));
       }
       return budget > 0 && countCall.run(operation, day, budget).changes === 1;
     },

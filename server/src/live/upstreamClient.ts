@@ -7,8 +7,11 @@ import { dailyBudget, type OperationName, operations } from './operations';
 import { type AnswerReading, readAnswer, type UpstreamFailure, type UpstreamPage } from './upstreamAnswer';
 
 export type CallCounter = {
-  /** Counts one call of `operation` on the Korean day `day` unless `budget` calls are spent; false then. */
-  tryCount: (operation: OperationName, day: string, budget: number) => boolean;
+  /**
+   * Counts one call of `operation` on the Korean day `day` unless `budget` calls are spent; false
+   * then. Counted in the database before the call goes out, so the budget holds across processes.
+   */
+  tryCount: (operation: OperationName, day: string, budget: number) => boolean | Promise<boolean>;
   callsOn: (operation: OperationName, day: string) => number;
 };
 
@@ -154,7 +157,7 @@ export function makeUpstreamClient(options: UpstreamOptions): UpstreamClient {
         };
       }
       const budget = dailyBudget(operation, options.quotas);
-      if (!options.counter.tryCount(operation, day, budget)) {
+      if (!(await options.counter.tryCount(operation, day, budget))) {
         return {
           ok: false,
           failure: { kind: 'budget', message: `daily budget of ${budget} calls spent`, retryable: false },

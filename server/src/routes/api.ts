@@ -116,7 +116,8 @@ export async function apiRoutes(app: FastifyInstance, options: ApiOptions): Prom
     );
   }
 
-  endpoint(paths.joinPath, ['uid'], () => () => ({ key: users.join() }));
+  // With PostgreSQL the key is committed before it is answered (a promise); 503 while unreachable.
+  endpoint(paths.joinPath, ['uid'], () => async () => ({ key: await users.join() }));
 
   endpoint(paths.airInfoByGpsPath, ['uid', 'latitude', 'longitude', 'date'], (query) => {
     const latitude = required(checkLatitude(query), 'latitude');
