@@ -61,3 +61,46 @@ describe('the limits of the settings', () => {
     expect(() => readSettings({ [name]: value }, ROOT)).toThrow(message);
   });
 });
+
+describe('the shared database', () => {
+  it('is none by default: the service keeps its SQLite file', () => {
+    expect(readSettings({}, ROOT).database).toBeNull();
+  });
+
+  it('is PostgreSQL at AIRSERVICE_DATABASE_URL, with the intervals of its poll and its collector lock', () => {
+    const url = 'postgres://air:s3cret@db.internal:5432/air?sslmode=require';
+    expect(readSettings({ AIRSERVICE_DATABASE_URL: url }, ROOT).database).toEqual({
+      url,
+      pollMs: 1_000,
+      lockRetryMs: 5_000,
+      heartbeatMs: 5_000,
+      timeoutMs: 5_000,
+      poolSize: 10,
+    });
+    expect(
+      readSettings(
+        {
+          AIRSERVICE_DATABASE_URL: 'postgresql:///air',
+          AIRSERVICE_COLLECTOR_LOCK_RETRY_MS: '200',
+          AIRSERVICE_COLLECTOR_HEARTBEAT_MS: '300',
+        },
+        ROOT,
+      ).database,
+    ).toMatchObject({ lockRetryMs: 200, heartbeatMs: 300 });
+  });
+
+  it.each(['mysql://air:s3cret@db/air', 'postgres://air:s3cret@db/a b', 'db.internal:5432'])(
+    'refuses %s in one line that does not repeat it (it may hold a password)',
+    (url) => {
+      let message = '';
+      try {
+        readSettings({ AIRSERVICE_DATABASE_URL: url }, ROOT);
+      } catch (error) {
+        message = (error as Error).message;
+      }
+      expect(message).toBe(
+        'AIRSERVICE_DATABASE_URL must be a PostgreSQL address, postgres://user:password@host:port/database',
+      );
+    },
+  );
+});
