@@ -24,6 +24,7 @@ const server = {
   testMatch: ['<rootDir>/server/**/*.test.ts'],
   // Suites of several instances on a shared database run in the PostgreSQL project only.
   testPathIgnorePatterns: ['/node_modules/', '\\.pg\\.test\\.ts$'],
+  setupFiles: ['<rootDir>/server/src/db/postgres/jestUseSqlite.ts'],
   // content-disposition (used by @fastify/static), cookie (used by inject) and koroman (station
   // names) ship as ES modules only.
   transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie|koroman)/)'],

@@ -89,6 +89,8 @@ export async function startService({ webDir, extraEnv = {} } = {}) {
       ...process.env,
       PORT: String(port),
       AIRSERVICE_DB: join(dataDir, 'airservice.db'),
+      // Its own SQLite file, whatever shared database the shell names.
+      AIRSERVICE_DATABASE_URL: '',
       AIRSERVICE_TEST_CONTROLS: '1',
       // Every browser context of a worker joins from 127.0.0.1 and opens its own connections:
       // limits meant for strangers would refuse a busy test run.

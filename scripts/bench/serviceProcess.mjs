@@ -19,6 +19,8 @@ export function startServiceProcess({ dbPath, connections, env = {} }) {
       PORT: '0',
       AIRSERVICE_TOKEN: benchToken,
       AIRSERVICE_DB: dbPath,
+      // A scratch SQLite file unless the benchmark names a database (never the shell's).
+      AIRSERVICE_DATABASE_URL: '',
       AIRSERVICE_TEST_CONTROLS: '',
       AIRSERVICE_LOG_LEVEL: 'warn',
       AIRSERVICE_JOIN_LIMIT: '1000000000',

@@ -394,3 +394,17 @@ describe('the database stopped for 10 s under load', () => {
     await until('one collector again', 30_000, async () => (await collectorsOf(trio)).length === 1);
   });
 });
+
+describe('a start while the database is down', () => {
+  it('waits for the database and starts once it answers', async () => {
+    const databaseUrl = await cluster.createDatabase('air_late');
+    cluster.stopServer();
+    const starting = startInstance('late', databaseUrl, { AIRSERVICE_DB_LOCK_WAIT_MS: '30000' });
+    starting.catch(() => undefined);
+    await new Promise((done) => setTimeout(done, 1_500)).finally(() => cluster.startServer());
+    const late = await starting;
+    expect(late.output()).toMatch(/cannot be reached \(.*\); trying again for up to 30 s/);
+    expect((await fetch(`${late.base}/ready`)).status).toBe(200);
+    expect((await api(late, paths.joinPath)).status).toBe(200);
+  });
+});

@@ -3,7 +3,7 @@
 // stops within its grace period whatever its clients do, and loses no join when it is killed.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { connect, type Socket } from 'node:net';
+import { connect, createServer, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
@@ -240,6 +240,28 @@ describe('a database the service cannot use', () => {
         `AirService could not start: database ${dbPath} is locked by another process`,
       );
     });
+  });
+
+  it('waits for a PostgreSQL that does not answer, then stops with one line that shows no password', async () => {
+    // A port nothing listens on.
+    const closed = await new Promise<number>((done) => {
+      const server = createServer().listen(0, '127.0.0.1', () => {
+        const { port } = server.address() as { port: number };
+        server.close(() => done(port));
+      });
+    });
+    const started = serve({
+      PORT: '0',
+      AIRSERVICE_DATABASE_URL: `postgres://air:s3cret-word@127.0.0.1:${closed}/air`,
+      AIRSERVICE_DB_LOCK_WAIT_MS: '1500',
+    });
+    expect(await started.exited).toBe(1);
+    const where = `database postgres://air@127.0.0.1:${closed}/air cannot be reached`;
+    expect(started.output().trim().split('\n')).toEqual([
+      `AirService: ${where} (connect ECONNREFUSED 127.0.0.1:${closed}); trying again for up to 1.5 s`,
+      `AirService could not start: ${where} (connect ECONNREFUSED 127.0.0.1:${closed})`,
+    ]);
+    expect(started.output()).not.toContain('s3cret');
   });
 });
 
