@@ -1,10 +1,11 @@
 // A throw-away PostgreSQL cluster for the tests and the benchmarks: initdb into a temporary
-// folder, postgres on a free loopback port, stopped and deleted at the end. PostgreSQL refuses to
+// folder, postgres on a free loopback port, stopped and deleted at the end (or, for
+// `npm run cluster`, a cluster kept in a folder of its own between runs). PostgreSQL refuses to
 // run as root, which these machines do: there the cluster belongs to an unprivileged user (the
 // `postgres` user Debian's package makes, else `nobody`). A watchdog stops the cluster should
 // the process that started it die without stopping it.
 import { execFileSync, spawn } from 'node:child_process';
-import { chownSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { chownSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -61,13 +62,29 @@ async function freePort(): Promise<number> {
   });
 }
 
-export async function startTestCluster(options: { bin?: string } = {}): Promise<TestCluster> {
+export type ClusterOptions = {
+  bin?: string;
+  /**
+   * A folder whose cluster is kept between runs (made at the first): `npm run cluster` uses
+   * one. Without it the cluster lives in a temporary folder deleted at the stop.
+   */
+  keepIn?: string;
+  /** A fixed port; a free one when not given. */
+  port?: number;
+};
+
+export async function startTestCluster(options: ClusterOptions = {}): Promise<TestCluster> {
   const found = options.bin ? { bin: options.bin } : findPostgres();
   if ('missing' in found) throw new Error(found.missing);
   const { bin } = found;
   const account = clusterAccount();
-  const dir = mkdtempSync(join(tmpdir(), 'airservice-pg-'));
+  const kept = options.keepIn !== undefined;
+  const dir = options.keepIn ?? mkdtempSync(join(tmpdir(), 'airservice-pg-'));
+  mkdirSync(dir, { recursive: true });
   if (account) chownSync(dir, account.uid, account.gid);
+  const removeFiles = () => {
+    if (!kept) rmSync(dir, { recursive: true, force: true });
+  };
   const data = join(dir, 'data');
   const log = join(dir, 'server.log');
   // As the cluster's own account when this process is root.
@@ -83,13 +100,23 @@ export async function startTestCluster(options: { bin?: string } = {}): Promise<
     return new Error(`PostgreSQL ${what} failed: ${stderr.trim() || String(error)}\n${tail}`.trim());
   };
 
-  try {
-    // No fsync: a test cluster never has to survive the machine's crash, only the server's stop.
-    run('initdb', ['-D', data, '-U', 'postgres', '--auth=trust', '-E', 'UTF8', '--no-locale', '-N']);
-  } catch (error) {
-    rmSync(dir, { recursive: true, force: true });
-    throw failure('initdb', error);
+  if (!existsSync(join(data, 'PG_VERSION'))) {
+    try {
+      run('initdb', ['-D', data, '-U', 'postgres', '--auth=trust', '-E', 'UTF8', '--no-locale', '-N']);
+    } catch (error) {
+      removeFiles();
+      throw failure('initdb', error);
+    }
+  } else {
+    // Left running by a run that did not stop it.
+    try {
+      run('pg_ctl', ['stop', '-w', '-m', 'fast', '-D', data]);
+    } catch {
+      // it was not running
+    }
   }
+  // No fsync for a throw-away cluster: it never has to survive the machine's crash, only a stop.
+  const durability = kept ? '' : ' -c fsync=off';
 
   let port = 0;
   const startServer = () => {
@@ -104,7 +131,7 @@ export async function startTestCluster(options: { bin?: string } = {}): Promise<
         '-l',
         log,
         '-o',
-        `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off -c max_connections=200`,
+        `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c max_connections=200${durability}`,
       ]);
     } catch (error) {
       throw failure('start', error);
@@ -120,13 +147,13 @@ export async function startTestCluster(options: { bin?: string } = {}): Promise<
 
   // A port found free may be taken before the server binds it: a few tries.
   for (let attempt = 1; ; attempt += 1) {
-    port = await freePort();
+    port = options.port ?? (await freePort());
     try {
       startServer();
       break;
     } catch (error) {
-      if (attempt >= 3) {
-        rmSync(dir, { recursive: true, force: true });
+      if (attempt >= 3 || options.port !== undefined) {
+        removeFiles();
         throw error;
       }
     }
@@ -142,7 +169,7 @@ export async function startTestCluster(options: { bin?: string } = {}): Promise<
     [
       '-c',
       `while kill -0 ${process.pid} 2>/dev/null && [ -d '${data}' ]; do sleep 1; done; ` +
-        `[ -d '${data}' ] && { ${stopCommand} >/dev/null 2>&1; rm -rf '${dir}'; }`,
+        `[ -d '${data}' ] && { ${stopCommand} >/dev/null 2>&1; ${kept ? 'true' : `rm -rf '${dir}'`}; }`,
     ],
     { detached: true, stdio: 'ignore' },
   );
@@ -171,13 +198,13 @@ export async function startTestCluster(options: { bin?: string } = {}): Promise<
     stopServer,
     startServer,
     stop: () => {
+      watchdog.kill();
       try {
-        run('pg_ctl', ['stop', '-w', '-m', 'immediate', '-D', data]);
+        run('pg_ctl', ['stop', '-w', '-m', kept ? 'fast' : 'immediate', '-D', data]);
       } catch {
         // stopped already
       }
-      rmSync(dir, { recursive: true, force: true });
-      watchdog.kill();
+      removeFiles();
     },
   };
 }
