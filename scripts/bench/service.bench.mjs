@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import autocannon from 'autocannon';
 import { tsImport } from 'tsx/esm/api';
 
+import { dateText, positions, query } from './loadTargets.mjs';
 import { benchToken as token, startServiceProcess } from './serviceProcess.mjs';
 
 const paths = await tsImport('../../src/service/endpointPaths.ts', import.meta.url);
@@ -26,37 +27,6 @@ const connections = Number(process.env.BRISKO_BENCH_CONNECTIONS ?? 10);
 const uid = '0123abcd-4567-89ef-0123-456789abcdef';
 const dataKey = 'bench+data/key==';
 const GOAL = { rps: 10_000, p99: 10 };
-
-// Seoul, Busan, Daegu, Incheon, Gwangju, Daejeon, Ulsan, Suwon, Chuncheon, Cheongju, Jeonju,
-// Pohang, Changwon, Jeju, Sejong, Gangneung.
-const positions = [
-  [37.5665, 126.978],
-  [35.1798, 129.075],
-  [35.8714, 128.6014],
-  [37.4563, 126.7052],
-  [35.1595, 126.8526],
-  [36.3504, 127.3845],
-  [35.5384, 129.3114],
-  [37.2636, 127.0286],
-  [37.8813, 127.7298],
-  [36.6424, 127.489],
-  [35.8242, 127.148],
-  [36.019, 129.3435],
-  [35.2279, 128.6811],
-  [33.4996, 126.5312],
-  [36.48, 127.289],
-  [37.7519, 128.8761],
-];
-
-function dateText(now = new Date()) {
-  const pad = (n) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}`;
-}
-
-const query = (pairs) =>
-  Object.entries(pairs)
-    .map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`)
-    .join('&');
 
 async function load(name, base, requests) {
   const result = await autocannon({

@@ -71,6 +71,8 @@ export type ClusterOptions = {
   keepIn?: string;
   /** A fixed port; a free one when not given. */
   port?: number;
+  /** Writes to disk as a real cluster does (fsync); throw-away clusters skip it unless asked. */
+  durable?: boolean;
 };
 
 export async function startTestCluster(options: ClusterOptions = {}): Promise<TestCluster> {
@@ -116,7 +118,7 @@ export async function startTestCluster(options: ClusterOptions = {}): Promise<Te
     }
   }
   // No fsync for a throw-away cluster: it never has to survive the machine's crash, only a stop.
-  const durability = kept ? '' : ' -c fsync=off';
+  const durability = kept || options.durable ? '' : ' -c fsync=off';
 
   let port = 0;
   const startServer = () => {

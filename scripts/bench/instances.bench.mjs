@@ -1,0 +1,149 @@
+// Several instances on one PostgreSQL against the single SQLite process: the province averages,
+// the GPS endpoint and the join, with one, two and three instances on this machine in live mode
+// (the fake portal with a station near every district), the same connections spread evenly
+// across the instances by three autocannon processes. The cluster writes to disk as a real one
+// does (fsync on), so a join pays for its commit. Prints the requests per second (summed) and
+// the p99 latency (the worst load process's). Never fails on time.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { tsImport } from 'tsx/esm/api';
+
+import { benchToken as token, startServiceProcess } from './serviceProcess.mjs';
+
+const paths = await tsImport('../../src/service/endpointPaths.ts', import.meta.url);
+const { startFakeUpstream } = await tsImport('../../server/src/live/fakeUpstream.ts', import.meta.url);
+const { nationalStations } = await tsImport('../../server/src/live/fakeFixtures.ts', import.meta.url);
+const { buildNetwork } = await tsImport('../../server/src/model/stations.ts', import.meta.url);
+const { districtCentres } = await tsImport('../../server/src/geo.ts', import.meta.url);
+const { findPostgres, startTestCluster } = await tsImport(
+  '../../server/src/db/postgres/testCluster.ts',
+  import.meta.url,
+);
+
+const seconds = Number(process.env.BRISKO_BENCH_SECONDS ?? 8);
+const connections = Number(process.env.BRISKO_BENCH_CONNECTIONS ?? 30);
+const loaders = Number(process.env.BRISKO_BENCH_LOADERS ?? 3);
+const dataKey = 'bench+data/key==';
+const here = import.meta.dirname;
+
+const endpoints = [
+  { name: 'province averages', kind: 'plain', path: paths.sidoInfoPath },
+  { name: 'GPS position', kind: 'gps', path: paths.airInfoByGpsPath },
+  { name: 'join (PostgreSQL: committed before the answer)', kind: 'plain', path: paths.joinPath },
+];
+
+function loadOne(task) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [join(here, 'loadWorker.mjs'), JSON.stringify(task)], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    child.stdout.on('data', (chunk) => (out += chunk));
+    child.once('exit', (code) =>
+      code === 0 ? resolve(JSON.parse(out)) : reject(new Error(`load exit ${code}`)),
+    );
+  });
+}
+
+/**
+ * The same connections and the same load processes whatever the number of instances, each
+ * process loading one instance in turn, so that the load itself is no smaller limit for one
+ * instance than for three.
+ */
+async function load(bases, endpoint) {
+  const share = (i) => Math.floor(connections / loaders) + (i < connections % loaders ? 1 : 0);
+  const results = await Promise.all(
+    Array.from({ length: loaders }, (_, i) =>
+      loadOne({
+        url: bases[i % bases.length],
+        connections: share(i),
+        seconds,
+        token,
+        tokenHeader: paths.tokenHeaderName,
+        path: endpoint.path,
+        kind: endpoint.kind,
+        offset: i * 5,
+      }),
+    ),
+  );
+  const rps = Math.round(results.reduce((sum, r) => sum + r.rps, 0));
+  const p99 = Math.max(...results.map((r) => r.p99));
+  const p50 = Math.max(...results.map((r) => r.p50));
+  const failed = results.reduce((sum, r) => sum + r.failed, 0);
+  return { rps, p50, p99, failed };
+}
+
+async function collected(base) {
+  for (let waited = 0; waited < 60_000; waited += 100) {
+    const status = await (await fetch(`${base}/status`)).json();
+    if (Object.values(status.datasets).every((d) => d.fetchedAt !== null)) return;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  throw new Error(`${base} served no snapshot within a minute`);
+}
+
+const network = buildNetwork();
+const centres = districtCentres(network);
+const fake = await startFakeUpstream({
+  serviceKey: dataKey,
+  stations: nationalStations(network.districts, (i) => centres.get(network.districts[i])),
+});
+const found = findPostgres();
+const cluster = 'bin' in found ? await startTestCluster({ durable: true }) : null;
+if (!cluster) console.log(`PostgreSQL runs skipped: ${found.missing}`);
+console.log(
+  `Instances on one machine (${cpus().length} cores, shared with the load), live mode, ` +
+    `${connections} connections from ${loaders} load processes spread across the instances, ${seconds} s per endpoint`,
+);
+
+const rows = [];
+try {
+  const setups = [{ label: 'SQLite, 1 process', count: 1, store: 'sqlite' }];
+  if (cluster)
+    for (const count of [1, 2, 3])
+      setups.push({
+        label: `PostgreSQL, ${count} instance${count > 1 ? 's' : ''}`,
+        count,
+        store: 'postgres',
+      });
+  for (const [n, setup] of setups.entries()) {
+    const dataDir = mkdtempSync(join(tmpdir(), 'airservice-bench-'));
+    const databaseUrl = setup.store === 'postgres' ? await cluster.createDatabase(`bench_${n}`) : '';
+    const services = Array.from({ length: setup.count }, (_, i) =>
+      startServiceProcess({
+        dbPath: join(dataDir, `users-${i}.db`),
+        connections: Math.ceil(connections / setup.count) * 2,
+        env: {
+          AIRSERVICE_DATA_KEY: dataKey,
+          AIRSERVICE_DATA_URL: fake.url,
+          AIRSERVICE_DATABASE_URL: databaseUrl,
+        },
+      }),
+    );
+    try {
+      const bases = await Promise.all(services.map((s) => s.listening));
+      await Promise.all(bases.map(collected));
+      console.log(setup.label);
+      for (const endpoint of endpoints) {
+        const result = await load(bases, endpoint);
+        rows.push({ setup: setup.label, endpoint: endpoint.name, ...result });
+        console.log(
+          `  ${endpoint.name}: ${result.rps} requests/s, p50 ${result.p50} ms, p99 ${result.p99} ms` +
+            (result.failed > 0 ? `, ${result.failed} failed` : ''),
+        );
+      }
+    } finally {
+      await Promise.all(services.map((s) => s.stop()));
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  }
+} finally {
+  await fake.close();
+  cluster?.stop();
+}
+
+console.log('\n| setup | endpoint | requests/s | p99 ms |\n|---|---|---|---|');
+for (const row of rows) console.log(`| ${row.setup} | ${row.endpoint} | ${row.rps} | ${row.p99} |`);
