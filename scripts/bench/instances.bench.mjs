@@ -8,6 +8,9 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
+
+import pg from 'pg';
 
 import { tsImport } from 'tsx/esm/api';
 
@@ -32,7 +35,7 @@ const here = import.meta.dirname;
 const endpoints = [
   { name: 'province averages', kind: 'plain', path: paths.sidoInfoPath },
   { name: 'GPS position', kind: 'gps', path: paths.airInfoByGpsPath },
-  { name: 'join (PostgreSQL: committed before the answer)', kind: 'plain', path: paths.joinPath },
+  { name: 'join', kind: 'plain', path: paths.joinPath },
 ];
 
 function loadOne(task) {
@@ -73,7 +76,8 @@ async function load(bases, endpoint) {
   const p99 = Math.max(...results.map((r) => r.p99));
   const p50 = Math.max(...results.map((r) => r.p50));
   const failed = results.reduce((sum, r) => sum + r.failed, 0);
-  return { rps, p50, p99, failed };
+  const ok = results.reduce((sum, r) => sum + r.ok, 0);
+  return { rps, p50, p99, failed, ok };
 }
 
 async function collected(base) {
@@ -83,6 +87,25 @@ async function collected(base) {
     await new Promise((done) => setTimeout(done, 100));
   }
   throw new Error(`${base} served no snapshot within a minute`);
+}
+
+async function storedJoins(store, databaseUrl, dataDir) {
+  const sql = "SELECT count(*) AS n FROM users WHERE origin = 'join'";
+  if (store === 'sqlite') {
+    const db = new DatabaseSync(join(dataDir, 'users-0.db'));
+    try {
+      return Number(db.prepare(sql).get().n);
+    } finally {
+      db.close();
+    }
+  }
+  const client = new pg.Client({ connectionString: databaseUrl });
+  await client.connect();
+  try {
+    return Number((await client.query(sql)).rows[0].n);
+  } finally {
+    await client.end();
+  }
 }
 
 const network = buildNetwork();
@@ -123,12 +146,14 @@ try {
         },
       }),
     );
+    let joined = 0;
     try {
       const bases = await Promise.all(services.map((s) => s.listening));
       await Promise.all(bases.map(collected));
       console.log(setup.label);
       for (const endpoint of endpoints) {
         const result = await load(bases, endpoint);
+        if (endpoint.path === paths.joinPath) joined = result.ok;
         rows.push({ setup: setup.label, endpoint: endpoint.name, ...result });
         console.log(
           `  ${endpoint.name}: ${result.rps} requests/s, p50 ${result.p50} ms, p99 ${result.p99} ms` +
@@ -137,8 +162,10 @@ try {
       }
     } finally {
       await Promise.all(services.map((s) => s.stop()));
-      rmSync(dataDir, { recursive: true, force: true });
     }
+    // Every join answered with a key is stored (SQLite: flushed at the stop).
+    console.log(`  joins answered ${joined}, stored ${await storedJoins(setup.store, databaseUrl, dataDir)}`);
+    rmSync(dataDir, { recursive: true, force: true });
   }
 } finally {
   await fake.close();

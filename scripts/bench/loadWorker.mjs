@@ -1,6 +1,6 @@
 // One autocannon run in a process of its own, so that several can load several instances at
 // once without sharing one event loop. Reads its task as JSON from argv and prints the result
-// as JSON: { requests, rps, p50, p99, failed }.
+// as JSON: { requests, ok, rps, p50, p99, failed }.
 import autocannon from 'autocannon';
 
 import { dateText, positions, query } from './loadTargets.mjs';
@@ -34,6 +34,7 @@ const result = await autocannon({
 process.stdout.write(
   JSON.stringify({
     requests: result.requests.total,
+    ok: result['2xx'],
     rps: result.requests.average,
     p50: result.latency.p50,
     p99: result.latency.p99,

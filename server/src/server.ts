@@ -1,6 +1,7 @@
-// Starts the test AirService on 127.0.0.1 with the settings from the environment (see
-// `settings.ts` and server/README.md), and stops it on SIGINT or SIGTERM: requests under way may
-// finish during a grace period, then the connections left are closed; a second signal exits at once.
+// Starts the test AirService (on 127.0.0.1 unless AIRSERVICE_HOST says otherwise) with the
+// settings from the environment (see `settings.ts` and server/README.md), and stops it on SIGINT
+// or SIGTERM: requests under way may finish during a grace period, then the connections left are
+// closed; a second signal exits at once.
 import { resolve } from 'node:path';
 
 import { createApp } from './app';
@@ -61,10 +62,11 @@ async function main(): Promise<void> {
   process.on('SIGINT', () => void shutdown('SIGINT'));
   process.on('SIGTERM', () => void shutdown('SIGTERM'));
 
-  await app.listen({ port: settings.port, host: '127.0.0.1' });
+  await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : settings.port;
-  console.log(`AirService listening on http://127.0.0.1:${actualPort}/`);
+  const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  console.log(`AirService listening on http://${shownHost}:${actualPort}/`);
   console.log(
     settings.data
       ? `Live data from ${new URL(settings.data.baseUrl).origin} (status at /status).`

@@ -104,3 +104,20 @@ describe('the shared database', () => {
     },
   );
 });
+
+describe('the listening address', () => {
+  it.each([
+    [{}, '127.0.0.1'],
+    [{ AIRSERVICE_HOST: '0.0.0.0' }, '0.0.0.0'],
+    [{ AIRSERVICE_HOST: '::' }, '::'],
+    [{ AIRSERVICE_HOST: '10.0.3.7' }, '10.0.3.7'],
+  ])('%j listens on %s', (env, host) => {
+    expect(readSettings(env, ROOT).host).toBe(host);
+  });
+
+  it('refuses a name that is not an address', () => {
+    expect(() => readSettings({ AIRSERVICE_HOST: 'air.example' }, ROOT)).toThrow(
+      'AIRSERVICE_HOST must be an IP address or localhost, not "air.example"',
+    );
+  });
+});

@@ -1,5 +1,6 @@
 // The service's settings, read once from the environment. Every one has a default that works
 // offline on one machine; a value that cannot be read stops the start with one line naming it.
+import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 
 import { defaultDevToken, defaultServicePort } from '../../src/service/endpointPaths';
@@ -71,6 +72,8 @@ export const DEFAULT_DATA_URL = 'https://apis.data.go.kr';
 
 export type ServiceSettings = {
   port: number;
+  /** The address it listens on: loopback unless a load balancer on another machine must reach it. */
+  host: string;
   token: string;
   dbPath: string;
   /** The shared PostgreSQL store, or null for the SQLite file at `dbPath`. */
@@ -126,6 +129,10 @@ export function readSettings(env: Env, root: string): ServiceSettings {
   const portText = text('PORT', String(defaultServicePort));
   if (!/^\d+$/.test(portText) || Number(portText) > 65535)
     throw new SettingError(`PORT must be a port number, not "${portText}"`);
+
+  const host = text('AIRSERVICE_HOST', '127.0.0.1');
+  if (isIP(host) === 0 && host !== 'localhost')
+    throw new SettingError(`AIRSERVICE_HOST must be an IP address or localhost, not "${host}"`);
 
   const requestTimeoutMs = whole(
     'AIRSERVICE_REQUEST_TIMEOUT_MS',
@@ -187,6 +194,7 @@ export function readSettings(env: Env, root: string): ServiceSettings {
 
   return {
     port: Number(portText),
+    host,
     token: text('AIRSERVICE_TOKEN', defaultDevToken),
     dbPath: resolve(root, text('AIRSERVICE_DB', 'server/.data/airservice.db')),
     database,
