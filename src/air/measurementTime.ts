@@ -11,12 +11,6 @@ const justNowMinutes = 5;
 
 const minuteMs = 60_000;
 
-/** Whole minutes from the measurement (Korea time) to `now`; undefined for a text of no time. */
-export function measurementAgeMinutes(dateTime: unknown, now: number): number | undefined {
-  const measured = koreaTimeMs(dateTime);
-  return measured === undefined ? undefined : Math.floor((now - measured) / minuteMs);
-}
-
 /** "just now", "37 min ago", "2 h ago", "1 h 20 min ago", "2 d ago"; none for a time ahead of the clock. */
 export function ageText(minutes: number, texts: TextLookup): string | undefined {
   // A device clock a little behind the service reads as just now; far behind, no age at all.

@@ -57,7 +57,6 @@ export const gradingStandardKey = 'gradingStandardKey';
 export const miseDelayTime = 400;
 /** The longer pause of the province map, AQI and forecast requests. */
 export const doubleDelayTime = miseDelayTime * 2;
-export const serverDiffHourTime = 3;
 export const Android6APILevel = 23;
 export const deviceKo = 'ko';
 
