@@ -11,13 +11,17 @@ export function useMinuteClock(now: () => Date): number {
   const [time, setTime] = useState(() => now().getTime());
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout>;
+    // Just past the next minute's turn, wherever in the minute it is now.
+    const schedule = (from: number) => {
+      timer = setTimeout(tick, minuteMs - (from % minuteMs) + 20);
+    };
     const tick = () => {
       const current = now().getTime();
       setTime(current);
-      // Just past the next minute's turn, wherever in the minute this tick ran.
-      timer = setTimeout(tick, minuteMs - (current % minuteMs) + 20);
+      schedule(current);
     };
-    tick();
+    // The first render read the clock already: nothing is drawn again until the minute turns.
+    schedule(now().getTime());
     return () => clearTimeout(timer);
   }, [now]);
   return time;
