@@ -50,7 +50,7 @@ const postgres = {
   ...server,
   displayName: 'server-postgres',
   testMatch: [
-    ...['api', 'users', 'liveApi'].map((name) => `<rootDir>/server/src/${name}.test.ts`),
+    ...['api', 'users', 'liveApi', 'testControls'].map((name) => `<rootDir>/server/src/${name}.test.ts`),
     '<rootDir>/server/**/*.pg.test.ts',
   ],
   testPathIgnorePatterns: ['/node_modules/'],
