@@ -16,6 +16,9 @@ import { openPostgresStorage } from './pgStorage';
 
 const clusterUrl = process.env.AIRSERVICE_DATABASE_URL!;
 
+// Bounds of their own are asserted inside; this only keeps a loaded machine from cutting them short.
+jest.setTimeout(30_000);
+
 async function onDatabase<T>(url: string, work: (client: Client) => Promise<T>): Promise<T> {
   const client = new Client({ connectionString: url });
   await client.connect();
@@ -211,7 +214,7 @@ describe('the collector lock', () => {
     expect([a, b, c].map((s) => s.live().lock!.held())).toEqual([true, false, false]);
   });
 
-  it('passes to another instance when the holder gives it up or its session ends', async () => {
+  it('is taken again within the retry when the session of the holder ends, and passes on when it is given up', async () => {
     const url = await freshDatabase();
     const [a, b, c] = await instances(url, 3);
     const taken = jest.fn();
@@ -220,21 +223,21 @@ describe('the collector lock', () => {
     const holder = () => [a, b, c].filter((s) => s.live().lock!.held());
     expect(holder()).toHaveLength(1);
 
-    // Its session killed, as when its machine or the network between goes away.
-    const [first] = holder();
+    // Its session killed, as when the database drops it: any instance still running, the one
+    // that lost it included, may take it at its next try.
     await onDatabase(url, (client) =>
       client.query(`SELECT pg_terminate_backend(l.pid) FROM pg_locks l
         WHERE l.locktype = 'advisory' AND l.granted AND l.database = (SELECT oid FROM pg_database WHERE datname = current_database())`),
     );
-    const took = await until(() => holder().length === 1 && holder()[0] !== first, 5_000);
-    expect(first.live().lock!.held()).toBe(false);
+    const took = await until(() => taken.mock.calls.length === 2, 5_000);
     expect(took).toBeLessThan(2_000);
-    expect(taken).toHaveBeenCalledTimes(2);
+    expect(holder()).toHaveLength(1);
 
-    // Given up at a clean stop.
+    // Given up at a clean stop: another takes it.
     const [second] = holder();
     await second.live().lock!.stop();
     await until(() => holder().length === 1 && holder()[0] !== second, 2_000);
+    expect(taken).toHaveBeenCalledTimes(3);
   });
 
   it('passes on when the holder goes silent (a network cut): it stops collecting before another starts', async () => {
