@@ -203,7 +203,7 @@ for (const words of [english, korean]) {
         await expect(
           page
             .getByTestId(ids.sidoPage)
-            .getByRole('button', { name: /: PM10 / })
+            .getByRole('button', { name: /\(PM10 / })
             .first(),
         ).toBeVisible();
         await check('province map');
@@ -255,7 +255,7 @@ for (const words of [english, korean]) {
         await expect(page.getByTestId(forecastTestIds.bar).first()).toBeVisible();
         await check('forecast, bars');
         await page.getByTestId(forecastTestIds.bar).first().click();
-        const messageBox = page.getByRole('alert');
+        const messageBox = page.getByRole('dialog');
         await standsStill(messageBox.getByRole('button', { name: 'OK' }));
         await check('forecast message box', messageBox);
         await messageBox.getByRole('button', { name: 'OK' }).click();

@@ -75,7 +75,7 @@ test.describe('forecast tab, Korean browser', () => {
     const shortText = (await firstItem.innerText()).trim();
     const dateTime = shortText.split('\n')[0];
     await firstItem.click();
-    const box = page.getByRole('alert');
+    const box = page.getByRole('dialog');
     await expect(box).toContainText('Brisko');
     await expect(box).toContainText(dateTime);
     // The full text lists more than the two shares of the cell.

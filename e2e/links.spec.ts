@@ -131,7 +131,7 @@ test.describe('help screen', () => {
       await page.goto('/');
       await page.getByRole('tab', { name: 'Help' }).click();
       await page.getByRole('button', { name: 'Share' }).click();
-      await expect(page.getByRole('alert')).toContainText('Link copied');
+      await expect(page.getByRole('dialog')).toContainText('Link copied');
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(storeUrl);
       await page.getByRole('button', { name: 'OK' }).click();
       await expect(page.getByRole('link', { name: 'Privacy Policy' })).toBeVisible();
@@ -146,7 +146,7 @@ test.describe('help screen', () => {
       await page.goto('/');
       await page.getByRole('tab', { name: 'Help' }).click();
       await page.getByRole('button', { name: 'Share' }).click();
-      await expect(page.getByRole('alert')).toContainText(storeUrl);
+      await expect(page.getByRole('dialog')).toContainText(storeUrl);
       expect(errors).toEqual([]);
     });
   });

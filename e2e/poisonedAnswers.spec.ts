@@ -61,7 +61,7 @@ test('a forecast answer whose members poison String() is drawn, and every tab ke
 
   // Touching the bad item shows its whole text.
   await page.getByRole('button', { name: /Station Checking %, Moderate 60%/ }).click();
-  await expect(page.getByRole('alert')).toContainText('Moderate 60%');
+  await expect(page.getByRole('dialog')).toContainText('Moderate 60%');
   await page.getByRole('button', { name: 'OK' }).click();
 
   await tab(page, 'Air quality').click();
@@ -92,7 +92,7 @@ test.describe('answers that are not of the shape their readers need', () => {
       await pager.evaluate((element) => (element.scrollLeft = element.clientWidth));
       const map = page.getByTestId(airTestIds.sidoPage);
       await expect(map).toBeInViewport();
-      const busan = map.getByRole('button', { name: /^Busan: PM10 \d/ });
+      const busan = map.getByRole('button', { name: /^Busan: \d+\/\d+ \(PM10 \d/ });
       const label = await busan.getAttribute('aria-label');
 
       await service.controls.setAnswerBody(sidoPath, body);

@@ -7,7 +7,7 @@ import { expect, test } from './fixtures';
 
 const seoul = { latitude: 37.5636, longitude: 126.9826 };
 const stationsPath = '/getsidoinfo2/GetSidoInternalInfo2';
-const markerLabel = /^\w+: PM10 \d+(\.\d+)?, PM2\.5 \d+(\.\d+)?$/;
+const markerLabel = /^\w+: (\d+(\.\d+)?)\/(\d+(\.\d+)?) \(PM10 \1, PM2\.5 \3\)$/;
 
 type Stations = { dataTime: string; list: { station: string; pm10: unknown; pm25: unknown }[] };
 

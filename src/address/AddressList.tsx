@@ -1,14 +1,14 @@
 import { memo, useCallback } from 'react';
 import { FlatList, type ListRenderItemInfo, Pressable, StyleSheet, View } from 'react-native';
 
-import { neutralColor } from '../core/CommonDef';
+import { bannerClearance, neutralColor } from '../core/CommonDef';
 import type { SelectionPair } from '../core/store';
 import { PlainText } from '../core/texts/PlainText';
 
-// Every row has the same height, so the list can place any row without measuring those before it.
+// A row of one line. A long key (or a large system font) wraps onto more lines and its row grows
+// with it; the list still reckons with this height to choose which rows to draw, which only
+// shifts its window of drawn rows (21 screens tall) by a little.
 export const addressRowHeight = 52;
-// The app's banner lies over the bottom of every screen; the list can scroll its last rows above it.
-const bannerClearance = 90;
 
 type RowProps = { entry: SelectionPair; onSelect: (entry: SelectionPair) => void };
 
@@ -19,9 +19,7 @@ const AddressRow = memo(function AddressRow({ entry, onSelect }: RowProps) {
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       onPress={() => onSelect(entry)}
     >
-      <PlainText style={styles.text} numberOfLines={2}>
-        {entry.key}
-      </PlainText>
+      <PlainText style={styles.text}>{entry.key}</PlainText>
     </Pressable>
   );
 });
@@ -33,7 +31,7 @@ const layoutOf = (_data: ArrayLike<SelectionPair> | null | undefined, index: num
   index,
 });
 
-/** One level of the address selection: a virtualised list of whole keys. */
+/** One level of the address selection: a virtualised list of whole keys, wrapped, never cut. */
 export function AddressList({
   entries,
   onSelect,
@@ -63,9 +61,10 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: neutralColor },
   content: { paddingBottom: bannerClearance },
   row: {
-    height: addressRowHeight,
+    minHeight: addressRowHeight,
     justifyContent: 'center',
     paddingHorizontal: 16,
+    paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#fff',
   },

@@ -18,7 +18,6 @@ export function AirCells({ cells, onPress }: { cells: AirCell[]; onPress: () => 
           key={cell.label}
           testID={airTestIds.cell(index)}
           accessibilityRole="button"
-          accessibilityLabel={`${cell.label} ${cell.value}`}
           onPress={onPress}
           style={COMMON_STYLES.detailInfoStyle}
         >

@@ -152,11 +152,11 @@ export function AirPageFace({
               <PlainText style={[styles.centredText, { fontSize: 15 }]} accessibilityRole="alert">
                 {appTexts('valuesNotLoaded')}
               </PlainText>
-            ) : (
+            ) : model.behaviorText !== '' ? (
               <Pressable accessibilityRole="button" onPress={openDetail}>
                 <CentredText text={model.behaviorText} size={15} />
               </Pressable>
-            )}
+            ) : null}
             {graded && valuesState !== 'failed' && (
               <PlainText style={styles.caption} testID={airTestIds.standardCaption}>
                 {model.standardName}
@@ -167,7 +167,12 @@ export function AirPageFace({
           <View style={styles.character} pointerEvents="box-none" onLayout={onCharacterLayout}>
             {characterRoom < smallestCharacter ? null : valuesState === 'loading' ? (
               <View style={styles.characterBox} testID={airTestIds.valuesBusy}>
-                <ActivityIndicator size="large" color="#fff" style={styles.fill} />
+                <ActivityIndicator
+                  size="large"
+                  color="#fff"
+                  style={styles.fill}
+                  accessibilityLabel={appTexts('a11yBusy')}
+                />
               </View>
             ) : valuesState === 'failed' ? (
               <View style={[styles.characterBox, styles.retryHolder]} pointerEvents="box-none">
@@ -199,6 +204,7 @@ export function AirPageFace({
       <DetailDialog
         visible={visibleModal === 2}
         onClose={() => setVisibleModal(undefined)}
+        label={model.detail.stationLine.trim() || appTexts('a11yDetail')}
         testID={airTestIds.detailDialog}
       >
         <AirDetailContent detail={model.detail} />

@@ -75,7 +75,12 @@ export function AqiPage() {
             <GoText goText={pendingName ?? ''} goTextSize={18} />
           </Pressable>
           {pending === 'loading' ? (
-            <ActivityIndicator size="large" color="#fff" style={styles.pendingBusy} />
+            <ActivityIndicator
+              size="large"
+              color="#fff"
+              style={styles.pendingBusy}
+              accessibilityLabel={appTexts('a11yBusy')}
+            />
           ) : (
             <View style={styles.failed}>
               <GoText goText={appTexts('valuesNotLoaded')} goTextSize={16} />

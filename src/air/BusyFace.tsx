@@ -8,7 +8,7 @@ import { PlainText } from '../core/texts/PlainText';
 export function BusyFace({ message, testID }: { message: string; testID?: string }) {
   return (
     <View style={COMMON_STYLES.uidCheckContainer} testID={testID}>
-      <ActivityIndicator size="large" />
+      <ActivityIndicator size="large" accessibilityLabel={appTexts('a11yBusy')} />
       <PlainText style={COMMON_STYLES.description}>{message}</PlainText>
     </View>
   );

@@ -13,7 +13,7 @@ function Harness() {
       <Pressable accessibilityRole="button" onPress={() => setVisible(true)}>
         <PlainText>open</PlainText>
       </Pressable>
-      <DetailDialog visible={visible} onClose={() => setVisible(false)} testID="dialog">
+      <DetailDialog visible={visible} onClose={() => setVisible(false)} label="Station: Jung-gu" testID="dialog">
         <PlainText>content</PlainText>
       </DetailDialog>
     </>
@@ -50,6 +50,16 @@ it('slides in from the left and, after "Ok", out to the right before it goes', a
   await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
   expect(slideTargets()).toEqual([0, windowWidth]);
   expect(screen.getByText('content')).toBeTruthy();
+  await act(() => jest.advanceTimersByTimeAsync(400));
+  expect(screen.queryByTestId('dialog')).toBeNull();
+});
+
+it('is named, and Back (Escape on the web) closes it as "Ok" does', async () => {
+  await render(<Harness />);
+  await fireEvent.press(screen.getByRole('button', { name: 'open' }));
+  await act(() => jest.advanceTimersByTimeAsync(400));
+  const modal = screen.getByLabelText('Station: Jung-gu');
+  await fireEvent(modal, 'requestClose');
   await act(() => jest.advanceTimersByTimeAsync(400));
   expect(screen.queryByTestId('dialog')).toBeNull();
 });

@@ -19,8 +19,10 @@ const useNativeDriver = Platform.select({ web: false, default: true });
 
 export type DetailDialogProps = {
   visible: boolean;
-  /** Run by "Ok", the only way out. */
+  /** Run by "Ok", Escape on the web and Back on Android. */
   onClose: () => void;
+  /** The dialog's accessible name. */
+  label: string;
   children: ReactNode;
   testID?: string;
 };
@@ -29,7 +31,7 @@ export type DetailDialogProps = {
  * A modal box that slides in from the left and, when closed, out to the right before it goes.
  * Built on Modal and Animated: react-native-modal no longer runs on this React Native.
  */
-export function DetailDialog({ visible, onClose, children, testID }: DetailDialogProps) {
+export function DetailDialog({ visible, onClose, label, children, testID }: DetailDialogProps) {
   const { width } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(-width));
   const [wasVisible, setWasVisible] = useState(visible);
@@ -62,7 +64,13 @@ export function DetailDialog({ visible, onClose, children, testID }: DetailDialo
   }, [visible, leaving, offset, width]);
 
   return (
-    <Modal transparent visible={visible || leaving} animationType="none" onRequestClose={() => {}}>
+    <Modal
+      transparent
+      visible={visible || leaving}
+      animationType="none"
+      onRequestClose={visible ? onClose : () => {}}
+      aria-label={label}
+    >
       <View style={styles.backdrop}>
         <Animated.View
           testID={testID}

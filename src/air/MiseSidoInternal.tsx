@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 
 import { appTexts } from '../core/appTexts';
+import { bannerClearance } from '../core/CommonDef';
 import { useAppEffects } from '../core/EffectsContext';
 import { useAppDispatch, useMiseField } from '../core/store';
 import { COMMON_STYLES } from '../core/styles';
@@ -71,8 +72,11 @@ export function MiseSidoInternal() {
 
   return (
     <View style={COMMON_STYLES.miseStyle} testID={airTestIds.stations}>
-      <View style={COMMON_STYLES.miseSelectAddressViewStyle}>
+      <View style={styles.list}>
         <SectionList
+          // Reachable with the keyboard on the web: its rows are texts, not controls.
+          focusable
+          contentContainerStyle={styles.content}
           sections={sections}
           keyExtractor={(row) => row.key}
           ListHeaderComponent={
@@ -106,6 +110,8 @@ export function MiseSidoInternal() {
 }
 
 const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingBottom: bannerClearance },
   province: { fontSize: 20, fontWeight: 'bold', color: '#000', paddingHorizontal: 8, paddingTop: 10 },
   header: {
     paddingHorizontal: 8,

@@ -46,11 +46,11 @@ setUpScreenTests();
 
 it('labels all 17 markers with their values and rings them in the worse grade', async () => {
   await renderMap();
-  expect(screen.getAllByRole('button', { name: /^\w+: PM10 .*, PM2\.5 .*$/ })).toHaveLength(3);
+  expect(screen.getAllByRole('button', { name: /^\w+: .*\/.* \(PM10 .*, PM2\.5 .*\)$/ })).toHaveLength(3);
   // The 14 provinces the answer leaves out are no data, never clean air.
   expect(screen.getAllByRole('button', { name: /^\w+: no data$/ })).toHaveLength(14);
   expect(ringColour('Incheon')).toBe('#ACBBC0');
-  expect(marker('Busan: PM10 38, PM2.5 30')).toBeTruthy();
+  expect(marker('Busan: 38/30 (PM10 38, PM2.5 30)')).toBeTruthy();
   expect(screen.getByText('38/30')).toBeTruthy();
   expect(screen.getByText('30.5/20')).toBeTruthy();
   expect(screen.getByText('-/10')).toBeTruthy();
@@ -66,7 +66,7 @@ it('labels all 17 markers with their values and rings them in the worse grade', 
 it('names the markers in Korean on a Korean device', async () => {
   setLanguage('ko');
   await renderMap();
-  expect(marker('부산: PM10 38, PM2.5 30')).toBeTruthy();
+  expect(marker('부산: 38/30 (PM10 38, PM2.5 30)')).toBeTruthy();
 });
 
 it('with an empty list every marker reads 0/0 in the check colour and the date box is empty', async () => {
@@ -102,7 +102,7 @@ describe('reload', () => {
     expect(fetch.calls).toHaveLength(0);
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(fetch.calls.map((call) => call.url)).toEqual([`${briskoRSidoInfoUrl}uid=u-1`]);
-    expect(marker('Busan: PM10 77, PM2.5 60')).toBeTruthy();
+    expect(marker('Busan: 77/60 (PM10 77, PM2.5 60)')).toBeTruthy();
     expect(ringColour('Busan')).toBe('#E88D88');
     // Provinces missing from a non-empty answer are no data.
     expect(marker('Seoul: no data')).toBeTruthy();
@@ -126,7 +126,7 @@ describe('reload', () => {
     const { store } = await renderMap();
     await fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
     await act(() => jest.advanceTimersByTimeAsync(800));
-    expect(marker('Busan: PM10 38, PM2.5 30')).toBeTruthy();
+    expect(marker('Busan: 38/30 (PM10 38, PM2.5 30)')).toBeTruthy();
     expect(store.getState().sidoJsonData).toBe(stored);
     fetch.restore();
   });

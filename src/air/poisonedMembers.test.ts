@@ -68,7 +68,7 @@ describe.each(poisonedMembers)('a member %s', (_name, bad) => {
     const markers = sidoMarkers(answer, 'en', appTexts);
     const seoul = markers.find((marker) => marker.key === 'Seoul');
     const busan = markers.find((marker) => marker.key === 'Busan');
-    expect(seoul).toMatchObject({ text: '/20', accessibilityLabel: 'Seoul: PM10 , PM2.5 20' });
+    expect(seoul).toMatchObject({ text: '/20', accessibilityLabel: 'Seoul: /20 (PM10 , PM2.5 20)' });
     expect(busan).toMatchObject({ text: '38/30' });
     expect(getSidoDateTime(answer)).toBe('');
   });

@@ -149,8 +149,8 @@ describe('markers', () => {
     const stored = answer([{ sido: '경북', pm10: 38, pm25: 21 }]);
     const [en] = sidoMarkers(stored, 'en', texts).filter((m) => m.key === 'Gyeongbuk');
     const [ko] = sidoMarkers(stored, 'ko', koTexts).filter((m) => m.key === 'Gyeongbuk');
-    expect(en).toMatchObject({ korName: '경북', accessibilityLabel: 'Gyeongbuk: PM10 38, PM2.5 21' });
-    expect(ko.accessibilityLabel).toBe('경북: PM10 38, PM2.5 21');
+    expect(en).toMatchObject({ korName: '경북', accessibilityLabel: 'Gyeongbuk: 38/21 (PM10 38, PM2.5 21)' });
+    expect(ko.accessibilityLabel).toBe('경북: 38/21 (PM10 38, PM2.5 21)');
   });
 });
 

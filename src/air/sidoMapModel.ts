@@ -94,7 +94,7 @@ export function sidoMarkers(
       color: getSidoColor(pm10, pm25, standard),
       accessibilityLabel: noData
         ? `${name}: ${texts('noData')}`
-        : `${name}: PM10 ${answerText(pm10)}, PM2.5 ${answerText(pm25)}`,
+        : `${name}: ${pmPairText(pm10, pm25)} (PM10 ${answerText(pm10)}, PM2.5 ${answerText(pm25)})`,
     };
   });
 }

@@ -10,7 +10,7 @@ export function MeasuredTabBar(props: BottomTabBarProps) {
   const report = useContext(TabBarHeightContext);
   const onLayout = (event: LayoutChangeEvent) => report(event.nativeEvent.layout.height);
   return (
-    <View onLayout={onLayout} testID="tab-bar">
+    <View onLayout={onLayout} testID="tab-bar" role="navigation">
       <BottomTabBar {...props} />
     </View>
   );

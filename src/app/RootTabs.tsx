@@ -10,7 +10,7 @@ import { useAppEffects } from '../core/EffectsContext';
 import { loadGradingStandard } from '../core/gradingChoice';
 import { useAppDispatch } from '../core/store';
 import { MeasuredTabBar } from './MeasuredTabBar';
-import { screenLayout } from './screenLayout';
+import { tabLayout } from './screenLayout';
 import { MiseStack, MlStack } from './Stacks';
 
 const Tab = createBottomTabNavigator();
@@ -66,7 +66,7 @@ export function RootTabs() {
       initialRouteName={MiseScreen}
       screenOptions={({ route }) => tabOptions(route.name)}
       tabBar={(props) => <MeasuredTabBar {...props} />}
-      screenLayout={screenLayout}
+      screenLayout={tabLayout((name) => name === MiseScreen || name === AIScreen)}
     >
       <Tab.Screen name={MiseScreen} component={MiseStack} />
       <Tab.Screen name={AIScreen} component={MlStack} />

@@ -16,7 +16,7 @@ import { isKoreanDevice } from '../air/isKoreanDevice';
 import { convertSidoKor2Eng } from '../core/provinceNames';
 import { useMiseField } from '../core/store';
 import { HeaderText } from './HeaderText';
-import { screenLayout } from './screenLayout';
+import { stackLayout } from './screenLayout';
 import type { MiseStackParamList, MlStackParamList } from '../core/navigation';
 
 const MiseNav = createNativeStackNavigator<MiseStackParamList>();
@@ -45,7 +45,7 @@ export function MiseStack() {
     <MiseNav.Navigator
       initialRouteName={MiseScreen}
       screenOptions={{ headerShown: false }}
-      screenLayout={screenLayout}
+      screenLayout={stackLayout}
     >
       <MiseNav.Screen name={MiseScreen} component={Mise} />
       <MiseNav.Screen
@@ -65,7 +65,7 @@ export function MlStack() {
     <MlNav.Navigator
       initialRouteName={AIScreen}
       screenOptions={{ headerShown: false }}
-      screenLayout={screenLayout}
+      screenLayout={stackLayout}
     >
       <MlNav.Screen name={AIScreen} component={ForecastScreen} />
       <MlNav.Screen

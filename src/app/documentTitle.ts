@@ -26,6 +26,12 @@ const screenNames: ReadonlyMap<string, AppTextKey> = new Map<string, AppTextKey>
   [ConfigScreen, 'a11yTabConfig'],
 ]);
 
+/** The name people read for a route's screen, or the app's name for a route it has no name for. */
+export function screenName(routeName: string | undefined, text: TextLookup): string {
+  const key = routeName === undefined ? undefined : screenNames.get(routeName);
+  return key === undefined ? text('appTitle') : text(key);
+}
+
 /** "Brisko · <screen name>", or the app's name alone for a route it has no name for. */
 export function documentTitle(routeName: string | undefined, text: TextLookup): string {
   const key = routeName === undefined ? undefined : screenNames.get(routeName);

@@ -153,6 +153,10 @@ export const pmStandardChartkeys = ['good', 'moderate', 'bad', 'verybad'] as con
 export const pmStandardChartColors = ['#7CBBF8', '#6FB872', '#F9B062', '#E88D88'] as const;
 export const pmStackedChartKeys = ['value', 'bg'] as const;
 
+// The banner lies over the bottom of every screen, above the tab bar: lists that reach down to
+// the tab bar scroll their last rows clear of it (a phone banner is 50 to 90 points tall).
+export const bannerClearance = 90;
+
 // Note boxes
 export const infoTextWidth = 130;
 export const infoTextHeight = 100;

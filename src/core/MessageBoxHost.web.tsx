@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { type MessageBoxContent, messageBoxBus } from './messageBoxBus';
@@ -7,14 +7,28 @@ import { PlainText } from './texts/PlainText';
 /** Draws the message boxes of the web build: a title, the text and one OK button. */
 export function MessageBoxHost() {
   const [content, setContent] = useState<MessageBoxContent | null>(null);
+  const id = useId();
   useEffect(() => messageBoxBus.subscribe(setContent), []);
   if (content === null) return null;
+  // The modal layer is the dialog (role and aria-modal are its own): it takes its name from the
+  // title and its description from the text, and Escape closes it as OK does.
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => setContent(null)}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={() => setContent(null)}
+      aria-labelledby={`${id}-title`}
+      aria-describedby={`${id}-text`}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityRole="alert" aria-modal>
-          <PlainText style={styles.title}>{content.title}</PlainText>
-          <PlainText style={styles.text}>{content.text}</PlainText>
+        <View style={styles.box}>
+          <PlainText nativeID={`${id}-title`} role="heading" style={styles.title}>
+            {content.title}
+          </PlainText>
+          <PlainText nativeID={`${id}-text`} style={styles.text}>
+            {content.text}
+          </PlainText>
           <Pressable accessibilityRole="button" onPress={() => setContent(null)} style={styles.button}>
             <PlainText style={styles.buttonText}>OK</PlainText>
           </Pressable>

@@ -77,6 +77,7 @@ const en = {
   a11yHelp: 'Help page',
   a11yShare: 'Share',
   a11yClose: 'Close',
+  a11yBusy: 'Loading',
   linkCopied: 'Link copied',
   // The name of the province detail screen in the browser's title; other screens reuse the
   // name of the control that opens them.
@@ -199,6 +200,7 @@ const ko: AppTextSet = {
   a11yHelp: '도움말 페이지',
   a11yShare: '공유',
   a11yClose: '닫기',
+  a11yBusy: '불러오는 중',
   linkCopied: '링크가 복사되었습니다',
   screenStations: '측정소별 미세먼지',
   serviceUnreachable: '미세먼지 서비스에 연결할 수 없습니다.',

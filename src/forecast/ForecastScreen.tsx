@@ -7,6 +7,7 @@ import { getLanguageCode, showMsgBox } from '../core/commonUtils';
 import { useAppEffects } from '../core/EffectsContext';
 import { goToRoute } from '../core/navigation';
 import { useAppDispatch, useMiseField } from '../core/store';
+import { appTexts } from '../core/appTexts';
 import { COMMON_STYLES } from '../core/styles';
 import { InfoText } from '../core/texts/InfoText';
 import { appTexts } from '../core/appTexts';
@@ -70,7 +71,7 @@ export function ForecastScreen() {
   if (isLoading) {
     return (
       <View style={[COMMON_STYLES.miseStyle, COMMON_STYLES.uidCheckContainer]}>
-        <ActivityIndicator size="large" />
+        <ActivityIndicator size="large" accessibilityLabel={appTexts('a11yBusy')} />
       </View>
     );
   }
