@@ -12,8 +12,9 @@ export async function axeViolations(page: Page): Promise<Result[]> {
   const present = await page.evaluate(() => 'axe' in window);
   if (!present) await page.addScriptTag({ path: axePath });
   const results = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<unknown> } })
-      .axe;
+    const axe = (
+      window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<unknown> } }
+    ).axe;
     return axe.run(document, { resultTypes: ['violations'] });
   });
   return (results as AxeResults).violations;
@@ -22,7 +23,10 @@ export async function axeViolations(page: Page): Promise<Result[]> {
 export function describeViolation(violation: Result): string {
   const nodes = violation.nodes
     .slice(0, 4)
-    .map((node) => `    ${node.target.join(' ')}: ${node.failureSummary?.split('\n').slice(1, 2).join('') ?? ''}`)
+    .map(
+      (node) =>
+        `    ${node.target.join(' ')}: ${node.failureSummary?.split('\n').slice(1, 2).join('') ?? ''}`,
+    )
     .join('\n');
   const more = violation.nodes.length > 4 ? `\n    … ${violation.nodes.length - 4} more` : '';
   return `${violation.impact ?? '?'} ${violation.id} (${violation.nodes.length}): ${violation.help}\n${nodes}${more}`;

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 const seoul = { latitude: 37.5636, longitude: 126.9826 };
-const gradeColours = ['rgb(124, 187, 248)', 'rgb(111, 184, 114)', 'rgb(249, 176, 98)', 'rgb(232, 141, 136)'];
+const gradeColours = ['rgb(124, 187, 248)', 'rgb(98, 176, 122)', 'rgb(249, 176, 98)', 'rgb(238, 138, 168)'];
 
 const gpsPage = (page: Page) => page.getByTestId('gps-page');
 

@@ -105,7 +105,7 @@ export async function swipeTo(page: Page, index: number, pageId: string) {
   await expect(async () => {
     await pager(page).evaluate((element, to) => (element.scrollLeft = element.clientWidth * to), index);
     await expect(page.getByTestId(pageId)).toBeInViewport({ ratio: 0.9, timeout: 1_000 });
-  }).toPass();
+  }).toPass({ timeout: 15_000 });
 }
 
 async function chooseAddress(page: Page, steps: readonly string[], visit?: Visit) {
@@ -138,9 +138,11 @@ export async function walkEveryScreen(
   await retry.click();
 
   // The four pages of the pager and the detail dialog.
-  await expect(page.getByTestId(ids.gpsPage).getByTestId(ids.robot)).toBeVisible();
+  // The character gives way on a short page: the cells stand for the page and open the details.
+  const gpsValue = page.getByTestId(ids.gpsPage).getByRole('button', { name: /^PM10 \d/ });
+  await expect(gpsValue).toBeVisible();
   await visit('GPS page');
-  await page.getByTestId(ids.gpsPage).getByRole('button', { name: words.detail }).click();
+  await gpsValue.click();
   const dialog = page.getByTestId(ids.detailDialog);
   await standsStill(dialog.getByRole('button', { name: 'Ok' }));
   await visit('GPS detail dialog', dialog);
@@ -170,7 +172,10 @@ export async function walkEveryScreen(
   await chooseAddress(page, words.steps, visit);
   await expect(page.getByTestId(ids.addressPage).getByRole('button', { name: /^PM10 \d/ })).toBeVisible();
   await visit('address page with values');
-  await page.getByTestId(ids.addressPage).getByRole('button', { name: words.detail }).click();
+  await page
+    .getByTestId(ids.addressPage)
+    .getByRole('button', { name: /^PM10 \d/ })
+    .click();
   await standsStill(dialog.getByRole('button', { name: 'Ok' }));
   await visit('address detail dialog', dialog);
   await dialog.getByRole('button', { name: 'Ok' }).click();
@@ -234,7 +239,7 @@ export async function walkTroubleStates(
 ): Promise<void> {
   await controls.setLag(4);
   await page.goto('/');
-  await expect(page.getByTestId(ids.gpsPage).getByTestId(ids.serverCheck)).not.toBeEmpty();
+  await expect(page.getByTestId(ids.gpsPage).getByTestId(ids.lateNote)).toBeVisible();
   await visit('GPS page, data stale');
   await controls.reset();
 
@@ -291,6 +296,8 @@ export async function walkTroubleStates(
 /** The first start with location refused: the GPS page without a place. Run in a context without permissions. */
 export async function walkWithoutLocation(page: Page, visit: Visit): Promise<void> {
   await page.goto('/');
-  await expect(page.getByTestId(ids.gpsPage).getByTestId(ids.robot)).toBeVisible();
+  await expect(
+    page.getByTestId(ids.gpsPage).getByRole('button', { name: 'PM10', exact: true }),
+  ).toBeVisible();
   await visit('GPS page, location refused');
 }

@@ -9,8 +9,10 @@ import { airInfoByGpsPath, sidoInfoPath } from '../src/service/endpointPaths';
 import { expect, test } from './fixtures';
 
 const seoul = { latitude: 37.5636, longitude: 126.9826 };
-const bad = 'rgb(249, 176, 98)';
-const moderate = 'rgb(111, 184, 114)';
+const moderate = 'rgb(98, 176, 122)';
+// The markers' rings take the grades' strong colours.
+const badRing = 'rgb(163, 82, 0)';
+const moderateRing = 'rgb(30, 123, 58)';
 
 const gpsAnswer = {
   list: [
@@ -82,7 +84,7 @@ for (const language of ['en', 'ko'] as const) {
       // By the app's own scale 73/33 is bad, and the page says which scale that is.
       await expect(gps(page).getByText(w.badAdvice)).toBeVisible();
       await expect(gps(page).getByTestId(ids.standardCaption)).toHaveText(w.own);
-      expect(await markerColour(page, 'Seoul')).toBe(bad);
+      expect(await markerColour(page, 'Seoul')).toBe(badRing);
 
       await page.getByRole('tab', { name: w.help }).click();
       const national = page.getByRole('radio', { name: w.national });
@@ -100,14 +102,14 @@ for (const language of ['en', 'ko'] as const) {
           .evaluate((e) => getComputedStyle(e).backgroundColor),
       ).toBe(moderate);
       // The map's markers and its caption follow the same standard.
-      expect(await markerColour(page, 'Seoul')).toBe(moderate);
+      expect(await markerColour(page, 'Seoul')).toBe(moderateRing);
       await expect(page.getByTestId(ids.sidoPage).getByTestId(ids.standardCaption)).toHaveText(w.national);
       await page.screenshot({ path: `e2e/screenshots/standards-gps-${language}.png` });
 
       await page.reload();
       await expect(gps(page).getByText(w.moderateAdvice)).toBeVisible();
       await expect(gps(page).getByTestId(ids.standardCaption)).toHaveText(w.national);
-      expect(await markerColour(page, 'Seoul')).toBe(moderate);
+      expect(await markerColour(page, 'Seoul')).toBe(moderateRing);
       await page.getByRole('tab', { name: w.help }).click();
       await expect(page.getByRole('radio', { name: w.national })).toBeChecked();
     });

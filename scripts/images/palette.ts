@@ -1,4 +1,20 @@
-// Colours of the app's grades and neutral screens, as the screens use them.
+// Colours of the app's grades and neutral screens, taken from the app's own table so the
+// pictures and the screens never drift apart.
+import {
+  bad,
+  belowBackgroundColor,
+  good,
+  moderate,
+  neutralColor,
+  StationCheckColor,
+  strongbad,
+  stronggood,
+  strongmoderate,
+  strongNeutralColor,
+  strongStatusColor,
+  strongverybad,
+  verybad,
+} from '../../src/core/CommonDef';
 
 export type Grade = 0 | 1 | 2 | 3 | 4;
 
@@ -14,24 +30,24 @@ export const GRADE_PREFIX: Record<Grade, string> = {
 };
 
 export const GRADE_COLOR: Record<Grade, string> = {
-  0: '#ACBBC0',
-  1: '#7CBBF8',
-  2: '#6FB872',
-  3: '#F9B062',
-  4: '#E88D88',
+  0: StationCheckColor,
+  1: good,
+  2: moderate,
+  3: bad,
+  4: verybad,
 };
 
 export const STRONG_GRADE_COLOR: Record<Grade, string> = {
-  0: '#8A8A8A',
-  1: '#0079DB',
-  2: '#05C363',
-  3: '#C6A02B',
-  4: '#E87A74',
+  0: strongStatusColor,
+  1: stronggood,
+  2: strongmoderate,
+  3: strongbad,
+  4: strongverybad,
 };
 
-export const NEUTRAL = '#B6E3DE';
-export const STRONG_NEUTRAL = '#6AC6BC';
-export const BELOW_BACKGROUND = '#EDF6F3';
+export const NEUTRAL = neutralColor;
+export const STRONG_NEUTRAL = strongNeutralColor;
+export const BELOW_BACKGROUND = belowBackgroundColor;
 export const WHITE = '#FFFFFF';
 // Dark slate of the robot's face screen and of text on light bands.
 export const INK = '#2C3A47';

@@ -79,7 +79,7 @@ describe('with an address', () => {
     });
     expect(screen.getByText(name)).toBeTruthy();
     expect(styleOf(ids.upperArea).backgroundColor).toBe('#F9B062');
-    expect(styleOf(ids.dateTimePill).backgroundColor).toBe('#C6A02B');
+    expect(styleOf(ids.dateTimePill).backgroundColor).toBe('#A35200');
     expect(sourceOf(ids.leftIcon)).toEqual(searchIconImages[3]);
     expect(sourceOf(ids.robot)).toEqual(robotImages[3]);
   });

@@ -12,7 +12,7 @@ export const cellsPanelHeight = 126;
 /** The six cells side by side on a white panel; a tap on any opens the detail dialog. */
 export function AirCells({ cells, onPress }: { cells: AirCell[]; onPress: () => void }) {
   return (
-    <View style={[COMMON_STYLES.detailInfoAreaStyle, styles.panel]}>
+    <View style={[COMMON_STYLES.detailInfoAreaStyle, styles.panel]} testID={airTestIds.cellsPanel}>
       {cells.map((cell, index) => (
         <Pressable
           key={cell.label}

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { appTexts } from '../core/appTexts';
-import { belowBackgroundColor } from '../core/CommonDef';
+import { belowBackgroundColor, pageInk } from '../core/CommonDef';
 import { IconButton } from '../core/IconButton';
 import { PlainText } from '../core/texts/PlainText';
 import { AirCells, cellsPanelHeight } from './AirCells';
@@ -45,7 +45,7 @@ export type AirPageFaceProps = {
   valuesState?: 'loading' | 'failed';
 };
 
-/** White page text, centred on every line when a long name or advice wraps. */
+/** Dark page text on the light band, centred on every line when a long name or advice wraps. */
 function CentredText({ text, size }: { text: string; size: number }) {
   return <PlainText style={[styles.centredText, { fontSize: size }]}>{text}</PlainText>;
 }
@@ -153,7 +153,7 @@ export function AirPageFace({
                 {appTexts('valuesNotLoaded')}
               </PlainText>
             ) : model.behaviorText !== '' ? (
-              <Pressable accessibilityRole="button" onPress={openDetail}>
+              <Pressable accessibilityRole="button" onPress={openDetail} testID={airTestIds.advice}>
                 <CentredText text={model.behaviorText} size={15} />
               </Pressable>
             ) : null}
@@ -169,7 +169,7 @@ export function AirPageFace({
               <View style={styles.characterBox} testID={airTestIds.valuesBusy}>
                 <ActivityIndicator
                   size="large"
-                  color="#fff"
+                  color={pageInk}
                   style={styles.fill}
                   accessibilityLabel={appTexts('a11yBusy')}
                 />
@@ -247,10 +247,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   place: { width: '90%', alignItems: 'center' },
-  station: { color: '#fff', fontSize: 14, textAlign: 'center' },
+  station: { color: pageInk, fontSize: 14, textAlign: 'center' },
   advice: { width: '90%', alignItems: 'center' },
-  caption: { color: '#fff', fontSize: 12, textAlign: 'center', opacity: 0.92 },
-  centredText: { color: '#fff', margin: 4, textAlign: 'center' },
+  caption: { color: pageInk, fontSize: 12, textAlign: 'center' },
+  centredText: { color: pageInk, margin: 4, textAlign: 'center' },
   // Only the character gives way on a short page; it keeps its shape.
   character: {
     flexShrink: 1,

@@ -5,7 +5,8 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { openLink } from '../core/adapters/openLink';
 import { appTexts } from '../core/appTexts';
-import { MiseAddrSelectScreen, setAddressType, setAqiAddress } from '../core/CommonDef';
+import { MiseAddrSelectScreen, pageInk, setAddressType, setAqiAddress } from '../core/CommonDef';
+import { textOn } from '../core/contrast';
 import { getLanguageCode } from '../core/commonUtils';
 import { useAppEffects } from '../core/EffectsContext';
 import { IconButton } from '../core/IconButton';
@@ -158,7 +159,7 @@ function AqiLegend() {
     >
       {aqiLegend.map(({ textKey, color }) => (
         <View key={textKey} style={[COMMON_STYLES.aqiLegendBoxStyle, { backgroundColor: color }]}>
-          <InfoText goText={appTexts(textKey)} goTextSize={10} goTextColor="#fff" />
+          <InfoText goText={appTexts(textKey)} goTextSize={10} goTextColor={textOn(color, pageInk)} />
         </View>
       ))}
     </Pressable>

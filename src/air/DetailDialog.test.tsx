@@ -13,7 +13,12 @@ function Harness() {
       <Pressable accessibilityRole="button" onPress={() => setVisible(true)}>
         <PlainText>open</PlainText>
       </Pressable>
-      <DetailDialog visible={visible} onClose={() => setVisible(false)} label="Station: Jung-gu" testID="dialog">
+      <DetailDialog
+        visible={visible}
+        onClose={() => setVisible(false)}
+        label="Station: Jung-gu"
+        testID="dialog"
+      >
         <PlainText>content</PlainText>
       </DetailDialog>
     </>

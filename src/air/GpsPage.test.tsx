@@ -45,7 +45,7 @@ describe('grades', () => {
   it('colours the page, pill, icons and advice by the worse of PM10 and PM2.5; each cell keeps its own grade', async () => {
     await renderPage({ gpsJsonData: airAnswer({ pm10Value: 45, pm25Value: '30' }) });
     expect(styleOf(ids.upperArea).backgroundColor).toBe('#F9B062');
-    expect(styleOf(ids.dateTimePill).backgroundColor).toBe('#C6A02B');
+    expect(styleOf(ids.dateTimePill).backgroundColor).toBe('#A35200');
     expect(sourceOf(ids.robot)).toEqual(robotImages[3]);
     expect(sourceOf(ids.leftIcon)).toEqual(addressImages[3]);
     expect(sourceOf(ids.reloadIcon)).toEqual(reloadImages[3]);
@@ -54,16 +54,16 @@ describe('grades', () => {
     ).toBeTruthy();
     expect(sourceOf(ids.cellIcon(0))).toEqual(pm10Images[2]);
     expect(sourceOf(ids.cellIcon(1))).toEqual(pm25Images[3]);
-    expect(StyleSheet.flatten(screen.getByText('45').props.style).color).toBe('#6FB872');
+    expect(StyleSheet.flatten(screen.getByText('45').props.style).color).toBe('#1E7B3A');
     expect(screen.getByText('Myeong-dong')).toBeTruthy();
     expect(screen.getByText('Measured 14:00 · 1 h 30 min ago')).toBeTruthy();
   });
 
   it('a PM10 value that is not a number is shown as it came, graded 0, and leaves the page to PM2.5', async () => {
     await renderPage({ gpsJsonData: airAnswer({ pm10Value: '-', pm25Value: 20 }) });
-    expect(styleOf(ids.upperArea).backgroundColor).toBe('#6FB872');
+    expect(styleOf(ids.upperArea).backgroundColor).toBe('#62B07A');
     expect(sourceOf(ids.cellIcon(0))).toEqual(pm10Images[0]);
-    expect(StyleSheet.flatten(screen.getByText('-').props.style).color).toBe('#ACBBC0');
+    expect(StyleSheet.flatten(screen.getByText('-').props.style).color).toBe('#5F6B70');
   });
 });
 
@@ -111,7 +111,7 @@ describe('time pill', () => {
   ])('%s', async (_name, dataTime, text, late) => {
     await renderPage({ gpsJsonData: airAnswer({ dataTime, pm10Value: 45, pm25Value: 30 }) });
     expect(screen.getByText(text)).toBeTruthy();
-    expect(styleOf(ids.dateTimePill).backgroundColor).toBe(late ? '#2E2E2E' : '#C6A02B');
+    expect(styleOf(ids.dateTimePill).backgroundColor).toBe(late ? '#2E2E2E' : '#A35200');
     expect(screen.queryAllByText('The data are late: the air now may differ.')).toHaveLength(late ? 1 : 0);
     expect(screen.queryByText(/Sorry|server/)).toBeNull();
   });

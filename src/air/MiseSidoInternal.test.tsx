@@ -87,7 +87,7 @@ it('opens busy, asks for the stored province after 400 ms and lists its stations
   expect(busy()).toBeNull();
   expect(screen.getByText('2026-12-01 14:00')).toBeTruthy();
   expect(screen.getByText('광복동: 101/10')).toBeTruthy();
-  expect(styleOf(ids.stationRow(0)).backgroundColor).toBe('#E88D88');
+  expect(styleOf(ids.stationRow(0)).backgroundColor).toBe('#EE8AA8');
   expect(store.getState().sidoInternalJsonData).toEqual(busanAnswer);
   fetch.restore();
 });

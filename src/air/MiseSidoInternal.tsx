@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 
 import { appTexts } from '../core/appTexts';
-import { bannerClearance } from '../core/CommonDef';
+import { bannerClearance, pageInk } from '../core/CommonDef';
 import { useAppEffects } from '../core/EffectsContext';
 import { useAppDispatch, useMiseField } from '../core/store';
 import { COMMON_STYLES } from '../core/styles';
@@ -99,7 +99,7 @@ export function MiseSidoInternal() {
           )}
           renderItem={({ item, index }) => (
             <View style={[styles.row, { backgroundColor: item.color }]} testID={airTestIds.stationRow(index)}>
-              <InfoText goText={item.text} goTextSize={16} goTextColor="#fff" />
+              <InfoText goText={item.text} goTextSize={16} goTextColor={pageInk} />
             </View>
           )}
           stickySectionHeadersEnabled={false}

@@ -49,16 +49,16 @@ it('labels all 17 markers with their values and rings them in the worse grade', 
   expect(screen.getAllByRole('button', { name: /^\w+: .*\/.* \(PM10 .*, PM2\.5 .*\)$/ })).toHaveLength(3);
   // The 14 provinces the answer leaves out are no data, never clean air.
   expect(screen.getAllByRole('button', { name: /^\w+: no data$/ })).toHaveLength(14);
-  expect(ringColour('Incheon')).toBe('#ACBBC0');
+  expect(ringColour('Incheon')).toBe('#5F6B70');
   expect(marker('Busan: 38/30 (PM10 38, PM2.5 30)')).toBeTruthy();
   expect(screen.getByText('38/30')).toBeTruthy();
   expect(screen.getByText('30.5/20')).toBeTruthy();
   expect(screen.getByText('-/10')).toBeTruthy();
   expect([ringColour('Busan'), ringColour('Gyeongbuk'), ringColour('Seoul'), ringColour('Jeju')]).toEqual([
-    '#F9B062',
-    '#7CBBF8',
-    '#6FB872',
-    '#ACBBC0',
+    '#A35200',
+    '#0067C0',
+    '#1E7B3A',
+    '#5F6B70',
   ]);
   expect(screen.getByText('2026-12-01 14:00')).toBeTruthy();
 });
@@ -72,7 +72,7 @@ it('names the markers in Korean on a Korean device', async () => {
 it('with an empty list every marker reads 0/0 in the check colour and the date box is empty', async () => {
   await renderMap({ sidoJsonData: { dataTime: '2026-12-01 14:00', list: [] } });
   expect(screen.getAllByText('0/0')).toHaveLength(17);
-  expect(ringColour('Ulsan')).toBe('#ACBBC0');
+  expect(ringColour('Ulsan')).toBe('#5F6B70');
   expect(screen.queryByText('2026-12-01 14:00')).toBeNull();
 });
 
@@ -103,10 +103,10 @@ describe('reload', () => {
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(fetch.calls.map((call) => call.url)).toEqual([`${briskoRSidoInfoUrl}uid=u-1`]);
     expect(marker('Busan: 77/60 (PM10 77, PM2.5 60)')).toBeTruthy();
-    expect(ringColour('Busan')).toBe('#E88D88');
+    expect(ringColour('Busan')).toBe('#B0306A');
     // Provinces missing from a non-empty answer are no data.
     expect(marker('Seoul: no data')).toBeTruthy();
-    expect(ringColour('Seoul')).toBe('#ACBBC0');
+    expect(ringColour('Seoul')).toBe('#5F6B70');
     expect(screen.getByText('2026-12-01 15:00')).toBeTruthy();
     fetch.restore();
   });

@@ -112,6 +112,7 @@ export function MiseSidoView() {
               image={neutralReloadImage}
               label={appTexts('a11yReload')}
               onPress={reloadSidoAirInfo}
+              imageTestID={airTestIds.sidoReload}
             />
           </View>
         </>
@@ -137,8 +138,9 @@ function SidoCircle({ marker, layout, onOpen }: SidoCircleProps) {
         styles.ringIgnoresTouches,
         COMMON_STYLES.sidoOutterCircleStyle,
         {
-          left: layout.centre.x + marker.right - half,
-          top: layout.centre.y + marker.down - half,
+          left: layout.centre.x + marker.right * layout.scale - half,
+          top: layout.centre.y + marker.down * layout.scale - half,
+          transform: [{ scale: layout.markerScale }],
           backgroundColor: marker.color,
         },
       ]}

@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 
+import { pageInk } from '../core/CommonDef';
 import { deviceFacts } from '../core/device';
 import { COMMON_STYLES } from '../core/styles';
 import { InfoText } from '../core/texts/InfoText';
@@ -30,7 +31,7 @@ export function NoticeBox({ box }: { box: NoticeBoxContent }) {
         !shown && { overflow: 'hidden' },
       ]}
     >
-      {shown && <InfoText goText={box.text} goTextSize={10} goTextColor="#fff" goTextWeight="bold" />}
+      {shown && <InfoText goText={box.text} goTextSize={10} goTextColor={pageInk} goTextWeight="bold" />}
     </View>
   );
 }

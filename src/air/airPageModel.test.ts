@@ -39,16 +39,16 @@ describe('page grade', () => {
     const model = gpsModel({ pm10Value: 45, pm25Value: 30, so2Value: 0.2 });
     expect([model.airColor, model.strongAirColor, model.behaviorText]).toEqual([
       '#F9B062',
-      '#C6A02B',
+      '#A35200',
       'Bad (Avoid long outdoor activities; wearing a mask is recommended)',
     ]);
     expect(model.cells.map((cell) => [cell.label, cell.value, cell.grade, cell.color])).toEqual([
-      ['PM10', '45', 2, '#6FB872'],
-      ['PM2.5', '30', 3, '#F9B062'],
-      ['O3', '0.021', 1, '#7CBBF8'],
-      ['NO2', '0.035', 2, '#6FB872'],
-      ['CO', '0.5', 1, '#7CBBF8'],
-      ['SO2', '0.2', 4, '#E88D88'],
+      ['PM10', '45', 2, '#1E7B3A'],
+      ['PM2.5', '30', 3, '#A35200'],
+      ['O3', '0.021', 1, '#0067C0'],
+      ['NO2', '0.035', 2, '#1E7B3A'],
+      ['CO', '0.5', 1, '#0067C0'],
+      ['SO2', '0.2', 4, '#B0306A'],
     ]);
     expect(getAirCellImage(5, model.cells[5].grade)).toBe(So2Images[4]);
   });
@@ -60,8 +60,8 @@ describe('grading standard', () => {
 
   it.each<[string, GradingStandard, number, string, string]>([
     ["73/33 by the app's own scale is bad", 'brisko', 3, '#F9B062', 'Brisko (stricter)'],
-    ['73/33 by the national scale is moderate', 'national', 2, '#6FB872', 'National standard'],
-    ['73/33 by the WHO 2021 levels is moderate', 'who2021', 2, '#6FB872', 'WHO 2021'],
+    ['73/33 by the national scale is moderate', 'national', 2, '#62B07A', 'National standard'],
+    ['73/33 by the WHO 2021 levels is moderate', 'who2021', 2, '#62B07A', 'WHO 2021'],
   ])('%s, and the page names the standard', (_name, standard, grade, colour, caption) => {
     resetAppTextsForTests('en');
     const model = airPageModel(values(73, 33), false, appTexts, standard);
@@ -91,7 +91,7 @@ describe('grading standard', () => {
     expect(who.detail.gases[0].text).toBe('O3: 0.07 (Bad)\n');
     const national = airPageModel(values(73, 33), false, appTexts, 'national');
     // 73 lies 43/50 of the way through the national moderate band 30-80.
-    expect(national.detail.pm10Bar).toEqual({ position: 46.5, color: '#6FB872' });
+    expect(national.detail.pm10Bar).toEqual({ position: 46.5, color: '#1E7B3A' });
     // A very bad value beyond the alert level (PM2.5 150) fills its bar.
     expect(airPageModel(values(300, 200), false, appTexts, 'national').detail.pm25Bar.position).toBe(100);
   });
@@ -189,7 +189,7 @@ describe('without data', () => {
       model.behaviorText,
       model.stationLine,
       model.dateTime,
-    ]).toEqual([0, '#ACBBC0', '#8A8A8A', '', '', '']);
+    ]).toEqual([0, '#ACBBC0', '#5F6B70', '', '', '']);
   });
 
   it.each([
@@ -242,8 +242,8 @@ describe('detail dialog', () => {
       appTexts,
     );
     expect(detail.stationLine).toBe('미세먼지 측정소: 중구\n\n');
-    expect(detail.pm10).toEqual({ text: 'PM10: 45 (보통)\n', color: '#6FB872' });
-    expect(detail.pm10Bar).toEqual({ position: 43.75, color: '#6FB872' });
+    expect(detail.pm10).toEqual({ text: 'PM10: 45 (보통)\n', color: '#1E7B3A' });
+    expect(detail.pm10Bar).toEqual({ position: 43.75, color: '#1E7B3A' });
     expect(detail.pm25Bar.position).toBeCloseTo(16.67, 2);
     expect(detail.advice).toBe('보통 (실외활동 제약 없음)');
   });

@@ -226,7 +226,8 @@ export function getAirDetailInfo(
     label: detailInfoText[index],
     grade,
     value: textOf(values[pollutant.value]),
-    color: getStatusColor(grade),
+    // A text on the white panel: the grade's strong colour.
+    color: getStrongStatusColor(grade),
   };
 }
 
@@ -255,7 +256,7 @@ function dialogLine(
   const grade = gradeOf(values, pollutant, standard);
   return {
     text: `${texts(pollutant.dialogText)}${textOf(values[pollutant.value])} (${gradeWord(grade, ko)})\n`,
-    color: getStatusColor(grade),
+    color: getStrongStatusColor(grade),
   };
 }
 
@@ -277,12 +278,12 @@ export function getAirDetailInfoMsg(
     pm10,
     pm10Bar: {
       position: getPm10ChartValues(pm10Grade, values.pm10, standard),
-      color: getStatusColor(pm10Grade),
+      color: getStrongStatusColor(pm10Grade),
     },
     pm25,
     pm25Bar: {
       position: getPm25ChartValues(pm25Grade, values.pm25, standard),
-      color: getStatusColor(pm25Grade),
+      color: getStrongStatusColor(pm25Grade),
     },
     gases,
     advice: getBgColorStatusText(pageGrade(values, standard), texts),

@@ -10,7 +10,7 @@ describe('station rows', () => {
       '중구: -/30',
       '#F9B062',
     ],
-    ['the worse grade decides', { station: '종로구', pm10: 101, pm25: 10 }, '종로구: 101/10', '#E88D88'],
+    ['the worse grade decides', { station: '종로구', pm10: 101, pm25: 10 }, '종로구: 101/10', '#EE8AA8'],
     [
       'equal grades give that grade',
       { station: '용산구', pm10: '20', pm25: '10' },
@@ -21,7 +21,7 @@ describe('station rows', () => {
       'decimals are shown as received',
       { station: '강남구', pm10: 45.5, pm25: 20 },
       '강남구: 45.5/20',
-      '#6FB872',
+      '#62B07A',
     ],
     ['missing values read empty in the check colour', { station: '중구' }, '중구: /', '#ACBBC0'],
     ['an entry that is not an object reads empty', null, ': /', '#ACBBC0'],

@@ -9,7 +9,10 @@ import {
 import { type AppTextKey, textSetFor } from '../core/textSets';
 
 const grey = '#ACBBC0';
-const [good, moderate, bad, verybad] = ['#7CBBF8', '#6FB872', '#F9B062', '#E88D88'];
+// A marker's ring is drawn in the strong colour of its grade.
+const greyRing = '#5F6B70';
+const [good, moderate, bad, verybad] = ['#7CBBF8', '#62B07A', '#F9B062', '#EE8AA8'];
+const [strongmoderate, strongbad] = ['#1E7B3A', '#A35200'];
 
 const texts = (key: AppTextKey) => textSetFor('en')[key];
 const koTexts = (key: AppTextKey) => textSetFor('ko')[key];
@@ -115,7 +118,7 @@ describe('markers', () => {
   it('an empty list: all 17 show 0/0 in the station-check colour', () => {
     const markers = sidoMarkers(answer([]), 'en', texts);
     expect(markers).toHaveLength(17);
-    expect(new Set(markers.map((m) => `${m.text} ${m.color}`))).toEqual(new Set([`0/0 ${grey}`]));
+    expect(new Set(markers.map((m) => `${m.text} ${m.color}`))).toEqual(new Set([`0/0 ${greyRing}`]));
   });
 
   it.each<[string, unknown[], string]>([
@@ -126,7 +129,7 @@ describe('markers', () => {
   ])('a province %s is drawn as no data: no number, the station-check colour', (_name, list, key) => {
     const markers = sidoMarkers(answer(list), 'en', texts);
     const marker = markers.find((m) => m.key === key);
-    expect(marker).toMatchObject({ text: '', color: grey, accessibilityLabel: `${key}: no data` });
+    expect(marker).toMatchObject({ text: '', color: greyRing, accessibilityLabel: `${key}: no data` });
     const [ko] = sidoMarkers(answer(list), 'ko', koTexts).filter((m) => m.key === key);
     expect(ko.accessibilityLabel).toBe('부산: 자료 없음');
   });
@@ -134,7 +137,7 @@ describe('markers', () => {
   it('a missing province leaves the others as they are', () => {
     const markers = sidoMarkers(answer([{ sido: '서울', pm10: 38, pm25: 30.5 }]), 'en', texts);
     const byKey = new Map(markers.map((m) => [m.key, m]));
-    expect(byKey.get('Seoul')).toMatchObject({ text: '38/30.5', color: bad });
+    expect(byKey.get('Seoul')).toMatchObject({ text: '38/30.5', color: strongbad });
     expect(markers.filter((m) => m.color === good)).toHaveLength(0);
   });
 
@@ -142,7 +145,7 @@ describe('markers', () => {
     const [busan] = sidoMarkers(answer([{ sido: '부산', pm25: 20 }]), 'en', texts).filter(
       (m) => m.key === 'Busan',
     );
-    expect(busan).toMatchObject({ text: '/20', color: moderate });
+    expect(busan).toMatchObject({ text: '/20', color: strongmoderate });
   });
 
   it('carry the Korean short name to open and a label in the device language', () => {
@@ -173,14 +176,50 @@ describe('page layout', () => {
   // A phone-sized page: 390 × 700 points, icon margin "-123%".
   const layout = sidoPageLayout(390, 700, -1.23);
 
-  it('centres the map and puts the caption in its lower right corner', () => {
-    expect(layout.map).toEqual({ left: 37.5, top: 150, width: 315, height: 400 });
+  it('centres the map across, below the date row, and puts the caption in its lower right corner', () => {
+    const { centre } = layout;
+    expect(layout.scale).toBe(1);
+    expect(centre.x).toBe(195);
+    expect(layout.map).toEqual({ left: 37.5, top: centre.y - 200, width: 315, height: 400 });
     expect(layout.caption).toEqual({
       left: 195 + 106.25 - 42.5,
-      top: 350 + 182.75 - 12.5,
+      top: centre.y + 182.75 - 12.5,
       width: 85,
       height: 25,
     });
+  });
+
+  // Where the highest and lowest markers reach, in page points.
+  const markerReach = (page: ReturnType<typeof sidoPageLayout>) => {
+    const tops = sidoMarkers(answer([]), 'en', texts).map(
+      (m) => page.centre.y + m.down * page.scale - 24 * page.markerScale,
+    );
+    const bottoms = sidoMarkers(answer([]), 'en', texts).map(
+      (m) => page.centre.y + m.down * page.scale + 24 * page.markerScale,
+    );
+    return { top: Math.min(...tops), bottom: Math.max(...bottoms) };
+  };
+
+  it.each([
+    ['a phone held upright', 390, 700],
+    ['the smallest phone', 320, 430],
+    ['a phone held sideways', 844, 240],
+    ['a desktop window at 200 % zoom', 640, 260],
+  ])(
+    'on %s (%i × %i) every marker stands below the icon and date rows and above the foot',
+    (_, width, height) => {
+      const page = sidoPageLayout(width, height, -1.23);
+      const rows = Math.max(page.iconRow.top + page.iconRow.height, page.dateBox.top + page.dateBox.height);
+      const reach = markerReach(page);
+      expect(reach.top).toBeGreaterThanOrEqual(rows);
+      expect(reach.bottom).toBeLessThanOrEqual(height);
+      expect(page.map.width).toBeLessThanOrEqual(width);
+    },
+  );
+
+  it('shrinks the map only on a page too short for it', () => {
+    expect(sidoPageLayout(390, 700, -1.23).scale).toBe(1);
+    expect(sidoPageLayout(844, 240, -1.23).scale).toBeLessThan(1);
   });
 
   it('places the icon row and the date box from the page size', () => {

@@ -1,7 +1,13 @@
 // What the province map shows: the value lookup per province, the marker colour by the chosen
 // standard, the date text, the request and where each element of the page goes.
-import { deviceKo } from '../core/CommonDef';
-import { calPM10StatusIndex, calPM25StatusIndex, getStatusColor, worseGrade } from '../core/grading';
+import { deviceKo, sidoOutterCircleSize } from '../core/CommonDef';
+import {
+  calPM10StatusIndex,
+  calPM25StatusIndex,
+  getStatusColor,
+  getStrongStatusColor,
+  worseGrade,
+} from '../core/grading';
 import { defaultGradingStandard, type GradingStandard } from '../core/gradingStandards';
 import { convertSidoEng2Kor } from '../core/provinceNames';
 import { type AnswerValue, answerText, answerValue, listOf } from '../core/json';
@@ -43,6 +49,13 @@ export const getPm25BySido = (sidoJsonData: unknown, key: string): ShownValue =>
  */
 export function getSidoColor(pm10: unknown, pm25: unknown, standard?: GradingStandard): string {
   return getStatusColor(worseGrade(calPM10StatusIndex(pm10, standard), calPM25StatusIndex(pm25, standard)));
+}
+
+/** A marker's ring: a mark on the map, in the grade's strong colour (3:1 and more on the map's green). */
+export function getSidoRingColor(pm10: unknown, pm25: unknown, standard?: GradingStandard): string {
+  return getStrongStatusColor(
+    worseGrade(calPM10StatusIndex(pm10, standard), calPM25StatusIndex(pm25, standard)),
+  );
 }
 
 /** "PM10/PM2.5", e.g. "38/21". */
@@ -91,7 +104,7 @@ export function sidoMarkers(
       pm10,
       pm25,
       text: noData ? '' : pmPairText(pm10, pm25),
-      color: getSidoColor(pm10, pm25, standard),
+      color: getSidoRingColor(pm10, pm25, standard),
       accessibilityLabel: noData
         ? `${name}: ${texts('noData')}`
         : `${name}: ${pmPairText(pm10, pm25)} (PM10 ${answerText(pm10)}, PM2.5 ${answerText(pm25)})`,
@@ -107,8 +120,12 @@ export type SidoPageLayout = {
   caption: Box;
   /** The date box's top edge and height; its width follows its text. */
   dateBox: { top: number; height: number; sidePadding: number };
-  /** Centre of the page; markers are placed around it. */
+  /** Centre of the map; markers are placed around it, their offsets times `scale`. */
   centre: { x: number; y: number };
+  /** The map's size against its own (1 where it fits). */
+  scale: number;
+  /** The markers' size against their own. */
+  markerScale: number;
 };
 
 export const sidoMapSize = { width: 315, height: 400 } as const;
@@ -119,29 +136,65 @@ const captionCentre = { right: 106.25, down: 182.75 } as const;
  * Where the page's elements go for a page of `width` × `height` points. `iconMargin` is the
  * icon row's margin for this screen as a fraction (e.g. -1.23 for "-123%").
  */
+// The map's markers as offsets from its centre (map points).
+const markerOffsets = sidoMarkerPlaces.map((place) => markerOffset(place));
+const markerHalf = sidoOutterCircleSize / 2;
+// Markers shrink with the map down to this share of their size, so they stay readable.
+const smallestMarkerScale = 0.8;
+
+/** How far the map and its markers reach from the map's centre, in page points, at `scale`. */
+function mapReach(scale: number) {
+  const half = markerHalf * Math.max(smallestMarkerScale, scale);
+  return {
+    up: Math.max((sidoMapSize.height / 2) * scale, ...markerOffsets.map((o) => half - o.down * scale)),
+    down: Math.max((sidoMapSize.height / 2) * scale, ...markerOffsets.map((o) => o.down * scale + half)),
+    side: Math.max(
+      (sidoMapSize.width / 2) * scale,
+      ...markerOffsets.map((o) => Math.abs(o.right) * scale + half),
+    ),
+  };
+}
+
 export function sidoPageLayout(width: number, height: number, iconMargin: number): SidoPageLayout {
-  const centre = { x: width / 2, y: height / 2 };
   // The width-based margins hold on a phone held upright; wider pages use a centred column,
   // as the air pages do, so the icon row and the date box stay on the page.
   const column = overlayColumnWidth(width, height);
+  const iconRow = {
+    left: width / 2 - column * 0.45,
+    top: height * 0.46 + 0.45 * column * iconMargin,
+    width: column * 0.9,
+    height: height * 0.08,
+  };
+  const dateBox = {
+    top: height * 0.475 - column * 0.567,
+    height: height * 0.05,
+    sidePadding: column * 0.027,
+  };
+  // The map and its markers stand below the icon and date rows: on a short page (a small phone,
+  // a window held sideways, a zoomed desktop) the map moves down and, where it must, shrinks.
+  const rowsBottom = Math.max(iconRow.top + iconRow.height, dateBox.top + dateBox.height) + 2;
+  const room = Math.max(0, height - rowsBottom - 2);
+  const fits = (at: number) => {
+    const reach = mapReach(at);
+    return reach.up + reach.down <= room && 2 * reach.side <= width - 4;
+  };
+  let scale = 1;
+  while (scale > 0.2 && !fits(scale)) scale *= 0.98;
+  const centre = { x: width / 2, y: Math.max(height / 2, rowsBottom + mapReach(scale).up) };
+  const mapWidth = sidoMapSize.width * scale;
+  const mapHeight = sidoMapSize.height * scale;
   return {
-    iconRow: {
-      left: centre.x - column * 0.45,
-      top: height * 0.46 + 0.45 * column * iconMargin,
-      width: column * 0.9,
-      height: height * 0.08,
-    },
-    map: {
-      left: centre.x - sidoMapSize.width / 2,
-      top: centre.y - sidoMapSize.height / 2,
-      ...sidoMapSize,
-    },
+    iconRow,
+    map: { left: centre.x - mapWidth / 2, top: centre.y - mapHeight / 2, width: mapWidth, height: mapHeight },
     caption: {
-      left: centre.x + captionCentre.right - sidoCaptionSize.width / 2,
-      top: centre.y + captionCentre.down - sidoCaptionSize.height / 2,
-      ...sidoCaptionSize,
+      left: centre.x + (captionCentre.right - sidoCaptionSize.width / 2) * scale,
+      top: centre.y + (captionCentre.down - sidoCaptionSize.height / 2) * scale,
+      width: sidoCaptionSize.width * scale,
+      height: sidoCaptionSize.height * scale,
     },
-    dateBox: { top: height * 0.475 - column * 0.567, height: height * 0.05, sidePadding: column * 0.027 },
+    dateBox,
     centre,
+    scale,
+    markerScale: Math.max(smallestMarkerScale, scale),
   };
 }

@@ -79,17 +79,21 @@ export const sejong = 'Sejong';
 export const seoul = 'Seoul';
 export const ulsan = 'Ulsan';
 
-// Grade colours, indexed by StatusIndex
+// Grade colours, indexed by StatusIndex. The light ones are the backgrounds of the air pages and
+// the station rows, under dark text (pageInk); the strong ones are texts and marks on white and
+// the backgrounds of white text (at least 4.5:1 either way). Each grade keeps its hue, and the
+// grades stay apart for deuteranopia and protanopia (green leans yellow, very bad leans rose, so
+// neither meets the other when red and green fall together): core/contrast.test.ts holds both.
 export const StationCheckColor = '#ACBBC0';
 export const good = '#7CBBF8';
-export const moderate = '#6FB872';
+export const moderate = '#62B07A';
 export const bad = '#F9B062';
-export const verybad = '#E88D88';
-export const strongStatusColor = '#8A8A8A';
-export const stronggood = '#0079DB';
-export const strongmoderate = '#05C363';
-export const strongbad = '#C6A02B';
-export const strongverybad = '#E87A74';
+export const verybad = '#EE8AA8';
+export const strongStatusColor = '#5F6B70';
+export const stronggood = '#0067C0';
+export const strongmoderate = '#1E7B3A';
+export const strongbad = '#A35200';
+export const strongverybad = '#B0306A';
 export const statusColors = [StationCheckColor, good, moderate, bad, verybad] as const;
 export const strongStatusColors = [
   strongStatusColor,
@@ -120,7 +124,10 @@ export const aqiStatusColors = [
 export const statusColor = '#BBBBBB';
 export const bgWhite = '#FFFFFF';
 export const neutralColor = '#B6E3DE';
-export const strongNeutralColor = '#6AC6BC';
+// Dark enough for white text on it (headers, date boxes, text boxes).
+export const strongNeutralColor = '#1F766C';
+/** Text on the light backgrounds: the grade bands, the neutral screens, the AQI's light colours. */
+export const pageInk = '#0F1A24';
 export const belowBackgroundColor = '#EDF6F3';
 export const DefaultBGColor = '#9DD6EB';
 
@@ -150,7 +157,7 @@ export const jsonUmdName = 50;
 // Detail dialog charts
 export const pmStandardChartDatas = [{ good: 25, moderate: 25, bad: 25, verybad: 25 }] as const;
 export const pmStandardChartkeys = ['good', 'moderate', 'bad', 'verybad'] as const;
-export const pmStandardChartColors = ['#7CBBF8', '#6FB872', '#F9B062', '#E88D88'] as const;
+export const pmStandardChartColors = [good, moderate, bad, verybad] as const;
 export const pmStackedChartKeys = ['value', 'bg'] as const;
 
 // The banner lies over the bottom of every screen, above the tab bar: lists that reach down to

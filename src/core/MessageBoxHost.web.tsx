@@ -1,6 +1,7 @@
 import { useEffect, useId, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { stronggood } from './CommonDef';
 import { type MessageBoxContent, messageBoxBus } from './messageBoxBus';
 import { PlainText } from './texts/PlainText';
 
@@ -44,5 +45,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', marginBottom: 12, color: '#000' },
   text: { fontSize: 15, color: '#333', marginBottom: 16 },
   button: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingVertical: 8 },
-  buttonText: { fontSize: 15, color: '#0079DB', fontWeight: 'bold' },
+  buttonText: { fontSize: 15, color: stronggood, fontWeight: 'bold' },
 });

@@ -170,13 +170,13 @@ describe('grade colours and texts', () => {
     expect([0, 1, 2, 3, 4, 5].map(getStatusColor)).toEqual([
       '#ACBBC0',
       '#7CBBF8',
-      '#6FB872',
+      '#62B07A',
       '#F9B062',
-      '#E88D88',
+      '#EE8AA8',
       '#ACBBC0',
     ]);
-    expect(getStatusColor('2')).toBe('#6FB872');
-    expect([0, 1, 4, 9].map(getStrongStatusColor)).toEqual(['#8A8A8A', '#0079DB', '#E87A74', '#8A8A8A']);
+    expect(getStatusColor('2')).toBe('#62B07A');
+    expect([0, 1, 4, 9].map(getStrongStatusColor)).toEqual(['#5F6B70', '#0067C0', '#B0306A', '#5F6B70']);
     expect([0, 1, 5, 6, 7].map(getAqiStatusColor)).toEqual([
       '#ACBBC0',
       '#16986C',

@@ -51,10 +51,11 @@ export const COMMON_STYLES = StyleSheet.create({
     justifyContent: 'space-evenly',
     alignItems: 'center',
   },
+  // Six cells of 44 points fit the panel of a 320-point phone (the panel spreads what is left).
   detailInfoStyle: {
     width: 42,
     height: 110,
-    marginHorizontal: 3,
+    marginHorizontal: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },

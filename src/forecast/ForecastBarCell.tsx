@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { neutralColor, pageInk } from '../core/CommonDef';
+import { textOn } from '../core/contrast';
 import { COMMON_STYLES } from '../core/styles';
 import { PlainText } from '../core/texts/PlainText';
 import { forecastTestIds } from './forecastTestIds';
@@ -14,12 +16,14 @@ export function ForecastBarCell({ color, text, onPress }: Props) {
         testID={forecastTestIds.bar}
         style={[COMMON_STYLES.mlBarTextBoxStyle, { backgroundColor: color }]}
       >
-        <PlainText style={styles.text}>{text}</PlainText>
+        <PlainText style={[styles.text, { color: textOn(color, pageInk, '#FFFFFF', neutralColor) }]}>
+          {text}
+        </PlainText>
       </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  text: { color: '#fff', fontSize: 13 },
+  text: { fontSize: 13 },
 });
