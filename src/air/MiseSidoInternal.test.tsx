@@ -48,8 +48,8 @@ const busy = () => screen.queryByTestId(ids.stationsBusy);
 
 describe('the list is headed by its province and names the standard its colours follow', () => {
   it.each([
-    ['en' as const, 'brisko' as const, 'Busan', 'Brisko (stricter)', '#E88D88'],
-    ['ko' as const, 'brisko' as const, '부산', '앱 기준(WHO 권고 반영)', '#E88D88'],
+    ['en' as const, 'brisko' as const, 'Busan', 'Brisko (stricter)', '#EE8AA8'],
+    ['ko' as const, 'brisko' as const, '부산', '앱 기준(WHO 권고 반영)', '#EE8AA8'],
     // 101 is bad nationally (81–150), very bad by the app's own scale.
     ['en' as const, 'national' as const, 'Busan', 'National standard', '#F9B062'],
     ['ko' as const, 'national' as const, '부산', '환경부 기준', '#F9B062'],

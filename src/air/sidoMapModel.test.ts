@@ -13,6 +13,12 @@ const grey = '#ACBBC0';
 const greyRing = '#5F6B70';
 const [good, moderate, bad, verybad] = ['#7CBBF8', '#62B07A', '#F9B062', '#EE8AA8'];
 const [strongmoderate, strongbad] = ['#1E7B3A', '#A35200'];
+const strongOf: Record<string, string> = {
+  [good]: '#0067C0',
+  [moderate]: strongmoderate,
+  [bad]: strongbad,
+  [verybad]: '#B0306A',
+};
 
 const texts = (key: AppTextKey) => textSetFor('en')[key];
 const koTexts = (key: AppTextKey) => textSetFor('ko')[key];
@@ -110,7 +116,8 @@ describe('marker colour: the worse of the two grades', () => {
       sidoMarkers(answer([{ sido: '서울', pm10, pm25 }]), 'en', texts, standard).find(
         (m) => m.key === 'Seoul',
       );
-    expect(seoul('national')?.color).toBe(national);
+    // The marker's ring is the strong colour of the same grade.
+    expect(seoul('national')?.color).toBe(strongOf[national]);
   });
 });
 

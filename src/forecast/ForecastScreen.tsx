@@ -7,7 +7,6 @@ import { getLanguageCode, showMsgBox } from '../core/commonUtils';
 import { useAppEffects } from '../core/EffectsContext';
 import { goToRoute } from '../core/navigation';
 import { useAppDispatch, useMiseField } from '../core/store';
-import { appTexts } from '../core/appTexts';
 import { COMMON_STYLES } from '../core/styles';
 import { InfoText } from '../core/texts/InfoText';
 import { appTexts } from '../core/appTexts';

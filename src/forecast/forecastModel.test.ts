@@ -263,7 +263,7 @@ describe('legend', () => {
     ['en', ['Good', 'Moderate', 'Bad', 'Very Bad']],
   ])('(%s) names the four grades in their colours', (language, words) => {
     expect(forecastLegend(forecastWording(language))).toEqual(
-      words.map((word, i) => ({ word, color: ['#7CBBF8', '#6FB872', '#F9B062', '#E88D88'][i] })),
+      words.map((word, i) => ({ word, color: ['#7CBBF8', '#62B07A', '#F9B062', '#EE8AA8'][i] })),
     );
   });
 });
