@@ -60,6 +60,50 @@ function problem(facts) {
   );
 }
 
+function matches(field, value) {
+  if (field === undefined) return true;
+  var list = Array.isArray(field) ? field : [field];
+  return list.indexOf(value) !== -1;
+}
+
+/**
+ * The installed Node package made for this platform, as { name, binary }, or null. npm 10 (which
+ * comes with Node 18 to 22) installs it but links no `.bin/node` when several optional packages
+ * declare that bin, so the link is made here rather than trusted to npm.
+ */
+function platformNode(modules, manifest) {
+  var names = Object.keys(manifest.optionalDependencies || {});
+  for (var i = 0; i < names.length; i++) {
+    var file = path.join(modules, names[i], 'package.json');
+    if (!fs.existsSync(file)) continue;
+    var pkg = JSON.parse(fs.readFileSync(file, 'utf8'));
+    var binary = pkg.bin && typeof pkg.bin === 'object' ? pkg.bin.node : undefined;
+    if (binary && matches(pkg.os, process.platform) && matches(pkg.cpu, process.arch)) {
+      return { name: names[i], binary: path.join(modules, names[i], binary) };
+    }
+  }
+  return null;
+}
+
+/** Makes node_modules/.bin/node point at the platform's Node when npm did not; true if it did. */
+function linkPinnedNode() {
+  if (fs.existsSync(pinnedNode)) return false;
+  var modules = path.join(root, 'node_modules');
+  var manifest = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
+  var found = platformNode(modules, manifest);
+  if (!found || !fs.existsSync(found.binary)) return false;
+  fs.mkdirSync(path.dirname(pinnedNode), { recursive: true });
+  if (process.platform === 'win32') {
+    fs.writeFileSync(
+      pinnedNode,
+      '@"%~dp0\\' + path.relative(path.dirname(pinnedNode), found.binary) + '" %*\r\n',
+    );
+  } else {
+    fs.symlinkSync(path.relative(path.dirname(pinnedNode), found.binary), pinnedNode);
+  }
+  return true;
+}
+
 function gatherFacts() {
   var bin = path.join(root, 'node_modules', '.bin');
   var installed = ['expo', 'tsx', 'jest'].every(function (name) {
@@ -80,22 +124,33 @@ function shortPath(file) {
 }
 
 function main(args) {
+  var report = args.indexOf('--report') !== -1;
+  if (report) {
+    try {
+      linkPinnedNode();
+    } catch (error) {
+      console.log('Brisko: could not link the installed Node 24 (' + String(error && error.message) + ').');
+    }
+  }
   var facts = gatherFacts();
   var found = problem(facts);
-  if (args.indexOf('--report') !== -1) {
+  if (report) {
     // After an install, a missing Node is worth saying but not worth failing the install for.
-    if (found) {
+    // The pinned Node runs every later script, even when this one still ran on the machine's.
+    if (found && !facts.pinned) {
       console.log(found + '.');
       return 0;
     }
+    var scriptsNode = facts.pinned ? fs.realpathSync(pinnedNode) : process.execPath;
+    var scriptsVersion = facts.pinned || process.version;
     var npmNode = process.env.npm_node_execpath;
-    var machine = npmNode && path.resolve(npmNode) !== process.execPath ? versionOf(npmNode) : null;
+    var machine = npmNode && path.resolve(npmNode) !== scriptsNode ? versionOf(npmNode) : null;
     console.log(
       'Brisko: npm scripts run on Node ' +
-        process.version +
+        scriptsVersion +
         ' from ' +
-        shortPath(process.execPath) +
-        (machine && machine !== process.version ? ' (npm itself ran on ' + machine + ')' : '') +
+        shortPath(scriptsNode) +
+        (machine && machine !== scriptsVersion ? ' (npm itself ran on ' + machine + ')' : '') +
         '.',
     );
     return 0;
@@ -107,4 +162,9 @@ function main(args) {
 
 if (require.main === module) process.exitCode = main(process.argv.slice(2));
 
-module.exports = { problem: problem, parseVersion: parseVersion, newEnough: newEnough };
+module.exports = {
+  problem: problem,
+  parseVersion: parseVersion,
+  newEnough: newEnough,
+  platformNode: platformNode,
+};

@@ -1,5 +1,9 @@
 // The one line that `npm start` and `npm test` print when the project cannot run yet.
-const { newEnough, parseVersion, problem } = require('./check-node.cjs');
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const { newEnough, parseVersion, platformNode, problem } = require('./check-node.cjs');
 
 type Facts = { installed: boolean; running: string; pinned: string | null; platform: string };
 
@@ -53,5 +57,43 @@ describe('check-node', () => {
 
   it('finds nothing missing with the packages and a new enough Node', () => {
     expect(problem(facts({}))).toBeNull();
+  });
+
+  describe('the Node package for this platform', () => {
+    let modules: string;
+    const here = { os: process.platform, cpu: process.arch };
+    const elsewhere = { os: process.platform === 'darwin' ? 'linux' : 'darwin', cpu: process.arch };
+    const install = (
+      name: string,
+      where: { os: string; cpu: string },
+      bin: unknown = { node: 'bin/node' },
+    ) => {
+      mkdirSync(join(modules, name), { recursive: true });
+      writeFileSync(join(modules, name, 'package.json'), JSON.stringify({ name, bin, ...where }));
+    };
+    const manifest = {
+      optionalDependencies: { 'node-other': '24.0.0', 'node-here': '24.0.0', 'node-absent': '24.0.0' },
+    };
+
+    beforeEach(() => {
+      modules = mkdtempSync(join(tmpdir(), 'brisko-modules-'));
+    });
+    afterEach(() => rmSync(modules, { recursive: true, force: true }));
+
+    it('is the installed one whose os and cpu fit, not one for another system', () => {
+      install('node-other', elsewhere);
+      install('node-here', here);
+      expect(platformNode(modules, manifest)).toEqual({
+        name: 'node-here',
+        binary: join(modules, 'node-here', 'bin/node'),
+      });
+    });
+
+    it('is none when only other systems are installed or the package has no node bin', () => {
+      install('node-other', elsewhere);
+      expect(platformNode(modules, manifest)).toBeNull();
+      install('node-here', here, 'bin/node');
+      expect(platformNode(modules, manifest)).toBeNull();
+    });
   });
 });
