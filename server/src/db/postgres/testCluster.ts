@@ -50,6 +50,13 @@ function clusterAccount(): Account | null {
   throw new Error('running as root, and neither a "postgres" nor a "nobody" user to run PostgreSQL as');
 }
 
+/** runuser lives in an sbin folder, which a root shell's PATH does not always hold. */
+function runuserPath(): string {
+  const folders = [...(process.env.PATH ?? '').split(':'), '/usr/sbin', '/sbin', '/usr/bin', '/bin'];
+  const found = folders.filter(Boolean).find((folder) => existsSync(join(folder, 'runuser')));
+  return found ? join(found, 'runuser') : 'runuser';
+}
+
 async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
@@ -92,7 +99,7 @@ export async function startTestCluster(options: ClusterOptions = {}): Promise<Te
   // As the cluster's own account when this process is root.
   const run = (program: string, args: string[]) => {
     const [command, all] = account
-      ? ['runuser', ['-u', account.name, '--', join(bin, program), ...args]]
+      ? [runuserPath(), ['-u', account.name, '--', join(bin, program), ...args]]
       : [join(bin, program), args];
     return execFileSync(command, all, { cwd: dir, stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8' });
   };
@@ -164,7 +171,7 @@ export async function startTestCluster(options: ClusterOptions = {}): Promise<Te
   // Stops the cluster if this process ends without stopping it (a crashed test run).
   const pgCtl = join(bin, 'pg_ctl');
   const stopCommand = account
-    ? `runuser -u ${account.name} -- '${pgCtl}' stop -m immediate -D '${data}'`
+    ? `'${runuserPath()}' -u ${account.name} -- '${pgCtl}' stop -m immediate -D '${data}'`
     : `'${pgCtl}' stop -m immediate -D '${data}'`;
   const watchdog = spawn(
     'sh',
