@@ -30,7 +30,9 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      // Screens draw text through GoText/InfoText so the phone's font scale never moves a layout.
+      // Screens draw text through PlainText (or GoText/InfoText, made of it): the one place that
+      // lets text grow with the system's font size and caps it at twice its size, where the
+      // layouts hold.
       'no-restricted-imports': [
         'error',
         {
@@ -38,7 +40,8 @@ export default tseslint.config(
             {
               name: 'react-native',
               importNames: ['Text'],
-              message: 'Use GoText, InfoText or PlainText from src/core.',
+              message:
+                'Use PlainText (or GoText, InfoText) from src/core/texts: it caps font scaling at 2×, where the layouts hold.',
             },
           ],
         },

@@ -93,7 +93,10 @@ test.describe('with a stored AQI address', () => {
     for (const reading of readings.slice(0, 3)) {
       // Korean devices show the name inside the parentheses.
       const place = reading.city.split('(')[1].replace(')', '');
-      const cell = new RegExp(`^${escaped(reading.utime)} AQI\\(${reading.aqi}\\) \\S.* ${escaped(place)}$`);
+      // Named by what it shows: the value on the disc, then the bubble's lines.
+      const cell = new RegExp(
+        `^${reading.aqi} ${escaped(reading.utime)} AQI\\(${reading.aqi}\\) \\S.* ${escaped(place)}$`,
+      );
       await expect(aqiPage(page).getByRole('link', { name: cell })).toBeVisible();
       expect(await discFill(page, reading.id)).toBe(colourOf(reading.aqi));
     }

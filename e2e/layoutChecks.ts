@@ -1,7 +1,8 @@
 // Checks of where the parts of the air pages and the province map stand, from their boxes in the
 // page: the parts of an air page never lie over one another, the cells stay inside their panel
-// and the panel inside the page; every marker of the map stands inside the map page and the
-// window, clear of the other markers, the date row and the icons.
+// and the panel inside the page; every marker of the map stands inside the map page and across
+// the window, clear of the other markers, the date row and the icons. A page taller than the
+// window scrolls: its parts stand inside its content, which reaches as far down as it scrolls.
 import type { Page } from '@playwright/test';
 
 import { airTestIds as ids } from '../src/air/airTestIds';
@@ -59,9 +60,18 @@ async function partBoxes(page: Page, pageId: string, partIds: readonly string[])
       found[id] = box;
     }
     const page = root.getBoundingClientRect();
+    // A page taller than its window scrolls: its content reaches past the window, as far as it scrolls.
+    const scroller = Array.from(root.querySelectorAll('*')).find(
+      (element) =>
+        element.scrollHeight > element.clientHeight + 1 &&
+        ['auto', 'scroll'].includes(getComputedStyle(element).overflowY),
+    );
+    const reach = scroller
+      ? scroller.getBoundingClientRect().top - scroller.scrollTop + scroller.scrollHeight
+      : page.bottom;
     return {
       found,
-      page: { left: page.left, top: page.top, right: page.right, bottom: page.bottom },
+      page: { left: page.left, top: page.top, right: page.right, bottom: Math.max(page.bottom, reach) },
     };
   }, partIds);
 }
@@ -90,10 +100,15 @@ function overlaps(boxes: Record<string, Box>): string[] {
   return problems;
 }
 
+// The window across; down, as far as a page scrolls (checked against the page's content).
+function across(page: Page): Box {
+  const window = page.viewportSize() ?? { width: 0, height: 0 };
+  return { left: 0, top: -Infinity, right: window.width, bottom: Infinity };
+}
+
 /** What lies over what, or out of its place, on the air page `pageId` as it stands. */
 export async function airPageProblems(page: Page, pageId: string): Promise<string[]> {
-  const window = page.viewportSize() ?? { width: 0, height: 0 };
-  const screen: Box = { left: 0, top: 0, right: window.width, bottom: window.height };
+  const screen = across(page);
   const { found, page: pageBox } = await partBoxes(page, pageId, airParts);
   const cells = await partBoxes(
     page,
@@ -106,7 +121,17 @@ export async function airPageProblems(page: Page, pageId: string): Promise<strin
       problems.push(`${name} ${show(box)} is outside the page ${show(pageBox)}`);
   const panel = found[ids.cellsPanel];
   if (panel === undefined) problems.push('no cells panel');
-  else
+  // The panel stands across the line between the grade's band and the light one.
+  const band = (await partBoxes(page, pageId, [ids.upperArea])).found[ids.upperArea];
+  if (
+    panel !== undefined &&
+    band !== undefined &&
+    (band.bottom < panel.top + 8 || band.bottom > panel.bottom - 8)
+  )
+    problems.push(
+      `the band's edge at ${Math.round(band.bottom)} is not across the cells panel ${show(panel)}`,
+    );
+  if (panel !== undefined)
     for (const [name, box] of Object.entries(cells.found))
       if (!inside(box, panel))
         problems.push(`${name} ${show(box)} is outside the cells panel ${show(panel)}`);
@@ -146,8 +171,7 @@ function discMeetsBox(disc: Box, box: Box): boolean {
 
 /** Markers outside the map page or the window, or lying over another marker, the date row or the icons. */
 export async function mapProblems(page: Page, markerKeys: readonly string[]): Promise<string[]> {
-  const window = page.viewportSize() ?? { width: 0, height: 0 };
-  const screen: Box = { left: 0, top: 0, right: window.width, bottom: window.height };
+  const screen = across(page);
   const { found: markers, page: pageBox } = await partBoxes(
     page,
     ids.sidoPage,

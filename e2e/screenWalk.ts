@@ -108,10 +108,23 @@ export async function swipeTo(page: Page, index: number, pageId: string) {
   }).toPass({ timeout: 15_000 });
 }
 
+/** The entry of an address list, scrolled to as a user would: the list draws its rows as it scrolls. */
+async function addressEntry(page: Page, step: string): Promise<Locator> {
+  const entry = page.getByRole('button', { name: step, exact: true });
+  await expect(async () => {
+    if ((await entry.count()) === 0) {
+      await page.getByTestId('address-list').filter({ visible: true }).hover();
+      await page.mouse.wheel(0, 200);
+    }
+    await expect(entry).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+  await entry.scrollIntoViewIfNeeded();
+  return entry;
+}
+
 async function chooseAddress(page: Page, steps: readonly string[], visit?: Visit) {
   for (const [level, step] of steps.entries()) {
-    const entry = page.getByRole('button', { name: step, exact: true });
-    await expect(entry).toBeVisible();
+    const entry = await addressEntry(page, step);
     if (visit) await visit(`address selection, level ${level + 1}`);
     await entry.click();
   }

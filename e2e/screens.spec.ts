@@ -29,9 +29,8 @@ const sizes: Size[] = [
   { name: '390x844', width: 390, height: 844 },
   { name: '430x932', width: 430, height: 932 },
   { name: '1280x800', width: 1280, height: 800 },
-  // Not yet held, so not yet checked: a window held sideways (844×390) and a desktop at 200 % zoom
-  // (640×400 CSS pixels at a pixel ratio of 2), where the air page's advice meets the cells' panel
-  // and the cells leave it; the air page needs to scroll on such short pages.
+  { name: '844x390', width: 844, height: 390 },
+  { name: '1280x800-200pct', width: 640, height: 400, zoom: 2 },
 ];
 // axe at a phone and a desktop size, and at the smallest phone, where a text cut short or a
 // control out of reach would show first.
@@ -39,47 +38,62 @@ const axeSizes = new Set(['320x568', '390x844', '1280x800']);
 const troubleSizes = axeSizes;
 const markerKeys = sidoMarkerPlaces.map((place) => place.key);
 
-// Known and still open (newer screens than this pass, listed so that nothing else slips by):
-// the region grid's cells carry ARIA attributes their role does not allow, the AQI discs'
-// names lack their visible values, and on the smallest phones the map's standard caption meets
-// Jeju's marker. Each entry is a screen and the start of the problem's line.
-const stillOpen: [string, string][] = [
-  ['forecast region selection', 'critical aria-allowed-attr'],
-  ['AQI page with readings', 'serious label-content-name-mismatch'],
-  ['province map', 'sido-marker-Jeju'],
-];
-const isStillOpen = (line: string) =>
-  stillOpen.some(([screen, start]) => line.startsWith(`${screen}: ${start}`));
-
 const fileName = (text: string) => text.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-|-$/g, '');
 
 /** A visit that screenshots, hit-tests, runs axe and checks the layout; problems are collected. */
 function checker(page: Page, locale: string, size: Size, runAxe: boolean) {
   const problems: string[] = [];
   const seen: string[] = [];
-  const visit: Visit = async (name: string, root?: Locator) => {
+  const look = async (name: string, root?: Locator) => {
     await settle(page);
     await page.screenshot({ path: `e2e/screenshots/${locale}-${size.name}-${fileName(name)}.png` });
     const { checked, covered } = await hitTest(page, root);
     seen.push(`${name}: ${checked} controls`);
     if (checked === 0) problems.push(`${name}: no control found`);
     problems.push(...covered.map((line) => `${name}: ${line}`));
+  };
+  const visit: Visit = async (name: string, root?: Locator) => {
+    await look(name, root);
     if (runAxe) {
       const violations = (await axeViolations(page)).filter((v) => failingImpacts.includes(v.impact ?? ''));
       problems.push(...violations.map((v) => `${name}: ${describeViolation(v)}`));
     }
-    if (root === undefined) {
-      for (const pageId of [ids.gpsPage, ids.addressPage]) {
-        const air = page.getByTestId(pageId);
-        if ((await air.count()) > 0 && (await air.isVisible()) && (await inWindow(air)))
-          problems.push(...(await airPageProblems(page, pageId)).map((line) => `${name}: ${line}`));
+    if (root !== undefined) return;
+    const shown: string[] = [];
+    for (const pageId of [ids.gpsPage, ids.addressPage]) {
+      const air = page.getByTestId(pageId);
+      if ((await air.count()) > 0 && (await air.isVisible()) && (await inWindow(air))) {
+        problems.push(...(await airPageProblems(page, pageId)).map((line) => `${name}: ${line}`));
+        shown.push(pageId);
       }
-      const map = page.getByTestId(ids.sidoPage);
-      if ((await map.count()) > 0 && (await inWindow(map)))
-        problems.push(...(await mapProblems(page, markerKeys)).map((line) => `${name}: ${line}`));
     }
+    const map = page.getByTestId(ids.sidoPage);
+    if ((await map.count()) > 0 && (await inWindow(map))) {
+      problems.push(...(await mapProblems(page, markerKeys)).map((line) => `${name}: ${line}`));
+      shown.push(ids.sidoPage);
+    }
+    // A page taller than the window scrolls: what its end holds is looked at and pressed too.
+    for (const pageId of shown)
+      if (await scrollToEnd(page.getByTestId(pageId), true)) {
+        await look(`${name}, scrolled to the end`);
+        await scrollToEnd(page.getByTestId(pageId), false);
+      }
   };
   return { visit, problems, seen };
+}
+
+/** Scrolls the page's scrolling content to its end (or back to its top); false when it does not scroll. */
+async function scrollToEnd(element: Locator, end: boolean): Promise<boolean> {
+  return element.evaluate((root, toEnd) => {
+    const scroller = [root, ...Array.from(root.querySelectorAll('*'))].find(
+      (node) =>
+        node.scrollHeight > node.clientHeight + 1 &&
+        ['auto', 'scroll'].includes(getComputedStyle(node).overflowY),
+    );
+    if (scroller === undefined) return false;
+    scroller.scrollTop = toEnd ? scroller.scrollHeight : 0;
+    return true;
+  }, end);
 }
 
 /** Whether most of the element stands in the window (the pager's current page). */
@@ -112,10 +126,7 @@ for (const words of [english, korean]) {
         test.setTimeout(120_000);
         const { visit, problems, seen } = checker(page, words.locale, size, runAxe);
         await walkEveryScreen(page, service.controls, words, visit);
-        expect(
-          problems.filter((line) => !isStillOpen(line)),
-          seen.join('\n'),
-        ).toEqual([]);
+        expect(problems, seen.join('\n')).toEqual([]);
       });
 
       if (troubleSizes.has(size.name))
@@ -134,10 +145,7 @@ for (const words of [english, korean]) {
           const second = checker(refusedPage, words.locale, size, runAxe);
           await walkWithoutLocation(refusedPage, second.visit);
           await refused.close();
-          expect(
-            [...problems, ...second.problems].filter((line) => !isStillOpen(line)),
-            [...seen, ...second.seen].join('\n'),
-          ).toEqual([]);
+          expect([...problems, ...second.problems], [...seen, ...second.seen].join('\n')).toEqual([]);
         });
     });
   }

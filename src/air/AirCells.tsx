@@ -1,16 +1,32 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { useTextScale } from '../core/adapters/textScale';
 import { COMMON_STYLES } from '../core/styles';
 import { InfoText } from '../core/texts/InfoText';
 import { getAirCellImage } from './airImages';
 import type { AirCell } from './airPageModel';
+import { cellsPanelHeight, cellsPerRow, cellWidth } from './airPageLayout';
 import { airTestIds } from './airTestIds';
 
-/** The white panel's height: a cell (110) and a margin above and below it. */
-export const cellsPanelHeight = 126;
-
-/** The six cells side by side on a white panel; a tap on any opens the detail dialog. */
-export function AirCells({ cells, onPress }: { cells: AirCell[]; onPress: () => void }) {
+/**
+ * The six cells side by side on a white panel `width` wide; a tap on any opens the detail
+ * dialog. Text too large for six in a row (the system's font size) puts them in rows of three.
+ */
+export function AirCells({
+  cells,
+  onPress,
+  width,
+}: {
+  cells: AirCell[];
+  onPress: () => void;
+  width: number;
+}) {
+  const textScale = useTextScale();
+  const perRow = cellsPerRow(width * 0.9, textScale);
+  const cellSize =
+    perRow < 6
+      ? { width: `${Math.floor(100 / perRow)}%` as const }
+      : { width: cellWidth * Math.max(1, textScale) };
   return (
     <View style={[COMMON_STYLES.detailInfoAreaStyle, styles.panel]} testID={airTestIds.cellsPanel}>
       {cells.map((cell, index) => (
@@ -19,7 +35,7 @@ export function AirCells({ cells, onPress }: { cells: AirCell[]; onPress: () => 
           testID={airTestIds.cell(index)}
           accessibilityRole="button"
           onPress={onPress}
-          style={COMMON_STYLES.detailInfoStyle}
+          style={[COMMON_STYLES.detailInfoStyle, cellSize]}
         >
           <InfoText goText={cell.label} goTextSize={12} goTextColor="#000" />
           <Image
@@ -35,6 +51,5 @@ export function AirCells({ cells, onPress }: { cells: AirCell[]; onPress: () => 
 }
 
 const styles = StyleSheet.create({
-  // Its middle on the line between the page's two bands.
-  panel: { height: cellsPanelHeight, marginTop: -cellsPanelHeight / 2 },
+  panel: { minHeight: cellsPanelHeight, flexWrap: 'wrap', paddingVertical: 8 },
 });

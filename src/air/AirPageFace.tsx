@@ -5,6 +5,7 @@ import {
   type ImageSourcePropType,
   type LayoutChangeEvent,
   Pressable,
+  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -13,10 +14,18 @@ import {
 import { appTexts } from '../core/appTexts';
 import { belowBackgroundColor, pageInk } from '../core/CommonDef';
 import { IconButton } from '../core/IconButton';
+import { useTextScale } from '../core/adapters/textScale';
 import { PlainText } from '../core/texts/PlainText';
-import { AirCells, cellsPanelHeight } from './AirCells';
+import { AirCells } from './AirCells';
 import { AirDetailContent } from './AirDetailContent';
-import { overlayColumnWidth, placeNameFontSize, placeNameLineWidth } from './airPageLayout';
+import {
+  airColumnWidth,
+  cellsPanelHeight,
+  placeNameFontSize,
+  placeNameLineWidth,
+  roomUnderPanel,
+  upperShare,
+} from './airPageLayout';
 import { getReloadImagePath, getRobotImagePath } from './airImages';
 import type { AirPageModel } from './airPageModel';
 import { airTestIds } from './airTestIds';
@@ -57,11 +66,13 @@ function ControlButton({ control, testID }: { control: IconControl; testID: stri
 }
 
 /**
- * The face shared by the GPS and address pages. The upper 70 % of the page takes the grade's
- * colour, and the cells' panel stands across the line between the two bands. Above it one column
- * holds, from the top, the icons, the time pill (with the note on late values), the place, its
- * station, the advice with the standard it follows, and the character, which alone gives way on
- * a short page (down to nothing): nothing is laid over anything else, whatever the page's size.
+ * The face shared by the GPS and address pages. The upper part of the page takes the grade's
+ * colour down to the middle of the cells' panel, which stands 70 % down a page its content fits.
+ * Above the panel one column holds, from the top, the icons, the time pill (with the note on
+ * late values), the place, its station, the advice with the standard it follows, and the
+ * character, which alone gives way on a short page (down to nothing): nothing is laid over
+ * anything else. A page too short for the rest (a phone held sideways, a zoomed desktop, large
+ * text) scrolls.
  */
 export function AirPageFace({
   testID,
@@ -75,131 +86,155 @@ export function AirPageFace({
   valuesState,
 }: AirPageFaceProps) {
   const [visibleModal, setVisibleModal] = useState<2 | undefined>(undefined);
-  // Until the page is laid out it is taken to be as wide as the window.
+  // Until the page is laid out it is taken to be the window's size, its panel a row of cells.
   const window = useWindowDimensions();
-  const [columnWidth, setColumnWidth] = useState<number | undefined>(undefined);
+  const [page, setPage] = useState<{ width: number; height: number }>();
+  const [panel, setPanel] = useState({ top: 0, height: cellsPanelHeight, measured: false });
   const [characterRoom, setCharacterRoom] = useState(characterSize);
+  const textScale = useTextScale();
   const openDetail = () => setVisibleModal(2);
   const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
-    // A screen pushed over the tab hides the page at zero size: the column stays as it was, and
-    // a size that gives the same column redraws nothing.
+    // A screen pushed over the tab hides the page at zero size: the page stays as it was, and
+    // the same size again redraws nothing.
     if (!(layout.width > 0) || !(layout.height > 0)) return;
-    const width = overlayColumnWidth(layout.width, layout.height);
-    if (width !== columnWidth) setColumnWidth(width);
+    if (layout.width !== page?.width || layout.height !== page.height)
+      setPage({ width: layout.width, height: layout.height });
+  };
+  // The panel follows the part above it: their heights place the line between the bands (the
+  // web reports a new layout only when a size changes, never a move alone).
+  const onUpperLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
+    if (layout.height > 0 && layout.height !== panel.top)
+      setPanel((last) => ({ ...last, top: layout.height, measured: true }));
+  };
+  const onPanelLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
+    if (layout.height > 0 && layout.height !== panel.height)
+      setPanel((last) => ({ ...last, height: layout.height }));
   };
 
   // On a page too short for it the character goes rather than lie over the cells; the advice and
   // the cells still open the dialog.
   const onCharacterLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
-    if (layout.height > 0 && Math.round(layout.height) !== characterRoom)
-      setCharacterRoom(Math.round(layout.height));
+    if (Math.round(layout.height) !== characterRoom) setCharacterRoom(Math.round(layout.height));
   };
 
   if (isLoading) return <BusyFace message={message} testID={testID} />;
 
-  const column = columnWidth ?? window.width;
+  const pageSize = page ?? { width: window.width, height: window.height };
+  const column = airColumnWidth(pageSize.width, pageSize.height);
   const graded = model.grade > 0 || model.cells.some((cell) => cell.grade > 0);
   const placeName = (
     <CentredText
       text={model.placeName}
-      size={placeNameFontSize(model.placeName, placeNameLineWidth(column))}
+      size={placeNameFontSize(model.placeName, placeNameLineWidth(column) / textScale)}
     />
   );
+  // The line between the bands runs through the panel's middle, once the panel is placed.
+  const line = panel.measured ? { height: panel.top + panel.height / 2 } : styles.upperShare;
   return (
     <View style={styles.page} testID={testID} onLayout={onLayout}>
-      <View style={[styles.upperBand, { backgroundColor: model.airColor }]} testID={airTestIds.upperArea} />
-      <View style={styles.lowerBand} />
-
-      <View
-        style={[styles.column, columnWidth !== undefined && { width: columnWidth }]}
-        pointerEvents="box-none"
+      <ScrollView
+        style={styles.scroller}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
       >
-        <View style={styles.upper} pointerEvents="box-none">
-          <View style={styles.iconRow} pointerEvents="box-none">
-            <ControlButton control={leftIcon} testID={airTestIds.leftIcon} />
-            {middle ?? <View />}
-            <ControlButton
-              control={{
-                image: getReloadImagePath(model.grade),
-                label: appTexts('a11yReload'),
-                onPress: onReload,
-              }}
-              testID={airTestIds.reloadIcon}
-            />
-          </View>
+        <View
+          style={[styles.upperBand, line, { backgroundColor: model.airColor }]}
+          testID={airTestIds.upperArea}
+        />
+        <View style={[styles.lowerBand, panel.measured ? { top: line.height } : styles.lowerShare]} />
 
-          <TimePill dateTime={model.dateTime} color={model.strongAirColor} />
+        <View style={[styles.column, { width: column }]} pointerEvents="box-none">
+          <View style={styles.upper} pointerEvents="box-none" onLayout={onUpperLayout}>
+            <View style={styles.iconRow} pointerEvents="box-none">
+              <ControlButton control={leftIcon} testID={airTestIds.leftIcon} />
+              {middle ?? <View />}
+              <ControlButton
+                control={{
+                  image: getReloadImagePath(model.grade),
+                  label: appTexts('a11yReload'),
+                  onPress: onReload,
+                }}
+                testID={airTestIds.reloadIcon}
+              />
+            </View>
 
-          <View style={styles.place} pointerEvents="box-none">
-            <View testID={airTestIds.placeName}>
-              {onPlacePress ? (
-                <Pressable accessibilityRole="button" onPress={onPlacePress}>
-                  {placeName}
-                </Pressable>
-              ) : (
-                placeName
+            <TimePill dateTime={model.dateTime} color={model.strongAirColor} />
+
+            <View style={styles.place} pointerEvents="box-none">
+              <View testID={airTestIds.placeName}>
+                {onPlacePress ? (
+                  <Pressable accessibilityRole="button" onPress={onPlacePress}>
+                    {placeName}
+                  </Pressable>
+                ) : (
+                  placeName
+                )}
+              </View>
+              {model.stationLine !== '' && (
+                <PlainText style={styles.station} testID={airTestIds.stationLine}>
+                  {model.stationLine}
+                </PlainText>
               )}
             </View>
-            {model.stationLine !== '' && (
-              <PlainText style={styles.station} testID={airTestIds.stationLine}>
-                {model.stationLine}
-              </PlainText>
-            )}
+
+            <View style={styles.advice} pointerEvents="box-none">
+              {valuesState === 'failed' ? (
+                <View style={styles.failed} pointerEvents="box-none">
+                  <PlainText style={[styles.centredText, { fontSize: 15 }]} accessibilityRole="alert">
+                    {appTexts('valuesNotLoaded')}
+                  </PlainText>
+                  <RetryButton onPress={onReload} />
+                </View>
+              ) : model.behaviorText !== '' ? (
+                <Pressable accessibilityRole="button" onPress={openDetail} testID={airTestIds.advice}>
+                  <CentredText text={model.behaviorText} size={15} />
+                </Pressable>
+              ) : null}
+              {graded && valuesState !== 'failed' && (
+                <PlainText style={styles.caption} testID={airTestIds.standardCaption}>
+                  {model.standardName}
+                </PlainText>
+              )}
+            </View>
+
+            <View
+              style={[styles.character, valuesState === 'loading' && styles.busyRoom]}
+              pointerEvents="box-none"
+              onLayout={onCharacterLayout}
+            >
+              {valuesState === 'loading' ? (
+                <View style={styles.characterBox} testID={airTestIds.valuesBusy}>
+                  <ActivityIndicator
+                    size="large"
+                    color={pageInk}
+                    style={styles.fill}
+                    accessibilityLabel={appTexts('a11yBusy')}
+                  />
+                </View>
+              ) : valuesState === 'failed' || characterRoom < smallestCharacter ? null : (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={appTexts('a11yDetail')}
+                  onPress={openDetail}
+                  style={styles.characterBox}
+                >
+                  <Image
+                    testID={airTestIds.robot}
+                    source={getRobotImagePath(model.grade)}
+                    style={styles.fill}
+                    resizeMode="contain"
+                  />
+                </Pressable>
+              )}
+            </View>
           </View>
 
-          <View style={styles.advice} pointerEvents="box-none">
-            {valuesState === 'failed' ? (
-              <PlainText style={[styles.centredText, { fontSize: 15 }]} accessibilityRole="alert">
-                {appTexts('valuesNotLoaded')}
-              </PlainText>
-            ) : model.behaviorText !== '' ? (
-              <Pressable accessibilityRole="button" onPress={openDetail} testID={airTestIds.advice}>
-                <CentredText text={model.behaviorText} size={15} />
-              </Pressable>
-            ) : null}
-            {graded && valuesState !== 'failed' && (
-              <PlainText style={styles.caption} testID={airTestIds.standardCaption}>
-                {model.standardName}
-              </PlainText>
-            )}
+          <View style={styles.lower} pointerEvents="box-none" onLayout={onPanelLayout}>
+            <AirCells cells={model.cells} onPress={openDetail} width={column} />
           </View>
-
-          <View style={styles.character} pointerEvents="box-none" onLayout={onCharacterLayout}>
-            {characterRoom < smallestCharacter ? null : valuesState === 'loading' ? (
-              <View style={styles.characterBox} testID={airTestIds.valuesBusy}>
-                <ActivityIndicator
-                  size="large"
-                  color={pageInk}
-                  style={styles.fill}
-                  accessibilityLabel={appTexts('a11yBusy')}
-                />
-              </View>
-            ) : valuesState === 'failed' ? (
-              <View style={[styles.characterBox, styles.retryHolder]} pointerEvents="box-none">
-                <RetryButton onPress={onReload} />
-              </View>
-            ) : (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={appTexts('a11yDetail')}
-                onPress={openDetail}
-                style={styles.characterBox}
-              >
-                <Image
-                  testID={airTestIds.robot}
-                  source={getRobotImagePath(model.grade)}
-                  style={styles.fill}
-                  resizeMode="contain"
-                />
-              </Pressable>
-            )}
-          </View>
+          <View style={{ height: roomUnderPanel(pageSize.height, panel.height) }} />
         </View>
-
-        <View style={styles.lower} pointerEvents="box-none">
-          <AirCells cells={model.cells} onPress={openDetail} />
-        </View>
-      </View>
+      </ScrollView>
 
       <DetailDialog
         visible={visibleModal === 2}
@@ -213,32 +248,27 @@ export function AirPageFace({
   );
 }
 
-// The share of the page above the line between the bands, as before.
-const upperShare = 0.7;
 const characterSize = 120;
 const smallestCharacter = 40;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center' },
-  upperBand: { position: 'absolute', top: 0, left: 0, right: 0, height: `${upperShare * 100}%` },
-  lowerBand: {
-    position: 'absolute',
-    top: `${upperShare * 100}%`,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: belowBackgroundColor,
-  },
-  column: { width: '100%', flex: 1 },
-  // Down to half the panel above the line, so the panel's middle lies on it.
+  page: { flex: 1 },
+  scroller: { flex: 1 },
+  // At least the page's height, so a page its content fits shows it as before.
+  content: { flexGrow: 1, alignItems: 'center' },
+  upperBand: { position: 'absolute', top: 0, left: 0, right: 0 },
+  upperShare: { height: `${upperShare * 100}%` },
+  lowerBand: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: belowBackgroundColor },
+  lowerShare: { top: `${upperShare * 100}%` },
+  column: { flexGrow: 1 },
   upper: {
-    flex: 1,
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'space-evenly',
-    paddingBottom: cellsPanelHeight / 2 + 6,
+    paddingBottom: 6,
     paddingTop: 6,
   },
-  lower: { height: `${(1 - upperShare) * 100}%`, alignItems: 'center' },
+  lower: { alignItems: 'center' },
   iconRow: {
     width: '90%',
     minHeight: 44,
@@ -251,17 +281,21 @@ const styles = StyleSheet.create({
   advice: { width: '90%', alignItems: 'center' },
   caption: { color: pageInk, fontSize: 12, textAlign: 'center' },
   centredText: { color: pageInk, margin: 4, textAlign: 'center' },
-  // Only the character gives way on a short page; it keeps its shape.
+  // Only the character gives way on a short page: it takes what room there is, up to its size,
+  // and none of a page that scrolls. It keeps its shape.
   character: {
+    flexGrow: 1,
     flexShrink: 1,
+    flexBasis: 0,
     minHeight: 0,
     maxHeight: characterSize,
-    height: characterSize,
     aspectRatio: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
   characterBox: { width: '100%', height: '100%' },
   fill: { width: '100%', height: '100%' },
-  retryHolder: { alignItems: 'center', justifyContent: 'center' },
+  // The busy indicator stands in for the character, on a page that scrolls too.
+  busyRoom: { minHeight: smallestCharacter },
+  failed: { alignItems: 'center', gap: 8, paddingBottom: 4 },
 });

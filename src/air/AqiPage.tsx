@@ -121,12 +121,9 @@ export function AqiPage() {
 function AqiReading({ cell, onPress }: { cell: AqiCell; onPress: () => void }) {
   const radius = 45 / 2;
   return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={cell.text}
-      onPress={onPress}
-      style={COMMON_STYLES.aqiRowStyle}
-    >
+    // Named by what it shows, the value on the disc first, so a speech command that says what
+    // is seen finds it.
+    <Pressable accessibilityRole="link" onPress={onPress} style={COMMON_STYLES.aqiRowStyle}>
       <View style={COMMON_STYLES.aqiChartStyle}>
         <Svg width={45} height={45} testID={airTestIds.aqiDisc(cell.key)}>
           {/* A pie of one slice: the whole disc in the grade colour. */}

@@ -1,7 +1,8 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
-import { Image, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import { Image, type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useTextScale } from '../core/adapters/textScale';
 import { appTexts } from '../core/appTexts';
 import {
   doubleDelayTime,
@@ -45,6 +46,7 @@ export function MiseSidoView() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [isLoading, setLoading] = useState(false);
   const [size, setSize] = useState<Size>();
+  const textScale = useTextScale();
 
   const standard = useMiseField('gradingStandard');
   const markers = useMemo(
@@ -78,45 +80,58 @@ export function MiseSidoView() {
     if (width > 0 && height > 0 && (width !== size?.width || height !== size.height))
       setSize({ width, height });
   };
-  const layout = size && sidoPageLayout(size.width, size.height, iconMarginFraction());
+  const layout = size && sidoPageLayout(size.width, size.height, iconMarginFraction(), textScale);
 
   return (
     <View style={COMMON_STYLES.sidoBaseStyle} onLayout={onLayout} testID={airTestIds.sidoPage}>
-      <View style={COMMON_STYLES.sidoUpperAreaStyle} />
-      <View style={COMMON_STYLES.sidoLowerAreaStyle} />
-      {layout && (
-        <>
-          <Image source={sidoMapImage} style={[styles.placed, styles.noTouches, layout.map]} />
-          {markers.map((marker) => (
-            <SidoCircle key={marker.key} marker={marker} layout={layout} onOpen={showSidoInternalInfoView} />
-          ))}
-          <Image source={sidoCaptionImage} style={[styles.placed, styles.noTouches, layout.caption]} />
-          <View style={[styles.dateRow, { top: layout.dateBox.top, height: layout.dateBox.height }]}>
-            <View
-              style={[styles.dateBox, { paddingHorizontal: layout.dateBox.sidePadding }]}
-              testID={airTestIds.sidoDateBox}
-            >
-              <InfoText goText={dateTime} goTextSize={13} goTextColor="#fff" />
+      {/* A page too short for the smallest map scrolls; its content is as tall as the map needs. */}
+      <ScrollView
+        style={styles.scroller}
+        contentContainerStyle={layout ? { height: layout.height } : styles.fill}
+        scrollEnabled={layout !== undefined && size !== undefined && layout.height > size.height}
+        showsVerticalScrollIndicator={false}
+      >
+        <View style={COMMON_STYLES.sidoUpperAreaStyle} />
+        <View style={[COMMON_STYLES.sidoLowerAreaStyle, layout && { flex: 0, height: layout.foot.height }]} />
+        {layout && (
+          <>
+            <Image source={sidoMapImage} style={[styles.placed, styles.noTouches, layout.map]} />
+            {markers.map((marker) => (
+              <SidoCircle
+                key={marker.key}
+                marker={marker}
+                layout={layout}
+                onOpen={showSidoInternalInfoView}
+              />
+            ))}
+            <Image source={sidoCaptionImage} style={[styles.placed, styles.noTouches, layout.caption]} />
+            <View style={[styles.dateRow, { top: layout.dateBox.top, height: layout.dateBox.height }]}>
+              <View
+                style={[styles.dateBox, { paddingHorizontal: layout.dateBox.sidePadding }]}
+                testID={airTestIds.sidoDateBox}
+              >
+                <InfoText goText={dateTime} goTextSize={13} goTextColor="#fff" />
+              </View>
             </View>
-          </View>
-          {/* Drawn last: on a short window the map reaches up to the icon row. */}
-          {/* The markers' colours follow this standard: named in the band under the map. */}
-          <View style={styles.captionBand}>
-            <View style={styles.caption} testID={airTestIds.standardCaption}>
-              <PlainText style={styles.captionText}>{standardCaption(standard, appTexts)}</PlainText>
+            {/* The markers' colours follow this standard: named in the band under the map. */}
+            <View style={[styles.captionBand, { top: layout.foot.top, height: layout.foot.height }]}>
+              <View style={styles.caption} testID={airTestIds.standardCaption}>
+                <PlainText style={styles.captionText}>{standardCaption(standard, appTexts)}</PlainText>
+              </View>
             </View>
-          </View>
-          <View style={[styles.iconRow, layout.iconRow]}>
-            <View />
-            <IconButton
-              image={neutralReloadImage}
-              label={appTexts('a11yReload')}
-              onPress={reloadSidoAirInfo}
-              imageTestID={airTestIds.sidoReload}
-            />
-          </View>
-        </>
-      )}
+            {/* Drawn last: on a short window the map reaches up to the icon row. */}
+            <View style={[styles.iconRow, layout.iconRow]}>
+              <View />
+              <IconButton
+                image={neutralReloadImage}
+                label={appTexts('a11yReload')}
+                onPress={reloadSidoAirInfo}
+                imageTestID={airTestIds.sidoReload}
+              />
+            </View>
+          </>
+        )}
+      </ScrollView>
     </View>
   );
 }
@@ -169,14 +184,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  // The row spans the page over the icon row and the northern markers: it takes no touches, so
-  // the reload icon and every marker under it stay tappable.
+  scroller: { flex: 1 },
+  fill: { flexGrow: 1 },
+  // The band spans the page: it takes no touches, so every marker near it stays tappable.
   captionBand: {
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 0,
-    height: '8%',
     alignItems: 'center',
     justifyContent: 'center',
     pointerEvents: 'none',

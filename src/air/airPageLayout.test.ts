@@ -1,4 +1,10 @@
-import { overlayColumnWidth, placeNameFontSize } from './airPageLayout';
+import {
+  airColumnWidth,
+  cellsPerRow,
+  overlayColumnWidth,
+  placeNameFontSize,
+  roomUnderPanel,
+} from './airPageLayout';
 
 describe('overlay column', () => {
   it.each([
@@ -10,6 +16,42 @@ describe('overlay column', () => {
     ['no size at all', 0, 0, 0],
   ])('%s', (_name, width, height, column) => {
     expect(overlayColumnWidth(width, height)).toBe(column);
+  });
+});
+
+describe('air page column', () => {
+  it.each([
+    ['a phone keeps its whole width', 390, 682, 390],
+    ['the smallest phone keeps its whole width', 320, 435, 320],
+    ['a desktop keeps the phone shape', 1280, 650, 455],
+    ['a phone held sideways keeps room for six cells', 844, 275, 360],
+    ['a desktop at 200 % zoom keeps room for six cells', 640, 283, 360],
+    ['a narrow short page keeps its width', 300, 200, 300],
+  ])('%s', (_name, width, height, column) => {
+    expect(airColumnWidth(width, height)).toBe(column);
+  });
+});
+
+describe('room under the cells panel', () => {
+  it('puts the middle of the panel 70 % down a page its content fits', () => {
+    const page = 682;
+    expect(page - roomUnderPanel(page, 126) - 126 / 2).toBeCloseTo(page * 0.7, 0);
+  });
+
+  it('keeps a margin under the panel on a page that scrolls', () => {
+    expect(roomUnderPanel(275, 240)).toBe(12);
+  });
+});
+
+describe('cells in a row', () => {
+  it.each([
+    ['six on the smallest phone at the normal text size', 288, 1, 6],
+    ['six at a slightly larger text on a desktop', 410, 1.3, 6],
+    ['three with text at twice its size on a phone', 288, 2, 3],
+    ['two with text at twice its size on a very narrow panel', 240, 2, 2],
+    ['six before the panel is measured', 0, 2, 6],
+  ])('%s', (_name, width, scale, perRow) => {
+    expect(cellsPerRow(width, scale)).toBe(perRow);
   });
 });
 

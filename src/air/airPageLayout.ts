@@ -10,6 +10,44 @@ export function overlayColumnWidth(pageWidth: number, pageHeight: number): numbe
   return Math.min(pageWidth, Math.round(pageHeight * widestColumnShare));
 }
 
+// On a short wide page (a phone held sideways, a desktop at 200 % zoom) the phone-shaped column
+// would be too narrow for the six cells and the advice: it keeps at least this width.
+const narrowestColumn = 360;
+
+/** Width of the air page's column: the overlay column, never narrower than a small phone's page. */
+export function airColumnWidth(pageWidth: number, pageHeight: number): number {
+  return Math.min(
+    Math.max(pageWidth, 0),
+    Math.max(overlayColumnWidth(pageWidth, pageHeight), narrowestColumn),
+  );
+}
+
+/** The share of a page that fits above the line between its two bands, as before. */
+export const upperShare = 0.7;
+const leastRoomUnderPanel = 12;
+
+/**
+ * The room under the cells' panel: on a page its content fits, the panel's middle stands on the
+ * line 70 % down the page; a taller content (which scrolls) keeps a margin under the panel.
+ */
+export function roomUnderPanel(pageHeight: number, panelHeight: number): number {
+  return Math.max(leastRoomUnderPanel, Math.round(pageHeight * (1 - upperShare) - panelHeight / 2));
+}
+
+/** A cell's width at a text scale of 1, and the panel's height around one row of cells. */
+export const cellWidth = 42;
+export const cellsPanelHeight = 126;
+
+/**
+ * How many of the six cells stand in a row of the panel: all six while they fit, else three
+ * (two rows of three), else two, the cells growing with the text.
+ */
+export function cellsPerRow(panelWidth: number, textScale: number): 6 | 3 | 2 {
+  const needed = (cellWidth * Math.max(1, textScale) + 2) * 1.02;
+  if (!(panelWidth > 0) || panelWidth >= 6 * needed) return 6;
+  return panelWidth >= 3 * needed ? 3 : 2;
+}
+
 /** The line the place name has: its band is 90 % of the column, the text keeps a margin of 6. */
 export const placeNameLineWidth = (columnWidth: number): number => columnWidth * 0.9 - 12;
 

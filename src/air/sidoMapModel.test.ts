@@ -207,26 +207,56 @@ describe('page layout', () => {
     return { top: Math.min(...tops), bottom: Math.max(...bottoms) };
   };
 
+  // The least distance between two markers' centres and their radius, in page points.
+  const nearestMarkers = (page: ReturnType<typeof sidoPageLayout>) => {
+    const centres = sidoMarkers(answer([]), 'en', texts).map((m) => ({
+      x: m.right * page.scale,
+      y: m.down * page.scale,
+    }));
+    const distances = centres.flatMap((a, i) =>
+      centres.slice(i + 1).map((b) => Math.hypot(a.x - b.x, a.y - b.y)),
+    );
+    return { distance: Math.min(...distances), radius: 24 * page.markerScale };
+  };
+
   it.each([
-    ['a phone held upright', 390, 700],
-    ['the smallest phone', 320, 430],
-    ['a phone held sideways', 844, 240],
-    ['a desktop window at 200 % zoom', 640, 260],
+    ['a phone held upright', 390, 700, 1],
+    ['the smallest phone', 320, 430, 1],
+    ['a small phone', 360, 500, 1],
+    ['a phone held sideways', 844, 240, 1],
+    ['a desktop window at 200 % zoom', 640, 260, 1],
+    ['a phone with text at twice its size', 390, 700, 2],
+    ['the smallest phone with text at twice its size', 320, 430, 2],
   ])(
-    'on %s (%i × %i) every marker stands below the icon and date rows and above the foot',
-    (_, width, height) => {
-      const page = sidoPageLayout(width, height, -1.23);
+    'on %s (%i × %i, text × %i) every marker stands below the icon and date rows, above the foot and clear of the others',
+    (_, width, height, textScale) => {
+      const page = sidoPageLayout(width, height, -1.23, textScale);
       const rows = Math.max(page.iconRow.top + page.iconRow.height, page.dateBox.top + page.dateBox.height);
       const reach = markerReach(page);
       expect(reach.top).toBeGreaterThanOrEqual(rows);
-      expect(reach.bottom).toBeLessThanOrEqual(height);
+      expect(reach.bottom).toBeLessThanOrEqual(page.foot.top);
+      expect(page.foot.top + page.foot.height).toBe(page.height);
+      expect(page.height).toBeGreaterThanOrEqual(height);
       expect(page.map.width).toBeLessThanOrEqual(width);
+      const nearest = nearestMarkers(page);
+      expect(nearest.distance).toBeGreaterThanOrEqual(2 * nearest.radius);
     },
   );
 
-  it('shrinks the map only on a page too short for it', () => {
-    expect(sidoPageLayout(390, 700, -1.23).scale).toBe(1);
-    expect(sidoPageLayout(844, 240, -1.23).scale).toBeLessThan(1);
+  it('shrinks the map only on a page too short for it, and makes the page taller than that only where even the smallest map does not fit', () => {
+    expect(sidoPageLayout(390, 700, -1.23)).toMatchObject({ scale: 1, height: 700 });
+    const small = sidoPageLayout(320, 430, -1.23);
+    expect(small.scale).toBeLessThan(1);
+    expect(small.height).toBe(430);
+    const sideways = sidoPageLayout(844, 240, -1.23);
+    expect(sideways.scale).toBe(0.8);
+    expect(sideways.height).toBeGreaterThan(240);
+  });
+
+  it('gives the date box and the foot room for text at twice its size', () => {
+    const page = sidoPageLayout(320, 430, -1.23, 2);
+    expect(page.dateBox.height).toBeGreaterThanOrEqual(2 * 13 * 1.2);
+    expect(page.foot.height).toBeGreaterThanOrEqual(2 * 12 * 1.2 + 4);
   });
 
   it('places the icon row and the date box from the page size', () => {

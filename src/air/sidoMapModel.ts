@@ -115,11 +115,15 @@ export function sidoMarkers(
 type Box = { left: number; top: number; width: number; height: number };
 
 export type SidoPageLayout = {
+  /** The height the page's content takes: the page's own, or more where the map needs it (it scrolls). */
+  height: number;
   iconRow: Box;
   map: Box;
   caption: Box;
   /** The date box's top edge and height; its width follows its text. */
   dateBox: { top: number; height: number; sidePadding: number };
+  /** The band across the foot of the page that names the standard. */
+  foot: { top: number; height: number };
   /** Centre of the map; markers are placed around it, their offsets times `scale`. */
   centre: { x: number; y: number };
   /** The map's size against its own (1 where it fits). */
@@ -132,15 +136,16 @@ export const sidoMapSize = { width: 315, height: 400 } as const;
 export const sidoCaptionSize = { width: 85, height: 25 } as const;
 const captionCentre = { right: 106.25, down: 182.75 } as const;
 
-/**
- * Where the page's elements go for a page of `width` × `height` points. `iconMargin` is the
- * icon row's margin for this screen as a fraction (e.g. -1.23 for "-123%").
- */
 // The map's markers as offsets from its centre (map points).
 const markerOffsets = sidoMarkerPlaces.map((place) => markerOffset(place));
 const markerHalf = sidoOutterCircleSize / 2;
-// Markers shrink with the map down to this share of their size, so they stay readable.
-const smallestMarkerScale = 0.8;
+// Markers shrink with the map down to this share of their size, so they stay readable; the map
+// shrinks no further either, as the nearest markers (Daejeon and Sejong) would then meet.
+export const smallestMarkerScale = 0.8;
+// The tallest line of the date box (13 points) and of the standard's caption (12 points), with
+// their padding, at a text scale of 1.
+const dateLine = 21;
+const footLine = 22;
 
 /** How far the map and its markers reach from the map's centre, in page points, at `scale`. */
 function mapReach(scale: number) {
@@ -155,7 +160,17 @@ function mapReach(scale: number) {
   };
 }
 
-export function sidoPageLayout(width: number, height: number, iconMargin: number): SidoPageLayout {
+/**
+ * Where the page's elements go for a page of `width` × `height` points. `iconMargin` is the
+ * icon row's margin for this screen as a fraction (e.g. -1.23 for "-123%"); `textScale` is how
+ * much the system's font size enlarges text (1 to 2).
+ */
+export function sidoPageLayout(
+  width: number,
+  height: number,
+  iconMargin: number,
+  textScale = 1,
+): SidoPageLayout {
   // The width-based margins hold on a phone held upright; wider pages use a centred column,
   // as the air pages do, so the icon row and the date box stay on the page.
   const column = overlayColumnWidth(width, height);
@@ -166,24 +181,35 @@ export function sidoPageLayout(width: number, height: number, iconMargin: number
     height: height * 0.08,
   };
   const dateBox = {
-    top: height * 0.475 - column * 0.567,
-    height: height * 0.05,
+    top: Math.max(2, height * 0.475 - column * 0.567),
+    height: Math.max(height * 0.05, dateLine * textScale),
     sidePadding: column * 0.027,
   };
-  // The map and its markers stand below the icon and date rows: on a short page (a small phone,
-  // a window held sideways, a zoomed desktop) the map moves down and, where it must, shrinks.
+  const footHeight = Math.max(height * 0.08, footLine * textScale);
+  // The map and its markers stand below the icon and date rows and above the foot: on a short
+  // page (a small phone, a window held sideways, a zoomed desktop) the map moves down and, where
+  // it must, shrinks; where even the smallest map does not fit, the page grows and scrolls.
   const rowsBottom = Math.max(iconRow.top + iconRow.height, dateBox.top + dateBox.height) + 2;
-  const room = Math.max(0, height - rowsBottom - 2);
+  const room = Math.max(0, height - rowsBottom - footHeight - 2);
   const fits = (at: number) => {
     const reach = mapReach(at);
     return reach.up + reach.down <= room && 2 * reach.side <= width - 4;
   };
   let scale = 1;
-  while (scale > 0.2 && !fits(scale)) scale *= 0.98;
-  const centre = { x: width / 2, y: Math.max(height / 2, rowsBottom + mapReach(scale).up) };
+  while (scale > smallestMarkerScale && !fits(scale)) scale = Math.max(smallestMarkerScale, scale * 0.98);
+  const reach = mapReach(scale);
+  const contentHeight = Math.max(height, rowsBottom + reach.up + reach.down + footHeight + 2);
+  const centre = {
+    x: width / 2,
+    y: Math.min(
+      Math.max(contentHeight / 2, rowsBottom + reach.up),
+      contentHeight - footHeight - 2 - reach.down,
+    ),
+  };
   const mapWidth = sidoMapSize.width * scale;
   const mapHeight = sidoMapSize.height * scale;
   return {
+    height: contentHeight,
     iconRow,
     map: { left: centre.x - mapWidth / 2, top: centre.y - mapHeight / 2, width: mapWidth, height: mapHeight },
     caption: {
@@ -193,6 +219,7 @@ export function sidoPageLayout(width: number, height: number, iconMargin: number
       height: sidoCaptionSize.height * scale,
     },
     dateBox,
+    foot: { top: contentHeight - footHeight, height: footHeight },
     centre,
     scale,
     markerScale: Math.max(smallestMarkerScale, scale),

@@ -51,10 +51,11 @@ export const COMMON_STYLES = StyleSheet.create({
     justifyContent: 'space-evenly',
     alignItems: 'center',
   },
-  // Six cells of 44 points fit the panel of a 320-point phone (the panel spreads what is left).
+  // Six cells of 44 points fit the panel of a 320-point phone (the panel spreads what is left);
+  // a cell grows with its text.
   detailInfoStyle: {
     width: 42,
-    height: 110,
+    minHeight: 110,
     marginHorizontal: 1,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,6 +1,6 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appTexts } from '../core/appTexts';
 import { AIScreen, regionSelectNameKey, strongNeutralColor } from '../core/CommonDef';
@@ -67,7 +67,7 @@ function Cell({ cell, onChoose }: { cell: RegionCell; onChoose: (region: string)
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: cell.current === true }}
+      {...currentMark(cell.current === true)}
       onPress={() => onChoose(region)}
       style={[COMMON_STYLES.regionCellStyle, styles.cell, cell.current && styles.currentCell]}
       testID={cell.current ? forecastTestIds.currentRegionCell : undefined}
@@ -76,6 +76,13 @@ function Cell({ cell, onChoose }: { cell: RegionCell; onChoose: (region: string)
     </Pressable>
   );
 }
+
+// The region asked for now, as each platform says it: a selected button on a phone; on the web,
+// where a button cannot be selected, the current one of the set.
+const currentMark = (current: boolean) =>
+  Platform.OS === 'web'
+    ? { 'aria-current': current || undefined }
+    : { accessibilityState: { selected: current } };
 
 const styles = StyleSheet.create({
   cell: { backgroundColor: strongNeutralColor, margin: 2, borderRadius: 4 },

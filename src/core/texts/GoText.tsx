@@ -1,4 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { PlainText } from './PlainText';
 
 export type GoTextProps = {
   goText?: string | number;
@@ -8,12 +10,9 @@ export type GoTextProps = {
 /** White text with a margin of 6; colours and styles given to it have no effect. */
 export function GoText({ goText, goTextSize }: GoTextProps) {
   return (
-    <Text
-      allowFontScaling={false}
-      style={[styles.miseText, goTextSize !== undefined && { fontSize: goTextSize }]}
-    >
+    <PlainText style={[styles.miseText, goTextSize !== undefined && { fontSize: goTextSize }]}>
       {goText}
-    </Text>
+    </PlainText>
   );
 }
 

@@ -1,4 +1,6 @@
-import { StyleSheet, Text, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
+
+import { PlainText } from './PlainText';
 
 export type InfoTextProps = {
   goText?: string | number;
@@ -28,11 +30,7 @@ export function InfoText({
       fontWeight: goTextWeight,
     }).filter(([, value]) => value !== undefined),
   );
-  return (
-    <Text allowFontScaling={false} style={[styles.miseInfoText, replaced]}>
-      {goText}
-    </Text>
-  );
+  return <PlainText style={[styles.miseInfoText, replaced]}>{goText}</PlainText>;
 }
 
 const styles = StyleSheet.create({
