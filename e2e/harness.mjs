@@ -31,6 +31,8 @@ export const e2eBuildEnv = {
   EXPO_PUBLIC_AQI_SCALE_URL_KO: '/local-pages/aqi-scale-ko',
   EXPO_PUBLIC_AQI_SCALE_URL_EN: '/local-pages/aqi-scale-en',
   EXPO_PUBLIC_PRIVACY_URL: '/local-pages/privacy',
+  // A test may make a screen fail to draw, to look at the face shown instead.
+  EXPO_PUBLIC_TEST_HOOKS: '1',
   EXPO_PUBLIC_STORE_URL: 'https://play.google.com/store/apps/details?id=com.brisko.briskor',
 };
 

@@ -1,6 +1,7 @@
 // A keyboard user's story on the web: Tab reaches the tabs and the page's controls in reading
-// order with a visible focus ring, Enter presses, Escape closes the detail dialog and
-// the message box, and a hidden tab's controls are never in the Tab order.
+// order with a visible focus ring, Enter and Space press (tabs, buttons, the pager's dots),
+// Escape closes the detail dialog and the message box, and a hidden tab's controls are never in
+// the Tab order.
 import type { Page } from '@playwright/test';
 
 import { airTestIds as ids } from '../src/air/airTestIds';
@@ -81,4 +82,35 @@ test('tabs, the detail dialog and the message box, with the keyboard alone', asy
   await tabTo(page, words.tabs.air);
   await page.keyboard.press('Enter');
   await expect(page.getByRole('tab', { name: words.tabs.air, selected: true })).toBeVisible();
+});
+
+test('Space presses the focused control: a tab, a button, a dot of the pager', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId(ids.gpsPage).getByTestId(ids.robot)).toBeVisible();
+
+  // A button: the character opens the detail dialog; its Ok closes it.
+  await tabTo(page, words.detail);
+  await page.keyboard.press('Space');
+  const dialog = page.getByTestId(ids.detailDialog);
+  await expect(dialog.getByRole('button', { name: 'Ok' })).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Ok' })).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(dialog).toHaveCount(0);
+
+  // A dot of the pager shows its page.
+  await tabTo(page, 'AQI');
+  await page.keyboard.press('Space');
+  await expect(page.getByTestId(ids.aqiPage)).toBeInViewport({ ratio: 0.9 });
+  await expect(page.getByRole('tab', { name: 'AQI', selected: true })).toBeVisible();
+
+  // A tab of the tab bar shows its screen.
+  await tabTo(page, words.tabs.help);
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('tab', { name: words.tabs.help, selected: true })).toBeVisible();
+  await expect(page.getByRole('radio').first()).toBeVisible();
+
+  // A radio button of the help tab takes the choice.
+  await tabTo(page, /WHO/);
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('radio', { name: /WHO/, checked: true })).toBeVisible();
 });

@@ -169,7 +169,10 @@ function discMeetsBox(disc: Box, box: Box): boolean {
   return Math.hypot(x - nearX, y - nearY) < r - 1;
 }
 
-/** Markers outside the map page or the window, or lying over another marker, the date row or the icons. */
+/**
+ * Markers outside the map page or the window, or lying over another marker, the date row or the
+ * icons; the date box over the reload icon.
+ */
 export async function mapProblems(page: Page, markerKeys: readonly string[]): Promise<string[]> {
   const screen = across(page);
   const { found: markers, page: pageBox } = await partBoxes(
@@ -183,6 +186,9 @@ export async function mapProblems(page: Page, markerKeys: readonly string[]): Pr
     ids.standardCaption,
   ]);
   const problems = discsOverlap(markers);
+  const [date, reload] = [others[ids.sidoDateBox], others[ids.sidoReload]];
+  if (date !== undefined && reload !== undefined && overlap(date, reload))
+    problems.push(`${ids.sidoDateBox} ${show(date)} overlaps ${ids.sidoReload} ${show(reload)}`);
   if (Object.keys(markers).length !== markerKeys.length)
     problems.push(`${Object.keys(markers).length} markers drawn, not ${markerKeys.length}`);
   for (const [name, box] of Object.entries(markers)) {

@@ -5,6 +5,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { airTestIds as ids } from '../src/air/airTestIds';
+import { screenTestIds } from '../src/core/screenTestIds';
 import { forecastTestIds } from '../src/forecast/forecastTestIds';
 import { expect } from './fixtures';
 import type { ServiceControls } from './fixtures';
@@ -313,4 +314,30 @@ export async function walkWithoutLocation(page: Page, visit: Visit): Promise<voi
     page.getByTestId(ids.gpsPage).getByRole('button', { name: 'PM10', exact: true }),
   ).toBeVisible();
   await visit('GPS page, location refused');
+}
+
+/**
+ * A page of the pager and a tab that failed to draw (asked for through the test build's hook):
+ * the short face in their place, then its retry draws the screen once the fault is gone.
+ */
+export async function walkFailedScreens(page: Page, words: Words, visit: Visit): Promise<void> {
+  await page.addInitScript(() => {
+    (window as { briskoFailScreens?: string[] }).briskoFailScreens = ['GpsPage', 'ml'];
+  });
+  await page.goto('/');
+  // The face of the screen in sight: a screen its navigator hides stays drawn, but inert.
+  const shownFace = page.locator(`[data-testid="${screenTestIds.failed}"]:not([inert] *)`);
+  await expect(shownFace).toHaveCount(1);
+  await visit('GPS page failed to draw');
+
+  await page.getByRole('tab', { name: words.tabs.forecast }).click();
+  await expect(shownFace).toHaveCount(1);
+  await visit('forecast tab failed to draw');
+
+  await page.evaluate(() => {
+    (window as { briskoFailScreens?: string[] }).briskoFailScreens = [];
+  });
+  await shownFace.getByRole('button', { name: words.retry }).click();
+  await expect(shownFace).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: words.tabs.forecast, selected: true })).toBeVisible();
 }

@@ -1,7 +1,8 @@
-// Every screen, dialog and state at seven window sizes in English and Korean, over one shared
-// walk: a screenshot of each (kept in e2e/screenshots/ for review), the control hit test, the
-// axe-core pass (no critical or serious violation) and the layout checks of the air pages and
-// the province map.
+// Every screen, dialog and state at seven window sizes, and with text at twice its size, in
+// English and Korean, over one shared walk: a screenshot of each (kept in e2e/screenshots/ for
+// review), the control hit test, no text cut short, the axe-core pass (no critical or serious
+// violation) and the layout checks of the air pages and the province map; a page that scrolls
+// is looked at again at its end.
 import type { Locator, Page } from '@playwright/test';
 
 import { sidoMarkerPlaces } from '../src/air/sidoLayout';
@@ -9,6 +10,7 @@ import { airTestIds as ids } from '../src/air/airTestIds';
 import { axeViolations, describeViolation, failingImpacts } from './axe';
 import { expect, test } from './fixtures';
 import { hitTest } from './hitTest';
+import { cutTexts, overlappingTexts } from './textChecks';
 import { airPageProblems, mapProblems } from './layoutChecks';
 import {
   english,
@@ -18,24 +20,36 @@ import {
   type Visit,
   walkEveryScreen,
   walkTroubleStates,
+  walkFailedScreens,
   walkWithoutLocation,
 } from './screenWalk';
 
-type Size = { name: string; width: number; height: number; zoom?: number };
+type Size = {
+  name: string;
+  width: number;
+  height: number;
+  /** Device pixels to a CSS pixel: 2 with a 640×400 window is a 1280×800 desktop at 200 % zoom. */
+  zoom?: number;
+  /** The browser's text size (its default font size, 16 unless the reader sets another). */
+  textSize?: number;
+  /** axe runs here too: at a phone and a desktop size, and at the smallest phone. */
+  axe?: boolean;
+  /** The trouble states and the first start without location are walked here too. */
+  trouble?: boolean;
+};
 
 const sizes: Size[] = [
-  { name: '320x568', width: 320, height: 568 },
+  { name: '320x568', width: 320, height: 568, axe: true, trouble: true },
   { name: '360x640', width: 360, height: 640 },
-  { name: '390x844', width: 390, height: 844 },
+  { name: '390x844', width: 390, height: 844, axe: true, trouble: true },
   { name: '430x932', width: 430, height: 932 },
-  { name: '1280x800', width: 1280, height: 800 },
+  { name: '1280x800', width: 1280, height: 800, axe: true, trouble: true },
   { name: '844x390', width: 844, height: 390 },
   { name: '1280x800-200pct', width: 640, height: 400, zoom: 2 },
+  // Text at twice its size: the browser's text size at 32 pixels (Chromium's font size setting).
+  { name: '320x568-text200', width: 320, height: 568, textSize: 32 },
+  { name: '390x844-text200', width: 390, height: 844, textSize: 32, trouble: true },
 ];
-// axe at a phone and a desktop size, and at the smallest phone, where a text cut short or a
-// control out of reach would show first.
-const axeSizes = new Set(['320x568', '390x844', '1280x800']);
-const troubleSizes = axeSizes;
 const markerKeys = sidoMarkerPlaces.map((place) => place.key);
 
 const fileName = (text: string) => text.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-|-$/g, '');
@@ -51,6 +65,8 @@ function checker(page: Page, locale: string, size: Size, runAxe: boolean) {
     seen.push(`${name}: ${checked} controls`);
     if (checked === 0) problems.push(`${name}: no control found`);
     problems.push(...covered.map((line) => `${name}: ${line}`));
+    problems.push(...(await cutTexts(page, root)).map((line) => `${name}: ${line}`));
+    problems.push(...(await overlappingTexts(page, root)).map((line) => `${name}: ${line}`));
   };
   const visit: Visit = async (name: string, root?: Locator) => {
     await look(name, root);
@@ -96,6 +112,13 @@ async function scrollToEnd(element: Locator, end: boolean): Promise<boolean> {
   }, end);
 }
 
+/** The browser's text size setting, as a reader sets it (its default font size in CSS pixels). */
+async function setTextSize(page: Page, px: number) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Page.enable');
+  await session.send('Page.setFontSizes', { fontSizes: { standard: px } });
+}
+
 /** Whether most of the element stands in the window (the pager's current page). */
 async function inWindow(element: Locator): Promise<boolean> {
   return element.evaluate(
@@ -120,7 +143,10 @@ for (const words of [english, korean]) {
         geolocation: seoul,
         permissions: ['geolocation', 'clipboard-read', 'clipboard-write'],
       });
-      const runAxe = axeSizes.has(size.name);
+      const runAxe = size.axe === true;
+      test.beforeEach(async ({ page }) => {
+        if (size.textSize !== undefined) await setTextSize(page, size.textSize);
+      });
 
       test('every screen and dialog: whole, reachable and accessible', async ({ page, service }) => {
         test.setTimeout(120_000);
@@ -129,7 +155,7 @@ for (const words of [english, korean]) {
         expect(problems, seen.join('\n')).toEqual([]);
       });
 
-      if (troubleSizes.has(size.name))
+      if (size.trouble)
         test('late data, busy and failed pages, location refused', async ({ page, service, browser }) => {
           test.setTimeout(120_000);
           const { visit, problems, seen } = checker(page, words.locale, size, runAxe);
@@ -142,10 +168,18 @@ for (const words of [english, korean]) {
             permissions: [],
           });
           const refusedPage = await refused.newPage();
+          if (size.textSize !== undefined) await setTextSize(refusedPage, size.textSize);
           const second = checker(refusedPage, words.locale, size, runAxe);
           await walkWithoutLocation(refusedPage, second.visit);
           await refused.close();
           expect([...problems, ...second.problems], [...seen, ...second.seen].join('\n')).toEqual([]);
+        });
+
+      if (size.trouble)
+        test('a screen that failed to draw', async ({ page }) => {
+          const { visit, problems, seen } = checker(page, words.locale, size, runAxe);
+          await walkFailedScreens(page, words, visit);
+          expect(problems, seen.join('\n')).toEqual([]);
         });
     });
   }

@@ -25,7 +25,7 @@ export function AirCells({
   const perRow = cellsPerRow(width * 0.9, textScale);
   const cellSize =
     perRow < 6
-      ? { width: `${Math.floor(100 / perRow)}%` as const }
+      ? { width: `${Math.floor(100 / perRow) - 1}%` as const }
       : { width: cellWidth * Math.max(1, textScale) };
   return (
     <View style={[COMMON_STYLES.detailInfoAreaStyle, styles.panel]} testID={airTestIds.cellsPanel}>

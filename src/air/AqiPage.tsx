@@ -1,9 +1,17 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, SectionList, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  SectionList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { openLink } from '../core/adapters/openLink';
+import { useTextScale } from '../core/adapters/textScale';
 import { appTexts } from '../core/appTexts';
 import { MiseAddrSelectScreen, pageInk, setAddressType, setAqiAddress } from '../core/CommonDef';
 import { textOn } from '../core/contrast';
@@ -19,7 +27,7 @@ import { InfoText } from '../core/texts/InfoText';
 import { PlainText } from '../core/texts/PlainText';
 import { airTestIds } from './airTestIds';
 import { chosenPlaceRequest } from '../core/miseState';
-import { type AqiCell, aqiHeaderName, aqiLegend, aqiSections } from './aqiModel';
+import { type AqiCell, aqiHeaderName, aqiLegend, aqiSections, legendBoxWidth } from './aqiModel';
 import { refreshAqiInfos } from './aqiRefresh';
 import { BusyFace, RetryButton } from './BusyFace';
 
@@ -130,9 +138,12 @@ function AqiReading({ cell, onPress }: { cell: AqiCell; onPress: () => void }) {
           <Circle cx={radius} cy={radius} r={radius} fill={cell.color} />
         </Svg>
         <View style={styles.discValue} pointerEvents="none">
+          {/* The disc keeps its size: its value grows only as far as three digits fit it (the
+              bubble beside it says the value again, at any size). */}
           <PlainText
             style={[styles.discValueText, { color: cell.valueColor }]}
             testID={airTestIds.aqiValue(cell.key)}
+            maxFontSizeMultiplier={1.5}
           >
             {cell.value}
           </PlainText>
@@ -147,6 +158,8 @@ function AqiReading({ cell, onPress }: { cell: AqiCell; onPress: () => void }) {
 }
 
 function AqiLegend() {
+  // The page spans the window across.
+  const boxWidth = legendBoxWidth(useWindowDimensions().width, useTextScale());
   return (
     <Pressable
       accessibilityRole="link"
@@ -155,7 +168,10 @@ function AqiLegend() {
       testID={airTestIds.aqiLegend}
     >
       {aqiLegend.map(({ textKey, color }) => (
-        <View key={textKey} style={[COMMON_STYLES.aqiLegendBoxStyle, { backgroundColor: color }]}>
+        <View
+          key={textKey}
+          style={[COMMON_STYLES.aqiLegendBoxStyle, { backgroundColor: color, width: boxWidth }]}
+        >
           <InfoText goText={appTexts(textKey)} goTextSize={10} goTextColor={textOn(color, pageInk)} />
         </View>
       ))}
@@ -166,7 +182,7 @@ function AqiLegend() {
 const styles = StyleSheet.create({
   prompt: { alignItems: 'center', paddingTop: 20 },
   header: { alignItems: 'center' },
-  legend: { flexDirection: 'row', justifyContent: 'center', marginTop: 12 },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 12 },
   pendingBusy: { marginTop: 40 },
   discValue: {
     position: 'absolute',

@@ -5,6 +5,7 @@ import {
   Modal,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -77,7 +78,8 @@ export function DetailDialog({ visible, onClose, label, children, testID }: Deta
           accessibilityViewIsModal
           style={[COMMON_STYLES.modalContent, styles.box, { transform: [{ translateX: offset }] }]}
         >
-          {children}
+          {/* Content taller than the window (a large text size) scrolls; Ok stays in sight. */}
+          <ScrollView style={styles.scroller}>{children}</ScrollView>
           <Pressable accessibilityRole="button" onPress={onClose} style={COMMON_STYLES.modalbutton}>
             <PlainText style={styles.okText}>Ok</PlainText>
           </Pressable>
@@ -89,6 +91,7 @@ export function DetailDialog({ visible, onClose, label, children, testID }: Deta
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.4)', padding: 16 },
-  box: { maxWidth: 480, width: '100%', alignSelf: 'center' },
+  box: { maxWidth: 480, width: '100%', maxHeight: '100%', alignSelf: 'center' },
+  scroller: { flexGrow: 0, flexShrink: 1 },
   okText: { fontSize: 16, color: '#000' },
 });

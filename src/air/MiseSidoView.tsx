@@ -166,13 +166,21 @@ function SidoCircle({ marker, layout, onOpen }: SidoCircleProps) {
         onPress={() => onOpen(marker.korName)}
         style={COMMON_STYLES.sidoInnerCircleStyle}
       >
-        <InfoText goText={marker.text} goTextSize={10} goTextColor="#000" goTextWeight="bold" />
+        {/* The disc does not grow: its pair grows with the system's font size only as far as it fits. */}
+        <PlainText style={styles.markerText} maxFontSizeMultiplier={markerTextScale}>
+          {marker.text}
+        </PlainText>
       </Pressable>
     </View>
   );
 }
 
+// The markers are marks on the map, their nearest pair a marker's width apart: "38/21" at this
+// scale is as wide as the white disc it stands in.
+const markerTextScale = 1.2;
+
 const styles = StyleSheet.create({
+  markerText: { color: '#000', fontSize: 10, fontWeight: 'bold' },
   placed: { position: 'absolute' },
   // The map and its caption are pictures only: a tap goes through to whatever lies beneath.
   noTouches: { pointerEvents: 'none' },

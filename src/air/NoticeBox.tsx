@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 
+import { useTextScale } from '../core/adapters/textScale';
 import { pageInk } from '../core/CommonDef';
 import { deviceFacts } from '../core/device';
 import { COMMON_STYLES } from '../core/styles';
@@ -13,21 +14,28 @@ import { airTestIds } from './airTestIds';
 const startWindow = deviceFacts();
 const shownSize = {
   width: Math.max(0, startWindow.windowWidth - 120),
-  height: startWindow.windowHeight / 10,
+  // A tenth of the window high, more for a text the system draws larger.
+  height: 'auto' as const,
+  minHeight: startWindow.windowHeight / 10,
   flexShrink: 1,
   minWidth: 0,
 };
+// It stands a little above the icons' middle; text grown with the system's font size takes that
+// room, so the notice never rises above the page.
+const grownText = { marginTop: 0 };
 const hiddenSize = { width: 0, height: 0 };
 
 /** The notice between the two top icons; no size at all for a notice that is switched off. */
 export function NoticeBox({ box }: { box: NoticeBoxContent }) {
   const shown = box.kind === 'shown';
+  const textScale = useTextScale();
   return (
     <View
       testID={airTestIds.noticeBox}
       style={[
         COMMON_STYLES.noticeTextInnerViewStyle,
         shown ? shownSize : hiddenSize,
+        shown && textScale > 1 && grownText,
         !shown && { overflow: 'hidden' },
       ]}
     >

@@ -1,5 +1,5 @@
 import { jongnoRecord } from './testing/airFixtures';
-import { aqiCell, aqiHeaderName, aqiLegend, aqiPlaceText, aqiSections } from './aqiModel';
+import { aqiCell, aqiHeaderName, aqiLegend, aqiPlaceText, aqiSections, legendBoxWidth } from './aqiModel';
 
 describe('place text', () => {
   it.each<[string, unknown, string, string]>([
@@ -107,4 +107,17 @@ it('the legend runs through the six grades in order', () => {
     ['aqiVeryBad', '#621B99'],
     ['aqiHazardous', '#800028'],
   ]);
+});
+
+describe('legend boxes', () => {
+  it.each([
+    ['six in a row on a phone', 390, 1, 55],
+    ['six in a row on the smallest phone, none past its edge', 320, 1, 53],
+    ['rows of three with text at twice its size', 390, 2, 110],
+    ['rows of three on the smallest phone with large text', 320, 2, 106],
+    ['rows of two where three would not keep their width', 240, 2, 110],
+    ['six in a row on a desktop with large text', 1280, 2, 110],
+  ])('%s', (_name, room, scale, width) => {
+    expect(legendBoxWidth(room, scale)).toBe(width);
+  });
 });

@@ -104,3 +104,14 @@ export const aqiLegend = [
   { textKey: 'aqiVeryBad', color: aqi_very_unhealthy },
   { textKey: 'aqiHazardous', color: aqi_hazardous },
 ] as const;
+
+/**
+ * The width of a legend box in a row `room` points wide: 55 points (more for text the system
+ * draws larger), all six boxes in one row while each keeps 50 of them, else rows of three, or of
+ * two; never past the row's end.
+ */
+export function legendBoxWidth(room: number, textScale: number): number {
+  const scale = Math.max(1, textScale);
+  const perRow = [6, 3, 2].find((count) => room / count >= 50 * scale) ?? 1;
+  return Math.floor(Math.min(room / perRow, 55 * scale));
+}

@@ -253,8 +253,9 @@ describe('page layout', () => {
     expect(sideways.height).toBeGreaterThan(240);
   });
 
-  it('gives the date box and the foot room for text at twice its size', () => {
+  it('gives the date box and the foot room for text at twice its size, the date box under the icons', () => {
     const page = sidoPageLayout(320, 430, -1.23, 2);
+    expect(page.dateBox.top).toBeGreaterThanOrEqual(page.iconRow.top + page.iconRow.height);
     expect(page.dateBox.height).toBeGreaterThanOrEqual(2 * 13 * 1.2);
     expect(page.foot.height).toBeGreaterThanOrEqual(2 * 12 * 1.2 + 4);
   });

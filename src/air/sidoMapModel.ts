@@ -180,8 +180,10 @@ export function sidoPageLayout(
     width: column * 0.9,
     height: height * 0.08,
   };
+  // The date box stands between the icons; text the system draws larger would reach them, so
+  // it then takes a row of its own under them.
   const dateBox = {
-    top: Math.max(2, height * 0.475 - column * 0.567),
+    top: textScale > 1 ? iconRow.top + iconRow.height + 2 : Math.max(2, height * 0.475 - column * 0.567),
     height: Math.max(height * 0.05, dateLine * textScale),
     sidePadding: column * 0.027,
   };

@@ -16,12 +16,16 @@ export function HeaderText({ text, label }: { text: string; label?: string }) {
       onPress={() => navigation.goBack()}
       hitSlop={8}
     >
-      <PlainText style={styles.title} numberOfLines={1}>
+      {/* The bar keeps the platform's height: a large font size takes the title to two lines. */}
+      <PlainText style={styles.title} numberOfLines={2} maxFontSizeMultiplier={headerTextScale}>
         {text}
       </PlainText>
     </Pressable>
   );
 }
+
+// Two lines of the title at this scale fill the bar.
+const headerTextScale = 1.5;
 
 const styles = StyleSheet.create({
   title: { color: '#fff', fontSize: 17, fontWeight: 'bold' },

@@ -1,4 +1,5 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { type BottomTabBarButtonProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
 import { useEffect } from 'react';
 import { Image, type ImageSourcePropType } from 'react-native';
 
@@ -40,6 +41,12 @@ const tabIcons: Record<string, TabIcons> = {
   },
 };
 
+// A tab button with no link address: a link on the web answers Enter alone, a tab answers Space
+// too; and each tab shows a screen of the app, not a page to open elsewhere.
+function TabButton({ href: _href, ...props }: BottomTabBarButtonProps) {
+  return <PlatformPressable {...props} />;
+}
+
 function tabOptions(routeName: string) {
   const icons = tabIcons[routeName];
   return {
@@ -48,6 +55,7 @@ function tabOptions(routeName: string) {
     tabBarStyle: { backgroundColor: '#fff' },
     tabBarAccessibilityLabel: appTexts(icons.label),
     tabBarButtonTestID: `tab-${routeName}`,
+    tabBarButton: TabButton,
     tabBarIcon: ({ focused }: { focused: boolean }) => (
       <Image source={focused ? icons.focused : icons.outline} style={{ width: 25, height: 25 }} />
     ),

@@ -1,5 +1,5 @@
 import { useEffect, useId, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { stronggood } from './CommonDef';
 import { type MessageBoxContent, messageBoxBus } from './messageBoxBus';
@@ -27,9 +27,12 @@ export function MessageBoxHost() {
           <PlainText nativeID={`${id}-title`} role="heading" style={styles.title}>
             {content.title}
           </PlainText>
-          <PlainText nativeID={`${id}-text`} style={styles.text}>
-            {content.text}
-          </PlainText>
+          {/* A long text (or a large text size) scrolls; the title and OK stay in sight. */}
+          <ScrollView style={styles.scroller}>
+            <PlainText nativeID={`${id}-text`} style={styles.text}>
+              {content.text}
+            </PlainText>
+          </ScrollView>
           <Pressable accessibilityRole="button" onPress={() => setContent(null)} style={styles.button}>
             <PlainText style={styles.buttonText}>OK</PlainText>
           </Pressable>
@@ -40,8 +43,22 @@ export function MessageBoxHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: '#fff', borderRadius: 8, padding: 20, minWidth: 260, maxWidth: 360 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  box: {
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    padding: 20,
+    minWidth: 260,
+    maxWidth: 360,
+    maxHeight: '100%',
+  },
+  scroller: { flexGrow: 0, flexShrink: 1 },
   title: { fontSize: 18, fontWeight: 'bold', marginBottom: 12, color: '#000' },
   text: { fontSize: 15, color: '#333', marginBottom: 16 },
   button: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingVertical: 8 },

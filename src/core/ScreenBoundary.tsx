@@ -7,8 +7,10 @@ import { neutralColor } from './CommonDef';
 import { logger } from './logger';
 import { thrownTextWithName } from './thrown';
 import { screenTestIds } from './screenTestIds';
+import { settings } from './settings';
 import { COMMON_STYLES } from './styles';
 import { PlainText } from './texts/PlainText';
+import { failRequested } from './testHooks';
 
 // The innermost component of React's component stack: where the drawing failed.
 function failedComponent(info: ErrorInfo): string {
@@ -37,6 +39,12 @@ function ScreenFailedFace({ resetErrorBoundary }: FallbackProps) {
   );
 }
 
+// Lets a browser test look at the failed face of any screen (see testHooks).
+function FailOnRequest({ name }: { name: string }) {
+  if (failRequested(name, settings.testHooks)) throw new Error(`${name} failed on a test's request`);
+  return null;
+}
+
 /**
  * Holds one screen (a tab, a stack screen, a page of the pager): should drawing it fail, only
  * it shows a short face with a retry, the error goes to the log, and everything around it
@@ -47,6 +55,7 @@ export function ScreenBoundary({ name, children }: { name: string; children: Rea
     logger.error(`screen ${name} could not be shown: ${thrownTextWithName(error)}${failedComponent(info)}`);
   return (
     <ErrorBoundary FallbackComponent={ScreenFailedFace} onError={onError}>
+      <FailOnRequest name={name} />
       {children}
     </ErrorBoundary>
   );

@@ -38,6 +38,8 @@ export type Settings = {
   storeUrl: string;
   developerCredit: string;
   adUnitId: string;
+  /** Faults a browser test may ask for (a screen that fails to draw); off in every other build. */
+  testHooks: boolean;
 };
 
 const serviceBaseUrl = pick(
@@ -97,4 +99,5 @@ export const settings: Settings = {
   developerCredit: pick(process.env.EXPO_PUBLIC_DEVELOPER_CREDIT, 'brisko.app'),
   // The ads SDK's public test unit, so a build without a unit of its own never shows real ads.
   adUnitId: pick(process.env.EXPO_PUBLIC_AD_UNIT_ID, 'ca-app-pub-3940256099942544/6300978111'),
+  testHooks: process.env.EXPO_PUBLIC_TEST_HOOKS === '1',
 };

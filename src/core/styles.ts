@@ -96,10 +96,19 @@ export const COMMON_STYLES = StyleSheet.create({
   sidoDateTimeAreaPosStyle: { marginTop: '-126%' },
 
   // AQI page
-  aqiRowStyle: { height: 75, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  // Rows and their boxes grow with their text (the system's font size), never less than drawn.
+  aqiRowStyle: {
+    minHeight: 75,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 1,
+  },
   aqiTextBoxStyle: {
     width: 200,
-    height: 72,
+    flexShrink: 1,
+    minHeight: 72,
+    paddingVertical: 2,
     backgroundColor: strongNeutralColor,
     borderRadius: 6,
     justifyContent: 'center',
@@ -117,23 +126,45 @@ export const COMMON_STYLES = StyleSheet.create({
     borderRightColor: strongNeutralColor,
     marginLeft: 6,
   },
-  aqiLegendBoxStyle: { width: 55, height: 95, alignItems: 'center', justifyContent: 'center' },
+  aqiLegendBoxStyle: {
+    width: 55,
+    minHeight: 95,
+    paddingHorizontal: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 
   // Forecast
-  mlRowStyle: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  mlRowStyle: {
+    minHeight: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 1,
+  },
   mlTextBoxStyle: {
     width: 220,
-    height: 47,
+    flexShrink: 1,
+    minHeight: 47,
+    paddingVertical: 2,
     backgroundColor: strongNeutralColor,
     borderRadius: 6,
     justifyContent: 'center',
     paddingHorizontal: 8,
   },
   mlChartStyle: { width: 40, height: 40 },
-  mlBarRowStyle: { height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  mlBarRowStyle: {
+    minHeight: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 1,
+  },
   mlBarTextBoxStyle: {
     width: 250,
-    height: 57,
+    flexShrink: 1,
+    minHeight: 57,
+    paddingVertical: 2,
     borderRadius: 6,
     justifyContent: 'center',
     paddingHorizontal: 8,
@@ -151,7 +182,7 @@ export const COMMON_STYLES = StyleSheet.create({
   },
 
   // Region grid
-  regionRowStyle: { height: 32, flexDirection: 'row' },
+  regionRowStyle: { minHeight: 32, flexDirection: 'row' },
   regionCellStyle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   sidoText: { fontSize: 14, color: '#fff' },
 

@@ -1,4 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useTextScale } from '../core/adapters/textScale';
 
 import { appTexts } from '../core/appTexts';
 import { getLanguageCode } from '../core/device';
@@ -12,49 +15,70 @@ import { linksTestIds } from './linksTestIds';
 export function GradeTable() {
   const standard = useMiseField('gradingStandard');
   const table = gradeTable(standard, appTexts, getLanguageCode() === deviceKo);
+  // A table keeps its columns: text the system draws larger widens it, and a table wider than
+  // its room scrolls across (focusable then, so a keyboard scrolls it too).
+  const scale = Math.max(1, useTextScale());
+  const [room, setRoom] = useState(0);
+  const tableWidth = (labelWidth + table.grades.length * leastBandWidth) * scale;
   return (
-    <View style={styles.table} testID={linksTestIds.gradeTable}>
-      <PlainText style={styles.title} accessibilityRole="header" testID={linksTestIds.gradeTableTitle}>
-        {table.title}
-      </PlainText>
-      <View style={styles.row} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <View style={styles.labelCell}>
-          <PlainText style={styles.headText}>{appTexts('gradeTablePollutant')}</PlainText>
-        </View>
-        {table.grades.map((grade) => (
-          <View key={grade.word} style={[styles.cell, styles.headCell, { backgroundColor: grade.color }]}>
-            <PlainText style={styles.headText}>{grade.word}</PlainText>
-          </View>
-        ))}
-      </View>
-      {table.rows.map((row) => (
-        <View
-          key={row.pollutant}
-          style={styles.row}
-          testID={linksTestIds.gradeRow(row.pollutant)}
-          accessible
-          accessibilityLabel={row.accessibilityLabel}
-        >
+    <ScrollView
+      horizontal
+      style={styles.holder}
+      contentContainerStyle={styles.holderContent}
+      onLayout={(event) => setRoom(event.nativeEvent.layout.width)}
+      focusable={room > 0 && tableWidth > room}
+      showsHorizontalScrollIndicator
+    >
+      <View style={[styles.table, { minWidth: tableWidth }]} testID={linksTestIds.gradeTable}>
+        <PlainText style={styles.title} accessibilityRole="header" testID={linksTestIds.gradeTableTitle}>
+          {table.title}
+        </PlainText>
+        <View style={styles.row} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
           <View style={styles.labelCell}>
-            <PlainText style={styles.label}>{row.label}</PlainText>
-            <PlainText style={styles.unit}>{row.unit}</PlainText>
+            <PlainText style={styles.headText}>{appTexts('gradeTablePollutant')}</PlainText>
           </View>
-          {row.bands.map((band, index) => (
-            <View key={index} style={styles.cell}>
-              <PlainText style={styles.band}>{band}</PlainText>
+          {table.grades.map((grade) => (
+            <View key={grade.word} style={[styles.cell, styles.headCell, { backgroundColor: grade.color }]}>
+              <PlainText style={styles.headText}>{grade.word}</PlainText>
             </View>
           ))}
         </View>
-      ))}
-    </View>
+        {table.rows.map((row) => (
+          <View
+            key={row.pollutant}
+            style={styles.row}
+            testID={linksTestIds.gradeRow(row.pollutant)}
+            accessible
+            accessibilityLabel={row.accessibilityLabel}
+          >
+            <View style={[styles.labelCell, { width: labelWidth * scale }]}>
+              <PlainText style={styles.label}>{row.label}</PlainText>
+              <PlainText style={styles.unit}>{row.unit}</PlainText>
+            </View>
+            {row.bands.map((band, index) => (
+              <View key={index} style={styles.cell}>
+                <PlainText style={styles.band}>{band}</PlainText>
+              </View>
+            ))}
+          </View>
+        ))}
+      </View>
+    </ScrollView>
   );
 }
 
+const labelWidth = 58;
+// A band's column at the normal text size holds the widest part of a band that cannot break
+// ("0.091–" of "0.091–0.150").
+const leastBandWidth = 44;
+
 const styles = StyleSheet.create({
-  table: { width: '96%', maxWidth: 440, marginVertical: 8 },
+  holder: { width: '96%', maxWidth: 440, flexGrow: 0, marginVertical: 8 },
+  holderContent: { flexGrow: 1 },
+  table: { flexGrow: 1 },
   title: { color: '#fff', fontSize: 15, fontWeight: 'bold', textAlign: 'center', marginBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'stretch', marginVertical: 1 },
-  labelCell: { width: 58, justifyContent: 'center', paddingHorizontal: 2 },
+  labelCell: { justifyContent: 'center', paddingHorizontal: 2 },
   cell: {
     flex: 1,
     marginHorizontal: 1,
