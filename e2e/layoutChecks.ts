@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test';
 
 import { airTestIds as ids } from '../src/air/airTestIds';
+import { linksTestIds } from '../src/links/linksTestIds';
 
 export type Box = { left: number; top: number; right: number; bottom: number };
 
@@ -199,4 +200,35 @@ export async function mapProblems(page: Page, markerKeys: readonly string[]): Pr
         problems.push(`${name} ${show(box)} lies under ${other} ${show(otherBox)}`);
   }
   return problems;
+}
+
+/** Columns of the help tab's grade table whose head does not stand over the cells below it. */
+export async function gradeTableProblems(page: Page): Promise<string[]> {
+  const table = page.getByTestId(linksTestIds.gradeTable);
+  if ((await table.count()) === 0) return [];
+  return table.evaluate((root, headId) => {
+    const head = root.querySelector(`[data-testid="${headId}"]`);
+    if (head === null) return ['the grade table has no head row'];
+    const spans = (row: Element) =>
+      Array.from(row.children).map((cell) => {
+        const box = cell.getBoundingClientRect();
+        return { left: box.left, right: box.right };
+      });
+    const heads = spans(head);
+    const problems: string[] = [];
+    for (const row of Array.from(root.querySelectorAll('[data-testid^="help-grade-row-"]'))) {
+      const cells = spans(row);
+      const name = row.getAttribute('data-testid');
+      if (cells.length !== heads.length)
+        problems.push(`${name}: ${cells.length} cells under ${heads.length} heads`);
+      cells.forEach((cell, index) => {
+        const over = heads[index];
+        if (over && (Math.abs(over.left - cell.left) > 1 || Math.abs(over.right - cell.right) > 1))
+          problems.push(
+            `${name}: column ${index} spans ${Math.round(cell.left)}–${Math.round(cell.right)}, its head ${Math.round(over.left)}–${Math.round(over.right)}`,
+          );
+      });
+    }
+    return problems;
+  }, linksTestIds.gradeHeadRow);
 }

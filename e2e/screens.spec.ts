@@ -11,7 +11,7 @@ import { axeViolations, describeViolation, failingImpacts } from './axe';
 import { expect, test } from './fixtures';
 import { hitTest } from './hitTest';
 import { cutTexts, overlappingTexts } from './textChecks';
-import { airPageProblems, mapProblems } from './layoutChecks';
+import { airPageProblems, gradeTableProblems, mapProblems } from './layoutChecks';
 import {
   english,
   korean,
@@ -75,6 +75,7 @@ function checker(page: Page, locale: string, size: Size, runAxe: boolean) {
       problems.push(...violations.map((v) => `${name}: ${describeViolation(v)}`));
     }
     if (root !== undefined) return;
+    problems.push(...(await gradeTableProblems(page)).map((line) => `${name}: ${line}`));
     const shown: string[] = [];
     for (const pageId of [ids.gpsPage, ids.addressPage]) {
       const air = page.getByTestId(pageId);

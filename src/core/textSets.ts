@@ -13,7 +13,8 @@ const en = {
   configDesc2: '(PM10, PM2.5, O3, NO2, CO, SO2)',
   configDesc3: 'Air quality information is updated every hour.',
   configDesc4: 'Forecasts: the AirKorea fine-dust forecast and the KMA weather forecast.',
-  configDesc6: 'With the display zoomed in, some values of this app may not show well.',
+  configDesc6:
+    "Text follows your device's text size up to twice as large; a screen scrolls when it needs the room.",
   developedby: `Developed by: ${settings.developerCredit}`,
   helplink: `${settings.serviceBaseUrl}${helpPathEn}`,
   aqilink: settings.aqiMapUrlEn,
@@ -148,7 +149,8 @@ const ko: AppTextSet = {
   configDesc: '한국 내 미세먼지 정보 제공',
   configDesc3: '매시간 미세먼지 수치를 업데이트합니다.',
   configDesc4: '예보: 에어코리아 미세먼지 예보, 기상청 단기예보',
-  configDesc6: '크게 보기를 설정하면 앱 수치가 잘 보이지 않을 수 있습니다.',
+  configDesc6:
+    '글자는 기기의 글자 크기 설정을 따라 두 배까지 커지고, 자리가 모자라면 화면을 스크롤할 수 있습니다.',
   helplink: `${settings.serviceBaseUrl}${helpPathKo}`,
   aqilink: settings.aqiMapUrlKo,
   aqiScaleLink: settings.aqiScaleUrlKo,

@@ -20,6 +20,8 @@ export function GradeTable() {
   const scale = Math.max(1, useTextScale());
   const [room, setRoom] = useState(0);
   const tableWidth = (labelWidth + table.grades.length * leastBandWidth) * scale;
+  // The head's label cell as wide as the rows' below, so each grade heads its own column.
+  const labelSize = { width: labelWidth * scale };
   return (
     <ScrollView
       horizontal
@@ -33,9 +35,16 @@ export function GradeTable() {
         <PlainText style={styles.title} accessibilityRole="header" testID={linksTestIds.gradeTableTitle}>
           {table.title}
         </PlainText>
-        <View style={styles.row} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-          <View style={styles.labelCell}>
-            <PlainText style={styles.headText}>{appTexts('gradeTablePollutant')}</PlainText>
+        <View
+          style={styles.row}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          testID={linksTestIds.gradeHeadRow}
+        >
+          <View style={[styles.labelCell, labelSize]}>
+            <PlainText style={[styles.headText, styles.headLabel]}>
+              {appTexts('gradeTablePollutant')}
+            </PlainText>
           </View>
           {table.grades.map((grade) => (
             <View key={grade.word} style={[styles.cell, styles.headCell, { backgroundColor: grade.color }]}>
@@ -51,7 +60,7 @@ export function GradeTable() {
             accessible
             accessibilityLabel={row.accessibilityLabel}
           >
-            <View style={[styles.labelCell, { width: labelWidth * scale }]}>
+            <View style={[styles.labelCell, labelSize]}>
               <PlainText style={styles.label}>{row.label}</PlainText>
               <PlainText style={styles.unit}>{row.unit}</PlainText>
             </View>
@@ -90,6 +99,8 @@ const styles = StyleSheet.create({
   },
   headCell: { paddingVertical: 4 },
   headText: { color: '#000', fontSize: 11, fontWeight: 'bold', textAlign: 'center' },
+  // On the screen's own background, as the row labels: black there reads at 3.9:1 only.
+  headLabel: { color: '#fff' },
   label: { color: '#fff', fontSize: 12, fontWeight: 'bold' },
   unit: { color: '#fff', fontSize: 9 },
   band: { color: '#000', fontSize: 11, textAlign: 'center' },

@@ -34,7 +34,7 @@ describe('helpItems', () => {
       'Air quality information is updated every hour.@13',
       ' @10',
       'Forecasts: the AirKorea fine-dust forecast and the KMA weather forecast.@11',
-      'With the display zoomed in, some values of this app may not show well.@11',
+      "Text follows your device's text size up to twice as large; a screen scrolls when it needs the room.@11",
       `${textSetFor('en').miseSource}@11`,
       ' @10',
       'standard choice',

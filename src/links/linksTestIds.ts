@@ -3,5 +3,6 @@ export const linksTestIds = {
   standardOption: (standard: string) => `help-standard-${standard}`,
   gradeTable: 'help-grade-table',
   gradeTableTitle: 'help-grade-table-title',
+  gradeHeadRow: 'help-grade-head',
   gradeRow: (pollutant: string) => `help-grade-row-${pollutant}`,
 } as const;
