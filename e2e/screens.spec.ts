@@ -10,7 +10,7 @@ import { airTestIds as ids } from '../src/air/airTestIds';
 import { axeViolations, describeViolation, failingImpacts } from './axe';
 import { expect, test } from './fixtures';
 import { hitTest } from './hitTest';
-import { cutTexts, overlappingTexts } from './textChecks';
+import { cutTexts, lowContrastTexts, overlappingTexts } from './textChecks';
 import { airPageProblems, gradeTableProblems, mapProblems } from './layoutChecks';
 import {
   english,
@@ -67,6 +67,7 @@ function checker(page: Page, locale: string, size: Size, runAxe: boolean) {
     problems.push(...covered.map((line) => `${name}: ${line}`));
     problems.push(...(await cutTexts(page, root)).map((line) => `${name}: ${line}`));
     problems.push(...(await overlappingTexts(page, root)).map((line) => `${name}: ${line}`));
+    problems.push(...(await lowContrastTexts(page, root)).map((line) => `${name}: ${line}`));
   };
   const visit: Visit = async (name: string, root?: Locator) => {
     await look(name, root);

@@ -138,3 +138,124 @@ export async function overlappingTexts(page: Page, root?: Locator): Promise<stri
     return problems;
   }, handle);
 }
+
+/**
+ * Texts inside `root` (or the whole page) that read at less than 4.5:1 against what is drawn
+ * behind them (3:1 for large text: 24 px, or 18.7 px bold). What is behind is found where the
+ * text stands, through the layers the browser stacks there (a band drawn beside the text's
+ * parents counts too); a text over a picture is left to the eye.
+ */
+export async function lowContrastTexts(page: Page, root?: Locator): Promise<string[]> {
+  const handle = root ? await root.elementHandle() : await page.evaluateHandle(() => document.body);
+  return page.evaluate((scope) => {
+    type Rgba = { r: number; g: number; b: number; a: number };
+    const parse = (text: string): Rgba | null => {
+      const parts = text
+        .match(/rgba?\(([^)]+)\)/)?.[1]
+        .split(/[\s,/]+/)
+        .filter(Boolean)
+        .map(Number);
+      if (parts === undefined || parts.length < 3) return null;
+      return { r: parts[0], g: parts[1], b: parts[2], a: parts[3] ?? 1 };
+    };
+    const over = (top: Rgba, below: Rgba): Rgba => ({
+      r: top.r * top.a + below.r * (1 - top.a),
+      g: top.g * top.a + below.g * (1 - top.a),
+      b: top.b * top.a + below.b * (1 - top.a),
+      a: 1,
+    });
+    const luminance = ({ r, g, b }: Rgba) => {
+      const lin = (v: number) => {
+        const s = v / 255;
+        return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    const ratio = (a: Rgba, b: Rgba) => {
+      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    const show = ({ r, g, b }: Rgba) => `rgb(${[r, g, b].map(Math.round).join(', ')})`;
+    const shown = (element: Element) => {
+      for (let up: Element | null = element; up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0)
+          return false;
+      }
+      return !element.closest('[inert]');
+    };
+    const problems: string[] = [];
+    const walker = document.createTreeWalker(scope as Element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').trim();
+      const holder = node.parentElement;
+      if (text === '' || holder === null || !shown(holder)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const line = Array.from(range.getClientRects()).find(
+        (r) =>
+          r.width > 1 &&
+          r.height > 1 &&
+          r.left >= 0 &&
+          r.top >= 0 &&
+          r.right <= innerWidth &&
+          r.bottom <= innerHeight,
+      );
+      if (line === undefined) continue;
+      const x = line.left + line.width / 2;
+      const y = line.top + line.height / 2;
+      // A part of a text scrolled out of its box (a list under its header) is not seen there.
+      let clipped = false;
+      for (let up = holder.parentElement; up && !clipped; up = up.parentElement) {
+        const clip = getComputedStyle(up);
+        if (clip.overflowX === 'visible' && clip.overflowY === 'visible') continue;
+        const box = up.getBoundingClientRect();
+        clipped = x < box.left || x > box.right || y < box.top || y > box.bottom;
+      }
+      if (clipped) continue;
+      const stack = document.elementsFromPoint(x, y);
+      // What lies above the text's own element at its place covers it (a dialog's backdrop
+      // over the page): the text is then not what the eye reads there.
+      const at = stack.findIndex((element) => element === holder || element.contains(holder));
+      if (at < 0) continue;
+      if (
+        stack
+          .slice(0, at)
+          .some((element) => !holder.contains(element) && parse(getComputedStyle(element).backgroundColor)?.a)
+      )
+        continue;
+      const style = getComputedStyle(holder);
+      let ink = parse(style.color);
+      if (ink === null) continue;
+      let fade = 1;
+      for (let up: Element | null = holder; up; up = up.parentElement)
+        fade *= Number(getComputedStyle(up).opacity);
+      ink = { ...ink, a: ink.a * fade };
+      const layers: Rgba[] = [];
+      let picture = false;
+      for (const element of stack.slice(at)) {
+        const layer = getComputedStyle(element);
+        if (layer.backgroundImage !== 'none' || element.tagName === 'IMG' || element.tagName === 'svg') {
+          picture = true;
+          break;
+        }
+        const colour = parse(layer.backgroundColor);
+        if (colour && colour.a > 0) {
+          layers.push(colour);
+          if (colour.a >= 1) break;
+        }
+      }
+      if (picture) continue;
+      const behind = layers.reduceRight((below, top) => over(top, below), { r: 255, g: 255, b: 255, a: 1 });
+      const size = parseFloat(style.fontSize);
+      const large = size >= 24 || (Number(style.fontWeight) >= 700 && size >= 18.66);
+      const needed = large ? 3 : 4.5;
+      const got = ratio(over(ink, behind), behind);
+      if (got < needed - 0.005)
+        problems.push(
+          `"${text.slice(0, 30)}" ${show(ink)} on ${show(behind)}: ${got.toFixed(2)}:1, under ${needed}:1`,
+        );
+    }
+    return problems;
+  }, handle);
+}

@@ -22,7 +22,6 @@ import { neutralReloadImage, neutralSearchImage } from '../core/images';
 import { goToRoute } from '../core/navigation';
 import { useAppDispatch, useMiseField } from '../core/store';
 import { COMMON_STYLES } from '../core/styles';
-import { GoText } from '../core/texts/GoText';
 import { InfoText } from '../core/texts/InfoText';
 import { PlainText } from '../core/texts/PlainText';
 import { airTestIds } from './airTestIds';
@@ -74,25 +73,25 @@ export function AqiPage() {
           onPress={openAddressSelection}
         />
         <Pressable accessibilityRole="link" onPress={openAqiMap}>
-          <GoText goText="AQI" goTextSize={18} />
+          <PageText text="AQI" size={18} />
         </Pressable>
         <IconButton image={neutralReloadImage} label={appTexts('a11yReload')} onPress={refresh} />
       </View>
       {pending !== undefined ? (
         <View style={styles.prompt} testID={airTestIds.aqiPending}>
           <Pressable accessibilityRole="button" onPress={openAddressSelection} style={styles.header}>
-            <GoText goText={pendingName ?? ''} goTextSize={18} />
+            <PageText text={pendingName ?? ''} size={18} />
           </Pressable>
           {pending === 'loading' ? (
             <ActivityIndicator
               size="large"
-              color="#fff"
+              color={pageInk}
               style={styles.pendingBusy}
               accessibilityLabel={appTexts('a11yBusy')}
             />
           ) : (
             <View style={styles.failed}>
-              <GoText goText={appTexts('valuesNotLoaded')} goTextSize={16} />
+              <PageText text={appTexts('valuesNotLoaded')} size={16} />
               <RetryButton onPress={refresh} />
             </View>
           )}
@@ -100,10 +99,10 @@ export function AqiPage() {
       ) : sections === undefined ? (
         <View style={styles.prompt}>
           <Pressable accessibilityRole="button" onPress={openAddressSelection}>
-            <GoText goText={appTexts('selectAddress')} goTextSize={22} />
+            <PageText text={appTexts('selectAddress')} size={22} />
           </Pressable>
           {promptSpacers.map((line) => (
-            <GoText key={line} goText=" " goTextSize={22} />
+            <PageText key={line} text=" " size={22} />
           ))}
         </View>
       ) : (
@@ -114,7 +113,7 @@ export function AqiPage() {
           renderSectionHeader={({ section }) =>
             section.title === undefined ? null : (
               <Pressable accessibilityRole="button" onPress={openAddressSelection} style={styles.header}>
-                <GoText goText={section.title} goTextSize={18} />
+                <PageText text={section.title} size={18} />
               </Pressable>
             )
           }
@@ -124,6 +123,11 @@ export function AqiPage() {
       )}
     </View>
   );
+}
+
+// The page's own texts in dark ink: white on its light background would read at 1.4:1.
+function PageText({ text, size }: { text: string; size: number }) {
+  return <PlainText style={[styles.pageText, { fontSize: size }]}>{text}</PlainText>;
 }
 
 function AqiReading({ cell, onPress }: { cell: AqiCell; onPress: () => void }) {
@@ -182,6 +186,7 @@ function AqiLegend() {
 const styles = StyleSheet.create({
   prompt: { alignItems: 'center', paddingTop: 20 },
   header: { alignItems: 'center' },
+  pageText: { color: pageInk, margin: 6 },
   legend: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 12 },
   pendingBusy: { marginTop: 40 },
   discValue: {
