@@ -4,12 +4,21 @@
 // out of a box that does not grow with it runs over the next one).
 import type { Locator, Page } from '@playwright/test';
 
-/** The texts inside `root` (or the whole page) that a box cuts, one line each. */
-export async function cutTexts(page: Page, root?: Locator): Promise<string[]> {
-  const handle = root ? await root.elementHandle() : await page.evaluateHandle(() => document.body);
-  return page.evaluate((scope) => {
-    const shown = (element: Element) => {
-      if (element.closest('[aria-hidden="true"],[inert]')) return false;
+/** A text a reader sees: its node's text, the element holding it and the range of its lines. */
+type ShownText = { text: string; holder: Element; range: Range };
+type TextWalkWindow = { briskoShownTexts: (scope: Element, readOnly: boolean) => ShownText[] };
+
+/**
+ * The scope of a check (the dialog, or the whole page), with the walk over its shown texts put
+ * in the page once: every check below starts from the same texts. `readOnly` leaves out what
+ * screen readers skip (aria-hidden); the eye sees it all the same.
+ */
+async function textScope(page: Page, root?: Locator) {
+  await page.evaluate(() => {
+    const walkWindow = window as unknown as Partial<TextWalkWindow>;
+    if (walkWindow.briskoShownTexts) return;
+    const shown = (element: Element, readOnly: boolean) => {
+      if (element.closest(readOnly ? '[aria-hidden="true"],[inert]' : '[inert]')) return false;
       for (let up: Element | null = element; up; up = up.parentElement) {
         const style = getComputedStyle(up);
         if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0)
@@ -18,18 +27,34 @@ export async function cutTexts(page: Page, root?: Locator): Promise<string[]> {
       const box = element.getBoundingClientRect();
       return box.width > 1 && box.height > 1;
     };
+    walkWindow.briskoShownTexts = (scope, readOnly) => {
+      const found: ShownText[] = [];
+      const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = (node.textContent ?? '').trim();
+        const holder = node.parentElement;
+        if (text === '' || holder === null || !shown(holder, readOnly)) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        found.push({ text, holder, range });
+      }
+      return found;
+    };
+  });
+  return root ? await root.elementHandle() : await page.evaluateHandle(() => document.body);
+}
+
+/** The texts inside `root` (or the whole page) that a box cuts, one line each. */
+export async function cutTexts(page: Page, root?: Locator): Promise<string[]> {
+  const handle = await textScope(page, root);
+  return page.evaluate((scope) => {
     const describe = (element: Element) => {
       const id = element.getAttribute('data-testid');
       return `<${element.tagName.toLowerCase()}${id ? ` #${id}` : ''}>`;
     };
     const problems: string[] = [];
-    const walker = document.createTreeWalker(scope as Element, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = (node.textContent ?? '').trim();
-      const holder = node.parentElement;
-      if (text === '' || holder === null || !shown(holder)) continue;
-      const range = document.createRange();
-      range.selectNodeContents(node);
+    const texts = (window as unknown as TextWalkWindow).briskoShownTexts(scope as Element, true);
+    for (const { text, holder, range } of texts) {
       const lines = Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
       // A line across the window's side runs off the screen (a text wholly beyond it is on
       // another page of the pager). A box narrower than the window that scrolls across (a wide
@@ -79,27 +104,14 @@ export async function cutTexts(page: Page, root?: Locator): Promise<string[]> {
 
 /** Pairs of texts inside `root` (or the whole page) whose lines lie over each other. */
 export async function overlappingTexts(page: Page, root?: Locator): Promise<string[]> {
-  const handle = root ? await root.elementHandle() : await page.evaluateHandle(() => document.body);
+  const handle = await textScope(page, root);
   return page.evaluate((scope) => {
-    const shown = (element: Element) => {
-      if (element.closest('[aria-hidden="true"],[inert]')) return false;
-      for (let up: Element | null = element; up; up = up.parentElement) {
-        const style = getComputedStyle(up);
-        if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0)
-          return false;
-      }
-      return true;
-    };
     const texts: { text: string; lines: DOMRect[] }[] = [];
-    const walker = document.createTreeWalker(scope as Element, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = (node.textContent ?? '').trim();
-      if (text === '' || node.parentElement === null || !shown(node.parentElement)) continue;
-      const range = document.createRange();
-      range.selectNodeContents(node);
+    const shownTexts = (window as unknown as TextWalkWindow).briskoShownTexts(scope as Element, true);
+    for (const { text, holder, range } of shownTexts) {
       // Each line as far as it shows: a list scrolled under a header hides what passes under it.
       let clip = new DOMRect(0, 0, window.innerWidth, window.innerHeight);
-      for (let up = node.parentElement.parentElement; up; up = up.parentElement) {
+      for (let up = holder.parentElement; up; up = up.parentElement) {
         const style = getComputedStyle(up);
         if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
         const box = up.getBoundingClientRect();
@@ -146,7 +158,7 @@ export async function overlappingTexts(page: Page, root?: Locator): Promise<stri
  * parents counts too); a text over a picture is left to the eye.
  */
 export async function lowContrastTexts(page: Page, root?: Locator): Promise<string[]> {
-  const handle = root ? await root.elementHandle() : await page.evaluateHandle(() => document.body);
+  const handle = await textScope(page, root);
   return page.evaluate((scope) => {
     type Rgba = { r: number; g: number; b: number; a: number };
     const parse = (text: string): Rgba | null => {
@@ -176,22 +188,9 @@ export async function lowContrastTexts(page: Page, root?: Locator): Promise<stri
       return (hi + 0.05) / (lo + 0.05);
     };
     const show = ({ r, g, b }: Rgba) => `rgb(${[r, g, b].map(Math.round).join(', ')})`;
-    const shown = (element: Element) => {
-      for (let up: Element | null = element; up; up = up.parentElement) {
-        const style = getComputedStyle(up);
-        if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0)
-          return false;
-      }
-      return !element.closest('[inert]');
-    };
     const problems: string[] = [];
-    const walker = document.createTreeWalker(scope as Element, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = (node.textContent ?? '').trim();
-      const holder = node.parentElement;
-      if (text === '' || holder === null || !shown(holder)) continue;
-      const range = document.createRange();
-      range.selectNodeContents(node);
+    const texts = (window as unknown as TextWalkWindow).briskoShownTexts(scope as Element, false);
+    for (const { text, holder, range } of texts) {
       const line = Array.from(range.getClientRects()).find(
         (r) =>
           r.width > 1 &&
