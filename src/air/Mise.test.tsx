@@ -9,10 +9,9 @@ import { setDeviceFactsForTests } from '../core/device';
 import { installFakeFetch, jsonByPath, type FakeFetch } from '../core/testing/fakeFetch';
 import { renderInStack } from '../core/testing/renderWithProviders';
 import { endpointOf } from '../service/airService';
-import * as paths from '../service/endpointPaths';
 import { airTestIds as ids } from './airTestIds';
 import { Mise } from './Mise';
-import { airAnswer, forecastAnswer, noticeAnswer, sidoAnswer } from './testing/airFixtures';
+import { firstStartAnswers } from './testing/airFixtures';
 
 jest.mock('../core/adapters/location', () => ({ getCurrentPosition: jest.fn() }));
 jest.mock('../core/adapters/permission', () => ({ askFineLocation: jest.fn() }));
@@ -41,11 +40,7 @@ beforeEach(async () => {
   });
   fetch = installFakeFetch(
     jsonByPath({
-      [paths.joinPath]: { key: 'uid-from-join' },
-      [paths.airInfoByGpsPath]: airAnswer(),
-      [paths.sidoInfoPath]: sidoAnswer,
-      [paths.noticePath]: noticeAnswer,
-      [paths.ml4DayPath]: forecastAnswer,
+      ...firstStartAnswers(),
     }),
   );
 });
@@ -117,11 +112,7 @@ describe('a first join that cannot reach the service', () => {
   beforeEach(() => {
     fetch.restore();
     const answers = jsonByPath({
-      [paths.joinPath]: { key: 'uid-from-join' },
-      [paths.airInfoByGpsPath]: airAnswer(),
-      [paths.sidoInfoPath]: sidoAnswer,
-      [paths.noticePath]: noticeAnswer,
-      [paths.ml4DayPath]: forecastAnswer,
+      ...firstStartAnswers(),
     });
     fetch = installFakeFetch((url, headers) => {
       if (endpointOf(url) === 'join' && joinsLeftFailing > 0) {

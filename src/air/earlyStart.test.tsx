@@ -10,11 +10,10 @@ import { makeStore } from '../core/store';
 import { installFakeFetch, jsonByPath } from '../core/testing/fakeFetch';
 import { renderInStack } from '../core/testing/renderWithProviders';
 import { endpointOf } from '../service/airService';
-import * as paths from '../service/endpointPaths';
 import { airTestIds as ids } from './airTestIds';
 import { Mise } from './Mise';
 import { startChainEarly, takeEarlyChain } from './startupChain';
-import { airAnswer, forecastAnswer, noticeAnswer, sidoAnswer } from './testing/airFixtures';
+import { firstStartAnswers } from './testing/airFixtures';
 import { setUpScreenTests } from './testing/pageTestSetup';
 
 jest.mock('../core/adapters/location', () => ({ getCurrentPosition: jest.fn() }));
@@ -35,11 +34,7 @@ beforeEach(() => {
   sentAt = [];
   positionError = undefined;
   const answers = jsonByPath({
-    [paths.joinPath]: { key: 'uid-from-join' },
-    [paths.airInfoByGpsPath]: airAnswer(),
-    [paths.sidoInfoPath]: sidoAnswer,
-    [paths.noticePath]: noticeAnswer,
-    [paths.ml4DayPath]: forecastAnswer,
+    ...firstStartAnswers(),
   });
   restore = installFakeFetch((url, headers) => {
     sentAt.push({ endpoint: endpointOf(url), at: Date.now() - start });

@@ -9,26 +9,15 @@ import { makeStore } from '../core/store';
 import { installFakeFetch, jsonByPath } from '../core/testing/fakeFetch';
 import { endpointOf } from '../service/airService';
 import * as paths from '../service/endpointPaths';
-import {
-  airAnswer,
-  aqiAnswer,
-  forecastAnswer,
-  jongnoRecord,
-  noticeAnswer,
-  sidoAnswer,
-} from './testing/airFixtures';
+import { airAnswer, aqiAnswer, firstStartAnswers, jongnoRecord } from './testing/airFixtures';
 import { createStartupChain } from './startupChain';
 
 jest.mock('../core/adapters/location', () => ({ getCurrentPosition: jest.fn() }));
 jest.mock('../core/adapters/permission', () => ({ askFineLocation: jest.fn() }));
 
 const answers = jsonByPath({
-  [paths.joinPath]: { key: 'uid-from-join' },
-  [paths.airInfoByGpsPath]: airAnswer(),
+  ...firstStartAnswers(),
   [paths.airInfoByAddrIdPath]: airAnswer(),
-  [paths.sidoInfoPath]: sidoAnswer,
-  [paths.noticePath]: noticeAnswer,
-  [paths.ml4DayPath]: forecastAnswer,
   [paths.aqiInfosPath]: aqiAnswer,
 });
 

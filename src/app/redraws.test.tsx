@@ -4,7 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { airTestIds as ids } from '../air/airTestIds';
-import { airAnswer, forecastAnswer, noticeAnswer, sidoAnswer } from '../air/testing/airFixtures';
+import { firstStartAnswers } from '../air/testing/airFixtures';
 import { setUpScreenTests } from '../air/testing/pageTestSetup';
 import { installFakeFetch, jsonByPath, type FakeFetch } from '../core/testing/fakeFetch';
 import { renderWithProviders } from '../core/testing/renderWithProviders';
@@ -51,11 +51,7 @@ beforeEach(() => {
   for (const page of pages) delete mockRenders[page];
   fetch = installFakeFetch(
     jsonByPath({
-      [paths.joinPath]: { key: 'uid-from-join' },
-      [paths.airInfoByGpsPath]: airAnswer(),
-      [paths.sidoInfoPath]: sidoAnswer,
-      [paths.noticePath]: noticeAnswer,
-      [paths.ml4DayPath]: forecastAnswer,
+      ...firstStartAnswers(),
       [paths.sidoInternalInfoPath]: { list: [] },
     }),
   );

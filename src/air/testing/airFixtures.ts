@@ -1,6 +1,7 @@
 // Small answers of AirService and stored records for the air tab's tests.
 import type { AddressRecord } from '../../core/addressRecord';
 import type { AirInfoResponse, AirMeasurement } from '../../service/answers';
+import * as paths from '../../service/endpointPaths';
 
 export function airAnswer(measurement: AirMeasurement = {}, stationName = '중구'): AirInfoResponse {
   return {
@@ -39,3 +40,14 @@ export const jongnoRecord: AddressRecord = {
   engSggName: 'Jongno-gu',
   engUmdName: 'Cheongunhyoja-dong',
 };
+
+/** What a first start asks AirService for, by path: the join, the GPS values, the province averages, the notice and the forecast. */
+export function firstStartAnswers(): Record<string, unknown> {
+  return {
+    [paths.joinPath]: { key: 'uid-from-join' },
+    [paths.airInfoByGpsPath]: airAnswer(),
+    [paths.sidoInfoPath]: sidoAnswer,
+    [paths.noticePath]: noticeAnswer,
+    [paths.ml4DayPath]: forecastAnswer,
+  };
+}
