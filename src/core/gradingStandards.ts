@@ -16,6 +16,20 @@ export type GradedPollutant = 'pm10' | 'pm25' | 'o3' | 'no2' | 'co' | 'so2';
 
 export const gradedPollutants: readonly GradedPollutant[] = ['pm10', 'pm25', 'o3', 'no2', 'co', 'so2'];
 
+/** The names a pollutant goes by on screen, the same in every language. */
+export const pollutantLabels: Record<GradedPollutant, string> = {
+  pm10: 'PM10',
+  pm25: 'PM2.5',
+  o3: 'O3',
+  no2: 'NO2',
+  co: 'CO',
+  so2: 'SO2',
+};
+
+/** Fine dust in µg/m³, the gases in ppm (one-hour values). */
+export const pollutantUnit = (pollutant: GradedPollutant): string =>
+  pollutant === 'pm10' || pollutant === 'pm25' ? 'µg/m³' : 'ppm';
+
 /**
  * The tops of every grade but the last, in grade order: a value from 0 up to the first top is
  * grade 1, a value above one top and up to the next takes the next grade, and a value above the

@@ -3,10 +3,10 @@
 import { bad, deviceKo, good, moderate, statusColor, verybad } from '../core/CommonDef';
 import { getStatusEngText, getStatusText, readMeasuredNumber, rgbToHex } from '../core/grading';
 import { answerText, answerValue, uniqueKeys } from '../core/json';
-import { koreaTimeMs } from '../core/dates';
 import { convertSidoEng2Kor } from '../core/provinceNames';
 import { textSetFor } from '../core/textSets';
 import { forecastItemsOf } from '../service/answerReaders';
+import { forecastEndMs } from '../service/forecastTimes';
 import type { ForecastItem, Unchecked } from '../service/answers';
 
 /** A forecast item as stored: its members read as they came. */
@@ -163,25 +163,8 @@ export function storedDisplayValue(showBar: boolean): string {
   return showBar ? '1' : '0';
 }
 
-const hourMs = 3_600_000;
-
-/**
- * When an item's time is over, from its `dateTime` in Korea time: an hour ("2026-12-24 09:00")
- * an hour after it, a period ("2026-12-24 06:00~12:00") at its end, a day ("2026-12-24") at the
- * next midnight; undefined for a text of no time.
- */
-export function forecastEndMs(dateTime: unknown): number | undefined {
-  if (typeof dateTime !== 'string') return undefined;
-  const text = dateTime.trim();
-  const period = /^(\d{4}-\d{1,2}-\d{1,2})\s+\d{1,2}:\d{2}\s*~\s*(\d{1,2}:\d{2})$/.exec(text);
-  if (period) return koreaTimeMs(`${period[1]} ${period[2]}`);
-  if (/^\d{4}-\d{1,2}-\d{1,2}$/.test(text)) {
-    const start = koreaTimeMs(`${text} 00:00`);
-    return start === undefined ? undefined : start + 24 * hourMs;
-  }
-  const start = koreaTimeMs(text);
-  return start === undefined ? undefined : start + hourMs;
-}
+// Shared with the air pages' chart, which continues its timeline with the days to come.
+export { forecastEndMs };
 
 /**
  * The entries to list at `now`: those still to come, in the order received (the hours already

@@ -7,6 +7,8 @@ import {
   type GradedPollutant,
   gradedPollutants,
   type GradingStandard,
+  pollutantLabels,
+  pollutantUnit,
   standardCaption,
 } from '../core/gradingStandards';
 import { fillText, type TextLookup } from '../core/textSets';
@@ -26,18 +28,6 @@ export type GradeTable = {
   rows: GradeTableRow[];
 };
 
-const labels: Record<GradedPollutant, string> = {
-  pm10: 'PM10',
-  pm25: 'PM2.5',
-  o3: 'O3',
-  no2: 'NO2',
-  co: 'CO',
-  so2: 'SO2',
-};
-
-const unitOf = (pollutant: GradedPollutant): string =>
-  pollutant === 'pm10' || pollutant === 'pm25' ? 'µg/m³' : 'ppm';
-
 export function gradeTable(standard: GradingStandard, texts: TextLookup, ko: boolean): GradeTable {
   const grades = [1, 2, 3, 4].map((grade) => ({
     word: ko ? getStatusText(grade) : getStatusEngText(grade),
@@ -48,8 +38,8 @@ export function gradeTable(standard: GradingStandard, texts: TextLookup, ko: boo
     grades,
     rows: gradedPollutants.map((pollutant) => {
       const bands = bandTexts(pollutant, standard);
-      const label = labels[pollutant];
-      const unit = unitOf(pollutant);
+      const label = pollutantLabels[pollutant];
+      const unit = pollutantUnit(pollutant);
       return {
         pollutant,
         label,

@@ -2,6 +2,7 @@
 // national episodes, a daily rhythm, the station's own site and kind, hourly noise, rare local
 // incidents and values under check. Everything follows from (station, hour), so any two calls
 // agree and a request at the same hour gives the same answer.
+import { dailyMean } from '../history/dailyMean';
 import { hourOfDay, kstMonth } from '../kstTime';
 import type { Province } from '../provinces';
 import { hashNormal, hashUnit, smoothNoise } from './hashing';
@@ -166,9 +167,10 @@ function computeReading(station: Station, hourIndex: number, episode: number): R
   return reading;
 }
 
-// Recent hours are asked for over and over (every station of a province, 24-hour averages):
-// keep the readings of a few hours, with each province's episode of the hour.
-const CACHED_HOURS = 48;
+// Recent hours are asked for over and over (every station of a province, 24-hour averages, a
+// 72-hour history with the means of its first hours): keep the readings of four days, with each
+// province's episode of the hour.
+const CACHED_HOURS = 96;
 type Hour = { readings: Map<number, Reading>; episodes: Map<number, number> };
 const cache = new Map<number, Hour>();
 
@@ -192,17 +194,7 @@ export function stationReading(station: Station, hourIndex: number): Reading {
   return reading;
 }
 
-/** Mean of the last 24 hours up to and including `hourIndex`, over the hours with a value. */
+/** The 24-hour mean ending at `hourIndex` by the one rule of the history (see dailyMean). */
 export function average24(station: Station, hourIndex: number, pollutant: 'pm10' | 'pm25'): number | null {
-  let sum = 0;
-  let count = 0;
-  // Counted by steps, not by hour values: far from zero, `h += 1` would no longer move `h`.
-  for (let step = 0; step < 24; step += 1) {
-    const value = stationReading(station, hourIndex - 23 + step)[pollutant];
-    if (value !== null) {
-      sum += value;
-      count += 1;
-    }
-  }
-  return count === 0 ? null : Math.round(sum / count);
+  return dailyMean((hour) => stationReading(station, hour)[pollutant], hourIndex);
 }
