@@ -1,4 +1,4 @@
-const { findPostgres } = require('./server/src/db/postgres/findPostgres.cjs');
+const { findPostgres } = require('./server/src/testing/findPostgres.cjs');
 
 /** @type {import('jest').Config} */
 const app = {
@@ -24,7 +24,7 @@ const server = {
   testMatch: ['<rootDir>/server/**/*.test.ts'],
   // Suites of several instances on a shared database run in the PostgreSQL project only.
   testPathIgnorePatterns: ['/node_modules/', '\\.pg\\.test\\.ts$'],
-  setupFiles: ['<rootDir>/server/src/db/postgres/jestUseSqlite.ts'],
+  setupFiles: ['<rootDir>/server/src/testing/jestUseSqlite.ts'],
   // content-disposition (used by @fastify/static), cookie (used by inject) and koroman (station
   // names) ship as ES modules only.
   transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie|koroman)/)'],
@@ -54,9 +54,9 @@ const postgres = {
     '<rootDir>/server/**/*.pg.test.ts',
   ],
   testPathIgnorePatterns: ['/node_modules/'],
-  globalSetup: '<rootDir>/server/src/db/postgres/jestGlobalSetup.ts',
-  globalTeardown: '<rootDir>/server/src/db/postgres/jestGlobalTeardown.ts',
-  setupFiles: ['<rootDir>/server/src/db/postgres/jestUsePostgres.ts'],
+  globalSetup: '<rootDir>/server/src/testing/jestGlobalSetup.ts',
+  globalTeardown: '<rootDir>/server/src/testing/jestGlobalTeardown.ts',
+  setupFiles: ['<rootDir>/server/src/testing/jestUsePostgres.ts'],
 };
 
 const found = findPostgres();

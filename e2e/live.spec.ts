@@ -2,7 +2,7 @@
 // for a position in Seoul, and the credit of the data source on the help screen.
 import type { Page } from '@playwright/test';
 
-import { startFakeUpstream } from '../server/src/live/fakeUpstream';
+import { startFakeUpstream } from '../server/src/testing/fakeUpstream';
 import { expect, test as base } from './fixtures';
 import { startService } from './harness.mjs';
 

@@ -22,7 +22,7 @@ const { describeDatabaseUrl } = await tsImport('../server/src/db/postgres/pgErro
 let cluster = null;
 let databaseUrl = process.env.AIRSERVICE_DATABASE_URL;
 if (!databaseUrl) {
-  const { startTestCluster } = await tsImport('../server/src/db/postgres/testCluster.ts', import.meta.url);
+  const { startTestCluster } = await tsImport('../server/src/testing/testCluster.ts', import.meta.url);
   const keepIn = process.env.BRISKO_CLUSTER_PG_DIR ?? join(tmpdir(), 'airservice-cluster-pg');
   const port = Number(process.env.BRISKO_CLUSTER_PG_PORT ?? 55432);
   try {

@@ -1,7 +1,7 @@
 // Turns the official administrative-area code list into the app's address rows: current
 // third-level areas under their current names, romanised, in code-point order of the Korean names.
 import type { AddressRecord } from '../../src/address/addressTable';
-import { romanizeSgg, romanizeSido, romanizeUmd } from './romanize';
+import { romanizeSgg, romanizeSido, romanizeUmd } from '../../server/src/names/romanize';
 
 /** A row of the table before ids are counted, with the first five digits of its area code. */
 export type AreaRow = Omit<AddressRecord, 'id'> & { districtCode: string };

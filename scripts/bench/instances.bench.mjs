@@ -17,12 +17,12 @@ import { tsImport } from 'tsx/esm/api';
 import { benchToken as token, startServiceProcess } from './serviceProcess.mjs';
 
 const paths = await tsImport('../../src/service/endpointPaths.ts', import.meta.url);
-const { startFakeUpstream } = await tsImport('../../server/src/live/fakeUpstream.ts', import.meta.url);
-const { nationalStations } = await tsImport('../../server/src/live/fakeFixtures.ts', import.meta.url);
+const { startFakeUpstream } = await tsImport('../../server/src/testing/fakeUpstream.ts', import.meta.url);
+const { nationalStations } = await tsImport('../../server/src/testing/fakeFixtures.ts', import.meta.url);
 const { buildNetwork } = await tsImport('../../server/src/model/stations.ts', import.meta.url);
 const { districtCentres } = await tsImport('../../server/src/geo.ts', import.meta.url);
 const { findPostgres, startTestCluster } = await tsImport(
-  '../../server/src/db/postgres/testCluster.ts',
+  '../../server/src/testing/testCluster.ts',
   import.meta.url,
 );
 

@@ -14,8 +14,8 @@ import { benchToken as token, startServiceProcess } from './serviceProcess.mjs';
 
 const load = (path) => tsImport(path, import.meta.url);
 const paths = await load('../../src/service/endpointPaths.ts');
-const { startFakeUpstream } = await load('../../server/src/live/fakeUpstream.ts');
-const { nationalStations } = await load('../../server/src/live/fakeFixtures.ts');
+const { startFakeUpstream } = await load('../../server/src/testing/fakeUpstream.ts');
+const { nationalStations } = await load('../../server/src/testing/fakeFixtures.ts');
 const { makeLiveService } = await load('../../server/src/live/liveService.ts');
 const { dailyBudget, operationNames, operations } = await load('../../server/src/live/operations.ts');
 const { buildNetwork } = await load('../../server/src/model/stations.ts');

@@ -16,8 +16,8 @@ import { dateText, positions, query } from './loadTargets.mjs';
 import { benchToken as token, startServiceProcess } from './serviceProcess.mjs';
 
 const paths = await tsImport('../../src/service/endpointPaths.ts', import.meta.url);
-const { startFakeUpstream } = await tsImport('../../server/src/live/fakeUpstream.ts', import.meta.url);
-const { nationalStations } = await tsImport('../../server/src/live/fakeFixtures.ts', import.meta.url);
+const { startFakeUpstream } = await tsImport('../../server/src/testing/fakeUpstream.ts', import.meta.url);
+const { nationalStations } = await tsImport('../../server/src/testing/fakeFixtures.ts', import.meta.url);
 const { buildNetwork } = await tsImport('../../server/src/model/stations.ts', import.meta.url);
 const { districtCentres } = await tsImport('../../server/src/geo.ts', import.meta.url);
 const { addressTable } = await tsImport('../../src/address/addressTable.ts', import.meta.url);

@@ -7,7 +7,6 @@ import type {
   SidoInfoResponse,
   SidoInternalResponse,
 } from '../../src/service/answers';
-import type { ServiceControls } from './controls';
 import { type DistrictLocator, districtCentres, greatCircleKm, type LatLon } from './geo';
 import {
   airInfoOfDistrict,
@@ -19,6 +18,7 @@ import {
 } from './model/answers';
 import { forecastItems } from './model/forecastModel';
 import { type District, type Network, stationOfRow } from './model/stations';
+import type { ServiceClock } from './plugins/clock';
 import type { Province } from './provinces';
 
 export type AirData = {
@@ -33,11 +33,7 @@ export type AirData = {
   aqiInfos: (id: number) => AqiInfosResponse;
 };
 
-export function syntheticAirData(
-  network: Network,
-  locate: DistrictLocator,
-  controls: ServiceControls,
-): AirData {
+export function syntheticAirData(network: Network, locate: DistrictLocator, clock: ServiceClock): AirData {
   // The model's stations have no place of their own: a district's stands at its centre, found
   // once, when a position is first asked for.
   let centres: Map<District, LatLon> | undefined;
@@ -51,21 +47,21 @@ export function syntheticAirData(
     airInfoAt: (latitude, longitude) => {
       const district = locate(latitude, longitude);
       return district
-        ? airInfoOfDistrict(district, controls.dataHour(), distanceKm(district, latitude, longitude))
+        ? airInfoOfDistrict(district, clock.dataHour(), distanceKm(district, latitude, longitude))
         : emptyAirInfo();
     },
     airInfoOfArea: (id) => {
       const district = network.districtOfRow(id);
       const station = district && stationOfRow(district, id);
-      return station ? airInfoOfStation(station, controls.dataHour()) : emptyAirInfo();
+      return station ? airInfoOfStation(station, clock.dataHour()) : emptyAirInfo();
     },
-    sidoInfo: () => sidoInfo(network, controls.dataHour()),
+    sidoInfo: () => sidoInfo(network, clock.dataHour()),
     sidoInternalInfo: (province) =>
-      sidoInternalInfo(network.stationsOfProvince.get(province.shortName) ?? [], controls.dataHour()),
-    forecast: (province, region) => forecastItems(province, region, controls.now()),
+      sidoInternalInfo(network.stationsOfProvince.get(province.shortName) ?? [], clock.dataHour()),
+    forecast: (province, region) => forecastItems(province, region, clock.now()),
     aqiInfos: (id) => {
       const district = network.districtOfRow(id);
-      return district ? aqiInfos(network, district, controls.dataHour()) : [];
+      return district ? aqiInfos(network, district, clock.dataHour()) : [];
     },
   };
 }

@@ -1,6 +1,6 @@
 import * as paths from '../../src/service/endpointPaths';
 import { buildNetwork } from './model/stations';
-import { harnessToken, type RunningService, startService } from './serviceHarness';
+import { harnessToken, type RunningService, startService } from './testing/serviceHarness';
 
 // 14:30 in Korea on 2026-03-05.
 const NOW = Date.parse('2026-03-05T05:30:00Z');

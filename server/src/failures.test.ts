@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
 import * as paths from '../../src/service/endpointPaths';
-import { joinJournalPath } from './db/stores';
-import { harnessToken, type RunningService, startService } from './serviceHarness';
+import { joinJournalPath } from './db/sqlite/sqliteStorage';
+import { harnessToken, type RunningService, startService } from './testing/serviceHarness';
 
 const UID = '0123abcd-4567-89ef-0123-456789abcdef';
 const WRONG_TOKEN = 'wrong-token-9876543210';

@@ -13,8 +13,8 @@ import { join, resolve } from 'node:path';
 import { Client } from 'pg';
 
 import * as paths from '../../src/service/endpointPaths';
-import { startTestCluster, type TestCluster } from './db/postgres/testCluster';
-import { startFakeUpstream, type FakeUpstream } from './live/fakeUpstream';
+import { startTestCluster, type TestCluster } from './testing/testCluster';
+import { startFakeUpstream, type FakeUpstream } from './testing/fakeUpstream';
 import type { OperationName } from './live/operations';
 
 const root = resolve(__dirname, '..', '..');

@@ -4,10 +4,10 @@
 import { addressTable } from '../../src/address/addressTable';
 import * as paths from '../../src/service/endpointPaths';
 import { datasetByName } from './live/datasets';
-import { type FakeMode, startFakeUpstream, type FakeUpstream } from './live/fakeUpstream';
+import { type FakeMode, startFakeUpstream, type FakeUpstream } from './testing/fakeUpstream';
 import type { LiveOptions } from './live/liveService';
 import type { OperationName } from './live/operations';
-import { harnessToken, type RunningService, startService } from './serviceHarness';
+import { harnessToken, type RunningService, startService } from './testing/serviceHarness';
 
 const KEY = 'Live+Key/For==Tests';
 const ENCODED_KEY = 'Live%2BKey%2FFor%3D%3DTests';

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { noticePath, tokenHeaderName } from '../../src/service/endpointPaths';
-import { harnessToken, type RunningService, startService } from './serviceHarness';
+import { harnessToken, type RunningService, startService } from './testing/serviceHarness';
 
 const UID = '0123abcd-4567-89ef-0123-456789abcdef';
 const none = { exist: false, notices_Ko: '', notices_En: '' };

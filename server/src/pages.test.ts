@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import * as paths from '../../src/service/endpointPaths';
 import { NO_BUILD_TEXT } from './routes/webApp';
-import { harnessToken, type RunningService, startService } from './serviceHarness';
+import { harnessToken, type RunningService, startService } from './testing/serviceHarness';
 
 const UID = '0123abcd-4567-89ef-0123-456789abcdef';
 

@@ -15,8 +15,8 @@ import {
   noticePath,
   tokenHeaderName,
 } from '../../src/service/endpointPaths';
-import { writeDamagedDatabase } from './db/testDatabases';
-import { startFakeUpstream } from './live/fakeUpstream';
+import { writeDamagedDatabase } from './testing/testDatabases';
+import { startFakeUpstream } from './testing/fakeUpstream';
 
 const root = resolve(__dirname, '..', '..');
 const tsx = join(root, 'node_modules', '.bin', 'tsx');

@@ -5,7 +5,7 @@
 import { resolve } from 'node:path';
 
 import { createApp } from './app';
-import { retryWhileLocked } from './db/database';
+import { retryWhileLocked } from './db/sqlite/database';
 import { hasWebBuild } from './routes/webApp';
 import { readSettings } from './settings';
 

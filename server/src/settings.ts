@@ -3,6 +3,8 @@
 import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 
+import envSchema from 'env-schema';
+
 import { defaultDevToken, defaultServicePort } from '../../src/service/endpointPaths';
 
 /** Time and size limits of the running service; tests shorten them instead of waiting. */
@@ -108,105 +110,165 @@ type Env = Record<string, string | undefined>;
 
 const DAY_MS = 86_400_000;
 
+/** The whole-number settings: default, least and greatest value. */
+const wholeNumbers = {
+  AIRSERVICE_REQUEST_TIMEOUT_MS: [defaultLimits.requestTimeoutMs, 100, DAY_MS],
+  AIRSERVICE_HEADERS_TIMEOUT_MS: [defaultLimits.headersTimeoutMs, 100, DAY_MS],
+  AIRSERVICE_KEEPALIVE_TIMEOUT_MS: [defaultLimits.keepAliveTimeoutMs, 100, DAY_MS],
+  AIRSERVICE_MAX_CONNECTIONS: [defaultLimits.maxConnections, 1, 1_000_000],
+  AIRSERVICE_MAX_CONNECTIONS_PER_CLIENT: [defaultLimits.maxConnectionsPerClient, 1, 1_000_000],
+  AIRSERVICE_JOIN_LIMIT: [defaultLimits.joinLimit, 1, 1_000_000_000],
+  AIRSERVICE_JOIN_WINDOW_MS: [defaultLimits.joinWindowMs, 100, DAY_MS],
+  AIRSERVICE_USERS_FLUSH_MS: [defaultLimits.usersFlushMs, 10, DAY_MS],
+  AIRSERVICE_DB_BUSY_TIMEOUT_MS: [defaultLimits.dbBusyTimeoutMs, 0, 10_000],
+  AIRSERVICE_SHUTDOWN_GRACE_MS: [5_000, 0, 600_000],
+  AIRSERVICE_DB_LOCK_WAIT_MS: [30_000, 0, 3_600_000],
+  AIRSERVICE_DB_POLL_MS: [defaultPostgres.pollMs, 50, 60_000],
+  AIRSERVICE_COLLECTOR_LOCK_RETRY_MS: [defaultPostgres.lockRetryMs, 50, 60_000],
+  AIRSERVICE_COLLECTOR_HEARTBEAT_MS: [defaultPostgres.heartbeatMs, 50, 60_000],
+  AIRSERVICE_DB_TIMEOUT_MS: [defaultPostgres.timeoutMs, 100, 60_000],
+  AIRSERVICE_DB_POOL_SIZE: [defaultPostgres.poolSize, 1, 1_000],
+} as const satisfies Record<string, readonly [number, number, number]>;
+
+type WholeName = keyof typeof wholeNumbers;
+
+const DATABASE_URL_FORM =
+  'AIRSERVICE_DATABASE_URL must be a PostgreSQL address, postgres://user:password@host:port/database';
+
+/** The environment's form, checked by env-schema; each refusal is worded by `refusal` below. */
+const schema = {
+  type: 'object',
+  properties: {
+    PORT: { type: 'integer', minimum: 0, maximum: 65535, default: defaultServicePort },
+    AIRSERVICE_HOST: { type: 'string', default: '127.0.0.1' },
+    AIRSERVICE_TOKEN: { type: 'string', default: defaultDevToken },
+    AIRSERVICE_DB: { type: 'string', default: 'server/.data/airservice.db' },
+    AIRSERVICE_DATABASE_URL: { type: 'string', pattern: '^\\s*postgres(ql)?://\\S*\\s*$' },
+    AIRSERVICE_NOTICE: { type: 'string' },
+    AIRSERVICE_DATA_KEY: { type: 'string', default: '' },
+    AIRSERVICE_DATA_URL: { type: 'string', pattern: '^https?://[^\\s/?#]+', default: DEFAULT_DATA_URL },
+    AIRSERVICE_WEB_ROOT: { type: 'string', default: 'dist' },
+    AIRSERVICE_TEST_CONTROLS: { type: 'string', default: '' },
+    AIRSERVICE_CORS_ORIGINS: { type: 'string', default: '' },
+    AIRSERVICE_ALLOWED_HOSTS: { type: 'string', default: '' },
+    AIRSERVICE_LOG_LEVEL: { type: 'string', default: 'warn' },
+    ...Object.fromEntries(
+      Object.entries(wholeNumbers).map(([name, [fallback, minimum, maximum]]) => [
+        name,
+        { type: 'integer', minimum, maximum, default: fallback },
+      ]),
+    ),
+  },
+} as const;
+
+type Read = { [K in WholeName | 'PORT']: number } & {
+  [K in Exclude<keyof typeof schema.properties, WholeName | 'PORT'>]: string;
+} & { AIRSERVICE_DATABASE_URL?: string; AIRSERVICE_NOTICE?: string };
+
+/** The one line that names a variable env-schema refused (never repeating the database address). */
+function refusal(name: string, value: string): string {
+  if (name === 'PORT') return `PORT must be a port number, not "${value}"`;
+  if (name === 'AIRSERVICE_DATABASE_URL') return DATABASE_URL_FORM;
+  if (name === 'AIRSERVICE_DATA_URL') return `AIRSERVICE_DATA_URL must be an http(s) address, not "${value}"`;
+  const range = wholeNumbers[name as WholeName];
+  if (range) return `${name} must be a whole number from ${range[1]} to ${range[2]}, not "${value}"`;
+  return `${name} cannot be read: "${value}"`;
+}
+
+/** Checks the environment against the schema; an empty value counts as unset. */
+function readEnvironment(env: Env): Read {
+  const given = Object.fromEntries(
+    Object.entries(env).filter(
+      (entry): entry is [string, string] =>
+        entry[0] in schema.properties && entry[1] !== undefined && entry[1] !== '',
+    ),
+  );
+  // A whole number is written in digits alone: no sign, point, exponent or space.
+  for (const name of Object.keys(wholeNumbers))
+    if (name in given && !/^\d+$/.test(given[name])) throw new SettingError(refusal(name, given[name]));
+  if ('PORT' in given && !/^\d+$/.test(given.PORT)) throw new SettingError(refusal('PORT', given.PORT));
+  try {
+    return envSchema<Read>({ schema: structuredClone(schema), data: given, env: false, dotenv: false });
+  } catch (error) {
+    const first = (error as { errors?: { instancePath?: string }[] }).errors?.[0]?.instancePath ?? '';
+    const name = first.replace(/^\//, '');
+    if (name in given) throw new SettingError(refusal(name, given[name]));
+    throw error;
+  }
+}
+
 export function readSettings(env: Env, root: string): ServiceSettings {
-  const text = (name: string, fallback: string) => {
-    const value = env[name];
-    return value !== undefined && value !== '' ? value : fallback;
-  };
-  const whole = (name: string, fallback: number, min: number, max: number) => {
-    const value = text(name, String(fallback));
-    const number = Number(value);
-    if (!/^\d+$/.test(value) || number < min || number > max)
-      throw new SettingError(`${name} must be a whole number from ${min} to ${max}, not "${value}"`);
-    return number;
-  };
-  const list = (name: string) =>
-    text(name, '')
+  const read = readEnvironment(env);
+  const list = (value: string) =>
+    value
       .split(',')
       .map((item) => item.trim())
       .filter(Boolean);
 
-  const portText = text('PORT', String(defaultServicePort));
-  if (!/^\d+$/.test(portText) || Number(portText) > 65535)
-    throw new SettingError(`PORT must be a port number, not "${portText}"`);
-
-  const host = text('AIRSERVICE_HOST', '127.0.0.1');
+  const host = read.AIRSERVICE_HOST;
   if (isIP(host) === 0 && host !== 'localhost')
     throw new SettingError(`AIRSERVICE_HOST must be an IP address or localhost, not "${host}"`);
 
-  const requestTimeoutMs = whole(
-    'AIRSERVICE_REQUEST_TIMEOUT_MS',
-    defaultLimits.requestTimeoutMs,
-    100,
-    DAY_MS,
-  );
+  // The headers must arrive within the request's own time.
+  const requestTimeoutMs = read.AIRSERVICE_REQUEST_TIMEOUT_MS;
+  const headersGiven =
+    env.AIRSERVICE_HEADERS_TIMEOUT_MS !== undefined && env.AIRSERVICE_HEADERS_TIMEOUT_MS !== '';
+  const headersTimeoutMs = headersGiven
+    ? read.AIRSERVICE_HEADERS_TIMEOUT_MS
+    : Math.min(defaultLimits.headersTimeoutMs, requestTimeoutMs);
+  if (headersTimeoutMs > requestTimeoutMs)
+    throw new SettingError(
+      `AIRSERVICE_HEADERS_TIMEOUT_MS must be a whole number from 100 to ${requestTimeoutMs}, not "${headersTimeoutMs}"`,
+    );
   const limits: ServiceLimits = {
     requestTimeoutMs,
-    headersTimeoutMs: whole(
-      'AIRSERVICE_HEADERS_TIMEOUT_MS',
-      Math.min(defaultLimits.headersTimeoutMs, requestTimeoutMs),
-      100,
-      requestTimeoutMs,
-    ),
-    keepAliveTimeoutMs: whole(
-      'AIRSERVICE_KEEPALIVE_TIMEOUT_MS',
-      defaultLimits.keepAliveTimeoutMs,
-      100,
-      DAY_MS,
-    ),
-    maxConnections: whole('AIRSERVICE_MAX_CONNECTIONS', defaultLimits.maxConnections, 1, 1_000_000),
-    maxConnectionsPerClient: whole(
-      'AIRSERVICE_MAX_CONNECTIONS_PER_CLIENT',
-      defaultLimits.maxConnectionsPerClient,
-      1,
-      1_000_000,
-    ),
-    joinLimit: whole('AIRSERVICE_JOIN_LIMIT', defaultLimits.joinLimit, 1, 1_000_000_000),
-    joinWindowMs: whole('AIRSERVICE_JOIN_WINDOW_MS', defaultLimits.joinWindowMs, 100, DAY_MS),
-    usersFlushMs: whole('AIRSERVICE_USERS_FLUSH_MS', defaultLimits.usersFlushMs, 10, DAY_MS),
-    dbBusyTimeoutMs: whole('AIRSERVICE_DB_BUSY_TIMEOUT_MS', defaultLimits.dbBusyTimeoutMs, 0, 10_000),
+    headersTimeoutMs,
+    keepAliveTimeoutMs: read.AIRSERVICE_KEEPALIVE_TIMEOUT_MS,
+    maxConnections: read.AIRSERVICE_MAX_CONNECTIONS,
+    maxConnectionsPerClient: read.AIRSERVICE_MAX_CONNECTIONS_PER_CLIENT,
+    joinLimit: read.AIRSERVICE_JOIN_LIMIT,
+    joinWindowMs: read.AIRSERVICE_JOIN_WINDOW_MS,
+    usersFlushMs: read.AIRSERVICE_USERS_FLUSH_MS,
+    dbBusyTimeoutMs: read.AIRSERVICE_DB_BUSY_TIMEOUT_MS,
   };
 
-  const serviceKey = text('AIRSERVICE_DATA_KEY', '').trim();
-  const baseUrl = text('AIRSERVICE_DATA_URL', DEFAULT_DATA_URL);
-  if (!/^https?:\/\/[^\s/?#]+/i.test(baseUrl) || !URL.canParse(baseUrl))
+  const serviceKey = read.AIRSERVICE_DATA_KEY.trim();
+  const baseUrl = read.AIRSERVICE_DATA_URL;
+  if (!URL.canParse(baseUrl))
     throw new SettingError(`AIRSERVICE_DATA_URL must be an http(s) address, not "${baseUrl}"`);
   const data = serviceKey === '' ? null : { serviceKey, baseUrl };
-  const notice = text('AIRSERVICE_NOTICE', '');
+  const notice = read.AIRSERVICE_NOTICE ?? '';
 
-  const databaseUrl = text('AIRSERVICE_DATABASE_URL', '').trim();
   // The value is not repeated: it may hold a password.
-  if (databaseUrl !== '' && (!/^postgres(ql)?:\/\/\S*$/i.test(databaseUrl) || !URL.canParse(databaseUrl)))
-    throw new SettingError(
-      'AIRSERVICE_DATABASE_URL must be a PostgreSQL address, postgres://user:password@host:port/database',
-    );
+  const databaseUrl = (read.AIRSERVICE_DATABASE_URL ?? '').trim();
+  if (databaseUrl !== '' && !URL.canParse(databaseUrl)) throw new SettingError(DATABASE_URL_FORM);
   const database: PostgresSettings | null =
     databaseUrl === ''
       ? null
       : {
           url: databaseUrl,
-          pollMs: whole('AIRSERVICE_DB_POLL_MS', defaultPostgres.pollMs, 50, 60_000),
-          lockRetryMs: whole('AIRSERVICE_COLLECTOR_LOCK_RETRY_MS', defaultPostgres.lockRetryMs, 50, 60_000),
-          heartbeatMs: whole('AIRSERVICE_COLLECTOR_HEARTBEAT_MS', defaultPostgres.heartbeatMs, 50, 60_000),
-          timeoutMs: whole('AIRSERVICE_DB_TIMEOUT_MS', defaultPostgres.timeoutMs, 100, 60_000),
-          poolSize: whole('AIRSERVICE_DB_POOL_SIZE', defaultPostgres.poolSize, 1, 1_000),
+          pollMs: read.AIRSERVICE_DB_POLL_MS,
+          lockRetryMs: read.AIRSERVICE_COLLECTOR_LOCK_RETRY_MS,
+          heartbeatMs: read.AIRSERVICE_COLLECTOR_HEARTBEAT_MS,
+          timeoutMs: read.AIRSERVICE_DB_TIMEOUT_MS,
+          poolSize: read.AIRSERVICE_DB_POOL_SIZE,
         };
 
   return {
-    port: Number(portText),
+    port: read.PORT,
     host,
-    token: text('AIRSERVICE_TOKEN', defaultDevToken),
-    dbPath: resolve(root, text('AIRSERVICE_DB', 'server/.data/airservice.db')),
+    token: read.AIRSERVICE_TOKEN,
+    dbPath: resolve(root, read.AIRSERVICE_DB),
     database,
     noticePath: notice !== '' ? resolve(root, notice) : data ? null : resolve(root, 'server/notice.json'),
     data,
-    webRoot: resolve(root, text('AIRSERVICE_WEB_ROOT', 'dist')),
-    testControls: env.AIRSERVICE_TEST_CONTROLS === '1',
-    corsOrigins: list('AIRSERVICE_CORS_ORIGINS'),
-    allowedHosts: list('AIRSERVICE_ALLOWED_HOSTS'),
-    logLevel: text('AIRSERVICE_LOG_LEVEL', 'warn'),
+    webRoot: resolve(root, read.AIRSERVICE_WEB_ROOT),
+    testControls: read.AIRSERVICE_TEST_CONTROLS === '1',
+    corsOrigins: list(read.AIRSERVICE_CORS_ORIGINS),
+    allowedHosts: list(read.AIRSERVICE_ALLOWED_HOSTS),
+    logLevel: read.AIRSERVICE_LOG_LEVEL,
     limits,
-    shutdownGraceMs: whole('AIRSERVICE_SHUTDOWN_GRACE_MS', 5_000, 0, 600_000),
-    dbLockWaitMs: whole('AIRSERVICE_DB_LOCK_WAIT_MS', 30_000, 0, 3_600_000),
+    shutdownGraceMs: read.AIRSERVICE_SHUTDOWN_GRACE_MS,
+    dbLockWaitMs: read.AIRSERVICE_DB_LOCK_WAIT_MS,
   };
 }

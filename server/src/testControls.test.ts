@@ -1,7 +1,7 @@
 import { request } from 'node:http';
 
 import * as paths from '../../src/service/endpointPaths';
-import { harnessToken, type RunningService, startService } from './serviceHarness';
+import { harnessToken, type RunningService, startService } from './testing/serviceHarness';
 
 const UID = '0123abcd-4567-89ef-0123-456789abcdef';
 const REAL_NOW = Date.parse('2026-07-01T03:20:00Z'); // 12:20 in Korea

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { joinPath, tokenHeaderName } from '../../src/service/endpointPaths';
-import { harnessToken, startService } from './serviceHarness';
+import { harnessToken, startService } from './testing/serviceHarness';
 
 const UID = '0123abcd-4567-89ef-0123-456789abcdef';
 

@@ -2,7 +2,7 @@
 // snapshots and call counters. Two kinds stand behind it: SQLite (one process and its file, the
 // default) and PostgreSQL (any number of instances sharing one database, one of which collects).
 // Requests are answered from memory on both; only a PostgreSQL join waits for its commit.
-import type { SnapshotStore } from '../live/snapshotStore';
+import type { SnapshotStore } from './snapshots';
 import type { UserStore } from './userStore';
 
 export type StorageKind = 'sqlite' | 'postgres';

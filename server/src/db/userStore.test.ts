@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { openJoinJournal } from './joinJournal';
+import { openJoinJournal } from './sqlite/joinJournal';
 import { makeUserStore, type UserRow, type UserRows, type UserStoreOptions } from './userStore';
 
 const LOCKED = new Error('database is locked');

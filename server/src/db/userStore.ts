@@ -6,7 +6,7 @@
 // it could not store and tries again at the next one.
 import { randomUUID } from 'node:crypto';
 
-import type { JoinJournal } from './joinJournal';
+import type { JoinJournal } from './sqlite/joinJournal';
 
 export type UserOrigin = 'join' | 'seen';
 export type UserRecord = { origin: UserOrigin; createdAt: string };

@@ -8,7 +8,7 @@ import {
   DEFAULT_PAGE_SIZES,
   type PageSizes,
 } from './datasets';
-import type { SnapshotStore } from './snapshotStore';
+import type { SnapshotStore } from '../db/snapshots';
 import type { UpstreamClient } from './upstreamClient';
 
 export type CollectResult = { dataset: DatasetName; stored: boolean; error: string | null };

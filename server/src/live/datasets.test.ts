@@ -1,7 +1,7 @@
 // The datasets' fetch and merge rules on a stub client, where the portal's answers are written
 // out case by case.
 import { datasetByName, type DatasetName, type WeatherPayload } from './datasets';
-import type { Snapshot } from './snapshotStore';
+import type { Snapshot } from '../db/snapshots';
 import type { ListResult, UpstreamClient } from './upstreamClient';
 
 const kst = (text: string) => Date.parse(`${text}+09:00`);

@@ -16,7 +16,7 @@ import {
   readWeather,
 } from './rows';
 import { atMinutes, EVERY_HOUR, latestSlot } from './slots';
-import type { Snapshot } from './snapshotStore';
+import type { Snapshot } from '../db/snapshots';
 import type { UpstreamClient } from './upstreamClient';
 
 export type DatasetName =

@@ -18,7 +18,7 @@ import { provinces } from '../provinces';
 import type { DatasetName } from './datasets';
 import { liveForecastItems } from './liveForecast';
 import { buildLiveView, type LiveStation, type LiveView } from './liveView';
-import type { Snapshot } from './snapshotStore';
+import type { Snapshot } from '../db/snapshots';
 import { withoutReadings } from './stationNames';
 
 export const GPS_RADIUS_KM = 30;

@@ -5,7 +5,7 @@
 import type { DatabaseSync } from 'node:sqlite';
 
 import type { LiveStorage } from '../db/storage';
-import { sqliteLiveStorage } from '../db/stores';
+import { sqliteLiveStorage } from '../db/sqlite/sqliteStorage';
 import type { DistrictLocator, LatLon } from '../geo';
 import { formatKstDay, kstHourIndex } from '../kstTime';
 import type { District, Network } from '../model/stations';
@@ -14,7 +14,7 @@ import { type DatasetName, datasets, type PageSizes } from './datasets';
 import { type LiveData, makeLiveData } from './liveAnswers';
 import { dailyBudget, type OperationName } from './operations';
 import { makeSchedule, type Schedule, type Timers } from './schedule';
-import type { SnapshotStore } from './snapshotStore';
+import type { SnapshotStore } from '../db/snapshots';
 import { makeUpstreamClient } from './upstreamClient';
 
 export type LiveOptions = {

@@ -14,7 +14,7 @@ import {
   readStation,
   type StationRow,
 } from './rows';
-import type { Snapshot } from './snapshotStore';
+import type { Snapshot } from '../db/snapshots';
 import { stationEnglishName } from './stationNames';
 
 export type LiveStation = {

@@ -7,7 +7,7 @@ import { DatabaseSync } from 'node:sqlite';
 
 import { districtCentres, makeDistrictLocator } from '../geo';
 import { buildNetwork } from '../model/stations';
-import { startFakeUpstream, type FakeUpstream } from './fakeUpstream';
+import { startFakeUpstream, type FakeUpstream } from '../testing/fakeUpstream';
 import { makeLiveService, type LiveService, type LiveOptions } from './liveService';
 import { dailyBudget, type OperationName, operationNames } from './operations';
 

@@ -6,7 +6,7 @@
 import type { Collector, CollectResult } from './collector';
 import type { Dataset, DatasetName } from './datasets';
 import { latestSlot, nextSlot } from './slots';
-import type { Snapshot } from './snapshotStore';
+import type { Snapshot } from '../db/snapshots';
 
 export type Timers = {
   setTimeout: (run: () => void, ms: number) => unknown;

@@ -2,7 +2,7 @@
 // address table's own English name is used where the name is one of its province's; others are
 // romanised by the table's rules ("한강대로" Hangangdae-ro, "서울숲" Seoulsup).
 import { addressTable } from '../../../src/address/addressTable';
-import { romanizeSgg, romanizeUmd, romanizeWord } from '../../../scripts/address/romanize';
+import { romanizeSgg, romanizeUmd, romanizeWord } from '../names/romanize';
 import { provinceByFullName } from '../provinces';
 
 // Province short name, then the Korean name, to the table's English name.

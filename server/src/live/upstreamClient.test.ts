@@ -1,7 +1,8 @@
 import { DatabaseSync } from 'node:sqlite';
 
-import { startFakeUpstream, type FakeUpstream } from './fakeUpstream';
-import { openSnapshotStore, type SnapshotStore } from './snapshotStore';
+import { startFakeUpstream, type FakeUpstream } from '../testing/fakeUpstream';
+import type { SnapshotStore } from '../db/snapshots';
+import { openSqliteSnapshots } from '../db/sqlite/sqliteSnapshots';
 import { makeUpstreamClient, queryKey, type UpstreamOptions } from './upstreamClient';
 
 // A decoded key as the portal hands it out (base64, with "+", "/" and "="), and its encoded form.
@@ -15,7 +16,7 @@ let store: SnapshotStore;
 beforeEach(async () => {
   fake = await startFakeUpstream({ serviceKey: KEY, clock: () => NOW });
   db = new DatabaseSync(':memory:');
-  store = openSnapshotStore(db);
+  store = openSqliteSnapshots(db);
 });
 afterEach(async () => {
   db.close();

@@ -4,20 +4,41 @@
 // for a load balancer to send requests elsewhere. Neither names a key or needs a token: they are
 // for whoever runs the service.
 import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
 
 export type Readiness = { ready: boolean; store: string };
 
-export type StatusOptions = { status: () => unknown; health: () => Readiness };
+async function statusPlugin(app: FastifyInstance): Promise<void> {
+  const { storage, live } = app;
+  const liveStorage = live ? storage.live() : null;
+  const instance = () => {
+    const checkedAt = liveStorage?.checkedAt() ?? null;
+    return {
+      store: storage.kind,
+      ready: storage.health().ready,
+      collector: live?.collecting() ?? false,
+      snapshotsCheckedAt: checkedAt === null ? null : new Date(checkedAt).toISOString(),
+      snapshotAgeSeconds: live?.snapshotAges() ?? {},
+    };
+  };
+  const health = (): Readiness => ({ ready: storage.health().ready, store: storage.kind });
 
-export async function statusRoutes(app: FastifyInstance, options: StatusOptions): Promise<void> {
   app.get('/status', async (_request, reply) =>
-    reply.header('Cache-Control', 'no-store').send(options.status()),
+    reply
+      .header('Cache-Control', 'no-store')
+      .send({ ...(live?.status() ?? { mode: 'synthetic', datasets: {} }), instance: instance() }),
   );
   app.get('/ready', async (_request, reply) => {
-    const health = options.health();
+    const readiness = health();
     return reply
-      .code(health.ready ? 200 : 503)
+      .code(readiness.ready ? 200 : 503)
       .header('Cache-Control', 'no-store')
-      .send(health);
+      .send(readiness);
   });
 }
+
+export const statusRoutes = fp(statusPlugin, {
+  name: 'airservice-status',
+  encapsulate: true,
+  dependencies: ['airservice-storage', 'airservice-data'],
+});

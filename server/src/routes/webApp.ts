@@ -5,8 +5,7 @@ import { isAbsolute, join, relative, sep } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-
-export type WebAppOptions = { webRoot: string | null };
+import fp from 'fastify-plugin';
 
 export const NO_BUILD_TEXT =
   'The web app has not been built yet. Run `npm run build:web` (or `npm start`, which builds it first), then start the service again.\n';
@@ -31,9 +30,10 @@ export function staysInside(realRoot: string, root: string, pathName: string): b
   return inside !== '..' && !inside.startsWith(`..${sep}`) && !isAbsolute(inside);
 }
 
-export async function webAppRoutes(app: FastifyInstance, options: WebAppOptions): Promise<void> {
-  if (hasWebBuild(options.webRoot)) {
-    const root = options.webRoot;
+async function webAppPlugin(app: FastifyInstance): Promise<void> {
+  const { webRoot } = app.settings;
+  if (hasWebBuild(webRoot)) {
+    const root = webRoot;
     const realRoot = realpathSync(root);
     await app.register(fastifyStatic, {
       root,
@@ -45,3 +45,9 @@ export async function webAppRoutes(app: FastifyInstance, options: WebAppOptions)
   }
   app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send(NO_BUILD_TEXT));
 }
+
+export const webAppRoutes = fp(webAppPlugin, {
+  name: 'airservice-web-app',
+  encapsulate: true,
+  dependencies: ['airservice-settings'],
+});

@@ -1,6 +1,6 @@
 // What a PostgreSQL failure means for the service: the database out of reach (worth waiting
 // for, answered 503 meanwhile) or a fault to report, and the address as it may be shown.
-import { DatabaseProblem } from '../database';
+import { DatabaseProblem } from '../sqlite/database';
 
 type PgError = Error & { code?: unknown; errors?: unknown[] };
 

@@ -4,7 +4,7 @@
 // held. Writes are the collector's alone and go through the collector lock's session.
 import type { Pool, QueryResult } from 'pg';
 
-import { type Attempt, firstKeptDay, type Snapshot, type SnapshotStore } from '../../live/snapshotStore';
+import { type Attempt, firstKeptDay, type Snapshot, type SnapshotStore } from '../snapshots';
 import type { PgCollectorLock } from './collectorLock';
 
 export type PgSnapshots = SnapshotStore & {

@@ -7,7 +7,7 @@ import { connect, createServer, type Socket } from 'node:net';
 
 import { Client } from 'pg';
 
-import type { Snapshot } from '../../live/snapshotStore';
+import type { Snapshot } from '../snapshots';
 import { defaultPostgres, type PostgresSettings } from '../../settings';
 import { type Storage, StorageUnavailable } from '../storage';
 import { NotCollector } from './collectorLock';

@@ -1,7 +1,7 @@
 // The users table in the service's SQLite database.
 import type { DatabaseSync } from 'node:sqlite';
 
-import type { UserOrigin, UserRecord, UserRows } from './userStore';
+import type { UserOrigin, UserRecord, UserRows } from '../userStore';
 
 export function sqliteUserRows(db: DatabaseSync): UserRows {
   db.exec(`CREATE TABLE IF NOT EXISTS users (

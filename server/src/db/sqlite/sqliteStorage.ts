@@ -2,12 +2,12 @@
 // is checked first, and closed last, after every store has written what it holds.
 import type { DatabaseSync } from 'node:sqlite';
 
-import { openSnapshotStore } from '../live/snapshotStore';
+import { openSqliteSnapshots } from './sqliteSnapshots';
 import { DatabaseProblem, isLockedError, openDatabase, problemOf } from './database';
 import { type JoinJournal, openJoinJournal } from './joinJournal';
 import { sqliteUserRows } from './sqliteUsers';
-import type { LiveStorage, Storage } from './storage';
-import { makeUserStore, type StoreLog, type UserStore } from './userStore';
+import type { LiveStorage, Storage } from '../storage';
+import { makeUserStore, type StoreLog, type UserStore } from '../userStore';
 
 export type StoreOptions = {
   /** Path of the SQLite file, or ":memory:". */
@@ -81,7 +81,7 @@ export function openStores(options: StoreOptions): Stores {
  */
 export function sqliteLiveStorage(db: DatabaseSync): LiveStorage {
   return {
-    store: openSnapshotStore(db),
+    store: openSqliteSnapshots(db),
     onChange: () => undefined,
     sync: async () => undefined,
     lock: null,

@@ -1,45 +1,8 @@
-// The last good result of each dataset and the calls made to the portal, in tables of the
-// service's database beside the users, behind a small interface so another database can stand
-// in for SQLite. Each dataset keeps one snapshot, which a new one replaces only when the
-// dataset's own rule finds it better, in one transaction.
+// The snapshots, call counts and attempts in tables of the SQLite file, beside the users.
 import type { DatabaseSync } from 'node:sqlite';
 
-import type { OperationName } from './operations';
-import type { CallCounter } from './upstreamClient';
-
-export type Snapshot<P = unknown> = {
-  dataset: string;
-  /** When it was fetched (ms since the epoch). */
-  fetchedAt: number;
-  /** The time of its data as shown, "2026-03-05 14:00". */
-  dataTime: string;
-  /** The same time as a Korea hour index, for comparing. */
-  dataHour: number;
-  /** Rows it holds, for telling a full result from a short one. */
-  size: number;
-  payload: P;
-};
-
-export type Attempt = { at: number; error: string | null };
-
-/**
- * Reads answer at once (from memory where the database is shared); writes may wait on the
- * database, and only the collector makes them.
- */
-export type SnapshotStore = CallCounter & {
-  latest: (dataset: string) => Snapshot | undefined;
-  /** Stores `candidate` when `isBetter(stored, candidate)`; true when it was stored. */
-  putIfBetter: (
-    candidate: Snapshot,
-    isBetter: (stored: Snapshot | undefined, candidate: Snapshot) => boolean,
-  ) => boolean | Promise<boolean>;
-  noteAttempt: (dataset: string, attempt: Attempt) => void | Promise<void>;
-  /** The last attempt and the last error with its time. */
-  attemptsOf: (dataset: string) => {
-    last: Attempt | null;
-    lastError: { at: number; message: string } | null;
-  };
-};
+import type { OperationName } from '../../live/operations';
+import { firstKeptDay, type Snapshot, type SnapshotStore } from '../snapshots';
 
 type SnapshotRow = {
   dataset: string;
@@ -50,15 +13,8 @@ type SnapshotRow = {
   payload: string;
 };
 
-// Call counts of days older than this are dropped.
-export const KEEP_DAYS = 7;
-
-/** The first Korean day whose call counts are kept when `day` is today. */
-export const firstKeptDay = (day: string) =>
-  new Date(Date.parse(`${day}T00:00:00Z`) - KEEP_DAYS * 86_400_000).toISOString().slice(0, 10);
-
 /** The store on an open database, whose owner closes it. */
-export function openSnapshotStore(db: DatabaseSync): SnapshotStore {
+export function openSqliteSnapshots(db: DatabaseSync): SnapshotStore {
   db.exec(`CREATE TABLE IF NOT EXISTS snapshots (
     dataset TEXT PRIMARY KEY,
     fetched_at INTEGER NOT NULL,

@@ -17,8 +17,8 @@ import {
   stationItems,
   weatherItems,
 } from './fakeFixtures';
-import { hourIndexOfDay, hourIndexOfKma } from './kstText';
-import { type OperationName, operations } from './operations';
+import { hourIndexOfDay, hourIndexOfKma } from '../live/kstText';
+import { type OperationName, operations } from '../live/operations';
 
 export type FakeMode =
   | 'normal'

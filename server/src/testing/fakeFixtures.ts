@@ -3,7 +3,7 @@
 // round of dmX/dmY), province averages, fine-dust forecasts with untidy grade texts and a KMA
 // forecast with every kind of PCP/SNO text. Times follow the fake's clock.
 import { formatDataTime, formatKstDay, HOUR_MS } from '../kstTime';
-import { kmaDateTime } from './kstText';
+import { kmaDateTime } from '../live/kstText';
 
 export type FixtureStation = {
   stationName: string;

@@ -9,8 +9,8 @@ import { join, resolve } from 'node:path';
 
 import { Client } from 'pg';
 
-import { type AirServiceApp, type AppOptions, createApp } from './app';
-import { defaultPostgres, type PostgresSettings } from './settings';
+import { type AirServiceApp, type AppOptions, createApp } from '../app';
+import { defaultPostgres, type PostgresSettings } from '../settings';
 
 export const harnessToken = 'harness-token-0123456789';
 
@@ -54,7 +54,7 @@ export async function startService(
     token: harnessToken,
     dbPath: join(dataDir, 'users.db'),
     database,
-    noticePath: resolve(__dirname, '..', 'notice.json'),
+    noticePath: resolve(__dirname, '..', '..', 'notice.json'),
     webRoot: null,
     ...overrides,
   });

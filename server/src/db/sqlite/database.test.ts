@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
 import { DatabaseProblem, openDatabase, retryWhileLocked } from './database';
-import { writeDamagedDatabase } from './testDatabases';
+import { writeDamagedDatabase } from '../../testing/testDatabases';
 
 let dir: string;
 beforeEach(() => {

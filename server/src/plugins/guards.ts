@@ -1,0 +1,89 @@
+// What every request meets before a route: the connection caps, the 503 while closing, the Host
+// check, CORS for the service's own origins and the listed ones, the join limit's counter, and
+// one answer form for errors and unknown paths (short text, never JSON).
+import { STATUS_CODES } from 'node:http';
+
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
+
+import { tokenHeaderName } from '../../../src/service/endpointPaths';
+import { limitConnections } from '../connectionLimits';
+import { StorageUnavailable } from '../db/storage';
+import { makeHostCheck } from '../hostCheck';
+import { QueryRefusal, refuse } from '../replies';
+
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Whether an Origin header names the service itself (known once it listens: the port may be chosen then). */
+    isOwnOrigin: (origin: string) => boolean;
+  }
+}
+
+export const guardsPlugin = fp(
+  async (app: FastifyInstance) => {
+    const { settings } = app;
+    limitConnections(app.server, settings.limits);
+
+    app.setNotFoundHandler((_request, reply) => refuse(reply, 404, 'Not found'));
+    // One handler for every route: an error handler that throws on to another sends a thrown
+    // value that is not an Error (from another realm, or a plain object) as the answer itself.
+    app.setErrorHandler((error: unknown, request, reply) => {
+      if (error instanceof QueryRefusal) return refuse(reply, 400, `Bad query value: ${error.key}`);
+      if (error instanceof StorageUnavailable) {
+        request.log.warn({ reason: error.message }, 'join not kept: the database cannot be reached');
+        return refuse(reply.header('Retry-After', '5'), 503, 'Service Unavailable');
+      }
+      const { validation, statusCode } = (typeof error === 'object' && error !== null ? error : {}) as {
+        validation?: { instancePath?: string; params?: Record<string, unknown> }[];
+        statusCode?: unknown;
+      };
+      if (validation) {
+        const first = validation[0];
+        const key = String(
+          first?.params?.missingProperty ?? first?.instancePath?.replace(/^\//, '') ?? 'query',
+        );
+        return refuse(reply, 400, `Bad query value: ${key}`);
+      }
+      const status =
+        typeof statusCode === 'number' && statusCode >= 400 && statusCode < 500 ? statusCode : 500;
+      if (status === 500) request.log.error({ err: error }, 'request failed');
+      return refuse(reply, status, STATUS_CODES[status] ?? 'Error');
+    });
+
+    // Requests that reach a connection still open during the shutdown grace are not served.
+    let closing = false;
+    app.addHook('preClose', async () => {
+      closing = true;
+    });
+    const hostCheck = makeHostCheck(settings.allowedHosts);
+    app.addHook('onRequest', async (request, reply) => {
+      if (closing) return refuse(reply.header('Connection', 'close'), 503, 'Service Unavailable');
+      const verdict = hostCheck(request.headers.host);
+      if (verdict === 'missing') return refuse(reply, 400, 'Missing Host header');
+      if (verdict === 'foreign') return refuse(reply, 400, 'Invalid Host header');
+    });
+
+    const ownOrigins = () => {
+      const address = app.server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      return LOOPBACK_NAMES.map((name) => `http://${name}:${port}`);
+    };
+    const isOwnOrigin = (origin: string) => ownOrigins().includes(origin.toLowerCase());
+    app.decorate('isOwnOrigin', isOwnOrigin);
+    const extraOrigins = new Set(settings.corsOrigins);
+    await app.register(cors, {
+      origin: (origin, done) =>
+        done(null, origin !== undefined && (isOwnOrigin(origin) || extraOrigins.has(origin))),
+      methods: ['GET'],
+      allowedHeaders: [tokenHeaderName],
+      maxAge: 600,
+    });
+    // Counters for the routes that name a `rateLimit` in their config (the join).
+    await app.register(rateLimit, { global: false, hook: 'preHandler' });
+  },
+  { name: 'airservice-guards', dependencies: ['airservice-settings'] },
+);

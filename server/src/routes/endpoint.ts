@@ -1,0 +1,79 @@
+// One API endpoint: the token, the query checked before anything is computed, the user recorded,
+// the answer. Every endpoint of the app is made with `addEndpoint`, in any route plugin.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { tokenHeaderName } from '../../../src/service/endpointPaths';
+import { checkUid } from '../queryChecks';
+import { QueryRefusal, refuse } from '../replies';
+import { makeTokenCheck } from '../tokenCheck';
+
+export type Query = Record<string, unknown>;
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /**
+     * What the endpoint answers when it has nothing (an empty list or answer), given the data
+     * time: the test controls' "empty" mode answers it, and their other modes apply to the
+     * endpoints that have one.
+     */
+    emptyAnswer?: (dataTime: string) => unknown;
+  }
+}
+
+export type EndpointSpec = {
+  path: string;
+  /** The query keys it needs; `uid` among them. */
+  keys: string[];
+  emptyAnswer: (dataTime: string) => unknown;
+  /**
+   * Checks the rest of the query (throwing `QueryRefusal` through `required`) and gives the step
+   * that computes the answer.
+   */
+  answer: (query: Query) => () => unknown;
+  /** The join: rate-limited, and it records no user (it makes one). */
+  join?: { max: number; timeWindow: number };
+};
+
+export function required<T>(value: T | null, key: string): T {
+  if (value === null) throw new QueryRefusal(key);
+  return value;
+}
+
+function querySchema(keys: string[]) {
+  return {
+    querystring: {
+      type: 'object',
+      required: keys,
+      properties: Object.fromEntries(keys.map((key) => [key, { type: 'string', maxLength: 64 }])),
+    },
+  };
+}
+
+const TOKEN_HEADER = tokenHeaderName.toLowerCase();
+
+/**
+ * Adds the endpoint. A HEAD request is checked like a GET and answered without a body and
+ * without side effects: it neither joins nor records its user.
+ */
+export function addEndpoint(app: FastifyInstance, spec: EndpointSpec): void {
+  const tokenCheck = makeTokenCheck(app.settings.token);
+  app.get(
+    spec.path,
+    {
+      schema: querySchema(spec.keys),
+      config: { emptyAnswer: spec.emptyAnswer, ...(spec.join ? { rateLimit: spec.join } : {}) },
+      onRequest: async (request, reply) => {
+        if (!tokenCheck(request.headers[TOKEN_HEADER])) return refuse(reply, 401, 'Unauthorized');
+        reply.header('Cache-Control', 'no-store');
+      },
+    },
+    async (request: FastifyRequest, reply: FastifyReply) => {
+      const query = request.query as Query;
+      const uid = required(checkUid(query), 'uid');
+      const compute = spec.answer(query);
+      if (request.method === 'HEAD') return reply.type('application/json; charset=utf-8').send();
+      if (!spec.join) app.users.record(uid);
+      return compute();
+    },
+  );
+}
