@@ -1,9 +1,10 @@
 // The layer rules of src/README.md, checked on every import (type-only ones included) by
 // `npm run check`. The pure modules are listed by src/layers.cjs.
-const { pureModules, tabs } = require('./src/layers.cjs');
+const { pureModules, purePackages, tabs } = require('./src/layers.cjs');
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const pure = `^(${pureModules().map(escape).join('|')})$`;
+const purePackage = `^node_modules/(${purePackages.map(escape).join('|')})/`;
 const tabFolders = `^src/(${tabs.join('|')})/`;
 
 module.exports = {
@@ -43,7 +44,7 @@ module.exports = {
         'so it loads under plain Node (the service reuses grading and answer checks).',
       severity: 'error',
       from: { path: pure },
-      to: { pathNot: pure },
+      to: { pathNot: `${pure}|${purePackage}` },
     },
     {
       name: 'server-imports-app-code',

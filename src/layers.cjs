@@ -31,6 +31,10 @@ const platformModules = [
   'src/links/helpPictures.ts', // the help screen's pictures
 ];
 
+// Libraries a pure module may import: plain JavaScript that loads anywhere, with nothing of the
+// platform in them.
+const purePackages = ['es-hangul'];
+
 /** Whether a path relative to the repository root names a pure module. */
 function isPureModule(relativePath) {
   const file = relativePath.split(path.sep).join('/');
@@ -53,4 +57,4 @@ function pureModules() {
   return filesUnder('src').filter(isPureModule).sort();
 }
 
-module.exports = { tabs, platformModules, isPureModule, pureModules };
+module.exports = { tabs, platformModules, purePackages, isPureModule, pureModules };

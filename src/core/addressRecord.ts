@@ -1,6 +1,6 @@
 // One row of the built-in address table and its stored form in local storage. The id is the
 // address id that AirService knows.
-import { recordOf } from './json';
+import { parseStoredJson, recordOf } from './json';
 
 export type AddressRecord = {
   id: number;
@@ -27,13 +27,11 @@ export function serializeAddressRecord(record: AddressRecord): string {
 
 /** Reads the stored form back; anything that is not a whole record gives null. */
 export function parseAddressRecord(text: unknown): AddressRecord | null {
-  if (typeof text !== 'string') return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
+  return addressRecordOf(parseStoredJson(text));
+}
+
+/** A parsed value as a record, or null unless it has all seven fields of their kinds. */
+export function addressRecordOf(value: unknown): AddressRecord | null {
   const candidate = Array.isArray(value) ? undefined : recordOf(value);
   if (candidate === undefined) return null;
   const { id, sidoName, sggName, umdName, engSidoName, engSggName, engUmdName } = candidate;

@@ -10,6 +10,16 @@ export type UsableJson = JsonRecord | readonly unknown[] | string | number | tru
 /** A store field that holds an answer holds it whole, or the empty text before any arrived. */
 export type Stored<T> = T | '';
 
+/** A stored text read back as JSON; anything that is no text or no JSON is undefined. */
+export function parseStoredJson(text: unknown): unknown {
+  if (typeof text !== 'string') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
 /** A value whose named members can be read: any object (a list's named members read as absent). */
 export function recordOf(value: unknown): JsonRecord | undefined {
   if (typeof value !== 'object' || value === null) return undefined;

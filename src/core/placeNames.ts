@@ -1,0 +1,71 @@
+// How a place of the address table is named where its level alone would not say which it is:
+// the full path of a found place ("서울 동작구 상도1동" / "Sangdo 1(il)-dong, Dongjak-gu, Seoul")
+// and a district with its province where several provinces have one of that name ("서울 중구").
+import type { AddressRecord } from './addressRecord';
+
+/** A place of the address table: a province, a district (city, county) or a town. */
+export type PlaceLevel = 'sido' | 'sgg' | 'umd';
+
+// The first level's official names (the address table's) and the short names people use.
+const provinceShortNames: Readonly<Record<string, string>> = {
+  서울특별시: '서울',
+  부산광역시: '부산',
+  대구광역시: '대구',
+  인천광역시: '인천',
+  광주광역시: '광주',
+  대전광역시: '대전',
+  울산광역시: '울산',
+  세종특별자치시: '세종',
+  경기도: '경기',
+  강원특별자치도: '강원',
+  충청북도: '충북',
+  충청남도: '충남',
+  전북특별자치도: '전북',
+  전라남도: '전남',
+  경상북도: '경북',
+  경상남도: '경남',
+  제주특별자치도: '제주',
+};
+
+/** "서울특별시" → "서울"; a name the table does not have stays as it is. */
+export function provinceShortName(sidoName: string): string {
+  return provinceShortNames[sidoName] ?? sidoName;
+}
+
+/**
+ * Second-level names that stand under more than one province in the address table (checked
+ * against the table by its tests). A district of one of these names is named with its province.
+ */
+export const ambiguousDistrictNames: ReadonlySet<string> = new Set([
+  '중구',
+  '동구',
+  '서구',
+  '남구',
+  '북구',
+  '강서구',
+  '고성군',
+]);
+
+/** The name a place is known by on its own: the town, the district or the province. */
+export function placeOwnName(record: AddressRecord, level: PlaceLevel, ko: boolean): string {
+  if (level === 'sido') return ko ? record.sidoName : record.engSidoName;
+  if (level === 'sgg') return ko ? record.sggName : record.engSggName;
+  return ko ? record.umdName : record.engUmdName;
+}
+
+/**
+ * The whole path of a place: Korean from the province down with its short name, English from
+ * the place up, as addresses are written in each ("서울 동작구 상도1동", "Sangdo 1(il)-dong,
+ * Dongjak-gu, Seoul"). A province is its own full name.
+ */
+export function placePath(record: AddressRecord, level: PlaceLevel, ko: boolean): string {
+  if (level === 'sido') return placeOwnName(record, level, ko);
+  if (ko) {
+    const parts = [provinceShortName(record.sidoName), record.sggName];
+    if (level === 'umd') parts.push(record.umdName);
+    return parts.join(' ');
+  }
+  const parts = level === 'umd' ? [record.engUmdName] : [];
+  parts.push(record.engSggName, record.engSidoName);
+  return parts.join(', ');
+}
