@@ -42,6 +42,25 @@ export function syntheticAirData(network: Network, locate: DistrictLocator, cloc
     const centre = centres.get(district);
     return centre && greatCircleKm(latitude, longitude, centre.latitude, centre.longitude);
   };
+  // An address's answer is the same for the whole data hour (the live snapshots' counterpart):
+  // made once per hour and id, so a list of saved places costs one look-up each.
+  let areaHour = Number.NaN;
+  let areaAnswers = new Map<number, AirInfoResponse>();
+  const airInfoOfArea = (id: number): AirInfoResponse => {
+    const hour = clock.dataHour();
+    if (hour !== areaHour) {
+      areaHour = hour;
+      areaAnswers = new Map();
+    }
+    let answer = areaAnswers.get(id);
+    if (!answer) {
+      const district = network.districtOfRow(id);
+      const station = district && stationOfRow(district, id);
+      answer = station ? airInfoOfStation(station, hour) : emptyAirInfo();
+      areaAnswers.set(id, answer);
+    }
+    return answer;
+  };
   return {
     mode: 'synthetic',
     airInfoAt: (latitude, longitude) => {
@@ -50,11 +69,7 @@ export function syntheticAirData(network: Network, locate: DistrictLocator, cloc
         ? airInfoOfDistrict(district, clock.dataHour(), distanceKm(district, latitude, longitude))
         : emptyAirInfo();
     },
-    airInfoOfArea: (id) => {
-      const district = network.districtOfRow(id);
-      const station = district && stationOfRow(district, id);
-      return station ? airInfoOfStation(station, clock.dataHour()) : emptyAirInfo();
-    },
+    airInfoOfArea,
     sidoInfo: () => sidoInfo(network, clock.dataHour()),
     sidoInternalInfo: (province) =>
       sidoInternalInfo(network.stationsOfProvince.get(province.shortName) ?? [], clock.dataHour()),

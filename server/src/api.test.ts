@@ -186,6 +186,15 @@ describe('the position', () => {
   });
 
   it.each([
+    ['Seoul City Hall', '37.5665', '126.978', '서울특별시', 'Seoul'],
+    ['Incheon City Hall', '37.4563', '126.7052', '인천광역시', 'Incheon'],
+    ['Suwon', '37.2636', '127.0286', '경기도', 'Gyeonggi'],
+  ])('names the province of the district at %s', async (_place, latitude, longitude, sido, engSido) => {
+    const answer = await getJson(paths.airInfoByGpsPath, { uid: UID, latitude, longitude, date: DATE });
+    expect(answer.list[0]).toMatchObject({ resultSidoName: sido, resultEngSidoName: engSido });
+  });
+
+  it.each([
     // The station stands at the centre of its district: Jung-gu's is about 1 km from City Hall.
     ['Seoul City Hall', '37.5665', '126.978', 0, 3],
     ['the edge of Gangneung', '37.85', '128.65', 5, 40],
@@ -210,6 +219,64 @@ describe('the position', () => {
     expect(await getJson(paths.airInfoByGpsPath, { uid: UID, latitude, longitude, date: DATE })).toEqual({
       list: [],
     });
+  });
+});
+
+describe('several places at once', () => {
+  const severalIds = (addrIds: string) =>
+    getJson(paths.airInfosByAddrIdsPath, { uid: UID, addrIds, date: DATE });
+  const alone = (addrId: number) =>
+    getJson(paths.airInfoByAddrIdPath, { uid: UID, addrId: String(addrId), date: DATE });
+
+  it.each([
+    ['one id', [2116]],
+    [
+      'twenty ids, in the order asked',
+      [3529, 1, 2116, ...Array.from({ length: 17 }, (_, i) => 100 + i * 150)],
+    ],
+  ])('gives %s, each as the request for it alone', async (_case, ids) => {
+    const answer = await severalIds(ids.join(','));
+    const expected = await Promise.all(
+      ids.map(async (addrId) => ({ addrId, known: true, airInfo: await alone(addrId) })),
+    );
+    expect(answer).toEqual({ places: expected });
+    expect(answer.places).toHaveLength(ids.length);
+    expect(answer.places[0].airInfo.list[0].dataTime).toBe(HOUR_TEXT);
+  });
+
+  it('answers ids the table does not have as unknown, beside the others', async () => {
+    const answer = await severalIds('3530,12,999999999');
+    expect(answer.places.map((p: { addrId: number; known: boolean }) => [p.addrId, p.known])).toEqual([
+      [3530, false],
+      [12, true],
+      [999999999, false],
+    ]);
+    expect(answer.places[0].airInfo).toEqual({ list: [] });
+    expect(answer.places[1].airInfo).toEqual(await alone(12));
+  });
+
+  it('asks a repeated id once, where it first stands', async () => {
+    const answer = await severalIds('7,5,7,5');
+    expect(answer.places.map((p: { addrId: number }) => p.addrId)).toEqual([7, 5]);
+  });
+
+  it.each([
+    ['21 ids', Array.from({ length: 21 }, (_, i) => i + 1).join(',')],
+    ['no id', ''],
+    ['an empty place in the list', '1,,2'],
+    ['id 0', '0,1'],
+    ['an id with a leading zero', '01'],
+    ['an id that is no number', '1,two'],
+    ['ids apart by spaces', '1, 2'],
+    ['a trailing comma', '1,2,'],
+  ])('refuses %s with 400 naming the key', async (_case, addrIds) => {
+    const answer = await get(paths.airInfosByAddrIdsPath, { uid: UID, addrIds, date: DATE });
+    expect([answer.status, answer.body]).toEqual([400, 'Bad query value: addrIds']);
+  });
+
+  it('needs the date as the request for one id does', async () => {
+    const answer = await get(paths.airInfosByAddrIdsPath, { uid: UID, addrIds: '1' });
+    expect([answer.status, answer.body]).toEqual([400, 'Bad query value: date']);
   });
 });
 

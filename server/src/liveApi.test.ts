@@ -100,6 +100,8 @@ describe('live answers on the fake portal at 14:30 in Korea', () => {
           sidoName: 'Jung-gu',
           resultCode: '중구',
           resultMsg: 'Jung-gu',
+          resultSidoName: '서울특별시',
+          resultEngSidoName: 'Seoul',
         },
       ],
       ArpltnInforInqireSvcVo: {
@@ -155,6 +157,22 @@ describe('live answers on the fake portal at 14:30 in Korea', () => {
     expect(answer.list).toHaveLength(1);
     expect(answer.list[0]).toMatchObject({ dataTime: '2026-03-05 14:00', pm10Value: pm10 });
     expect(answer.list[0].resultCode).toBeUndefined();
+  });
+
+  it('gives several areas in one answer, each as it gives the area alone, from one view of the snapshot', async () => {
+    const ids = [
+      areaId('중구', '명동', '서울특별시'),
+      areaId('중구', '광복동', '부산광역시'),
+      areaId('서초구', '서초1동'),
+    ];
+    const answer = await api.get(paths.airInfosByAddrIdsPath, { addrIds: ids.join(','), date: DATE });
+    const alone = await Promise.all(ids.map((id) => api.area(id)));
+    expect(answer).toEqual({
+      places: ids.map((id, i) => ({ addrId: Number(id), known: true, airInfo: alone[i] })),
+    });
+    // Made once per snapshot: the same answer object for the area each time it is asked.
+    const data = service.app.data;
+    expect(data.airInfoOfArea(Number(ids[0]))).toBe(data.airInfoOfArea(Number(ids[0])));
   });
 
   it('gives the newest hour of the province averages for the 17 provinces', async () => {

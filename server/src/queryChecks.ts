@@ -51,6 +51,19 @@ export function checkAddressId(query: Query, key: string, count: number): number
   return id <= count ? id : null;
 }
 
+/**
+ * A list of address ids, comma-separated ("12,2949"), at most `max` of them: each a whole
+ * number from 1, known to the table or not (the answer says which). Repeats are asked once,
+ * in the order of their first place. Anything else, an empty list included, is refused.
+ */
+export function checkAddressIdList(query: Query, key: string, max: number): number[] | null {
+  const text = textOf(query, key);
+  if (text === null) return null;
+  const parts = text.split(',');
+  if (parts.length > max || !parts.every((part) => POSITIVE_INTEGER.test(part))) return null;
+  return [...new Set(parts.map(Number))];
+}
+
 export function checkSidoName(query: Query): Province | null {
   const text = textOf(query, 'sidoName');
   return (text !== null && provinceByShortName(text)) || null;

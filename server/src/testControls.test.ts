@@ -47,6 +47,12 @@ describe('test controls', () => {
     ['empty', paths.airInfoByAddrIdPath, `uid=${UID}&addrId=1&date=2026-07-01%2012%3A20`, '{"list":[]}'],
     ['empty', paths.ml4DayPath, `uid=${UID}&region=seoul&date=2026-07-01%2012%3A20`, '[]'],
     ['empty', paths.aqiInfosPath, `uid=${UID}&id=1`, '[]'],
+    [
+      'empty',
+      paths.airInfosByAddrIdsPath,
+      `uid=${UID}&addrIds=1,2&date=2026-07-01%2012%3A20`,
+      '{"places":[]}',
+    ],
   ])('answers in the %s mode of %s', async (mode, path, query, body) => {
     await control('/__test/endpoint', { path, mode });
     expect(await (await api(path, query)).text()).toBe(body);

@@ -25,12 +25,26 @@ export type AirMeasurement = {
   resultMsg?: string;
   /** GPS answers: how far the station stands from the position, in km. */
   stationDistanceKm?: number;
+  /** GPS answers: the province of the place, its full Korean name as the address table has it. */
+  resultSidoName?: string;
+  /** GPS answers: the province of the place in English ("Seoul", "Gyeonggi"). */
+  resultEngSidoName?: string;
 };
 
 export type AirInfoResponse = {
   list: AirMeasurement[];
   ArpltnInforInqireSvcVo?: { stationName?: string; stationDistanceKm?: number };
 };
+
+/** The air of one address id of a request for several, in the order asked. */
+export type AirInfoOfPlace = {
+  addrId: number;
+  /** False for an id the service's address table does not have (its `airInfo` has no rows). */
+  known: boolean;
+  /** The same answer the request for this id alone gives. */
+  airInfo: AirInfoResponse;
+};
+export type AirInfosByIdsResponse = { places: AirInfoOfPlace[] };
 
 export type SidoAverage = { sido?: string; pm10?: MeasuredValue; pm25?: MeasuredValue };
 export type SidoInfoResponse = { dataTime?: string; list?: SidoAverage[] };

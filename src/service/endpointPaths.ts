@@ -7,6 +7,10 @@ export const sidoInternalInfoPath = '/getsidoinfo2/GetSidoInternalInfo2';
 export const ml4DayPath = '/Inference/ReadLatest3DaysMLInfos';
 export const noticePath = '/Notice/briskoNotice2';
 export const aqiInfosPath = '/GetAirInfo/GetAqiInfosByAddrId';
+/** The air of several address ids in one answer (saved places); newer apps only. */
+export const airInfosByAddrIdsPath = '/GetAirInfo2/GetAirStationDataByIds';
+/** Most address ids one request may ask for. */
+export const maxAddrIdsPerRequest = 20;
 
 // The token header, the help pages and the shared defaults live beneath the protocol, where the
 // settings and the texts can read them.

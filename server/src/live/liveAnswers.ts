@@ -12,6 +12,7 @@ import type {
 import type { AirData } from '../airData';
 import type { DistrictLocator, LatLon } from '../geo';
 import { formatKstHour } from '../kstTime';
+import { nameDistrict } from '../model/answers';
 import { aqiOf } from '../model/aqi';
 import type { District, Network } from '../model/stations';
 import { provinces } from '../provinces';
@@ -160,8 +161,7 @@ export function makeLiveData(options: LiveDataOptions): LiveData {
       const found = nearestMeasured({ latitude, longitude }, GPS_RADIUS_KM);
       if (!found) return { list: [] };
       const answer = airInfoOf(found.station, found.km);
-      answer.list[0].resultCode = district.sggName;
-      answer.list[0].resultMsg = district.engSggName;
+      nameDistrict(answer, district);
       return answer;
     },
     airInfoOfArea: (id) => {

@@ -52,14 +52,26 @@ export function airInfoOfDistrict(
 ): AirInfoResponse {
   const station = district.stations[0];
   const answer = airInfoOfStation(station, hourIndex);
-  answer.list[0].resultCode = district.sggName;
-  answer.list[0].resultMsg = district.engSggName;
+  nameDistrict(answer, district);
   if (stationDistanceKm !== undefined) {
     const km = Math.round(stationDistanceKm * 100) / 100;
     answer.list[0].stationDistanceKm = km;
     answer.ArpltnInforInqireSvcVo = { ...answer.ArpltnInforInqireSvcVo, stationDistanceKm: km };
   }
   return answer;
+}
+
+/**
+ * The place of a GPS answer: its district in Korean and English, and its province, with which
+ * newer apps name a district that several provinces have ("서울 중구").
+ */
+export function nameDistrict(answer: AirInfoResponse, district: District): void {
+  Object.assign(answer.list[0], {
+    resultCode: district.sggName,
+    resultMsg: district.engSggName,
+    resultSidoName: district.sidoName,
+    resultEngSidoName: district.province.engName,
+  });
 }
 
 export function emptyAirInfo(): AirInfoResponse {

@@ -1,4 +1,4 @@
-// The eight endpoints of AirService. Every request carries the token header; every query value
+// The endpoints of AirService. Every request carries the token header; every query value
 // is checked; a well-formed user id the service does not know is served and recorded, since a
 // phone keeps its id for ever and a reset database must not lock it out.
 import type { FastifyInstance } from 'fastify';
@@ -10,6 +10,7 @@ import { emptyAirInfo } from '../model/answers';
 import { noNotice, readNoticeFile } from '../notice';
 import {
   checkAddressId,
+  checkAddressIdList,
   checkDateTime,
   checkLatitude,
   checkLongitude,
@@ -28,6 +29,7 @@ export const apiPaths: readonly string[] = [
   paths.ml4DayPath,
   paths.noticePath,
   paths.aqiInfosPath,
+  paths.airInfosByAddrIdsPath,
 ];
 
 const noList = (dataTime: string) => ({ dataTime, list: [] });
@@ -66,6 +68,26 @@ async function apiRoutes(app: FastifyInstance): Promise<void> {
       required(checkDateTime(query, 'date'), 'date');
       required(network.districtOfRow(id) ?? null, 'addrId');
       return () => data.airInfoOfArea(id);
+    },
+  });
+
+  // Saved places: the air of up to 20 ids in one answer, each as the request for it alone gives
+  // it. An id the table does not have is answered as known: false with no rows, so one stale id
+  // of an installed app's list does not cost it the others.
+  addEndpoint(app, {
+    path: paths.airInfosByAddrIdsPath,
+    keys: ['uid', 'addrIds', 'date'],
+    maxLengths: { addrIds: paths.maxAddrIdsPerRequest * 11 },
+    emptyAnswer: () => ({ places: [] }),
+    answer: (query) => {
+      const ids = required(checkAddressIdList(query, 'addrIds', paths.maxAddrIdsPerRequest), 'addrIds');
+      required(checkDateTime(query, 'date'), 'date');
+      return () => ({
+        places: ids.map((addrId) => {
+          const known = addrId <= addressTable.length && network.districtOfRow(addrId) !== undefined;
+          return { addrId, known, airInfo: known ? data.airInfoOfArea(addrId) : emptyAirInfo() };
+        }),
+      });
     },
   });
 

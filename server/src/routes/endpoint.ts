@@ -24,6 +24,8 @@ export type EndpointSpec = {
   path: string;
   /** The query keys it needs; `uid` among them. */
   keys: string[];
+  /** Longer limits than 64 characters for some keys (a list of ids). */
+  maxLengths?: Record<string, number>;
   emptyAnswer: (dataTime: string) => unknown;
   /**
    * Checks the rest of the query (throwing `QueryRefusal` through `required`) and gives the step
@@ -39,12 +41,14 @@ export function required<T>(value: T | null, key: string): T {
   return value;
 }
 
-function querySchema(keys: string[]) {
+function querySchema(keys: string[], maxLengths: Record<string, number> = {}) {
   return {
     querystring: {
       type: 'object',
       required: keys,
-      properties: Object.fromEntries(keys.map((key) => [key, { type: 'string', maxLength: 64 }])),
+      properties: Object.fromEntries(
+        keys.map((key) => [key, { type: 'string', maxLength: maxLengths[key] ?? 64 }]),
+      ),
     },
   };
 }
@@ -60,7 +64,7 @@ export function addEndpoint(app: FastifyInstance, spec: EndpointSpec): void {
   app.get(
     spec.path,
     {
-      schema: querySchema(spec.keys),
+      schema: querySchema(spec.keys, spec.maxLengths),
       config: { emptyAnswer: spec.emptyAnswer, ...(spec.join ? { rateLimit: spec.join } : {}) },
       onRequest: async (request, reply) => {
         if (!tokenCheck(request.headers[TOKEN_HEADER])) return refuse(reply, 401, 'Unauthorized');
