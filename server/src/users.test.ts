@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { joinPath, tokenHeaderName } from '../../src/service/endpointPaths';
-import { harnessToken, startService } from './testing/serviceHarness';
+import { harnessToken, type RunningService, startService } from './testing/serviceHarness';
 
 const UID = '0123abcd-4567-89ef-0123-456789abcdef';
 
@@ -51,4 +51,20 @@ describe('users', () => {
       rmSync(otherDir, { recursive: true, force: true });
     }
   });
+});
+
+describe("the test controls' user lookup", () => {
+  let service: RunningService;
+  beforeAll(async () => {
+    service = await startService({ testControls: true });
+  });
+  afterAll(() => service.stop());
+
+  it.each(['not-a-uuid', '0123abcd-4567-89ef-0123-456789abcdeg', "x' OR '1'='1", '%00', 'a'.repeat(64)])(
+    "answers 404 for an id of another form than a user's (%s) on either store",
+    async (uid) => {
+      const found = await fetch(`${service.base}/__test/users/${encodeURIComponent(uid)}`);
+      expect([found.status, await found.text()]).toEqual([404, 'Not found']);
+    },
+  );
 });

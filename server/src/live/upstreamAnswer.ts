@@ -11,7 +11,8 @@ export type FailureKind =
   | 'timeout'
   | 'network'
   | 'budget'
-  | 'partial';
+  | 'partial'
+  | 'too-large';
 
 export type UpstreamFailure = { kind: FailureKind; code?: string; message: string; retryable: boolean };
 
@@ -30,13 +31,23 @@ function codeOf(value: unknown): string | undefined {
   return undefined;
 }
 
-/** Printable, single-line and short, for the status page and the log. */
-export function shortText(text: string, limit = 120): string {
-  const flat = text
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/[^\p{L}\p{N}\p{P}\p{S} ]+/gu, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
+/** Takes secrets out of a text (the service key); the identity where there are none. */
+export type Redactor = (text: string) => string;
+
+const keepAll: Redactor = (text) => text;
+
+/**
+ * Printable, single-line and short, for the status page and the log. The secrets go before the
+ * cut, so no cut can leave a piece of one behind.
+ */
+export function shortText(text: string, limit = 120, redact: Redactor = keepAll): string {
+  const flat = redact(
+    text
+      .replace(/<[^>]*>/g, ' ')
+      .replace(/[^\p{L}\p{N}\p{P}\p{S} ]+/gu, ' ')
+      .replace(/\s+/g, ' ')
+      .trim(),
+  );
   return flat.length > limit ? `${flat.slice(0, limit - 1)}…` : flat;
 }
 
@@ -50,13 +61,14 @@ function xmlTag(body: string, tag: string): string | undefined {
   return match ? match[1] : undefined;
 }
 
-function readXml(body: string): AnswerReading {
+function readXml(body: string, redact: Redactor): AnswerReading {
   // The gateway's own envelope, or an operation's answer in XML despite the JSON asked for.
   const code = codeOf(xmlTag(body, 'returnReasonCode') ?? xmlTag(body, 'resultCode'));
   const text = xmlTag(body, 'returnAuthMsg') ?? xmlTag(body, 'resultMsg') ?? xmlTag(body, 'errMsg') ?? '';
-  if (code === undefined) return failure('text', `XML answer without a code: ${shortText(body, 60)}`, true);
+  if (code === undefined)
+    return failure('text', `XML answer without a code: ${shortText(body, 60, redact)}`, true);
   if (code === '00') return failure('malformed', 'XML answer reporting success (JSON was asked for)', true);
-  return failure('gateway', `${code} ${shortText(text, 80)}`.trim(), RETRYABLE_CODES.has(code), code);
+  return failure('gateway', `${code} ${shortText(text, 80, redact)}`.trim(), RETRYABLE_CODES.has(code), code);
 }
 
 /** The list of an answer body: AirKorea puts an array in `items`, the KMA in `items.item`. */
@@ -78,12 +90,15 @@ function countOf(value: unknown): number | null {
   return typeof n === 'number' && Number.isInteger(n) && n >= 0 ? n : null;
 }
 
-/** Reads an answer of the portal from its HTTP status and body text. */
-export function readAnswer(status: number, body: string): AnswerReading {
+/**
+ * Reads an answer of the portal from its HTTP status and body text; every piece of the body that
+ * goes into a message is redacted first.
+ */
+export function readAnswer(status: number, body: string, redact: Redactor = keepAll): AnswerReading {
   const start = body.trimStart().slice(0, 200);
-  if (/^<\?xml|^<OpenAPI_ServiceResponse|^<response[\s>]/i.test(start)) return readXml(body);
+  if (/^<\?xml|^<OpenAPI_ServiceResponse|^<response[\s>]/i.test(start)) return readXml(body, redact);
   if (/^<(!doctype|html|head|body)/i.test(start)) {
-    return failure('html', `HTML page (HTTP ${status}): ${shortText(body, 60)}`, true);
+    return failure('html', `HTML page (HTTP ${status}): ${shortText(body, 60, redact)}`, true);
   }
   if (status >= 500) return failure('http', `HTTP ${status}`, true);
   if (status >= 400) return failure('http', `HTTP ${status}`, status === 408 || status === 429);
@@ -93,7 +108,7 @@ export function readAnswer(status: number, body: string): AnswerReading {
   } catch {
     return body.trim() === ''
       ? failure('text', `empty body (HTTP ${status})`, true)
-      : failure('text', `not JSON: ${shortText(body, 60)}`, true);
+      : failure('text', `not JSON: ${shortText(body, 60, redact)}`, true);
   }
   const root = (typeof json === 'object' && json !== null ? json : {}) as Record<string, unknown>;
   const response = (root.response ?? root) as Record<string, unknown>;
@@ -101,7 +116,7 @@ export function readAnswer(status: number, body: string): AnswerReading {
   const code = codeOf(header?.resultCode);
   if (code === undefined) return failure('malformed', 'JSON answer without a result code', true);
   if (code !== '00') {
-    const message = typeof header?.resultMsg === 'string' ? shortText(header.resultMsg, 80) : '';
+    const message = typeof header?.resultMsg === 'string' ? shortText(header.resultMsg, 80, redact) : '';
     return failure('result', `${code} ${message}`.trim(), RETRYABLE_CODES.has(code), code);
   }
   const answerBody = response.body;

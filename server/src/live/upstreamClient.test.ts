@@ -187,3 +187,38 @@ describe('paging', () => {
     expect(result).toEqual({ ok: true, items: [] });
   });
 });
+
+describe('hostile answers', () => {
+  it.each([
+    ['a body that never ends', 'endless', {}, 'too-large'],
+    ['a body that stops coming', 'drip', { timeoutMs: 400 }, 'timeout'],
+  ] as const)('%s fails the call within its limits', async (_case, mode, limits, kind) => {
+    fake.setMode(mode);
+    const { upstream } = client({ retryDelaysMs: [], maxBodyBytes: 256 * 1024, ...limits });
+    const before = process.memoryUsage().rss;
+    const result = await upstream.call('getCtprvnRltmMesureDnsty', { sidoName: '전국' });
+    expect(result).toEqual({ ok: false, failure: expect.objectContaining({ kind }) });
+    expect(process.memoryUsage().rss - before).toBeLessThan(64 * 1024 * 1024);
+    expect(store.callsOn('getCtprvnRltmMesureDnsty', '2026-03-05')).toBe(1);
+  });
+
+  it('refuses a declared length past the cap without reading it', async () => {
+    const { upstream } = client({ retryDelaysMs: [], maxBodyBytes: 1024 });
+    const result = await upstream.call('getMsrstnList', { numOfRows: '1000', pageNo: '1' });
+    expect(result).toEqual({ ok: false, failure: expect.objectContaining({ kind: 'too-large' }) });
+  });
+
+  it('leaves no piece of the key in a long message that repeats it in capitals and split', async () => {
+    // A key long enough that a cut at the message's length would fall inside a copy of it.
+    const key = 'secret-KEY-0123456789abcdefghij';
+    await fake.close();
+    fake = await startFakeUpstream({ serviceKey: key, clock: () => NOW });
+    fake.setMode('echo-key');
+    const { upstream } = client({ serviceKey: key, retryDelaysMs: [] });
+    const result = await upstream.call('getMsrstnList', {});
+    expect(result).toEqual({ ok: false, failure: expect.objectContaining({ kind: 'result', code: '99' }) });
+    const text = JSON.stringify(result).toLowerCase();
+    for (let start = 0; start + 6 <= key.length; start += 1)
+      expect(text).not.toContain(key.slice(start, start + 6).toLowerCase());
+  });
+});

@@ -29,6 +29,8 @@ export type UpstreamOptions = {
   fetch?: typeof fetch;
   /** Aborts calls and pauses in progress when the service closes. */
   signal?: AbortSignal;
+  /** Longest answer body read; a longer one is cut off and counts as a failed call. */
+  maxBodyBytes?: number;
 };
 
 export type CallResult = { ok: true; page: UpstreamPage } | { ok: false; failure: UpstreamFailure };
@@ -45,6 +47,8 @@ export type UpstreamClient = {
 };
 
 export const DEFAULT_TIMEOUT_MS = 10_000;
+/** A full page of the largest operation is well under 1 MB. */
+export const DEFAULT_MAX_BODY_BYTES = 4 * 1024 * 1024;
 export const DEFAULT_RETRY_DELAYS_MS: readonly number[] = [2_000, 8_000];
 const MAX_PAGES = 50;
 
@@ -67,9 +71,45 @@ function keyForms(serviceKey: string): string[] {
   return [...forms].filter((form) => form.length >= 4).sort((a, b) => b.length - a.length);
 }
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * Takes every copy of the key out of a text: in any of its forms, in any case, and split by
+ * white space (a line break, a tag taken out) anywhere along it.
+ */
 export function makeRedactor(serviceKey: string): (text: string) => string {
-  const forms = keyForms(serviceKey);
-  return (text) => forms.reduce((out, form) => out.split(form).join('[key]'), text);
+  const forms = keyForms(serviceKey).map((form) => [...form].map(escapeRegExp).join('\\s*'));
+  if (forms.length === 0) return (text) => text;
+  const pattern = new RegExp(forms.join('|'), 'giu');
+  return (text) => text.replace(pattern, '[key]');
+}
+
+/**
+ * The body as text, read as a stream and given up (null) past `maxBytes`, so an answer that
+ * never ends costs no more memory than that. The call's deadline covers the body too: the
+ * fetch's signal ends a body that stops coming.
+ */
+async function readCapped(response: Response, maxBytes: number): Promise<string | null> {
+  const declared = Number(response.headers.get('content-length'));
+  if (Number.isFinite(declared) && declared > maxBytes) {
+    await response.body?.cancel();
+    return null;
+  }
+  if (!response.body) return '';
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > maxBytes) {
+      await reader.cancel();
+      return null;
+    }
+    chunks.push(value);
+  }
+  return Buffer.concat(chunks).toString('utf8');
 }
 
 const abortableSleep = (ms: number, signal: AbortSignal) =>
@@ -100,6 +140,7 @@ export function makeUpstreamClient(options: UpstreamOptions): UpstreamClient {
   const base = options.baseUrl.replace(/\/+$/, '');
   const key = queryKey(options.serviceKey);
   const redact = makeRedactor(options.serviceKey);
+  const maxBodyBytes = options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
   // Days on which the portal said an operation's quota is spent: asking again changes nothing.
   const spentAtPortal = new Map<OperationName, string>();
 
@@ -119,7 +160,15 @@ export function makeUpstreamClient(options: UpstreamOptions): UpstreamClient {
         headers: { accept: 'application/json' },
         redirect: 'error',
       });
-      return readAnswer(response.status, await response.text());
+      const body = await readCapped(response, maxBodyBytes);
+      if (body === null) {
+        const limit = `${Math.round(maxBodyBytes / 104_857.6) / 10} MB`;
+        return {
+          ok: false,
+          failure: { kind: 'too-large', message: `answer longer than ${limit}, cut off`, retryable: false },
+        };
+      }
+      return readAnswer(response.status, body, redact);
     } catch (error) {
       if (closing.aborted)
         return {

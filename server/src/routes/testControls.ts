@@ -11,6 +11,7 @@ import {
 } from '../controls';
 import { hostName, isLoopbackName } from '../hostCheck';
 import { parseNotice } from '../notice';
+import { checkUid } from '../queryChecks';
 import { refuse } from '../replies';
 import type { UserStore } from '../db/userStore';
 
@@ -55,7 +56,10 @@ export async function testControlRoutes(app: FastifyInstance, options: TestContr
   app.get('/__test/state', async (_request, reply) => state(reply));
 
   app.get<{ Params: { uid: string } }>('/__test/users/:uid', async (request, reply) => {
-    const user = await options.users.find(request.params.uid.toLowerCase());
+    // Only an id of the users' form reaches the store (PostgreSQL's uuid column refuses others).
+    const uid = checkUid({ uid: request.params.uid });
+    if (uid === null) return refuse(reply, 404, 'Not found');
+    const user = await options.users.find(uid);
     return user ? reply.send({ uid: request.params.uid, ...user }) : refuse(reply, 404, 'Not found');
   });
 

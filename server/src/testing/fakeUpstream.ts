@@ -40,7 +40,13 @@ export type FakeMode =
   /** No answer at all until the fake closes. */
   | 'hang'
   /** The first page answers, the second fails with a 500. */
-  | 'fail-second-page';
+  | 'fail-second-page'
+  /** A JSON body that never ends, written as fast as it is read. */
+  | 'endless'
+  /** The headers and the start of a body, then a byte now and then, never finishing. */
+  | 'drip'
+  /** A code-99 answer whose long message repeats the key: after a long text, in capitals, split by a line break. */
+  | 'echo-key';
 
 export type FakeCall = { operation: OperationName; query: Record<string, string>; rawQuery: string };
 
@@ -156,6 +162,24 @@ export async function startFakeUpstream(options: FakeUpstreamOptions): Promise<F
     }
   }
 
+  /** Writes a body that does not end until the client goes (bounded, should it never go). */
+  function stream(raw: FastifyReply['raw'], mode: 'endless' | 'drip') {
+    raw.writeHead(200, { 'content-type': 'application/json;charset=UTF-8' });
+    raw.write('{"response":{"header":{"resultCode":"00"},"body":{"items":[');
+    const chunk = `${'{"stationName":"끝없음","pm10Value":"1"},'.repeat(1_000)}`;
+    let written = 0;
+    const more = () => {
+      if (raw.destroyed || written > 2_000) return;
+      written += 1;
+      if (mode === 'drip') {
+        raw.write(' ');
+        setTimeout(more, 100).unref();
+      } else if (raw.write(chunk)) setImmediate(more);
+      else raw.once('drain', more);
+    };
+    more();
+  }
+
   async function handle(request: FastifyRequest, reply: FastifyReply, operation: OperationName) {
     const rawQuery = rawQueryOf(request.raw.url ?? '');
     const query = decodeQuery(rawQuery);
@@ -193,6 +217,18 @@ export async function startFakeUpstream(options: FakeUpstreamOptions): Promise<F
         reply.hijack();
         held.add(request.raw.socket);
         return reply;
+      case 'endless':
+      case 'drip':
+        reply.hijack();
+        held.add(request.raw.socket);
+        stream(reply.raw, mode);
+        return reply;
+      case 'echo-key': {
+        const key = options.serviceKey;
+        const half = Math.ceil(key.length / 2);
+        const message = `${'ERROR '.repeat(11)}key ${key.toUpperCase()} / ${key.slice(0, half)}\n${key.slice(half)}`;
+        return json(header('99', message));
+      }
       case 'fail-second-page':
         if (Number(query.pageNo) >= 2)
           return reply.code(500).type('text/plain').send('Internal Server Error');
