@@ -31,15 +31,29 @@ describe('a join whose key cannot be kept (the disk is full), with every log lin
   const get = (path: string, token: string) =>
     fetch(`${service.base}${path}?uid=${UID}`, { headers: { [paths.tokenHeaderName]: token } });
 
-  it('answers 500 with a short text, keeps the cause and the token out of the answer, and serves the rest', async () => {
+  it('answers 503 with Retry-After and no key, keeps the cause and the token out of the answer, and serves the rest', async () => {
     expect((await get(paths.sidoInfoPath, harnessToken)).status).toBe(200);
     expect((await get(paths.sidoInfoPath, WRONG_TOKEN)).status).toBe(401);
 
-    const response = await get(paths.joinPath, harnessToken);
-    expect(response.status).toBe(500);
-    expect(response.headers.get('content-type')).toMatch(/^text\/plain/);
-    expect(await response.text()).toBe('Internal Server Error');
+    for (let round = 0; round < 3; round += 1) {
+      const response = await get(paths.joinPath, harnessToken);
+      expect(response.status).toBe(503);
+      expect(response.headers.get('retry-after')).toBe('5');
+      expect(response.headers.get('content-type')).toMatch(/^text\/plain/);
+      expect(await response.text()).toBe('Service Unavailable');
+    }
     expect((await get(paths.noticePath, harnessToken)).status).toBe(200);
+    // Nothing half-kept waits to be stored: the flush has no join to store.
+    expect(await service.app.users.flush()).toBe(true);
+    await service.app.users.flush();
+    const db = new DatabaseSync(join(dataDir, 'users.db'));
+    try {
+      expect(db.prepare("SELECT count(*) AS joins FROM users WHERE origin = 'join'").get()).toEqual({
+        joins: 0,
+      });
+    } finally {
+      db.close();
+    }
   });
 
   it('logs the cause, and never the token', () => {
@@ -48,6 +62,35 @@ describe('a join whose key cannot be kept (the disk is full), with every log lin
     expect(log).toContain(paths.joinPath);
     expect(log).not.toContain(harnessToken);
     expect(log).not.toContain(WRONG_TOKEN);
+  });
+});
+
+describe('a join journal that cannot be shortened (no room for its new copy)', () => {
+  it('keeps serving and joining, stores the keys, and shortens it once there is room', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'airservice-full-'));
+    const journal = joinJournalPath(join(dataDir, 'users.db'));
+    symlinkSync('/dev/full', `${journal}.next`);
+    const service = await startService({ dataDir });
+    try {
+      const keys: string[] = [];
+      for (let round = 0; round < 3; round += 1) {
+        const response = await get(service, paths.joinPath);
+        expect(response.status).toBe(200);
+        keys.push(((await response.json()) as { key: string }).key);
+        expect(await service.app.users.flush()).toBe(true);
+      }
+      const db = new DatabaseSync(join(dataDir, 'users.db'));
+      try {
+        for (const key of keys)
+          expect(db.prepare('SELECT origin FROM users WHERE uid = ?').get(key)).toEqual({ origin: 'join' });
+      } finally {
+        db.close();
+      }
+      expect((await get(service, paths.noticePath)).status).toBe(200);
+    } finally {
+      await service.stop();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -56,9 +56,4 @@ export type Storage = {
   dispose: () => void;
 };
 
-/** A join that could not be kept because the store cannot be reached: answered 503, tried again later. */
-export class StorageUnavailable extends Error {
-  constructor(cause: unknown) {
-    super('the database cannot be reached', { cause });
-  }
-}
+export { StorageUnavailable } from './storageUnavailable';

@@ -125,7 +125,11 @@ export function makeUserStore(options: UserStoreOptions): OwnedUserStore {
       if (!stored) break;
       joined ||= part.some((row) => row.origin === 'join');
     }
-    if (joined) journal?.rewrite(waitingJoins());
+    if (joined && journal && !journal.rewrite(waitingJoins()))
+      log.warn(
+        { joins: waitingJoins().length },
+        'join journal not shortened (no room); it is tried again at the next flush',
+      );
     if (!stored) return false;
     if (lockedSince !== null) {
       log.warn({ lockedMs: clock() - lockedSince, stored: batch.length }, recoveredMessage);

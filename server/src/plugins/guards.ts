@@ -34,7 +34,7 @@ export const guardsPlugin = fp(
     app.setErrorHandler((error: unknown, request, reply) => {
       if (error instanceof QueryRefusal) return refuse(reply, 400, `Bad query value: ${error.key}`);
       if (error instanceof StorageUnavailable) {
-        request.log.warn({ reason: error.message }, 'join not kept: the database cannot be reached');
+        request.log.warn({ reason: error.message, err: error.cause }, `join not kept: ${error.message}`);
         return refuse(reply.header('Retry-After', '5'), 503, 'Service Unavailable');
       }
       const { validation, statusCode } = (typeof error === 'object' && error !== null ? error : {}) as {

@@ -4,14 +4,18 @@
 // by a process that died is stored again. Writing a short line never waits on the database.
 import {
   closeSync,
+  fstatSync,
   ftruncateSync,
   openSync,
   readFileSync,
   renameSync,
+  rmSync,
   statSync,
   writeFileSync,
   writeSync,
 } from 'node:fs';
+
+import { StorageUnavailable } from '../storageUnavailable';
 
 export type JournalEntry = { uid: string; createdAt: string };
 
@@ -20,11 +24,23 @@ const LINE = /^([0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})\t(
 export type JoinJournal = {
   /** Entries left in the file, e.g. by a process that was killed. */
   readonly leftOver: readonly JournalEntry[];
+  /**
+   * Writes the entry's whole line, or throws `StorageUnavailable` and leaves no part of it (a
+   * full disk): a key is handed out only once its line is there.
+   */
   append: (entry: JournalEntry) => void;
-  /** Replaces the file's content by the entries still waiting for the database. */
-  rewrite: (waiting: readonly JournalEntry[]) => void;
+  /**
+   * Replaces the file's content by the entries still waiting for the database; false when it
+   * could not (the old file, a superset, stays: what it holds again is stored again harmlessly).
+   */
+  rewrite: (waiting: readonly JournalEntry[]) => boolean;
   close: () => void;
 };
+
+/** The file operations the journal uses, replaced in tests by ones that fail half-way. */
+export type JournalIo = { write: (fd: number, data: Buffer, offset: number) => number };
+
+const fsIo: JournalIo = { write: (fd, data, offset) => writeSync(fd, data, offset) };
 
 const lineOf = ({ uid, createdAt }: JournalEntry) => `${uid}\t${createdAt}\n`;
 
@@ -40,25 +56,60 @@ function readEntries(path: string): JournalEntry[] {
   return entries;
 }
 
-export function openJoinJournal(path: string): JoinJournal {
+/** The size of a plain file, null for a device (which has none to go back to). */
+function sizeOf(fd: number): number | null {
+  const stat = fstatSync(fd);
+  return stat.isFile() ? stat.size : null;
+}
+
+export function openJoinJournal(path: string, io: JournalIo = fsIo): JoinJournal {
   const leftOver = readEntries(path);
   let fd = openSync(path, 'a');
   return {
     leftOver,
     append: (entry) => {
-      writeSync(fd, lineOf(entry));
+      const line = Buffer.from(lineOf(entry));
+      const before = sizeOf(fd);
+      try {
+        // A short write (a disk nearly full) goes on where it stopped until the line is whole.
+        for (let done = 0; done < line.length;) {
+          const wrote = io.write(fd, line, done);
+          if (wrote <= 0) throw Object.assign(new Error('no room for the journal line'), { code: 'ENOSPC' });
+          done += wrote;
+        }
+      } catch (error) {
+        // A part of a line would be no line at the next start; it goes, as the key does.
+        if (before !== null) {
+          try {
+            ftruncateSync(fd, before);
+          } catch {
+            // the next start skips a line that is not whole
+          }
+        }
+        throw new StorageUnavailable(error, 'the join journal cannot be written');
+      }
     },
     rewrite: (waiting) => {
-      if (waiting.length === 0) {
-        ftruncateSync(fd, 0);
-        return;
-      }
-      // A new file renamed over the old one, so a crash half-way leaves one whole file or the other.
       const next = `${path}.next`;
-      writeFileSync(next, waiting.map(lineOf).join(''));
-      renameSync(next, path);
-      closeSync(fd);
-      fd = openSync(path, 'a');
+      try {
+        if (waiting.length === 0) {
+          ftruncateSync(fd, 0);
+          return true;
+        }
+        // A new file renamed over the old one, so a crash half-way leaves one whole file or the other.
+        writeFileSync(next, waiting.map(lineOf).join(''));
+        renameSync(next, path);
+        closeSync(fd);
+        fd = openSync(path, 'a');
+        return true;
+      } catch {
+        try {
+          rmSync(next, { force: true });
+        } catch {
+          // left for the next rewrite to replace
+        }
+        return false;
+      }
     },
     close: () => closeSync(fd),
   };
