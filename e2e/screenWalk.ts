@@ -322,7 +322,7 @@ export async function walkWithoutLocation(page: Page, visit: Visit): Promise<voi
  */
 export async function walkFailedScreens(page: Page, words: Words, visit: Visit): Promise<void> {
   await page.addInitScript(() => {
-    (window as { briskoFailScreens?: string[] }).briskoFailScreens = ['GpsPage', 'ml'];
+    (window as { briskoFailScreens?: string[] }).briskoFailScreens = ['GpsPage', 'ForecastList'];
   });
   await page.goto('/');
   // The face of the screen in sight: a screen its navigator hides stays drawn, but inert.

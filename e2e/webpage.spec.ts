@@ -71,7 +71,8 @@ const english: Walk = {
 // The app's texts are English on a Japanese browser, so the page says it is in English.
 const japanese: Walk = { ...english, locale: 'ja-JP' };
 
-const routeNames = /Mise|Sido|AddrSelect|mlRegion|\bml\b|\blink\b|Config/;
+const routeNames =
+  /AirTab|AirPages|ProvinceStations|AddressLevel|ForecastTab|ForecastList|ForecastRegion|LinksTab|HelpTab/;
 
 async function expectTitle(page: Page, title: string) {
   await expect(page).toHaveTitle(title);

@@ -14,7 +14,6 @@ const tabs = ['air', 'address', 'forecast', 'links'];
 // (use*.ts), or one of these doors to the platform:
 const platformModules = [
   'src/air/airImages.ts', // grade images of the air pages
-  'src/air/isKoreanDevice.ts', // the device language
   'src/app/mountApp.ts', // the root view registered with Expo
   'src/app/startEarly.ts', // the app's start: the store and the real effects
   'src/core/adapters/openLink.ts', // Linking

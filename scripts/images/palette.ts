@@ -1,20 +1,20 @@
 // Colours of the app's grades and neutral screens, taken from the app's own table so the
 // pictures and the screens never drift apart.
 import {
+  StationCheckColor,
   bad,
   belowBackgroundColor,
   good,
   moderate,
   neutralColor,
-  StationCheckColor,
+  strongNeutralColor,
+  strongStatusColor,
   strongbad,
   stronggood,
   strongmoderate,
-  strongNeutralColor,
-  strongStatusColor,
   strongverybad,
   verybad,
-} from '../../src/core/CommonDef';
+} from '../../src/core/theme';
 
 export type Grade = 0 | 1 | 2 | 3 | 4;
 

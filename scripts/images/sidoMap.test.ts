@@ -1,4 +1,4 @@
-import { sidoImgHeight, sidoImgWidth, sidoOutterCircleSize } from '../../src/core/CommonDef';
+import { markerRingSize, sidoMapSize } from '../../src/air/provinceMapModel';
 import { sidoMarkerPlaces } from '../../src/air/sidoLayout';
 import { ringArea, type Point } from './planeGeometry';
 import { dissolve, loadProvinces, type Ring } from './provinces';
@@ -12,7 +12,7 @@ import {
 } from './sidoMap';
 import { SIDO_PROJECTION, project, projectRing } from './sidoProjection';
 
-const MARKER_RADIUS = sidoOutterCircleSize / 2;
+const MARKER_RADIUS = markerRingSize / 2;
 const drawn = projectedProvinces();
 const fits = markerFits(drawn);
 
@@ -21,7 +21,7 @@ const totalArea = (rings: readonly (readonly Point[])[]) =>
 
 describe('the province map under the markers', () => {
   it('is drawn at the size the page shows it', () => {
-    expect([MAP_WIDTH, MAP_HEIGHT]).toEqual([sidoImgWidth, sidoImgHeight]);
+    expect([MAP_WIDTH, MAP_HEIGHT]).toEqual([sidoMapSize.width, sidoMapSize.height]);
   });
 
   it('has one drawn province for each marker', () => {

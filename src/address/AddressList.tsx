@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { FlatList, type ListRenderItemInfo, Pressable, StyleSheet, View } from 'react-native';
 
-import { bannerClearance, neutralColor } from '../core/CommonDef';
+import { bannerClearance, neutralColor } from '../core/theme';
 import type { SelectionPair } from '../core/store';
 import { PlainText } from '../core/texts/PlainText';
 

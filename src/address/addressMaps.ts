@@ -10,7 +10,7 @@ import {
   addressSggDataType,
   addressSidoDataType,
   addressUmdDataType,
-} from '../core/CommonDef';
+} from '../core/miseState';
 import type { MiseAction } from '../core/miseState';
 import type { AddressData } from './addressData';
 

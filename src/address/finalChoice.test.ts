@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { parseAddressRecord } from '../core/addressRecord';
 import { createAppEffects } from '../core/appEffects';
-import * as C from '../core/CommonDef';
+import { setAddress, setAqiAddress } from '../core/miseState';
+import { addressKey, aqiAddressKey } from '../core/storageKeys';
 import { makeStore, type MiseState, type SelectionPair } from '../core/store';
 import { type FakeAnswer, installFakeFetch } from '../core/testing/fakeFetch';
 import { briskoAqiInfosUrl, briskoRGetAirInfoByAddrIdUrl } from '../service/airService';
@@ -25,9 +26,9 @@ const previousAir = { list: [{ pm10Value: '5' }] };
 const previousAqi = [{ id: 9, aqi: 7 }];
 const previousState: Partial<MiseState> = {
   uidKey: 'user-1',
-  selUmd: previousAddress,
-  addrJsonData: previousAir,
-  aqiAddressJson: previousAddress,
+  chosenAddress: previousAddress,
+  addressAir: previousAir,
+  aqiAddress: previousAddress,
   aqiInfos: previousAqi,
   addrRequest: { for: String(previousAddress.value.id), state: 'failed' },
   aqiRequest: { for: String(previousAddress.value.id), state: 'failed' },
@@ -46,24 +47,24 @@ type Target = {
 };
 
 const address: Target = {
-  addressType: C.setAddress,
-  storageKey: C.addrStationNameKey,
-  otherStorageKey: C.addrAqiStationNameKey,
-  selectionField: 'selUmd',
-  dataField: 'addrJsonData',
+  addressType: setAddress,
+  storageKey: addressKey,
+  otherStorageKey: aqiAddressKey,
+  selectionField: 'chosenAddress',
+  dataField: 'addressAir',
   requestField: 'addrRequest',
-  untouched: ['aqiAddressJson', 'aqiInfos', 'aqiRequest'],
+  untouched: ['aqiAddress', 'aqiInfos', 'aqiRequest'],
   url: (id) => `${briskoRGetAirInfoByAddrIdUrl}uid=user-1&addrId=${id}&date=2026-03-05%2014%3A07`,
   answer: airAnswer,
 };
 const aqi: Target = {
-  addressType: C.setAqiAddress,
-  storageKey: C.addrAqiStationNameKey,
-  otherStorageKey: C.addrStationNameKey,
-  selectionField: 'aqiAddressJson',
+  addressType: setAqiAddress,
+  storageKey: aqiAddressKey,
+  otherStorageKey: addressKey,
+  selectionField: 'aqiAddress',
   dataField: 'aqiInfos',
   requestField: 'aqiRequest',
-  untouched: ['selUmd', 'addrJsonData', 'addrRequest'],
+  untouched: ['chosenAddress', 'addressAir', 'addrRequest'],
   url: (id) => `${briskoAqiInfosUrl}uid=user-1&id=${id}`,
   answer: aqiAnswer,
 };
@@ -93,14 +94,14 @@ afterEach(() => {
 
 function choose(target: { addressType: string }, choice = sangdo) {
   const store = makeStore(previousState);
-  const goToMise = jest.fn();
+  const goToAirPages = jest.fn();
   const done = makeFinalChoice(choice, {
     addressType: target.addressType,
     fx: { ...createAppEffects(store.getState), now: clock },
     dispatch: store.dispatch,
-    goToMise,
+    goToAirPages,
   });
-  return { store, goToMise, done };
+  return { store, goToAirPages, done };
 }
 
 const stored = (key: string) => AsyncStorage.getItem(key);
@@ -111,11 +112,11 @@ describe.each([
 ])('a choice for the %s', (_page, target) => {
   it('stores the row, returns to the pager and requests its data 400 ms later', async () => {
     answerWith({ body: JSON.stringify(target.answer) });
-    const { store, goToMise, done } = choose(target);
+    const { store, goToAirPages, done } = choose(target);
 
     expect(done).toBe(true);
     expect(store.getState()[target.selectionField]).toBe(sangdo);
-    expect(goToMise).toHaveBeenCalledTimes(1);
+    expect(goToAirPages).toHaveBeenCalledTimes(1);
     await jest.advanceTimersByTimeAsync(399);
     expect(fetchCalls).toHaveLength(0);
 
@@ -193,7 +194,7 @@ describe.each([
       addressType: target.addressType,
       fx: { ...createAppEffects(store.getState), now: clock },
       dispatch: store.dispatch,
-      goToMise: () => {},
+      goToAirPages: () => {},
     });
     expect(second).toBe(true);
     release({ body: JSON.stringify(target.answer) });
@@ -207,12 +208,12 @@ describe.each([
     // Once: the storage mock's functions outlive a test.
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     answerWith({ body: JSON.stringify(target.answer) });
-    const { store, goToMise } = choose(target);
+    const { store, goToAirPages } = choose(target);
     await jest.runAllTimersAsync();
 
     expect(await stored(target.storageKey)).toBeNull();
     expect(store.getState()[target.selectionField]).toBe(sangdo);
-    expect(goToMise).toHaveBeenCalled();
+    expect(goToAirPages).toHaveBeenCalled();
     expect(store.getState()[target.dataField]).toEqual(target.answer);
   });
 });
@@ -225,19 +226,19 @@ it.each([
   const { store } = choose(address);
   await jest.runAllTimersAsync();
 
-  expect(store.getState().addrJsonData).toBe('');
+  expect(store.getState().addressAir).toBe('');
   expect(store.getState().addrRequest).toEqual({ for: String(sangdo.value.id), state: 'failed' });
 });
 
 it.each(['', 'setSomethingElse'])('does nothing when the address being chosen is %p', async (addressType) => {
   answerWith({ body: JSON.stringify(airAnswer) });
-  const { store, goToMise, done } = choose({ addressType });
+  const { store, goToAirPages, done } = choose({ addressType });
   const before = store.getState();
   await jest.runAllTimersAsync();
 
   expect(done).toBe(false);
   expect(store.getState()).toBe(before);
-  expect(goToMise).not.toHaveBeenCalled();
+  expect(goToAirPages).not.toHaveBeenCalled();
   expect(fetchCalls).toHaveLength(0);
   expect(await AsyncStorage.getAllKeys()).toEqual([]);
 });

@@ -2,7 +2,8 @@
 // for that address's data. The save and the answer complete after the selection screens have
 // closed, so everything here reaches the app only through the store's dispatch.
 import { type AddressRecord, serializeAddressRecord } from '../core/addressRecord';
-import * as C from '../core/CommonDef';
+import { aqiAddressType, chosenAddressType, setAddress, setAqiAddress } from '../core/miseState';
+import { addressKey, aqiAddressKey } from '../core/storageKeys';
 import type { AppEffects } from '../core/effects';
 import type { AppDispatch, MiseAction, MiseState, SelectionPair } from '../core/miseState';
 import type { Endpoint } from '../service/airService';
@@ -16,7 +17,7 @@ export type FinalChoiceContext = {
   fx: AppEffects;
   dispatch: AppDispatch;
   /** Returns to the pager, closing the selection screens. */
-  goToMise: () => void;
+  goToAirPages: () => void;
 };
 
 type ChoiceTarget = {
@@ -27,15 +28,15 @@ type ChoiceTarget = {
 };
 
 const targets: Readonly<Record<string, ChoiceTarget>> = {
-  [C.setAddress]: {
-    storageKey: C.addrStationNameKey,
-    selectionAction: (choice) => ({ type: C.selectUmdDataType, data: choice }),
+  [setAddress]: {
+    storageKey: addressKey,
+    selectionAction: (choice) => ({ type: chosenAddressType, data: choice }),
     requestUrl: (uidKey, row, now) => addrAirInfoUrl(uidKey, row.id, now),
     endpoint: 'airInfoByAddrId',
   },
-  [C.setAqiAddress]: {
-    storageKey: C.addrAqiStationNameKey,
-    selectionAction: (choice) => ({ type: C.aqiAddressJsonType, data: choice }),
+  [setAqiAddress]: {
+    storageKey: aqiAddressKey,
+    selectionAction: (choice) => ({ type: aqiAddressType, data: choice }),
     requestUrl: (uidKey, row) => aqiInfosUrl(uidKey, row.id),
     endpoint: 'aqiInfos',
   },
@@ -46,7 +47,7 @@ const targets: Readonly<Record<string, ChoiceTarget>> = {
  * having done nothing, when that is neither the address page's nor the AQI page's address.
  */
 export function makeFinalChoice(choice: SelectionPair, context: FinalChoiceContext): boolean {
-  const { addressType, fx, dispatch, goToMise } = context;
+  const { addressType, fx, dispatch, goToAirPages } = context;
   if (typeof addressType !== 'string' || !Object.prototype.hasOwnProperty.call(targets, addressType)) {
     fx.log(`address choice ignored: no address is being chosen (${String(addressType)})`);
     return false;
@@ -59,7 +60,7 @@ export function makeFinalChoice(choice: SelectionPair, context: FinalChoiceConte
     fx.log(ok === true ? `${String(key)} saved` : `${target.storageKey} not saved`);
   });
   dispatch(target.selectionAction(choice));
-  goToMise();
+  goToAirPages();
 
   requestAndStore(
     fx,

@@ -12,7 +12,7 @@ import { disassemble, disassembleToGroups } from 'es-hangul';
 
 import type { AddressRecord } from '../core/addressRecord';
 import { type PlaceLevel, provinceShortName } from '../core/placeNames';
-import { convertSidoKor2Eng } from '../core/provinceNames';
+import { convertSidoKor2Eng } from '../core/provinces';
 import type { AddressMaps } from './addressMaps';
 
 export const matchTiers = ['exact', 'prefix', 'initials', 'partial', 'near'] as const;

@@ -1,5 +1,5 @@
 // What each of the three address lists holds, taken from the lookup maps in map order.
-import { deviceKo } from '../core/CommonDef';
+import { koreanLanguageCode } from '../core/language';
 import type { AddressMap, MiseState, SelectionPair } from '../core/miseState';
 
 /** The store fields one language reads: Korean keys on a Korean device, English otherwise. */
@@ -13,7 +13,7 @@ const koreanFields: AddressMapFields = { sido: 'sidoMap', sgg: 'sggMap', umd: 'u
 const englishFields: AddressMapFields = { sido: 'engSidoMap', sgg: 'engSggMap', umd: 'engUmdMap' };
 
 export function addressMapFields(languageCode: string): AddressMapFields {
-  return languageCode === deviceKo ? koreanFields : englishFields;
+  return languageCode === koreanLanguageCode ? koreanFields : englishFields;
 }
 
 // Rows whose first-level name was garbled in the source carry U+FFFD; they are not offered.

@@ -28,8 +28,8 @@ function SelectionStandIn() {
 const renderPage = (preloadedState: Partial<MiseState> = {}) =>
   renderInStack(
     [
-      { name: 'Mise', component: AddressPage },
-      { name: 'MiseAddrSelect', component: SelectionStandIn },
+      { name: 'AirPages', component: AddressPage },
+      { name: 'AddressLevel', component: SelectionStandIn },
     ],
     { preloadedState: { uidKey: 'u', ...preloadedState } },
   );
@@ -74,8 +74,8 @@ describe('with an address', () => {
   ])('(%s) names the chosen area %s and grades by the worse of PM10 and PM2.5', async (language, name) => {
     setLanguage(language);
     await renderPage({
-      selUmd: chosen,
-      addrJsonData: airAnswer({ pm10Value: 60, pm25Value: 20, dataTime: '2026-12-01 18:00' }),
+      chosenAddress: chosen,
+      addressAir: airAnswer({ pm10Value: 60, pm25Value: 20, dataTime: '2026-12-01 18:00' }),
     });
     expect(screen.getByText(name)).toBeTruthy();
     expect(styleOf(ids.upperArea).backgroundColor).toBe('#F9B062');
@@ -86,7 +86,7 @@ describe('with an address', () => {
 
   it('draws a long area name smaller, so it stays between the time pill and the advice', async () => {
     const long = { ...jongnoRecord, engUmdName: 'Jongno 1.2.3.4(il.i.sam.sa)ga-dong' };
-    await renderPage({ selUmd: { key: long.umdName, value: long }, addrJsonData: airAnswer() });
+    await renderPage({ chosenAddress: { key: long.umdName, value: long }, addressAir: airAnswer() });
     const size = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize;
     await fireEvent(screen.getByTestId(ids.addressPage), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 716 } },
@@ -98,14 +98,14 @@ describe('with an address', () => {
     ['5 hours old: the note on late data shows', '2026-12-01 14:00', 1],
     ['an hour old: no note', '2026-12-01 18:00', 0],
   ])('%s', async (_name, dataTime, shown) => {
-    await renderPage({ selUmd: chosen, addrJsonData: airAnswer({ dataTime }) });
+    await renderPage({ chosenAddress: chosen, addressAir: airAnswer({ dataTime }) });
     expect(screen.queryAllByText('The data are late: the air now may differ.')).toHaveLength(shown);
   });
 
   it('reload asks again for the stored address and shows the new values', async () => {
     await AsyncStorage.setItem('addrStationNameKey', serializeAddressRecord(jongnoRecord));
     const fetch = installFakeFetch(jsonByPath({ [airInfoByAddrIdPath]: airAnswer({ pm10Value: 77 }) }));
-    await renderPage({ selUmd: chosen, addrJsonData: airAnswer() });
+    await renderPage({ chosenAddress: chosen, addressAir: airAnswer() });
     await fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
     expect(screen.queryByText('Cheongunhyoja-dong')).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(400));
@@ -130,7 +130,7 @@ describe('a newly chosen address whose values have not come', () => {
   const id = String(jongnoRecord.id);
 
   it('shows its name with no values and a busy indicator while they are on their way', async () => {
-    await renderPage({ selUmd: chosen, addrRequest: { for: id, state: 'loading' } });
+    await renderPage({ chosenAddress: chosen, addrRequest: { for: id, state: 'loading' } });
     expect(screen.getByText(jongnoRecord.engUmdName)).toBeTruthy();
     expect(screen.getByTestId(ids.valuesBusy)).toBeTruthy();
     expect(screen.getByTestId(ids.cell(0))).toHaveTextContent('PM10', { exact: true });
@@ -140,7 +140,7 @@ describe('a newly chosen address whose values have not come', () => {
   it('says they could not be loaded and reloads them from its button', async () => {
     await AsyncStorage.setItem('addrStationNameKey', serializeAddressRecord(jongnoRecord));
     const fetch = installFakeFetch(jsonByPath({ [airInfoByAddrIdPath]: airAnswer({ pm10Value: 77 }) }));
-    const { store } = await renderPage({ selUmd: chosen, addrRequest: { for: id, state: 'failed' } });
+    const { store } = await renderPage({ chosenAddress: chosen, addrRequest: { for: id, state: 'failed' } });
     expect(screen.getByText(jongnoRecord.engUmdName)).toBeTruthy();
     expect(screen.getByText('The values could not be loaded.')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -153,7 +153,7 @@ describe('a newly chosen address whose values have not come', () => {
   });
 
   it('ignores the state of a request for another address', async () => {
-    await renderPage({ selUmd: chosen, addrRequest: { for: '999', state: 'failed' } });
+    await renderPage({ chosenAddress: chosen, addrRequest: { for: '999', state: 'failed' } });
     expect(screen.queryByText('The values could not be loaded.')).toBeNull();
     expect(screen.queryByTestId(ids.valuesBusy)).toBeNull();
   });

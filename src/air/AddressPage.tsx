@@ -7,17 +7,17 @@ import { chosenPlaceRequest } from '../core/miseState';
 import { type AppNavigation, goToRoute } from '../core/navigation';
 import { useAppEffects } from '../core/EffectsContext';
 import { useAppDispatch, useMiseField } from '../core/store';
-import { createAddressReload, showAddrSelectView } from './addressPageLogic';
+import { createAddressReload, openAddressSelection } from './addressPageLogic';
 import { AirPageFace } from './AirPageFace';
 import { getSearchIconPath } from './airImages';
 import { addrAirValues, airPageModel } from './airPageModel';
 import { airTestIds } from './airTestIds';
-import { isKoreanDevice } from './isKoreanDevice';
+import { isKoreanDevice } from '../core/device';
 
 /** Page 3 of the pager: the air quality at the address the user chose. */
 export function AddressPage() {
-  const addrJsonData = useMiseField('addrJsonData');
-  const selUmd = useMiseField('selUmd');
+  const addressAir = useMiseField('addressAir');
+  const chosenAddress = useMiseField('chosenAddress');
   const addrRequest = useMiseField('addrRequest');
   const standard = useMiseField('gradingStandard');
   const dispatch = useAppDispatch();
@@ -29,13 +29,14 @@ export function AddressPage() {
     () => createAddressReload(fx, { dispatch }, { setLoading, setMessage }),
     [dispatch, fx],
   );
-  const openSelection = () => showAddrSelectView({ dispatch }, (route) => goToRoute(navigation, route));
+  const openSelection = () =>
+    openAddressSelection({ dispatch }, (route, params) => goToRoute(navigation, route, params));
 
   const ko = isKoreanDevice();
-  const model = airPageModel(addrAirValues(addrJsonData, selUmd, ko, appTexts), ko, appTexts, standard);
+  const model = airPageModel(addrAirValues(addressAir, chosenAddress, ko, appTexts), ko, appTexts, standard);
   // The values of another place are never shown under this name (the store drops them when
   // another area is chosen); until this area's come, the page says how its request stands.
-  const valuesState = isUsableAnswer(addrJsonData) ? undefined : chosenPlaceRequest(selUmd, addrRequest);
+  const valuesState = isUsableAnswer(addressAir) ? undefined : chosenPlaceRequest(chosenAddress, addrRequest);
   return (
     <AirPageFace
       valuesState={valuesState}

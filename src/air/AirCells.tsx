@@ -1,7 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTextScale } from '../core/adapters/textScale';
-import { COMMON_STYLES } from '../core/styles';
 import { InfoText } from '../core/texts/InfoText';
 import { getAirCellImage } from './airImages';
 import type { AirCell } from './airPageModel';
@@ -28,20 +27,20 @@ export function AirCells({
       ? { width: `${Math.floor(100 / perRow) - 1}%` as const }
       : { width: cellWidth * Math.max(1, textScale) };
   return (
-    <View style={[COMMON_STYLES.detailInfoAreaStyle, styles.panel]} testID={airTestIds.cellsPanel}>
+    <View style={[styles.detailInfoAreaStyle, styles.panel]} testID={airTestIds.cellsPanel}>
       {cells.map((cell, index) => (
         <Pressable
           key={cell.label}
           testID={airTestIds.cell(index)}
           accessibilityRole="button"
           onPress={onPress}
-          style={[COMMON_STYLES.detailInfoStyle, cellSize]}
+          style={[styles.detailInfoStyle, cellSize]}
         >
           <InfoText goText={cell.label} goTextSize={12} goTextColor="#000" />
           <Image
             testID={airTestIds.cellIcon(index)}
             source={getAirCellImage(index, cell.grade)}
-            style={COMMON_STYLES.detailInfoIcon}
+            style={styles.detailInfoIcon}
           />
           <InfoText goText={cell.value} goTextSize={13} goTextColor={cell.color} />
         </Pressable>
@@ -51,5 +50,23 @@ export function AirCells({
 }
 
 const styles = StyleSheet.create({
+  detailInfoAreaStyle: {
+    width: '90%',
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+  },
+  // Six cells of 44 points fit the panel of a 320-point phone (the panel spreads what is left);
+  // a cell grows with its text.
+  detailInfoStyle: {
+    width: 42,
+    minHeight: 110,
+    marginHorizontal: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  detailInfoIcon: { width: 42, height: 42 },
   panel: { minHeight: cellsPanelHeight, flexWrap: 'wrap', paddingVertical: 8 },
 });

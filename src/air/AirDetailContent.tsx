@@ -1,17 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 
-import { bgWhite, pmStandardChartColors, pmStandardChartDatas, pmStandardChartkeys } from '../core/CommonDef';
+import { bad, bgWhite, good, moderate, verybad } from '../core/theme';
 import { InfoText } from '../core/texts/InfoText';
 import type { DetailBar, DetailContent } from './airPageModel';
 import { airTestIds } from './airTestIds';
 
+// The scale bar: four equal bands in the colours of grades 1 to 4.
+const scaleBands = [good, moderate, bad, verybad] as const;
+
 /** The four grade bands, equal in width, in the colours of grades 1 to 4. */
 function ScaleBar() {
-  const [bands] = pmStandardChartDatas;
   return (
     <View style={styles.bar} testID={airTestIds.scaleBar}>
-      {pmStandardChartkeys.map((key, index) => (
-        <View key={key} style={{ flex: bands[key], backgroundColor: pmStandardChartColors[index] }} />
+      {scaleBands.map((color) => (
+        <View key={color} style={{ flex: 1, backgroundColor: color }} />
       ))}
     </View>
   );

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { appTexts } from '../core/appTexts';
-import { belowBackgroundColor, pageInk } from '../core/CommonDef';
+import { belowBackgroundColor, pageInk } from '../core/theme';
 import { IconButton } from '../core/IconButton';
 import { useTextScale } from '../core/adapters/textScale';
 import { PlainText } from '../core/texts/PlainText';
@@ -33,7 +33,7 @@ import { BusyFace, RetryButton } from './BusyFace';
 import { DetailDialog } from './DetailDialog';
 import { TimePill } from './TimePill';
 
-export type IconControl = { image: ImageSourcePropType; label: string; onPress: () => void };
+type IconControl = { image: ImageSourcePropType; label: string; onPress: () => void };
 
 export type AirPageFaceProps = {
   testID: string;

@@ -30,8 +30,8 @@ function SelectionStandIn() {
 const renderPage = (preloadedState: Partial<MiseState> = {}) =>
   renderInStack(
     [
-      { name: 'Mise', component: AqiPage },
-      { name: 'MiseAddrSelect', component: SelectionStandIn },
+      { name: 'AirPages', component: AqiPage },
+      { name: 'AddressLevel', component: SelectionStandIn },
     ],
     { preloadedState: { uidKey: 'u-1', ...preloadedState } },
   );
@@ -54,7 +54,7 @@ describe('before any AQI address exists', () => {
   });
 
   it('an answer that is an empty array still shows the prompt', async () => {
-    await renderPage({ aqiInfos: [], aqiAddressJson: chosen });
+    await renderPage({ aqiInfos: [], aqiAddress: chosen });
     expect(screen.getByText('Please, select address.')).toBeTruthy();
   });
 });
@@ -64,7 +64,7 @@ it.each([
   ['the search icon', {}, () => screen.getByRole('button', { name: 'Select address' })],
   [
     'the section header',
-    { aqiInfos: readings, aqiAddressJson: chosen },
+    { aqiInfos: readings, aqiAddress: chosen },
     () => screen.getByRole('button', { name: 'Cheongunhyoja-dong' }),
   ],
 ])('%s opens the address selection in AQI mode', async (_name, state, control) => {
@@ -92,7 +92,7 @@ describe('readings', () => {
     '(%s) one bubble per reading under the chosen name, then the legend',
     async (language, title, texts, last) => {
       setLanguage(language);
-      await renderPage({ aqiInfos: readings, aqiAddressJson: chosen });
+      await renderPage({ aqiInfos: readings, aqiAddress: chosen });
       expect(screen.getByText(title)).toBeTruthy();
       for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
       expect(screen.getByText(last)).toBeTruthy();
@@ -113,7 +113,7 @@ describe('readings', () => {
     ['a reading', () => screen.getByRole('link', { name: /AQI\(50\)/ }), settings.aqiMapUrlEn],
     ['the legend', () => screen.getByTestId(ids.aqiLegend), settings.aqiScaleUrlEn],
   ])('touching %s opens its outside page', async (_name, control, url) => {
-    await renderPage({ aqiInfos: readings, aqiAddressJson: chosen });
+    await renderPage({ aqiInfos: readings, aqiAddress: chosen });
     await fireEvent.press(control());
     expect(openLink).toHaveBeenCalledWith(url);
   });
@@ -128,7 +128,7 @@ describe('refresh', () => {
     await storeAddress();
     const fetch = installFakeFetch(() => ({ body: JSON.stringify(fresh) }));
     const other = { key: '다른동', value: { ...jongnoRecord, engUmdName: 'Other-dong' } };
-    const { store } = await renderPage({ aqiInfos: readings, aqiAddressJson: other });
+    const { store } = await renderPage({ aqiInfos: readings, aqiAddress: other });
     await reload();
     expect(busy()).toBe(true);
     await act(() => jest.advanceTimersByTimeAsync(799));
@@ -141,7 +141,7 @@ describe('refresh', () => {
     expect(screen.queryByText(/AQI\(50\)/)).toBeNull();
     // Only a new choice changes the header.
     expect(screen.getByText('Other-dong')).toBeTruthy();
-    expect(store.getState().aqiAddressJson).toBe(other);
+    expect(store.getState().aqiAddress).toBe(other);
     fetch.restore();
   });
 
@@ -170,7 +170,7 @@ describe('refresh', () => {
   ])('after %s the readings in the store stay on screen', async (_name, answer) => {
     await storeAddress();
     const fetch = installFakeFetch(() => answer);
-    const { store } = await renderPage({ aqiInfos: readings, aqiAddressJson: chosen });
+    const { store } = await renderPage({ aqiInfos: readings, aqiAddress: chosen });
     await reload();
     await act(() => jest.advanceTimersByTimeAsync(800));
     expect(busy()).toBe(false);
@@ -193,7 +193,7 @@ describe('a newly chosen AQI address whose readings have not come', () => {
   const id = String(jongnoRecord.id);
 
   it('names it and shows a busy indicator instead of the prompt', async () => {
-    await renderPage({ aqiAddressJson: chosen, aqiRequest: { for: id, state: 'loading' } });
+    await renderPage({ aqiAddress: chosen, aqiRequest: { for: id, state: 'loading' } });
     expect(screen.getByTestId(ids.aqiPending)).toBeTruthy();
     expect(screen.getByText(jongnoRecord.engUmdName)).toBeTruthy();
     expect(screen.queryByText('Please, select address.')).toBeNull();
@@ -202,7 +202,7 @@ describe('a newly chosen AQI address whose readings have not come', () => {
   it('says they could not be loaded and asks again from its button', async () => {
     await AsyncStorage.setItem('addrAqiStationNameKey', serializeAddressRecord(jongnoRecord));
     const fetch = installFakeFetch(() => ({ body: JSON.stringify(readings) }));
-    const { store } = await renderPage({ aqiAddressJson: chosen, aqiRequest: { for: id, state: 'failed' } });
+    const { store } = await renderPage({ aqiAddress: chosen, aqiRequest: { for: id, state: 'failed' } });
     expect(screen.getByText('The values could not be loaded.')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await act(() => jest.advanceTimersByTimeAsync(800));

@@ -13,7 +13,9 @@ import Svg, { Circle } from 'react-native-svg';
 import { openLink } from '../core/adapters/openLink';
 import { useTextScale } from '../core/adapters/textScale';
 import { appTexts } from '../core/appTexts';
-import { MiseAddrSelectScreen, pageInk, setAddressType, setAqiAddress } from '../core/CommonDef';
+import { setAddressType, setAqiAddress } from '../core/miseState';
+import { routes } from '../core/routes';
+import { pageInk, strongNeutralColor } from '../core/theme';
 import { textOn } from '../core/contrast';
 import { getLanguageCode } from '../core/commonUtils';
 import { useAppEffects } from '../core/EffectsContext';
@@ -35,7 +37,7 @@ const promptSpacers = [1, 2, 3, 4, 5];
 /** AQI readings of the AQI address, or a prompt to choose one. */
 export function AqiPage() {
   const aqiInfos = useMiseField('aqiInfos');
-  const aqiAddressJson = useMiseField('aqiAddressJson');
+  const aqiAddress = useMiseField('aqiAddress');
   const aqiRequest = useMiseField('aqiRequest');
   const dispatch = useAppDispatch();
   const fx = useAppEffects();
@@ -44,28 +46,28 @@ export function AqiPage() {
   const languageCode = getLanguageCode();
 
   const sections = useMemo(
-    () => aqiSections(aqiInfos, aqiAddressJson, languageCode),
-    [aqiInfos, aqiAddressJson, languageCode],
+    () => aqiSections(aqiInfos, aqiAddress, languageCode),
+    [aqiInfos, aqiAddress, languageCode],
   );
 
   const openAddressSelection = () => {
     dispatch({ type: setAddressType, data: setAqiAddress });
-    goToRoute(navigation, MiseAddrSelectScreen);
+    goToRoute(navigation, routes.addressLevel, { level: 1 });
   };
   const openAqiMap = () => openLink(appTexts('aqilink'));
   const refresh = () => {
     setLoading(true);
-    refreshAqiInfos(fx, { dispatch }, () => setLoading(false), aqiAddressJson);
+    refreshAqiInfos(fx, { dispatch }, () => setLoading(false), aqiAddress);
   };
 
   // A failed refresh reports the empty text, so the busy view's line stays empty.
   if (isLoading) return <BusyFace message="" />;
   // A new AQI address whose readings are on their way or did not come: its name, and how it stands.
-  const pending = sections === undefined ? chosenPlaceRequest(aqiAddressJson, aqiRequest) : undefined;
-  const pendingName = aqiHeaderName(aqiAddressJson, languageCode);
+  const pending = sections === undefined ? chosenPlaceRequest(aqiAddress, aqiRequest) : undefined;
+  const pendingName = aqiHeaderName(aqiAddress, languageCode);
 
   return (
-    <View style={COMMON_STYLES.miseStyle} testID={airTestIds.aqiPage}>
+    <View style={COMMON_STYLES.neutralScreen} testID={airTestIds.aqiPage}>
       <View style={COMMON_STYLES.iconBarStyle}>
         <IconButton
           image={neutralSearchImage}
@@ -135,8 +137,8 @@ function AqiReading({ cell, onPress }: { cell: AqiCell; onPress: () => void }) {
   return (
     // Named by what it shows, the value on the disc first, so a speech command that says what
     // is seen finds it.
-    <Pressable accessibilityRole="link" onPress={onPress} style={COMMON_STYLES.aqiRowStyle}>
-      <View style={COMMON_STYLES.aqiChartStyle}>
+    <Pressable accessibilityRole="link" onPress={onPress} style={styles.aqiRowStyle}>
+      <View style={styles.aqiChartStyle}>
         <Svg width={45} height={45} testID={airTestIds.aqiDisc(cell.key)}>
           {/* A pie of one slice: the whole disc in the grade colour. */}
           <Circle cx={radius} cy={radius} r={radius} fill={cell.color} />
@@ -153,8 +155,8 @@ function AqiReading({ cell, onPress }: { cell: AqiCell; onPress: () => void }) {
           </PlainText>
         </View>
       </View>
-      <View style={COMMON_STYLES.aqiPointerStyle} />
-      <View style={COMMON_STYLES.aqiTextBoxStyle}>
+      <View style={COMMON_STYLES.bubblePointer} />
+      <View style={styles.aqiTextBoxStyle}>
         <InfoText goText={cell.text} goTextSize={10} goTextColor="#fff" />
       </View>
     </Pressable>
@@ -172,10 +174,7 @@ function AqiLegend() {
       testID={airTestIds.aqiLegend}
     >
       {aqiLegend.map(({ textKey, color }) => (
-        <View
-          key={textKey}
-          style={[COMMON_STYLES.aqiLegendBoxStyle, { backgroundColor: color, width: boxWidth }]}
-        >
+        <View key={textKey} style={[styles.aqiLegendBoxStyle, { backgroundColor: color, width: boxWidth }]}>
           <InfoText goText={appTexts(textKey)} goTextSize={10} goTextColor={textOn(color, pageInk)} />
         </View>
       ))}
@@ -184,6 +183,32 @@ function AqiLegend() {
 }
 
 const styles = StyleSheet.create({
+  // Rows and their boxes grow with their text (the system's font size), never less than drawn.
+  aqiRowStyle: {
+    minHeight: 75,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 1,
+  },
+  aqiTextBoxStyle: {
+    width: 200,
+    flexShrink: 1,
+    minHeight: 72,
+    paddingVertical: 2,
+    backgroundColor: strongNeutralColor,
+    borderRadius: 6,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  aqiChartStyle: { width: 45, height: 45 },
+  aqiLegendBoxStyle: {
+    width: 55,
+    minHeight: 95,
+    paddingHorizontal: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   prompt: { alignItems: 'center', paddingTop: 20 },
   header: { alignItems: 'center' },
   pageText: { color: pageInk, margin: 6 },

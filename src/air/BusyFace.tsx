@@ -9,7 +9,7 @@ export function BusyFace({ message, testID }: { message: string; testID?: string
   return (
     <View style={COMMON_STYLES.uidCheckContainer} testID={testID}>
       <ActivityIndicator size="large" accessibilityLabel={appTexts('a11yBusy')} />
-      <PlainText style={COMMON_STYLES.description}>{message}</PlainText>
+      <PlainText style={styles.description}>{message}</PlainText>
     </View>
   );
 }
@@ -27,7 +27,7 @@ export function RetryButton({ onPress, label }: { onPress: () => void; label?: s
 export function UnreachableFace({ onRetry, testID }: { onRetry: () => void; testID?: string }) {
   return (
     <View style={COMMON_STYLES.uidCheckContainer} testID={testID}>
-      <PlainText style={COMMON_STYLES.description} accessibilityRole="alert">
+      <PlainText style={styles.description} accessibilityRole="alert">
         {appTexts('serviceUnreachable')}
       </PlainText>
       <PlainText style={styles.hint}>{appTexts('retryingSoon')}</PlainText>
@@ -48,7 +48,7 @@ export function FailedFace({
 }) {
   return (
     <View style={COMMON_STYLES.uidCheckContainer} testID={testID}>
-      <PlainText style={COMMON_STYLES.description} accessibilityRole="alert">
+      <PlainText style={styles.description} accessibilityRole="alert">
         {message}
       </PlainText>
       <RetryButton onPress={onRetry} />
@@ -57,6 +57,7 @@ export function FailedFace({
 }
 
 const styles = StyleSheet.create({
+  description: { fontSize: 18, textAlign: 'center', color: '#656565', marginBottom: 20 },
   hint: { fontSize: 14, textAlign: 'center', color: '#656565', marginBottom: 20, marginHorizontal: 24 },
   button: {
     // Dark enough for white text to read (the neutral green of the pages is too light for it).

@@ -11,7 +11,6 @@ import {
   View,
 } from 'react-native';
 
-import { COMMON_STYLES } from '../core/styles';
 import { PlainText } from '../core/texts/PlainText';
 
 const slideMs = 300;
@@ -76,11 +75,11 @@ export function DetailDialog({ visible, onClose, label, children, testID }: Deta
         <Animated.View
           testID={testID}
           accessibilityViewIsModal
-          style={[COMMON_STYLES.modalContent, styles.box, { transform: [{ translateX: offset }] }]}
+          style={[styles.modalContent, styles.box, { transform: [{ translateX: offset }] }]}
         >
           {/* Content taller than the window (a large text size) scrolls; Ok stays in sight. */}
           <ScrollView style={styles.scroller}>{children}</ScrollView>
-          <Pressable accessibilityRole="button" onPress={onClose} style={COMMON_STYLES.modalbutton}>
+          <Pressable accessibilityRole="button" onPress={onClose} style={styles.modalbutton}>
             <PlainText style={styles.okText}>Ok</PlainText>
           </Pressable>
         </Animated.View>
@@ -90,6 +89,15 @@ export function DetailDialog({ visible, onClose, label, children, testID }: Deta
 }
 
 const styles = StyleSheet.create({
+  modalContent: { backgroundColor: '#fff', padding: 22, borderRadius: 4, borderColor: 'rgba(0, 0, 0, 0.1)' },
+  modalbutton: {
+    backgroundColor: 'lightblue',
+    padding: 12,
+    margin: 16,
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderRadius: 4,
+  },
   backdrop: { flex: 1, justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.4)', padding: 16 },
   box: { maxWidth: 480, width: '100%', maxHeight: '100%', alignSelf: 'center' },
   scroller: { flexGrow: 0, flexShrink: 1 },

@@ -43,7 +43,7 @@ const renderPage = (preloadedState: Partial<MiseState> = {}) =>
 
 describe('grades', () => {
   it('colours the page, pill, icons and advice by the worse of PM10 and PM2.5; each cell keeps its own grade', async () => {
-    await renderPage({ gpsJsonData: airAnswer({ pm10Value: 45, pm25Value: '30' }) });
+    await renderPage({ gpsAir: airAnswer({ pm10Value: 45, pm25Value: '30' }) });
     expect(styleOf(ids.upperArea).backgroundColor).toBe('#F9B062');
     expect(styleOf(ids.dateTimePill).backgroundColor).toBe('#A35200');
     expect(sourceOf(ids.robot)).toEqual(robotImages[3]);
@@ -60,7 +60,7 @@ describe('grades', () => {
   });
 
   it('a PM10 value that is not a number is shown as it came, graded 0, and leaves the page to PM2.5', async () => {
-    await renderPage({ gpsJsonData: airAnswer({ pm10Value: '-', pm25Value: 20 }) });
+    await renderPage({ gpsAir: airAnswer({ pm10Value: '-', pm25Value: 20 }) });
     expect(styleOf(ids.upperArea).backgroundColor).toBe('#62B07A');
     expect(sourceOf(ids.cellIcon(0))).toEqual(pm10Images[0]);
     expect(StyleSheet.flatten(screen.getByText('-').props.style).color).toBe('#5F6B70');
@@ -109,7 +109,7 @@ describe('time pill', () => {
     ],
     ['of another day: with its date', '2026-11-30 23:00', 'Measured 11/30 23:00 · 16 h 30 min ago', true],
   ])('%s', async (_name, dataTime, text, late) => {
-    await renderPage({ gpsJsonData: airAnswer({ dataTime, pm10Value: 45, pm25Value: 30 }) });
+    await renderPage({ gpsAir: airAnswer({ dataTime, pm10Value: 45, pm25Value: 30 }) });
     expect(screen.getByText(text)).toBeTruthy();
     expect(styleOf(ids.dateTimePill).backgroundColor).toBe(late ? '#2E2E2E' : '#A35200');
     expect(screen.queryAllByText('The data are late: the air now may differ.')).toHaveLength(late ? 1 : 0);
@@ -130,7 +130,7 @@ describe('time pill', () => {
   ])('(%s) renews the age each minute on the clock: 4 min, 37 min, 2 h', async (language, texts, note) => {
     jest.setSystemTime(koreaTime(2026, 12, 1, 14, 4));
     setLanguage(language, android23);
-    await renderPage({ gpsJsonData: airAnswer({ dataTime: '2026-12-01 14:00' }) });
+    await renderPage({ gpsAir: airAnswer({ dataTime: '2026-12-01 14:00' }) });
     expect(screen.getByText(texts[0])).toBeTruthy();
     // A second past the minute's turn, as a reader would see it.
     await act(() => jest.advanceTimersByTimeAsync(33 * 60_000 + 1_000));
@@ -151,13 +151,13 @@ describe('notice box', () => {
 
   it('shows the notice in the device language between the two icons', async () => {
     setLanguage('ko', android23);
-    await renderPage({ noticeText: { exist: true, notices_Ko: '점검 안내', notices_En: 'Maintenance' } });
+    await renderPage({ notice: { exist: true, notices_Ko: '점검 안내', notices_En: 'Maintenance' } });
     expect(screen.getByText('점검 안내')).toBeTruthy();
     expect(sizeOfBox()[0]).toBeGreaterThan(0);
   });
 
   it('has no size for a notice whose exist is 0', async () => {
-    await renderPage({ noticeText: { exist: 0, notices_En: 'Maintenance' } });
+    await renderPage({ notice: { exist: 0, notices_En: 'Maintenance' } });
     expect(screen.queryByText('Maintenance')).toBeNull();
     expect(sizeOfBox()).toEqual([0, 0]);
   });
@@ -171,7 +171,7 @@ describe('notice box', () => {
 
 describe('controls', () => {
   it('opens the detail dialog from a cell and closes it with "Ok", sliding out', async () => {
-    await renderPage({ gpsJsonData: airAnswer({ pm10Value: 45 }) });
+    await renderPage({ gpsAir: airAnswer({ pm10Value: 45 }) });
     await fireEvent.press(screen.getByTestId(ids.cell(3)));
     expect(screen.getByText('PM10: 45 (Moderate)\n')).toBeTruthy();
     expect(screen.getByText('Air Quality Station: Seoul\n\n')).toBeTruthy();
@@ -185,7 +185,7 @@ describe('controls', () => {
   it('reload with permission: busy indicator, then the new data', async () => {
     await AsyncStorage.setItem('gpsPermissionKey', '1');
     const fetch = installFakeFetch(jsonByPath({ [airInfoByGpsPath]: airAnswer({ pm10Value: 120 }) }));
-    await renderPage({ gpsJsonData: airAnswer() });
+    await renderPage({ gpsAir: airAnswer() });
     await fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(screen.queryByText('Myeong-dong')).toBeNull();

@@ -9,13 +9,13 @@ import { getAddressImagePath } from './airImages';
 import { airPageModel, getNoticeText, gpsAirValues } from './airPageModel';
 import { airTestIds } from './airTestIds';
 import { createGpsPageActions } from './gpsPageLogic';
-import { isKoreanDevice } from './isKoreanDevice';
+import { isKoreanDevice } from '../core/device';
 import { NoticeBox } from './NoticeBox';
 
 /** Page 1 of the pager: the air quality at the device's position. */
 export function GpsPage() {
-  const gpsJsonData = useMiseField('gpsJsonData');
-  const noticeText = useMiseField('noticeText');
+  const gpsAir = useMiseField('gpsAir');
+  const notice = useMiseField('notice');
   const standard = useMiseField('gradingStandard');
   const dispatch = useAppDispatch();
   const fx = useAppEffects();
@@ -30,7 +30,7 @@ export function GpsPage() {
   );
 
   const ko = isKoreanDevice();
-  const model = airPageModel(gpsAirValues(gpsJsonData, ko, appTexts), ko, appTexts, standard);
+  const model = airPageModel(gpsAirValues(gpsAir, ko, appTexts), ko, appTexts, standard);
   return (
     <AirPageFace
       testID={airTestIds.gpsPage}
@@ -40,7 +40,7 @@ export function GpsPage() {
         label: appTexts('a11yMap'),
         onPress: actions.openMapOrPermission,
       }}
-      middle={<NoticeBox box={getNoticeText(noticeText, ko)} />}
+      middle={<NoticeBox box={getNoticeText(notice, ko)} />}
       onReload={actions.reloadGpsAirInfo}
       isLoading={isLoading}
       message={message}

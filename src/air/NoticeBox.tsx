@@ -1,9 +1,12 @@
-import { View } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 
 import { useTextScale } from '../core/adapters/textScale';
-import { pageInk } from '../core/CommonDef';
+import { pageInk } from '../core/theme';
+
+// The default size of the notice box.
+const noticeTextWidth = 250;
+const noticeTextHeight = 100;
 import { deviceFacts } from '../core/device';
-import { COMMON_STYLES } from '../core/styles';
 import { InfoText } from '../core/texts/InfoText';
 import type { NoticeBox as NoticeBoxContent } from './airPageModel';
 import { airTestIds } from './airTestIds';
@@ -33,7 +36,7 @@ export function NoticeBox({ box }: { box: NoticeBoxContent }) {
     <View
       testID={airTestIds.noticeBox}
       style={[
-        COMMON_STYLES.noticeTextInnerViewStyle,
+        styles.noticeTextInnerViewStyle,
         shown ? shownSize : hiddenSize,
         shown && textScale > 1 && grownText,
         !shown && { overflow: 'hidden' },
@@ -43,3 +46,13 @@ export function NoticeBox({ box }: { box: NoticeBoxContent }) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  noticeTextInnerViewStyle: {
+    marginTop: -10,
+    marginLeft: 40,
+    width: noticeTextWidth,
+    height: noticeTextHeight,
+    justifyContent: 'center',
+  },
+});

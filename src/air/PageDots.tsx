@@ -6,7 +6,7 @@ import type { AppTextKey } from '../core/textSets';
 import { airTestIds } from './airTestIds';
 
 /** The pager's pages in their order, by the names a screen reader gives their dots. */
-export const pageNames: readonly AppTextKey[] = ['pageGps', 'pageSido', 'pageAddress', 'pageAqi'];
+const pageNames: readonly AppTextKey[] = ['pageGps', 'pageSido', 'pageAddress', 'pageAqi'];
 
 /** A dot per page, the current one marked; a dot shows its page. */
 export function PageDots({ current, onShow }: PageIndicatorProps) {

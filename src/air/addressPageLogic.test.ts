@@ -2,12 +2,12 @@ import { serializeAddressRecord } from '../core/addressRecord';
 import { makeStore } from '../core/store';
 import { airAnswer, jongnoRecord } from './testing/airFixtures';
 import { type FakeWorldOptions, makeFakeWorld, ok, queryOf } from './testing/fakeAirWorld';
-import { createAddressReload, showAddrSelectView } from './addressPageLogic';
+import { createAddressReload, openAddressSelection } from './addressPageLogic';
 
 const chosen = { key: jongnoRecord.umdName, value: jongnoRecord };
 
 function addressPage(options: FakeWorldOptions) {
-  const store = makeStore({ uidKey: 'u', selUmd: chosen, addrJsonData: airAnswer({ pm10Value: 10 }) });
+  const store = makeStore({ uidKey: 'u', chosenAddress: chosen, addressAir: airAnswer({ pm10Value: 10 }) });
   const world = makeFakeWorld({ ...options, store });
   const loading: boolean[] = [];
   const reload = createAddressReload(world.fx, store, {
@@ -24,8 +24,8 @@ const stored = { addrStationNameKey: serializeAddressRecord(jongnoRecord) };
 it('opens the address selection for this page', () => {
   const store = makeStore();
   const goTo = jest.fn((_route: string) => expect(store.getState().setAddressType).toBe('setAddress'));
-  showAddrSelectView(store, goTo);
-  expect(goTo).toHaveBeenCalledWith('MiseAddrSelect');
+  openAddressSelection(store, goTo);
+  expect(goTo).toHaveBeenCalledWith('AddressLevel', { level: 1 });
 });
 
 it('reloads the stored address by its id and stores the answer', () => {
@@ -33,10 +33,10 @@ it('reloads the stored address by its id and stores the answer', () => {
   expect(world.sent).toHaveLength(1);
   expect(world.sent[0]).toMatchObject({ endpoint: 'airInfoByAddrId', flag: false, paused: true });
   expect(queryOf(world.sent[0].url)).toEqual({ uid: 'u', addrId: '17', date: '2026-12-01 15:07' });
-  expect(store.getState().addrJsonData).toEqual(
+  expect(store.getState().addressAir).toEqual(
     airAnswer({ resultCode: undefined, resultMsg: undefined }, '종로구'),
   );
-  expect(store.getState().selUmd).toBe(chosen);
+  expect(store.getState().chosenAddress).toBe(chosen);
   expect(store.getState().addrRequest).toBe('');
   expect(loading).toEqual([true, false]);
 });
@@ -51,6 +51,6 @@ it.each<[string, FakeWorldOptions, number]>([
   const { world, store, loading } = addressPage(options);
   expect(world.sent).toHaveLength(requests);
   expect(loading).toEqual([true, false]);
-  expect(store.getState().addrJsonData).toEqual(airAnswer({ pm10Value: 10 }));
+  expect(store.getState().addressAir).toEqual(airAnswer({ pm10Value: 10 }));
   if (requests > 0) expect(store.getState().addrRequest).toEqual({ for: '17', state: 'failed' });
 });

@@ -1,7 +1,9 @@
 // The address page's own work: opening the address selection for this page, and reloading
 // the stored address's data.
 import { parseAddressRecord } from '../core/addressRecord';
-import { addrStationNameKey, MiseAddrSelectScreen, setAddress, setAddressType } from '../core/CommonDef';
+import { setAddress, setAddressType } from '../core/miseState';
+import { routes } from '../core/routes';
+import { addressKey } from '../core/storageKeys';
 import { type AppEffects, isBlank } from '../core/effects';
 import { addrAirInfoUrl } from '../service/requestUrls';
 import { requestAndStore } from '../service/sendAndStore';
@@ -9,9 +11,12 @@ import type { AirStore } from './airStore';
 import type { PageView } from './pageView';
 
 /** Marks the choice as this page's, then opens the first selection screen. */
-export function showAddrSelectView(store: AirStore, goTo: (routeName: string) => void): void {
+export function openAddressSelection(
+  store: AirStore,
+  goTo: (routeName: string, params: { level: 1 }) => void,
+): void {
   store.dispatch({ type: setAddressType, data: setAddress });
-  goTo(MiseAddrSelectScreen);
+  goTo(routes.addressLevel, { level: 1 });
 }
 
 export function createAddressReload(fx: AppEffects, store: AirStore, view: PageView): () => void {
@@ -36,6 +41,6 @@ export function createAddressReload(fx: AppEffects, store: AirStore, view: PageV
 
   return function reloadAddressAirInfo(): void {
     view.setLoading(true);
-    fx.getStorageData(addrStationNameKey, readStorageCallback);
+    fx.getStorageData(addressKey, readStorageCallback);
   };
 }

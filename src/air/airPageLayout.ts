@@ -2,7 +2,7 @@
 // phone held upright. On a page wider than that shape (a tablet, a browser window) the same
 // margins would push the icons, the time pill and the cells off the page, so the elements
 // stand in a centred column no wider than this share of the page height.
-export const widestColumnShare = 0.7;
+const widestColumnShare = 0.7;
 
 /** Width of the column that holds the overlaid elements of an air page of the given size. */
 export function overlayColumnWidth(pageWidth: number, pageHeight: number): number {
@@ -51,7 +51,7 @@ export function cellsPerRow(panelWidth: number, textScale: number): 6 | 3 | 2 {
 /** The line the place name has: its band is 90 % of the column, the text keeps a margin of 6. */
 export const placeNameLineWidth = (columnWidth: number): number => columnWidth * 0.9 - 12;
 
-export const placeNameSize = 32;
+const placeNameSize = 32;
 const smallestTwoLineSize = 16;
 const largestTwoLineSize = 22;
 

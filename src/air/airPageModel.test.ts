@@ -295,12 +295,12 @@ describe('notice box', () => {
 
 it('draws any stored JSON as texts and grades 0 to 4 without throwing', () => {
   fc.assert(
-    fc.property(fc.jsonValue(), fc.jsonValue(), fc.boolean(), (answer, selUmd, ko) => {
+    fc.property(fc.jsonValue(), fc.jsonValue(), fc.boolean(), (answer, chosenAddress, ko) => {
       const wrapped = { list: [answer], ArpltnInforInqireSvcVo: answer };
       for (const values of [
         gpsAirValues(answer, ko, appTexts),
         gpsAirValues(wrapped, ko, appTexts),
-        addrAirValues(wrapped, selUmd, ko, appTexts),
+        addrAirValues(wrapped, chosenAddress, ko, appTexts),
       ]) {
         const model = airPageModel(values, ko, appTexts);
         expect([0, 1, 2, 3, 4]).toContain(model.grade);

@@ -4,19 +4,6 @@
 // its own, the detail dialog's lines, the note on late data and the notice.
 import type { AddressRecord } from '../core/addressRecord';
 import {
-  detailInfoText,
-  jsonAddrStation,
-  jsonCo,
-  jsonDateTime,
-  jsonNo2,
-  jsonO3,
-  jsonPM10,
-  jsonPM25,
-  jsonSo2,
-  jsonStation,
-  jsonUmdName,
-} from '../core/CommonDef';
-import {
   behaviorTextKey,
   calPM10StatusIndex,
   calPM25StatusIndex,
@@ -48,6 +35,23 @@ import {
 import type { AirMeasurement, MeasuredValue, Unchecked } from '../service/answers';
 import { measurementTime } from './measurementTime';
 
+// The six cells' titles, in their order.
+const detailInfoText = ['PM10', 'PM2.5', 'O3', 'NO2', 'CO', 'SO2'] as const;
+
+// Selectors of one value of an air answer, as the pages ask for it.
+const jsonPM10 = 1;
+const jsonPM25 = 2;
+const jsonO3 = 3;
+const jsonNo2 = 5;
+const jsonCo = 6;
+const jsonSo2 = 7;
+const jsonStation = 10;
+const jsonDateTime = 20;
+/** The place name of the chosen address (address page only). */
+const jsonAddrStation = 30;
+/** The place name at the position (GPS page only). */
+const jsonUmdName = 50;
+
 /** A value as the page shows it: numbers and texts as they came; anything else is no value. */
 export type Shown = MeasuredValue | undefined;
 
@@ -75,46 +79,41 @@ function measured(selector: number, answer: unknown, ko: boolean): Shown {
 }
 
 /** A value of the GPS answer; without a usable answer the names read "Please, check GPS.". */
-export function showGpsAirInfo(
-  selector: number,
-  gpsJsonData: unknown,
-  ko: boolean,
-  texts: TextLookup,
-): Shown {
-  const usable = isUsableAnswer(gpsJsonData);
+function showGpsAirInfo(selector: number, gpsAir: unknown, ko: boolean, texts: TextLookup): Shown {
+  const usable = isUsableAnswer(gpsAir);
   if (selector === jsonStation || selector === jsonUmdName) {
     if (!usable) return texts('GPS');
     if (selector === jsonUmdName) {
-      const first = firstMeasurement(gpsJsonData);
+      const first = firstMeasurement(gpsAir);
       return shownOrNothing(ko ? first?.resultCode : first?.resultMsg);
     }
   }
-  return usable ? measured(selector, gpsJsonData, ko) : undefined;
+  return usable ? measured(selector, gpsAir, ko) : undefined;
 }
 
 /** The chosen row of a stored selection pair, its members read as they are. */
-function selectedRecord(selUmd: unknown): Unchecked<AddressRecord> | undefined {
-  return recordOf(memberOf(selUmd, 'value'));
+function selectedRecord(chosenAddress: unknown): Unchecked<AddressRecord> | undefined {
+  return recordOf(memberOf(chosenAddress, 'value'));
 }
 
 /**
  * A value of the address answer; the place name is the chosen area's, not the answer's, and is
  * shown as soon as the area is chosen (its values follow when they come).
  */
-export function showAddrAirInfo(
+function showAddrAirInfo(
   selector: number,
-  addrJsonData: unknown,
-  selUmd: unknown,
+  addressAir: unknown,
+  chosenAddress: unknown,
   ko: boolean,
   texts: TextLookup,
 ): Shown {
-  const usable = isUsableAnswer(addrJsonData);
+  const usable = isUsableAnswer(addressAir);
   if (selector === jsonAddrStation) {
-    const record = selectedRecord(selUmd);
+    const record = selectedRecord(chosenAddress);
     if (record === undefined) return texts('noAddress');
     return shownOrNothing(ko ? record.umdName : record.engUmdName);
   }
-  return usable ? measured(selector, addrJsonData, ko) : undefined;
+  return usable ? measured(selector, addressAir, ko) : undefined;
 }
 
 /** The values one page shows, by selector. */
@@ -148,20 +147,20 @@ function valuesBy(read: (selector: number) => Shown, placeSelector: number): Air
   };
 }
 
-export function gpsAirValues(gpsJsonData: unknown, ko: boolean, texts: TextLookup): AirValues {
-  const values = valuesBy((selector) => showGpsAirInfo(selector, gpsJsonData, ko, texts), jsonUmdName);
-  if (!isUsableAnswer(gpsJsonData)) return values;
-  return { ...values, measuredStation: values.station, distanceKm: airStationDistanceKm(gpsJsonData) };
+export function gpsAirValues(gpsAir: unknown, ko: boolean, texts: TextLookup): AirValues {
+  const values = valuesBy((selector) => showGpsAirInfo(selector, gpsAir, ko, texts), jsonUmdName);
+  if (!isUsableAnswer(gpsAir)) return values;
+  return { ...values, measuredStation: values.station, distanceKm: airStationDistanceKm(gpsAir) };
 }
 
 export function addrAirValues(
-  addrJsonData: unknown,
-  selUmd: unknown,
+  addressAir: unknown,
+  chosenAddress: unknown,
   ko: boolean,
   texts: TextLookup,
 ): AirValues {
   const values = valuesBy(
-    (selector) => showAddrAirInfo(selector, addrJsonData, selUmd, ko, texts),
+    (selector) => showAddrAirInfo(selector, addressAir, chosenAddress, ko, texts),
     jsonAddrStation,
   );
   return { ...values, measuredStation: values.station };
@@ -194,16 +193,16 @@ export function pageGrade(
   return worseGrade(calPM10StatusIndex(values.pm10, standard), calPM25StatusIndex(values.pm25, standard));
 }
 
-export const getAirColor = (grade: StatusIndex): string => getStatusColor(grade);
-export const getStrongAirColor = (grade: StatusIndex): string => getStrongStatusColor(grade);
+const getAirColor = (grade: StatusIndex): string => getStatusColor(grade);
+const getStrongAirColor = (grade: StatusIndex): string => getStrongStatusColor(grade);
 /** The advice of a grade; empty for no grade. */
-export function getBgColorStatusText(grade: StatusIndex, texts: TextLookup): string {
+function getBgColorStatusText(grade: StatusIndex, texts: TextLookup): string {
   const key = behaviorTextKey(grade);
   return key === undefined ? '' : texts(key);
 }
 
 /** The grade word in the device language. */
-export const gradeWord = (grade: StatusIndex, ko: boolean): string =>
+const gradeWord = (grade: StatusIndex, ko: boolean): string =>
   ko ? getStatusText(grade) : getStatusEngText(grade);
 
 /** A cell's icon is its pollutant's image of its grade (airImages.getAirCellImage). */
@@ -215,7 +214,7 @@ export type AirCell = {
 };
 
 /** Cell 0 to 5: its label, the icon of its own grade and its value in its grade colour. */
-export function getAirDetailInfo(
+function getAirDetailInfo(
   values: AirValues,
   index: number,
   standard: GradingStandard = defaultGradingStandard,
@@ -231,7 +230,7 @@ export function getAirDetailInfo(
   };
 }
 
-export type DetailLine = { text: string; color: string };
+type DetailLine = { text: string; color: string };
 export type DetailBar = { position: number; color: string };
 
 export type DetailContent = {
@@ -300,13 +299,13 @@ export function getInfoText(dateTime: Shown, now: number, texts: TextLookup): bo
 }
 
 /** A distance as the page writes it: one decimal below 10 km, whole kilometres beyond. */
-export function distanceText(km: number): string {
+function distanceText(km: number): string {
   if (km < 10) return Math.max(0.1, Math.round(km * 10) / 10).toFixed(1);
   return String(Math.round(km));
 }
 
 /** "명동 측정소" / "Myeong-dong station", with " · 0.3 km" on the GPS page when the answer says; empty without a station. */
-export function stationLine(values: AirValues, texts: TextLookup): string {
+function stationLine(values: AirValues, texts: TextLookup): string {
   const name = textOf(values.measuredStation).trim();
   if (name === '') return '';
   const station = fillText(texts('stationName'), { station: name });
@@ -317,8 +316,8 @@ export function stationLine(values: AirValues, texts: TextLookup): string {
 /** The notice box: hidden for a notice with `exist` 0 or false, empty while none is stored. */
 export type NoticeBox = { kind: 'hidden' } | { kind: 'shown'; text: string };
 
-export function getNoticeText(noticeText: unknown, ko: boolean): NoticeBox {
-  const notice = noticeOf(noticeText);
+export function getNoticeText(stored: unknown, ko: boolean): NoticeBox {
+  const notice = noticeOf(stored);
   if (notice === undefined) return { kind: 'shown', text: '' };
   if (notice.exist === 0 || notice.exist === false) return { kind: 'hidden' };
   return { kind: 'shown', text: answerText(ko ? notice.notices_Ko : notice.notices_En) };

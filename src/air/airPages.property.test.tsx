@@ -35,7 +35,7 @@ it(
   async () => {
     const { runs, stored } = await assertScreenSurvives({
       component: GpsPage,
-      preloadedState: { uidKey: 'u-1', gpsJsonData: airAnswer(), noticeText: noticeAnswer },
+      preloadedState: { uidKey: 'u-1', gpsAir: airAnswer(), notice: noticeAnswer },
       answers: memberShapedAnswer('airInfoByGps').chain((air) =>
         memberShapedAnswer('notice').map((notice) => [air, notice]),
       ),
@@ -57,7 +57,7 @@ it(
   async () => {
     const { runs, stored } = await assertScreenSurvives({
       component: AddressPage,
-      preloadedState: { uidKey: 'u-1', addrJsonData: airAnswer(), selUmd: chosen },
+      preloadedState: { uidKey: 'u-1', addressAir: airAnswer(), chosenAddress: chosen },
       answers: memberShapedAnswer('airInfoByAddrId'),
       store: (store, answer) =>
         dispatchAccepted(quiet, store.dispatch, 'airInfoByAddrId', answer, false, String(jongnoRecord.id)),
@@ -74,7 +74,7 @@ it(
   async () => {
     const { runs, stored } = await assertScreenSurvives({
       component: AqiPage,
-      preloadedState: { uidKey: 'u-1', aqiInfos: aqiAnswer, aqiAddressJson: chosen },
+      preloadedState: { uidKey: 'u-1', aqiInfos: aqiAnswer, aqiAddress: chosen },
       answers: memberShapedAnswer('aqiInfos'),
       store: (store, answer) =>
         dispatchAccepted(quiet, store.dispatch, 'aqiInfos', answer, false, String(jongnoRecord.id)),

@@ -93,8 +93,8 @@ describe('sections', () => {
     ['others in its English name', chosen, 'en', 'Cheongunhyoja-dong'],
     ['no header while no address is chosen', '', 'en', undefined],
     ['no header for a pair without a record', { key: 'x' }, 'en', undefined],
-  ])('%s', (_name, aqiAddressJson, language, title) => {
-    expect(aqiHeaderName(aqiAddressJson, language)).toBe(title);
+  ])('%s', (_name, aqiAddress, language, title) => {
+    expect(aqiHeaderName(aqiAddress, language)).toBe(title);
   });
 });
 

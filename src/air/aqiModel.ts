@@ -1,5 +1,6 @@
 // What the AQI page shows: readings with their grades and texts, the header name, the legend
 // and the request for the stored AQI address.
+import { koreanLanguageCode } from '../core/language';
 import {
   aqi_good,
   aqi_hazardous,
@@ -7,8 +8,7 @@ import {
   aqi_unhealthy,
   aqi_unhealthy_sensitive,
   aqi_very_unhealthy,
-  deviceKo,
-} from '../core/CommonDef';
+} from '../core/theme';
 import {
   type AqiStatusIndex,
   getAqiStatusColor,
@@ -20,7 +20,7 @@ import { answerText, memberOf, recordOf, uniqueKeys } from '../core/json';
 import { aqiItemOf } from '../service/answerReaders';
 
 /** The readings to list; anything but a non-empty array shows the prompt instead. */
-export function aqiReadings(aqiInfos: unknown): readonly unknown[] | undefined {
+function aqiReadings(aqiInfos: unknown): readonly unknown[] | undefined {
   return Array.isArray(aqiInfos) && aqiInfos.length > 0 ? aqiInfos : undefined;
 }
 
@@ -32,11 +32,11 @@ export function aqiPlaceText(city: unknown, languageCode: string): string {
   const text = answerText(city);
   const pieces = text.split('(');
   if (pieces.length < 2) return text;
-  return languageCode === deviceKo ? pieces[1].replace(')', ' ') : pieces[0];
+  return languageCode === koreanLanguageCode ? pieces[1].replace(')', ' ') : pieces[0];
 }
 
-export function aqiGradeText(grade: AqiStatusIndex, languageCode: string): string {
-  return languageCode === deviceKo ? getAqiStatusText(grade) : getAqiStatusEngText(grade);
+function aqiGradeText(grade: AqiStatusIndex, languageCode: string): string {
+  return languageCode === koreanLanguageCode ? getAqiStatusText(grade) : getAqiStatusEngText(grade);
 }
 
 export type AqiCell = {
@@ -78,21 +78,21 @@ export type AqiSection = { title: string | undefined; data: AqiCell[] };
 /** The one section of readings, or undefined when the prompt shows instead. */
 export function aqiSections(
   aqiInfos: unknown,
-  aqiAddressJson: unknown,
+  aqiAddress: unknown,
   languageCode: string,
 ): AqiSection[] | undefined {
   const readings = aqiReadings(aqiInfos);
   if (readings === undefined) return undefined;
   const keys = cellKeys(readings);
   const data = readings.map((item, index) => ({ key: keys[index], ...aqiCell(item, languageCode) }));
-  return [{ title: aqiHeaderName(aqiAddressJson, languageCode), data }];
+  return [{ title: aqiHeaderName(aqiAddress, languageCode), data }];
 }
 
 /** The section header: the third-level name of the chosen AQI address, if one is chosen. */
-export function aqiHeaderName(aqiAddressJson: unknown, languageCode: string): string | undefined {
-  const record = recordOf(memberOf(aqiAddressJson, 'value'));
+export function aqiHeaderName(aqiAddress: unknown, languageCode: string): string | undefined {
+  const record = recordOf(memberOf(aqiAddress, 'value'));
   if (record === undefined) return undefined;
-  return answerText(languageCode === deviceKo ? record.umdName : record.engUmdName);
+  return answerText(languageCode === koreanLanguageCode ? record.umdName : record.engUmdName);
 }
 
 /** Legend boxes in grade order: the text key and the grade colour. */

@@ -1,7 +1,9 @@
 // The AQI page's refresh: readings for the AQI address kept in local storage. The store's
 // chosen address (the list header) is left as it is; only a new choice changes it.
 import { parseAddressRecord } from '../core/addressRecord';
-import { addrAqiStationNameKey, aqiAddressJsonType, doubleDelayTime } from '../core/CommonDef';
+import { aqiAddressType } from '../core/miseState';
+import { longRequestPauseMs } from '../core/pacing';
+import { aqiAddressKey } from '../core/storageKeys';
 import type { AppEffects } from '../core/effects';
 import { chosenAddressId } from '../core/miseState';
 import { aqiInfosUrl } from '../service/requestUrls';
@@ -18,7 +20,7 @@ export function refreshAqiInfos(
   done: () => void,
   chosen: unknown = '',
 ): void {
-  fx.getStorageData(addrAqiStationNameKey, (_key, stored) => {
+  fx.getStorageData(aqiAddressKey, (_key, stored) => {
     const record = stored ? parseAddressRecord(stored) : null;
     const uid = fx.currentUid();
     if (record === null || uid === '') {
@@ -29,14 +31,14 @@ export function refreshAqiInfos(
     // Readings are kept only under the address they were asked for: when the start-up chain
     // stopped before reading the stored address, the store learns it here.
     if (chosenAddressId(chosen) === '')
-      store.dispatch({ type: aqiAddressJsonType, data: { key: record.umdName, value: record } });
+      store.dispatch({ type: aqiAddressType, data: { key: record.umdName, value: record } });
     requestAndStore(
       fx,
       store.dispatch,
       {
         url: aqiInfosUrl(uid, record.id),
         endpoint: 'aqiInfos',
-        pauseMs: doubleDelayTime,
+        pauseMs: longRequestPauseMs,
         place: String(record.id),
       },
       done,

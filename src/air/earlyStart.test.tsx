@@ -11,7 +11,7 @@ import { installFakeFetch, jsonByPath } from '../core/testing/fakeFetch';
 import { renderInStack } from '../core/testing/renderWithProviders';
 import { endpointOf } from '../service/airService';
 import { airTestIds as ids } from './airTestIds';
-import { Mise } from './Mise';
+import { AirTab } from './AirTab';
 import { startChainEarly, takeEarlyChain } from './startupChain';
 import { firstStartAnswers } from './testing/airFixtures';
 import { setUpScreenTests } from './testing/pageTestSetup';
@@ -58,7 +58,7 @@ function startEarly() {
 }
 
 const showTab = (store: ReturnType<typeof makeStore>) =>
-  renderInStack([{ name: 'Mise', component: Mise }], { store });
+  renderInStack([{ name: 'AirPages', component: AirTab }], { store });
 
 describe.each([
   [

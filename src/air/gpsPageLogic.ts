@@ -1,7 +1,7 @@
 // The GPS page's own work: reload at the position, and the map icon, both through the location
 // permission where Android asks for it at run time.
 import type { PermissionOutcome } from '../core/adapters/platformTypes';
-import { gpsPermissionKey } from '../core/CommonDef';
+import { gpsPermissionKey } from '../core/storageKeys';
 import { type AppEffects, isBlank } from '../core/effects';
 import { gpsAirInfoUrl } from '../service/requestUrls';
 import { requestAndStore } from '../service/sendAndStore';
@@ -82,7 +82,7 @@ export function createGpsPageActions(
     fx.getStorageData(gpsPermissionKey, readStorageCallback);
   };
 
-  const readPremissionStorageCallback = (_key: string, flag: string | undefined): void => {
+  const readPermissionStorageCallback = (_key: string, flag: string | undefined): void => {
     if (flag !== '1' && fx.needsRuntimePermission()) {
       openMapOrPermission();
       return;
@@ -96,7 +96,7 @@ export function createGpsPageActions(
       // A new reload starts afresh: the text of an earlier failure never stands under its busy face.
       view.setMessage('');
       isReload = true;
-      fx.getStorageData(gpsPermissionKey, readPremissionStorageCallback);
+      fx.getStorageData(gpsPermissionKey, readPermissionStorageCallback);
     },
     openMapOrPermission,
   };

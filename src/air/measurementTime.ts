@@ -5,14 +5,14 @@ import { answerText } from '../core/json';
 import { fillText, type TextLookup } from '../core/textSets';
 
 /** Older than this the values are late: the hourly data should have been renewed by now. */
-export const lateAfterMinutes = 90;
+const lateAfterMinutes = 90;
 /** Younger than this an age reads "just now". */
 const justNowMinutes = 5;
 
 const minuteMs = 60_000;
 
 /** "just now", "37 min ago", "2 h ago", "1 h 20 min ago", "2 d ago"; none for a time ahead of the clock. */
-export function ageText(minutes: number, texts: TextLookup): string | undefined {
+function ageText(minutes: number, texts: TextLookup): string | undefined {
   // A device clock a little behind the service reads as just now; far behind, no age at all.
   if (minutes < -justNowMinutes) return undefined;
   if (minutes < justNowMinutes) return texts('ageJustNow');

@@ -4,8 +4,8 @@ import { appTexts, resetAppTextsForTests } from '../core/appTexts';
 import { poisonedMembers } from '../service/testing/answerArbitraries';
 import { addrAirValues, airPageModel, getNoticeText, gpsAirValues } from './airPageModel';
 import { aqiSections } from './aqiModel';
-import { stationSections } from './sidoInternalModel';
-import { getSidoDateTime, sidoMarkers } from './sidoMapModel';
+import { stationSections } from './provinceStationsModel';
+import { getSidoDateTime, sidoMarkers } from './provinceMapModel';
 import { jongnoRecord } from './testing/airFixtures';
 
 const grey = '#ACBBC0';

@@ -5,8 +5,8 @@ import { type FakeFetch, installFakeFetch } from '../core/testing/fakeFetch';
 import { dispatchAccepted } from '../service/sendAndStore';
 import { memberShapedAnswer } from '../service/testing/answerArbitraries';
 import { airTestIds as ids } from './airTestIds';
-import { MiseSidoInternal } from './MiseSidoInternal';
-import { MiseSidoView } from './MiseSidoView';
+import { ProvinceStationsScreen } from './ProvinceStationsScreen';
+import { ProvinceMapPage } from './ProvinceMapPage';
 import { sidoAnswer } from './testing/airFixtures';
 
 const quiet = { log: () => {} };
@@ -30,8 +30,8 @@ it(
   'the province map draws every stored answer of 1,000 member-shaped ones',
   async () => {
     const { runs, stored } = await assertScreenSurvives({
-      component: MiseSidoView,
-      preloadedState: { uidKey: 'u-1', sidoJsonData: sidoAnswer },
+      component: ProvinceMapPage,
+      preloadedState: { uidKey: 'u-1', provinceAverages: sidoAnswer },
       // The page places its markers once it knows its size.
       afterMount: () =>
         fireEvent(screen.getByTestId(ids.sidoPage), 'layout', {
@@ -52,8 +52,8 @@ it(
   'the station list draws every stored answer of 1,000 member-shaped ones',
   async () => {
     const { runs, stored } = await assertScreenSurvives({
-      component: MiseSidoInternal,
-      preloadedState: { uidKey: 'u-1', selectInternalSido: '서울' },
+      component: ProvinceStationsScreen,
+      preloadedState: { uidKey: 'u-1', stationsProvince: '서울' },
       afterMount: () => act(() => jest.advanceTimersByTimeAsync(400)),
       answers: memberShapedAnswer('sidoInternal'),
       store: (store, answer) =>

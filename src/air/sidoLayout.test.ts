@@ -1,7 +1,6 @@
-import { sidoInnerCircleSize, sidoOutterCircleSize } from '../core/CommonDef';
-import { convertSidoEng2Kor } from '../core/commonUtils';
+import { convertSidoEng2Kor } from '../core/provinces';
 import { markerOffset, percentFraction, sidoMarkerPlaces } from './sidoLayout';
-import { sidoMapSize } from './sidoMapModel';
+import { markerDiscSize, markerRingSize, sidoMapSize } from './provinceMapModel';
 
 // Marker centres relative to the page centre (right, down), in drawing order.
 const expected: [string, string, number, number][] = [
@@ -35,13 +34,13 @@ it('no two markers overlap and every marker lies inside the map', () => {
   for (const [i, a] of centres.entries()) {
     for (const b of centres.slice(i + 1))
       closest = Math.min(closest, Math.hypot(a.right - b.right, a.down - b.down));
-    const half = sidoOutterCircleSize / 2;
+    const half = markerRingSize / 2;
     expect(Math.abs(a.right) + half).toBeLessThanOrEqual(sidoMapSize.width / 2);
     expect(Math.abs(a.down) + half).toBeLessThanOrEqual(sidoMapSize.height / 2);
   }
   expect(closest).toBeCloseTo(49.8, 1);
-  expect(closest).toBeGreaterThan(sidoOutterCircleSize);
-  expect(sidoInnerCircleSize).toBeLessThan(sidoOutterCircleSize);
+  expect(closest).toBeGreaterThan(markerRingSize);
+  expect(markerDiscSize).toBeLessThan(markerRingSize);
 });
 
 it.each([

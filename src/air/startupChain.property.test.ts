@@ -1,7 +1,18 @@
 import fc from 'fast-check';
 
 import { parseAddressRecord, serializeAddressRecord } from '../core/addressRecord';
-import * as C from '../core/CommonDef';
+import {
+  addressAirType,
+  aqiAddressType,
+  aqiInfosType,
+  chosenAddressType,
+  forecastType,
+  gpsAirType,
+  noticeType,
+  placeRequestType,
+  provinceAveragesType,
+  setUidKeyType,
+} from '../core/miseState';
 import { makeStore, type MiseAction } from '../core/store';
 import {
   acceptAirInfo,
@@ -75,16 +86,16 @@ const isRecordPair = (data: unknown) => {
 
 // What each action of the chain may carry: only answers that pass their acceptance test.
 const admissible: Record<string, (action: Record<string, unknown>) => boolean> = {
-  [C.setUidKeyType]: (a) => typeof a.uidKey === 'string' && a.uidKey !== '',
-  [C.gpsJsonDataType]: (a) => acceptAirInfo(a.jsonData),
-  [C.addrJsonDataType]: (a) => acceptAirInfo(a.jsonData),
-  [C.sidoJsonDataType]: (a) => acceptSidoInfo(a.jsonData),
-  [C.noticeTextType]: (a) => acceptNotice(a.data),
-  [C.ml1dayType]: (a) => acceptForecast(a.data),
-  [C.aqiInfosType]: (a) => acceptAqiInfos(a.data),
-  [C.selectUmdDataType]: (a) => isRecordPair(a.data),
-  [C.aqiAddressJsonType]: (a) => isRecordPair(a.data),
-  [C.placeRequestType]: (a) =>
+  [setUidKeyType]: (a) => typeof a.uidKey === 'string' && a.uidKey !== '',
+  [gpsAirType]: (a) => acceptAirInfo(a.jsonData),
+  [addressAirType]: (a) => acceptAirInfo(a.jsonData),
+  [provinceAveragesType]: (a) => acceptSidoInfo(a.jsonData),
+  [noticeType]: (a) => acceptNotice(a.data),
+  [forecastType]: (a) => acceptForecast(a.data),
+  [aqiInfosType]: (a) => acceptAqiInfos(a.data),
+  [chosenAddressType]: (a) => isRecordPair(a.data),
+  [aqiAddressType]: (a) => isRecordPair(a.data),
+  [placeRequestType]: (a) =>
     typeof a.for === 'string' && /^\d+$/.test(a.for) && (a.state === 'loading' || a.state === 'failed'),
 };
 

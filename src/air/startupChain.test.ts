@@ -208,7 +208,7 @@ describe('a stored user id that the service refuses', () => {
     expect(world.storage.get('@briskoUid')).toBe('uid-from-join');
     expect(store.getState().uidKey).toBe('uid-from-join');
     expect(queryOf(sentTo('airInfoByGps')[1].url).uid).toBe('uid-from-join');
-    expect(store.getState().gpsJsonData).not.toBe('');
+    expect(store.getState().gpsAir).not.toBe('');
     expect(view.shown).toBeGreaterThan(0);
   });
 
@@ -323,7 +323,7 @@ describe('location permission', () => {
     expect(world.positionAsks).toBe(1);
     expect(view.messages).toEqual(['Location permission denied']);
     expect(endpoints()).toEqual(['airInfoByAddrId', 'sidoInfo', 'notice', 'forecast']);
-    expect(store.getState().gpsJsonData).toBe('');
+    expect(store.getState().gpsAir).toBe('');
   });
 
   it('sends the position in the GPS request as the shortest decimal text', () => {
@@ -343,8 +343,8 @@ describe('stored choices', () => {
     const { endpoints, sentTo, store } = startChain();
     expect(endpoints()).toEqual(fullChain);
     expect(queryOf(sentTo('forecast')[0].url).region).toBe('seoul');
-    expect(store.getState().selUmd).toBe('');
-    expect(store.getState().aqiAddressJson).toBe('');
+    expect(store.getState().chosenAddress).toBe('');
+    expect(store.getState().aqiAddress).toBe('');
   });
 
   it('with all three stored: the address and AQI requests by record id, the region in English', () => {
@@ -368,8 +368,8 @@ describe('stored choices', () => {
     expect(queryOf(sentTo('airInfoByAddrId')[0].url)).toMatchObject({ uid: 'u', addrId: '17' });
     expect(queryOf(sentTo('aqiInfos')[0].url)).toEqual({ uid: 'u', id: '17' });
     expect(queryOf(sentTo('forecast')[0].url).region).toBe('Busan');
-    expect(store.getState().selUmd).toEqual({ key: '청운효자동', value: jongnoRecord });
-    expect(store.getState().aqiAddressJson).toEqual({ key: '청운효자동', value: jongnoRecord });
+    expect(store.getState().chosenAddress).toEqual({ key: '청운효자동', value: jongnoRecord });
+    expect(store.getState().aqiAddress).toEqual({ key: '청운효자동', value: jongnoRecord });
     expect(store.getState().aqiInfos).not.toBe('');
   });
 
@@ -387,10 +387,10 @@ describe('the pager', () => {
   it('appears with the notice answer while the forecast is still under way', () => {
     const { world, view, store } = startChain({ hold: ['forecast'] });
     expect(view.shown).toBe(1);
-    expect(store.getState().noticeText).toEqual({ exist: 1, notices_Ko: '공지', notices_En: 'Notice' });
+    expect(store.getState().notice).toEqual({ exist: 1, notices_Ko: '공지', notices_En: 'Notice' });
     world.release('forecast');
     world.drain();
-    expect(store.getState().ml1dayJsonData).not.toBe('');
+    expect(store.getState().forecast).not.toBe('');
   });
 
   it('appears with a usable forecast when the notice request failed', () => {
@@ -399,7 +399,7 @@ describe('the pager', () => {
     world.release('forecast');
     world.drain();
     expect(view.shown).toBe(1);
-    expect(store.getState().noticeText).toBe('');
+    expect(store.getState().notice).toBe('');
   });
 
   it('appears with a notice whose exist is false, leaving the stored notice untouched', () => {
@@ -408,7 +408,7 @@ describe('the pager', () => {
       hold: ['forecast'],
     });
     expect(view.shown).toBe(1);
-    expect(store.getState().noticeText).toBe('');
+    expect(store.getState().notice).toBe('');
   });
 
   it.each<[string, FakeAnswer, FakeAnswer]>([
@@ -488,9 +488,9 @@ describe('an optional answer that fails or is not usable lets the chain go on', 
     expect(endpoints()).toEqual(expected);
     expect(view.shown).toBeGreaterThan(0);
     // What did load is in the store; what failed left its field as it was.
-    expect(store.getState().ml1dayJsonData).not.toBe('');
+    expect(store.getState().forecast).not.toBe('');
     const gps = answers.airInfoByGps === undefined;
-    expect(store.getState().gpsJsonData === '').toBe(!gps);
+    expect(store.getState().gpsAir === '').toBe(!gps);
   });
 
   it('keeps the GPS answer when the address answer is dropped', () => {
@@ -498,8 +498,8 @@ describe('an optional answer that fails or is not usable lets the chain go on', 
       stored: { '@briskoUid': 'u', addrStationNameKey: serializeAddressRecord(jongnoRecord) },
       answers: { airInfoByAddrId: ok({ list: [] }) },
     });
-    expect(store.getState().gpsJsonData).toEqual(airAnswer());
-    expect(store.getState().addrJsonData).toBe('');
+    expect(store.getState().gpsAir).toEqual(airAnswer());
+    expect(store.getState().addressAir).toBe('');
   });
 });
 
@@ -517,6 +517,6 @@ describe('a disposed chain', () => {
     chain.dispose();
     world.drain();
     expect(shown).not.toHaveBeenCalled();
-    expect(store.getState().sidoJsonData).not.toBe('');
+    expect(store.getState().provinceAverages).not.toBe('');
   });
 });

@@ -6,15 +6,8 @@
 // once the notice and the forecast have both been settled.
 import type { PermissionOutcome } from '../core/adapters/platformTypes';
 import { parseAddressRecord, type AddressRecord } from '../core/addressRecord';
-import {
-  addrAqiStationNameKey,
-  addrStationNameKey,
-  aqiAddressJsonType,
-  gpsPermissionKey,
-  regionSelectNameKey,
-  selectUmdDataType,
-  setUidKeyType,
-} from '../core/CommonDef';
+import { aqiAddressType, chosenAddressType, setUidKeyType } from '../core/miseState';
+import { addressKey, aqiAddressKey, forecastRegionKey, gpsPermissionKey } from '../core/storageKeys';
 import { type AppEffects, isBlank } from '../core/effects';
 import type { SelectionPair } from '../core/miseState';
 import {
@@ -261,7 +254,7 @@ class ChainRun {
   }
 
   private readAddress(): void {
-    this.fx.getStorageData(addrStationNameKey, this.readStorageCallback);
+    this.fx.getStorageData(addressKey, this.readStorageCallback);
   }
 
   readStorageCallback = (key: string, value: string | undefined): void => {
@@ -269,14 +262,14 @@ class ChainRun {
       case gpsPermissionKey:
         this.settlePermission(value);
         return;
-      case addrStationNameKey: {
+      case addressKey: {
         const record = isBlank(value) ? null : parseAddressRecord(value);
         if (record === null) {
           if (!isBlank(value)) this.fx.log('chain: the stored address cannot be read, skipping it');
           this.requestSidoInfo();
           return;
         }
-        this.store.dispatch({ type: selectUmdDataType, data: selectionOf(record) });
+        this.store.dispatch({ type: chosenAddressType, data: selectionOf(record) });
         this.request(
           () => addrAirInfoUrl(this.uid(), record.id, this.fx.now()),
           'airInfoByAddrId',
@@ -285,16 +278,16 @@ class ChainRun {
         );
         return;
       }
-      case regionSelectNameKey:
-        this.requestML1dayInfo(value);
+      case forecastRegionKey:
+        this.requestForecast(value);
         return;
-      case addrAqiStationNameKey: {
+      case aqiAddressKey: {
         const record = isBlank(value) ? null : parseAddressRecord(value);
         if (record === null) {
           this.fx.log('chain: no AQI address, done');
           return;
         }
-        this.store.dispatch({ type: aqiAddressJsonType, data: selectionOf(record) });
+        this.store.dispatch({ type: aqiAddressType, data: selectionOf(record) });
         this.requestAqiInfos(record.id);
         return;
       }
@@ -339,7 +332,7 @@ class ChainRun {
 
   private requestNoticeAndForecast(): void {
     this.requestNoticeInfo();
-    this.fx.getStorageData(regionSelectNameKey, this.readStorageCallback);
+    this.fx.getStorageData(forecastRegionKey, this.readStorageCallback);
   }
 
   requestNoticeInfo(): void {
@@ -362,24 +355,24 @@ class ChainRun {
     this.loadingFinishAndShowInfo();
   }
 
-  requestML1dayInfo(storedRegion: string | undefined): void {
+  requestForecast(storedRegion: string | undefined): void {
     if (this.uid() === '') this.settle('forecast');
     else
       this.request(
         () => forecastUrl(this.uid(), forecastRegion(storedRegion), this.fx.now()),
         'forecast',
-        (outcome) => this.recvMLInfo(outcome),
+        (outcome) => this.recvForecast(outcome),
       );
   }
 
-  recvMLInfo(outcome: RequestOutcome): void {
+  recvForecast(outcome: RequestOutcome): void {
     if (outcome.kind !== 'stored') {
       this.settle('forecast');
       return;
     }
     this.forecastSettled = true;
     this.loadingFinishAndShowInfo();
-    this.fx.getStorageData(addrAqiStationNameKey, this.readStorageCallback);
+    this.fx.getStorageData(aqiAddressKey, this.readStorageCallback);
   }
 
   requestAqiInfos(id: number): void {

@@ -14,9 +14,9 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../air/Mise', () => {
+jest.mock('../air/AirTab', () => {
   const { PlainText: Text } = jest.requireActual('../core/texts/PlainText');
-  return { Mise: () => <Text>air pages</Text> };
+  return { AirTab: () => <Text>air pages</Text> };
 });
 jest.mock('../forecast/ForecastScreen', () => {
   const { PlainText: Text } = jest.requireActual('../core/texts/PlainText');
@@ -27,7 +27,7 @@ jest.mock('../forecast/ForecastScreen', () => {
       const navigation = navigationOf();
       if (mockFailing.forecast) throw new TypeError('Cannot convert object to primitive value');
       return (
-        <Button accessibilityRole="button" onPress={() => navigation.navigate('mlRegion')}>
+        <Button accessibilityRole="button" onPress={() => navigation.navigate('ForecastRegion')}>
           <Text>forecast list</Text>
         </Button>
       );
@@ -55,7 +55,7 @@ beforeEach(() => {
     if (level === 'error') errors.push(line);
   });
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  // The air tab and its first screen share the route name "Mise", which the navigator remarks on.
+  // The air tab and its first screen once shared a route name.
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   resetAppTextsForTests('en');
 });
@@ -75,18 +75,18 @@ it('a tab that cannot be drawn shows its face while the other tabs keep working'
   await render(<App store={makeStore()} />);
   expect(screen.getByText('air pages')).toBeTruthy();
 
-  await openTab('ml');
+  await openTab('ForecastTab');
   expect(screen.getByText('This screen could not be shown')).toBeTruthy();
-  expect(errors).toEqual([expect.stringMatching(/^screen ml could not be shown: TypeError/)]);
+  expect(errors).toEqual([expect.stringMatching(/^screen ForecastList could not be shown: TypeError/)]);
 
-  await openTab('Config');
+  await openTab('HelpTab');
   expect(screen.getByRole('button', { name: 'Share' })).toBeTruthy();
-  await openTab('Mise');
+  await openTab('AirTab');
   expect(screen.getByText('air pages')).toBeTruthy();
 
   // Once it can be drawn, the retry brings the forecast back.
   mockFailing.forecast = false;
-  await openTab('ml');
+  await openTab('ForecastTab');
   await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(screen.getByText('forecast list')).toBeTruthy();
   expect(screen.queryByTestId(screenTestIds.failed)).toBeNull();
@@ -95,11 +95,11 @@ it('a tab that cannot be drawn shows its face while the other tabs keep working'
 it('a stack screen that cannot be drawn keeps its header, and Back returns to the screen below', async () => {
   mockFailing.region = true;
   await render(<App store={makeStore()} />);
-  await openTab('ml');
+  await openTab('ForecastTab');
   await fireEvent.press(screen.getByText('forecast list'));
   await settle();
   expect(screen.getByText('This screen could not be shown')).toBeTruthy();
-  expect(errors).toEqual([expect.stringMatching(/^screen mlRegion could not be shown/)]);
+  expect(errors).toEqual([expect.stringMatching(/^screen ForecastRegion could not be shown/)]);
 
   await fireEvent.press(screen.getByText('Back'));
   await settle();

@@ -6,38 +6,38 @@ import { Image, type ImageSourcePropType } from 'react-native';
 import { HelpScreen } from '../links/HelpScreen';
 import { LinkPages } from '../links/LinkPages';
 import { type AppTextKey, appTexts } from '../core/appTexts';
-import { AIScreen, ConfigScreen, linkScreen, MiseScreen } from '../core/CommonDef';
+import { routes } from '../core/routes';
 import { useAppEffects } from '../core/EffectsContext';
 import { loadGradingStandard } from '../core/gradingChoice';
 import { useAppDispatch } from '../core/store';
 import { MeasuredTabBar } from './MeasuredTabBar';
 import { tabLayout } from './screenLayout';
-import { MiseStack, MlStack } from './Stacks';
+import { AirStack, ForecastStack } from './Stacks';
 
 const Tab = createBottomTabNavigator();
 
 type TabIcons = { focused: ImageSourcePropType; outline: ImageSourcePropType; label: AppTextKey };
 
 const tabIcons: Record<string, TabIcons> = {
-  [MiseScreen]: {
+  [routes.airTab]: {
     focused: require('../icons/upperinfoicon.png'),
     outline: require('../icons/upperinfoicon-outline.png'),
-    label: 'a11yTabMise',
+    label: 'a11yTabAir',
   },
-  [AIScreen]: {
+  [routes.forecastTab]: {
     focused: require('../icons/upperroboticon.png'),
     outline: require('../icons/upperroboticon-outline.png'),
-    label: 'a11yTabMl',
+    label: 'a11yTabForecast',
   },
-  [linkScreen]: {
+  [routes.linksTab]: {
     focused: require('../icons/upperlinkicon.png'),
     outline: require('../icons/upperlinkicon-outline.png'),
-    label: 'a11yTabLink',
+    label: 'a11yTabLinks',
   },
-  [ConfigScreen]: {
+  [routes.helpTab]: {
     focused: require('../icons/upperconfigicon.png'),
     outline: require('../icons/upperconfigicon-outline.png'),
-    label: 'a11yTabConfig',
+    label: 'a11yTabHelp',
   },
 };
 
@@ -71,15 +71,15 @@ export function RootTabs() {
   useEffect(() => loadGradingStandard(fx, dispatch), [fx, dispatch]);
   return (
     <Tab.Navigator
-      initialRouteName={MiseScreen}
+      initialRouteName={routes.airTab}
       screenOptions={({ route }) => tabOptions(route.name)}
       tabBar={(props) => <MeasuredTabBar {...props} />}
-      screenLayout={tabLayout((name) => name === MiseScreen || name === AIScreen)}
+      screenLayout={tabLayout((name) => name === routes.airTab || name === routes.forecastTab)}
     >
-      <Tab.Screen name={MiseScreen} component={MiseStack} />
-      <Tab.Screen name={AIScreen} component={MlStack} />
-      <Tab.Screen name={linkScreen} component={LinkPages} />
-      <Tab.Screen name={ConfigScreen} component={HelpScreen} />
+      <Tab.Screen name={routes.airTab} component={AirStack} />
+      <Tab.Screen name={routes.forecastTab} component={ForecastStack} />
+      <Tab.Screen name={routes.linksTab} component={LinkPages} />
+      <Tab.Screen name={routes.helpTab} component={HelpScreen} />
     </Tab.Navigator>
   );
 }

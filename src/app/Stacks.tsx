@@ -3,24 +3,22 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import { MiseAddrSelect } from '../address/MiseAddrSelect';
-import { MiseAddrSelect2 } from '../address/MiseAddrSelect2';
-import { MiseAddrSelect3 } from '../address/MiseAddrSelect3';
-import { Mise } from '../air/Mise';
-import { MiseSidoInternal } from '../air/MiseSidoInternal';
+import { AddressLevelScreen } from '../address/AddressLevelScreen';
+import { AirTab } from '../air/AirTab';
+import { ProvinceStationsScreen } from '../air/ProvinceStationsScreen';
 import { ForecastScreen } from '../forecast/ForecastScreen';
 import { RegionSelectScreen } from '../forecast/RegionSelectScreen';
 import { appTexts } from '../core/appTexts';
-import { AIScreen, aiRegionSelectScreen, MiseScreen, strongNeutralColor } from '../core/CommonDef';
-import { isKoreanDevice } from '../air/isKoreanDevice';
-import { convertSidoKor2Eng } from '../core/provinceNames';
+import { type AirStackParamList, type ForecastStackParamList, routes } from '../core/routes';
+import { strongNeutralColor } from '../core/theme';
+import { convertSidoKor2Eng } from '../core/provinces';
+import { isKoreanDevice } from '../core/device';
 import { useMiseField } from '../core/store';
 import { HeaderText } from './HeaderText';
 import { stackLayout } from './screenLayout';
-import type { MiseStackParamList, MlStackParamList } from '../core/navigation';
 
-const MiseNav = createNativeStackNavigator<MiseStackParamList>();
-const MlNav = createNativeStackNavigator<MlStackParamList>();
+const AirNav = createNativeStackNavigator<AirStackParamList>();
+const ForecastNav = createNativeStackNavigator<ForecastStackParamList>();
 
 function headerWithTitle(text: string): NativeStackNavigationOptions {
   return {
@@ -33,46 +31,44 @@ function headerWithTitle(text: string): NativeStackNavigationOptions {
 
 /** The province detail screen's title names the province whose stations it lists. */
 function StationsTitle() {
-  const sido = useMiseField('selectInternalSido');
+  const sido = useMiseField('stationsProvince');
   const name = isKoreanDevice() ? sido : String(convertSidoKor2Eng(sido));
   const title = appTexts('stationsTitle').replace('{province}', name);
   return <HeaderText text={title} label={`${appTexts('back')}: ${title}`} />;
 }
 
-export function MiseStack() {
+export function AirStack() {
   const selectTitle = headerWithTitle(appTexts('selectAddress'));
   return (
-    <MiseNav.Navigator
-      initialRouteName={MiseScreen}
+    <AirNav.Navigator
+      initialRouteName={routes.airPages}
       screenOptions={{ headerShown: false }}
       screenLayout={stackLayout}
     >
-      <MiseNav.Screen name={MiseScreen} component={Mise} />
-      <MiseNav.Screen
-        name="MiseSidoInternal"
-        component={MiseSidoInternal}
+      <AirNav.Screen name={routes.airPages} component={AirTab} />
+      <AirNav.Screen
+        name={routes.provinceStations}
+        component={ProvinceStationsScreen}
         options={{ ...headerWithTitle(appTexts('back')), headerTitle: () => <StationsTitle /> }}
       />
-      <MiseNav.Screen name="MiseAddrSelect" component={MiseAddrSelect} options={selectTitle} />
-      <MiseNav.Screen name="MiseAddrSelect2" component={MiseAddrSelect2} options={selectTitle} />
-      <MiseNav.Screen name="MiseAddrSelect3" component={MiseAddrSelect3} options={selectTitle} />
-    </MiseNav.Navigator>
+      <AirNav.Screen name={routes.addressLevel} component={AddressLevelScreen} options={selectTitle} />
+    </AirNav.Navigator>
   );
 }
 
-export function MlStack() {
+export function ForecastStack() {
   return (
-    <MlNav.Navigator
-      initialRouteName={AIScreen}
+    <ForecastNav.Navigator
+      initialRouteName={routes.forecastList}
       screenOptions={{ headerShown: false }}
       screenLayout={stackLayout}
     >
-      <MlNav.Screen name={AIScreen} component={ForecastScreen} />
-      <MlNav.Screen
-        name={aiRegionSelectScreen}
+      <ForecastNav.Screen name={routes.forecastList} component={ForecastScreen} />
+      <ForecastNav.Screen
+        name={routes.forecastRegion}
         component={RegionSelectScreen}
         options={headerWithTitle(appTexts('back'))}
       />
-    </MlNav.Navigator>
+    </ForecastNav.Navigator>
   );
 }

@@ -2,28 +2,18 @@
 // screen's name in their own language ("Brisko · 미세먼지"). A tab is named as its button is, so the
 // two never drift apart.
 import type { AppTextKey, TextLookup } from '../core/textSets';
-import {
-  AIScreen,
-  aiRegionSelectScreen,
-  ConfigScreen,
-  linkScreen,
-  MiseAddrSelect2Screen,
-  MiseAddrSelect3Screen,
-  MiseAddrSelectScreen,
-  MiseScreen,
-  MiseSidoInternalScreen,
-} from '../core/CommonDef';
+import { routes } from '../core/routes';
 
 const screenNames: ReadonlyMap<string, AppTextKey> = new Map<string, AppTextKey>([
-  [MiseScreen, 'a11yTabMise'],
-  [MiseSidoInternalScreen, 'screenStations'],
-  [MiseAddrSelectScreen, 'a11ySearch'],
-  [MiseAddrSelect2Screen, 'a11ySearch'],
-  [MiseAddrSelect3Screen, 'a11ySearch'],
-  [AIScreen, 'a11yTabMl'],
-  [aiRegionSelectScreen, 'a11yRegion'],
-  [linkScreen, 'a11yTabLink'],
-  [ConfigScreen, 'a11yTabConfig'],
+  [routes.airTab, 'a11yTabAir'],
+  [routes.airPages, 'a11yTabAir'],
+  [routes.provinceStations, 'screenStations'],
+  [routes.addressLevel, 'a11ySearch'],
+  [routes.forecastTab, 'a11yTabForecast'],
+  [routes.forecastList, 'a11yTabForecast'],
+  [routes.forecastRegion, 'a11yRegion'],
+  [routes.linksTab, 'a11yTabLinks'],
+  [routes.helpTab, 'a11yTabHelp'],
 ]);
 
 /** The name people read for a route's screen, or the app's name for a route it has no name for. */

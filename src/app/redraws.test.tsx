@@ -9,7 +9,7 @@ import { setUpScreenTests } from '../air/testing/pageTestSetup';
 import { installFakeFetch, jsonByPath, type FakeFetch } from '../core/testing/fakeFetch';
 import { renderWithProviders } from '../core/testing/renderWithProviders';
 import * as paths from '../service/endpointPaths';
-import { MiseStack } from './Stacks';
+import { AirStack } from './Stacks';
 
 jest.mock('../core/adapters/location', () => ({
   getCurrentPosition: (onPosition: (position: { latitude: number; longitude: number }) => void) =>
@@ -37,11 +37,11 @@ function mockCounted(path: string, name: string) {
   };
 }
 jest.mock('../air/GpsPage', () => mockCounted('../air/GpsPage', 'GpsPage'));
-jest.mock('../air/MiseSidoView', () => mockCounted('../air/MiseSidoView', 'MiseSidoView'));
+jest.mock('../air/ProvinceMapPage', () => mockCounted('../air/ProvinceMapPage', 'ProvinceMapPage'));
 jest.mock('../air/AddressPage', () => mockCounted('../air/AddressPage', 'AddressPage'));
 jest.mock('../air/AqiPage', () => mockCounted('../air/AqiPage', 'AqiPage'));
 
-const pages = ['GpsPage', 'MiseSidoView', 'AddressPage', 'AqiPage'];
+const pages = ['GpsPage', 'ProvinceMapPage', 'AddressPage', 'AqiPage'];
 const counts = () => pages.map((page) => mockRenders[page] ?? 0);
 
 let fetch: FakeFetch;
@@ -62,7 +62,7 @@ afterEach(() => fetch.restore());
 async function showPager() {
   const rendered = await renderWithProviders(
     <NavigationContainer>
-      <MiseStack />
+      <AirStack />
     </NavigationContainer>,
   );
   await act(() => jest.advanceTimersByTimeAsync(2000));
@@ -78,7 +78,7 @@ async function showPager() {
 it('draws the first page at once and every page once the first has been painted', async () => {
   await renderWithProviders(
     <NavigationContainer>
-      <MiseStack />
+      <AirStack />
     </NavigationContainer>,
   );
   await act(() => jest.advanceTimersByTimeAsync(2000));
@@ -141,14 +141,14 @@ it('leaves the pages alone while the address selection opens over them and close
 
 it('does not redraw the map page for a layout it already has', async () => {
   await showPager();
-  const before = mockRenders.MiseSidoView;
+  const before = mockRenders.ProvinceMapPage;
   for (let i = 0; i < 3; i++)
     await fireEvent(screen.getByTestId(ids.sidoPage), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
     });
-  expect(mockRenders.MiseSidoView).toBe(before);
+  expect(mockRenders.ProvinceMapPage).toBe(before);
   await fireEvent(screen.getByTestId(ids.sidoPage), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 640 } },
   });
-  expect(mockRenders.MiseSidoView).toBe(before + 1);
+  expect(mockRenders.ProvinceMapPage).toBe(before + 1);
 });

@@ -1,7 +1,7 @@
 import { useEffect, useId, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { stronggood } from './CommonDef';
+import { stronggood } from './theme';
 import { type MessageBoxContent, messageBoxBus } from './messageBoxBus';
 import { PlainText } from './texts/PlainText';
 

@@ -37,7 +37,7 @@ afterEach(() => {
 
 it('draws the screen as it is while nothing fails', async () => {
   await render(
-    <ScreenBoundary name="ml">
+    <ScreenBoundary name="ForecastList">
       <Flaky label="forecast" />
     </ScreenBoundary>,
   );
@@ -50,7 +50,7 @@ it('shows the short face in place of only the screen that failed, and logs why',
   broken = true;
   await render(
     <>
-      <ScreenBoundary name="ml">
+      <ScreenBoundary name="ForecastList">
         <Flaky label="forecast" />
       </ScreenBoundary>
       <ScreenBoundary name="Config">
@@ -66,7 +66,7 @@ it('shows the short face in place of only the screen that failed, and logs why',
     [
       'error',
       expect.stringMatching(
-        /^screen ml could not be shown: TypeError: Cannot convert object to primitive value \(at .+\)$/,
+        /^screen ForecastList could not be shown: TypeError: Cannot convert object to primitive value \(at .+\)$/,
       ),
     ],
   ]);
@@ -75,7 +75,7 @@ it('shows the short face in place of only the screen that failed, and logs why',
 it('draws the screen afresh on retry', async () => {
   broken = true;
   await render(
-    <ScreenBoundary name="ml">
+    <ScreenBoundary name="ForecastList">
       <Flaky label="forecast" />
     </ScreenBoundary>,
   );
@@ -88,26 +88,26 @@ it('draws the screen afresh on retry', async () => {
 it('shows the face again when the retry fails too', async () => {
   broken = true;
   await render(
-    <ScreenBoundary name="ml">
+    <ScreenBoundary name="ForecastList">
       <Flaky label="forecast" />
     </ScreenBoundary>,
   );
   await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(screen.getByTestId(screenTestIds.failed)).toBeTruthy();
   expect(lines.map(([, line]) => line.split(':')[0])).toEqual([
-    'screen ml could not be shown',
-    'screen ml could not be shown',
+    'screen ForecastList could not be shown',
+    'screen ForecastList could not be shown',
   ]);
 });
 
 it('logs a thrown value that cannot be made a text without throwing again', async () => {
   await render(
-    <ScreenBoundary name="Mise">
+    <ScreenBoundary name="AirPages">
       <Poisoned />
     </ScreenBoundary>,
   );
   expect(screen.getByTestId(screenTestIds.failed)).toBeTruthy();
-  expect(lines[0][1]).toMatch(/^screen Mise could not be shown: a thrown object/);
+  expect(lines[0][1]).toMatch(/^screen AirPages could not be shown: a thrown object/);
 });
 
 it.each([
@@ -116,7 +116,7 @@ it.each([
 ])('speaks the device language (%s)', async (language, message, retry) => {
   resetAppTextsForTests(language);
   await render(
-    <ScreenBoundary name="ml">
+    <ScreenBoundary name="ForecastList">
       <Poisoned />
     </ScreenBoundary>,
   );

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 
 import { appTexts } from './appTexts';
-import { neutralColor } from './CommonDef';
+import { neutralColor } from './theme';
 import { logger } from './logger';
 import { thrownTextWithName } from './thrown';
 import { screenTestIds } from './screenTestIds';

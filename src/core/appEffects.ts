@@ -3,11 +3,13 @@
 import { getCurrentPosition } from './adapters/location';
 import { askFineLocation, hasLocationPermission } from './adapters/permission';
 import { executeUrlQuery, getStorageData, getUid, requestInfo, saveStorageData, saveUid } from './asyncUtils';
-import { Android6APILevel } from './CommonDef';
 import { getAndroidVersion, isThisAndroid } from './device';
 import type { AppEffects } from './effects';
 import { newJoinId } from './joinId';
 import { logger } from './logger';
+
+// From this Android API level on, the location permission is asked for at run time.
+const Android6APILevel = 23;
 
 /** The effects of the app, reading the user id from `getState` at each request. */
 export function createAppEffects(getState: () => { uidKey: string }): AppEffects {

@@ -2,7 +2,7 @@
 import { getLanguageCode } from './device';
 import { type AppTextKey, type AppTextSet, textSetFor } from './textSets';
 
-export { type AppTextKey, type AppTextSet, appTextSets, textSetFor } from './textSets';
+export { type AppTextKey, appTextSets, textSetFor } from './textSets';
 
 let chosen: AppTextSet | undefined;
 

@@ -4,7 +4,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { tokenHeaderName } from './serviceAccess';
-import { briskoUid, miseDelayTime } from './CommonDef';
+import { requestPauseMs } from './pacing';
+import { briskoUid } from './storageKeys';
 import type {
   ReadStorageCallback,
   ReadUidCallback,
@@ -151,7 +152,7 @@ export function requestInfo(
   url: string,
   callback: UrlQueryCallback,
   flag: boolean,
-  pauseMs: number = miseDelayTime,
+  pauseMs: number = requestPauseMs,
 ): void {
   void sleepFor(pauseMs).then(() => executeUrlQuery(url, callback, flag));
 }

@@ -3,21 +3,14 @@
 // advice text, the message box and the layout offsets read the device.
 import { appTexts } from './appTexts';
 import { deviceFacts } from './device';
-import { behaviorTextKey } from './grading';
 import { showMessageBox } from './messageBox';
 
 export * from './answerChecks';
 export * from './dates';
 export * from './grading';
 export * from './pause';
-export * from './provinceNames';
-export { getAndroidVersion, getLanguageCode, getPixelRatio, isThisAndroid } from './device';
-
-/** The advice text of a grade in the device language; empty for no grade. */
-export function getBehaviorText(index: unknown): string {
-  const key = behaviorTextKey(index);
-  return key === undefined ? '' : appTexts(key);
-}
+export * from './provinces';
+export { getLanguageCode, getPixelRatio } from './device';
 
 /** A modal message box titled with the app title and one confirmation button. */
 export function showMsgBox(message: string): void {
@@ -27,7 +20,7 @@ export function showMsgBox(message: string): void {
 /** A margin or size in per cent of the parent, as the style sheet takes it. */
 export type Percent = `${number}%`;
 
-export const overHeight = 2700;
+const overHeight = 2700;
 
 function physicalHeight(ratio: number, screenHeight?: number): number {
   return (screenHeight ?? deviceFacts().screenHeight) * ratio;

@@ -10,7 +10,7 @@ import {
   statusColors,
   strongNeutralColor,
   strongStatusColors,
-} from './CommonDef';
+} from './theme';
 import { contrastRatio, parseColour, textOn } from './contrast';
 
 describe('contrast ratio', () => {

@@ -2,6 +2,7 @@
 import { Dimensions, PixelRatio, Platform } from 'react-native';
 
 import { firstLanguageTag } from './adapters/locale';
+import { isKorean } from './language';
 
 export type DeviceFacts = {
   localeTag: string;
@@ -52,6 +53,9 @@ export function setDeviceFactsForTests(facts: Partial<DeviceFacts>): void {
 export function getLanguageCode(): string {
   return deviceFacts().localeTag.substring(0, 2);
 }
+
+/** Korean names and texts are shown when the device language code is "ko". */
+export const isKoreanDevice = (): boolean => isKorean(getLanguageCode());
 
 export function isThisAndroid(): boolean {
   return deviceFacts().os === 'android';

@@ -2,12 +2,12 @@
 // chart positions of the detail dialog. Pure: numbers, texts and the standard in; numbers and
 // texts out.
 import {
-  aqiStatusColors,
   StationCheckColor,
+  aqiStatusColors,
   statusColors,
   strongStatusColor,
   strongStatusColors,
-} from './CommonDef';
+} from './theme';
 import {
   defaultGradingStandard,
   type GradedPollutant,
@@ -70,14 +70,7 @@ export function gradePollutant(
     : gradeGas(value, tops);
 }
 
-// The app's own tables, by their old names.
-export const pm10Tops: GradeTops = topsOf('pm10', defaultGradingStandard);
-export const pm25Tops: GradeTops = topsOf('pm25', defaultGradingStandard);
-export const ozoneTops: GradeTops = topsOf('o3', defaultGradingStandard);
-export const no2Tops: GradeTops = topsOf('no2', defaultGradingStandard);
-export const coTops: GradeTops = topsOf('co', defaultGradingStandard);
-export const so2Tops: GradeTops = topsOf('so2', defaultGradingStandard);
-export const aqiTops: GradeTops = [50, 100, 150, 200, 300];
+const aqiTops: GradeTops = [50, 100, 150, 200, 300];
 
 // Each grades by the app's own standard unless another is given.
 export const calPM10StatusIndex = (value: unknown, standard?: GradingStandard): StatusIndex =>
@@ -179,12 +172,10 @@ export function behaviorTextKey(index: unknown): AppTextKey | undefined {
   }
 }
 
-export const pm10standardValues = [0, 30, 50, 100, 150] as const;
-export const pm25standardValues = [0, 15, 25, 50, 100] as const;
-export const pmStackedChartDelta = 25;
+const pmStackedChartDelta = 25;
 
 /** The bounds of a PM chart's four bands: 0, the three tops, and the end of the very bad band. */
-export function chartScale(pollutant: 'pm10' | 'pm25', standard: GradingStandard): readonly number[] {
+function chartScale(pollutant: 'pm10' | 'pm25', standard: GradingStandard): readonly number[] {
   const table = standardTables[standard];
   return [0, ...table.bands[pollutant].tops, table.chartEnds[pollutant]];
 }

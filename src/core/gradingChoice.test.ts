@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 
 import { createAppEffects } from './appEffects';
-import { gradingStandardKey } from './CommonDef';
+import { gradingStandardKey } from './storageKeys';
 import { chooseGradingStandard, loadGradingStandard } from './gradingChoice';
 import { makeStore, type MiseState } from './store';
 

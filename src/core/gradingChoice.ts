@@ -1,6 +1,7 @@
 // The grading standard the user chose on the help tab: read from storage at start and put into
 // the store; a new choice is put into the store at once and stored for the next start.
-import { gradingStandardKey, gradingStandardType } from './CommonDef';
+import { gradingStandardType } from './miseState';
+import { gradingStandardKey } from './storageKeys';
 import type { AppEffects } from './effects';
 import { type GradingStandard, parseGradingStandard } from './gradingStandards';
 import type { AppDispatch } from './miseState';

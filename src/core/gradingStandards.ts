@@ -38,7 +38,7 @@ export const pollutantUnit = (pollutant: GradedPollutant): string =>
  */
 export type GradeTops = readonly number[];
 
-export type PollutantBands = {
+type PollutantBands = {
   tops: GradeTops;
   /** Decimals the published bands are written with (0.031–0.090 ppm: 3). */
   decimals: number;

@@ -2,16 +2,46 @@
 // changed only by actions, one field per action. No React here, so the protocol layer and the
 // tests read it anywhere; the store and its hooks are in ./store.
 import type { AddressRecord } from './addressRecord';
-import * as C from './CommonDef';
 import { defaultGradingStandard, type GradingStandard } from './gradingStandards';
 import type { Stored, UsableJson } from './json';
 import { logger } from './logger';
+import { routes } from './routes';
 import { settings } from './settings';
+
+// Store action types: each constant's value is its own name.
+export const setUidKeyType = 'setUidKeyType';
+export const gpsAirType = 'gpsAirType';
+export const addressAirType = 'addressAirType';
+export const provinceAveragesType = 'provinceAveragesType';
+export const addressSidoDataType = 'addressSidoDataType';
+export const addressSggDataType = 'addressSggDataType';
+export const addressUmdDataType = 'addressUmdDataType';
+export const addressEngSidoDataType = 'addressEngSidoDataType';
+export const addressEngSggDataType = 'addressEngSggDataType';
+export const addressEngUmdDataType = 'addressEngUmdDataType';
+export const selectSidoDataType = 'selectSidoDataType';
+export const selectSggDataType = 'selectSggDataType';
+export const chosenAddressType = 'chosenAddressType';
+export const stationsProvinceType = 'stationsProvinceType';
+export const provinceStationsType = 'provinceStationsType';
+export const forecastType = 'forecastType';
+export const noticeType = 'noticeType';
+export const aqiInfosType = 'aqiInfosType';
+export const setAddressType = 'setAddressType';
+export const aqiAddressType = 'aqiAddressType';
+export const placeRequestType = 'placeRequestType';
+export const gradingStandardType = 'gradingStandardType';
+export const NavigationType = 'Navigation/NAVIGATE';
+export const linkRouteName = routes.linksTab;
+
+// Whose address the address selection is choosing.
+export const setAddress = 'setAddress';
+export const setAqiAddress = 'setAqiAddress';
 
 /** A chosen entry of the address selection: the listed key and its row. */
 export type SelectionPair = { key: string; value: AddressRecord };
 export type AddressMap = Map<string, AddressRecord>;
-export type AddressSetType = typeof C.setAddress | typeof C.setAqiAddress;
+type AddressSetType = typeof setAddress | typeof setAqiAddress;
 
 /**
  * The latest request for the chosen address of the address or the AQI page, while it is under
@@ -20,13 +50,13 @@ export type AddressSetType = typeof C.setAddress | typeof C.setAqiAddress;
  */
 export type PlaceRequest = { for: string; state: 'loading' | 'failed' };
 /** The requests that are for a chosen place and whose answers belong to it. */
-export type PlaceEndpoint = 'airInfoByAddrId' | 'aqiInfos' | 'sidoInternal';
+type PlaceEndpoint = 'airInfoByAddrId' | 'aqiInfos' | 'sidoInternal';
 
 export type MiseState = {
   uidKey: string;
-  gpsJsonData: Stored<UsableJson>;
-  addrJsonData: Stored<UsableJson>;
-  sidoJsonData: Stored<UsableJson>;
+  gpsAir: Stored<UsableJson>;
+  addressAir: Stored<UsableJson>;
+  provinceAverages: Stored<UsableJson>;
   sidoMap: AddressMap;
   sggMap: AddressMap;
   umdMap: AddressMap;
@@ -35,14 +65,14 @@ export type MiseState = {
   engUmdMap: AddressMap;
   selSido: Stored<SelectionPair>;
   selSgg: Stored<SelectionPair>;
-  selUmd: Stored<SelectionPair>;
-  selectInternalSido: string;
-  sidoInternalJsonData: Stored<UsableJson>;
-  ml1dayJsonData: Stored<UsableJson>;
-  noticeText: Stored<UsableJson>;
+  chosenAddress: Stored<SelectionPair>;
+  stationsProvince: string;
+  provinceStations: Stored<UsableJson>;
+  forecast: Stored<UsableJson>;
+  notice: Stored<UsableJson>;
   aqiInfos: Stored<UsableJson>;
   setAddressType: Stored<AddressSetType> | string;
-  aqiAddressJson: Stored<SelectionPair>;
+  aqiAddress: Stored<SelectionPair>;
   addrRequest: PlaceRequest | '';
   aqiRequest: PlaceRequest | '';
   pm10kaqUrl: string;
@@ -57,9 +87,9 @@ export type MiseState = {
 
 export const initialMiseState: MiseState = {
   uidKey: '',
-  gpsJsonData: '',
-  addrJsonData: '',
-  sidoJsonData: '',
+  gpsAir: '',
+  addressAir: '',
+  provinceAverages: '',
   sidoMap: new Map(),
   sggMap: new Map(),
   umdMap: new Map(),
@@ -68,14 +98,14 @@ export const initialMiseState: MiseState = {
   engUmdMap: new Map(),
   selSido: '',
   selSgg: '',
-  selUmd: '',
-  selectInternalSido: '',
-  sidoInternalJsonData: '',
-  ml1dayJsonData: '',
-  noticeText: '',
+  chosenAddress: '',
+  stationsProvince: '',
+  provinceStations: '',
+  forecast: '',
+  notice: '',
   aqiInfos: '',
   setAddressType: '',
-  aqiAddressJson: '',
+  aqiAddress: '',
   addrRequest: '',
   aqiRequest: '',
   pm10kaqUrl: '',
@@ -88,35 +118,35 @@ export const initialMiseState: MiseState = {
 };
 
 export type MiseAction =
-  | { type: typeof C.setUidKeyType; uidKey: string }
-  | { type: typeof C.gpsJsonDataType; jsonData: MiseState['gpsJsonData'] }
+  | { type: typeof setUidKeyType; uidKey: string }
+  | { type: typeof gpsAirType; jsonData: MiseState['gpsAir'] }
   // `for`: the address id (as text) or the province the answer was asked for.
-  | { type: typeof C.addrJsonDataType; jsonData: MiseState['addrJsonData']; for: string }
-  | { type: typeof C.sidoJsonDataType; jsonData: MiseState['sidoJsonData'] }
-  | { type: typeof C.addressSidoDataType; data: AddressMap }
-  | { type: typeof C.addressSggDataType; data: AddressMap }
-  | { type: typeof C.addressUmdDataType; data: AddressMap }
-  | { type: typeof C.addressEngSidoDataType; data: AddressMap }
-  | { type: typeof C.addressEngSggDataType; data: AddressMap }
-  | { type: typeof C.addressEngUmdDataType; data: AddressMap }
-  | { type: typeof C.selectSidoDataType; data: MiseState['selSido'] }
-  | { type: typeof C.selectSggDataType; data: MiseState['selSgg'] }
-  | { type: typeof C.selectUmdDataType; data: MiseState['selUmd'] }
-  | { type: typeof C.selectInternalSidoType; data: string }
-  | { type: typeof C.sidoInternalDataType; data: MiseState['sidoInternalJsonData']; for: string }
-  | { type: typeof C.ml1dayType; data: MiseState['ml1dayJsonData'] }
-  | { type: typeof C.noticeTextType; data: MiseState['noticeText'] }
-  | { type: typeof C.aqiInfosType; data: MiseState['aqiInfos']; for: string }
-  | { type: typeof C.setAddressType; data: MiseState['setAddressType'] }
-  | { type: typeof C.aqiAddressJsonType; data: MiseState['aqiAddressJson'] }
+  | { type: typeof addressAirType; jsonData: MiseState['addressAir']; for: string }
+  | { type: typeof provinceAveragesType; jsonData: MiseState['provinceAverages'] }
+  | { type: typeof addressSidoDataType; data: AddressMap }
+  | { type: typeof addressSggDataType; data: AddressMap }
+  | { type: typeof addressUmdDataType; data: AddressMap }
+  | { type: typeof addressEngSidoDataType; data: AddressMap }
+  | { type: typeof addressEngSggDataType; data: AddressMap }
+  | { type: typeof addressEngUmdDataType; data: AddressMap }
+  | { type: typeof selectSidoDataType; data: MiseState['selSido'] }
+  | { type: typeof selectSggDataType; data: MiseState['selSgg'] }
+  | { type: typeof chosenAddressType; data: MiseState['chosenAddress'] }
+  | { type: typeof stationsProvinceType; data: string }
+  | { type: typeof provinceStationsType; data: MiseState['provinceStations']; for: string }
+  | { type: typeof forecastType; data: MiseState['forecast'] }
+  | { type: typeof noticeType; data: MiseState['notice'] }
+  | { type: typeof aqiInfosType; data: MiseState['aqiInfos']; for: string }
+  | { type: typeof setAddressType; data: MiseState['setAddressType'] }
+  | { type: typeof aqiAddressType; data: MiseState['aqiAddress'] }
   | {
-      type: typeof C.placeRequestType;
+      type: typeof placeRequestType;
       endpoint: Exclude<PlaceEndpoint, 'sidoInternal'>;
       for: string;
       state: PlaceRequest['state'];
     }
-  | { type: typeof C.gradingStandardType; data: GradingStandard }
-  | { type: typeof C.NavigationType; routeName: string; data?: string };
+  | { type: typeof gradingStandardType; data: GradingStandard }
+  | { type: typeof NavigationType; routeName: string; data?: string };
 
 /** The id of a chosen address as the requests carry it, '' while none is chosen. */
 export function chosenAddressId(choice: unknown): string {
@@ -163,66 +193,66 @@ export type AppDispatch = (action: MiseAction) => MiseAction;
  */
 export function mise(state: MiseState = initialMiseState, action: MiseAction): MiseState {
   switch (action.type) {
-    case C.setUidKeyType:
+    case setUidKeyType:
       return { ...state, uidKey: action.uidKey };
-    case C.gpsJsonDataType:
-      return { ...state, gpsJsonData: action.jsonData };
-    case C.addrJsonDataType:
-      if (action.for !== chosenAddressId(state.selUmd)) return state;
+    case gpsAirType:
+      return { ...state, gpsAir: action.jsonData };
+    case addressAirType:
+      if (action.for !== chosenAddressId(state.chosenAddress)) return state;
       return {
         ...state,
-        addrJsonData: action.jsonData,
+        addressAir: action.jsonData,
         addrRequest: settled(state.addrRequest, action.for),
       };
-    case C.sidoJsonDataType:
-      return { ...state, sidoJsonData: action.jsonData };
-    case C.addressSidoDataType:
+    case provinceAveragesType:
+      return { ...state, provinceAverages: action.jsonData };
+    case addressSidoDataType:
       return { ...state, sidoMap: action.data };
-    case C.addressSggDataType:
+    case addressSggDataType:
       return { ...state, sggMap: action.data };
-    case C.addressUmdDataType:
+    case addressUmdDataType:
       return { ...state, umdMap: action.data };
-    case C.addressEngSidoDataType:
+    case addressEngSidoDataType:
       return { ...state, engSidoMap: action.data };
-    case C.addressEngSggDataType:
+    case addressEngSggDataType:
       return { ...state, engSggMap: action.data };
-    case C.addressEngUmdDataType:
+    case addressEngUmdDataType:
       return { ...state, engUmdMap: action.data };
-    case C.selectSidoDataType:
+    case selectSidoDataType:
       return { ...state, selSido: action.data };
-    case C.selectSggDataType:
+    case selectSggDataType:
       return { ...state, selSgg: action.data };
-    case C.selectUmdDataType:
-      if (chosenAddressId(action.data) === chosenAddressId(state.selUmd))
-        return { ...state, selUmd: action.data };
-      return { ...state, selUmd: action.data, addrJsonData: '' };
-    case C.selectInternalSidoType:
-      if (action.data === state.selectInternalSido) return state;
-      return { ...state, selectInternalSido: action.data, sidoInternalJsonData: '' };
-    case C.sidoInternalDataType:
-      if (action.for !== state.selectInternalSido) return state;
-      return { ...state, sidoInternalJsonData: action.data };
-    case C.ml1dayType:
-      return { ...state, ml1dayJsonData: action.data };
-    case C.noticeTextType:
-      return { ...state, noticeText: action.data };
-    case C.aqiInfosType:
-      if (action.for !== chosenAddressId(state.aqiAddressJson)) return state;
+    case chosenAddressType:
+      if (chosenAddressId(action.data) === chosenAddressId(state.chosenAddress))
+        return { ...state, chosenAddress: action.data };
+      return { ...state, chosenAddress: action.data, addressAir: '' };
+    case stationsProvinceType:
+      if (action.data === state.stationsProvince) return state;
+      return { ...state, stationsProvince: action.data, provinceStations: '' };
+    case provinceStationsType:
+      if (action.for !== state.stationsProvince) return state;
+      return { ...state, provinceStations: action.data };
+    case forecastType:
+      return { ...state, forecast: action.data };
+    case noticeType:
+      return { ...state, notice: action.data };
+    case aqiInfosType:
+      if (action.for !== chosenAddressId(state.aqiAddress)) return state;
       return { ...state, aqiInfos: action.data, aqiRequest: settled(state.aqiRequest, action.for) };
-    case C.setAddressType:
+    case setAddressType:
       return { ...state, setAddressType: action.data };
-    case C.aqiAddressJsonType:
-      if (chosenAddressId(action.data) === chosenAddressId(state.aqiAddressJson))
-        return { ...state, aqiAddressJson: action.data };
-      return { ...state, aqiAddressJson: action.data, aqiInfos: '' };
-    case C.placeRequestType: {
+    case aqiAddressType:
+      if (chosenAddressId(action.data) === chosenAddressId(state.aqiAddress))
+        return { ...state, aqiAddress: action.data };
+      return { ...state, aqiAddress: action.data, aqiInfos: '' };
+    case placeRequestType: {
       const field = requestField[action.endpoint];
       return { ...state, [field]: placeRequest(state[field], action) };
     }
-    case C.gradingStandardType:
+    case gradingStandardType:
       return action.data === state.gradingStandard ? state : { ...state, gradingStandard: action.data };
-    case C.NavigationType:
-      if (action.routeName !== C.linkRouteName) return state;
+    case NavigationType:
+      if (action.routeName !== linkRouteName) return state;
       logger.debug(`link pages opened: ${String(action.data ?? '')}`);
       return {
         ...state,

@@ -29,19 +29,19 @@ function screenNamed(name: string, targets: string[]) {
 describe('moving by route name', () => {
   it('pushes a new route and returns to one already in the stack, closing those above it', async () => {
     await renderInStack([
-      { name: 'Mise', component: screenNamed('Mise', ['MiseAddrSelect']) },
-      { name: 'MiseAddrSelect', component: screenNamed('MiseAddrSelect', ['MiseAddrSelect2']) },
-      { name: 'MiseAddrSelect2', component: screenNamed('MiseAddrSelect2', ['MiseAddrSelect3']) },
-      { name: 'MiseAddrSelect3', component: screenNamed('MiseAddrSelect3', ['Mise']) },
+      { name: 'Start', component: screenNamed('Start', ['Second']) },
+      { name: 'Second', component: screenNamed('Second', ['Third']) },
+      { name: 'Third', component: screenNamed('Third', ['Fourth']) },
+      { name: 'Fourth', component: screenNamed('Fourth', ['Start']) },
     ]);
-    await fireEvent.press(screen.getByText('to MiseAddrSelect'));
-    await fireEvent.press(screen.getByText('to MiseAddrSelect2'));
-    await fireEvent.press(screen.getByText('to MiseAddrSelect3'));
-    expect(screen.getByText('at MiseAddrSelect3')).toBeTruthy();
-    await fireEvent.press(screen.getByText('to Mise'));
-    expect(screen.getByText('at Mise')).toBeTruthy();
+    await fireEvent.press(screen.getByText('to Second'));
+    await fireEvent.press(screen.getByText('to Third'));
+    await fireEvent.press(screen.getByText('to Fourth'));
+    expect(screen.getByText('at Fourth')).toBeTruthy();
+    await fireEvent.press(screen.getByText('to Start'));
+    expect(screen.getByText('at Start')).toBeTruthy();
     // The screens above it were removed, not kept beneath a second copy of the pager.
-    expect(screen.queryByText('at MiseAddrSelect3')).toBeNull();
-    expect(screen.queryByText('at MiseAddrSelect')).toBeNull();
+    expect(screen.queryByText('at Fourth')).toBeNull();
+    expect(screen.queryByText('at Second')).toBeNull();
   });
 });

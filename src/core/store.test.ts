@@ -1,4 +1,28 @@
-import * as C from './CommonDef';
+import {
+  NavigationType,
+  addressAirType,
+  addressEngSggDataType,
+  addressEngSidoDataType,
+  addressEngUmdDataType,
+  addressSggDataType,
+  addressSidoDataType,
+  addressUmdDataType,
+  aqiAddressType,
+  aqiInfosType,
+  chosenAddressType,
+  forecastType,
+  gpsAirType,
+  linkRouteName,
+  noticeType,
+  placeRequestType,
+  provinceAveragesType,
+  provinceStationsType,
+  selectSggDataType,
+  selectSidoDataType,
+  setAddressType,
+  setUidKeyType,
+  stationsProvinceType,
+} from './miseState';
 import { initialMiseState, makeStore, mise, type MiseAction } from './store';
 import { settings } from './settings';
 
@@ -10,32 +34,32 @@ describe('reducer mise', () => {
   it('starts with empty texts and six empty maps', () => {
     const state = mise(undefined, asAction({ type: '@@init' }));
     expect(state).toBe(initialMiseState);
-    expect(state.gpsJsonData).toBe('');
+    expect(state.gpsAir).toBe('');
     expect(state.sidoMap.size).toBe(0);
     expect(state.engUmdMap).toBeInstanceOf(Map);
   });
 
   it.each([
-    [C.setUidKeyType, 'uidKey', 'uidKey'],
-    [C.gpsJsonDataType, 'jsonData', 'gpsJsonData'],
-    [C.sidoJsonDataType, 'jsonData', 'sidoJsonData'],
-    [C.addressSidoDataType, 'data', 'sidoMap'],
-    [C.addressSggDataType, 'data', 'sggMap'],
-    [C.addressUmdDataType, 'data', 'umdMap'],
-    [C.addressEngSidoDataType, 'data', 'engSidoMap'],
-    [C.addressEngSggDataType, 'data', 'engSggMap'],
-    [C.addressEngUmdDataType, 'data', 'engUmdMap'],
-    [C.selectSidoDataType, 'data', 'selSido'],
-    [C.selectSggDataType, 'data', 'selSgg'],
-    [C.selectUmdDataType, 'data', 'selUmd'],
-    [C.selectInternalSidoType, 'data', 'selectInternalSido'],
-    [C.ml1dayType, 'data', 'ml1dayJsonData'],
-    [C.noticeTextType, 'data', 'noticeText'],
-    [C.setAddressType, 'data', 'setAddressType'],
-    [C.aqiAddressJsonType, 'data', 'aqiAddressJson'],
+    [setUidKeyType, 'uidKey', 'uidKey'],
+    [gpsAirType, 'jsonData', 'gpsAir'],
+    [provinceAveragesType, 'jsonData', 'provinceAverages'],
+    [addressSidoDataType, 'data', 'sidoMap'],
+    [addressSggDataType, 'data', 'sggMap'],
+    [addressUmdDataType, 'data', 'umdMap'],
+    [addressEngSidoDataType, 'data', 'engSidoMap'],
+    [addressEngSggDataType, 'data', 'engSggMap'],
+    [addressEngUmdDataType, 'data', 'engUmdMap'],
+    [selectSidoDataType, 'data', 'selSido'],
+    [selectSggDataType, 'data', 'selSgg'],
+    [chosenAddressType, 'data', 'chosenAddress'],
+    [stationsProvinceType, 'data', 'stationsProvince'],
+    [forecastType, 'data', 'forecast'],
+    [noticeType, 'data', 'notice'],
+    [setAddressType, 'data', 'setAddressType'],
+    [aqiAddressType, 'data', 'aqiAddress'],
   ] as const)('%s replaces %s→%s alone, storing the payload itself', (type, member, field) => {
     const payload = { marker: type };
-    const before = { ...initialMiseState, uidKey: 'u-1', gpsJsonData: { list: [] } as never };
+    const before = { ...initialMiseState, uidKey: 'u-1', gpsAir: { list: [] } as never };
     const after = mise(before, asAction({ type, [member]: payload }));
     expect(after[field]).toBe(payload);
     for (const other of Object.keys(before) as (keyof typeof before)[]) {
@@ -48,65 +72,65 @@ describe('reducer mise', () => {
     const answer = { list: [{ pm10Value: 1 }] };
     const chosen = {
       ...initialMiseState,
-      selUmd: pair(7),
-      addrJsonData: answer,
-      aqiAddressJson: pair(8),
+      chosenAddress: pair(7),
+      addressAir: answer,
+      aqiAddress: pair(8),
       aqiInfos: [{ aqi: 1 }],
-      selectInternalSido: '서울',
-      sidoInternalJsonData: answer,
+      stationsProvince: '서울',
+      provinceStations: answer,
     };
 
     it.each([
-      ['address', { type: C.addrJsonDataType, jsonData: answer, for: '7' }, 'addrJsonData'],
-      ['AQI', { type: C.aqiInfosType, data: answer, for: '8' }, 'aqiInfos'],
-      ['stations', { type: C.sidoInternalDataType, data: answer, for: '서울' }, 'sidoInternalJsonData'],
+      ['address', { type: addressAirType, jsonData: answer, for: '7' }, 'addressAir'],
+      ['AQI', { type: aqiInfosType, data: answer, for: '8' }, 'aqiInfos'],
+      ['stations', { type: provinceStationsType, data: answer, for: '서울' }, 'provinceStations'],
     ] as const)('stores an answer for the chosen %s place', (_name, action, field) => {
-      const fresh = { ...action, [action.type === C.addrJsonDataType ? 'jsonData' : 'data']: { list: [2] } };
+      const fresh = { ...action, [action.type === addressAirType ? 'jsonData' : 'data']: { list: [2] } };
       expect(mise(chosen, asAction(fresh))[field]).toEqual({ list: [2] });
     });
 
     it.each([
-      ['address', { type: C.addrJsonDataType, jsonData: { list: [2] }, for: '6' }],
-      ['AQI', { type: C.aqiInfosType, data: [{ aqi: 2 }], for: '7' }],
-      ['stations', { type: C.sidoInternalDataType, data: { list: [2] }, for: '부산' }],
-      ['address, asked for no place', { type: C.addrJsonDataType, jsonData: { list: [2] }, for: '' }],
+      ['address', { type: addressAirType, jsonData: { list: [2] }, for: '6' }],
+      ['AQI', { type: aqiInfosType, data: [{ aqi: 2 }], for: '7' }],
+      ['stations', { type: provinceStationsType, data: { list: [2] }, for: '부산' }],
+      ['address, asked for no place', { type: addressAirType, jsonData: { list: [2] }, for: '' }],
     ] as const)('keeps out a late %s answer for another place', (_name, action) => {
       expect(mise(chosen, asAction(action))).toBe(chosen);
     });
 
     it.each([
-      ['another address', { type: C.selectUmdDataType, data: pair(9) }, 'addrJsonData'],
-      ['another AQI address', { type: C.aqiAddressJsonType, data: pair(9) }, 'aqiInfos'],
-      ['another province', { type: C.selectInternalSidoType, data: '부산' }, 'sidoInternalJsonData'],
+      ['another address', { type: chosenAddressType, data: pair(9) }, 'addressAir'],
+      ['another AQI address', { type: aqiAddressType, data: pair(9) }, 'aqiInfos'],
+      ['another province', { type: stationsProvinceType, data: '부산' }, 'provinceStations'],
     ] as const)('choosing %s drops the values of the one before', (_name, action, field) => {
       const after = mise(chosen, asAction(action));
       expect(after[field]).toBe('');
     });
 
     it.each([
-      ['the same address again', { type: C.selectUmdDataType, data: pair(7) }, 'addrJsonData'],
-      ['the same AQI address again', { type: C.aqiAddressJsonType, data: pair(8) }, 'aqiInfos'],
-      ['the same province again', { type: C.selectInternalSidoType, data: '서울' }, 'sidoInternalJsonData'],
+      ['the same address again', { type: chosenAddressType, data: pair(7) }, 'addressAir'],
+      ['the same AQI address again', { type: aqiAddressType, data: pair(8) }, 'aqiInfos'],
+      ['the same province again', { type: stationsProvinceType, data: '서울' }, 'provinceStations'],
     ] as const)('choosing %s keeps its values', (_name, action, field) => {
       expect(mise(chosen, asAction(action))[field]).toBe(chosen[field]);
     });
 
     it('follows the latest request of a chosen address: loading, failed, then over once stored', () => {
       const request = (place: string, state: 'loading' | 'failed') =>
-        asAction({ type: C.placeRequestType, endpoint: 'airInfoByAddrId', for: place, state });
+        asAction({ type: placeRequestType, endpoint: 'airInfoByAddrId', for: place, state });
       let state = mise(chosen, request('7', 'loading'));
       expect(state.addrRequest).toEqual({ for: '7', state: 'loading' });
       expect(state.aqiRequest).toBe('');
       state = mise(state, request('7', 'failed'));
       expect(state.addrRequest).toEqual({ for: '7', state: 'failed' });
       state = mise(state, request('7', 'loading'));
-      state = mise(state, asAction({ type: C.addrJsonDataType, jsonData: answer, for: '7' }));
+      state = mise(state, asAction({ type: addressAirType, jsonData: answer, for: '7' }));
       expect(state.addrRequest).toBe('');
     });
 
     it('never marks a newer request failed because an older one failed', () => {
       const request = (place: string, state: 'loading' | 'failed') =>
-        asAction({ type: C.placeRequestType, endpoint: 'aqiInfos', for: place, state });
+        asAction({ type: placeRequestType, endpoint: 'aqiInfos', for: place, state });
       let state = mise(chosen, request('8', 'loading'));
       state = mise(state, request('9', 'loading'));
       state = mise(state, request('8', 'failed'));
@@ -115,20 +139,20 @@ describe('reducer mise', () => {
   });
 
   it('keeps only the last of two answers of one kind', () => {
-    let state = mise(undefined, { type: C.gpsJsonDataType, jsonData: { list: [1] } });
-    state = mise(state, { type: C.gpsJsonDataType, jsonData: { list: [2] } });
-    expect(state.gpsJsonData).toEqual({ list: [2] });
+    let state = mise(undefined, { type: gpsAirType, jsonData: { list: [1] } });
+    state = mise(state, { type: gpsAirType, jsonData: { list: [2] } });
+    expect(state.gpsAir).toEqual({ list: [2] });
   });
 
   it('copies the outside pages from the settings when the link tab opens', () => {
-    const state = mise(undefined, { type: C.NavigationType, routeName: C.linkRouteName, data: 'link tab' });
+    const state = mise(undefined, { type: NavigationType, routeName: linkRouteName, data: 'link tab' });
     expect(state.pm10kaqUrl).toBe(settings.pm10kaqUrl);
     expect(state.aqiKoreaEnUrl).toBe(settings.aqiKoreaEnUrl);
     expect(state.uidKey).toBe('');
   });
 
   it.each([
-    ['another route', { type: C.NavigationType, routeName: 'Config' }],
+    ['another route', { type: NavigationType, routeName: 'HelpTab' }],
     ['an unknown type', { type: 'somethingElseType', data: 1 }],
   ])('leaves the record as it was for %s', (_case, action) => {
     const before = { ...initialMiseState, uidKey: 'kept' };
@@ -139,7 +163,7 @@ describe('reducer mise', () => {
     const store = makeStore({ uidKey: 'preloaded' });
     const seen: string[] = [];
     store.subscribe(() => seen.push(store.getState().uidKey));
-    store.dispatch({ type: C.setUidKeyType, uidKey: 'next' });
+    store.dispatch({ type: setUidKeyType, uidKey: 'next' });
     expect(seen).toEqual(['next']);
   });
 });

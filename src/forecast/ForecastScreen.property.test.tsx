@@ -22,13 +22,13 @@ it(
     const fetch = installFakeFetch(() => 'never');
     const { runs, stored } = await assertScreenSurvives({
       component: ForecastScreen,
-      preloadedState: { uidKey: 'u-1', ml1dayJsonData: [gradeItem(), weatherItem()] },
+      preloadedState: { uidKey: 'u-1', forecast: [gradeItem(), weatherItem()] },
       answers: memberShapedAnswer('forecast'),
       store: (store, answer) => dispatchAccepted(quiet, store.dispatch, 'forecast', answer),
       // Touching an item shows its whole text: no item may make that throw either.
       check: (store) => {
         for (const language of ['ko', 'en']) {
-          for (const item of forecastItems(store.getState().ml1dayJsonData))
+          for (const item of forecastItems(store.getState().forecast))
             fullText(item, forecastWording(language));
         }
       },

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
-import { mlShowPieOrBarKey, moderate, regionSelectNameKey, statusColor } from '../core/CommonDef';
+import { forecastDisplayKey, forecastRegionKey } from '../core/storageKeys';
+import { moderate, statusColor } from '../core/theme';
 import { koreaTime } from '../core/testing/koreaTime';
 import { renderInStack } from '../core/testing/renderWithProviders';
 import type { MiseState } from '../core/store';
@@ -28,8 +29,8 @@ function Region() {
 async function showForecast(state: Partial<MiseState>) {
   return renderInStack(
     [
-      { name: 'ml', component: ForecastScreen },
-      { name: 'mlRegion', component: Region },
+      { name: 'ForecastList', component: ForecastScreen },
+      { name: 'ForecastRegion', component: Region },
     ],
     { preloadedState: state },
   );
@@ -45,7 +46,7 @@ describe('forecast screen', () => {
     ['en-US', ['Good', 'Moderate', 'Bad', 'Very Bad'], 'Forecast grades (national forecast)'],
   ])('(%s) shows a legend of the four grades over the list', async (tag, words, caption) => {
     setLanguage(tag);
-    await showForecast({ ml1dayJsonData: [dust] });
+    await showForecast({ forecast: [dust] });
     const legend = within(screen.getByTestId(forecastTestIds.legend));
     for (const word of [...words, caption]) expect(legend.getByText(word)).toBeTruthy();
   });
@@ -54,7 +55,7 @@ describe('forecast screen', () => {
     jest.setSystemTime(koreaTime(2026, 12, 5, 13, 30));
     const morning = { ...dust, id: 31, dateTime: '2026-12-05 09:00' };
     const evening = { ...dust, id: 32, dateTime: '2026-12-05 18:00' };
-    await showForecast({ ml1dayJsonData: [morning, evening] });
+    await showForecast({ forecast: [morning, evening] });
     expect(screen.queryByText('2026-12-05 09:00\n보통 50%, 나쁨 50%')).toBeNull();
     expect(screen.getByText('2026-12-05 18:00\n보통 50%, 나쁨 50%')).toBeTruthy();
     expect(screen.queryByTestId(forecastTestIds.pastItem)).toBeNull();
@@ -65,7 +66,7 @@ describe('forecast screen', () => {
   });
 
   it('lists the stored forecast as pies under the Korean region name', async () => {
-    await showForecast({ ml1dayJsonData: [dust, shower] });
+    await showForecast({ forecast: [dust, shower] });
     await settle();
     expect(screen.getByText('서울')).toBeTruthy();
     expect(screen.getByText('2026-12-05 09\n보통 50%, 나쁨 50%')).toBeTruthy();
@@ -76,14 +77,14 @@ describe('forecast screen', () => {
 
   it('heads the list in capitals on other devices', async () => {
     setLanguage('en-US');
-    await showForecast({ ml1dayJsonData: [dust] });
+    await showForecast({ forecast: [dust] });
     expect(screen.getByText('SEOUL')).toBeTruthy();
     expect(screen.getByText('2026-12-05 09\nModerate 50%, Bad 50%')).toBeTruthy();
   });
 
   it('opens with bars when bars were chosen, in the colours of the items', async () => {
-    await AsyncStorage.setItem(mlShowPieOrBarKey, '1');
-    await showForecast({ ml1dayJsonData: [dust, shower] });
+    await AsyncStorage.setItem(forecastDisplayKey, '1');
+    await showForecast({ forecast: [dust, shower] });
     await settle();
     const colours = screen
       .getAllByTestId(forecastTestIds.bar)
@@ -93,16 +94,16 @@ describe('forecast screen', () => {
   });
 
   it('switches between pies and bars at once and keeps the choice', async () => {
-    await showForecast({ ml1dayJsonData: [dust] });
+    await showForecast({ forecast: [dust] });
     await settle();
     await press('파이 또는 막대 전환');
     expect(screen.getByTestId(forecastTestIds.bar)).toBeTruthy();
     await settle();
-    expect(await AsyncStorage.getItem(mlShowPieOrBarKey)).toBe('1');
+    expect(await AsyncStorage.getItem(forecastDisplayKey)).toBe('1');
     await press('파이 또는 막대 전환');
     expect(screen.getByTestId(forecastTestIds.pie)).toBeTruthy();
     await settle();
-    expect(await AsyncStorage.getItem(mlShowPieOrBarKey)).toBe('0');
+    expect(await AsyncStorage.getItem(forecastDisplayKey)).toBe('0');
   });
 
   it.each([
@@ -110,8 +111,8 @@ describe('forecast screen', () => {
     ['bars', '1'],
   ])('shows the full text of a touched item (%s)', async (_display, stored) => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    await AsyncStorage.setItem(mlShowPieOrBarKey, stored);
-    await showForecast({ ml1dayJsonData: [shower] });
+    await AsyncStorage.setItem(forecastDisplayKey, stored);
+    await showForecast({ forecast: [shower] });
     await settle();
     await fireEvent.press(screen.getByText('2026-12-05 12\n소나기 60%, 예상량 5 mm'));
     expect(alert).toHaveBeenCalledWith(
@@ -121,7 +122,7 @@ describe('forecast screen', () => {
   });
 
   it.each([[''], [[]], [{ list: [] }]])('shows the icons and no list for %p', async (stored) => {
-    await showForecast({ ml1dayJsonData: stored as MiseState['ml1dayJsonData'] });
+    await showForecast({ forecast: stored as MiseState['forecast'] });
     expect(screen.getByLabelText('지역 선택')).toBeTruthy();
     expect(screen.getByLabelText('새로고침')).toBeTruthy();
     expect(screen.queryByText('서울')).toBeNull();
@@ -132,34 +133,34 @@ describe('forecast screen', () => {
     ['the region icon', () => press('지역 선택')],
     ['the list title', () => fireEvent.press(screen.getByText('서울'))],
   ])('opens the region selection from %s', async (_from, open) => {
-    const { store } = await showForecast({ ml1dayJsonData: [dust] });
+    const { store } = await showForecast({ forecast: [dust] });
     await open();
     expect(screen.getByText('region selection')).toBeTruthy();
-    expect(store.getState().ml1dayJsonData).toEqual([dust]);
+    expect(store.getState().forecast).toEqual([dust]);
   });
 
   it('refreshes the stored region after the pause, busy until the answer', async () => {
-    await AsyncStorage.setItem(regionSelectNameKey, '부산');
-    const { store } = await showForecast({ uidKey: 'u-1', ml1dayJsonData: [dust] });
+    await AsyncStorage.setItem(forecastRegionKey, '부산');
+    const { store } = await showForecast({ uidKey: 'u-1', forecast: [dust] });
     await press('새로고침');
     expect(screen.queryByText('서울')).toBeNull();
     await settle(799);
     expect(service.calls()).toHaveLength(0);
     await settle(1);
     expect(service.regionsAsked()[0]).toBe('Busan');
-    expect(store.getState().ml1dayJsonData).toEqual(busanForecast);
+    expect(store.getState().forecast).toEqual(busanForecast);
     expect(screen.getByText('부산')).toBeTruthy();
   });
 
   it('asks for seoul when no region is stored', async () => {
-    await showForecast({ uidKey: 'u-1', ml1dayJsonData: [dust] });
+    await showForecast({ uidKey: 'u-1', forecast: [dust] });
     await press('새로고침');
     await settle(800);
     expect(service.regionsAsked()[0]).toBe('seoul');
   });
 
   it('ends the busy view without a request when there is no user id', async () => {
-    await showForecast({ ml1dayJsonData: [dust] });
+    await showForecast({ forecast: [dust] });
     await press('새로고침');
     await settle(1000);
     expect(service.calls()).toHaveLength(0);
@@ -168,18 +169,18 @@ describe('forecast screen', () => {
 
   it('keeps the forecast on screen when the refresh fails', async () => {
     service.answerEveryRequest('network-error');
-    const { store } = await showForecast({ uidKey: 'u-1', ml1dayJsonData: [dust] });
+    const { store } = await showForecast({ uidKey: 'u-1', forecast: [dust] });
     await press('새로고침');
     await settle(800);
     expect(service.calls()).toHaveLength(1);
     expect(screen.getByText('서울')).toBeTruthy();
-    expect(store.getState().ml1dayJsonData).toEqual([dust]);
+    expect(store.getState().forecast).toEqual([dust]);
   });
 
   it('redraws when a new forecast reaches the store', async () => {
-    const { store } = await showForecast({ ml1dayJsonData: [dust] });
+    const { store } = await showForecast({ forecast: [dust] });
     await act(async () => {
-      store.dispatch({ type: 'ml1dayType', data: busanForecast });
+      store.dispatch({ type: 'forecastType', data: busanForecast });
     });
     expect(screen.getByText('부산')).toBeTruthy();
   });

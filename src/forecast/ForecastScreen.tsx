@@ -2,7 +2,8 @@ import { type NavigationProp, type ParamListBase, useNavigation } from '@react-n
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, SectionList, StyleSheet, View } from 'react-native';
 
-import { aiRegionSelectScreen, mlShowPieOrBarKey } from '../core/CommonDef';
+import { routes } from '../core/routes';
+import { forecastDisplayKey } from '../core/storageKeys';
 import { getLanguageCode, showMsgBox } from '../core/commonUtils';
 import { useAppEffects } from '../core/EffectsContext';
 import { goToRoute } from '../core/navigation';
@@ -34,7 +35,7 @@ export function ForecastScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const fx = useAppEffects();
   const dispatch = useAppDispatch();
-  const forecast = useMiseField('ml1dayJsonData');
+  const forecast = useMiseField('forecast');
   const [isLoading, setIsLoading] = useState(false);
   const [showBar, setShowBar] = useState(false);
   // A switch made before the stored choice has been read wins over it.
@@ -42,7 +43,7 @@ export function ForecastScreen() {
   const wording = useMemo(() => forecastWording(getLanguageCode()), []);
 
   useEffect(() => {
-    fx.getStorageData(mlShowPieOrBarKey, (_key, value) => {
+    fx.getStorageData(forecastDisplayKey, (_key, value) => {
       if (!switched.current) setShowBar(showBarFromStored(value));
     });
   }, [fx]);
@@ -51,13 +52,13 @@ export function ForecastScreen() {
   const now = useMinuteClock(fx.now);
   const sections = useMemo(() => forecastSections(forecast, getLanguageCode(), now), [forecast, now]);
 
-  const selectRegion = useCallback(() => goToRoute(navigation, aiRegionSelectScreen), [navigation]);
+  const selectRegion = useCallback(() => goToRoute(navigation, routes.forecastRegion), [navigation]);
 
   const switchDisplay = () => {
     switched.current = true;
     const next = !showBar;
     setShowBar(next);
-    fx.saveStorageData(mlShowPieOrBarKey, storedDisplayValue(next), (key, ok) =>
+    fx.saveStorageData(forecastDisplayKey, storedDisplayValue(next), (key, ok) =>
       fx.log(`forecast display ${next ? 'bars' : 'pies'}: ${key !== false && ok ? 'saved' : 'not saved'}`),
     );
   };
@@ -69,7 +70,7 @@ export function ForecastScreen() {
 
   if (isLoading) {
     return (
-      <View style={[COMMON_STYLES.miseStyle, COMMON_STYLES.uidCheckContainer]}>
+      <View style={[COMMON_STYLES.neutralScreen, COMMON_STYLES.uidCheckContainer]}>
         <ActivityIndicator size="large" accessibilityLabel={appTexts('a11yBusy')} />
       </View>
     );
@@ -98,7 +99,7 @@ export function ForecastScreen() {
   };
 
   return (
-    <View style={[COMMON_STYLES.wrapper, COMMON_STYLES.miseStyle]}>
+    <View style={[COMMON_STYLES.wrapper, COMMON_STYLES.neutralScreen]}>
       <View style={COMMON_STYLES.contentContainer}>
         <ForecastIconBar onSelectRegion={selectRegion} onSwitchDisplay={switchDisplay} onReload={reload} />
         {sections.length > 0 && <ForecastLegend wording={wording} />}

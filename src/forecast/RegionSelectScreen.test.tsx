@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { appTexts } from '../core/appTexts';
-import { regionSelectNameKey } from '../core/CommonDef';
+import { forecastRegionKey } from '../core/storageKeys';
 import type { MiseState } from '../core/store';
 import { renderInStack } from '../core/testing/renderWithProviders';
 import { ForecastScreen } from './ForecastScreen';
@@ -16,13 +16,11 @@ const seoulForecast = [gradeItem({ region: 'seoul' })];
 const busanForecast = [gradeItem({ region: 'Busan' })];
 
 // The forecast screen first, as in the app; the region selection is opened from its icon.
-async function openRegionSelection(
-  state: Partial<MiseState> = { uidKey: 'u-1', ml1dayJsonData: seoulForecast },
-) {
+async function openRegionSelection(state: Partial<MiseState> = { uidKey: 'u-1', forecast: seoulForecast }) {
   const result = await renderInStack(
     [
-      { name: 'ml', component: ForecastScreen },
-      { name: 'mlRegion', component: RegionSelectScreen },
+      { name: 'ForecastList', component: ForecastScreen },
+      { name: 'ForecastRegion', component: RegionSelectScreen },
     ],
     { preloadedState: state },
   );
@@ -35,7 +33,7 @@ const service = forecastServiceForEachTest(busanForecast);
 describe('region selection', () => {
   it('offers the seventeen regions as buttons, in the grid order', async () => {
     await openRegionSelection();
-    const expected = regionRows(appTexts)
+    const expected = regionRows(appTexts('languageTag'))
       .flat()
       .flatMap((cell) => (cell.region === undefined ? [] : [cell.region]));
     const shown = screen
@@ -53,14 +51,14 @@ describe('region selection', () => {
     const { store } = await openRegionSelection();
     await fireEvent.press(screen.getByText(cell));
     await settle();
-    expect(await AsyncStorage.getItem(regionSelectNameKey)).toBe(cell);
+    expect(await AsyncStorage.getItem(forecastRegionKey)).toBe(cell);
     // Back on the forecast screen with the forecast it had, before the request is sent.
     expect(screen.queryByText(cell === '부산' ? '울산' : 'Ulsan')).toBeNull();
     expect(screen.getByText(cell === '부산' ? '서울' : 'SEOUL')).toBeTruthy();
     expect(service.calls()).toHaveLength(0);
     await settle(800);
     expect(service.regionsAsked()).toEqual(['Busan']);
-    expect(store.getState().ml1dayJsonData).toEqual(busanForecast);
+    expect(store.getState().forecast).toEqual(busanForecast);
     expect(screen.getByText(title)).toBeTruthy();
   });
 
@@ -71,8 +69,8 @@ describe('region selection', () => {
     await screen.unmount();
 
     setLanguage('en-US');
-    await renderInStack([{ name: 'ml', component: ForecastScreen }], {
-      preloadedState: { uidKey: 'u-1', ml1dayJsonData: seoulForecast },
+    await renderInStack([{ name: 'ForecastList', component: ForecastScreen }], {
+      preloadedState: { uidKey: 'u-1', forecast: seoulForecast },
     });
     await fireEvent.press(screen.getByLabelText('Reload'));
     await settle(800);
@@ -85,7 +83,7 @@ describe('region selection', () => {
     ['the stored region', '대구', '대구'],
     ['a region stored in English', 'Busan', '부산'],
   ])('marks the region now chosen, %s', async (_name, stored, marked) => {
-    if (stored !== undefined) await AsyncStorage.setItem(regionSelectNameKey, stored);
+    if (stored !== undefined) await AsyncStorage.setItem(forecastRegionKey, stored);
     await openRegionSelection();
     await settle();
     const current = screen.getByTestId(forecastTestIds.currentRegionCell);
@@ -95,20 +93,20 @@ describe('region selection', () => {
   });
 
   it('does nothing when the blank cell is touched', async () => {
-    await AsyncStorage.setItem(regionSelectNameKey, '대구');
+    await AsyncStorage.setItem(forecastRegionKey, '대구');
     await openRegionSelection();
     await fireEvent.press(screen.getByTestId(forecastTestIds.blankRegionCell));
     await settle(1000);
-    expect(await AsyncStorage.getItem(regionSelectNameKey)).toBe('대구');
+    expect(await AsyncStorage.getItem(forecastRegionKey)).toBe('대구');
     expect(screen.getByText('울산')).toBeTruthy();
     expect(service.calls()).toHaveLength(0);
   });
 
   it('returns but sends nothing without a user id', async () => {
-    await openRegionSelection({ ml1dayJsonData: seoulForecast });
+    await openRegionSelection({ forecast: seoulForecast });
     await fireEvent.press(screen.getByText('부산'));
     await settle(1000);
-    expect(await AsyncStorage.getItem(regionSelectNameKey)).toBe('부산');
+    expect(await AsyncStorage.getItem(forecastRegionKey)).toBe('부산');
     expect(screen.getByText('서울')).toBeTruthy();
     expect(service.calls()).toHaveLength(0);
   });
@@ -128,8 +126,8 @@ describe('region selection', () => {
     await fireEvent.press(screen.getByText('부산'));
     await settle(800);
     expect(service.calls()).toHaveLength(1);
-    expect(store.getState().ml1dayJsonData).toEqual(seoulForecast);
-    expect(await AsyncStorage.getItem(regionSelectNameKey)).toBe('부산');
+    expect(store.getState().forecast).toEqual(seoulForecast);
+    expect(await AsyncStorage.getItem(forecastRegionKey)).toBe('부산');
   });
 
   it('goes back on the hardware back key without a request, and lets go of the key when closed', async () => {

@@ -3,7 +3,9 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appTexts } from '../core/appTexts';
-import { AIScreen, regionSelectNameKey, strongNeutralColor } from '../core/CommonDef';
+import { routes } from '../core/routes';
+import { forecastRegionKey } from '../core/storageKeys';
+import { strongNeutralColor } from '../core/theme';
 import { useAppEffects } from '../core/EffectsContext';
 import { goToRoute } from '../core/navigation';
 import { useAppDispatch } from '../core/store';
@@ -23,29 +25,29 @@ export function RegionSelectScreen() {
   // The region the forecast is asked for: the stored choice, Seoul while there is none.
   const [current, setCurrent] = useState<string>();
   useEffect(() => {
-    fx.getStorageData(regionSelectNameKey, (_key, stored) => setCurrent(forecastRegion(stored)));
+    fx.getStorageData(forecastRegionKey, (_key, stored) => setCurrent(forecastRegion(stored)));
   }, [fx]);
-  const rows = useMemo(() => regionRows(appTexts, appTexts('languageTag'), current), [current]);
+  const rows = useMemo(() => regionRows(appTexts('languageTag'), current), [current]);
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   useHardwareBack(goBack);
 
   // Everything after the navigation runs with this screen closed: it uses only the store.
   const choose = (region: string) => {
-    fx.saveStorageData(regionSelectNameKey, region, (key, ok) => {
+    fx.saveStorageData(forecastRegionKey, region, (key, ok) => {
       if (key === false || ok !== true) {
         fx.log(`forecast region ${region}: not saved`);
         return;
       }
-      fx.getStorageData(regionSelectNameKey, (_key, stored) => requestForecastFor(stored, fx, dispatch));
-      goToRoute(navigation, AIScreen);
+      fx.getStorageData(forecastRegionKey, (_key, stored) => requestForecastFor(stored, fx, dispatch));
+      goToRoute(navigation, routes.forecastList);
     });
   };
 
   return (
-    <ScrollView style={COMMON_STYLES.miseStyle}>
+    <ScrollView style={COMMON_STYLES.neutralScreen}>
       {rows.map((row, r) => (
-        <View key={r} style={COMMON_STYLES.regionRowStyle}>
+        <View key={r} style={styles.regionRowStyle}>
           {row.map((cell, c) => (
             <Cell key={c} cell={cell} onChoose={choose} />
           ))}
@@ -59,8 +61,8 @@ function Cell({ cell, onChoose }: { cell: RegionCell; onChoose: (region: string)
   const { region } = cell;
   if (region === undefined) {
     return (
-      <View testID={forecastTestIds.blankRegionCell} style={COMMON_STYLES.regionCellStyle}>
-        <PlainText style={COMMON_STYLES.sidoText}>{cell.text}</PlainText>
+      <View testID={forecastTestIds.blankRegionCell} style={styles.regionCellStyle}>
+        <PlainText style={styles.sidoText}>{cell.text}</PlainText>
       </View>
     );
   }
@@ -69,10 +71,10 @@ function Cell({ cell, onChoose }: { cell: RegionCell; onChoose: (region: string)
       accessibilityRole="button"
       {...currentMark(cell.current === true)}
       onPress={() => onChoose(region)}
-      style={[COMMON_STYLES.regionCellStyle, styles.cell, cell.current && styles.currentCell]}
+      style={[styles.regionCellStyle, styles.cell, cell.current && styles.currentCell]}
       testID={cell.current ? forecastTestIds.currentRegionCell : undefined}
     >
-      <PlainText style={[COMMON_STYLES.sidoText, cell.current && styles.currentText]}>{cell.text}</PlainText>
+      <PlainText style={[styles.sidoText, cell.current && styles.currentText]}>{cell.text}</PlainText>
     </Pressable>
   );
 }
@@ -85,6 +87,9 @@ const currentMark = (current: boolean) =>
     : { accessibilityState: { selected: current } };
 
 const styles = StyleSheet.create({
+  regionRowStyle: { minHeight: 32, flexDirection: 'row' },
+  regionCellStyle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  sidoText: { fontSize: 14, color: '#fff' },
   cell: { backgroundColor: strongNeutralColor, margin: 2, borderRadius: 4 },
   // The region asked for now: a light cell with a dark edge, its name in bold.
   currentCell: { backgroundColor: '#fff', borderWidth: 2, borderColor: '#1E6B63' },

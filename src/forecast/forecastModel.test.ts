@@ -1,4 +1,4 @@
-import { bad, good, moderate, statusColor, verybad } from '../core/CommonDef';
+import { bad, good, moderate, statusColor, verybad } from '../core/theme';
 import {
   amountUnit,
   barColor,

@@ -1,9 +1,10 @@
 // What the forecast screen draws for each item: pie slices, bar colours, the cell text and the
 // message-box text, the list title, and the stored pie/bar choice. No React here.
-import { bad, deviceKo, good, moderate, statusColor, verybad } from '../core/CommonDef';
+import { koreanLanguageCode } from '../core/language';
+import { bad, good, moderate, statusColor, verybad } from '../core/theme';
 import { getStatusEngText, getStatusText, readMeasuredNumber, rgbToHex } from '../core/grading';
 import { answerText, answerValue, uniqueKeys } from '../core/json';
-import { convertSidoEng2Kor } from '../core/provinceNames';
+import { convertSidoEng2Kor } from '../core/provinces';
 import { textSetFor } from '../core/textSets';
 import { forecastItemsOf } from '../service/answerReaders';
 import { forecastEndMs } from '../service/forecastTimes';
@@ -39,13 +40,13 @@ const shown = answerText;
 const valueOf = (item: ForecastEntry, k: Slot): unknown => item[`value${k}`];
 const indexOf = (item: ForecastEntry, k: Slot): unknown => item[`index${k}`];
 
-export function gradeColor(grade: unknown): string {
+function gradeColor(grade: unknown): string {
   const row = slots.find((k) => isCode(grade, k));
   return row === undefined ? statusColor : gradeColors[row];
 }
 
 /** dataType 1 is a fine-dust grade forecast; every other value is a weather forecast. */
-export function isGradeItem(item: ForecastEntry): boolean {
+function isGradeItem(item: ForecastEntry): boolean {
   return isCode(item.dataType, 1);
 }
 
@@ -79,7 +80,7 @@ export type ForecastWording = { status: (code: unknown) => string; amount: strin
 
 export function forecastWording(languageCode: string): ForecastWording {
   return {
-    status: languageCode === deviceKo ? getStatusText : getStatusEngText,
+    status: languageCode === koreanLanguageCode ? getStatusText : getStatusEngText,
     amount: textSetFor(languageCode).weatherAmount,
   };
 }
@@ -122,7 +123,7 @@ export function fullText(item: ForecastEntry, wording: ForecastWording): string 
 /** The list title: the Korean short name on Korean devices, the name in capitals elsewhere. */
 export function regionTitle(region: unknown, languageCode: string): string {
   const name = shown(region);
-  return languageCode === deviceKo ? String(convertSidoEng2Kor(name)) : name.toUpperCase();
+  return languageCode === koreanLanguageCode ? String(convertSidoEng2Kor(name)) : name.toUpperCase();
 }
 
 /** The items to list, or none when the stored forecast is not a non-empty list. */

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createAppEffects } from '../core/appEffects';
-import { ml1dayType, regionSelectNameKey } from '../core/CommonDef';
+import { forecastType } from '../core/miseState';
+import { forecastRegionKey } from '../core/storageKeys';
 import { requestForecastFor, requestStoredRegionForecast } from './forecastRequest';
 import { forecastServiceForEachTest, settle } from './testing/forecastTestSupport';
 
@@ -21,7 +22,7 @@ describe('requesting a forecast', () => {
     expect(service.calls()).toHaveLength(0);
     await settle(1);
     expect(service.regionsAsked()[0]).toBe('Busan');
-    expect(dispatch).toHaveBeenCalledWith({ type: ml1dayType, data: forecast });
+    expect(dispatch).toHaveBeenCalledWith({ type: forecastType, data: forecast });
     expect(done).toHaveBeenCalledWith(true);
   });
 
@@ -52,7 +53,7 @@ describe('requesting a forecast', () => {
     ['a Korean name', '부산', 'Busan'],
     ['an English name', 'Busan', 'Busan'],
   ])('asks for the stored region: %s', async (_case, stored, region) => {
-    if (stored !== undefined) await AsyncStorage.setItem(regionSelectNameKey, stored);
+    if (stored !== undefined) await AsyncStorage.setItem(forecastRegionKey, stored);
     requestStoredRegionForecast(effects('u-1'), jest.fn());
     await settle(800);
     expect(service.regionsAsked()[0]).toBe(region);

@@ -1,6 +1,7 @@
 // The forecast request of the stored region, shared by the forecast screen's refresh and the
 // region selection. It holds on to nothing of a screen: only the effects and the store's dispatch.
-import { doubleDelayTime, regionSelectNameKey } from '../core/CommonDef';
+import { longRequestPauseMs } from '../core/pacing';
+import { forecastRegionKey } from '../core/storageKeys';
 import type { AppEffects } from '../core/effects';
 import type { MiseAction } from '../core/miseState';
 import { forecastRegion, forecastUrl } from '../service/requestUrls';
@@ -30,7 +31,7 @@ export function requestForecastFor(
   requestAndStore(
     fx,
     dispatch,
-    { url: forecastUrl(uid, region, fx.now()), endpoint: 'forecast', pauseMs: doubleDelayTime },
+    { url: forecastUrl(uid, region, fx.now()), endpoint: 'forecast', pauseMs: longRequestPauseMs },
     (outcome) => done?.(outcome.kind !== 'failed'),
   );
 }
@@ -41,5 +42,5 @@ export function requestStoredRegionForecast(
   dispatch: Dispatch,
   done?: (answered: boolean) => void,
 ): void {
-  fx.getStorageData(regionSelectNameKey, (_key, stored) => requestForecastFor(stored, fx, dispatch, done));
+  fx.getStorageData(forecastRegionKey, (_key, stored) => requestForecastFor(stored, fx, dispatch, done));
 }

@@ -2,8 +2,7 @@ import { textSetFor } from '../core/appTexts';
 import { convertSidoKor2Eng } from '../core/commonUtils';
 import { blankCellText, regionRows } from './regionGrid';
 
-const rowsIn = (lang: string, current?: string) =>
-  regionRows((key) => textSetFor(lang)[key], textSetFor(lang).languageTag, current);
+const rowsIn = (lang: string, current?: string) => regionRows(textSetFor(lang).languageTag, current);
 
 describe('region grid', () => {
   it('lays the Korean names out two to a row in 가나다 order, ending in one blank cell', () => {

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, type StyleProp, StyleSheet, View, type Vi
 import { openLink } from '../core/adapters/openLink';
 import { shareApp } from '../core/adapters/share';
 import { appTexts } from '../core/appTexts';
-import { strongNeutralColor } from '../core/CommonDef';
+import { strongNeutralColor } from '../core/theme';
 import { COMMON_STYLES } from '../core/styles';
 import { GoText } from '../core/texts/GoText';
 import { GradeTable } from './GradeTable';

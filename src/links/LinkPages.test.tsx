@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { resetAppTextsForTests } from '../core/appTexts';
-import { linkRouteName, NavigationType } from '../core/CommonDef';
+import { NavigationType, linkRouteName } from '../core/miseState';
 import { setDeviceFactsForTests } from '../core/device';
 import { settings } from '../core/settings';
 import * as storeModule from '../core/store';

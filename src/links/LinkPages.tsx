@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { Pager } from '../core/adapters/Pager';
-import { linkRouteName, NavigationType } from '../core/CommonDef';
+import { NavigationType, linkRouteName } from '../core/miseState';
 import { useAppDispatch } from '../core/store';
 import { COMMON_STYLES } from '../core/styles';
 import { linkPages } from './linkPagesModel';

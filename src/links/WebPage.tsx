@@ -5,8 +5,8 @@ import { appTexts } from '../core/appTexts';
 import { strongNeutralReloadImage } from '../core/images';
 import { getLanguageCode } from '../core/device';
 import { useMiseField } from '../core/store';
-import { COMMON_STYLES } from '../core/styles';
 import { InfoText } from '../core/texts/InfoText';
+import { DefaultBGColor, strongNeutralColor } from '../core/theme';
 import { WebView } from './adapters/WebView';
 import type { WebViewHandle } from './adapters/webViewTypes';
 import { addressFieldOf, type LinkPage } from './linkPagesModel';
@@ -28,7 +28,7 @@ export function WebPage({ page }: { page: LinkPage }) {
 
   return (
     <View style={styles.page} testID={`webpage-${page.id}`}>
-      <View style={COMMON_STYLES.linkUpperStyle}>
+      <View style={styles.linkUpperStyle}>
         <InfoText goText={page.title} goTextSize={18} goTextColor="#fff" />
         {page.withReload && (
           <Pressable
@@ -41,7 +41,7 @@ export function WebPage({ page }: { page: LinkPage }) {
           </Pressable>
         )}
       </View>
-      <View style={COMMON_STYLES.linkWebStyle}>
+      <View style={styles.linkWebStyle}>
         {url !== '' && (
           <WebView
             ref={webView}
@@ -63,6 +63,15 @@ export function WebPage({ page }: { page: LinkPage }) {
 }
 
 const styles = StyleSheet.create({
+  linkUpperStyle: {
+    height: 42,
+    backgroundColor: strongNeutralColor,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: '3%',
+  },
+  linkWebStyle: { height: '85%', backgroundColor: DefaultBGColor },
   page: { flex: 1 },
   reloadIcon: { width: 28, height: 28 },
   busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

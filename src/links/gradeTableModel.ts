@@ -1,6 +1,6 @@
 // The help tab's table of the chosen standard's bands: its title in the device language, the
 // four grades with their colours, and a row of bands per pollutant.
-import { statusColors } from '../core/CommonDef';
+import { statusColors } from '../core/theme';
 import { getStatusEngText, getStatusText } from '../core/grading';
 import {
   bandTexts,
@@ -13,7 +13,7 @@ import {
 } from '../core/gradingStandards';
 import { fillText, type TextLookup } from '../core/textSets';
 
-export type GradeTableRow = {
+type GradeTableRow = {
   pollutant: GradedPollutant;
   label: string;
   unit: string;

@@ -1,14 +1,12 @@
 // The five outside pages of the link tab: their titles, their kind and which store field holds
 // the address each one loads.
-import { deviceKo } from '../core/CommonDef';
+import { koreanLanguageCode } from '../core/language';
 import { type Settings, settings } from '../core/settings';
-import type { MiseState } from '../core/miseState';
 
 export type LinkPageId = 'aqi' | 'pm10kaq' | 'pm25kaq' | 'pm10null' | 'pm25null';
 
 export type LinkUrlField =
   'aqiKoreaUrl' | 'aqiKoreaEnUrl' | 'pm10kaqUrl' | 'pm25kaqUrl' | 'pm10nullUrl' | 'pm25nullUrl';
-export type LinkUrls = Pick<MiseState, LinkUrlField>;
 
 export type LinkPage = {
   id: LinkPageId;
@@ -33,13 +31,6 @@ export function linkPageTitles({
   };
 }
 
-const titles = linkPageTitles(settings);
-export const AQIDesc = titles.aqi;
-export const linkPM10kaqDesc = titles.pm10kaq;
-export const linkPM25kaqDesc = titles.pm25kaq;
-export const linkPM10nullDesc = titles.pm10null;
-export const linkPM25nullDesc = titles.pm25null;
-
 /** The pages in pager order. */
 export function linkPages(names: SiteNames = settings): LinkPage[] {
   const t = linkPageTitles(names);
@@ -61,6 +52,6 @@ const fixedFields: Record<Exclude<LinkPageId, 'aqi'>, LinkUrlField> = {
 
 /** The store field a page loads: only the AQI map follows the device language. */
 export function addressFieldOf(page: LinkPageId, languageCode: string): LinkUrlField {
-  if (page === 'aqi') return languageCode === deviceKo ? 'aqiKoreaUrl' : 'aqiKoreaEnUrl';
+  if (page === 'aqi') return languageCode === koreanLanguageCode ? 'aqiKoreaUrl' : 'aqiKoreaEnUrl';
   return fixedFields[page];
 }

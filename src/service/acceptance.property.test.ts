@@ -168,11 +168,11 @@ describe('acceptance rules', () => {
   it('routes air answers by the GPS flag', () => {
     const answer = { list: [{ pm10Value: '20' }] };
     expect(actionForAnswer('airInfoByGps', answer, true)).toEqual({
-      type: 'gpsJsonDataType',
+      type: 'gpsAirType',
       jsonData: answer,
     });
     expect(actionForAnswer('airInfoByAddrId', answer, false, '17')).toEqual({
-      type: 'addrJsonDataType',
+      type: 'addressAirType',
       jsonData: answer,
       for: '17',
     });

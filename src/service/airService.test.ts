@@ -1,7 +1,7 @@
 import { getCurrentDateTime } from '../core/dates';
 import {
   briskoAqiInfosUrl,
-  briskoML4DayUrl,
+  briskoForecastUrl,
   briskoRGetAirInfoByAddrIdUrl,
   briskoRGetAirInfoByGpsUrl,
   briskoRJoinUrl,
@@ -27,7 +27,7 @@ describe('endpoints', () => {
     [briskoRGetAirInfoByAddrIdUrl + 'uid=1', 'airInfoByAddrId'],
     [briskoRSidoInfoUrl + 'uid=1', 'sidoInfo'],
     [briskoRSidoInternalInfoUrl + 'uid=1', 'sidoInternal'],
-    [briskoML4DayUrl + 'uid=1', 'forecast'],
+    [briskoForecastUrl + 'uid=1', 'forecast'],
     [briskoAqiInfosUrl + 'uid=1', 'aqiInfos'],
     ['http://elsewhere/GetAirInfo2/GetNearAddressInfosByGpsPt?uid=1', undefined],
   ])('routes %s to %p', (url, endpoint) => {

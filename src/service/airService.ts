@@ -18,11 +18,11 @@ export const briskoRGetAirInfoByGpsUrl = `${base}${airInfoByGpsPath}?`;
 export const briskoRGetAirInfoByAddrIdUrl = `${base}${airInfoByAddrIdPath}?`;
 export const briskoRSidoInfoUrl = `${base}${sidoInfoPath}?`;
 export const briskoRSidoInternalInfoUrl = `${base}${sidoInternalInfoPath}?`;
-export const briskoML4DayUrl = `${base}${ml4DayPath}?`;
+export const briskoForecastUrl = `${base}${ml4DayPath}?`;
 export const briskoNoticeUrl = `${base}${noticePath}?`;
 export const briskoAqiInfosUrl = `${base}${aqiInfosPath}?`;
 
-export type QueryValue = string | number | boolean;
+type QueryValue = string | number | boolean;
 export type QueryPair = readonly [key: string, value: QueryValue];
 
 // encodeURIComponent keeps exactly A-Z a-z 0-9 - _ . ! ~ * ' ( ). A lone surrogate makes it
@@ -65,7 +65,7 @@ const endpointsByPrefix: readonly (readonly [prefix: string, endpoint: Endpoint]
   [briskoRGetAirInfoByAddrIdUrl, 'airInfoByAddrId'],
   [briskoRSidoInfoUrl, 'sidoInfo'],
   [briskoRSidoInternalInfoUrl, 'sidoInternal'],
-  [briskoML4DayUrl, 'forecast'],
+  [briskoForecastUrl, 'forecast'],
   [briskoNoticeUrl, 'notice'],
   [briskoAqiInfosUrl, 'aqiInfos'],
 ];

@@ -73,9 +73,6 @@ export type NoticeResponse = { exist?: boolean | number; notices_Ko?: string; no
 export type AqiItem = { id?: number | string; aqi?: number; utime?: string; city?: string };
 export type AqiInfosResponse = AqiItem[];
 
-/** A store field that holds an answer holds it whole, or the empty text before any arrived. */
-export type { Stored } from '../core/json';
-
 /**
  * A record of an answer as the store holds it: the members the app reads, by name, none of
  * them checked. Readers take each member as `unknown` and show or grade it from there.

@@ -1,5 +1,13 @@
 // What each accepted answer puts into the store. Pure: the screens dispatch what this returns.
-import * as C from '../core/CommonDef';
+import {
+  addressAirType,
+  aqiInfosType,
+  forecastType,
+  gpsAirType,
+  noticeType,
+  provinceAveragesType,
+  provinceStationsType,
+} from '../core/miseState';
 import type { MiseAction } from '../core/miseState';
 import {
   acceptAirInfo,
@@ -28,20 +36,20 @@ export function actionForAnswer(
     case 'airInfoByAddrId':
       if (!acceptAirInfo(answer)) return undefined;
       return gpsFlag
-        ? { type: C.gpsJsonDataType, jsonData: answer }
-        : { type: C.addrJsonDataType, jsonData: answer, for: place };
+        ? { type: gpsAirType, jsonData: answer }
+        : { type: addressAirType, jsonData: answer, for: place };
     case 'sidoInfo':
-      return acceptSidoInfo(answer) ? { type: C.sidoJsonDataType, jsonData: answer } : undefined;
+      return acceptSidoInfo(answer) ? { type: provinceAveragesType, jsonData: answer } : undefined;
     case 'sidoInternal':
       return acceptSidoInternal(answer)
-        ? { type: C.sidoInternalDataType, data: answer, for: place }
+        ? { type: provinceStationsType, data: answer, for: place }
         : undefined;
     case 'forecast':
-      return acceptForecast(answer) ? { type: C.ml1dayType, data: answer } : undefined;
+      return acceptForecast(answer) ? { type: forecastType, data: answer } : undefined;
     case 'notice':
-      return acceptNotice(answer) ? { type: C.noticeTextType, data: answer } : undefined;
+      return acceptNotice(answer) ? { type: noticeType, data: answer } : undefined;
     case 'aqiInfos':
-      return acceptAqiInfos(answer) ? { type: C.aqiInfosType, data: answer, for: place } : undefined;
+      return acceptAqiInfos(answer) ? { type: aqiInfosType, data: answer, for: place } : undefined;
     case 'join':
       return undefined;
   }

@@ -1,10 +1,10 @@
 // The eight requests of AirService, each built from the user id and its own inputs: the query
 // keys in the order the service reads them, the values percent-encoded (see buildQueryUrl).
 import { getCurrentDateTime } from '../core/dates';
-import { convertSidoKor2Eng } from '../core/provinceNames';
+import { convertSidoKor2Eng } from '../core/provinces';
 import {
   briskoAqiInfosUrl,
-  briskoML4DayUrl,
+  briskoForecastUrl,
   briskoNoticeUrl,
   briskoRGetAirInfoByAddrIdUrl,
   briskoRGetAirInfoByGpsUrl,
@@ -44,7 +44,7 @@ export function sidoInternalRequestUrl(uid: string, sidoName: string, now: Date 
   ]);
 }
 
-export const defaultForecastRegion = 'seoul';
+const defaultForecastRegion = 'seoul';
 
 /** The region the service is asked for: stored names in either language become the English name. */
 export function forecastRegion(stored: string | undefined): string {
@@ -52,7 +52,7 @@ export function forecastRegion(stored: string | undefined): string {
 }
 
 export function forecastUrl(uid: string, region: string, now: Date = new Date()): string {
-  return buildQueryUrl(briskoML4DayUrl, [
+  return buildQueryUrl(briskoForecastUrl, [
     ['uid', uid],
     ['region', region],
     ['date', getCurrentDateTime(now)],

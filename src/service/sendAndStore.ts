@@ -3,7 +3,7 @@
 // screen send through here; only the first join, whose answer is saved rather than stored, has
 // its own step below.
 import type { AppEffects, ServiceRefusal, UrlQueryCallback } from '../core/effects';
-import { placeRequestType } from '../core/CommonDef';
+import { placeRequestType } from '../core/miseState';
 import type { MiseAction, PlaceRequest } from '../core/miseState';
 import { acceptJoin } from './acceptance';
 import { type Endpoint, endpointOf } from './airService';
@@ -38,7 +38,7 @@ export type StoredRequest = {
 type Dispatch = (action: MiseAction) => unknown;
 
 /** A request callback that acts on its first call only, so a late second call changes nothing. */
-export function onceOnly(callback: UrlQueryCallback): UrlQueryCallback {
+function onceOnly(callback: UrlQueryCallback): UrlQueryCallback {
   let called = false;
   return (...args) => {
     if (called) return;

@@ -26,28 +26,28 @@ type Field = keyof MiseState;
 type Stored = Exclude<Endpoint, 'join' | 'airInfoByAddrId' | 'notice'>;
 
 const good = {
-  sidoJsonData: { dataTime: '2026-12-01 14:00', list: [{ sido: '서울', pm10: 40, pm25: 20 }] },
-  ml1dayJsonData: [{ id: 1, region: 'seoul', dataType: 1, dateTime: '2026-12-02 00:00', value1: 100 }],
+  provinceAverages: { dataTime: '2026-12-01 14:00', list: [{ sido: '서울', pm10: 40, pm25: 20 }] },
+  forecast: [{ id: 1, region: 'seoul', dataType: 1, dateTime: '2026-12-02 00:00', value1: 100 }],
   aqiInfos: [{ id: 1, aqi: 42, utime: '2026-12-01 14:00', city: 'Seoul(서울)' }],
-  gpsJsonData: { list: [{ dataTime: '2026-12-01 14:00', pm10Value: '45' }] },
-  sidoInternalJsonData: { dataTime: '2026-12-01 14:00', list: [{ station: '중구', pm10: 40, pm25: 20 }] },
+  gpsAir: { list: [{ dataTime: '2026-12-01 14:00', pm10Value: '45' }] },
+  provinceStations: { dataTime: '2026-12-01 14:00', list: [{ station: '중구', pm10: 40, pm25: 20 }] },
 };
 
 const allRecords = (list: unknown): boolean => Array.isArray(list) && list.every(isRecord);
 
 // The endpoint, the field its answer lands in, and the shape its readers need.
 const fields: [endpoint: Stored, field: Field, usable: (stored: unknown) => boolean][] = [
-  ['sidoInfo', 'sidoJsonData', (s) => isRecord(s) && allRecords(s.list)],
-  ['forecast', 'ml1dayJsonData', allRecords],
+  ['sidoInfo', 'provinceAverages', (s) => isRecord(s) && allRecords(s.list)],
+  ['forecast', 'forecast', allRecords],
   ['aqiInfos', 'aqiInfos', allRecords],
   [
     'airInfoByGps',
-    'gpsJsonData',
+    'gpsAir',
     (s) => isRecord(s) && Array.isArray(s.list) && s.list.length > 0 && isRecord(s.list[0]),
   ],
   [
     'sidoInternal',
-    'sidoInternalJsonData',
+    'provinceStations',
     (s) => isRecord(s) && allRecords(s.list) && (s.list as unknown[]).length > 0,
   ],
 ];

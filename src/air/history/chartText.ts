@@ -1,7 +1,7 @@
 // What the chart says in words, in the device's language: the summary a screen reader reads
 // ("PM2.5 over the last 24 hours: from 18 to 41, now 27, rising; 24-hour mean 25, moderate"),
 // the readout of the hour or day under the pointer, and the rows of the table view.
-import { deviceKo } from '../../core/CommonDef';
+import { koreanLanguageCode } from '../../core/language';
 import { getStatusEngText, getStatusText, gradePollutant, type StatusIndex } from '../../core/grading';
 import {
   type GradedPollutant,
@@ -54,7 +54,7 @@ export type ChartWords = {
 
 export function chartWords(languageCode: string): ChartWords {
   const set = textSetFor(languageCode);
-  const statusText = languageCode === deviceKo ? getStatusText : getStatusEngText;
+  const statusText = languageCode === koreanLanguageCode ? getStatusText : getStatusEngText;
   return {
     text: (key, values) => fillText(set[key], values ?? {}),
     // In a sentence: "moderate", "very bad" (Korean has no case).

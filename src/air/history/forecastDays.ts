@@ -4,7 +4,7 @@
 import { koreaClockOf } from '../../core/dates';
 import type { StatusIndex } from '../../core/grading';
 import { answerValue } from '../../core/json';
-import { convertSidoKor2Eng } from '../../core/provinceNames';
+import { convertSidoKor2Eng } from '../../core/provinces';
 import { forecastItemsOf } from '../../service/answerReaders';
 import { forecastEndMs } from '../../service/forecastTimes';
 

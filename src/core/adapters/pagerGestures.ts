@@ -2,11 +2,11 @@
 // page on a phone. Pure: event facts in, a page step out; the pager attaches the listeners.
 
 /** A wheel or trackpad gesture sends many events: one page for a gesture, then quiet. */
-export const wheelQuietMs = 250;
+const wheelQuietMs = 250;
 /** Movement below this is a click that trembled, not a drag. */
 export const dragStartPx = 6;
 /** A drag past this share of the page turns it; a shorter one springs back. */
-export const dragTurnShare = 0.15;
+const dragTurnShare = 0.15;
 /** Wheel deltas smaller than this (a trackpad's resting jitter) move nothing. */
 const wheelDeadPx = 4;
 

@@ -56,7 +56,7 @@ export async function assertScreenSurvives(options: Options): Promise<{ runs: nu
           screenOptions={{ headerShown: false, animation: 'none' }}
           screenLayout={({ children }) => <ScreenBoundary name="under test">{children}</ScreenBoundary>}
         >
-          <Stack.Screen name="Mise" component={options.component} />
+          <Stack.Screen name="AirPages" component={options.component} />
         </Stack.Navigator>
       </NavigationContainer>,
       { preloadedState: options.preloadedState },

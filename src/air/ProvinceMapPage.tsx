@@ -4,13 +4,10 @@ import { Image, type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, View 
 
 import { useTextScale } from '../core/adapters/textScale';
 import { appTexts } from '../core/appTexts';
-import {
-  doubleDelayTime,
-  MiseSidoInternalScreen,
-  selectInternalSidoType,
-  sidoOutterCircleSize,
-  strongNeutralColor,
-} from '../core/CommonDef';
+import { stationsProvinceType } from '../core/miseState';
+import { longRequestPauseMs } from '../core/pacing';
+import { routes } from '../core/routes';
+import { belowBackgroundColor, neutralColor, strongNeutralColor } from '../core/theme';
 import { getLanguageCode, getPixelRatio, getUpperIconMargin } from '../core/commonUtils';
 import { useAppEffects } from '../core/EffectsContext';
 import { standardCaption } from '../core/gradingStandards';
@@ -18,7 +15,6 @@ import { IconButton } from '../core/IconButton';
 import { neutralReloadImage } from '../core/images';
 import { goToRoute } from '../core/navigation';
 import { useAppDispatch, useMiseField } from '../core/store';
-import { COMMON_STYLES } from '../core/styles';
 import { InfoText } from '../core/texts/InfoText';
 import { PlainText } from '../core/texts/PlainText';
 import { sidoInfoUrl } from '../service/requestUrls';
@@ -27,11 +23,13 @@ import { airTestIds } from './airTestIds';
 import { BusyFace } from './BusyFace';
 import {
   getSidoDateTime,
+  markerDiscSize,
+  markerRingSize,
   type SidoMarker,
   sidoMarkers,
   type SidoPageLayout,
   sidoPageLayout,
-} from './sidoMapModel';
+} from './provinceMapModel';
 
 const sidoMapImage = require('../icons/sido2x.png');
 const sidoCaptionImage = require('../icons/sidoText.png');
@@ -39,8 +37,8 @@ const sidoCaptionImage = require('../icons/sidoText.png');
 type Size = { width: number; height: number };
 
 /** The province map: 17 markers over the map, each opening its province's station list. */
-export function MiseSidoView() {
-  const sidoJsonData = useMiseField('sidoJsonData');
+export function ProvinceMapPage() {
+  const provinceAverages = useMiseField('provinceAverages');
   const dispatch = useAppDispatch();
   const fx = useAppEffects();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -50,25 +48,25 @@ export function MiseSidoView() {
 
   const standard = useMiseField('gradingStandard');
   const markers = useMemo(
-    () => sidoMarkers(sidoJsonData, getLanguageCode(), appTexts, standard),
-    [sidoJsonData, standard],
+    () => sidoMarkers(provinceAverages, getLanguageCode(), appTexts, standard),
+    [provinceAverages, standard],
   );
-  const dateTime = getSidoDateTime(sidoJsonData);
+  const dateTime = getSidoDateTime(provinceAverages);
 
-  const reloadSidoAirInfo = () => {
+  const reloadProvinceAverages = () => {
     setLoading(true);
     requestAndStore(
       fx,
       dispatch,
-      { url: sidoInfoUrl(fx.currentUid()), endpoint: 'sidoInfo', pauseMs: doubleDelayTime },
+      { url: sidoInfoUrl(fx.currentUid()), endpoint: 'sidoInfo', pauseMs: longRequestPauseMs },
       () => setLoading(false),
     );
   };
 
   // The detail screen reads the province from the store when it opens, so it goes in first.
-  const showSidoInternalInfoView = (korName: string) => {
-    dispatch({ type: selectInternalSidoType, data: korName });
-    goToRoute(navigation, MiseSidoInternalScreen);
+  const openProvinceStations = (korName: string) => {
+    dispatch({ type: stationsProvinceType, data: korName });
+    goToRoute(navigation, routes.provinceStations);
   };
 
   if (isLoading) return <BusyFace message="" />;
@@ -83,7 +81,7 @@ export function MiseSidoView() {
   const layout = size && sidoPageLayout(size.width, size.height, iconMarginFraction(), textScale);
 
   return (
-    <View style={COMMON_STYLES.sidoBaseStyle} onLayout={onLayout} testID={airTestIds.sidoPage}>
+    <View style={styles.sidoBaseStyle} onLayout={onLayout} testID={airTestIds.sidoPage}>
       {/* A page too short for the smallest map scrolls; its content is as tall as the map needs. */}
       <ScrollView
         style={styles.scroller}
@@ -91,18 +89,13 @@ export function MiseSidoView() {
         scrollEnabled={layout !== undefined && size !== undefined && layout.height > size.height}
         showsVerticalScrollIndicator={false}
       >
-        <View style={COMMON_STYLES.sidoUpperAreaStyle} />
-        <View style={[COMMON_STYLES.sidoLowerAreaStyle, layout && { flex: 0, height: layout.foot.height }]} />
+        <View style={styles.sidoUpperAreaStyle} />
+        <View style={[styles.sidoLowerAreaStyle, layout && { flex: 0, height: layout.foot.height }]} />
         {layout && (
           <>
             <Image source={sidoMapImage} style={[styles.placed, styles.noTouches, layout.map]} />
             {markers.map((marker) => (
-              <SidoCircle
-                key={marker.key}
-                marker={marker}
-                layout={layout}
-                onOpen={showSidoInternalInfoView}
-              />
+              <SidoCircle key={marker.key} marker={marker} layout={layout} onOpen={openProvinceStations} />
             ))}
             <Image source={sidoCaptionImage} style={[styles.placed, styles.noTouches, layout.caption]} />
             <View style={[styles.dateRow, { top: layout.dateBox.top, height: layout.dateBox.height }]}>
@@ -125,7 +118,7 @@ export function MiseSidoView() {
               <IconButton
                 image={neutralReloadImage}
                 label={appTexts('a11yReload')}
-                onPress={reloadSidoAirInfo}
+                onPress={reloadProvinceAverages}
                 imageTestID={airTestIds.sidoReload}
               />
             </View>
@@ -144,14 +137,14 @@ type SidoCircleProps = { marker: SidoMarker; layout: SidoPageLayout; onOpen: (ko
 
 /** The grade-coloured ring ignores touches; only the white inner disc opens the province. */
 function SidoCircle({ marker, layout, onOpen }: SidoCircleProps) {
-  const half = sidoOutterCircleSize / 2;
+  const half = markerRingSize / 2;
   return (
     <View
       testID={airTestIds.sidoMarker(marker.key)}
       style={[
         styles.placed,
         styles.ringIgnoresTouches,
-        COMMON_STYLES.sidoOutterCircleStyle,
+        styles.markerRingStyle,
         {
           left: layout.centre.x + marker.right * layout.scale - half,
           top: layout.centre.y + marker.down * layout.scale - half,
@@ -164,7 +157,7 @@ function SidoCircle({ marker, layout, onOpen }: SidoCircleProps) {
         accessibilityRole="button"
         accessibilityLabel={marker.accessibilityLabel}
         onPress={() => onOpen(marker.korName)}
-        style={COMMON_STYLES.sidoInnerCircleStyle}
+        style={styles.markerDiscStyle}
       >
         {/* The disc does not grow: its pair grows with the system's font size only as far as it fits. */}
         <PlainText style={styles.markerText} maxFontSizeMultiplier={markerTextScale}>
@@ -180,6 +173,24 @@ function SidoCircle({ marker, layout, onOpen }: SidoCircleProps) {
 const markerTextScale = 1.2;
 
 const styles = StyleSheet.create({
+  sidoBaseStyle: { flex: 1 },
+  sidoUpperAreaStyle: { flex: 92, backgroundColor: neutralColor },
+  sidoLowerAreaStyle: { flex: 8, backgroundColor: belowBackgroundColor },
+  markerRingStyle: {
+    width: markerRingSize,
+    height: markerRingSize,
+    borderRadius: markerRingSize / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  markerDiscStyle: {
+    width: markerDiscSize,
+    height: markerDiscSize,
+    borderRadius: markerDiscSize / 2,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   markerText: { color: '#000', fontSize: 10, fontWeight: 'bold' },
   placed: { position: 'absolute' },
   // The map and its caption are pictures only: a tap goes through to whatever lies beneath.

@@ -3,21 +3,21 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 
 import { appTexts } from '../core/appTexts';
-import { bannerClearance, pageInk } from '../core/CommonDef';
+import { bannerClearance, pageInk } from '../core/theme';
 import { useAppEffects } from '../core/EffectsContext';
 import { useAppDispatch, useMiseField } from '../core/store';
 import { COMMON_STYLES } from '../core/styles';
 import { InfoText } from '../core/texts/InfoText';
 import { PlainText } from '../core/texts/PlainText';
 import { standardCaption } from '../core/gradingStandards';
-import { convertSidoKor2Eng } from '../core/provinceNames';
-import { isKoreanDevice } from './isKoreanDevice';
+import { convertSidoKor2Eng } from '../core/provinces';
+import { isKoreanDevice } from '../core/device';
 import { useHardwareBack } from '../core/useHardwareBack';
 import { airTestIds } from './airTestIds';
 import { BusyFace, FailedFace } from './BusyFace';
 import { sidoInternalRequestUrl } from '../service/requestUrls';
 import { requestAndStore } from '../service/sendAndStore';
-import { stationSections } from './sidoInternalModel';
+import { stationSections } from './provinceStationsModel';
 
 /**
  * The stations of the province the map put into the store. Only the answer of this screen's own
@@ -25,9 +25,9 @@ import { stationSections } from './sidoInternalModel';
  * late answer for another province never reaches the list (the store keeps only answers for the
  * province selected).
  */
-export function MiseSidoInternal() {
-  const selectInternalSido = useMiseField('selectInternalSido');
-  const sidoInternalJsonData = useMiseField('sidoInternalJsonData');
+export function ProvinceStationsScreen() {
+  const stationsProvince = useMiseField('stationsProvince');
+  const provinceStations = useMiseField('provinceStations');
   const dispatch = useAppDispatch();
   const fx = useAppEffects();
   const navigation = useNavigation();
@@ -37,25 +37,22 @@ export function MiseSidoInternal() {
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   useHardwareBack(goBack);
 
-  const requestSidoInternalInfo = useCallback(() => {
-    const url = sidoInternalRequestUrl(fx.currentUid(), selectInternalSido, fx.now());
-    requestAndStore(fx, dispatch, { url, endpoint: 'sidoInternal', place: selectInternalSido }, (outcome) =>
+  const requestProvinceStations = useCallback(() => {
+    const url = sidoInternalRequestUrl(fx.currentUid(), stationsProvince, fx.now());
+    requestAndStore(fx, dispatch, { url, endpoint: 'sidoInternal', place: stationsProvince }, (outcome) =>
       setState(outcome.kind === 'stored' ? 'shown' : 'failed'),
     );
-  }, [dispatch, fx, selectInternalSido]);
+  }, [dispatch, fx, stationsProvince]);
 
   useEffect(() => {
-    requestSidoInternalInfo();
+    requestProvinceStations();
     // One request per opening, for the province chosen when the screen opened.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const standard = useMiseField('gradingStandard');
-  const sections = useMemo(
-    () => stationSections(sidoInternalJsonData, standard),
-    [sidoInternalJsonData, standard],
-  );
-  const provinceName = isKoreanDevice() ? selectInternalSido : String(convertSidoKor2Eng(selectInternalSido));
+  const sections = useMemo(() => stationSections(provinceStations, standard), [provinceStations, standard]);
+  const provinceName = isKoreanDevice() ? stationsProvince : String(convertSidoKor2Eng(stationsProvince));
 
   if (state === 'loading') return <BusyFace message="" testID={airTestIds.stationsBusy} />;
   if (state === 'failed')
@@ -64,14 +61,14 @@ export function MiseSidoInternal() {
         message={appTexts('stationsNotLoaded')}
         onRetry={() => {
           setState('loading');
-          requestSidoInternalInfo();
+          requestProvinceStations();
         }}
         testID={airTestIds.stationsFailed}
       />
     );
 
   return (
-    <View style={COMMON_STYLES.miseStyle} testID={airTestIds.stations}>
+    <View style={COMMON_STYLES.neutralScreen} testID={airTestIds.stations}>
       <View style={styles.list}>
         <SectionList
           // Reachable with the keyboard on the web: its rows are texts, not controls.

@@ -9,7 +9,7 @@ import { renderInStack } from '../core/testing/renderWithProviders';
 import { PlainText } from '../core/texts/PlainText';
 import { endpointOf } from '../service/airService';
 import { airTestIds as ids } from './airTestIds';
-import { MiseSidoInternal } from './MiseSidoInternal';
+import { ProvinceStationsScreen } from './ProvinceStationsScreen';
 import { setLanguage, styleOf } from './testing/pageQueries';
 import { setUpScreenTests } from './testing/pageTestSetup';
 
@@ -26,7 +26,7 @@ const busanAnswer = { dataTime: '2026-12-01 14:00', list: [{ station: '광복동
 function MapStandIn() {
   const navigation = useNavigation();
   return (
-    <Pressable accessibilityRole="button" onPress={() => navigation.navigate('MiseSidoInternal' as never)}>
+    <Pressable accessibilityRole="button" onPress={() => navigation.navigate('ProvinceStations' as never)}>
       <PlainText>map</PlainText>
     </Pressable>
   );
@@ -35,8 +35,8 @@ function MapStandIn() {
 async function openDetail(preloadedState: Partial<MiseState>) {
   const result = await renderInStack(
     [
-      { name: 'Mise', component: MapStandIn },
-      { name: 'MiseSidoInternal', component: MiseSidoInternal },
+      { name: 'AirPages', component: MapStandIn },
+      { name: 'ProvinceStations', component: ProvinceStationsScreen },
     ],
     { preloadedState: { uidKey: 'u-1', ...preloadedState } },
   );
@@ -56,7 +56,7 @@ describe('the list is headed by its province and names the standard its colours 
   ])('(%s, %s) %s, %s', async (language, gradingStandard, province, caption, colour) => {
     setLanguage(language);
     const fetch = installFakeFetch(() => ({ body: JSON.stringify(busanAnswer) }));
-    await openDetail({ selectInternalSido: '부산', gradingStandard });
+    await openDetail({ stationsProvince: '부산', gradingStandard });
     await act(() => jest.advanceTimersByTimeAsync(400));
     expect(screen.getByTestId(ids.stationsProvince)).toHaveTextContent(province);
     expect(screen.getByTestId(ids.standardCaption)).toHaveTextContent(caption);
@@ -74,7 +74,7 @@ beforeEach(() => {
 
 it('opens busy, asks for the stored province after 400 ms and lists its stations', async () => {
   const fetch = installFakeFetch(() => ({ body: JSON.stringify(busanAnswer) }));
-  const { store } = await openDetail({ selectInternalSido: '부산' });
+  const { store } = await openDetail({ stationsProvince: '부산' });
   expect(busy()).not.toBeNull();
   await act(() => jest.advanceTimersByTimeAsync(399));
   expect(fetch.calls).toHaveLength(0);
@@ -88,7 +88,7 @@ it('opens busy, asks for the stored province after 400 ms and lists its stations
   expect(screen.getByText('2026-12-01 14:00')).toBeTruthy();
   expect(screen.getByText('광복동: 101/10')).toBeTruthy();
   expect(styleOf(ids.stationRow(0)).backgroundColor).toBe('#EE8AA8');
-  expect(store.getState().sidoInternalJsonData).toEqual(busanAnswer);
+  expect(store.getState().provinceStations).toEqual(busanAnswer);
   fetch.restore();
 });
 
@@ -103,7 +103,7 @@ describe('opening Busan after Seoul was shown', () => {
     ['the answer is the empty text', { body: '""' }],
   ])('when %s, it says the stations could not be loaded and lists none', async (_name, answer) => {
     const fetch = installFakeFetch(() => answer);
-    await openDetail({ selectInternalSido: '부산', sidoInternalJsonData: seoulAnswer });
+    await openDetail({ stationsProvince: '부산', provinceStations: seoulAnswer });
     await act(() => jest.advanceTimersByTimeAsync(400));
     expect(busy()).toBeNull();
     expect(screen.getByText('The stations could not be loaded.')).toBeTruthy();
@@ -115,7 +115,7 @@ describe('opening Busan after Seoul was shown', () => {
   it('asks again from the failure face and lists the answer', async () => {
     let fail = true;
     const fetch = installFakeFetch(() => (fail ? 'network-error' : { body: JSON.stringify(busanAnswer) }));
-    await openDetail({ selectInternalSido: '부산' });
+    await openDetail({ stationsProvince: '부산' });
     await act(() => jest.advanceTimersByTimeAsync(400));
     fail = false;
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -132,11 +132,11 @@ describe('opening Busan after Seoul was shown', () => {
     let answerBusan: (body: { body: string }) => void = () => {};
     const busanLate = new Promise<{ body: string }>((resolve) => (answerBusan = resolve));
     const fetch = installFakeFetch((url) => (url.includes('%EC%84%9C%EC%9A%B8') ? seoulLate : busanLate));
-    const { store } = await openDetail({ selectInternalSido: '서울' });
+    const { store } = await openDetail({ stationsProvince: '서울' });
     await act(() => jest.advanceTimersByTimeAsync(400));
     await back.press();
     // The map selects Busan, then opens the screen again.
-    await act(() => store.dispatch({ type: 'selectInternalSidoType', data: '부산' }));
+    await act(() => store.dispatch({ type: 'stationsProvinceType', data: '부산' }));
     await fireEvent.press(screen.getByRole('button', { name: 'map' }));
     await act(() => jest.advanceTimersByTimeAsync(400));
     expect(fetch.calls).toHaveLength(2);
@@ -144,7 +144,7 @@ describe('opening Busan after Seoul was shown', () => {
     await act(async () => answerSeoul({ body: JSON.stringify(seoulAnswer) }));
     expect(busy()).not.toBeNull();
     expect(screen.queryByText('중구: -/30')).toBeNull();
-    expect(store.getState().sidoInternalJsonData).toBe('');
+    expect(store.getState().provinceStations).toBe('');
 
     await act(async () => answerBusan({ body: JSON.stringify(busanAnswer) }));
     expect(busy()).toBeNull();
@@ -156,7 +156,7 @@ describe('opening Busan after Seoul was shown', () => {
 
 it('with nothing loaded before, a failure lists nothing and says so', async () => {
   const fetch = installFakeFetch(() => 'network-error');
-  await openDetail({ selectInternalSido: '부산' });
+  await openDetail({ stationsProvince: '부산' });
   await act(() => jest.advanceTimersByTimeAsync(400));
   expect(busy()).toBeNull();
   expect(screen.queryByTestId(ids.stationRow(0))).toBeNull();
@@ -168,8 +168,8 @@ describe('device back button', () => {
   it("pressed while busy, the screen's own handler closes it and consumes the press", async () => {
     const fetch = installFakeFetch(() => 'never');
     await renderInStack([
-      { name: 'Mise', component: MapStandIn },
-      { name: 'MiseSidoInternal', component: MiseSidoInternal },
+      { name: 'AirPages', component: MapStandIn },
+      { name: 'ProvinceStations', component: ProvinceStationsScreen },
     ]);
     // The navigator keeps handlers of its own below the screen's.
     const below = back.count();
@@ -184,17 +184,17 @@ describe('device back button', () => {
 
   it('an answer arriving after the screen closed is still stored', async () => {
     const fetch = installFakeFetch(() => ({ body: JSON.stringify(busanAnswer) }));
-    const { store } = await openDetail({ selectInternalSido: '부산' });
+    const { store } = await openDetail({ stationsProvince: '부산' });
     await back.press();
     await act(() => jest.advanceTimersByTimeAsync(400));
-    expect(store.getState().sidoInternalJsonData).toEqual(busanAnswer);
+    expect(store.getState().provinceStations).toEqual(busanAnswer);
     fetch.restore();
   });
 });
 
 it('each opening asks again', async () => {
   const fetch = installFakeFetch(() => ({ body: JSON.stringify(busanAnswer) }));
-  await openDetail({ selectInternalSido: '부산' });
+  await openDetail({ stationsProvince: '부산' });
   await act(() => jest.advanceTimersByTimeAsync(400));
   await back.press();
   await fireEvent.press(screen.getByRole('button', { name: 'map' }));

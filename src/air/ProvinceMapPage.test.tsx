@@ -6,7 +6,7 @@ import { renderInStack } from '../core/testing/renderWithProviders';
 import { PlainText } from '../core/texts/PlainText';
 import { briskoRSidoInfoUrl } from '../service/airService';
 import { airTestIds as ids } from './airTestIds';
-import { MiseSidoView } from './MiseSidoView';
+import { ProvinceMapPage } from './ProvinceMapPage';
 import { setLanguage, styleOf } from './testing/pageQueries';
 import { setUpScreenTests } from './testing/pageTestSetup';
 
@@ -21,16 +21,16 @@ const stored = {
 
 /** The detail screen's stand-in shows the province it finds in the store when it opens. */
 function DetailStandIn() {
-  return <PlainText>{`detail of ${useMiseField('selectInternalSido')}`}</PlainText>;
+  return <PlainText>{`detail of ${useMiseField('stationsProvince')}`}</PlainText>;
 }
 
 async function renderMap(preloadedState: Partial<MiseState> = {}) {
   const result = await renderInStack(
     [
-      { name: 'Mise', component: MiseSidoView },
-      { name: 'MiseSidoInternal', component: DetailStandIn },
+      { name: 'AirPages', component: ProvinceMapPage },
+      { name: 'ProvinceStations', component: DetailStandIn },
     ],
-    { preloadedState: { uidKey: 'u-1', sidoJsonData: stored, ...preloadedState } },
+    { preloadedState: { uidKey: 'u-1', provinceAverages: stored, ...preloadedState } },
   );
   // The page places its parts once it knows its size.
   await fireEvent(screen.getByTestId(ids.sidoPage), 'layout', {
@@ -70,7 +70,7 @@ it('names the markers in Korean on a Korean device', async () => {
 });
 
 it('with an empty list every marker reads 0/0 in the check colour and the date box is empty', async () => {
-  await renderMap({ sidoJsonData: { dataTime: '2026-12-01 14:00', list: [] } });
+  await renderMap({ provinceAverages: { dataTime: '2026-12-01 14:00', list: [] } });
   expect(screen.getAllByText('0/0')).toHaveLength(17);
   expect(ringColour('Ulsan')).toBe('#5F6B70');
   expect(screen.queryByText('2026-12-01 14:00')).toBeNull();
@@ -79,14 +79,14 @@ it('with an empty list every marker reads 0/0 in the check colour and the date b
 it('tapping the inner disc stores the province, then opens its station list', async () => {
   const { store } = await renderMap();
   await fireEvent.press(marker(/^Gyeongbuk:/));
-  expect(store.getState().selectInternalSido).toBe('경북');
+  expect(store.getState().stationsProvince).toBe('경북');
   expect(screen.getByText('detail of 경북')).toBeTruthy();
 });
 
 it('the coloured ring around the disc ignores taps', async () => {
   const { store } = await renderMap();
   await fireEvent.press(screen.getByTestId(ids.sidoMarker('Busan')));
-  expect(store.getState().selectInternalSido).toBe('');
+  expect(store.getState().stationsProvince).toBe('');
   expect(screen.queryByText(/^detail of/)).toBeNull();
 });
 
@@ -127,7 +127,7 @@ describe('reload', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
     await act(() => jest.advanceTimersByTimeAsync(800));
     expect(marker('Busan: 38/30 (PM10 38, PM2.5 30)')).toBeTruthy();
-    expect(store.getState().sidoJsonData).toBe(stored);
+    expect(store.getState().provinceAverages).toBe(stored);
     fetch.restore();
   });
 

@@ -10,7 +10,7 @@ import { installFakeFetch, jsonByPath, type FakeFetch } from '../core/testing/fa
 import { renderInStack } from '../core/testing/renderWithProviders';
 import { endpointOf } from '../service/airService';
 import { airTestIds as ids } from './airTestIds';
-import { Mise } from './Mise';
+import { AirTab } from './AirTab';
 import { firstStartAnswers } from './testing/airFixtures';
 
 jest.mock('../core/adapters/location', () => ({ getCurrentPosition: jest.fn() }));
@@ -54,7 +54,7 @@ afterEach(() => {
 });
 
 async function startApp() {
-  const rendered = await renderInStack([{ name: 'Mise', component: Mise }]);
+  const rendered = await renderInStack([{ name: 'AirPages', component: AirTab }]);
   expect(screen.getByTestId(ids.loading)).toBeTruthy();
   await act(() => jest.advanceTimersByTimeAsync(2000));
   return rendered;
@@ -125,7 +125,7 @@ describe('a first join that cannot reach the service', () => {
 
   it('says so, offers a retry that joins at once, then goes on to the pager', async () => {
     joinsLeftFailing = 2;
-    await renderInStack([{ name: 'Mise', component: Mise }]);
+    await renderInStack([{ name: 'AirPages', component: AirTab }]);
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(screen.getByText('Cannot reach the air quality service.')).toBeTruthy();
     expect(sent('join')).toBe(1);

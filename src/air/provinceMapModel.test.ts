@@ -5,7 +5,7 @@ import {
   getSidoDateTime,
   sidoMarkers,
   sidoPageLayout,
-} from './sidoMapModel';
+} from './provinceMapModel';
 import { type AppTextKey, textSetFor } from '../core/textSets';
 
 const grey = '#ACBBC0';

@@ -17,7 +17,7 @@ import { AqiPage } from './AqiPage';
 import { BusyFace, UnreachableFace } from './BusyFace';
 import { isReturnToForeground } from './foreground';
 import { GpsPage } from './GpsPage';
-import { MiseSidoView } from './MiseSidoView';
+import { ProvinceMapPage } from './ProvinceMapPage';
 import { PageDots } from './PageDots';
 import { createStartupChain, type StartupChain, takeEarlyChain } from './startupChain';
 
@@ -28,8 +28,8 @@ const pages = [
   <ScreenBoundary key="gps" name="GpsPage">
     <GpsPage />
   </ScreenBoundary>,
-  <ScreenBoundary key="sido" name="MiseSidoView">
-    <MiseSidoView />
+  <ScreenBoundary key="sido" name="ProvinceMapPage">
+    <ProvinceMapPage />
   </ScreenBoundary>,
   <ScreenBoundary key="address" name="AddressPage">
     <AddressPage />
@@ -44,7 +44,7 @@ const pages = [
  * then the pager of four pages; on each return to the foreground it takes the pager down and
  * runs the chain again.
  */
-export function Mise() {
+export function AirTab() {
   const dispatch = useAppDispatch();
   const store = useStore();
   const fx = useAppEffects();

@@ -4,7 +4,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Pressable } from 'react-native';
 
 import { resetAppTextsForTests } from '../core/appTexts';
-import * as C from '../core/CommonDef';
+import { addressSidoDataType, setAddress, setAddressType, setAqiAddress } from '../core/miseState';
+import { goToRoute } from '../core/navigation';
+import { routes } from '../core/routes';
 import { setDeviceFactsForTests } from '../core/device';
 import { type MiseState, useAppDispatch } from '../core/store';
 import { installFakeFetch, jsonByPath } from '../core/testing/fakeFetch';
@@ -12,9 +14,7 @@ import { renderInStack } from '../core/testing/renderWithProviders';
 import { PlainText } from '../core/texts/PlainText';
 import { airInfoByAddrIdPath, aqiInfosPath } from '../service/endpointPaths';
 import * as AddressMaps from './addressMaps';
-import { MiseAddrSelect } from './MiseAddrSelect';
-import { MiseAddrSelect2 } from './MiseAddrSelect2';
-import { MiseAddrSelect3 } from './MiseAddrSelect3';
+import { AddressLevelScreen } from './AddressLevelScreen';
 
 jest.mock('./addressData', () => ({
   addressData: jest.requireActual('./selectionFixtures').makeSelectionData(),
@@ -25,26 +25,24 @@ function Opener() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const open = (data: string) => {
-    dispatch({ type: C.setAddressType, data });
-    navigation.navigate(C.MiseAddrSelectScreen as never);
+    dispatch({ type: setAddressType, data });
+    goToRoute(navigation, routes.addressLevel, { level: 1 });
   };
   return (
     <>
-      <Pressable accessibilityRole="button" onPress={() => open(C.setAddress)}>
+      <Pressable accessibilityRole="button" onPress={() => open(setAddress)}>
         <PlainText>open address</PlainText>
       </Pressable>
-      <Pressable accessibilityRole="button" onPress={() => open(C.setAqiAddress)}>
+      <Pressable accessibilityRole="button" onPress={() => open(setAqiAddress)}>
         <PlainText>open aqi</PlainText>
       </Pressable>
     </>
   );
 }
 
-const routes = [
-  { name: C.MiseScreen, component: Opener },
-  { name: C.MiseAddrSelectScreen, component: MiseAddrSelect },
-  { name: C.MiseAddrSelect2Screen, component: MiseAddrSelect2 },
-  { name: C.MiseAddrSelect3Screen, component: MiseAddrSelect3 },
+const stack = [
+  { name: routes.airPages, component: Opener },
+  { name: routes.addressLevel, component: AddressLevelScreen },
 ];
 
 // Hardware back as Android delivers it: the latest handler first, until one consumes the press.
@@ -103,9 +101,9 @@ describe.each([
     opener: 'open address',
     path: ['서울특별시', '서울특별시 동작구', '서울특별시 동작구 상도1동'],
     notListed: ['\uFFFD\uFFFD특별자치도', '경기도 광주시'],
-    field: 'selUmd' as const,
-    otherField: 'aqiAddressJson' as const,
-    dataField: 'addrJsonData' as const,
+    field: 'chosenAddress' as const,
+    otherField: 'aqiAddress' as const,
+    dataField: 'addressAir' as const,
     request: `addrId=9`,
     answer: addressAnswer,
   },
@@ -115,8 +113,8 @@ describe.each([
     opener: 'open aqi',
     path: ['Gwangju', 'Gwangju Seo-gu', 'Gwangju Seo-gu Hwajeong 1(il)-dong'],
     notListed: ['Gyeonggi-do Gwangju-si', 'Gwangju Buk-gu Geonguk-dong'],
-    field: 'aqiAddressJson' as const,
-    otherField: 'selUmd' as const,
+    field: 'aqiAddress' as const,
+    otherField: 'chosenAddress' as const,
     dataField: 'aqiInfos' as const,
     request: `id=8`,
     answer: aqiAnswer,
@@ -126,7 +124,7 @@ describe.each([
   ({ locale, opener, path, notListed, field, otherField, dataField, request, answer }) => {
     it('lists each level under the one chosen, then returns with the choice and takes in its data', async () => {
       onDevice(locale);
-      const { store } = await renderInStack(routes);
+      const { store } = await renderInStack(stack);
       await press(opener);
 
       for (const entry of path) await press(entry);
@@ -152,7 +150,7 @@ describe.each([
 
 it('fills the first level once the maps are built, with the short Sejong name in English', async () => {
   onDevice('en-US');
-  const { store } = await renderInStack(routes);
+  const { store } = await renderInStack(stack);
   await press('open address');
 
   expect(store.getState().engSidoMap.size).toBeGreaterThan(0);
@@ -163,13 +161,13 @@ it('fills the first level once the maps are built, with the short Sejong name in
 it('sends the same kept maps each time the selection opens, built once', async () => {
   onDevice('ko-KR');
   const build = jest.spyOn(AddressMaps, 'buildAddressMaps');
-  const { store } = await renderInStack(routes);
+  const { store } = await renderInStack(stack);
   await press('open address');
   const first = store.getState();
   expect(first.sidoMap.size).toBeGreaterThan(0);
   await pressBack();
   // Whatever the store holds meanwhile, the next opening sends the kept maps again.
-  store.dispatch({ type: C.addressSidoDataType, data: new Map() });
+  store.dispatch({ type: addressSidoDataType, data: new Map() });
   await press('open aqi');
   const again = store.getState();
   expect(screen.getByText('서울특별시')).toBeOnTheScreen();
@@ -182,7 +180,7 @@ it('sends the same kept maps each time the selection opens, built once', async (
 describe('hardware back', () => {
   it('leaves one screen at a time from the top, keeping the levels chosen and storing nothing', async () => {
     onDevice('ko-KR');
-    const { store } = await renderInStack(routes);
+    const { store } = await renderInStack(stack);
     await press('open address');
     await press('서울특별시');
     await press('서울특별시 동작구');
@@ -201,14 +199,14 @@ describe('hardware back', () => {
     expect(screen.queryByText('경상남도')).toBeNull();
     expect(screen.getByText('open address')).toBeOnTheScreen();
 
-    expect(store.getState().selUmd).toBe('');
+    expect(store.getState().chosenAddress).toBe('');
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(fetchUrls()).toEqual([]);
   });
 
   it('is let go when the first screen closes', async () => {
     onDevice('ko-KR');
-    await renderInStack(routes);
+    await renderInStack(stack);
     const before = backHandlers.length;
     await press('open address');
     expect(backHandlers.length).toBe(before + 1);
@@ -220,15 +218,15 @@ describe('hardware back', () => {
 
 it('does nothing on the third level when no page asked for an address', async () => {
   onDevice('ko-KR');
-  const { store } = await renderInStack(routes);
+  const { store } = await renderInStack(stack);
   await press('open address');
-  store.dispatch({ type: C.setAddressType, data: '' });
+  store.dispatch({ type: setAddressType, data: '' });
   await press('서울특별시');
   await press('서울특별시 동작구');
   await press('서울특별시 동작구 상도1동');
 
   expect(screen.getByText('서울특별시 동작구 상도1동')).toBeOnTheScreen();
-  expect(store.getState().selUmd).toBe('');
+  expect(store.getState().chosenAddress).toBe('');
   await wait(1000);
   expect(fetchUrls()).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { stationSections } from './sidoInternalModel';
+import { stationSections } from './provinceStationsModel';
 
 describe('station rows', () => {
   const rowsOf = (list: unknown[]) => stationSections({ dataTime: '2026-12-01 14:00', list })[0].data;

@@ -1,6 +1,6 @@
 // What the province map shows: the value lookup per province, the marker colour by the chosen
 // standard, the date text, the request and where each element of the page goes.
-import { deviceKo, sidoOutterCircleSize } from '../core/CommonDef';
+import { koreanLanguageCode } from '../core/language';
 import {
   calPM10StatusIndex,
   calPM25StatusIndex,
@@ -9,7 +9,7 @@ import {
   worseGrade,
 } from '../core/grading';
 import { defaultGradingStandard, type GradingStandard } from '../core/gradingStandards';
-import { convertSidoEng2Kor } from '../core/provinceNames';
+import { convertSidoEng2Kor } from '../core/provinces';
 import { type AnswerValue, answerText, answerValue, listOf } from '../core/json';
 import type { TextLookup } from '../core/textSets';
 import { sidoAverageOf, sidoInfoOf } from '../service/answerReaders';
@@ -20,8 +20,8 @@ import { markerOffset, sidoMarkerPlaces } from './sidoLayout';
 export type ShownValue = AnswerValue | undefined;
 
 /** The answer's entries; an answer without a list array (or none yet) reads as no entries. */
-export function sidoList(sidoJsonData: unknown): readonly unknown[] {
-  return listOf(sidoJsonData);
+function sidoList(provinceAverages: unknown): readonly unknown[] {
+  return listOf(provinceAverages);
 }
 
 function valueFromList(list: readonly unknown[], key: string, member: 'pm10' | 'pm25'): ShownValue {
@@ -33,15 +33,15 @@ function valueFromList(list: readonly unknown[], key: string, member: 'pm10' | '
   return entry ? answerValue(entry[member]) : undefined;
 }
 
-export const getPm10ValueFromList = (list: readonly unknown[], key: string): ShownValue =>
+const getPm10ValueFromList = (list: readonly unknown[], key: string): ShownValue =>
   valueFromList(list, key, 'pm10');
-export const getPm25ValueFromList = (list: readonly unknown[], key: string): ShownValue =>
+const getPm25ValueFromList = (list: readonly unknown[], key: string): ShownValue =>
   valueFromList(list, key, 'pm25');
 
-export const getPm10BySido = (sidoJsonData: unknown, key: string): ShownValue =>
-  getPm10ValueFromList(sidoList(sidoJsonData), key);
-export const getPm25BySido = (sidoJsonData: unknown, key: string): ShownValue =>
-  getPm25ValueFromList(sidoList(sidoJsonData), key);
+export const getPm10BySido = (provinceAverages: unknown, key: string): ShownValue =>
+  getPm10ValueFromList(sidoList(provinceAverages), key);
+export const getPm25BySido = (provinceAverages: unknown, key: string): ShownValue =>
+  getPm25ValueFromList(sidoList(provinceAverages), key);
 
 /**
  * The colour of the worse of the two grades by the standard (the app's own unless one is given);
@@ -52,7 +52,7 @@ export function getSidoColor(pm10: unknown, pm25: unknown, standard?: GradingSta
 }
 
 /** A marker's ring: a mark on the map, in the grade's strong colour (3:1 and more on the map's green). */
-export function getSidoRingColor(pm10: unknown, pm25: unknown, standard?: GradingStandard): string {
+function getSidoRingColor(pm10: unknown, pm25: unknown, standard?: GradingStandard): string {
   return getStrongStatusColor(
     worseGrade(calPM10StatusIndex(pm10, standard), calPM25StatusIndex(pm25, standard)),
   );
@@ -66,9 +66,9 @@ export function pmPairText(pm10: unknown, pm25: unknown): string {
 const hasNoValue = (value: unknown) => answerText(value) === '';
 
 /** The averages' time, shown only while there are entries. */
-export function getSidoDateTime(sidoJsonData: unknown): string {
-  if (sidoList(sidoJsonData).length === 0) return '';
-  return answerText(sidoInfoOf(sidoJsonData)?.dataTime);
+export function getSidoDateTime(provinceAverages: unknown): string {
+  if (sidoList(provinceAverages).length === 0) return '';
+  return answerText(sidoInfoOf(provinceAverages)?.dataTime);
 }
 
 export type SidoMarker = {
@@ -85,17 +85,17 @@ export type SidoMarker = {
 
 /** The 17 markers in drawing order, from the stored answer. */
 export function sidoMarkers(
-  sidoJsonData: unknown,
+  provinceAverages: unknown,
   languageCode: string,
   texts: TextLookup,
   standard: GradingStandard = defaultGradingStandard,
 ): SidoMarker[] {
-  const list = sidoList(sidoJsonData);
+  const list = sidoList(provinceAverages);
   return sidoMarkerPlaces.map((place) => {
     const korName = String(convertSidoEng2Kor(place.key));
     const pm10 = getPm10ValueFromList(list, place.key);
     const pm25 = getPm25ValueFromList(list, place.key);
-    const name = languageCode === deviceKo ? korName : place.key;
+    const name = languageCode === koreanLanguageCode ? korName : place.key;
     const noData = hasNoValue(pm10) && hasNoValue(pm25);
     return {
       key: place.key,
@@ -133,15 +133,18 @@ export type SidoPageLayout = {
 };
 
 export const sidoMapSize = { width: 315, height: 400 } as const;
-export const sidoCaptionSize = { width: 85, height: 25 } as const;
+/** A marker: a ring in the grade's colour around a white disc that holds its values. */
+export const markerRingSize = 48;
+export const markerDiscSize = 35;
+const sidoCaptionSize = { width: 85, height: 25 } as const;
 const captionCentre = { right: 106.25, down: 182.75 } as const;
 
 // The map's markers as offsets from its centre (map points).
 const markerOffsets = sidoMarkerPlaces.map((place) => markerOffset(place));
-const markerHalf = sidoOutterCircleSize / 2;
+const markerHalf = markerRingSize / 2;
 // Markers shrink with the map down to this share of their size, so they stay readable; the map
 // shrinks no further either, as the nearest markers (Daejeon and Sejong) would then meet.
-export const smallestMarkerScale = 0.8;
+const smallestMarkerScale = 0.8;
 // The tallest line of the date box (13 points) and of the standard's caption (12 points), with
 // their padding, at a text scale of 1.
 const dateLine = 21;

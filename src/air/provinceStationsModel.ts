@@ -2,18 +2,18 @@
 import type { GradingStandard } from '../core/gradingStandards';
 import { answerText, answerValue } from '../core/json';
 import { sidoInternalOf, stationValueOf } from '../service/answerReaders';
-import { getSidoColor, pmPairText } from './sidoMapModel';
+import { getSidoColor, pmPairText } from './provinceMapModel';
 
 /** A row's colour: the worse of its two grades, as on the map. */
 export const convertPmValueToColor = getSidoColor;
 
-export type StationRow = { key: string; text: string; color: string };
+type StationRow = { key: string; text: string; color: string };
 
 export type StationSection = { title: string; data: StationRow[] };
 
 /** The one section of the list, or none while no answer is stored. */
-export function stationSections(sidoInternalJsonData: unknown, standard?: GradingStandard): StationSection[] {
-  const answer = sidoInternalOf(sidoInternalJsonData);
+export function stationSections(provinceStations: unknown, standard?: GradingStandard): StationSection[] {
+  const answer = sidoInternalOf(provinceStations);
   if (answer === undefined || !Array.isArray(answer.list)) return [];
   const rows = answer.list.map((entry: unknown, index): StationRow => {
     const station = stationValueOf(entry);

@@ -1,0 +1,5 @@
+// The pause before a request: the start-up chain and the air pages wait this long before each one,
+// so the requests of a start leave one at a time.
+export const requestPauseMs = 400;
+/** The longer pause of the province map, AQI and forecast requests. */
+export const longRequestPauseMs = requestPauseMs * 2;
