@@ -4,11 +4,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Pressable } from 'react-native';
 
 import { resetAppTextsForTests } from '../core/appTexts';
-import { addressSidoDataType, setAddress, setAddressType, setAqiAddress } from '../core/miseState';
+import { addressSidoDataType } from '../core/miseState';
 import { goToRoute } from '../core/navigation';
 import { routes } from '../core/routes';
 import { setDeviceFactsForTests } from '../core/device';
-import { type MiseState, useAppDispatch } from '../core/store';
+import type { MiseState } from '../core/store';
 import { installFakeFetch, jsonByPath } from '../core/testing/fakeFetch';
 import { renderInStack } from '../core/testing/renderWithProviders';
 import { PlainText } from '../core/texts/PlainText';
@@ -20,21 +20,21 @@ jest.mock('./addressData', () => ({
   addressData: jest.requireActual('./selectionFixtures').makeSelectionData(),
 }));
 
-// The pages that open the selection, reduced to what they do: say whose address, then open it.
+// The pages that open the selection, reduced to what they do: open it, saying whose address it
+// chooses (or, as a link from elsewhere might, saying nothing).
 function Opener() {
   const navigation = useNavigation();
-  const dispatch = useAppDispatch();
-  const open = (data: string) => {
-    dispatch({ type: setAddressType, data });
-    goToRoute(navigation, routes.addressLevel, { level: 1 });
-  };
+  const open = (choosing?: string) => goToRoute(navigation, routes.addressLevel, { level: 1, choosing });
   return (
     <>
-      <Pressable accessibilityRole="button" onPress={() => open(setAddress)}>
+      <Pressable accessibilityRole="button" onPress={() => open('address')}>
         <PlainText>open address</PlainText>
       </Pressable>
-      <Pressable accessibilityRole="button" onPress={() => open(setAqiAddress)}>
+      <Pressable accessibilityRole="button" onPress={() => open('aqi')}>
         <PlainText>open aqi</PlainText>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => open()}>
+        <PlainText>open for no page</PlainText>
       </Pressable>
     </>
   );
@@ -134,8 +134,6 @@ describe.each([
       expect(screen.getByText(opener)).toBeOnTheScreen();
       expect(screen.queryByText(path[2])).toBeNull();
       const state: MiseState = store.getState();
-      expect(state.selSido).toMatchObject({ key: path[0] });
-      expect(state.selSgg).toMatchObject({ key: path[1] });
       expect(state[field]).toMatchObject({ key: path[2] });
       expect(state[otherField]).toBe('');
 
@@ -189,7 +187,6 @@ describe('hardware back', () => {
     expect(await pressBack()).toBe(true);
     expect(screen.queryByText('서울특별시 동작구 상도1동')).toBeNull();
     expect(screen.getByText('서울특별시 동작구')).toBeOnTheScreen();
-    expect(store.getState().selSido).toMatchObject({ key: '서울특별시' });
 
     expect(await pressBack()).toBe(true);
     expect(screen.queryByText('서울특별시 동작구')).toBeNull();
@@ -219,8 +216,7 @@ describe('hardware back', () => {
 it('does nothing on the third level when no page asked for an address', async () => {
   onDevice('ko-KR');
   const { store } = await renderInStack(stack);
-  await press('open address');
-  store.dispatch({ type: setAddressType, data: '' });
+  await press('open for no page');
   await press('서울특별시');
   await press('서울특별시 동작구');
   await press('서울특별시 동작구 상도1동');

@@ -1,18 +1,11 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useMemo } from 'react';
 
 import { useAppEffects } from '../core/EffectsContext';
-import {
-  type AddressMap,
-  selectSggDataType,
-  selectSidoDataType,
-  type SelectionPair,
-  type MiseState,
-} from '../core/miseState';
-import { goToRoute } from '../core/navigation';
-import { type AddressLevel, type AirStackParamList, routes } from '../core/routes';
-import { useAppDispatch, useMiseField } from '../core/store';
+import type { SelectionPair } from '../core/miseState';
+import { type AirNavigation, goToRoute } from '../core/navigation';
+import { type AddressChoiceFor, type AirStackParamList, routes } from '../core/routes';
+import { useAppDispatch } from '../core/store';
 import { useHardwareBack } from '../core/useHardwareBack';
 import { AddressList } from './AddressList';
 import { loadAddressMaps, readyAddressMaps } from './addressBook';
@@ -21,21 +14,20 @@ import { makeFinalChoice } from './finalChoice';
 import { childEntries, sidoEntries } from './selectionLists';
 import { useAddressMap } from './useAddressMap';
 
-type Navigation = NativeStackNavigationProp<AirStackParamList>;
-
 /**
- * One level of the address selection: 1 the provinces and metropolitan cities (sido), 2 the
- * cities, counties and districts of the chosen one (sgg), 3 its towns and neighbourhoods (umd),
- * where a touch makes the final choice.
+ * One level of the address selection, for the page its route names: 1 the provinces and
+ * metropolitan cities (sido), 2 the cities, counties and districts of the sido chosen (sgg), 3 its
+ * towns and neighbourhoods (umd), where a touch makes the final choice.
  */
 export function AddressLevelScreen() {
-  const { level } = useRoute<RouteProp<AirStackParamList, 'AddressLevel'>>().params;
-  if (level === 1) return <ProvinceLevel />;
-  return <ChildLevel level={level} />;
+  const { params } = useRoute<RouteProp<AirStackParamList, 'AddressLevel'>>();
+  if (params.level === 1) return <ProvinceLevel choosing={params.choosing} />;
+  if (params.level === 2) return <CityLevel choosing={params.choosing} sido={params.sido} />;
+  return <TownLevel choosing={params.choosing} sgg={params.sgg} />;
 }
 
-function ProvinceLevel() {
-  const navigation = useNavigation<Navigation>();
+function ProvinceLevel({ choosing }: { choosing: AddressChoiceFor }) {
+  const navigation = useNavigation<AirNavigation>();
   const dispatch = useAppDispatch();
   const sidoMap = useAddressMap('sido');
   const entries = useMemo(() => sidoEntries(sidoMap), [sidoMap]);
@@ -56,45 +48,38 @@ function ProvinceLevel() {
   useHardwareBack(back);
 
   const onSelect = useCallback(
-    (entry: SelectionPair) => {
-      dispatch({ type: selectSidoDataType, data: entry });
-      navigation.push(routes.addressLevel, { level: 2 });
-    },
-    [dispatch, navigation],
+    (entry: SelectionPair) => navigation.push(routes.addressLevel, { level: 2, choosing, sido: entry.key }),
+    [choosing, navigation],
   );
   return <AddressList entries={entries} onSelect={onSelect} />;
 }
 
-// The map and the chosen parent each lower level lists from.
-const lower: Record<2 | 3, { map: 'sgg' | 'umd'; parent: 'selSido' | 'selSgg' }> = {
-  2: { map: 'sgg', parent: 'selSido' },
-  3: { map: 'umd', parent: 'selSgg' },
-};
-
-function ChildLevel({ level }: { level: Exclude<AddressLevel, 1> }) {
-  const navigation = useNavigation<Navigation>();
-  const dispatch = useAppDispatch();
-  const map: AddressMap = useAddressMap(lower[level].map);
-  const parent: MiseState['selSido'] = useMiseField(lower[level].parent);
-  const addressType = useMiseField('setAddressType');
-  const fx = useAppEffects();
-  const entries = useMemo(() => childEntries(map, parent), [map, parent]);
-
+function CityLevel({ choosing, sido }: { choosing: AddressChoiceFor; sido: string }) {
+  const navigation = useNavigation<AirNavigation>();
+  const sggMap = useAddressMap('sgg');
+  const entries = useMemo(() => childEntries(sggMap, sido), [sggMap, sido]);
   const onSelect = useCallback(
-    (entry: SelectionPair) => {
-      if (level === 2) {
-        dispatch({ type: selectSggDataType, data: entry });
-        navigation.push(routes.addressLevel, { level: 3 });
-        return;
-      }
+    (entry: SelectionPair) => navigation.push(routes.addressLevel, { level: 3, choosing, sgg: entry.key }),
+    [choosing, navigation],
+  );
+  return <AddressList entries={entries} onSelect={onSelect} />;
+}
+
+function TownLevel({ choosing, sgg }: { choosing: AddressChoiceFor; sgg: string }) {
+  const navigation = useNavigation<AirNavigation>();
+  const dispatch = useAppDispatch();
+  const umdMap = useAddressMap('umd');
+  const fx = useAppEffects();
+  const entries = useMemo(() => childEntries(umdMap, sgg), [umdMap, sgg]);
+  const onSelect = useCallback(
+    (entry: SelectionPair) =>
       makeFinalChoice(entry, {
-        addressType,
+        choosing,
         fx,
         dispatch,
         goToAirPages: () => goToRoute(navigation, routes.airPages),
-      });
-    },
-    [level, addressType, fx, dispatch, navigation],
+      }),
+    [choosing, fx, dispatch, navigation],
   );
   return <AddressList entries={entries} onSelect={onSelect} />;
 }

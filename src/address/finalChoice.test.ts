@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { parseAddressRecord } from '../core/addressRecord';
 import { createAppEffects } from '../core/appEffects';
-import { setAddress, setAqiAddress } from '../core/miseState';
 import { addressKey, aqiAddressKey } from '../core/storageKeys';
 import { makeStore, type MiseState, type SelectionPair } from '../core/store';
 import { type FakeAnswer, installFakeFetch } from '../core/testing/fakeFetch';
 import { briskoAqiInfosUrl, briskoRGetAirInfoByAddrIdUrl } from '../service/airService';
 import { buildAddressMaps } from './addressMaps';
+import type { AddressChoiceFor } from '../core/routes';
 import { makeFinalChoice } from './finalChoice';
 import { makeSelectionData } from './selectionFixtures';
 
@@ -35,7 +35,7 @@ const previousState: Partial<MiseState> = {
 };
 
 type Target = {
-  addressType: string;
+  choosing: string;
   storageKey: string;
   otherStorageKey: string;
   selectionField: keyof MiseState;
@@ -47,7 +47,7 @@ type Target = {
 };
 
 const address: Target = {
-  addressType: setAddress,
+  choosing: 'address',
   storageKey: addressKey,
   otherStorageKey: aqiAddressKey,
   selectionField: 'chosenAddress',
@@ -58,7 +58,7 @@ const address: Target = {
   answer: airAnswer,
 };
 const aqi: Target = {
-  addressType: setAqiAddress,
+  choosing: 'aqi',
   storageKey: aqiAddressKey,
   otherStorageKey: addressKey,
   selectionField: 'aqiAddress',
@@ -92,11 +92,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function choose(target: { addressType: string }, choice = sangdo) {
+function choose(target: { choosing: string }, choice = sangdo) {
   const store = makeStore(previousState);
   const goToAirPages = jest.fn();
   const done = makeFinalChoice(choice, {
-    addressType: target.addressType,
+    choosing: target.choosing as AddressChoiceFor,
     fx: { ...createAppEffects(store.getState), now: clock },
     dispatch: store.dispatch,
     goToAirPages,
@@ -191,7 +191,7 @@ describe.each([
     await jest.advanceTimersByTimeAsync(400);
     // A second choice while the first answer is still on its way.
     const second = makeFinalChoice(beombak, {
-      addressType: target.addressType,
+      choosing: target.choosing as AddressChoiceFor,
       fx: { ...createAppEffects(store.getState), now: clock },
       dispatch: store.dispatch,
       goToAirPages: () => {},
@@ -230,15 +230,18 @@ it.each([
   expect(store.getState().addrRequest).toEqual({ for: String(sangdo.value.id), state: 'failed' });
 });
 
-it.each(['', 'setSomethingElse'])('does nothing when the address being chosen is %p', async (addressType) => {
-  answerWith({ body: JSON.stringify(airAnswer) });
-  const { store, goToAirPages, done } = choose({ addressType });
-  const before = store.getState();
-  await jest.runAllTimersAsync();
+it.each(['', 'setAddress', 'somethingElse'])(
+  'does nothing when the address being chosen is %p',
+  async (choosing) => {
+    answerWith({ body: JSON.stringify(airAnswer) });
+    const { store, goToAirPages, done } = choose({ choosing });
+    const before = store.getState();
+    await jest.runAllTimersAsync();
 
-  expect(done).toBe(false);
-  expect(store.getState()).toBe(before);
-  expect(goToAirPages).not.toHaveBeenCalled();
-  expect(fetchCalls).toHaveLength(0);
-  expect(await AsyncStorage.getAllKeys()).toEqual([]);
-});
+    expect(done).toBe(false);
+    expect(store.getState()).toBe(before);
+    expect(goToAirPages).not.toHaveBeenCalled();
+    expect(fetchCalls).toHaveLength(0);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  },
+);

@@ -2,17 +2,19 @@
 // for that address's data. The save and the answer complete after the selection screens have
 // closed, so everything here reaches the app only through the store's dispatch.
 import { type AddressRecord, serializeAddressRecord } from '../core/addressRecord';
-import { aqiAddressType, chosenAddressType, setAddress, setAqiAddress } from '../core/miseState';
+import { aqiAddressType, chosenAddressType } from '../core/miseState';
+import type { AddressChoiceFor } from '../core/routes';
 import { addressKey, aqiAddressKey } from '../core/storageKeys';
 import type { AppEffects } from '../core/effects';
-import type { AppDispatch, MiseAction, MiseState, SelectionPair } from '../core/miseState';
+import type { AppDispatch, MiseAction, SelectionPair } from '../core/miseState';
 import type { Endpoint } from '../service/airService';
 import { addrAirInfoUrl, aqiInfosUrl } from '../service/requestUrls';
 import { requestAndStore } from '../service/sendAndStore';
 
 export type FinalChoiceContext = {
-  /** Whose address is being chosen (`setAddressType` of the store). */
-  addressType: MiseState['setAddressType'];
+  /** Whose address is being chosen, as the selection's route says (a route of an old or foreign
+   * link may say something else, which chooses nothing). */
+  choosing: AddressChoiceFor | undefined;
   /** Storage, the request, the clock and the user id at the moment of the choice. */
   fx: AppEffects;
   dispatch: AppDispatch;
@@ -27,14 +29,14 @@ type ChoiceTarget = {
   endpoint: Exclude<Endpoint, 'join'>;
 };
 
-const targets: Readonly<Record<string, ChoiceTarget>> = {
-  [setAddress]: {
+const targets: Readonly<Record<AddressChoiceFor, ChoiceTarget>> = {
+  address: {
     storageKey: addressKey,
     selectionAction: (choice) => ({ type: chosenAddressType, data: choice }),
     requestUrl: (uidKey, row, now) => addrAirInfoUrl(uidKey, row.id, now),
     endpoint: 'airInfoByAddrId',
   },
-  [setAqiAddress]: {
+  aqi: {
     storageKey: aqiAddressKey,
     selectionAction: (choice) => ({ type: aqiAddressType, data: choice }),
     requestUrl: (uidKey, row) => aqiInfosUrl(uidKey, row.id),
@@ -43,16 +45,16 @@ const targets: Readonly<Record<string, ChoiceTarget>> = {
 };
 
 /**
- * Makes the final choice of `choice` for the address named by `addressType`. Returns false,
+ * Makes the final choice of `choice` for the address named by `choosing`. Returns false,
  * having done nothing, when that is neither the address page's nor the AQI page's address.
  */
 export function makeFinalChoice(choice: SelectionPair, context: FinalChoiceContext): boolean {
-  const { addressType, fx, dispatch, goToAirPages } = context;
-  if (typeof addressType !== 'string' || !Object.prototype.hasOwnProperty.call(targets, addressType)) {
-    fx.log(`address choice ignored: no address is being chosen (${String(addressType)})`);
+  const { choosing, fx, dispatch, goToAirPages } = context;
+  if (typeof choosing !== 'string' || !Object.prototype.hasOwnProperty.call(targets, choosing)) {
+    fx.log(`address choice ignored: no address is being chosen (${String(choosing)})`);
     return false;
   }
-  const target = targets[addressType];
+  const target = targets[choosing];
   const row = choice.value;
 
   // The save is not awaited: a failed write is only logged and the choice goes ahead.

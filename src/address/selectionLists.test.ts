@@ -7,7 +7,6 @@ import { addressMapFields, childEntries, sidoEntries } from './selectionLists';
 const maps = buildAddressMaps(makeSelectionData());
 const fieldsOf = { ko: addressMapFields('ko'), en: addressMapFields('en') };
 
-const parentPair = (key: string) => ({ key, value: maps.umdMap.values().next().value! });
 const keys = (entries: readonly { key: string }[]) => entries.map((entry) => entry.key);
 
 describe('language', () => {
@@ -98,16 +97,16 @@ describe('second and third levels', () => {
     ],
     ['one entry for a duplicated area', 'ko', 'umd', '경기도 부천시 소사구', ['경기도 부천시 소사구 범박동']],
   ] as const)('%s', (_rule, language, level, parent, expected) => {
-    expect(keys(childEntries(maps[fieldsOf[language][level]], parentPair(parent)))).toEqual(expected);
+    expect(keys(childEntries(maps[fieldsOf[language][level]], parent))).toEqual(expected);
   });
 
   it('leads a duplicated area to its later row', () => {
-    const [entry] = childEntries(maps.umdMap, parentPair('경기도 부천시 소사구'));
+    const [entry] = childEntries(maps.umdMap, '경기도 부천시 소사구');
     expect(entry.value.id).toBe(3);
   });
 
   it('carries the row of each key as its value', () => {
-    const entries = childEntries(maps.engUmdMap, parentPair('Seoul Dongjak-gu'));
+    const entries = childEntries(maps.engUmdMap, 'Seoul Dongjak-gu');
     expect(entries.map((entry) => entry.value.umdName)).toEqual(['상도1동', '상도동', '흑석동']);
   });
 
@@ -116,7 +115,7 @@ describe('second and third levels', () => {
   });
 
   it('lists nothing under a key no entry begins with', () => {
-    expect(childEntries(maps.sggMap, parentPair('경기'))).toEqual([]);
+    expect(childEntries(maps.sggMap, '경기')).toEqual([]);
   });
 
   // The lists come from an index made once per map: they must be what a look at every key gives.
@@ -130,10 +129,10 @@ describe('second and third levels', () => {
     ['engSggMap', 'engSidoMap'],
     ['engUmdMap', 'engSggMap'],
   ] as const)('gives for every key of the whole table what a scan of %s gives under %s', (level, upper) => {
-    for (const [key, value] of table[upper]) {
-      const listed = childEntries(table[level], { key, value });
+    for (const key of table[upper].keys()) {
+      const listed = childEntries(table[level], key);
       expect(listed).toEqual(scan(table[level], key));
-      expect(childEntries(table[level], { key, value })).toBe(listed);
+      expect(childEntries(table[level], key)).toBe(listed);
     }
   });
 });

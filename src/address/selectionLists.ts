@@ -1,6 +1,6 @@
 // What each of the three address lists holds, taken from the lookup maps in map order.
 import { koreanLanguageCode } from '../core/language';
-import type { AddressMap, MiseState, SelectionPair } from '../core/miseState';
+import type { AddressMap, SelectionPair } from '../core/miseState';
 
 /** The store fields one language reads: Korean keys on a Korean device, English otherwise. */
 export type AddressMapFields = {
@@ -58,7 +58,7 @@ export function prepareChildEntries(map: AddressMap): void {
  * does not take in "Gyeonggi-do Gwangju-si". No chosen key (the empty text) lists nothing. The
  * list is the map's own and the same for every call: not to be changed.
  */
-export function childEntries(map: AddressMap, parent: MiseState['selSido']): readonly SelectionPair[] {
-  if (parent === '') return [];
-  return childIndex(map).get(parent.key) ?? [];
+export function childEntries(map: AddressMap, parentKey: string): readonly SelectionPair[] {
+  if (parentKey === '') return [];
+  return childIndex(map).get(parentKey) ?? [];
 }

@@ -1,3 +1,4 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
@@ -7,6 +8,7 @@ import { robotImages, searchIconImages } from '../core/images';
 import type { MiseState } from '../core/store';
 import { installFakeFetch, jsonByPath } from '../core/testing/fakeFetch';
 import { renderInStack } from '../core/testing/renderWithProviders';
+import type { AirStackParamList } from '../core/routes';
 import { PlainText } from '../core/texts/PlainText';
 import { airInfoByAddrIdPath } from '../service/endpointPaths';
 import { AddressPage } from './AddressPage';
@@ -22,7 +24,8 @@ jest.mock('../core/adapters/permission', () => ({ askFineLocation: jest.fn() }))
 const chosen = { key: jongnoRecord.umdName, value: jongnoRecord };
 
 function SelectionStandIn() {
-  return <PlainText>first selection screen</PlainText>;
+  const { params } = useRoute<RouteProp<AirStackParamList, 'AddressLevel'>>();
+  return <PlainText>{`selection level ${params.level} for ${params.choosing}`}</PlainText>;
 }
 
 const renderPage = (preloadedState: Partial<MiseState> = {}) =>
@@ -120,10 +123,9 @@ it.each([
   ['the search icon', () => screen.getByRole('button', { name: 'Select address' })],
   ['the address name', () => screen.getByText('Please, select address.')],
 ])('%s opens the address selection for this page', async (_name, control) => {
-  const { store } = await renderPage();
+  await renderPage();
   await fireEvent.press(control());
-  expect(store.getState().setAddressType).toBe('setAddress');
-  expect(screen.getByText('first selection screen')).toBeTruthy();
+  expect(screen.getByText('selection level 1 for address')).toBeTruthy();
 });
 
 describe('a newly chosen address whose values have not come', () => {

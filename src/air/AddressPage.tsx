@@ -4,10 +4,11 @@ import { useMemo, useState } from 'react';
 import { isUsableAnswer } from '../core/answerChecks';
 import { appTexts } from '../core/appTexts';
 import { chosenPlaceRequest } from '../core/miseState';
-import { type AppNavigation, goToRoute } from '../core/navigation';
+import type { AirNavigation } from '../core/navigation';
+import { routes } from '../core/routes';
 import { useAppEffects } from '../core/EffectsContext';
 import { useAppDispatch, useMiseField } from '../core/store';
-import { createAddressReload, openAddressSelection } from './addressPageLogic';
+import { createAddressReload } from './addressPageLogic';
 import { AirPageFace } from './AirPageFace';
 import { getSearchIconPath } from './airImages';
 import { addrAirValues, airPageModel } from './airPageModel';
@@ -22,15 +23,14 @@ export function AddressPage() {
   const standard = useMiseField('gradingStandard');
   const dispatch = useAppDispatch();
   const fx = useAppEffects();
-  const navigation = useNavigation<AppNavigation>();
+  const navigation = useNavigation<AirNavigation>();
   const [isLoading, setLoading] = useState(false);
   const [message, setMessage] = useState('');
   const reloadAddressAirInfo = useMemo(
     () => createAddressReload(fx, { dispatch }, { setLoading, setMessage }),
     [dispatch, fx],
   );
-  const openSelection = () =>
-    openAddressSelection({ dispatch }, (route, params) => goToRoute(navigation, route, params));
+  const openSelection = () => navigation.navigate(routes.addressLevel, { level: 1, choosing: 'address' });
 
   const ko = isKoreanDevice();
   const model = airPageModel(addrAirValues(addressAir, chosenAddress, ko, appTexts), ko, appTexts, standard);

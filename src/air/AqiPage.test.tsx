@@ -1,3 +1,4 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
@@ -7,6 +8,7 @@ import { settings } from '../core/settings';
 import type { MiseState } from '../core/store';
 import { type FakeAnswer, installFakeFetch } from '../core/testing/fakeFetch';
 import { renderInStack } from '../core/testing/renderWithProviders';
+import type { AirStackParamList } from '../core/routes';
 import { PlainText } from '../core/texts/PlainText';
 import { briskoAqiInfosUrl } from '../service/airService';
 import { airTestIds as ids } from './airTestIds';
@@ -24,7 +26,8 @@ const readings = [
 ];
 
 function SelectionStandIn() {
-  return <PlainText>first selection screen</PlainText>;
+  const { params } = useRoute<RouteProp<AirStackParamList, 'AddressLevel'>>();
+  return <PlainText>{`selection level ${params.level} for ${params.choosing}`}</PlainText>;
 }
 
 const renderPage = (preloadedState: Partial<MiseState> = {}) =>
@@ -68,10 +71,9 @@ it.each([
     () => screen.getByRole('button', { name: 'Cheongunhyoja-dong' }),
   ],
 ])('%s opens the address selection in AQI mode', async (_name, state, control) => {
-  const { store } = await renderPage(state);
+  await renderPage(state);
   await fireEvent.press(control());
-  expect(store.getState().setAddressType).toBe('setAqiAddress');
-  expect(screen.getByText('first selection screen')).toBeTruthy();
+  expect(screen.getByText('selection level 1 for aqi')).toBeTruthy();
 });
 
 describe('readings', () => {

@@ -1,4 +1,4 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import {
   ActivityIndicator,
@@ -13,7 +13,6 @@ import Svg, { Circle } from 'react-native-svg';
 import { openLink } from '../core/adapters/openLink';
 import { useTextScale } from '../core/adapters/textScale';
 import { appTexts } from '../core/appTexts';
-import { setAddressType, setAqiAddress } from '../core/miseState';
 import { routes } from '../core/routes';
 import { pageInk, strongNeutralColor } from '../core/theme';
 import { textOn } from '../core/contrast';
@@ -21,7 +20,7 @@ import { getLanguageCode } from '../core/commonUtils';
 import { useAppEffects } from '../core/EffectsContext';
 import { IconButton } from '../core/IconButton';
 import { neutralReloadImage, neutralSearchImage } from '../core/images';
-import { goToRoute } from '../core/navigation';
+import type { AirNavigation } from '../core/navigation';
 import { useAppDispatch, useMiseField } from '../core/store';
 import { COMMON_STYLES } from '../core/styles';
 import { InfoText } from '../core/texts/InfoText';
@@ -41,7 +40,7 @@ export function AqiPage() {
   const aqiRequest = useMiseField('aqiRequest');
   const dispatch = useAppDispatch();
   const fx = useAppEffects();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AirNavigation>();
   const [isLoading, setLoading] = useState(false);
   const languageCode = getLanguageCode();
 
@@ -51,8 +50,7 @@ export function AqiPage() {
   );
 
   const openAddressSelection = () => {
-    dispatch({ type: setAddressType, data: setAqiAddress });
-    goToRoute(navigation, routes.addressLevel, { level: 1 });
+    navigation.navigate(routes.addressLevel, { level: 1, choosing: 'aqi' });
   };
   const openAqiMap = () => openLink(appTexts('aqilink'));
   const refresh = () => {

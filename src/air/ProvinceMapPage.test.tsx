@@ -1,8 +1,10 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { type MiseState, useMiseField } from '../core/store';
+import type { MiseState } from '../core/store';
 import { type FakeAnswer, installFakeFetch } from '../core/testing/fakeFetch';
 import { renderInStack } from '../core/testing/renderWithProviders';
+import type { AirStackParamList } from '../core/routes';
 import { PlainText } from '../core/texts/PlainText';
 import { briskoRSidoInfoUrl } from '../service/airService';
 import { airTestIds as ids } from './airTestIds';
@@ -19,9 +21,10 @@ const stored = {
   ],
 };
 
-/** The detail screen's stand-in shows the province it finds in the store when it opens. */
+/** The detail screen's stand-in shows the province its route gives it. */
 function DetailStandIn() {
-  return <PlainText>{`detail of ${useMiseField('stationsProvince')}`}</PlainText>;
+  const { params } = useRoute<RouteProp<AirStackParamList, 'ProvinceStations'>>();
+  return <PlainText>{`detail of ${params.province}`}</PlainText>;
 }
 
 async function renderMap(preloadedState: Partial<MiseState> = {}) {
@@ -76,17 +79,15 @@ it('with an empty list every marker reads 0/0 in the check colour and the date b
   expect(screen.queryByText('2026-12-01 14:00')).toBeNull();
 });
 
-it('tapping the inner disc stores the province, then opens its station list', async () => {
-  const { store } = await renderMap();
+it('tapping the inner disc opens the station list of its province', async () => {
+  await renderMap();
   await fireEvent.press(marker(/^Gyeongbuk:/));
-  expect(store.getState().stationsProvince).toBe('경북');
-  expect(screen.getByText('detail of 경북')).toBeTruthy();
+  expect(screen.getByText('detail of Gyeongbuk')).toBeTruthy();
 });
 
 it('the coloured ring around the disc ignores taps', async () => {
-  const { store } = await renderMap();
+  await renderMap();
   await fireEvent.press(screen.getByTestId(ids.sidoMarker('Busan')));
-  expect(store.getState().stationsProvince).toBe('');
   expect(screen.queryByText(/^detail of/)).toBeNull();
 });
 

@@ -1,10 +1,9 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { Image, type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTextScale } from '../core/adapters/textScale';
 import { appTexts } from '../core/appTexts';
-import { stationsProvinceType } from '../core/miseState';
 import { longRequestPauseMs } from '../core/pacing';
 import { routes } from '../core/routes';
 import { belowBackgroundColor, neutralColor, strongNeutralColor } from '../core/theme';
@@ -13,7 +12,7 @@ import { useAppEffects } from '../core/EffectsContext';
 import { standardCaption } from '../core/gradingStandards';
 import { IconButton } from '../core/IconButton';
 import { neutralReloadImage } from '../core/images';
-import { goToRoute } from '../core/navigation';
+import type { AirNavigation } from '../core/navigation';
 import { useAppDispatch, useMiseField } from '../core/store';
 import { InfoText } from '../core/texts/InfoText';
 import { PlainText } from '../core/texts/PlainText';
@@ -41,7 +40,7 @@ export function ProvinceMapPage() {
   const provinceAverages = useMiseField('provinceAverages');
   const dispatch = useAppDispatch();
   const fx = useAppEffects();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AirNavigation>();
   const [isLoading, setLoading] = useState(false);
   const [size, setSize] = useState<Size>();
   const textScale = useTextScale();
@@ -63,11 +62,9 @@ export function ProvinceMapPage() {
     );
   };
 
-  // The detail screen reads the province from the store when it opens, so it goes in first.
-  const openProvinceStations = (korName: string) => {
-    dispatch({ type: stationsProvinceType, data: korName });
-    goToRoute(navigation, routes.provinceStations);
-  };
+  // The province travels as the route's parameter, by its English name.
+  const openProvinceStations = (province: string) =>
+    navigation.navigate(routes.provinceStations, { province });
 
   if (isLoading) return <BusyFace message="" />;
 
@@ -133,7 +130,7 @@ function iconMarginFraction(): number {
   return parseFloat(getUpperIconMargin(getPixelRatio())) / 100;
 }
 
-type SidoCircleProps = { marker: SidoMarker; layout: SidoPageLayout; onOpen: (korName: string) => void };
+type SidoCircleProps = { marker: SidoMarker; layout: SidoPageLayout; onOpen: (province: string) => void };
 
 /** The grade-coloured ring ignores touches; only the white inner disc opens the province. */
 function SidoCircle({ marker, layout, onOpen }: SidoCircleProps) {
@@ -156,7 +153,7 @@ function SidoCircle({ marker, layout, onOpen }: SidoCircleProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={marker.accessibilityLabel}
-        onPress={() => onOpen(marker.korName)}
+        onPress={() => onOpen(marker.key)}
         style={styles.markerDiscStyle}
       >
         {/* The disc does not grow: its pair grows with the system's font size only as far as it fits. */}

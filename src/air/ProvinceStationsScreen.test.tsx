@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
+import type { AirNavigation } from '../core/navigation';
 import { type MiseState } from '../core/store';
 import { type FakeBackHandler, installFakeBackHandler } from '../core/testing/fakeBackHandler';
 import { type FakeAnswer, installFakeFetch } from '../core/testing/fakeFetch';
@@ -22,17 +23,24 @@ const seoulAnswer = {
 };
 const busanAnswer = { dataTime: '2026-12-01 14:00', list: [{ station: '광복동', pm10: 101, pm25: 10 }] };
 
-/** The pager's stand-in: a button that opens the detail screen, as a marker does. */
+// The province the map's stand-in opens next, by its English name as a marker gives it.
+let opening = 'Busan';
+
+/** The pager's stand-in: a button that opens the detail screen of `opening`, as a marker does. */
 function MapStandIn() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<AirNavigation>();
   return (
-    <Pressable accessibilityRole="button" onPress={() => navigation.navigate('ProvinceStations' as never)}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => navigation.navigate('ProvinceStations', { province: opening })}
+    >
       <PlainText>map</PlainText>
     </Pressable>
   );
 }
 
-async function openDetail(preloadedState: Partial<MiseState>) {
+async function openDetail(province: string, preloadedState: Partial<MiseState> = {}) {
+  opening = province;
   const result = await renderInStack(
     [
       { name: 'AirPages', component: MapStandIn },
@@ -56,7 +64,7 @@ describe('the list is headed by its province and names the standard its colours 
   ])('(%s, %s) %s, %s', async (language, gradingStandard, province, caption, colour) => {
     setLanguage(language);
     const fetch = installFakeFetch(() => ({ body: JSON.stringify(busanAnswer) }));
-    await openDetail({ stationsProvince: '부산', gradingStandard });
+    await openDetail('Busan', { gradingStandard });
     await act(() => jest.advanceTimersByTimeAsync(400));
     expect(screen.getByTestId(ids.stationsProvince)).toHaveTextContent(province);
     expect(screen.getByTestId(ids.standardCaption)).toHaveTextContent(caption);
@@ -74,7 +82,7 @@ beforeEach(() => {
 
 it('opens busy, asks for the stored province after 400 ms and lists its stations', async () => {
   const fetch = installFakeFetch(() => ({ body: JSON.stringify(busanAnswer) }));
-  const { store } = await openDetail({ stationsProvince: '부산' });
+  const { store } = await openDetail('Busan');
   expect(busy()).not.toBeNull();
   await act(() => jest.advanceTimersByTimeAsync(399));
   expect(fetch.calls).toHaveLength(0);
@@ -88,7 +96,7 @@ it('opens busy, asks for the stored province after 400 ms and lists its stations
   expect(screen.getByText('2026-12-01 14:00')).toBeTruthy();
   expect(screen.getByText('광복동: 101/10')).toBeTruthy();
   expect(styleOf(ids.stationRow(0)).backgroundColor).toBe('#EE8AA8');
-  expect(store.getState().provinceStations).toEqual(busanAnswer);
+  expect(store.getState().provinceStations).toEqual({ 부산: busanAnswer });
   fetch.restore();
 });
 
@@ -103,7 +111,7 @@ describe('opening Busan after Seoul was shown', () => {
     ['the answer is the empty text', { body: '""' }],
   ])('when %s, it says the stations could not be loaded and lists none', async (_name, answer) => {
     const fetch = installFakeFetch(() => answer);
-    await openDetail({ stationsProvince: '부산', provinceStations: seoulAnswer });
+    await openDetail('Busan', { provinceStations: { 서울: seoulAnswer } });
     await act(() => jest.advanceTimersByTimeAsync(400));
     expect(busy()).toBeNull();
     expect(screen.getByText('The stations could not be loaded.')).toBeTruthy();
@@ -115,7 +123,7 @@ describe('opening Busan after Seoul was shown', () => {
   it('asks again from the failure face and lists the answer', async () => {
     let fail = true;
     const fetch = installFakeFetch(() => (fail ? 'network-error' : { body: JSON.stringify(busanAnswer) }));
-    await openDetail({ stationsProvince: '부산' });
+    await openDetail('Busan');
     await act(() => jest.advanceTimersByTimeAsync(400));
     fail = false;
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -132,11 +140,11 @@ describe('opening Busan after Seoul was shown', () => {
     let answerBusan: (body: { body: string }) => void = () => {};
     const busanLate = new Promise<{ body: string }>((resolve) => (answerBusan = resolve));
     const fetch = installFakeFetch((url) => (url.includes('%EC%84%9C%EC%9A%B8') ? seoulLate : busanLate));
-    const { store } = await openDetail({ stationsProvince: '서울' });
+    const { store } = await openDetail('Seoul');
     await act(() => jest.advanceTimersByTimeAsync(400));
     await back.press();
-    // The map selects Busan, then opens the screen again.
-    await act(() => store.dispatch({ type: 'stationsProvinceType', data: '부산' }));
+    // The map opens the screen again, for Busan.
+    opening = 'Busan';
     await fireEvent.press(screen.getByRole('button', { name: 'map' }));
     await act(() => jest.advanceTimersByTimeAsync(400));
     expect(fetch.calls).toHaveLength(2);
@@ -144,7 +152,8 @@ describe('opening Busan after Seoul was shown', () => {
     await act(async () => answerSeoul({ body: JSON.stringify(seoulAnswer) }));
     expect(busy()).not.toBeNull();
     expect(screen.queryByText('중구: -/30')).toBeNull();
-    expect(store.getState().provinceStations).toBe('');
+    // Seoul's list is kept under Seoul, never under Busan.
+    expect(store.getState().provinceStations).toEqual({ 서울: seoulAnswer });
 
     await act(async () => answerBusan({ body: JSON.stringify(busanAnswer) }));
     expect(busy()).toBeNull();
@@ -156,7 +165,7 @@ describe('opening Busan after Seoul was shown', () => {
 
 it('with nothing loaded before, a failure lists nothing and says so', async () => {
   const fetch = installFakeFetch(() => 'network-error');
-  await openDetail({ stationsProvince: '부산' });
+  await openDetail('Busan');
   await act(() => jest.advanceTimersByTimeAsync(400));
   expect(busy()).toBeNull();
   expect(screen.queryByTestId(ids.stationRow(0))).toBeNull();
@@ -184,17 +193,17 @@ describe('device back button', () => {
 
   it('an answer arriving after the screen closed is still stored', async () => {
     const fetch = installFakeFetch(() => ({ body: JSON.stringify(busanAnswer) }));
-    const { store } = await openDetail({ stationsProvince: '부산' });
+    const { store } = await openDetail('Busan');
     await back.press();
     await act(() => jest.advanceTimersByTimeAsync(400));
-    expect(store.getState().provinceStations).toEqual(busanAnswer);
+    expect(store.getState().provinceStations).toEqual({ 부산: busanAnswer });
     fetch.restore();
   });
 });
 
 it('each opening asks again', async () => {
   const fetch = installFakeFetch(() => ({ body: JSON.stringify(busanAnswer) }));
-  await openDetail({ stationsProvince: '부산' });
+  await openDetail('Busan');
   await act(() => jest.advanceTimersByTimeAsync(400));
   await back.press();
   await fireEvent.press(screen.getByRole('button', { name: 'map' }));

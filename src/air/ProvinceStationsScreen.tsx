@@ -1,16 +1,17 @@
-import { useNavigation } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 
 import { appTexts } from '../core/appTexts';
 import { bannerClearance, pageInk } from '../core/theme';
 import { useAppEffects } from '../core/EffectsContext';
-import { useAppDispatch, useMiseField } from '../core/store';
+import type { AirStackParamList } from '../core/routes';
+import { useAppDispatch, useAppSelector, useMiseField } from '../core/store';
 import { COMMON_STYLES } from '../core/styles';
 import { InfoText } from '../core/texts/InfoText';
 import { PlainText } from '../core/texts/PlainText';
 import { standardCaption } from '../core/gradingStandards';
-import { convertSidoKor2Eng } from '../core/provinces';
+import { convertSidoEng2Kor } from '../core/provinces';
 import { isKoreanDevice } from '../core/device';
 import { useHardwareBack } from '../core/useHardwareBack';
 import { airTestIds } from './airTestIds';
@@ -20,14 +21,15 @@ import { requestAndStore } from '../service/sendAndStore';
 import { stationSections } from './provinceStationsModel';
 
 /**
- * The stations of the province the map put into the store. Only the answer of this screen's own
- * request is listed: busy while it is under way, a failure says so and offers to ask again, and a
- * late answer for another province never reaches the list (the store keeps only answers for the
- * province selected).
+ * The stations of the province the route names. Only the answer of this screen's own request is
+ * listed: busy while it is under way, a failure says so and offers to ask again, and a late answer
+ * for another province never reaches the list (the store keeps each province's list apart).
  */
 export function ProvinceStationsScreen() {
-  const stationsProvince = useMiseField('stationsProvince');
-  const provinceStations = useMiseField('provinceStations');
+  const { province } = useRoute<RouteProp<AirStackParamList, 'ProvinceStations'>>().params;
+  // The service knows a province by its Korean short name.
+  const stationsProvince = String(convertSidoEng2Kor(province));
+  const provinceStations = useAppSelector((state) => state.provinceStations[stationsProvince] ?? '');
   const dispatch = useAppDispatch();
   const fx = useAppEffects();
   const navigation = useNavigation();
@@ -52,7 +54,7 @@ export function ProvinceStationsScreen() {
 
   const standard = useMiseField('gradingStandard');
   const sections = useMemo(() => stationSections(provinceStations, standard), [provinceStations, standard]);
-  const provinceName = isKoreanDevice() ? stationsProvince : String(convertSidoKor2Eng(stationsProvince));
+  const provinceName = isKoreanDevice() ? stationsProvince : province;
 
   if (state === 'loading') return <BusyFace message="" testID={airTestIds.stationsBusy} />;
   if (state === 'failed')

@@ -2,7 +2,7 @@ import { serializeAddressRecord } from '../core/addressRecord';
 import { makeStore } from '../core/store';
 import { airAnswer, jongnoRecord } from './testing/airFixtures';
 import { type FakeWorldOptions, makeFakeWorld, ok, queryOf } from './testing/fakeAirWorld';
-import { createAddressReload, openAddressSelection } from './addressPageLogic';
+import { createAddressReload } from './addressPageLogic';
 
 const chosen = { key: jongnoRecord.umdName, value: jongnoRecord };
 
@@ -20,13 +20,6 @@ function addressPage(options: FakeWorldOptions) {
 }
 
 const stored = { addrStationNameKey: serializeAddressRecord(jongnoRecord) };
-
-it('opens the address selection for this page', () => {
-  const store = makeStore();
-  const goTo = jest.fn((_route: string) => expect(store.getState().setAddressType).toBe('setAddress'));
-  openAddressSelection(store, goTo);
-  expect(goTo).toHaveBeenCalledWith('AddressLevel', { level: 1 });
-});
 
 it('reloads the stored address by its id and stores the answer', () => {
   const { world, store, loading } = addressPage({ stored });

@@ -1,23 +1,11 @@
-// The address page's own work: opening the address selection for this page, and reloading
-// the stored address's data.
+// The address page's own work: reloading the stored address's data.
 import { parseAddressRecord } from '../core/addressRecord';
-import { setAddress, setAddressType } from '../core/miseState';
-import { routes } from '../core/routes';
 import { addressKey } from '../core/storageKeys';
 import { type AppEffects, isBlank } from '../core/effects';
 import { addrAirInfoUrl } from '../service/requestUrls';
 import { requestAndStore } from '../service/sendAndStore';
 import type { AirStore } from './airStore';
 import type { PageView } from './pageView';
-
-/** Marks the choice as this page's, then opens the first selection screen. */
-export function openAddressSelection(
-  store: AirStore,
-  goTo: (routeName: string, params: { level: 1 }) => void,
-): void {
-  store.dispatch({ type: setAddressType, data: setAddress });
-  goTo(routes.addressLevel, { level: 1 });
-}
 
 export function createAddressReload(fx: AppEffects, store: AirStore, view: PageView): () => void {
   const readStorageCallback = (_key: string, stored: string | undefined): void => {

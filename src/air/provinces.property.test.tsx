@@ -53,7 +53,8 @@ it(
   async () => {
     const { runs, stored } = await assertScreenSurvives({
       component: ProvinceStationsScreen,
-      preloadedState: { uidKey: 'u-1', stationsProvince: '서울' },
+      params: { province: 'Seoul' },
+      preloadedState: { uidKey: 'u-1' },
       afterMount: () => act(() => jest.advanceTimersByTimeAsync(400)),
       answers: memberShapedAnswer('sidoInternal'),
       store: (store, answer) =>

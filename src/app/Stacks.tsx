@@ -11,9 +11,8 @@ import { RegionSelectScreen } from '../forecast/RegionSelectScreen';
 import { appTexts } from '../core/appTexts';
 import { type AirStackParamList, type ForecastStackParamList, routes } from '../core/routes';
 import { strongNeutralColor } from '../core/theme';
-import { convertSidoKor2Eng } from '../core/provinces';
+import { convertSidoEng2Kor } from '../core/provinces';
 import { isKoreanDevice } from '../core/device';
-import { useMiseField } from '../core/store';
 import { HeaderText } from './HeaderText';
 import { stackLayout } from './screenLayout';
 
@@ -30,9 +29,8 @@ function headerWithTitle(text: string): NativeStackNavigationOptions {
 }
 
 /** The province detail screen's title names the province whose stations it lists. */
-function StationsTitle() {
-  const sido = useMiseField('stationsProvince');
-  const name = isKoreanDevice() ? sido : String(convertSidoKor2Eng(sido));
+function StationsTitle({ province }: { province: string }) {
+  const name = isKoreanDevice() ? String(convertSidoEng2Kor(province)) : province;
   const title = appTexts('stationsTitle').replace('{province}', name);
   return <HeaderText text={title} label={`${appTexts('back')}: ${title}`} />;
 }
@@ -49,7 +47,10 @@ export function AirStack() {
       <AirNav.Screen
         name={routes.provinceStations}
         component={ProvinceStationsScreen}
-        options={{ ...headerWithTitle(appTexts('back')), headerTitle: () => <StationsTitle /> }}
+        options={({ route }) => ({
+          ...headerWithTitle(appTexts('back')),
+          headerTitle: () => <StationsTitle province={route.params.province} />,
+        })}
       />
       <AirNav.Screen name={routes.addressLevel} component={AddressLevelScreen} options={selectTitle} />
     </AirNav.Navigator>

@@ -19,29 +19,20 @@ export const addressUmdDataType = 'addressUmdDataType';
 export const addressEngSidoDataType = 'addressEngSidoDataType';
 export const addressEngSggDataType = 'addressEngSggDataType';
 export const addressEngUmdDataType = 'addressEngUmdDataType';
-export const selectSidoDataType = 'selectSidoDataType';
-export const selectSggDataType = 'selectSggDataType';
 export const chosenAddressType = 'chosenAddressType';
-export const stationsProvinceType = 'stationsProvinceType';
 export const provinceStationsType = 'provinceStationsType';
 export const forecastType = 'forecastType';
 export const noticeType = 'noticeType';
 export const aqiInfosType = 'aqiInfosType';
-export const setAddressType = 'setAddressType';
 export const aqiAddressType = 'aqiAddressType';
 export const placeRequestType = 'placeRequestType';
 export const gradingStandardType = 'gradingStandardType';
 export const NavigationType = 'Navigation/NAVIGATE';
 export const linkRouteName = routes.linksTab;
 
-// Whose address the address selection is choosing.
-export const setAddress = 'setAddress';
-export const setAqiAddress = 'setAqiAddress';
-
 /** A chosen entry of the address selection: the listed key and its row. */
 export type SelectionPair = { key: string; value: AddressRecord };
 export type AddressMap = Map<string, AddressRecord>;
-type AddressSetType = typeof setAddress | typeof setAqiAddress;
 
 /**
  * The latest request for the chosen address of the address or the AQI page, while it is under
@@ -63,15 +54,12 @@ export type MiseState = {
   engSidoMap: AddressMap;
   engSggMap: AddressMap;
   engUmdMap: AddressMap;
-  selSido: Stored<SelectionPair>;
-  selSgg: Stored<SelectionPair>;
   chosenAddress: Stored<SelectionPair>;
-  stationsProvince: string;
-  provinceStations: Stored<UsableJson>;
+  /** The last station list of each province, by its Korean short name. */
+  provinceStations: Readonly<Record<string, UsableJson>>;
   forecast: Stored<UsableJson>;
   notice: Stored<UsableJson>;
   aqiInfos: Stored<UsableJson>;
-  setAddressType: Stored<AddressSetType> | string;
   aqiAddress: Stored<SelectionPair>;
   addrRequest: PlaceRequest | '';
   aqiRequest: PlaceRequest | '';
@@ -96,15 +84,11 @@ export const initialMiseState: MiseState = {
   engSidoMap: new Map(),
   engSggMap: new Map(),
   engUmdMap: new Map(),
-  selSido: '',
-  selSgg: '',
   chosenAddress: '',
-  stationsProvince: '',
-  provinceStations: '',
+  provinceStations: {},
   forecast: '',
   notice: '',
   aqiInfos: '',
-  setAddressType: '',
   aqiAddress: '',
   addrRequest: '',
   aqiRequest: '',
@@ -129,15 +113,11 @@ export type MiseAction =
   | { type: typeof addressEngSidoDataType; data: AddressMap }
   | { type: typeof addressEngSggDataType; data: AddressMap }
   | { type: typeof addressEngUmdDataType; data: AddressMap }
-  | { type: typeof selectSidoDataType; data: MiseState['selSido'] }
-  | { type: typeof selectSggDataType; data: MiseState['selSgg'] }
   | { type: typeof chosenAddressType; data: MiseState['chosenAddress'] }
-  | { type: typeof stationsProvinceType; data: string }
-  | { type: typeof provinceStationsType; data: MiseState['provinceStations']; for: string }
+  | { type: typeof provinceStationsType; data: UsableJson; for: string }
   | { type: typeof forecastType; data: MiseState['forecast'] }
   | { type: typeof noticeType; data: MiseState['notice'] }
   | { type: typeof aqiInfosType; data: MiseState['aqiInfos']; for: string }
-  | { type: typeof setAddressType; data: MiseState['setAddressType'] }
   | { type: typeof aqiAddressType; data: MiseState['aqiAddress'] }
   | {
       type: typeof placeRequestType;
@@ -187,9 +167,10 @@ export type AppDispatch = (action: MiseAction) => MiseAction;
  * The reducer: replaces one field by the payload as it came (not checked, not copied). Any
  * other action (the store's own start-up one among them) leaves the record as it was.
  *
- * Values always belong to the place named beside them: choosing another address or province
- * drops the values of the one before, and an answer asked for a place that is no longer chosen
- * (a late answer of an earlier choice) is not stored.
+ * Values always belong to the place named beside them: choosing another address drops the
+ * values of the one before, and an answer asked for an address that is no longer chosen (a late
+ * answer of an earlier choice) is not stored. Station lists are kept by province, so a late one
+ * lands under its own province and never under another.
  */
 export function mise(state: MiseState = initialMiseState, action: MiseAction): MiseState {
   switch (action.type) {
@@ -218,20 +199,12 @@ export function mise(state: MiseState = initialMiseState, action: MiseAction): M
       return { ...state, engSggMap: action.data };
     case addressEngUmdDataType:
       return { ...state, engUmdMap: action.data };
-    case selectSidoDataType:
-      return { ...state, selSido: action.data };
-    case selectSggDataType:
-      return { ...state, selSgg: action.data };
     case chosenAddressType:
       if (chosenAddressId(action.data) === chosenAddressId(state.chosenAddress))
         return { ...state, chosenAddress: action.data };
       return { ...state, chosenAddress: action.data, addressAir: '' };
-    case stationsProvinceType:
-      if (action.data === state.stationsProvince) return state;
-      return { ...state, stationsProvince: action.data, provinceStations: '' };
     case provinceStationsType:
-      if (action.for !== state.stationsProvince) return state;
-      return { ...state, provinceStations: action.data };
+      return { ...state, provinceStations: { ...state.provinceStations, [action.for]: action.data } };
     case forecastType:
       return { ...state, forecast: action.data };
     case noticeType:
@@ -239,8 +212,6 @@ export function mise(state: MiseState = initialMiseState, action: MiseAction): M
     case aqiInfosType:
       if (action.for !== chosenAddressId(state.aqiAddress)) return state;
       return { ...state, aqiInfos: action.data, aqiRequest: settled(state.aqiRequest, action.for) };
-    case setAddressType:
-      return { ...state, setAddressType: action.data };
     case aqiAddressType:
       if (chosenAddressId(action.data) === chosenAddressId(state.aqiAddress))
         return { ...state, aqiAddress: action.data };

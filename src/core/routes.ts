@@ -23,11 +23,24 @@ export const routes = {
 /** The three levels of the address selection: province (sido), city (sgg), town (umd). */
 export type AddressLevel = 1 | 2 | 3;
 
+/** Whose address the selection chooses: the address page's or the AQI page's. */
+export type AddressChoiceFor = 'address' | 'aqi';
+
+/**
+ * A level of the address selection, for whom it chooses, and the key chosen on the level above
+ * (the map key of a sido on level 2, of a sgg on level 3).
+ */
+export type AddressLevelParams =
+  | { level: 1; choosing: AddressChoiceFor }
+  | { level: 2; choosing: AddressChoiceFor; sido: string }
+  | { level: 3; choosing: AddressChoiceFor; sgg: string };
+
 /** What each route of the air stack is given. */
 export type AirStackParamList = {
   AirPages: undefined;
-  ProvinceStations: undefined;
-  AddressLevel: { level: AddressLevel };
+  /** The province by its English name, as the map's markers key it ("Seoul"). */
+  ProvinceStations: { province: string };
+  AddressLevel: AddressLevelParams;
 };
 
 export type ForecastStackParamList = {

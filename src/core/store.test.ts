@@ -17,11 +17,7 @@ import {
   placeRequestType,
   provinceAveragesType,
   provinceStationsType,
-  selectSggDataType,
-  selectSidoDataType,
-  setAddressType,
   setUidKeyType,
-  stationsProvinceType,
 } from './miseState';
 import { initialMiseState, makeStore, mise, type MiseAction } from './store';
 import { settings } from './settings';
@@ -49,13 +45,9 @@ describe('reducer mise', () => {
     [addressEngSidoDataType, 'data', 'engSidoMap'],
     [addressEngSggDataType, 'data', 'engSggMap'],
     [addressEngUmdDataType, 'data', 'engUmdMap'],
-    [selectSidoDataType, 'data', 'selSido'],
-    [selectSggDataType, 'data', 'selSgg'],
     [chosenAddressType, 'data', 'chosenAddress'],
-    [stationsProvinceType, 'data', 'stationsProvince'],
     [forecastType, 'data', 'forecast'],
     [noticeType, 'data', 'notice'],
-    [setAddressType, 'data', 'setAddressType'],
     [aqiAddressType, 'data', 'aqiAddress'],
   ] as const)('%s replaces %s→%s alone, storing the payload itself', (type, member, field) => {
     const payload = { marker: type };
@@ -76,14 +68,11 @@ describe('reducer mise', () => {
       addressAir: answer,
       aqiAddress: pair(8),
       aqiInfos: [{ aqi: 1 }],
-      stationsProvince: '서울',
-      provinceStations: answer,
     };
 
     it.each([
       ['address', { type: addressAirType, jsonData: answer, for: '7' }, 'addressAir'],
       ['AQI', { type: aqiInfosType, data: answer, for: '8' }, 'aqiInfos'],
-      ['stations', { type: provinceStationsType, data: answer, for: '서울' }, 'provinceStations'],
     ] as const)('stores an answer for the chosen %s place', (_name, action, field) => {
       const fresh = { ...action, [action.type === addressAirType ? 'jsonData' : 'data']: { list: [2] } };
       expect(mise(chosen, asAction(fresh))[field]).toEqual({ list: [2] });
@@ -92,16 +81,22 @@ describe('reducer mise', () => {
     it.each([
       ['address', { type: addressAirType, jsonData: { list: [2] }, for: '6' }],
       ['AQI', { type: aqiInfosType, data: [{ aqi: 2 }], for: '7' }],
-      ['stations', { type: provinceStationsType, data: { list: [2] }, for: '부산' }],
       ['address, asked for no place', { type: addressAirType, jsonData: { list: [2] }, for: '' }],
     ] as const)('keeps out a late %s answer for another place', (_name, action) => {
       expect(mise(chosen, asAction(action))).toBe(chosen);
     });
 
+    it("keeps each province's station list under its own province, a late one too", () => {
+      const seoul = mise(chosen, asAction({ type: provinceStationsType, data: answer, for: '서울' }));
+      const busan = mise(seoul, asAction({ type: provinceStationsType, data: { list: [2] }, for: '부산' }));
+      expect(busan.provinceStations).toEqual({ 서울: answer, 부산: { list: [2] } });
+      const again = mise(busan, asAction({ type: provinceStationsType, data: { list: [3] }, for: '서울' }));
+      expect(again.provinceStations).toEqual({ 서울: { list: [3] }, 부산: { list: [2] } });
+    });
+
     it.each([
       ['another address', { type: chosenAddressType, data: pair(9) }, 'addressAir'],
       ['another AQI address', { type: aqiAddressType, data: pair(9) }, 'aqiInfos'],
-      ['another province', { type: stationsProvinceType, data: '부산' }, 'provinceStations'],
     ] as const)('choosing %s drops the values of the one before', (_name, action, field) => {
       const after = mise(chosen, asAction(action));
       expect(after[field]).toBe('');
@@ -110,7 +105,6 @@ describe('reducer mise', () => {
     it.each([
       ['the same address again', { type: chosenAddressType, data: pair(7) }, 'addressAir'],
       ['the same AQI address again', { type: aqiAddressType, data: pair(8) }, 'aqiInfos'],
-      ['the same province again', { type: stationsProvinceType, data: '서울' }, 'provinceStations'],
     ] as const)('choosing %s keeps its values', (_name, action, field) => {
       expect(mise(chosen, asAction(action))[field]).toBe(chosen[field]);
     });

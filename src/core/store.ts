@@ -21,7 +21,7 @@ export type AppStore = ReturnType<typeof makeStore>;
 export const store = makeStore();
 
 export const useAppDispatch: () => AppDispatch = useDispatch;
-const useAppSelector: TypedUseSelectorHook<MiseState> = useSelector;
+export const useAppSelector: TypedUseSelectorHook<MiseState> = useSelector;
 
 /** One field of the state, so a screen redraws only when a field it reads changes. */
 export function useMiseField<K extends keyof MiseState>(field: K): MiseState[K] {

@@ -30,8 +30,15 @@ const good = {
   forecast: [{ id: 1, region: 'seoul', dataType: 1, dateTime: '2026-12-02 00:00', value1: 100 }],
   aqiInfos: [{ id: 1, aqi: 42, utime: '2026-12-01 14:00', city: 'Seoul(서울)' }],
   gpsAir: { list: [{ dataTime: '2026-12-01 14:00', pm10Value: '45' }] },
-  provinceStations: { dataTime: '2026-12-01 14:00', list: [{ station: '중구', pm10: 40, pm25: 20 }] },
+  provinceStations: {
+    서울: { dataTime: '2026-12-01 14:00', list: [{ station: '중구', pm10: 40, pm25: 20 }] },
+  },
 };
+
+// Station lists are kept by province: these answers are Seoul's.
+const placeOf = (endpoint: Stored) => (endpoint === 'sidoInternal' ? '서울' : undefined);
+const read = (state: MiseState, field: Field): unknown =>
+  field === 'provinceStations' ? state.provinceStations['서울'] : state[field];
 
 const allRecords = (list: unknown): boolean => Array.isArray(list) && list.every(isRecord);
 
@@ -72,7 +79,7 @@ describe.each(fields)('answers of %s', (endpoint, field, usable) => {
         fc.array(fc.oneof(fc.jsonValue(), memberShapedAnswer(endpoint)), { maxLength: 5 }),
         (answers) => {
           const store = storeOfGoodData();
-          let before = store.getState()[field];
+          let before = read(store.getState(), field);
           for (const answer of answers) {
             const stored = dispatchAccepted(
               quiet,
@@ -80,8 +87,9 @@ describe.each(fields)('answers of %s', (endpoint, field, usable) => {
               endpoint,
               answer,
               endpoint === 'airInfoByGps',
+              placeOf(endpoint),
             );
-            const after = store.getState()[field];
+            const after = read(store.getState(), field);
             if (stored) expect(after).toBe(answer);
             else expect(after).toBe(before);
             expect(usable(after)).toBe(true);
@@ -103,9 +111,11 @@ describe.each(fields)('answers of %s', (endpoint, field, usable) => {
     ['a record of records', '{"list": {"0": {}}}'],
   ])('that are %s leave the good data in place', (_name, text) => {
     const store = storeOfGoodData();
-    const before = store.getState()[field];
-    expect(dispatchAccepted(quiet, store.dispatch, endpoint, JSON.parse(text))).toBe(false);
-    expect(store.getState()[field]).toBe(before);
+    const before = read(store.getState(), field);
+    expect(
+      dispatchAccepted(quiet, store.dispatch, endpoint, JSON.parse(text), false, placeOf(endpoint)),
+    ).toBe(false);
+    expect(read(store.getState(), field)).toBe(before);
   });
 });
 

@@ -29,6 +29,8 @@ const Stack = createNativeStackNavigator();
 type Options = {
   /** The screen, drawn as the only screen of a stack, in the boundary the shell gives it. */
   component: ComponentType;
+  /** What its route gives it. */
+  params?: object;
   preloadedState?: Partial<MiseState>;
   /** Puts one generated answer into the store the way the app would (or drops it). */
   store: (store: AppStore, answer: unknown) => void;
@@ -56,7 +58,7 @@ export async function assertScreenSurvives(options: Options): Promise<{ runs: nu
           screenOptions={{ headerShown: false, animation: 'none' }}
           screenLayout={({ children }) => <ScreenBoundary name="under test">{children}</ScreenBoundary>}
         >
-          <Stack.Screen name="AirPages" component={options.component} />
+          <Stack.Screen name="AirPages" component={options.component} initialParams={options.params} />
         </Stack.Navigator>
       </NavigationContainer>,
       { preloadedState: options.preloadedState },
