@@ -5,6 +5,7 @@ const app = {
   displayName: 'app',
   preset: 'jest-expo',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/scripts/start\\.test\\.ts$'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-redux|@reduxjs|redux|immer|reselect|koroman))',
@@ -41,6 +42,17 @@ const server = {
   },
 };
 
+// `npm start` run as a user runs it, beside a service it must not disturb: processes and real
+// HTTP under plain Node, as the service's own suites.
+/** @type {import('jest').Config} */
+const start = {
+  ...server,
+  displayName: 'start',
+  testMatch: ['<rootDir>/scripts/start.test.ts'],
+  testPathIgnorePatterns: ['/node_modules/'],
+  setupFiles: [],
+};
+
 // The service's suites that store users and snapshots run again on PostgreSQL (a throw-away
 // cluster of the run), beside the suites of several instances on one database. Without the
 // PostgreSQL programs they are skipped with a line saying so, unless BRISKO_REQUIRE_POSTGRES=1
@@ -66,4 +78,4 @@ if ('missing' in found) {
   console.warn(`PostgreSQL suites skipped: ${found.missing}.`);
 }
 
-module.exports = { projects: [app, server, ...('bin' in found ? [postgres] : [])] };
+module.exports = { projects: [app, server, start, ...('bin' in found ? [postgres] : [])] };

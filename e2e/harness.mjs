@@ -1,16 +1,16 @@
 // Builds the web app and starts test services for the browser tests and the benchmarks.
 import { spawn, execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
+import { accessSync, constants, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { delimiter, dirname, join, resolve } from 'node:path';
 
 // Found from the working folder rather than import.meta, since Playwright loads this file as
 // CommonJS when its TypeScript config imports it.
 function findRoot(from) {
   for (let dir = resolve(from); ; dir = dirname(dir)) {
     const manifest = join(dir, 'package.json');
-    if (existsSync(manifest) && JSON.parse(readFileSync(manifest, 'utf8')).name === 'briskor') return dir;
+    if (existsSync(manifest) && JSON.parse(readFileSync(manifest, 'utf8')).name === 'brisko') return dir;
     if (dirname(dir) === dir) throw new Error(`not inside the Brisko project: ${from}`);
   }
 }
@@ -130,18 +130,48 @@ export async function startService({ webDir, extraEnv = {} } = {}) {
   };
 }
 
-/** The path of the Chromium to drive: a setting, else the one on PATH. */
-export function chromiumPath() {
-  if (process.env.BRISKO_CHROMIUM) return process.env.BRISKO_CHROMIUM;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not this one
-    }
+const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
+
+function isProgram(file) {
+  try {
+    accessSync(file, constants.X_OK);
+    return statSync(file).isFile();
+  } catch {
+    return false;
   }
-  throw new Error("No Chromium found: install Debian's chromium or set BRISKO_CHROMIUM.");
+}
+
+/** The Chromium to drive, `{ path }` (a setting, else the first on PATH), or `{ problem }` in one line. */
+export function findChromium() {
+  const set = process.env.BRISKO_CHROMIUM;
+  if (set)
+    return isProgram(set)
+      ? { path: set }
+      : { problem: `BRISKO_CHROMIUM is ${set}, which is no program here: point it at a Chromium or Chrome` };
+  const suffixes = process.platform === 'win32' ? ['.exe'] : [''];
+  for (const folder of (process.env.PATH ?? '').split(delimiter).filter(Boolean))
+    for (const name of CHROMIUM_NAMES)
+      for (const suffix of suffixes)
+        if (isProgram(join(folder, name + suffix))) return { path: join(folder, name + suffix) };
+  return {
+    problem:
+      'No Chromium found for the browser tests: install it (Debian: `sudo apt-get install chromium fonts-nanum`) or set BRISKO_CHROMIUM to a Chromium or Chrome',
+  };
+}
+
+/** The path of the Chromium to drive; throws when there is none. */
+export function chromiumPath() {
+  const found = findChromium();
+  if ('problem' in found) throw new Error(`${found.problem}.`);
+  return found.path;
+}
+
+/** Before anything slow: says in one line why the browser tests cannot run, and ends the process. */
+export function exitUnlessChromium() {
+  const found = findChromium();
+  if (!('problem' in found)) return;
+  console.error(`${found.problem}.`);
+  process.exit(1);
 }
 
 // Chromium's own background traffic has nowhere to go on these machines.

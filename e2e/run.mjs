@@ -3,8 +3,9 @@ import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildWeb, root } from './harness.mjs';
+import { buildWeb, exitUnlessChromium, root } from './harness.mjs';
 
+exitUnlessChromium();
 const started = Date.now();
 const webDir = process.env.BRISKO_E2E_WEB_DIR ?? buildWeb();
 console.log(`web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);

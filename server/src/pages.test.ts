@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -102,6 +102,35 @@ describe('the web build', () => {
     } finally {
       await service.stop();
       rmSync(webRoot, { recursive: true, force: true });
+    }
+  });
+
+  it('is the one a link named when the service started, though the link moves to a newer build', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'airservice-builds-'));
+    for (const build of ['old', 'new']) {
+      mkdirSync(join(dir, 'builds', build), { recursive: true });
+      writeFileSync(join(dir, 'builds', build, 'index.html'), `<script src="/${build}.js"></script>`);
+      writeFileSync(join(dir, 'builds', build, `${build}.js`), `console.log('${build}')`);
+    }
+    symlinkSync(join('builds', 'old'), join(dir, 'current'));
+    const service = await startService({ webRoot: join(dir, 'current') });
+    try {
+      symlinkSync(join('builds', 'new'), join(dir, 'next'));
+      renameSync(join(dir, 'next'), join(dir, 'current'));
+      const answers = await Promise.all(
+        ['/', '/old.js', '/new.js'].map(async (path) => {
+          const response = await fetch(`${service.base}${path}`);
+          return [response.status, await response.text()];
+        }),
+      );
+      expect(answers).toEqual([
+        [200, '<script src="/old.js"></script>'],
+        [200, "console.log('old')"],
+        [404, expect.any(String)],
+      ]);
+    } finally {
+      await service.stop();
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

@@ -66,7 +66,6 @@ async function main(): Promise<void> {
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : settings.port;
   const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-  console.log(`AirService listening on http://${shownHost}:${actualPort}/`);
   console.log(
     settings.data
       ? `Live data from ${new URL(settings.data.baseUrl).origin} (status at /status).`
@@ -77,6 +76,8 @@ async function main(): Promise<void> {
   if (settings.database)
     console.log(`Users and snapshots in PostgreSQL at ${app.storage.where} (readiness at /ready).`);
   if (settings.testControls) console.log('Test controls enabled under /__test/ (loopback only).');
+  // Last, so that the address is the line a newcomer reads.
+  console.log(`AirService listening on http://${shownHost}:${actualPort}/`);
 }
 
 main().catch((error: unknown) => {

@@ -87,6 +87,7 @@ export type ServiceSettings = {
   noticePath: string | null;
   /** Live data, or null for the synthetic model. */
   data: DataSource | null;
+  /** The web build served at "/" (by default the last good one, which `dist/current` points at). */
   webRoot: string;
   testControls: boolean;
   /** Browser origins besides the service's own that may call the API. */
@@ -147,7 +148,7 @@ const schema = {
     AIRSERVICE_NOTICE: { type: 'string' },
     AIRSERVICE_DATA_KEY: { type: 'string', default: '' },
     AIRSERVICE_DATA_URL: { type: 'string', pattern: '^https?://[^\\s/?#]+', default: DEFAULT_DATA_URL },
-    AIRSERVICE_WEB_ROOT: { type: 'string', default: 'dist' },
+    AIRSERVICE_WEB_ROOT: { type: 'string', default: 'dist/current' },
     AIRSERVICE_TEST_CONTROLS: { type: 'string', default: '' },
     AIRSERVICE_CORS_ORIGINS: { type: 'string', default: '' },
     AIRSERVICE_ALLOWED_HOSTS: { type: 'string', default: '' },

@@ -33,13 +33,15 @@ export function staysInside(realRoot: string, root: string, pathName: string): b
 async function webAppPlugin(app: FastifyInstance): Promise<void> {
   const { webRoot } = app.settings;
   if (hasWebBuild(webRoot)) {
-    const root = webRoot;
-    const realRoot = realpathSync(root);
+    // Resolved once: when a link to the build (dist/current) is switched to a newer build, this
+    // service goes on serving the one it started with, hashed bundles that loaded pages ask for
+    // included, until it restarts.
+    const root = realpathSync(webRoot);
     await app.register(fastifyStatic, {
       root,
       prefix: '/',
       index: 'index.html',
-      allowedPath: (pathName) => staysInside(realRoot, root, pathName),
+      allowedPath: (pathName) => staysInside(root, root, pathName),
     });
     return;
   }

@@ -1,0 +1,306 @@
+// `npm start` beside a running one: a second start on the same port, a build that fails or is
+// stopped half-way, and a newer build all leave the first service answering with its own page and
+// bundle. The builds are a small stand-in for `expo export` (BRISKO_WEB_EXPORT), so that only
+// the last test waits for Metro.
+import { type ChildProcess, spawn } from 'node:child_process';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  readlinkSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+const root = resolve(__dirname, '..');
+
+// Writes a page and a hashed bundle named after FAKE_EXPORT_TAG into --output-dir, prints asset
+// lines as Expo does, and then, as FAKE_EXPORT asks, succeeds, fails with a compile error or
+// hangs until it is stopped (its pid in FAKE_EXPORT_PID). The page is written in every case, so
+// that only the command's end can tell a good build from another.
+const FAKE_EXPORT = `
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+const out = process.argv[process.argv.indexOf('--output-dir') + 1];
+const tag = process.env.FAKE_EXPORT_TAG;
+const script = '/_expo/static/js/web/index-' + tag + '.js';
+mkdirSync(join(out, '_expo/static/js/web'), { recursive: true });
+writeFileSync(join(out, script), 'console.log(' + JSON.stringify(tag) + ');');
+writeFileSync(join(out, 'index.html'), '<!doctype html><div id="root"></div><script src="' + script + '" defer></script>');
+for (let i = 0; i < 80; i++) console.log('src/icons/asset' + i + '.png (1KB)');
+if (process.env.FAKE_EXPORT === 'fail') {
+  console.error('SyntaxError: index.ts: Unexpected token (3:7)');
+  process.exit(1);
+}
+if (process.env.FAKE_EXPORT === 'hang') {
+  writeFileSync(process.env.FAKE_EXPORT_PID, String(process.pid));
+  setInterval(() => {}, 1000);
+}
+`;
+
+type Run = {
+  child: ChildProcess;
+  output: () => string;
+  exited: Promise<{ code: number | null; signal: NodeJS.Signals | null }>;
+};
+
+let dir: string;
+let webDir: string;
+let fakeExport: string;
+
+/** `npm <args>` in its own process group (as a terminal runs it), on this test's folders. */
+function npm(args: string[], env: Record<string, string>): Run {
+  const child = spawn('npm', args, {
+    cwd: root,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      AIRSERVICE_DB: join(dir, `${Math.random().toString(36).slice(2)}.db`),
+      AIRSERVICE_DATABASE_URL: '',
+      AIRSERVICE_WEB_ROOT: '',
+      BRISKO_VERBOSE: '',
+      BRISKO_WEB_DIR: webDir,
+      BRISKO_WEB_EXPORT: fakeExport,
+      ...env,
+    },
+  });
+  let output = '';
+  child.stdout?.on('data', (chunk) => (output += chunk));
+  child.stderr?.on('data', (chunk) => (output += chunk));
+  // Once every process that holds its output has ended: npm itself ends at once on a signal
+  // (and then says nothing of how its script ended), the start script after cleaning up.
+  const exited = new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((done) =>
+    child.once('close', (code, signal) => done({ code, signal })),
+  );
+  return { child, output: () => output, exited };
+}
+
+/** Ctrl-C in the run's terminal: the signal goes to its whole process group. */
+function signalGroup(run: Run, signal: NodeJS.Signals) {
+  try {
+    process.kill(-(run.child.pid as number), signal);
+  } catch {
+    // already gone
+  }
+}
+
+async function until<T>(what: string, look: () => T | undefined | null | false, ms = 30_000): Promise<T> {
+  for (const started = Date.now(); Date.now() - started < ms;) {
+    const found = look();
+    if (found) return found;
+    await new Promise((done) => setTimeout(done, 25));
+  }
+  throw new Error(`${what} within ${ms / 1000} s`);
+}
+
+const address = (run: Run, ms?: number) =>
+  until(
+    `no address printed:\n${run.output()}`,
+    () => /listening on (http:\/\/[^\s/]+)\//.exec(run.output())?.[1],
+    ms,
+  );
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => done(port));
+    });
+  });
+}
+
+/** The page at `base` and the bundle it loads, as served now. */
+async function served(base: string) {
+  const page = await (await fetch(`${base}/`)).text();
+  const src = /<script src="([^"]+\.js)"/.exec(page)?.[1];
+  if (!src) throw new Error(`${base}/ loads no script: ${page.slice(0, 200)}`);
+  const bundle = await fetch(new URL(src, base));
+  return { page, src, status: bundle.status, bundle: await bundle.text() };
+}
+
+const current = () => readlinkSync(join(webDir, 'current'));
+const builds = () => readdirSync(join(webDir, 'builds')).filter((name) => !name.includes('.'));
+
+jest.setTimeout(60_000);
+
+describe('npm start beside a running one', () => {
+  let first: Run;
+  let firstPort: number;
+  let firstBase: string;
+  let firstServed: Awaited<ReturnType<typeof served>>;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'brisko-start-'));
+    webDir = join(dir, 'dist');
+    fakeExport = join(dir, 'fakeExport.mjs');
+    writeFileSync(fakeExport, FAKE_EXPORT);
+    firstPort = await freePort();
+    first = npm(['start'], { PORT: String(firstPort), FAKE_EXPORT_TAG: 'first' });
+    firstBase = await address(first);
+    firstServed = await served(firstBase);
+  });
+
+  afterAll(async () => {
+    signalGroup(first, 'SIGINT');
+    await first.exited;
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  async function expectFirstUnchanged() {
+    expect(first.child.exitCode).toBeNull();
+    expect(await served(firstBase)).toEqual(firstServed);
+  }
+
+  it('serves the page it built and prints its address last, with Expo’s output in the log', async () => {
+    expect(firstServed).toMatchObject({ status: 200, bundle: 'console.log("first");' });
+    const lines = first.output().trimEnd().split('\n');
+    expect(lines.at(-1)).toBe(`AirService listening on ${firstBase}/`);
+    expect(first.output()).not.toContain('asset1.png');
+    const log = /Expo's output goes to (\S+\.log)/.exec(first.output())?.[1] as string;
+    expect(readFileSync(resolve(root, log), 'utf8')).toContain('src/icons/asset79.png');
+    expect(current()).toBe(`builds/${builds()[0]}`);
+  });
+
+  it.each([
+    ['npm start', ['start']],
+    ['npm run serve', ['run', 'serve']],
+  ])('%s on the taken port says so and how to choose another, before it builds', async (shown, args) => {
+    const before = builds();
+    const second = npm(args, { PORT: String(firstPort), FAKE_EXPORT_TAG: 'second' });
+    const { code } = await second.exited;
+    expect(code).toBe(1);
+    const line = new RegExp(
+      `Port ${firstPort} on 127\\.0\\.0\\.1 is taken.*choose another port: PORT=(\\d+) ${shown}$`,
+      'm',
+    );
+    expect(second.output()).toMatch(line);
+    expect(second.output()).not.toMatch(/Building|Error:|\n\s+at /);
+    const suggested = Number(line.exec(second.output())?.[1]);
+    expect(suggested).not.toBe(firstPort);
+    expect(builds()).toEqual(before);
+    await expectFirstUnchanged();
+  });
+
+  it('npm start with a PORT that is no port number says so before it builds', async () => {
+    const second = npm(['start'], { PORT: 'eighty', FAKE_EXPORT_TAG: 'second' });
+    expect((await second.exited).code).toBe(1);
+    expect(second.output()).toMatch(/^PORT must be a port number, not "eighty"$/m);
+    expect(second.output()).not.toContain('Building');
+  });
+
+  it.each([
+    [
+      'fails to compile',
+      'fail',
+      null,
+      /SyntaxError: index\.ts: Unexpected token \(3:7\)[\s\S]*The web build failed \(exited with 1\)/,
+    ],
+    ['is stopped by Ctrl-C', 'hang', 'SIGINT', /Build stopped \(SIGINT\)/],
+    ['is stopped by SIGTERM', 'hang', 'SIGTERM', /Build stopped \(SIGTERM\)/],
+  ] as const)(
+    'a build on another port that %s leaves the last good build current and the first service as it was',
+    async (_, behaviour, signal, said) => {
+      const before = { current: current(), builds: builds() };
+      const pidFile = join(dir, `export-${behaviour}-${signal}.pid`);
+      const second = npm(['start'], {
+        PORT: String(await freePort()),
+        FAKE_EXPORT: behaviour,
+        FAKE_EXPORT_TAG: `second-${behaviour}`,
+        FAKE_EXPORT_PID: pidFile,
+      });
+      if (signal) {
+        const exportPid = Number(
+          await until('the export never started', () => existsSync(pidFile) && readFileSync(pidFile, 'utf8')),
+        );
+        await until('no half-written build', () =>
+          readdirSync(join(webDir, 'builds')).some((name) => name.endsWith('.partial')),
+        );
+        signalGroup(second, signal);
+        await second.exited;
+        expect(() => process.kill(exportPid, 0)).toThrow();
+      }
+      const { code } = await second.exited;
+      if (!signal) expect(code).toBe(1);
+      expect(second.output()).toMatch(said);
+      expect(second.output()).toContain(`still holds the last good build`);
+      expect(second.output()).not.toContain('listening on');
+      expect({ current: current(), builds: builds() }).toEqual(before);
+      expect(readdirSync(join(webDir, 'builds')).filter((name) => name.endsWith('.partial'))).toEqual([]);
+      await expectFirstUnchanged();
+    },
+  );
+
+  it('newer builds become current while the first service goes on serving its own, and the builds no one serves go', async () => {
+    const firstBuild = current();
+    const rebuild = (tag: string) => npm(['run', 'build:web'], { FAKE_EXPORT_TAG: tag });
+    for (const tag of ['second', 'third', 'fourth']) {
+      const run = rebuild(tag);
+      expect((await run.exited).code).toBe(0);
+      expect(readFileSync(join(webDir, 'current', 'index.html'), 'utf8')).toContain(`index-${tag}.js`);
+    }
+    await expectFirstUnchanged();
+    // The first service's build, the current one and the one before it stay.
+    const kept = builds().map(
+      (id) => readFileSync(join(webDir, 'builds', id, 'index.html'), 'utf8').match(/index-(\w+)\.js/)?.[1],
+    );
+    expect(kept).toEqual(['first', 'third', 'fourth']);
+    expect(`builds/${builds()[0]}`).toBe(firstBuild);
+
+    const another = npm(['start'], { PORT: '0', FAKE_EXPORT_TAG: 'fifth' });
+    try {
+      const base = await address(another);
+      expect(await served(base)).toMatchObject({ status: 200, bundle: 'console.log("fifth");' });
+      await expectFirstUnchanged();
+    } finally {
+      signalGroup(another, 'SIGINT');
+    }
+    await another.exited;
+    expect(another.output()).toMatch(/AirService: SIGINT, closing\n$/);
+  });
+});
+
+describe('npm start with Expo’s real export', () => {
+  it('prints no asset list and no Expo Router line, ends with the address and serves the app; Ctrl-C during a second build leaves it serving', async () => {
+    dir = mkdtempSync(join(tmpdir(), 'brisko-start-real-'));
+    webDir = join(dir, 'dist');
+    const first = npm(['start'], { PORT: '0', BRISKO_WEB_EXPORT: '' });
+    try {
+      const base = await address(first, 120_000);
+      const before = await served(base);
+      expect(before.page).toContain('<div id="root">');
+      expect(before.status).toBe(200);
+      const output = first.output();
+      expect(output.trimEnd().split('\n').at(-1)).toBe(`AirService listening on ${base}/`);
+      expect(output).not.toMatch(/Expo Router|\.png|Assets \(/);
+      const log = readFileSync(
+        resolve(root, /Expo's output goes to (\S+\.log)/.exec(output)?.[1] as string),
+        'utf8',
+      );
+      expect(log).toMatch(/Assets \(\d+\)/);
+      expect(log).not.toContain('Expo Router');
+
+      const second = npm(['start'], { PORT: '0', BRISKO_WEB_EXPORT: '' });
+      await until(
+        'the second build never began',
+        () => readdirSync(join(webDir, 'builds')).some((name) => name.endsWith('.partial')),
+        60_000,
+      );
+      signalGroup(second, 'SIGINT');
+      await second.exited;
+      expect(second.output()).toMatch(/Build stopped \(SIGINT\)/);
+      expect(builds()).toHaveLength(1);
+      expect(await served(base)).toEqual(before);
+    } finally {
+      signalGroup(first, 'SIGINT');
+      await first.exited;
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 180_000);
+});
