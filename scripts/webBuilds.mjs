@@ -108,8 +108,9 @@ export function runExport(layout, id, { command, env, verbose }) {
     done,
     stop(signal) {
       signalGroup(signal);
-      // A command that ignores the signal is ended all the same.
-      killTimer ??= setTimeout(() => signalGroup('SIGKILL'), 5_000);
+      // Expo finishes the bundle under way before it heeds a signal (8 s and more): a second
+      // later it is killed. Its output is thrown away, and Metro's cache is written by renames.
+      killTimer ??= setTimeout(() => signalGroup('SIGKILL'), 1_000);
       killTimer.unref();
     },
   };
