@@ -38,6 +38,10 @@ it('lists every package the service imports among the dependencies', () => {
 });
 
 it('runs the service through a program among the dependencies', () => {
-  expect(manifest.scripts.serve).toMatch(/\btsx\b/);
+  // `npm run serve` (and `npm start`) start the service through the start script.
+  expect(manifest.scripts.serve).toMatch(/\bnode scripts\/start\.mjs --serve\b/);
+  expect(readFileSync(join(root, 'scripts', 'start.mjs'), 'utf8')).toMatch(
+    /spawn\(process\.execPath, \['--import', 'tsx', join\(root, 'server', 'src', 'server\.ts'\)\]/,
+  );
   expect(manifest.dependencies).toHaveProperty('tsx');
 });
