@@ -89,21 +89,24 @@ function signalGroup(run: Run, signal: NodeJS.Signals) {
   }
 }
 
-async function until<T>(what: string, look: () => T | undefined | null | false, ms = 30_000): Promise<T> {
+/** What `look` finds once it finds it; fails at once, with what it said, when `run` ends first. */
+async function until<T>(
+  what: string,
+  look: () => T | undefined | null | false,
+  { ms = 30_000, run }: { ms?: number; run?: Run } = {},
+): Promise<T> {
   for (const started = Date.now(); Date.now() - started < ms;) {
     const found = look();
     if (found) return found;
+    if (run && run.child.exitCode !== null)
+      throw new Error(`${what}: it ended first, saying\n${run.output()}`);
     await new Promise((done) => setTimeout(done, 25));
   }
-  throw new Error(`${what} within ${ms / 1000} s`);
+  throw new Error(`${what} within ${ms / 1000} s${run ? `; it said\n${run.output()}` : ''}`);
 }
 
 const address = (run: Run, ms?: number) =>
-  until(
-    `no address printed:\n${run.output()}`,
-    () => /listening on (http:\/\/[^\s/]+)\//.exec(run.output())?.[1],
-    ms,
-  );
+  until('no address printed', () => /listening on (http:\/\/[^\s/]+)\//.exec(run.output())?.[1], { ms, run });
 
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {
@@ -123,6 +126,21 @@ async function served(base: string) {
   if (!src) throw new Error(`${base}/ loads no script: ${page.slice(0, 200)}`);
   const bundle = await fetch(new URL(src, base));
   return { page, src, status: bundle.status, bundle: await bundle.text() };
+}
+
+/** The processes whose command line holds `text` (none where there is no /proc to read). */
+function processesNaming(text: string): string[] {
+  if (!existsSync('/proc/self/cmdline')) return [];
+  return readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name))
+    .flatMap((pid) => {
+      try {
+        const command = readFileSync(`/proc/${pid}/cmdline`, 'utf8').replaceAll('\0', ' ');
+        return command.includes(text) ? [`${pid}: ${command}`] : [];
+      } catch {
+        return [];
+      }
+    });
 }
 
 const current = () => readlinkSync(join(webDir, 'current'));
@@ -210,17 +228,26 @@ describe('npm start beside a running one', () => {
       const before = { current: current(), builds: builds() };
       const pidFile = join(dir, `export-${behaviour}-${signal}.pid`);
       const second = npm(['start'], {
-        PORT: String(await freePort()),
+        // Any free port: the check of a port given is the tests above.
+        PORT: '0',
         FAKE_EXPORT: behaviour,
         FAKE_EXPORT_TAG: `second-${behaviour}`,
         FAKE_EXPORT_PID: pidFile,
       });
       if (signal) {
         const exportPid = Number(
-          await until('the export never started', () => existsSync(pidFile) && readFileSync(pidFile, 'utf8')),
+          await until(
+            'the export never started',
+            () => existsSync(pidFile) && readFileSync(pidFile, 'utf8'),
+            {
+              run: second,
+            },
+          ),
         );
-        await until('no half-written build', () =>
-          readdirSync(join(webDir, 'builds')).some((name) => name.endsWith('.partial')),
+        await until(
+          'no half-written build',
+          () => readdirSync(join(webDir, 'builds')).some((name) => name.endsWith('.partial')),
+          { run: second },
         );
         signalGroup(second, signal);
         await second.exited;
@@ -287,14 +314,16 @@ describe('npm start with Expo’s real export', () => {
       expect(log).not.toContain('Expo Router');
 
       const second = npm(['start'], { PORT: '0', BRISKO_WEB_EXPORT: '' });
-      await until(
+      const partial = await until(
         'the second build never began',
-        () => readdirSync(join(webDir, 'builds')).some((name) => name.endsWith('.partial')),
-        60_000,
+        () => readdirSync(join(webDir, 'builds')).find((name) => name.endsWith('.partial')),
+        { ms: 60_000, run: second },
       );
       signalGroup(second, 'SIGINT');
       await second.exited;
       expect(second.output()).toMatch(/Build stopped \(SIGINT\)/);
+      // No Expo or Metro process goes on writing into it.
+      expect(processesNaming(partial)).toEqual([]);
       expect(builds()).toHaveLength(1);
       expect(await served(base)).toEqual(before);
     } finally {
