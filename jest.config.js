@@ -62,7 +62,9 @@ const postgres = {
   ...server,
   displayName: 'server-postgres',
   testMatch: [
-    ...['api', 'users', 'liveApi', 'testControls'].map((name) => `<rootDir>/server/src/${name}.test.ts`),
+    ...['api', 'users', 'liveApi', 'testControls', 'historyApi'].map(
+      (name) => `<rootDir>/server/src/${name}.test.ts`,
+    ),
     '<rootDir>/server/**/*.pg.test.ts',
   ],
   testPathIgnorePatterns: ['/node_modules/'],

@@ -7,6 +7,7 @@ import type {
   SidoInfoResponse,
   SidoInternalResponse,
 } from '../../src/service/answers';
+import type { AirHistoryResponse, HistoryLength } from '../../src/service/airHistory';
 import { type DistrictLocator, districtCentres, greatCircleKm, type LatLon } from './geo';
 import {
   airInfoOfDistrict,
@@ -16,10 +17,18 @@ import {
   sidoInfo,
   sidoInternalInfo,
 } from './model/answers';
+import { emptyHistory } from './history/historyAnswer';
 import { forecastItems } from './model/forecastModel';
-import { type District, type Network, stationOfRow } from './model/stations';
+import { syntheticHistory } from './model/syntheticHistory';
+import { type District, type Network, type Station, stationOfRow } from './model/stations';
 import type { ServiceClock } from './plugins/clock';
 import type { Province } from './provinces';
+
+/** Whose history is asked for: an address's station, the station at a position, or one by name. */
+export type HistoryPlace =
+  | { kind: 'area'; id: number }
+  | { kind: 'position'; latitude: number; longitude: number }
+  | { kind: 'station'; province: Province; name: string };
 
 export type AirData = {
   mode: 'live' | 'synthetic';
@@ -31,7 +40,27 @@ export type AirData = {
   /** Three days for the province, each item carrying `region` as asked. */
   forecast: (province: Province, region: string) => ForecastResponse;
   aqiInfos: (id: number) => AqiInfosResponse;
+  /** The station's hours up to the newest data hour; no rows for a place without a station. */
+  history: (place: HistoryPlace, hours: HistoryLength) => AirHistoryResponse | Promise<AirHistoryResponse>;
 };
+
+/** The station whose values the current answers show for the place. */
+function syntheticStationOf(
+  network: Network,
+  locate: DistrictLocator,
+  place: HistoryPlace,
+): Station | undefined {
+  switch (place.kind) {
+    case 'area': {
+      const district = network.districtOfRow(place.id);
+      return district && stationOfRow(district, place.id);
+    }
+    case 'position':
+      return locate(place.latitude, place.longitude)?.stations[0];
+    case 'station':
+      return network.stationsOfProvince.get(place.province.shortName)?.find((s) => s.name === place.name);
+  }
+}
 
 export function syntheticAirData(network: Network, locate: DistrictLocator, clock: ServiceClock): AirData {
   // The model's stations have no place of their own: a district's stands at its centre, found
@@ -77,6 +106,10 @@ export function syntheticAirData(network: Network, locate: DistrictLocator, cloc
     aqiInfos: (id) => {
       const district = network.districtOfRow(id);
       return district ? aqiInfos(network, district, clock.dataHour()) : [];
+    },
+    history: (place, hours) => {
+      const station = syntheticStationOf(network, locate, place);
+      return station ? syntheticHistory(station, clock.dataHour(), hours) : emptyHistory(hours);
     },
   };
 }

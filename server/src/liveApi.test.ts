@@ -102,10 +102,12 @@ describe('live answers on the fake portal at 14:30 in Korea', () => {
           resultMsg: 'Jung-gu',
           resultSidoName: '서울특별시',
           resultEngSidoName: 'Seoul',
+          sido: '서울',
         },
       ],
       ArpltnInforInqireSvcVo: {
         stationName: '중구',
+        sido: '서울',
         addr: '서울 중구 덕수궁길 15',
         stationDistanceKm: answer.list[0].stationDistanceKm,
       },

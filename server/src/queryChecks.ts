@@ -74,3 +74,16 @@ export function checkRegion(query: Query): { province: Province; region: string 
   const province = region === null ? undefined : provinceByRegion(region);
   return region !== null && province ? { province, region } : null;
 }
+
+/** The hours of history asked for: 24 unless 72 is asked. */
+export function checkHistoryHours(query: Query): 24 | 72 | null {
+  const text = query.hours === undefined ? '24' : textOf(query, 'hours');
+  return text === '24' ? 24 : text === '72' ? 72 : null;
+}
+
+/** A station's name as the station lists write it: a short text of no control characters. */
+export function checkStationName(query: Query): string | null {
+  const text = textOf(query, 'stationName');
+  if (text === null || text.length > 40 || text.trim() === '') return null;
+  return [...text].every((char) => char.charCodeAt(0) >= 0x20 && char.charCodeAt(0) !== 0x7f) ? text : null;
+}

@@ -33,7 +33,8 @@ export type AirMeasurement = {
 
 export type AirInfoResponse = {
   list: AirMeasurement[];
-  ArpltnInforInqireSvcVo?: { stationName?: string; stationDistanceKm?: number };
+  /** `sido`: the station's province, Korean short name ("서울"), naming the station for its history. */
+  ArpltnInforInqireSvcVo?: { stationName?: string; stationDistanceKm?: number; sido?: string };
 };
 
 /** The air of one address id of a request for several, in the order asked. */

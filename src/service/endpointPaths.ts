@@ -11,6 +11,8 @@ export const aqiInfosPath = '/GetAirInfo/GetAqiInfosByAddrId';
 export const airInfosByAddrIdsPath = '/GetAirInfo2/GetAirStationDataByIds';
 /** Most address ids one request may ask for. */
 export const maxAddrIdsPerRequest = 20;
+/** One station's hourly values of the last 24 or 72 hours (by address id, position or station). */
+export const airHistoryPath = '/GetAirInfo2/GetAirHistory';
 
 // The token header, the help pages and the shared defaults live beneath the protocol, where the
 // settings and the texts can read them.

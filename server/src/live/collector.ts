@@ -28,8 +28,8 @@ export type CollectorOptions = {
   clock?: () => number;
   pageSizes?: Partial<PageSizes>;
   log?: CollectorLog;
-  /** Told of every snapshot stored, so answers can be rebuilt from the store. */
-  onStored?: (name: DatasetName) => void;
+  /** Told of every snapshot stored, so answers can be rebuilt from the store; awaited. */
+  onStored?: (name: DatasetName) => void | Promise<void>;
 };
 
 const quiet: CollectorLog = { info: () => undefined, warn: () => undefined };
@@ -67,7 +67,7 @@ export function makeCollector(options: CollectorOptions): Collector {
         { dataset: dataset.name, dataTime: outcome.snapshot.dataTime, rows: outcome.snapshot.size },
         'snapshot stored',
       );
-      options.onStored?.(dataset.name);
+      await options.onStored?.(dataset.name);
     }
     if (error) log.warn({ dataset: dataset.name, error }, 'upstream fetch incomplete');
     return { dataset: dataset.name, stored: kept, error };

@@ -9,7 +9,8 @@ import type {
   SidoInfoResponse,
   SidoInternalResponse,
 } from '../../../src/service/answers';
-import type { AirData } from '../airData';
+import type { AirData, HistoryPlace } from '../airData';
+import { emptyHistory, historyAnswer } from '../history/historyAnswer';
 import type { DistrictLocator, LatLon } from '../geo';
 import { formatKstHour } from '../kstTime';
 import { nameDistrict } from '../model/answers';
@@ -18,6 +19,7 @@ import type { District, Network } from '../model/stations';
 import { provinces } from '../provinces';
 import type { DatasetName } from './datasets';
 import { liveForecastItems } from './liveForecast';
+import { historyIndex, type HistoryIndex, stationKey } from './liveHistory';
 import { buildLiveView, type LiveStation, type LiveView } from './liveView';
 import type { Snapshot } from '../db/snapshots';
 import { withoutReadings } from './stationNames';
@@ -36,6 +38,8 @@ export type LiveDataOptions = {
   locate: DistrictLocator;
   centres: ReadonlyMap<District, LatLon>;
   latest: (name: DatasetName) => Snapshot | undefined;
+  /** The stored hours of every station (see liveHistory); none before the first is kept. */
+  history?: () => Snapshot | undefined;
   now: () => number;
 };
 
@@ -48,11 +52,11 @@ const aqiOfStation = (s: LiveStation) => {
   return aqiOf(pm25 === null ? null : Number(pm25), pm10 === null ? null : Number(pm10));
 };
 
-type StationMembers = { stationName: string; addr?: string; stationDistanceKm?: number };
+type StationMembers = { stationName: string; sido?: string; addr?: string; stationDistanceKm?: number };
 
 function airInfoOf(station: LiveStation, distanceKm?: number): AirInfoResponse {
   const { measurement: m } = station;
-  const about: StationMembers = { stationName: station.name };
+  const about: StationMembers = { stationName: station.name, sido: station.province.shortName };
   if (station.addr !== null) about.addr = station.addr;
   if (distanceKm !== undefined) about.stationDistanceKm = Math.round(distanceKm * 100) / 100;
   const row: AirMeasurement & StationMembers = {
@@ -113,6 +117,8 @@ export function makeLiveData(options: LiveDataOptions): LiveData {
   let aqiAnswers = new Map<District, AqiInfosResponse>();
   let provinceAnswers = new Map<string, SidoInternalResponse>();
   let averagesAnswer: SidoInfoResponse | null = null;
+  let hours: HistoryIndex = historyIndex(undefined);
+  let dataHour: number | null = null;
 
   function refresh(): void {
     view = buildLiveView(
@@ -129,6 +135,13 @@ export function makeLiveData(options: LiveDataOptions): LiveData {
     aqiAnswers = new Map();
     provinceAnswers = new Map();
     averagesAnswer = null;
+    hours = historyIndex(options.history?.());
+    // The hour of the newest measurement: where every station's history ends, so one that stopped
+    // sending shows its missing hours as gaps.
+    dataHour = view.stations.reduce<number | null>(
+      (newest, s) => (newest === null || s.measurement.hourIndex > newest ? s.measurement.hourIndex : newest),
+      null,
+    );
   }
   refresh();
 
@@ -149,6 +162,19 @@ export function makeLiveData(options: LiveDataOptions): LiveData {
     }
     const centre = centres.get(district);
     return centre ? nearestMeasured(centre)?.station : undefined;
+  }
+
+  function stationOfPlace(place: HistoryPlace): LiveStation | undefined {
+    switch (place.kind) {
+      case 'area':
+        return stationOfArea(place.id);
+      case 'position':
+        return locate(place.latitude, place.longitude)
+          ? nearestMeasured(place, GPS_RADIUS_KM)?.station
+          : undefined;
+      case 'station':
+        return view.byName(place.province, place.name);
+    }
   }
 
   return {
@@ -186,6 +212,19 @@ export function makeLiveData(options: LiveDataOptions): LiveData {
       return answer;
     },
     forecast: (province, region) => liveForecastItems(view, province, region, options.now()),
+    history: (place, length) => {
+      const station = stationOfPlace(place);
+      if (!station || dataHour === null) return emptyHistory(length);
+      const stored = hours.hoursOf(stationKey(station.province.shortName, station.name));
+      const { measurement } = station;
+      // The snapshot's own hour counts before the history holds it (the first hour after an upgrade).
+      return historyAnswer(
+        station,
+        (hour) => stored?.get(hour) ?? (hour === measurement.hourIndex ? measurement.values : undefined),
+        dataHour,
+        length,
+      );
+    },
     aqiInfos: (id) => {
       const district = network.districtOfRow(id);
       const centre = district && centres.get(district);

@@ -12,6 +12,7 @@ import type { District, Network } from '../model/stations';
 import { type Collector, type CollectorLog, makeCollector } from './collector';
 import { type DatasetName, datasets, type PageSizes } from './datasets';
 import { type LiveData, makeLiveData } from './liveAnswers';
+import { HISTORY_DATASET, measurementRows, mergeHistory } from './liveHistory';
 import { dailyBudget, type OperationName } from './operations';
 import { makeSchedule, type Schedule, type Timers } from './schedule';
 import type { SnapshotStore } from '../db/snapshots';
@@ -101,15 +102,41 @@ export function makeLiveService(
     locate: options.locate,
     centres: options.centres,
     latest: (name) => store.latest(name),
+    history: () => store.latest(HISTORY_DATASET),
     now: clock,
   });
+  // Each measurements snapshot kept goes into the history too, merged with the stored one in
+  // the same transaction as the store reads it (on PostgreSQL the row, not memory, decides).
+  async function keepHours(): Promise<void> {
+    const measurements = store.latest('measurements');
+    const rows = measurementRows(measurements);
+    if (!measurements || rows.length === 0) return;
+    const candidate = mergeHistory(undefined, [], measurements.fetchedAt);
+    await store.putIfBetter(candidate, (stored, merged) => {
+      Object.assign(merged, mergeHistory(stored, rows, measurements.fetchedAt));
+      return true;
+    });
+  }
   const collector = makeCollector({
     store,
     client,
     clock,
     pageSizes: options.pageSizes,
     log: options.log,
-    onStored: () => data.refresh(),
+    onStored: (name) => {
+      if (name !== 'measurements') return data.refresh();
+      // The current answers move on at once; the history follows when it is written. A history
+      // not written (the database out of reach) costs that hour's row, not the collection.
+      data.refresh();
+      return keepHours()
+        .then(() => data.refresh())
+        .catch((error: unknown) =>
+          options.log?.warn(
+            { error: error instanceof Error ? error.message : String(error) },
+            'history not kept',
+          ),
+        );
+    },
   });
   storage.onChange(() => data.refresh());
   const schedule = makeSchedule({

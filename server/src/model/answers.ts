@@ -37,7 +37,7 @@ function measurement(station: Station, hourIndex: number): AirMeasurement & { st
 export function airInfoOfStation(station: Station, hourIndex: number): AirInfoResponse {
   return {
     list: [measurement(station, hourIndex)],
-    ArpltnInforInqireSvcVo: { stationName: station.name },
+    ArpltnInforInqireSvcVo: { stationName: station.name, sido: station.province.shortName },
   };
 }
 

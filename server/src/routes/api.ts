@@ -6,6 +6,8 @@ import fp from 'fastify-plugin';
 
 import { addressTable } from '../../../src/address/addressTable';
 import * as paths from '../../../src/service/endpointPaths';
+import { emptyHistory } from '../history/historyAnswer';
+import { historyKeys, historyQuery } from '../history/historyQuery';
 import { emptyAirInfo } from '../model/answers';
 import { noNotice, readNoticeFile } from '../notice';
 import {
@@ -30,6 +32,7 @@ export const apiPaths: readonly string[] = [
   paths.noticePath,
   paths.aqiInfosPath,
   paths.airInfosByAddrIdsPath,
+  paths.airHistoryPath,
 ];
 
 const noList = (dataTime: string) => ({ dataTime, list: [] });
@@ -136,6 +139,18 @@ async function apiRoutes(app: FastifyInstance): Promise<void> {
       const id = required(checkAddressId(query, 'id', addressTable.length), 'id');
       required(network.districtOfRow(id) ?? null, 'id');
       return () => data.aqiInfos(id);
+    },
+  });
+
+  // One station's last 24 or 72 hours, for the chart; old apps never ask.
+  addEndpoint(app, {
+    path: paths.airHistoryPath,
+    keys: ['uid'],
+    optionalKeys: historyKeys,
+    emptyAnswer: () => emptyHistory(24),
+    answer: (query) => {
+      const { place, hours } = historyQuery(query);
+      return () => data.history(place, hours);
     },
   });
 }

@@ -24,6 +24,8 @@ export type EndpointSpec = {
   path: string;
   /** The query keys it needs; `uid` among them. */
   keys: string[];
+  /** Keys it may carry besides those it needs, each checked by `answer` (64 characters at most). */
+  optionalKeys?: string[];
   /** Longer limits than 64 characters for some keys (a list of ids). */
   maxLengths?: Record<string, number>;
   emptyAnswer: (dataTime: string) => unknown;
@@ -41,13 +43,13 @@ export function required<T>(value: T | null, key: string): T {
   return value;
 }
 
-function querySchema(keys: string[], maxLengths: Record<string, number> = {}) {
+function querySchema(keys: string[], maxLengths: Record<string, number> = {}, optional: string[] = []) {
   return {
     querystring: {
       type: 'object',
       required: keys,
       properties: Object.fromEntries(
-        keys.map((key) => [key, { type: 'string', maxLength: maxLengths[key] ?? 64 }]),
+        [...keys, ...optional].map((key) => [key, { type: 'string', maxLength: maxLengths[key] ?? 64 }]),
       ),
     },
   };
@@ -64,7 +66,7 @@ export function addEndpoint(app: FastifyInstance, spec: EndpointSpec): void {
   app.get(
     spec.path,
     {
-      schema: querySchema(spec.keys, spec.maxLengths),
+      schema: querySchema(spec.keys, spec.maxLengths, spec.optionalKeys),
       config: { emptyAnswer: spec.emptyAnswer, ...(spec.join ? { rateLimit: spec.join } : {}) },
       onRequest: async (request, reply) => {
         if (!tokenCheck(request.headers[TOKEN_HEADER])) return refuse(reply, 401, 'Unauthorized');
