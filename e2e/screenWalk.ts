@@ -36,6 +36,8 @@ export type Words = {
   switchDisplay: string;
   regionBack: string;
   share: string;
+  /** The detail dialog's chart turned to its table. */
+  chartTable: string;
 };
 
 export const english: Words = {
@@ -55,6 +57,7 @@ export const english: Words = {
   switchDisplay: 'Switch pie or bar',
   regionBack: 'Back',
   share: 'Share',
+  chartTable: 'Table',
 };
 
 export const korean: Words = {
@@ -74,6 +77,7 @@ export const korean: Words = {
   switchDisplay: '파이 또는 막대 전환',
   regionBack: '뒤로 가기',
   share: '공유',
+  chartTable: '표',
 };
 
 /** Called once per screen or dialog when it stands still; `root` is the dialog, if one is open. */
@@ -159,7 +163,12 @@ export async function walkEveryScreen(
   await gpsValue.click();
   const dialog = page.getByTestId(ids.detailDialog);
   await standsStill(dialog.getByRole('button', { name: 'Ok' }));
+  // The dialog charts the last hours of the tapped cell's pollutant, asked for as it opens.
+  await expect(dialog.getByTestId(ids.historyChart)).toBeVisible();
   await visit('GPS detail dialog', dialog);
+  await dialog.getByRole('button', { name: words.chartTable, exact: true }).click();
+  await expect(dialog.getByTestId(ids.historyTable)).toBeVisible();
+  await visit('GPS detail dialog, the chart as a table', dialog);
   await dialog.getByRole('button', { name: 'Ok' }).click();
   await expect(dialog).toHaveCount(0);
 
@@ -191,6 +200,7 @@ export async function walkEveryScreen(
     .getByRole('button', { name: /^PM10 \d/ })
     .click();
   await standsStill(dialog.getByRole('button', { name: 'Ok' }));
+  await expect(dialog.getByTestId(ids.historyChart)).toBeVisible();
   await visit('address detail dialog', dialog);
   await dialog.getByRole('button', { name: 'Ok' }).click();
   await expect(dialog).toHaveCount(0);

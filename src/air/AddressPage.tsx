@@ -14,6 +14,7 @@ import { getSearchIconPath } from './airImages';
 import { addrAirValues, airPageModel } from './airPageModel';
 import { airTestIds } from './airTestIds';
 import { isKoreanDevice } from '../core/device';
+import { addressHistoryPlace } from './history/historyPlaces';
 
 /** Page 3 of the pager: the air quality at the address the user chose. */
 export function AddressPage() {
@@ -51,6 +52,8 @@ export function AddressPage() {
       onPlacePress={openSelection}
       isLoading={isLoading}
       message={message}
+      historyPlace={addressHistoryPlace(addressAir, chosenAddress)}
+      standard={standard}
     />
   );
 }

@@ -17,7 +17,8 @@ export function AirCells({
   width,
 }: {
   cells: AirCell[];
-  onPress: () => void;
+  /** Told which cell was tapped (0 PM10 … 5 SO2). */
+  onPress: (index: number) => void;
   width: number;
 }) {
   const textScale = useTextScale();
@@ -33,7 +34,7 @@ export function AirCells({
           key={cell.label}
           testID={airTestIds.cell(index)}
           accessibilityRole="button"
-          onPress={onPress}
+          onPress={() => onPress(index)}
           style={[styles.detailInfoStyle, cellSize]}
         >
           <InfoText goText={cell.label} goTextSize={12} goTextColor="#000" />

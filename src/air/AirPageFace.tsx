@@ -1,4 +1,7 @@
 import { type ReactNode, useState } from 'react';
+
+import { type GradedPollutant, gradedPollutants, type GradingStandard } from '../core/gradingStandards';
+import type { HistoryPlace } from '../service/airHistory';
 import {
   ActivityIndicator,
   Image,
@@ -31,6 +34,7 @@ import type { AirPageModel } from './airPageModel';
 import { airTestIds } from './airTestIds';
 import { BusyFace, RetryButton } from './BusyFace';
 import { DetailDialog } from './DetailDialog';
+import { HistoryPanel } from './history/HistoryPanel';
 import { TimePill } from './TimePill';
 
 type IconControl = { image: ImageSourcePropType; label: string; onPress: () => void };
@@ -52,6 +56,9 @@ export type AirPageFaceProps = {
    * for the character) or not loaded (a line saying so and a button that reloads).
    */
   valuesState?: 'loading' | 'failed';
+  /** Whose last hours the detail dialog charts; none without values of the page's own. */
+  historyPlace?: HistoryPlace | null;
+  standard?: GradingStandard;
 };
 
 /** Dark page text on the light band, centred on every line when a long name or advice wraps. */
@@ -84,15 +91,22 @@ export function AirPageFace({
   isLoading,
   message,
   valuesState,
+  historyPlace = null,
+  standard = 'brisko',
 }: AirPageFaceProps) {
   const [visibleModal, setVisibleModal] = useState<2 | undefined>(undefined);
+  // The chart in the dialog opens on the tapped cell's pollutant; elsewhere on PM2.5.
+  const [charted, setCharted] = useState<GradedPollutant>('pm25');
   // Until the page is laid out it is taken to be the window's size, its panel a row of cells.
   const window = useWindowDimensions();
   const [page, setPage] = useState<{ width: number; height: number }>();
   const [panel, setPanel] = useState({ top: 0, height: cellsPanelHeight, measured: false });
   const [characterRoom, setCharacterRoom] = useState(characterSize);
   const textScale = useTextScale();
-  const openDetail = () => setVisibleModal(2);
+  const openDetail = (cell?: number) => {
+    setCharted(cell === undefined ? 'pm25' : (gradedPollutants[cell] ?? 'pm25'));
+    setVisibleModal(2);
+  };
   const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
     // A screen pushed over the tab hides the page at zero size: the page stays as it was, and
     // the same size again redraws nothing.
@@ -186,7 +200,7 @@ export function AirPageFace({
                   <RetryButton onPress={onReload} />
                 </View>
               ) : model.behaviorText !== '' ? (
-                <Pressable accessibilityRole="button" onPress={openDetail} testID={airTestIds.advice}>
+                <Pressable accessibilityRole="button" onPress={() => openDetail()} testID={airTestIds.advice}>
                   <CentredText text={model.behaviorText} size={15} />
                 </Pressable>
               ) : null}
@@ -215,7 +229,7 @@ export function AirPageFace({
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={appTexts('a11yDetail')}
-                  onPress={openDetail}
+                  onPress={() => openDetail()}
                   style={styles.characterBox}
                 >
                   <Image
@@ -242,6 +256,8 @@ export function AirPageFace({
         label={model.detail.stationLine.trim() || appTexts('a11yDetail')}
         testID={airTestIds.detailDialog}
       >
+        {/* Asked for only while the dialog is open. */}
+        {visibleModal === 2 && <HistoryPanel place={historyPlace} pollutant={charted} standard={standard} />}
         <AirDetailContent detail={model.detail} />
       </DetailDialog>
     </View>

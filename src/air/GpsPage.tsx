@@ -8,6 +8,7 @@ import { AirPageFace } from './AirPageFace';
 import { getAddressImagePath } from './airImages';
 import { airPageModel, getNoticeText, gpsAirValues } from './airPageModel';
 import { airTestIds } from './airTestIds';
+import { gpsHistoryPlace } from './history/historyPlaces';
 import { createGpsPageActions } from './gpsPageLogic';
 import { isKoreanDevice } from '../core/device';
 import { NoticeBox } from './NoticeBox';
@@ -44,6 +45,8 @@ export function GpsPage() {
       onReload={actions.reloadGpsAirInfo}
       isLoading={isLoading}
       message={message}
+      historyPlace={gpsHistoryPlace(gpsAir)}
+      standard={standard}
     />
   );
 }

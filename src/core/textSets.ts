@@ -126,6 +126,8 @@ const en = {
   chartForecastDay: 'forecast {grade} ({share}%)',
   chartForecastShare: 'forecast ({share}%)',
   chartToday: 'today',
+  // A day ahead under its block on the chart, where a whole date does not fit.
+  chartDayShort: '{month}/{day}',
   chartNoValue: 'no value',
   chartTitle: '{pollutant}, last {hours} hours',
   chartMeanLabel: '24-hour mean',
@@ -251,6 +253,7 @@ const ko: AppTextSet = {
   chartForecastDay: '예보 {grade} ({share}%)',
   chartForecastShare: '예보 ({share}%)',
   chartToday: '오늘',
+  chartDayShort: '{day}일',
   chartNoValue: '측정값 없음',
   chartTitle: '{pollutant}, 최근 {hours}시간',
   chartMeanLabel: '24시간 평균',

@@ -40,3 +40,27 @@ export type AirHistoryResponse = {
   /** One row per hour, oldest first: `hours` rows, or none when the place has no station. */
   list: AirHistoryHour[];
 };
+
+/** Whose history the app asks for: the station a page shows, or the address's. */
+export type HistoryPlace =
+  { kind: 'station'; sidoName: string; stationName: string } | { kind: 'address'; addrId: number };
+
+/** The place's query pairs, the user id first and the length last. */
+export function historyQuery(
+  uid: string,
+  place: HistoryPlace,
+  hours: HistoryLength,
+): [string, string | number][] {
+  const where: [string, string | number][] =
+    place.kind === 'station'
+      ? [
+          ['sidoName', place.sidoName],
+          ['stationName', place.stationName],
+        ]
+      : [['addrId', place.addrId]];
+  return [['uid', uid], ...where, ['hours', hours]];
+}
+
+/** The same place, told apart from another by one text (the chart asks again when it changes). */
+export const historyPlaceKey = (place: HistoryPlace): string =>
+  place.kind === 'station' ? `station ${place.sidoName} ${place.stationName}` : `address ${place.addrId}`;

@@ -1,6 +1,7 @@
 // AirService endpoints, request building and the routing of an answer by its request address.
 import { settings } from '../core/settings';
 import {
+  airHistoryPath,
   airInfoByAddrIdPath,
   airInfoByGpsPath,
   aqiInfosPath,
@@ -21,6 +22,7 @@ export const briskoRSidoInternalInfoUrl = `${base}${sidoInternalInfoPath}?`;
 export const briskoForecastUrl = `${base}${ml4DayPath}?`;
 export const briskoNoticeUrl = `${base}${noticePath}?`;
 export const briskoAqiInfosUrl = `${base}${aqiInfosPath}?`;
+export const briskoAirHistoryUrl = `${base}${airHistoryPath}?`;
 
 type QueryValue = string | number | boolean;
 export type QueryPair = readonly [key: string, value: QueryValue];

@@ -3,6 +3,7 @@
 import { getCurrentDateTime } from '../core/dates';
 import { convertSidoKor2Eng } from '../core/provinces';
 import {
+  briskoAirHistoryUrl,
   briskoAqiInfosUrl,
   briskoForecastUrl,
   briskoNoticeUrl,
@@ -12,6 +13,8 @@ import {
   briskoRSidoInternalInfoUrl,
   buildQueryUrl,
 } from './airService';
+
+import { type HistoryLength, type HistoryPlace, historyQuery } from './airHistory';
 
 /** The first join: the new id after "uid=", unencoded. */
 export { buildJoinUrl } from './airService';
@@ -66,3 +69,7 @@ export const aqiInfosUrl = (uid: string, id: number): string =>
     ['uid', uid],
     ['id', id],
   ]);
+
+/** The hourly history of a place's station: asked only when the chart is shown. */
+export const airHistoryUrl = (uid: string, place: HistoryPlace, hours: HistoryLength = 24): string =>
+  buildQueryUrl(briskoAirHistoryUrl, historyQuery(uid, place, hours));

@@ -1,6 +1,6 @@
 import type { GradingStandard } from '../../core/gradingStandards';
 import { historyOf } from '../testing/historyFixtures';
-import { chartGeometry, chartTop, indexAt, niceCeil } from './chartModel';
+import { chartGeometry, chartTop, edgeLabelGap, indexAt, niceCeil } from './chartModel';
 import type { ForecastDay } from './forecastDays';
 
 const size = { width: 360, height: 160 };
@@ -74,6 +74,36 @@ describe('the chart geometry', () => {
     const yOf = (v: number) => g.plot.bottom - (v / g.yTop) * (g.plot.bottom - g.plot.top);
     g.edges.forEach((e) => expect(e.y).toBeCloseTo(yOf(e.value), 9));
     expect(g.bands[0]).toMatchObject({ grade: 1, bottom: g.plot.bottom });
+  });
+
+  it('writes no edge label where it would touch the one above it', () => {
+    // PM10 up to 90: edges 30 and 50 stand 20 µg/m³ apart on a plot of 100, 13 points at this height.
+    const dusty = historyOf(
+      Array.from({ length: 24 }, () => '50'),
+      {
+        rows: (row) => ({ ...row, pm10Value: '90' }),
+      },
+    );
+    const tall = chartGeometry({ hours: dusty.hours, pollutant: 'pm10', standard: 'brisko', ...size });
+    expect(tall.edges.map((e) => [e.value, e.labelled])).toEqual([
+      [30, true],
+      [50, true],
+      [100, true],
+    ]);
+    const short = chartGeometry({
+      hours: dusty.hours,
+      pollutant: 'pm10',
+      standard: 'brisko',
+      width: 360,
+      height: 80,
+    });
+    const written = short.edges
+      .filter((e) => e.labelled)
+      .map((e) => e.y)
+      .sort((a, b) => a - b);
+    written.slice(1).forEach((y, i) => expect(y - written[i]).toBeGreaterThanOrEqual(edgeLabelGap));
+    expect(short.edges.find((e) => e.value === 100)?.labelled).toBe(true);
+    expect(short.edges.filter((e) => !e.labelled)).not.toHaveLength(0);
   });
 
   it('marks every sixth hour under its bar, as the service labels hours (24 for midnight)', () => {

@@ -19,7 +19,11 @@ export type ChartBar = {
 };
 
 export type ChartBand = { grade: StatusIndex; top: number; bottom: number };
-export type ChartEdge = { value: number; y: number };
+/** `labelled`: whether its value is written beside it (not where it would touch another's). */
+export type ChartEdge = { value: number; y: number; labelled: boolean };
+
+/** How far apart, in points, two edges' labels must stand to be both written. */
+export const edgeLabelGap = 12;
 export type ChartTick = { x: number; label: string };
 export type ChartDay = ForecastDay & { index: number; x: number; width: number; y: number; height: number };
 
@@ -128,8 +132,16 @@ export function chartGeometry(input: ChartInput): ChartGeometry {
       top: i < tops.length ? yOf(tops[i]) : plot.top,
     }))
     .filter((band) => band.bottom > band.top);
-  const edges = tops.filter((top) => top < yTop).map((value) => ({ value, y: yOf(value) }));
-  edges.push({ value: yTop, y: plot.top });
+  const edges: ChartEdge[] = tops
+    .filter((top) => top < yTop)
+    .map((value) => ({ value, y: yOf(value), labelled: true }));
+  edges.push({ value: yTop, y: plot.top, labelled: true });
+  // From the top down, an edge too near the last one written keeps its line but not its label.
+  let lastLabel = -Infinity;
+  for (const edge of [...edges].sort((a, b) => a.y - b.y)) {
+    edge.labelled = edge.y - lastLabel >= edgeLabelGap;
+    if (edge.labelled) lastLabel = edge.y;
+  }
 
   // Every sixth hour in Korea (06, 12, 18, 24), under its bar.
   const ticks = bars
@@ -164,4 +176,18 @@ export function indexAt(geometry: ChartGeometry, x: number): number {
   const slot = (geometry.nowX - geometry.plot.left) / Math.max(1, geometry.bars.length);
   const index = Math.floor((x - geometry.plot.left) / slot);
   return Math.max(0, Math.min(geometry.bars.length - 1, index));
+}
+
+/**
+ * Where a key moves the chosen hour in a timeline of `count` hours and days: the arrows one
+ * step, Page Up and Page Down six hours, Home and End to the ends; null for any other key.
+ */
+export function moveSelection(index: number, key: string, count: number): number | null {
+  if (count <= 0) return null;
+  const steps: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, PageUp: -6, PageDown: 6 };
+  if (key === 'Home') return 0;
+  if (key === 'End') return count - 1;
+  const step = steps[key];
+  if (step === undefined) return null;
+  return Math.max(0, Math.min(count - 1, index + step));
 }

@@ -76,8 +76,9 @@ export function hourText(hour: HistoryHour, words: ChartWords): string {
   return `${date} ${match[4]}`;
 }
 
-export function dayText(day: ForecastDay, words: ChartWords): string {
-  return day.today ? words.text('chartToday') : words.text('monthDay', { month: day.month, day: day.date });
+export function dayText(day: ForecastDay, words: ChartWords, short = false): string {
+  if (day.today) return words.text('chartToday');
+  return words.text(short ? 'chartDayShort' : 'monthDay', { month: day.month, day: day.date });
 }
 
 export type SummaryInput = {
