@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ComponentRef, type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -36,6 +36,14 @@ export function DetailDialog({ visible, onClose, label, children, testID }: Deta
   const [offset] = useState(() => new Animated.Value(-width));
   const [wasVisible, setWasVisible] = useState(visible);
   const [leaving, setLeaving] = useState(false);
+  // On the web the dialog's first control takes the focus as it opens; that stays its Ok, even
+  // with controls in the content above it (the chart's), so Space or Enter closes it at once.
+  const ok = useRef<ComponentRef<typeof Pressable>>(null);
+  useEffect(() => {
+    if (!visible || Platform.OS !== 'web') return;
+    const frame = requestAnimationFrame(() => ok.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, [visible]);
   if (visible !== wasVisible) {
     setWasVisible(visible);
     setLeaving(!visible);
@@ -79,7 +87,7 @@ export function DetailDialog({ visible, onClose, label, children, testID }: Deta
         >
           {/* Content taller than the window (a large text size) scrolls; Ok stays in sight. */}
           <ScrollView style={styles.scroller}>{children}</ScrollView>
-          <Pressable accessibilityRole="button" onPress={onClose} style={styles.modalbutton}>
+          <Pressable ref={ok} accessibilityRole="button" onPress={onClose} style={styles.modalbutton}>
             <PlainText style={styles.okText}>Ok</PlainText>
           </Pressable>
         </Animated.View>
