@@ -88,8 +88,8 @@ async function build() {
   const logPath = join(layout.builds, `${id}.log`);
   console.log(
     verbose
-      ? 'Building the web app (about 15 s the first time).'
-      : `Building the web app (about 15 s the first time; Expo's output goes to ${shown(root, logPath)}, BRISKO_VERBOSE=1 shows it here).`,
+      ? 'Building the web app (about 15 s).'
+      : `Building the web app (about 15 s; Expo's output goes to ${shown(root, logPath)}, BRISKO_VERBOSE=1 shows it here).`,
   );
   const started = Date.now();
   const running = runExport(layout, id, { command: exportCommand, env: { ...env }, verbose });

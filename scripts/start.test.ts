@@ -280,16 +280,22 @@ describe('npm start beside a running one', () => {
     expect(kept).toEqual(['first', 'third', 'fourth']);
     expect(`builds/${builds()[0]}`).toBe(firstBuild);
 
-    const another = npm(['start'], { PORT: '0', FAKE_EXPORT_TAG: 'fifth' });
-    try {
-      const base = await address(another);
-      expect(await served(base)).toMatchObject({ status: 200, bundle: 'console.log("fifth");' });
-      await expectFirstUnchanged();
-    } finally {
-      signalGroup(another, 'SIGINT');
+    // Two more services: one serving the current build, one a build of its own.
+    for (const [args, tag] of [
+      [['run', 'serve'], 'fourth'],
+      [['start'], 'fifth'],
+    ] as const) {
+      const another = npm([...args], { PORT: '0', FAKE_EXPORT_TAG: tag });
+      try {
+        const base = await address(another);
+        expect(await served(base)).toMatchObject({ status: 200, bundle: `console.log("${tag}");` });
+        await expectFirstUnchanged();
+      } finally {
+        signalGroup(another, 'SIGINT');
+      }
+      await another.exited;
+      expect(another.output()).toMatch(/AirService: SIGINT, closing\n$/);
     }
-    await another.exited;
-    expect(another.output()).toMatch(/AirService: SIGINT, closing\n$/);
   });
 });
 
