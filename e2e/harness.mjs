@@ -44,11 +44,12 @@ export const e2eBuildEnv = {
 export function buildWeb({ env = e2eBuildEnv, quiet = true, cwd = root, sourceMaps = false } = {}) {
   const outDir = mkdtempSync(join(tmpdir(), 'brisko-web-'));
   const maps = sourceMaps ? ['--source-maps'] : [];
-  execFileSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir, ...maps], {
-    cwd,
-    env: { ...process.env, ...env, CI: '1' },
-    stdio: quiet ? 'pipe' : 'inherit',
-  });
+  const options = { cwd, env: { ...process.env, ...env, CI: '1' }, stdio: quiet ? 'pipe' : 'inherit' };
+  execFileSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir, ...maps], options);
+  // The service worker and the compressed copies, as `npm run build:web` makes them. A baseline
+  // revision older than this step has no such script: its build stays as it was.
+  const finish = join(cwd, 'scripts', 'web', 'finishBuild.ts');
+  if (existsSync(finish)) execFileSync(bin('tsx'), [finish, outDir], options);
   return outDir;
 }
 

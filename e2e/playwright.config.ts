@@ -18,6 +18,9 @@ export default defineConfig({
     locale: 'en-US',
     timezoneId: 'Asia/Seoul',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+    // The app's service worker answers the build's files from its cache; the tests of the
+    // worker and of an offline start allow it, the rest see the network as the app does first.
+    serviceWorkers: 'block',
     trace: 'off',
     screenshot: 'only-on-failure',
   },

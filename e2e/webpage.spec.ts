@@ -102,12 +102,17 @@ for (const walk of [korean, english, japanese]) {
       await expect(page.locator('html')).toHaveAttribute('lang', walk.lang);
       await expectTitle(page, walk.titles.air);
 
-      const icon = await page.locator('link[rel~="icon"]').getAttribute('href');
-      expect(icon).toBeTruthy();
-      const iconResponse = await page.request.get(new URL(icon ?? '', page.url()).href);
-      expect(iconResponse.status()).toBe(200);
-      expect(iconResponse.headers()['content-type']).toMatch(/^image\//);
-      expect((await iconResponse.body()).length).toBeGreaterThan(100);
+      const icons = await page
+        .locator('link[rel~="icon"], link[rel="apple-touch-icon"]')
+        .evaluateAll((links) => links.map((link) => link.getAttribute('href')));
+      expect(icons.length).toBeGreaterThanOrEqual(2);
+      for (const icon of icons) {
+        expect(icon).toBeTruthy();
+        const iconResponse = await page.request.get(new URL(icon ?? '', page.url()).href);
+        expect(iconResponse.status()).toBe(200);
+        expect(iconResponse.headers()['content-type']).toMatch(/^image\//);
+        expect((await iconResponse.body()).length).toBeGreaterThan(100);
+      }
       // Browsers also ask for /favicon.ico whatever the page links.
       expect((await page.request.get('/favicon.ico')).status()).toBe(200);
 

@@ -5,7 +5,7 @@
 //   dist/builds/<id>.log        Expo's output for that build
 //   dist/builds/<id>.serving-<pid>   the process <pid> serves that build (removed when it ends)
 //   dist/current -> builds/<id>      the last good build, switched in one rename
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import {
   closeSync,
   existsSync,
@@ -22,6 +22,8 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { basename, join, relative, resolve, sep } from 'node:path';
+
+const projectRoot = resolve(import.meta.dirname, '..');
 
 /** The folders of a web-builds folder (`dist` unless BRISKO_WEB_DIR names another). */
 export function buildsLayout(webDir) {
@@ -91,7 +93,10 @@ export function runExport(layout, id, { command, env, verbose }) {
   };
   const done = new Promise((resolveDone) => {
     const finish = (code, signal) => {
-      const ok = code === 0 && existsSync(join(partial, 'index.html'));
+      const ok =
+        code === 0 &&
+        existsSync(join(partial, 'index.html')) &&
+        finishBuild(partial, env, log === null ? 'inherit' : logPath);
       if (ok) renameSync(partial, join(layout.builds, id));
       else rmSync(partial, { recursive: true, force: true });
       resolveDone({ ok, code, signal, logPath: verbose ? null : logPath });
@@ -114,6 +119,20 @@ export function runExport(layout, id, { command, env, verbose }) {
       killTimer.unref();
     },
   };
+}
+
+/**
+ * The service worker, the build's web sources and the compressed copies (scripts/web/finishBuild.ts),
+ * with the export's settings; whether it succeeded.
+ */
+function finishBuild(folder, env, output) {
+  const stdio = output === 'inherit' ? 'inherit' : ['ignore', openSync(output, 'a'), openSync(output, 'a')];
+  const tsx = join(projectRoot, 'node_modules', '.bin', 'tsx');
+  const result = spawnSync(tsx, [join(projectRoot, 'scripts', 'web', 'finishBuild.ts'), folder], {
+    env,
+    stdio,
+  });
+  return result.status === 0;
 }
 
 /** The last `count` lines of a log, for a failed build's error. */

@@ -7,8 +7,11 @@ import { PICTURE_GROUPS, PIXEL_SCALE, type Picture } from './catalog';
 import { SHEET_WIDTH, contactSheetSvg } from './preview';
 import { renderPng } from './render';
 import { markerFitTable, markerFits, projectedProvinces } from './sidoMap';
+import { WEB_ICONS } from './webIcons';
 
 const ICON_DIR = path.resolve(__dirname, '../../src/icons');
+// Copied into the web build as they are, at addresses the manifest names.
+export const WEB_ICON_DIR = path.resolve(__dirname, '../../public/icons');
 
 export const iconPath = (name: string): string => path.join(ICON_DIR, `${name}.png`);
 
@@ -24,6 +27,10 @@ function main(args: readonly string[]): void {
     group.map((picture) => ({ picture, png: writePicture(picture) })),
   );
   console.log(`wrote ${rendered.flat().length} pictures to ${ICON_DIR}`);
+  mkdirSync(WEB_ICON_DIR, { recursive: true });
+  for (const icon of WEB_ICONS)
+    writeFileSync(path.join(WEB_ICON_DIR, icon.file), renderPng(icon.draw(), icon.pixels));
+  console.log(`wrote ${WEB_ICONS.length} web app icons to ${WEB_ICON_DIR}`);
   console.log(
     `\nprovince markers on sido2x (points from the page centre):\n${markerFitTable(markerFits(projectedProvinces()))}`,
   );

@@ -104,26 +104,27 @@ const emblemFace = () =>
     pathEl('M36 51.5 Q40 55 44 51.5', strokeStyle(mix(GRADE_COLOR[1], WHITE, 0.35), 1.8)),
   );
 
-export function emblemSvg(): string {
-  const body = emblemCloud();
-  const face = emblemFace();
+/** The emblem's drawing in its 80-point frame, for the help screen and the app's icons. */
+export function emblemArt(): string {
   const antenna =
     pathEl('M47 30 L51.5 18', strokeStyle(WHITE, 2.2)) +
     circle(52.4, 15.6, 3, { fill: GRADE_COLOR[2], stroke: WHITE, 'stroke-width': 1.6 });
-  return svgDoc(
-    EMBLEM_SIZE,
-    EMBLEM_SIZE,
+  return (
     antenna +
-      body +
-      face +
-      dust([
-        [13, 20, 4, 1],
-        [27, 9, 2.6, 2],
-        [70, 26, 3.4, 3],
-        [66, 71, 3, 4],
-        [14, 72, 2.4, 2],
-      ]),
+    emblemCloud() +
+    emblemFace() +
+    dust([
+      [13, 20, 4, 1],
+      [27, 9, 2.6, 2],
+      [70, 26, 3.4, 3],
+      [66, 71, 3, 4],
+      [14, 72, 2.4, 2],
+    ])
   );
+}
+
+export function emblemSvg(): string {
+  return svgDoc(EMBLEM_SIZE, EMBLEM_SIZE, emblemArt());
 }
 
 export const DUST_ART_WIDTH = 120;

@@ -12,7 +12,7 @@ const justNowMinutes = 5;
 const minuteMs = 60_000;
 
 /** "just now", "37 min ago", "2 h ago", "1 h 20 min ago", "2 d ago"; none for a time ahead of the clock. */
-function ageText(minutes: number, texts: TextLookup): string | undefined {
+export function ageText(minutes: number, texts: TextLookup): string | undefined {
   // A device clock a little behind the service reads as just now; far behind, no age at all.
   if (minutes < -justNowMinutes) return undefined;
   if (minutes < justNowMinutes) return texts('ageJustNow');

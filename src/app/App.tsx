@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { AdBanner } from './adapters/AdBanner';
 import { MessageBoxHost } from '../core/MessageBoxHost';
+import { OfflineMark } from './OfflineMark';
 import { appTexts } from '../core/appTexts';
 import { documentTitle } from './documentTitle';
 import { TabBarHeightContext } from './MeasuredTabBar';
@@ -23,6 +24,7 @@ export function App({ store = appStore }: { store?: AppStore }) {
     <Provider store={store}>
       <SafeAreaProvider>
         <View style={styles.root}>
+          <OfflineMark />
           <TabBarHeightContext.Provider value={setTabBarHeight}>
             <NavigationContainer
               documentTitle={{ formatter: (_, route) => documentTitle(route?.name, appTexts) }}

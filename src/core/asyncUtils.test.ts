@@ -1,6 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { executeUrlQuery, getStorageData, getUid, saveStorageData, saveUid } from './asyncUtils';
+import {
+  answerMemory,
+  executeUrlQuery,
+  forgetKeptAnswersForTests,
+  getStorageData,
+  getUid,
+  saveStorageData,
+  saveUid,
+} from './asyncUtils';
+import { connectionState } from './connectionState';
 import { setLogSinkForTests } from './logger';
 import { settings } from './settings';
 import { installFakeFetch, type FakeFetch } from './testing/fakeFetch';
@@ -161,5 +170,90 @@ describe('executeUrlQuery', () => {
     expect(logged).toContain('request http://svc/e failed');
     expect(logged).not.toContain(settings.tokenValue);
     expect(logged).not.toContain('uid=1');
+  });
+});
+
+describe('the last answers kept for a start without the service', () => {
+  let net: FakeFetch;
+  beforeEach(() => {
+    forgetKeptAnswersForTests();
+    connectionState.reset();
+  });
+  afterEach(() => net.restore());
+
+  const ask = async (url: string, memory = answerMemory) => {
+    const callback = jest.fn();
+    executeUrlQuery(url, callback, true, memory);
+    for (let i = 0; i < 6; i++) await flush();
+    return callback;
+  };
+  const gps = (uid: string, latitude: number) =>
+    `http://svc/gps?uid=${uid}&latitude=${latitude}&longitude=127&date=${latitude}`;
+
+  it('answer a request that reaches no service with the last answer to it, and mark the app offline', async () => {
+    net = installFakeFetch(() => ({ body: '{"list":[{"pm10Value":"31"}]}' }));
+    jest.spyOn(Date, 'now').mockReturnValue(1_000);
+    await ask(gps('u1', 37.5));
+    expect(connectionState.get()).toEqual({ offline: false, keptSince: null });
+    net.restore();
+    net = installFakeFetch(() => 'network-error');
+    // A new start: what was kept is read back from storage.
+    forgetKeptAnswersForTests();
+    const callback = await ask(gps('u2', 37.6));
+    expect(callback).toHaveBeenCalledWith(true, { list: [{ pm10Value: '31' }] }, gps('u2', 37.6), true);
+    expect(connectionState.get()).toEqual({ offline: true, keptSince: 1_000 });
+  });
+
+  it('leave a failure as it was for a place never answered, a first join and a refusal', async () => {
+    net = installFakeFetch((url) => (url.includes('id=1') ? { body: '[{"aqi":3}]' } : 'network-error'));
+    await ask('http://svc/aqi?id=1&uid=u');
+    expect(await ask('http://svc/aqi?id=2&uid=u')).toHaveBeenCalledWith(
+      false,
+      '',
+      'http://svc/aqi?id=2&uid=u',
+      true,
+    );
+    net.restore();
+    net = installFakeFetch(() => 'network-error');
+    const join = jest.fn();
+    executeUrlQuery('http://svc/aqi?id=1&uid=u', join, false);
+    for (let i = 0; i < 6; i++) await flush();
+    expect(join).toHaveBeenCalledWith(false, '', 'http://svc/aqi?id=1&uid=u', false);
+    net.restore();
+    net = installFakeFetch(() => ({ status: 503, body: 'busy' }));
+    const refused = await ask('http://svc/aqi?id=1&uid=u');
+    expect(refused.mock.calls[0][0]).toBe(false);
+    expect(connectionState.get().offline).toBe(false);
+  });
+
+  it('never let an empty answer or one the screen could not take replace a good one', async () => {
+    net = installFakeFetch(() => ({ body: '{"list":[{"pm10Value":"12"}]}' }));
+    await ask('http://svc/sido?uid=u');
+    net.restore();
+    net = installFakeFetch(() => ({ body: '{"list":[]}' }));
+    await ask('http://svc/sido?uid=u');
+    const throwing = jest.fn(() => {
+      throw new Error('cannot draw');
+    });
+    net.restore();
+    net = installFakeFetch(() => ({ body: '{"list":[{"pm10Value":"99"}]}' }));
+    executeUrlQuery('http://svc/sido?uid=u', throwing, false, answerMemory);
+    for (let i = 0; i < 6; i++) await flush();
+    expect(await answerMemory.recall('http://svc/sido?uid=other')).toEqual(
+      expect.objectContaining({ body: '{"list":[{"pm10Value":"12"}]}' }),
+    );
+  });
+
+  it('come back online with the next request that reaches the service', async () => {
+    net = installFakeFetch(() => ({ body: '{"list":[1]}' }));
+    await ask('http://svc/a');
+    net.restore();
+    net = installFakeFetch(() => 'network-error');
+    await ask('http://svc/a');
+    expect(connectionState.get().offline).toBe(true);
+    net.restore();
+    net = installFakeFetch(() => ({ body: '{"list":[2]}' }));
+    await ask('http://svc/a');
+    expect(connectionState.get()).toEqual({ offline: false, keptSince: null });
   });
 });

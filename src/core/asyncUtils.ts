@@ -5,7 +5,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { tokenHeaderName } from './serviceAccess';
 import { requestPauseMs } from './pacing';
-import { briskoUid } from './storageKeys';
+import { briskoUid, lastAnswersKey } from './storageKeys';
+import { connectionState } from './connectionState';
 import type {
   ReadStorageCallback,
   ReadUidCallback,
@@ -14,6 +15,14 @@ import type {
   ServiceRefusal,
   UrlQueryCallback,
 } from './effects';
+import {
+  answerName,
+  type LastAnswer,
+  type LastAnswers,
+  readLastAnswers,
+  withAnswer,
+  worthKeeping,
+} from './lastAnswers';
 import { logger } from './logger';
 import { sleepFor } from './pause';
 import { settings } from './settings';
@@ -97,18 +106,63 @@ function pathOf(url: string): string {
 // Enough of a refusal's text to tell what was refused, never a whole error page.
 const refusalTextLength = 200;
 
+/** Keeps the last answer of each paced request, for a start the service cannot answer. */
+export type AnswerMemory = {
+  remember: (url: string, body: string) => void;
+  /** The kept answer's text and when it came, or undefined. */
+  recall: (url: string) => Promise<LastAnswer | undefined>;
+};
+
 /**
  * GET with the token header; a 2xx answer's body read as JSON. Success calls back
  * (true, answer, url, flag); failure, or a callback that throws on success, (false, "", url, flag),
  * with the status and text of a non-2xx answer as a fifth argument: an error status is a failed
- * request whatever its body holds.
+ * request whatever its body holds. With a `memory`, an answer is kept, and a request that
+ * reaches no service is answered with the one kept for it, if any.
  */
-export function executeUrlQuery(url: string, callback: UrlQueryCallback, flag: boolean): void {
+export function executeUrlQuery(
+  url: string,
+  callback: UrlQueryCallback,
+  flag: boolean,
+  memory?: AnswerMemory,
+): void {
   const fail = (reason: string, refusal?: ServiceRefusal) => {
     log(`request ${pathOf(url)} failed: ${reason}`);
     guarded(`request ${pathOf(url)}`, () =>
       refusal === undefined ? callback(false, '', url, flag) : callback(false, '', url, flag, refusal),
     );
+  };
+  const deliver = (body: string, kept: boolean) => {
+    let answer: unknown;
+    try {
+      answer = JSON.parse(body);
+    } catch {
+      fail('body is not JSON');
+      return;
+    }
+    log(`request ${pathOf(url)} ${kept ? 'answered from the kept answer' : 'answered'}`);
+    try {
+      callback(true, answer, url, flag);
+    } catch (error) {
+      fail(`callback failed on the answer: ${describe(error)}`);
+      return;
+    }
+    // An empty or odd answer never replaces a good one kept before it.
+    if (!kept && worthKeeping(answer)) memory?.remember(url, body);
+  };
+  const unreachable = (reason: string) => {
+    if (!memory) {
+      fail(reason);
+      return;
+    }
+    void memory.recall(url).then((kept) => {
+      if (!kept) {
+        fail(reason);
+        return;
+      }
+      connectionState.showingKept(kept.savedAt);
+      deliver(kept.body, true);
+    });
   };
   let sending: Promise<Response>;
   try {
@@ -122,31 +176,52 @@ export function executeUrlQuery(url: string, callback: UrlQueryCallback, flag: b
     .then(async (response) => ({ ok: response.ok, status: response.status, body: await response.text() }))
     .then(
       ({ ok, status, body }) => {
+        connectionState.reached();
         if (!ok) {
           fail(`status ${status}`, { status, text: body.slice(0, refusalTextLength) });
           return;
         }
-        let answer: unknown;
-        try {
-          answer = JSON.parse(body);
-        } catch {
-          fail('body is not JSON');
-          return;
-        }
-        log(`request ${pathOf(url)} answered`);
-        try {
-          callback(true, answer, url, flag);
-        } catch (error) {
-          fail(`callback failed on the answer: ${describe(error)}`);
-        }
+        deliver(body, false);
       },
-      (error: unknown) => fail(describe(error)),
+      (error: unknown) => unreachable(describe(error)),
     );
 }
 
+// The kept answers, read from storage once and written back after each new one (in turn, so a
+// slow write never overtakes a later one).
+let keptAnswers: Promise<LastAnswers> | undefined;
+let writes: Promise<unknown> = Promise.resolve();
+
+function loadKeptAnswers(): Promise<LastAnswers> {
+  keptAnswers ??= AsyncStorage.getItem(lastAnswersKey).then(readLastAnswers, () => ({}));
+  return keptAnswers;
+}
+
+export const answerMemory: AnswerMemory = {
+  remember(url, body) {
+    const name = answerName(url);
+    keptAnswers = loadKeptAnswers().then((answers) =>
+      withAnswer(answers, name, { body, savedAt: Date.now() }),
+    );
+    const saved = keptAnswers;
+    writes = writes
+      .then(() => saved)
+      .then((answers) => AsyncStorage.setItem(lastAnswersKey, JSON.stringify(answers)))
+      .catch((error: unknown) => log(`keeping the answer of ${pathOf(url)} failed: ${describe(error)}`));
+  },
+  recall: (url) => loadKeptAnswers().then((answers) => answers[answerName(url)]),
+};
+
+/** For tests: forget what was read from storage, as a new start would. */
+export function forgetKeptAnswersForTests(): void {
+  keptAnswers = undefined;
+  writes = Promise.resolve();
+}
+
 /**
- * A screen's send step: the pause, then exactly one request by `executeUrlQuery`. The pause
- * waits on a timer, so the screens stay responsive and their busy indicators get drawn meanwhile.
+ * A screen's send step: the pause, then exactly one request by `executeUrlQuery`, whose answer
+ * is kept for a start that cannot reach the service. The pause waits on a timer, so the screens
+ * stay responsive and their busy indicators get drawn meanwhile.
  */
 export function requestInfo(
   url: string,
@@ -154,5 +229,5 @@ export function requestInfo(
   flag: boolean,
   pauseMs: number = requestPauseMs,
 ): void {
-  void sleepFor(pauseMs).then(() => executeUrlQuery(url, callback, flag));
+  void sleepFor(pauseMs).then(() => executeUrlQuery(url, callback, flag, answerMemory));
 }

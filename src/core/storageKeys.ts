@@ -15,3 +15,5 @@ export const forecastRegionKey = 'regionSelectNameKey';
 export const forecastDisplayKey = 'mlShowPieOrBarKey';
 /** The grading standard chosen on the help tab: 'brisko', 'national' or 'who2021'. */
 export const gradingStandardKey = 'gradingStandardKey';
+/** The last answer of each request, for a start that cannot reach the service (see lastAnswers). */
+export const lastAnswersKey = '@briskoLastAnswers';

@@ -142,6 +142,9 @@ const en = {
   chartRetry: 'Try again',
   chartPollutants: 'Pollutant of the chart',
   chartHint: 'Arrow keys move between the hours.',
+  // The mark over every screen while the service cannot be reached and the last values show.
+  offlineMark: 'Offline: the last values, received {age}',
+  offlineMarkUnknown: 'Offline: the last values received',
 };
 
 export type AppTextKey = keyof typeof en;
@@ -268,6 +271,8 @@ const ko: AppTextSet = {
   chartRetry: '다시 시도',
   chartPollutants: '그래프의 오염물질',
   chartHint: '화살표 키로 시간을 옮깁니다.',
+  offlineMark: '오프라인 · {age} 받은 마지막 값',
+  offlineMarkUnknown: '오프라인 · 마지막으로 받은 값',
 };
 
 // The English texts with the Japanese help page and a few Japanese ones (its own good and

@@ -28,7 +28,11 @@ export const guardsPlugin = fp(
     const { settings } = app;
     limitConnections(app.server, settings.limits);
 
-    app.setNotFoundHandler((_request, reply) => refuse(reply, 404, 'Not found'));
+    app.setNotFoundHandler((request, reply) => {
+      // A browser's page at an unknown path gets the web app, which shows its own "not found".
+      if (app.hasDecorator('webApp') && app.webApp.answerUnknown(request, reply)) return reply;
+      return refuse(reply, 404, 'Not found');
+    });
     // One handler for every route: an error handler that throws on to another sends a thrown
     // value that is not an Error (from another realm, or a plain object) as the answer itself.
     app.setErrorHandler((error: unknown, request, reply) => {

@@ -9,9 +9,22 @@ export function currentAppState(): LifecycleState {
   return lifecycleOfDocument();
 }
 
+/**
+ * Changes of the page's visibility. A connection that comes back counts as a return to the
+ * foreground, so the app asks for everything again instead of showing the last values it kept.
+ */
 export function subscribeAppState(listener: LifecycleListener): () => void {
   if (typeof document === 'undefined') return () => {};
   const onChange = () => listener(lifecycleOfDocument());
+  const onOnline = () => {
+    if (lifecycleOfDocument() !== 'active') return;
+    listener('background');
+    listener('active');
+  };
   document.addEventListener('visibilitychange', onChange);
-  return () => document.removeEventListener('visibilitychange', onChange);
+  window.addEventListener('online', onOnline);
+  return () => {
+    document.removeEventListener('visibilitychange', onChange);
+    window.removeEventListener('online', onOnline);
+  };
 }

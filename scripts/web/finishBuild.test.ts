@@ -1,0 +1,80 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { filesToCache, finishWebBuild } from './finishBuild';
+
+const bigScript = `export const data = ${JSON.stringify('서울 '.repeat(2000))};`;
+
+function build(): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'brisko-finish-'));
+  mkdirSync(path.join(dir, '_expo/static/js/web'), { recursive: true });
+  mkdirSync(path.join(dir, 'assets'));
+  writeFileSync(path.join(dir, 'index.html'), '<!doctype html><html lang="ko"></html>');
+  writeFileSync(path.join(dir, 'metadata.json'), '{}');
+  writeFileSync(path.join(dir, '_expo/static/js/web/index-abc.js'), bigScript);
+  writeFileSync(path.join(dir, '_expo/static/js/web/index-abc.js.map'), '{}');
+  writeFileSync(path.join(dir, 'assets/map.png'), Buffer.alloc(4096, 7));
+  writeFileSync(path.join(dir, 'favicon.ico'), Buffer.alloc(10, 1));
+  return dir;
+}
+
+// The worker's lists, read back out of the file as the browser would run it.
+function workerLists(dir: string): { version: string; files: string[]; appPaths: string[] } {
+  const source = readFileSync(path.join(dir, 'sw.js'), 'utf8');
+  const read = (name: string) =>
+    JSON.parse(new RegExp(`const ${name} = (.*?);\\n`).exec(source)?.[1] ?? 'null');
+  return {
+    version: read('VERSION'),
+    files: read('FILES'),
+    appPaths: JSON.parse(/const APP_PATHS = (\[.*?\])\.map/.exec(source)?.[1] ?? 'null'),
+  };
+}
+
+describe('finishWebBuild', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = build();
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('gives the worker every file the app may ask for, and not the page, maps or build notes', () => {
+    finishWebBuild(dir);
+    expect(workerLists(dir).files).toEqual([
+      '/_expo/static/js/web/index-abc.js',
+      '/assets/map.png',
+      '/favicon.ico',
+    ]);
+    expect(workerLists(dir).appPaths).toContain('^\\/$');
+  });
+
+  it('writes brotli and gzip copies of text files that decompress to the file, and none of images or small files', () => {
+    finishWebBuild(dir);
+    const file = path.join(dir, '_expo/static/js/web/index-abc.js');
+    expect(brotliDecompressSync(readFileSync(`${file}.br`)).toString()).toBe(bigScript);
+    expect(gunzipSync(readFileSync(`${file}.gz`)).toString()).toBe(bigScript);
+    expect(existsSync(path.join(dir, 'assets/map.png.br'))).toBe(false);
+    expect(existsSync(path.join(dir, 'favicon.ico.br'))).toBe(false);
+    // The page is filled in per request, so the service compresses it itself.
+    expect(existsSync(path.join(dir, 'index.html.br'))).toBe(false);
+  });
+
+  it('makes a new worker version for any change of a kept file or the page, and the same one otherwise', () => {
+    const first = finishWebBuild(dir).version;
+    expect(finishWebBuild(dir).version).toBe(first);
+    writeFileSync(path.join(dir, 'index.html'), '<!doctype html><html lang="ko"><title>2</title></html>');
+    const second = finishWebBuild(dir).version;
+    expect(second).not.toBe(first);
+    writeFileSync(path.join(dir, 'assets/map.png'), Buffer.alloc(4096, 8));
+    expect(finishWebBuild(dir).version).not.toBe(second);
+    expect(workerLists(dir).version).toBe(finishWebBuild(dir).version);
+  });
+
+  it('never lists its own compressed copies when run again over a finished build', () => {
+    finishWebBuild(dir);
+    finishWebBuild(dir);
+    expect(workerLists(dir).files.filter((file) => /\.(br|gz)$/.test(file))).toEqual([]);
+    expect(filesToCache(['/a.js', '/a.js.br', '/sw.js', '/sw.js.gz'])).toEqual(['/a.js']);
+  });
+});
