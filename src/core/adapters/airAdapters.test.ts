@@ -15,7 +15,7 @@ import { askFineLocation as askInBrowser, hasLocationPermission as allowedInBrow
 jest.mock('./openLink', () => ({ openLink: jest.fn() }));
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-const globals = globalThis as unknown as { document?: unknown; navigator?: unknown };
+const globals = globalThis as unknown as { document?: unknown; navigator?: unknown; window?: unknown };
 const saved = { document: globals.document, navigator: globals.navigator };
 
 afterEach(() => {
@@ -199,5 +199,28 @@ describe('browser life cycle', () => {
     expect(seen).toEqual(['background', 'active']);
     stop();
     expect(page.removeEventListener).toHaveBeenCalledWith('visibilitychange', listeners[0]);
+  });
+
+  it('takes a connection that comes back on a shown page as a return to the foreground', () => {
+    const page = { visibilityState: 'visible', addEventListener: jest.fn(), removeEventListener: jest.fn() };
+    const connection: Record<string, () => void> = {};
+    const previousWindow = globals.window;
+    globals.document = page;
+    globals.window = {
+      addEventListener: (type: string, listener: () => void) => (connection[type] = listener),
+      removeEventListener: jest.fn(),
+    };
+    try {
+      const seen: string[] = [];
+      subscribeAppState((state) => seen.push(state));
+      connection.online();
+      expect(seen).toEqual(['background', 'active']);
+      // A hidden page asks again when it is shown, not when the connection returns.
+      page.visibilityState = 'hidden';
+      connection.online();
+      expect(seen).toEqual(['background', 'active']);
+    } finally {
+      globals.window = previousWindow;
+    }
   });
 });

@@ -21,10 +21,11 @@ export function subscribeAppState(listener: LifecycleListener): () => void {
     listener('background');
     listener('active');
   };
+  const connection = typeof window !== 'undefined' && 'addEventListener' in window ? window : null;
   document.addEventListener('visibilitychange', onChange);
-  window.addEventListener('online', onOnline);
+  connection?.addEventListener('online', onOnline);
   return () => {
     document.removeEventListener('visibilitychange', onChange);
-    window.removeEventListener('online', onOnline);
+    connection?.removeEventListener('online', onOnline);
   };
 }
