@@ -112,6 +112,29 @@ test.describe('what the service sends', () => {
     }
   });
 
+  test('the app runs under its security policy with no console error, its link pages framed', async ({
+    page,
+  }) => {
+    const problems: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(message.text());
+    });
+    page.on('pageerror', (error) => problems.push(error.message));
+    await page.addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (event) =>
+        console.error(`blocked ${event.violatedDirective}: ${event.blockedURI}`),
+      ),
+    );
+    const response = await page.goto('/');
+    expect(response?.headers()['content-security-policy']).toMatch(/frame-ancestors 'self'/);
+    await expect(firstValue(page)).toBeVisible();
+    for (const tab of ['Forecast', 'Pollution maps', 'Help', 'Air quality'])
+      await page.getByRole('tab', { name: tab }).click();
+    await page.getByRole('tab', { name: 'Pollution maps' }).click();
+    await expect(page.frameLocator('iframe').first().locator('h1')).toHaveText(/aqi-en|pm10/);
+    expect(problems).toEqual([]);
+  });
+
   test('a path that is no address of the app is a 404 that still shows the app, with a way home', async ({
     page,
   }) => {

@@ -8,10 +8,13 @@ import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { appPathPatterns } from '../../src/core/appPaths';
+import { settings } from '../../src/core/settings';
 
 const WORKER = 'sw.js';
+/** What the build loads from elsewhere, for the service's Content-Security-Policy. */
+export const WEB_SOURCES = 'web-sources.json';
 // The page is filled in per request (its language), so the service compresses it itself.
-const NOT_CACHED = new Set(['index.html', 'metadata.json', WORKER]);
+const NOT_CACHED = new Set(['index.html', 'metadata.json', WORKER, WEB_SOURCES]);
 const COMPRESSIBLE = /\.(js|css|html|json|webmanifest|svg|ico|txt)$/;
 const COMPRESSED = /\.(br|gz)$/;
 // Below this the headers outweigh what compression saves.
@@ -65,6 +68,48 @@ export function precompress(outDir: string, files: readonly string[]): number {
   return count;
 }
 
+// The link pages' settings, the addresses the app shows in frames.
+const FRAMED = [
+  'pm10kaqUrl',
+  'pm25kaqUrl',
+  'pm10nullUrl',
+  'pm25nullUrl',
+  'aqiKoreaUrl',
+  'aqiKoreaEnUrl',
+] as const;
+const FRAMED_ENV = {
+  pm10kaqUrl: 'EXPO_PUBLIC_PM10_KAQ_URL',
+  pm25kaqUrl: 'EXPO_PUBLIC_PM25_KAQ_URL',
+  pm10nullUrl: 'EXPO_PUBLIC_PM10_NULL_URL',
+  pm25nullUrl: 'EXPO_PUBLIC_PM25_NULL_URL',
+  aqiKoreaUrl: 'EXPO_PUBLIC_AQI_KOREA_URL',
+  aqiKoreaEnUrl: 'EXPO_PUBLIC_AQI_KOREA_EN_URL',
+} as const;
+
+export type WebSources = { connect: string[]; frame: string[] };
+
+/**
+ * The origins the build talks to and frames, read from the same settings the bundle was built
+ * with: the service (the page's own origin unless EXPO_PUBLIC_AIRSERVICE_URL names another) and
+ * the link pages (a path setting lives on the service's host).
+ */
+export function webSources(env: NodeJS.ProcessEnv = process.env): WebSources {
+  const origin = (url: string) => {
+    try {
+      return new URL(url).origin;
+    } catch {
+      return null;
+    }
+  };
+  const named = env.EXPO_PUBLIC_AIRSERVICE_URL?.trim();
+  const service = named ? (origin(named) ?? "'self'") : "'self'";
+  const framed = FRAMED.map((name) =>
+    env[FRAMED_ENV[name]]?.trim().startsWith('/') ? service : (origin(settings[name]) ?? service),
+  );
+  const unique = (list: string[]) => [...new Set(list)].sort();
+  return { connect: unique(["'self'", service]), frame: unique(["'self'", ...framed]) };
+}
+
 export function finishWebBuild(outDir: string): { version: string; cached: number; compressed: number } {
   const cached = filesToCache(filesOf(outDir));
   const hash = createHash('sha256');
@@ -73,6 +118,7 @@ export function finishWebBuild(outDir: string): { version: string; cached: numbe
     hash.update(file).update(readFileSync(path.join(outDir, file)));
   const version = hash.digest('hex').slice(0, 16);
   writeFileSync(path.join(outDir, WORKER), workerSource(version, cached));
+  writeFileSync(path.join(outDir, WEB_SOURCES), `${JSON.stringify(webSources())}\n`);
   const compressed = precompress(outDir, filesOf(outDir));
   return { version, cached: cached.length, compressed };
 }

@@ -11,6 +11,7 @@ import fp from 'fastify-plugin';
 import { airDataPlugin } from './plugins/airData';
 import { clockPlugin } from './plugins/clock';
 import { guardsPlugin } from './plugins/guards';
+import { securityHeadersPlugin } from './plugins/securityHeaders';
 import { type AppOptions, resolveSettings, settingsPlugin } from './plugins/settings';
 import { storagePlugin } from './plugins/storage';
 import { testControlsPlugin } from './plugins/testControls';
@@ -65,6 +66,7 @@ async function airServicePlugins(app: FastifyInstance, options: AppOptions): Pro
   await app.register(clockPlugin);
   await app.register(airDataPlugin);
   await app.register(guardsPlugin);
+  await app.register(securityHeadersPlugin);
   if (options.testControls) await app.register(testControlsPlugin);
   await app.register(apiRoutes);
   await app.register(statusRoutes);

@@ -24,6 +24,19 @@ function makeBuild(dir: string, page = template): void {
   writeFileSync(join(dir, 'manifest.webmanifest'), JSON.stringify({ name: 'Brisko', icons: [] }));
   writeFileSync(join(dir, 'icons', 'icon-192.png'), Buffer.alloc(64, 1));
   precompress(dir, [script, '/sw.js', '/manifest.webmanifest']);
+  writeFileSync(
+    join(dir, 'web-sources.json'),
+    JSON.stringify({
+      connect: ["'self'", 'https://air.example'],
+      frame: [
+        "'self'",
+        'https://aqicn.org',
+        "'unsafe-eval'",
+        'javascript:alert(1)',
+        'https://a.example; script-src *',
+      ],
+    }),
+  );
 }
 
 function decoded(body: Buffer, encoding: string | undefined): string {
@@ -132,6 +145,56 @@ describe('the web build as the service sends it', () => {
     renameSync(web, join(dir, 'old'));
     renameSync(next, web);
     expect((await get('/')).body).toContain('<title>Brisko 2</title>');
+  });
+});
+
+describe('security headers', () => {
+  let dir: string;
+  let service: RunningService;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'airservice-headers-'));
+    makeBuild(dir);
+    service = await startService({ webRoot: dir });
+  });
+  afterAll(async () => {
+    await service.stop();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const policyOf = (header: unknown) =>
+    Object.fromEntries(
+      String(header)
+        .split(';')
+        .map((part) => part.trim().split(/\s+/))
+        .filter((words) => words[0] !== '')
+        .map(([name, ...values]) => [name, values]),
+    );
+
+  it.each([
+    ['the page', '/', 'text/html'],
+    ['a script', script, '*/*'],
+    ['an API answer', '/getsidoinfo2/GetAllSidoAvglInfo2', '*/*'],
+    ['a refusal of an unknown path', '/nowhere', '*/*'],
+    ['a local page', '/local-pages/aqi-ko', 'text/html'],
+  ])('are on %s', async (_case, url, accept) => {
+    const response = await service.app.inject({ method: 'GET', url, headers: { accept } });
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+    expect(response.headers['referrer-policy']).toBe('no-referrer');
+    expect(response.headers['x-frame-options']).toBe('SAMEORIGIN');
+    const policy = policyOf(response.headers['content-security-policy']);
+    expect(policy['frame-ancestors']).toEqual(["'self'"]);
+    expect(policy['script-src']).toEqual(["'self'"]);
+    expect(policy['object-src']).toEqual(["'none'"]);
+    expect(policy).not.toHaveProperty('upgrade-insecure-requests');
+  });
+
+  it('allow exactly the frames and the service the build names, nothing that is not an origin', async () => {
+    const policy = policyOf(
+      (await service.app.inject({ method: 'GET', url: '/' })).headers['content-security-policy'],
+    );
+    expect(policy['frame-src']).toEqual(["'self'", 'https://aqicn.org']);
+    expect(policy['connect-src']).toEqual(["'self'", 'https://air.example']);
+    expect(policy['default-src']).toEqual(["'self'"]);
   });
 });
 
