@@ -1,8 +1,12 @@
 // axe-core in the page under test, injected from the package's own file (no network).
+import { readFileSync } from 'node:fs';
+
 import type { Page } from '@playwright/test';
 import type { AxeResults, Result } from 'axe-core';
 
-const axePath = require.resolve('axe-core/axe.min.js');
+// Evaluated rather than added as a <script>: the app's Content-Security-Policy refuses inline
+// scripts, and the tests run under the policy the app is served with.
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /** Impacts that fail a screen. */
 export const failingImpacts = ['critical', 'serious'];
@@ -10,7 +14,7 @@ export const failingImpacts = ['critical', 'serious'];
 /** The violations of the page as it stands, one line per rule with the nodes that break it. */
 export async function axeViolations(page: Page): Promise<Result[]> {
   const present = await page.evaluate(() => 'axe' in window);
-  if (!present) await page.addScriptTag({ path: axePath });
+  if (!present) await page.evaluate(axeSource);
   const results = await page.evaluate(async () => {
     const axe = (
       window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<unknown> } }
