@@ -1,7 +1,5 @@
 import { type ReactNode, useState } from 'react';
 
-import { type GradedPollutant, gradedPollutants, type GradingStandard } from '../core/gradingStandards';
-import type { HistoryPlace } from '../service/airHistory';
 import {
   ActivityIndicator,
   Image,
@@ -15,10 +13,18 @@ import {
 } from 'react-native';
 
 import { appTexts } from '../core/appTexts';
+import {
+  defaultGradingStandard,
+  type GradedPollutant,
+  gradedPollutants,
+  type GradingStandard,
+} from '../core/gradingStandards';
+
 import { belowBackgroundColor, pageInk } from '../core/theme';
 import { IconButton } from '../core/IconButton';
 import { useTextScale } from '../core/adapters/textScale';
 import { PlainText } from '../core/texts/PlainText';
+import type { HistoryPlace } from '../service/airHistory';
 import { AirCells } from './AirCells';
 import { AirDetailContent } from './AirDetailContent';
 import {
@@ -92,7 +98,7 @@ export function AirPageFace({
   message,
   valuesState,
   historyPlace = null,
-  standard = 'brisko',
+  standard = defaultGradingStandard,
 }: AirPageFaceProps) {
   const [visibleModal, setVisibleModal] = useState<2 | undefined>(undefined);
   // The chart in the dialog opens on the tapped cell's pollutant; elsewhere on PM2.5.
