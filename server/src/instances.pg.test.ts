@@ -291,7 +291,7 @@ describe('three instances on one database', () => {
 });
 
 describe('the database stopped for 10 s under load', () => {
-  it('answers every read from memory, turns not-ready and back by itself, and loses no answered join', async () => {
+  it('answers every read from memory, stays ready for reads, turns not-ready for joins and back by itself, and loses no answered join', async () => {
     const databaseUrl = await cluster.createDatabase('air_outage');
     fake.setLag(0);
     const trio = await Promise.all(['d', 'e', 'f'].map((name) => startInstance(name, databaseUrl)));
@@ -327,13 +327,16 @@ describe('the database stopped for 10 s under load', () => {
         }
       }
     };
-    const readiness = new Map(trio.map((i) => [i, [] as { phase: string; status: number }[]]));
+    // Reads stay in the balancer (/ready), joins go out of it (/ready/joins).
+    const readiness = new Map(trio.map((i) => [i, [] as { phase: string; status: number; reads: number }[]]));
     const readyLoop = async () => {
       while (!stopped) {
         await Promise.all(
           trio.map(async (instance) => {
-            const response = await fetch(`${instance.base}/ready`).catch(() => null);
-            readiness.get(instance)!.push({ phase, status: response?.status ?? 0 });
+            const [joins, reads] = await Promise.all(
+              ['/ready/joins', '/ready'].map((path) => fetch(`${instance.base}${path}`).catch(() => null)),
+            );
+            readiness.get(instance)!.push({ phase, status: joins?.status ?? 0, reads: reads?.status ?? 0 });
           }),
         );
         await new Promise((done) => setTimeout(done, 200));
@@ -352,7 +355,7 @@ describe('the database stopped for 10 s under load', () => {
       await until(
         `${instance.name} ready again`,
         30_000,
-        async () => (await fetch(`${instance.base}/ready`)).status === 200,
+        async () => (await fetch(`${instance.base}/ready/joins`)).status === 200,
       );
     await new Promise((done) => setTimeout(done, 2_000));
     stopped = true;
@@ -369,6 +372,7 @@ describe('the database stopped for 10 s under load', () => {
       ]).toEqual([instance.name, true]);
       expect(seen.filter((r) => r.phase === 'before').every((r) => r.status === 200)).toBe(true);
       expect(seen.at(-1)?.status).toBe(200);
+      expect([instance.name, seen.every((r) => r.reads === 200)]).toEqual([instance.name, true]);
     }
     // Joins during the outage were refused (503) rather than answered and lost.
     expect(joins.refused.length).toBeGreaterThan(0);

@@ -26,6 +26,8 @@ async function openStorage(app: FastifyInstance): Promise<Storage> {
       log: app.log,
       live: Boolean(settings.live),
       clock: settings.clock,
+      // Answered 503 well before the request's own deadline would cut the connection.
+      joinDeadlineMs: Math.min(settings.database.timeoutMs, Math.floor(settings.limits.requestTimeoutMs / 2)),
     });
   return sqliteStorage({
     dbPath: settings.dbPath,

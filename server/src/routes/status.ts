@@ -1,12 +1,14 @@
 // GET /status: the mode, and in live mode each dataset's fetch and data times, the calls spent
 // today and the last error; and this instance: its store, whether it holds the collector lock,
-// how old its snapshots in memory are. GET /ready: 200 while the store can be reached, else 503,
-// for a load balancer to send requests elsewhere. Neither names a key or needs a token: they are
-// for whoever runs the service.
+// how old its snapshots in memory are. GET /ready: 200 while the instance serves reads, which it
+// does from memory even while the database is out of reach (a balancer keeps it); GET
+// /ready/joins: 200 while joins can be committed, else 503, for a balancer that sends the joins
+// only where they can be kept. None names a key or needs a token: they are for whoever runs the
+// service.
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 
-export type Readiness = { ready: boolean; store: string };
+export type Readiness = { ready: boolean; store: string; joins: boolean };
 
 async function statusPlugin(app: FastifyInstance): Promise<void> {
   const { storage, live } = app;
@@ -21,17 +23,22 @@ async function statusPlugin(app: FastifyInstance): Promise<void> {
       snapshotAgeSeconds: live?.snapshotAges() ?? {},
     };
   };
-  const health = (): Readiness => ({ ready: storage.health().ready, store: storage.kind });
 
   app.get('/status', async (_request, reply) =>
     reply
       .header('Cache-Control', 'no-store')
       .send({ ...(live?.status() ?? { mode: 'synthetic', datasets: {} }), instance: instance() }),
   );
+  // While closing, the guards answer every request 503, these too.
   app.get('/ready', async (_request, reply) => {
-    const readiness = health();
+    const readiness: Readiness = { ready: true, store: storage.kind, joins: storage.health().ready };
+    return reply.header('Cache-Control', 'no-store').send(readiness);
+  });
+  app.get('/ready/joins', async (_request, reply) => {
+    const joins = storage.health().ready;
+    const readiness: Readiness = { ready: joins, store: storage.kind, joins };
     return reply
-      .code(readiness.ready ? 200 : 503)
+      .code(joins ? 200 : 503)
       .header('Cache-Control', 'no-store')
       .send(readiness);
   });

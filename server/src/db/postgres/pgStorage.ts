@@ -26,6 +26,8 @@ export type PgStorageOptions = {
   log: PgStorageLog;
   /** Live mode: the snapshots are read at start and kept in memory. */
   live: boolean;
+  /** Longest a join waits for its commit (see `makePgUserStore`). */
+  joinDeadlineMs?: number;
   clock?: () => number;
 };
 
@@ -65,9 +67,16 @@ export async function openPostgresStorage(options: PgStorageOptions): Promise<St
     await pool.end().catch(() => undefined);
     throw problemOfPostgres(where, error);
   }
-  const users = makePgUserStore({ pool, flushEveryMs: options.usersFlushMs, log, clock: options.clock });
-
   let reachable = true;
+  const users = makePgUserStore({
+    pool,
+    flushEveryMs: options.usersFlushMs,
+    log,
+    clock: options.clock,
+    joinDeadlineMs: options.joinDeadlineMs ?? settings.timeoutMs,
+    reachable: () => reachable,
+  });
+
   let checkedAt = Date.now();
   const listeners: (() => void)[] = [];
   let polling: Promise<void> | null = null;

@@ -72,6 +72,10 @@ export function groupCommit(
 
 export type PgUserStoreOptions = {
   pool: Pool;
+  /** Longest a join waits for its commit before it answers 503 (well inside the request's own time). */
+  joinDeadlineMs: number;
+  /** Whether the database answered its last poll: while it did not, joins are refused at once. */
+  reachable: () => boolean;
   flushEveryMs: number;
   log: StoreLog;
   clock?: () => number;
@@ -98,11 +102,25 @@ export function makePgUserStore(options: PgUserStoreOptions): UserStore & { disp
   return {
     ...seen,
     join: async () => {
+      if (!options.reachable()) throw new StorageUnavailable(null);
       const row: UserRow = { uid: newKey(), origin: 'join', createdAt: new Date(clock()).toISOString() };
+      let timer: NodeJS.Timeout | undefined;
+      const deadline = new Promise<never>((_resolve, reject) => {
+        timer = setTimeout(
+          () => reject(new StorageUnavailable(null, 'the database did not commit the join in time')),
+          options.joinDeadlineMs,
+        );
+      });
       try {
-        await commit(row);
+        // A commit that outlasts the deadline (a lock held on the table) may still land: a user
+        // without a key, which costs nothing; a key answered is always committed.
+        await Promise.race([commit(row), deadline]);
       } catch (error) {
-        throw isUnreachable(error) ? new StorageUnavailable(error) : error;
+        if (error instanceof StorageUnavailable) throw error;
+        if (!isUnreachable(error)) options.log.error({ err: error }, 'a join could not be committed');
+        throw new StorageUnavailable(error, 'the database could not commit the join');
+      } finally {
+        clearTimeout(timer);
       }
       seen.markStored(row.uid);
       return row.uid;
