@@ -98,6 +98,7 @@ export async function startService({ webDir, extraEnv = {} } = {}) {
       // Every browser context of a worker joins from 127.0.0.1 and opens its own connections:
       // limits meant for strangers would refuse a busy test run.
       AIRSERVICE_JOIN_LIMIT: '1000000',
+      AIRSERVICE_JOIN_FLEET_LIMIT: '1000000',
       AIRSERVICE_MAX_CONNECTIONS_PER_CLIENT: '512',
       // Within the 3 s that stop() gives the process before it kills it.
       AIRSERVICE_SHUTDOWN_GRACE_MS: '2000',

@@ -24,6 +24,7 @@ export function startServiceProcess({ dbPath, connections, env = {} }) {
       AIRSERVICE_TEST_CONTROLS: '',
       AIRSERVICE_LOG_LEVEL: 'warn',
       AIRSERVICE_JOIN_LIMIT: '1000000000',
+      AIRSERVICE_JOIN_FLEET_LIMIT: '1000000000',
       AIRSERVICE_MAX_CONNECTIONS_PER_CLIENT: String(connections + 16),
       AIRSERVICE_MAX_CONNECTIONS: String(Math.max(800, connections + 64)),
       ...env,

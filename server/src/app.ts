@@ -4,7 +4,7 @@
 // and call it over HTTP. How to add an endpoint or a plugin: server/README.md.
 import type { Server } from 'node:http';
 
-import Fastify, { type FastifyHttpOptions, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyHttpOptions, type FastifyInstance } from 'fastify';
 
 import fp from 'fastify-plugin';
 
@@ -12,6 +12,7 @@ import { airDataPlugin } from './plugins/airData';
 import { clockPlugin } from './plugins/clock';
 import { guardsPlugin } from './plugins/guards';
 import { securityHeadersPlugin } from './plugins/securityHeaders';
+import { joinLimitPlugin } from './plugins/joinLimit';
 import { type AppOptions, resolveSettings, settingsPlugin } from './plugins/settings';
 import { storagePlugin } from './plugins/storage';
 import { testControlsPlugin } from './plugins/testControls';
@@ -28,12 +29,12 @@ export type { AppOptions } from './plugins/settings';
 export type AirServiceApp = FastifyInstance;
 
 /** The HTTP server's own options: its limits, and refusals in the service's short text. */
-function serverOptions(
-  logger: FastifyServerOptions['logger'],
-  limits: ServiceLimits,
-): FastifyHttpOptions<Server> {
+function serverOptions(options: AppOptions, limits: ServiceLimits): FastifyHttpOptions<Server> {
   return {
-    logger: logger ?? false,
+    logger: options.logger ?? false,
+    // The client's address, for the limits and the log, as the trusted proxies in front name it.
+    // (A hop count works as documented; Fastify's type leaves the number out.)
+    trustProxy: (options.trustedProxies ?? false) as FastifyHttpOptions<Server>['trustProxy'],
     bodyLimit: 16 * 1024,
     requestTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
@@ -67,6 +68,7 @@ async function airServicePlugins(app: FastifyInstance, options: AppOptions): Pro
   await app.register(airDataPlugin);
   await app.register(guardsPlugin);
   await app.register(securityHeadersPlugin);
+  await app.register(joinLimitPlugin);
   if (options.testControls) await app.register(testControlsPlugin);
   await app.register(apiRoutes);
   await app.register(statusRoutes);
@@ -83,7 +85,7 @@ export const airService = fp(airServicePlugins, { name: 'airservice', fastify: '
  * holds the file's lock, "unreachable" while PostgreSQL does not answer: worth trying again).
  */
 export async function createApp(options: AppOptions): Promise<AirServiceApp> {
-  const app = Fastify(serverOptions(options.logger, resolveSettings(options).limits));
+  const app = Fastify(serverOptions(options, resolveSettings(options).limits));
   await app.register(airService, options);
   await app.ready();
   return app;

@@ -2,22 +2,50 @@
 // descriptors and stop the service for everyone: a cap in all (new connections past it are
 // dropped) and a cap per client address (refused with a short 503).
 import type { Server } from 'node:http';
-import type { Socket } from 'node:net';
+import { BlockList, isIP, type Socket } from 'node:net';
+
+import { clientKey } from './clientAddress';
+import type { TrustedProxies } from './settings';
 
 export type ConnectionLimits = { maxConnections: number; maxConnectionsPerClient: number };
+
+/** Whether a peer is a trusted proxy, whose many connections carry many clients: none is capped. */
+export function trustedPeer(trusted: TrustedProxies): (address: string) => boolean {
+  if (trusted === null) return () => false;
+  // Behind a hop count every peer is the proxy in front.
+  if (typeof trusted === 'number') return () => true;
+  const list = new BlockList();
+  for (const entry of trusted) {
+    const [address, prefix] = entry.split('/');
+    const family = isIP(address) === 6 ? 'ipv6' : 'ipv4';
+    if (prefix === undefined) list.addAddress(address, family);
+    else list.addSubnet(address, Number(prefix), family);
+  }
+  return (address) => {
+    const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+    return isIP(v4) === 4 ? list.check(v4, 'ipv4') : isIP(address) === 6 && list.check(address, 'ipv6');
+  };
+}
 
 const REFUSAL_TEXT = 'Too many connections';
 const REFUSAL =
   `HTTP/1.1 503 Service Unavailable\r\nContent-Type: text/plain; charset=utf-8\r\n` +
   `Content-Length: ${Buffer.byteLength(REFUSAL_TEXT)}\r\nConnection: close\r\n\r\n${REFUSAL_TEXT}`;
 
-export function limitConnections(server: Server, limits: ConnectionLimits): void {
+export function limitConnections(
+  server: Server,
+  limits: ConnectionLimits,
+  isTrustedPeer: (address: string) => boolean = () => false,
+): void {
   server.maxConnections = limits.maxConnections;
   const open = new Map<string, number>();
   // Ahead of the HTTP server's own listener, so a refused socket is gone before a request on it
   // is read: nothing it sends is handled, and it holds no descriptor.
   server.prependListener('connection', (socket: Socket) => {
-    const client = socket.remoteAddress ?? '';
+    const address = socket.remoteAddress ?? '';
+    if (isTrustedPeer(address)) return;
+    // An IPv6 client by its /64, as the join limit counts it.
+    const client = clientKey(address);
     const count = (open.get(client) ?? 0) + 1;
     if (count > limits.maxConnectionsPerClient) {
       // A fresh socket takes the short text at once; whatever does not fit is dropped.

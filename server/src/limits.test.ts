@@ -169,6 +169,31 @@ describe('connections per client', () => {
   });
 });
 
+describe('connections from a trusted balancer', () => {
+  it('are not capped per address: they carry many clients', async () => {
+    const service = await startService({
+      limits: { maxConnectionsPerClient: 2 },
+      trustedProxies: ['127.0.0.1'],
+    });
+    try {
+      const held = Array.from({ length: 5 }, () => openSocket(service));
+      sockets.push(...held.map((client) => client.socket));
+      await Promise.all(held.map((client) => client.connected));
+      expect((await get(service, '/privacy')).status).toBe(200);
+      // Another address is capped as before.
+      const others = Array.from({ length: 2 }, () => openSocket(service, '127.0.0.2'));
+      sockets.push(...others.map((client) => client.socket));
+      await Promise.all(others.map((client) => client.connected));
+      const refused = openSocket(service, '127.0.0.2');
+      sockets.push(refused.socket);
+      expect((await refused.closed).received).toMatch(/Too many connections$/);
+    } finally {
+      for (const socket of sockets) socket.destroy();
+      await service.stop();
+    }
+  });
+});
+
 describe('joins per client', () => {
   let service: RunningService;
   beforeAll(async () => {
@@ -185,6 +210,72 @@ describe('joins per client', () => {
     expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
     expect((await get(service, `${paths.noticePath}?uid=${UID}`)).status).toBe(200);
     expect((await get(service, `${paths.joinPath}?uid=${UID}`, { from: '127.0.0.3' })).status).toBe(200);
+  });
+});
+
+describe('joins behind a load balancer (a client that forwards X-Forwarded-For)', () => {
+  const join = (service: RunningService, forwardedFor?: string, from?: string) =>
+    get(service, `${paths.joinPath}?uid=${UID}`, {
+      headers: forwardedFor === undefined ? {} : { 'x-forwarded-for': forwardedFor },
+      from,
+    });
+  const statuses = async (service: RunningService, clients: (string | undefined)[]) => {
+    const seen: number[] = [];
+    for (const client of clients) seen.push((await join(service, client)).status);
+    return seen;
+  };
+
+  it('counts each client the trusted balancer names, an IPv6 client by its /64', async () => {
+    const service = await startService({
+      limits: { joinLimit: 2, joinWindowMs: 60_000 },
+      trustedProxies: ['127.0.0.1'],
+    });
+    try {
+      // Two clients behind one balancer each get their own allowance.
+      expect(await statuses(service, ['203.0.113.1', '203.0.113.1', '203.0.113.2', '203.0.113.2'])).toEqual([
+        200, 200, 200, 200,
+      ]);
+      expect((await join(service, '203.0.113.1')).status).toBe(429);
+      // A proxy chain: the address the trusted balancer saw is the client.
+      expect((await join(service, '198.51.100.9, 203.0.113.3')).status).toBe(200);
+      // Walking through the addresses of one /64 is one client.
+      expect(await statuses(service, ['2001:db8:1:2::1', '2001:db8:1:2::2', '2001:db8:1:2:ffff::3'])).toEqual(
+        [200, 200, 429],
+      );
+      expect((await join(service, '2001:db8:1:3::1')).status).toBe(200);
+    } finally {
+      await service.stop();
+    }
+  });
+
+  it('believes no forwarded address by default, nor from a peer it does not trust', async () => {
+    const untrusting = await startService({ limits: { joinLimit: 2, joinWindowMs: 60_000 } });
+    const trustingAnother = await startService({
+      limits: { joinLimit: 2, joinWindowMs: 60_000 },
+      trustedProxies: ['127.0.0.5'],
+    });
+    try {
+      for (const service of [untrusting, trustingAnother])
+        expect(await statuses(service, ['203.0.113.1', '203.0.113.2', '203.0.113.3'])).toEqual([
+          200, 200, 429,
+        ]);
+    } finally {
+      await Promise.all([untrusting.stop(), trustingAnother.stop()]);
+    }
+  });
+
+  it('holds a ceiling for all clients together, however many addresses they come from', async () => {
+    const service = await startService({
+      limits: { joinLimit: 100, joinFleetLimit: 5, joinWindowMs: 60_000 },
+      trustedProxies: 1,
+    });
+    try {
+      const clients = Array.from({ length: 7 }, (_, n) => `198.51.100.${n + 1}`);
+      expect(await statuses(service, clients)).toEqual([200, 200, 200, 200, 200, 429, 429]);
+      expect(Number((await join(service, '198.51.100.99')).headers['retry-after'])).toBeGreaterThan(0);
+    } finally {
+      await service.stop();
+    }
   });
 });
 

@@ -26,6 +26,7 @@ async function main(): Promise<void> {
         testControls: settings.testControls,
         corsOrigins: settings.corsOrigins,
         allowedHosts: settings.allowedHosts,
+        trustedProxies: settings.trustedProxies,
         limits: settings.limits,
         logger: { level: settings.logLevel },
       }),

@@ -13,7 +13,9 @@ describe('the limits of the settings', () => {
     expect(defaultLimits).toMatchObject({
       requestTimeoutMs: 10_000,
       headersTimeoutMs: 10_000,
-      joinLimit: 10,
+      // Many phones behind one carrier-grade NAT share its address: a burst of first starts passes.
+      joinLimit: 120,
+      joinFleetLimit: 6_000,
     });
   });
 
@@ -120,4 +122,24 @@ describe('the listening address', () => {
       'AIRSERVICE_HOST must be an IP address or localhost, not "air.example"',
     );
   });
+});
+
+describe('the trusted proxies', () => {
+  it.each([
+    [{}, null],
+    [{ AIRSERVICE_TRUSTED_PROXIES: '1' }, 1],
+    [{ AIRSERVICE_TRUSTED_PROXIES: '10.0.0.0/8, 192.0.2.10' }, ['10.0.0.0/8', '192.0.2.10']],
+    [{ AIRSERVICE_TRUSTED_PROXIES: '2001:db8::/32' }, ['2001:db8::/32']],
+  ])('%j trusts %j', (env, trusted) => {
+    expect(readSettings(env, ROOT).trustedProxies).toEqual(trusted);
+  });
+
+  it.each(['0', '11', 'yes', 'proxy.internal', '10.0.0.0/33', '10.0.0.1/8/8', '::1/129'])(
+    'refuses %s in one line naming the variable',
+    (value) => {
+      expect(() => readSettings({ AIRSERVICE_TRUSTED_PROXIES: value }, ROOT)).toThrow(
+        /^AIRSERVICE_TRUSTED_PROXIES must be a number of hops from 1 to 10 or addresses and networks/,
+      );
+    },
+  );
 });

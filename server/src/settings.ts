@@ -19,9 +19,14 @@ export type ServiceLimits = {
   maxConnections: number;
   /** Open connections from one client address; past it new ones are refused with 503. */
   maxConnectionsPerClient: number;
-  /** Joins one client address may make per window; past it 429. */
+  /**
+   * Joins one client (an address, an IPv6 /64) may make per window; past it 429. Sized for
+   * carrier-grade NAT, where many phones share one address: a burst of first starts passes.
+   */
   joinLimit: number;
   joinWindowMs: number;
+  /** Joins of all clients together per window, on every instance together when they share PostgreSQL. */
+  joinFleetLimit: number;
   /** How often the users waiting in memory are stored. */
   usersFlushMs: number;
   /** How long one database statement waits for another connection's lock. */
@@ -34,8 +39,9 @@ export const defaultLimits: ServiceLimits = {
   keepAliveTimeoutMs: 5_000,
   maxConnections: 800,
   maxConnectionsPerClient: 32,
-  joinLimit: 10,
+  joinLimit: 120,
   joinWindowMs: 60_000,
+  joinFleetLimit: 6_000,
   usersFlushMs: 2_000,
   dbBusyTimeoutMs: 10,
 };
@@ -72,6 +78,36 @@ export type DataSource = { serviceKey: string; baseUrl: string };
 
 export const DEFAULT_DATA_URL = 'https://apis.data.go.kr';
 
+/**
+ * The proxies in front whose X-Forwarded-For is believed: null (none, the default: a client could
+ * name any address), a count of hops, or their addresses and networks ("10.0.0.0/8").
+ */
+export type TrustedProxies = null | number | string[];
+
+/** Reads AIRSERVICE_TRUSTED_PROXIES: empty, a whole number of hops, or addresses and CIDR networks. */
+export function readTrustedProxies(text: string): TrustedProxies {
+  const value = text.trim();
+  if (value === '') return null;
+  if (/^\d+$/.test(value)) {
+    const hops = Number(value);
+    if (hops >= 1 && hops <= 10) return hops;
+  } else {
+    const entries = value.split(',').map((entry) => entry.trim());
+    const valid = (entry: string) => {
+      const [address, prefix, more] = entry.split('/');
+      const family = isIP(address);
+      if (family === 0 || more !== undefined) return false;
+      return (
+        prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128))
+      );
+    };
+    if (entries.every(valid)) return entries;
+  }
+  throw new SettingError(
+    `AIRSERVICE_TRUSTED_PROXIES must be a number of hops from 1 to 10 or addresses and networks (10.0.0.0/8, 2001:db8::/32), not "${value}"`,
+  );
+}
+
 export type ServiceSettings = {
   port: number;
   /** The address it listens on: loopback unless a load balancer on another machine must reach it. */
@@ -95,6 +131,8 @@ export type ServiceSettings = {
   /** Host names besides localhost and IP addresses that requests may name in Host. */
   allowedHosts: string[];
   logLevel: string;
+  /** Whose X-Forwarded-For names the client, for the limits and the log. */
+  trustedProxies: TrustedProxies;
   limits: ServiceLimits;
   /** After a stop signal, how long requests under way may finish before their connections are closed. */
   shutdownGraceMs: number;
@@ -120,6 +158,7 @@ const wholeNumbers = {
   AIRSERVICE_MAX_CONNECTIONS_PER_CLIENT: [defaultLimits.maxConnectionsPerClient, 1, 1_000_000],
   AIRSERVICE_JOIN_LIMIT: [defaultLimits.joinLimit, 1, 1_000_000_000],
   AIRSERVICE_JOIN_WINDOW_MS: [defaultLimits.joinWindowMs, 100, DAY_MS],
+  AIRSERVICE_JOIN_FLEET_LIMIT: [defaultLimits.joinFleetLimit, 1, 1_000_000_000],
   AIRSERVICE_USERS_FLUSH_MS: [defaultLimits.usersFlushMs, 10, DAY_MS],
   AIRSERVICE_DB_BUSY_TIMEOUT_MS: [defaultLimits.dbBusyTimeoutMs, 0, 10_000],
   AIRSERVICE_SHUTDOWN_GRACE_MS: [5_000, 0, 600_000],
@@ -153,6 +192,7 @@ const schema = {
     AIRSERVICE_CORS_ORIGINS: { type: 'string', default: '' },
     AIRSERVICE_ALLOWED_HOSTS: { type: 'string', default: '' },
     AIRSERVICE_LOG_LEVEL: { type: 'string', default: 'warn' },
+    AIRSERVICE_TRUSTED_PROXIES: { type: 'string', default: '' },
     ...Object.fromEntries(
       Object.entries(wholeNumbers).map(([name, [fallback, minimum, maximum]]) => [
         name,
@@ -229,6 +269,7 @@ export function readSettings(env: Env, root: string): ServiceSettings {
     maxConnectionsPerClient: read.AIRSERVICE_MAX_CONNECTIONS_PER_CLIENT,
     joinLimit: read.AIRSERVICE_JOIN_LIMIT,
     joinWindowMs: read.AIRSERVICE_JOIN_WINDOW_MS,
+    joinFleetLimit: read.AIRSERVICE_JOIN_FLEET_LIMIT,
     usersFlushMs: read.AIRSERVICE_USERS_FLUSH_MS,
     dbBusyTimeoutMs: read.AIRSERVICE_DB_BUSY_TIMEOUT_MS,
   };
@@ -268,6 +309,7 @@ export function readSettings(env: Env, root: string): ServiceSettings {
     corsOrigins: list(read.AIRSERVICE_CORS_ORIGINS),
     allowedHosts: list(read.AIRSERVICE_ALLOWED_HOSTS),
     logLevel: read.AIRSERVICE_LOG_LEVEL,
+    trustedProxies: readTrustedProxies(read.AIRSERVICE_TRUSTED_PROXIES),
     limits,
     shutdownGraceMs: read.AIRSERVICE_SHUTDOWN_GRACE_MS,
     dbLockWaitMs: read.AIRSERVICE_DB_LOCK_WAIT_MS,

@@ -2,6 +2,7 @@
 // snapshots and call counters. Two kinds stand behind it: SQLite (one process and its file, the
 // default) and PostgreSQL (any number of instances sharing one database, one of which collects).
 // Requests are answered from memory on both; only a PostgreSQL join waits for its commit.
+import type { JoinCounts } from './joinCounts';
 import type { SnapshotStore } from './snapshots';
 import type { UserStore } from './userStore';
 
@@ -47,6 +48,8 @@ export type Storage = {
   /** The file, or the PostgreSQL address without its password: for messages. */
   where: string;
   users: UserStore;
+  /** The joins of each client in the current window: this process's (SQLite) or the fleet's (PostgreSQL). */
+  joinCounts: JoinCounts;
   /** Opens the snapshot tables on first use (live mode only). */
   live: () => LiveStorage;
   health: () => StorageHealth;

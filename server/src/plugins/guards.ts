@@ -1,15 +1,13 @@
 // What every request meets before a route: the connection caps, the 503 while closing, the Host
-// check, CORS for the service's own origins and the listed ones, the join limit's counter, and
-// one answer form for errors and unknown paths (short text, never JSON).
+// check, CORS for the service's own origins and the listed ones, and one answer form for errors and unknown paths (short text, never JSON).
 import { STATUS_CODES } from 'node:http';
 
 import cors from '@fastify/cors';
-import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 
 import { tokenHeaderName } from '../../../src/service/endpointPaths';
-import { limitConnections } from '../connectionLimits';
+import { limitConnections, trustedPeer } from '../connectionLimits';
 import { StorageUnavailable } from '../db/storage';
 import { makeHostCheck } from '../hostCheck';
 import { QueryRefusal, refuse } from '../replies';
@@ -26,7 +24,7 @@ declare module 'fastify' {
 export const guardsPlugin = fp(
   async (app: FastifyInstance) => {
     const { settings } = app;
-    limitConnections(app.server, settings.limits);
+    limitConnections(app.server, settings.limits, trustedPeer(settings.trustedProxies));
 
     app.setNotFoundHandler((request, reply) => {
       // A browser's page at an unknown path gets the web app, which shows its own "not found".
@@ -86,8 +84,6 @@ export const guardsPlugin = fp(
       allowedHeaders: [tokenHeaderName],
       maxAge: 600,
     });
-    // Counters for the routes that name a `rateLimit` in their config (the join).
-    await app.register(rateLimit, { global: false, hook: 'preHandler' });
   },
   { name: 'airservice-guards', dependencies: ['airservice-settings'] },
 );

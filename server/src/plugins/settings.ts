@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import fp from 'fastify-plugin';
 
 import type { LiveOptions } from '../live/liveService';
-import { defaultLimits, type PostgresSettings, type ServiceLimits } from '../settings';
+import { defaultLimits, type PostgresSettings, type ServiceLimits, type TrustedProxies } from '../settings';
 
 export type AppOptions = {
   /** The access token the app sends in TARNO_AUTHTOKEN. */
@@ -23,6 +23,8 @@ export type AppOptions = {
   corsOrigins?: readonly string[];
   /** Host names besides IP addresses and localhost that requests may name in Host. */
   allowedHosts?: readonly string[];
+  /** The proxies whose X-Forwarded-For names the client (none by default). */
+  trustedProxies?: TrustedProxies;
   /** Time and size limits; the defaults where not given. */
   limits?: Partial<ServiceLimits>;
   /** The real clock behind the test controls' fixed time and offset, and the collector's. */
@@ -43,6 +45,7 @@ export function resolveSettings(options: AppOptions): AppSettings {
     allowedHosts: [],
     clock: Date.now,
     live: null,
+    trustedProxies: null,
     ...options,
     limits: { ...defaultLimits, ...options.limits },
   };

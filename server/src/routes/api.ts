@@ -39,14 +39,13 @@ const noList = (dataTime: string) => ({ dataTime, list: [] });
 
 async function apiRoutes(app: FastifyInstance): Promise<void> {
   const { data, network, users, settings } = app;
-  const { limits } = settings;
 
   // With PostgreSQL the key is committed before it is answered (a promise); 503 while unreachable.
   addEndpoint(app, {
     path: paths.joinPath,
     keys: ['uid'],
     emptyAnswer: () => ({}),
-    join: { max: limits.joinLimit, timeWindow: limits.joinWindowMs },
+    join: true,
     answer: () => async () => ({ key: await users.join() }),
   });
 

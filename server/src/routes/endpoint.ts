@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { tokenHeaderName } from '../../../src/service/endpointPaths';
+import { StorageUnavailable } from '../db/storageUnavailable';
 import { checkUid } from '../queryChecks';
 import { QueryRefusal, refuse } from '../replies';
 import { makeTokenCheck } from '../tokenCheck';
@@ -34,8 +35,8 @@ export type EndpointSpec = {
    * that computes the answer.
    */
   answer: (query: Query) => () => unknown;
-  /** The join: rate-limited, and it records no user (it makes one). */
-  join?: { max: number; timeWindow: number };
+  /** The join: limited per client and for the fleet (`app.joinLimit`), and it records no user (it makes one). */
+  join?: boolean;
 };
 
 export function required<T>(value: T | null, key: string): T {
@@ -57,6 +58,21 @@ function querySchema(keys: string[], maxLengths: Record<string, number> = {}, op
 
 const TOKEN_HEADER = tokenHeaderName.toLowerCase();
 
+function joinLimitHook(app: FastifyInstance) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    if (request.method === 'HEAD') return;
+    let retryAfter: number | null;
+    try {
+      retryAfter = await app.joinLimit(request);
+    } catch (error) {
+      // Where the counts are shared, a database out of reach could not keep the join either.
+      throw new StorageUnavailable(error, 'the join counts cannot be reached');
+    }
+    if (retryAfter !== null)
+      return refuse(reply.header('Retry-After', String(retryAfter)), 429, 'Too Many Requests');
+  };
+}
+
 /**
  * Adds the endpoint. A HEAD request is checked like a GET and answered without a body and
  * without side effects: it neither joins nor records its user.
@@ -67,7 +83,9 @@ export function addEndpoint(app: FastifyInstance, spec: EndpointSpec): void {
     spec.path,
     {
       schema: querySchema(spec.keys, spec.maxLengths, spec.optionalKeys),
-      config: { emptyAnswer: spec.emptyAnswer, ...(spec.join ? { rateLimit: spec.join } : {}) },
+      config: { emptyAnswer: spec.emptyAnswer },
+      // After the query's schema, before the answer; a HEAD request joins nothing and counts nothing.
+      ...(spec.join ? { preHandler: joinLimitHook(app) } : {}),
       onRequest: async (request, reply) => {
         if (!tokenCheck(request.headers[TOKEN_HEADER])) return refuse(reply, 401, 'Unauthorized');
         reply.header('Cache-Control', 'no-store');

@@ -48,6 +48,19 @@ export const migrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 2,
+    name: 'join counts shared by the instances',
+    // One row per client and window (and one for the fleet), read and written by key only.
+    sql: `
+      CREATE TABLE join_counts (
+        window_start bigint NOT NULL,
+        client text NOT NULL,
+        joins integer NOT NULL,
+        PRIMARY KEY (window_start, client)
+      );
+    `,
+  },
 ];
 
 export const schemaVersion = Math.max(...migrations.map((m) => m.version));

@@ -11,6 +11,7 @@ import type { LiveStorage, Storage } from '../storage';
 import { makeCollectorLock } from './collectorLock';
 import { migrate } from './migrations';
 import { describeDatabaseUrl, problemOfPostgres } from './pgErrors';
+import { pgJoinCounts } from './pgJoinCounts';
 import { makePgSnapshots } from './pgSnapshots';
 import { makePgUserStore } from './pgUsers';
 
@@ -115,6 +116,7 @@ export async function openPostgresStorage(options: PgStorageOptions): Promise<St
     kind: 'postgres',
     where,
     users,
+    joinCounts: pgJoinCounts(pool),
     live: () => live,
     health: () => ({ ready: reachable && Date.now() - checkedAt <= staleAfterMs, checkedAt }),
     close: async () => {

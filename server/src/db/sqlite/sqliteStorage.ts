@@ -6,6 +6,7 @@ import { openSqliteSnapshots } from './sqliteSnapshots';
 import { DatabaseProblem, isLockedError, openDatabase, problemOf } from './database';
 import { type JoinJournal, openJoinJournal } from './joinJournal';
 import { sqliteUserRows } from './sqliteUsers';
+import { memoryJoinCounts } from '../joinCounts';
 import type { LiveStorage, Storage } from '../storage';
 import { makeUserStore, type StoreLog, type UserStore } from '../userStore';
 
@@ -97,6 +98,7 @@ export function sqliteStorage(options: StoreOptions): Storage {
     kind: 'sqlite',
     where: options.dbPath,
     users: stores.users,
+    joinCounts: memoryJoinCounts(),
     live: () => (live ??= sqliteLiveStorage(stores.db)),
     // An embedded file has nothing to reach: it was checked at start.
     health: () => ({ ready: true, checkedAt: null }),
