@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
 import { clientKey } from '../clientAddress';
+import { StorageUnavailable } from '../db/storageUnavailable';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -14,14 +15,36 @@ declare module 'fastify' {
   }
 }
 
+async function withDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(
+      () => reject(new StorageUnavailable(null, 'the join counts did not answer in time')),
+      ms,
+    );
+  });
+  try {
+    return await Promise.race([work, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export const joinLimitPlugin = fp(
   async (app: FastifyInstance) => {
-    const { limits, clock } = app.settings;
-    const { joinCounts } = app.storage;
+    const { limits, clock, database } = app.settings;
+    const { storage } = app;
+    // Shared counts wait on the database no longer than a join's commit may.
+    const deadlineMs = database
+      ? Math.min(database.timeoutMs, Math.floor(limits.requestTimeoutMs / 2))
+      : null;
     app.decorate('joinLimit', async (request: FastifyRequest) => {
+      // While the database is known out of reach the join could not be kept: refused at once.
+      if (!storage.health().ready) throw new StorageUnavailable(null);
       const now = clock();
       const windowStart = now - (now % limits.joinWindowMs);
-      const counts = await joinCounts.add(clientKey(request.ip), windowStart);
+      const counting = Promise.resolve(storage.joinCounts.add(clientKey(request.ip), windowStart));
+      const counts = deadlineMs === null ? await counting : await withDeadline(counting, deadlineMs);
       if (counts.client <= limits.joinLimit && counts.fleet <= limits.joinFleetLimit) return null;
       return Math.max(1, Math.ceil((windowStart + limits.joinWindowMs - now) / 1000));
     });

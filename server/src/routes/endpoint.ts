@@ -66,7 +66,9 @@ function joinLimitHook(app: FastifyInstance) {
       retryAfter = await app.joinLimit(request);
     } catch (error) {
       // Where the counts are shared, a database out of reach could not keep the join either.
-      throw new StorageUnavailable(error, 'the join counts cannot be reached');
+      throw error instanceof StorageUnavailable
+        ? error
+        : new StorageUnavailable(error, 'the join counts cannot be reached');
     }
     if (retryAfter !== null)
       return refuse(reply.header('Retry-After', String(retryAfter)), 429, 'Too Many Requests');

@@ -109,6 +109,8 @@ describe('the schema', () => {
     expect(rows.applied).toEqual(migrations.map((m) => ({ version: m.version })));
     expect(rows.keys).toEqual([
       { table_name: 'dataset_attempts', column_name: 'dataset' },
+      { table_name: 'join_counts', column_name: 'window_start' },
+      { table_name: 'join_counts', column_name: 'client' },
       { table_name: 'schema_migrations', column_name: 'version' },
       { table_name: 'snapshots', column_name: 'dataset' },
       { table_name: 'upstream_calls', column_name: 'operation' },
