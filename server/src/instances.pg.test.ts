@@ -49,7 +49,12 @@ afterAll(async () => {
   rmSync(scratch, { recursive: true, force: true });
 });
 
-async function startInstance(name: string, databaseUrl: string, env: Record<string, string> = {}) {
+async function startInstance(
+  name: string,
+  databaseUrl: string,
+  env: Record<string, string> = {},
+  watch: (output: string) => void = () => undefined,
+) {
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'server.ts')], {
     cwd: root,
     env: {
@@ -63,6 +68,7 @@ async function startInstance(name: string, databaseUrl: string, env: Record<stri
       AIRSERVICE_DATA_URL: fake.url,
       AIRSERVICE_TEST_CONTROLS: '1',
       AIRSERVICE_JOIN_LIMIT: '1000000',
+      AIRSERVICE_JOIN_FLEET_LIMIT: '1000000000',
       AIRSERVICE_MAX_CONNECTIONS_PER_CLIENT: '200',
       AIRSERVICE_USERS_FLUSH_MS: '200',
       AIRSERVICE_LOG_LEVEL: 'warn',
@@ -71,8 +77,12 @@ async function startInstance(name: string, databaseUrl: string, env: Record<stri
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
-  child.stdout?.on('data', (chunk) => (output += chunk));
-  child.stderr?.on('data', (chunk) => (output += chunk));
+  const take = (chunk: string) => {
+    output += chunk;
+    watch(output);
+  };
+  child.stdout?.on('data', take);
+  child.stderr?.on('data', take);
   const exited = new Promise((done) => child.once('exit', (code, signal) => done(signal ?? code)));
   for (let waited = 0; ; waited += 20) {
     const match = /listening on (http:\/\/127\.0\.0\.1:\d+)\//.exec(output);
@@ -403,9 +413,19 @@ describe('a start while the database is down', () => {
   it('waits for the database and starts once it answers', async () => {
     const databaseUrl = await cluster.createDatabase('air_late');
     cluster.stopServer();
-    const starting = startInstance('late', databaseUrl, { AIRSERVICE_DB_LOCK_WAIT_MS: '30000' });
-    starting.catch(() => undefined);
-    await new Promise((done) => setTimeout(done, 1_500)).finally(() => cluster.startServer());
+    // The database comes back once the instance said it waits (however slowly a loaded machine
+    // starts it), or after 20 s.
+    let back = false;
+    const comeBack = () => {
+      if (back) return;
+      back = true;
+      cluster.startServer();
+    };
+    const fallback = setTimeout(comeBack, 20_000);
+    const starting = startInstance('late', databaseUrl, { AIRSERVICE_DB_LOCK_WAIT_MS: '30000' }, (output) => {
+      if (/cannot be reached/.test(output)) comeBack();
+    });
+    starting.catch(() => undefined).finally(() => clearTimeout(fallback));
     const late = await starting;
     expect(late.output()).toMatch(/cannot be reached \(.*\); trying again for up to 30 s/);
     expect((await fetch(`${late.base}/ready`)).status).toBe(200);
