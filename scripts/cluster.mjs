@@ -3,7 +3,8 @@
 // that database; else a PostgreSQL of this machine's own programs is started, kept in
 // BRISKO_CLUSTER_PG_DIR (default: airservice-cluster-pg in the temporary folder) on port
 // BRISKO_CLUSTER_PG_PORT (default 55432). Instance i listens on PORT + i (PORT default 8787);
-// every other setting is passed on (AIRSERVICE_DATA_KEY for live data). Ctrl-C stops them all.
+// every other setting is passed on (AIRSERVICE_DATA_KEY for live data). An instance that dies is
+// started again. Ctrl-C stops them all.
 import { spawn } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -36,7 +37,14 @@ if (!databaseUrl) {
 }
 console.log(`${count} instances sharing ${describeDatabaseUrl(databaseUrl)}`);
 
-const instances = Array.from({ length: count }, (_, i) => {
+// An instance that dies (kill -9, a crash) is started again after a pause that grows while it
+// keeps dying (1, 2, 4, up to 30 s); one that dies five times within a minute is left stopped,
+// and with none left the cluster stops. The others keep serving throughout.
+const RESTART_DELAYS_MS = [1_000, 2_000, 4_000, 8_000, 16_000, 30_000];
+const GIVE_UP_AFTER = 5;
+let stopping = false;
+
+function launch(i) {
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'server.ts')], {
     cwd: root,
     env: { ...process.env, PORT: String(basePort + i), AIRSERVICE_DATABASE_URL: databaseUrl },
@@ -53,30 +61,49 @@ const instances = Array.from({ length: count }, (_, i) => {
   };
   relay(child.stdout, process.stdout);
   relay(child.stderr, process.stderr);
+  console.log(`${prefix}started (pid ${child.pid})`);
   const exited = new Promise((done) => child.once('exit', (code, signal) => done(signal ?? code)));
   return { child, exited };
-});
+}
+
+const instances = Array.from({ length: count }, (_, i) => launch(i));
+const deaths = instances.map(() => []);
+const givenUp = new Set();
+
+function watch(i) {
+  void instances[i].exited.then((how) => {
+    if (stopping) return;
+    const now = Date.now();
+    deaths[i] = [...deaths[i].filter((at) => now - at < 60_000), now];
+    if (deaths[i].length >= GIVE_UP_AFTER) {
+      givenUp.add(i);
+      console.error(`[${i + 1}] stopped (${how}) ${GIVE_UP_AFTER} times within a minute; left stopped.`);
+      if (givenUp.size === count) void stopAll(1);
+      return;
+    }
+    const delay = RESTART_DELAYS_MS[Math.min(deaths[i].length - 1, RESTART_DELAYS_MS.length - 1)];
+    console.error(`[${i + 1}] stopped (${how}); starting it again in ${delay / 1000} s.`);
+    setTimeout(() => {
+      if (stopping) return;
+      instances[i] = launch(i);
+      watch(i);
+    }, delay);
+  });
+}
+instances.forEach((_, i) => watch(i));
 console.log(
   `Instances at ${instances.map((_, i) => `http://127.0.0.1:${basePort + i}/`).join(', ')}` +
     ' (readiness at /ready, collector at /status). Ctrl-C stops them all.',
 );
 
-let stopping = false;
 async function stopAll(code) {
   if (stopping) return;
   stopping = true;
-  for (const { child } of instances) if (child.exitCode === null) child.kill('SIGTERM');
+  for (const { child } of instances)
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
   await Promise.all(instances.map((instance) => instance.exited));
   cluster?.stop();
   process.exit(code);
 }
 process.on('SIGINT', () => void stopAll(0));
 process.on('SIGTERM', () => void stopAll(0));
-// One instance that could not start (a port taken, say) stops the others.
-for (const { exited } of instances)
-  void exited.then((code) => {
-    if (!stopping && code !== 0) {
-      console.error(`An instance stopped (${code}); stopping the others.`);
-      void stopAll(1);
-    }
-  });

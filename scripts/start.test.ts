@@ -206,6 +206,25 @@ describe('npm start beside a running one', () => {
     await expectFirstUnchanged();
   });
 
+  it.each([
+    ['npm start', ['start']],
+    ['npm run serve', ['run', 'serve']],
+  ])('%s stops its service when npm alone gets SIGTERM, as from a service manager', async (_shown, args) => {
+    const port = await freePort();
+    const run = npm(args, { PORT: String(port), FAKE_EXPORT_TAG: 'term' });
+    const base = await address(run);
+    expect((await fetch(`${base}/ready`)).status).toBe(200);
+    // To npm's own pid, not its group: the signal must reach the service through npm.
+    run.child.kill('SIGTERM');
+    await run.exited;
+    let answering = true;
+    for (const started = Date.now(); answering && Date.now() - started < 15_000;) {
+      answering = (await fetch(`${base}/ready`).catch(() => null)) !== null;
+      if (answering) await new Promise((done) => setTimeout(done, 100));
+    }
+    expect([answering, run.output()]).toEqual([false, expect.any(String)]);
+  });
+
   it('npm start with a PORT that is no port number says so before it builds', async () => {
     const second = npm(['start'], { PORT: 'eighty', FAKE_EXPORT_TAG: 'second' });
     expect((await second.exited).code).toBe(1);
