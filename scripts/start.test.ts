@@ -211,7 +211,12 @@ describe('npm start beside a running one', () => {
     ['npm run serve', ['run', 'serve']],
   ])('%s stops its service when npm alone gets SIGTERM, as from a service manager', async (_shown, args) => {
     const port = await freePort();
-    const run = npm(args, { PORT: String(port), FAKE_EXPORT_TAG: 'term' });
+    // Builds of their own, so the builds this suite counts stay as they are.
+    const run = npm(args, {
+      PORT: String(port),
+      FAKE_EXPORT_TAG: 'term',
+      BRISKO_WEB_DIR: join(dir, 'term-dist'),
+    });
     const base = await address(run);
     expect((await fetch(`${base}/ready`)).status).toBe(200);
     // To npm's own pid, not its group: the signal must reach the service through npm.

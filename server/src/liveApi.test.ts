@@ -363,6 +363,27 @@ describe('when the portal fails', () => {
     await fake.close();
   });
 
+  it('builds /status once for a flood of requests at one time, and again after a collection', async () => {
+    const live = service.app.live!;
+    const built = jest.spyOn(live, 'status');
+    try {
+      const bodies = await Promise.all(
+        Array.from({ length: 25 }, async () => (await fetch(`${service.base}/status`)).text()),
+      );
+      expect([...new Set(bodies)]).toEqual([bodies[0]]);
+      expect(built.mock.calls.length).toBeLessThanOrEqual(1);
+      const callsBefore = JSON.parse(bodies[0]).datasets.stations.callsToday as number;
+
+      // A collection (a call counted, an attempt noted) shows at the next request.
+      await live.collector.collect('stations');
+      const after = await api.status();
+      expect(after.datasets.stations.callsToday).toBeGreaterThan(callsBefore);
+      expect(built.mock.calls.length).toBeLessThanOrEqual(2);
+    } finally {
+      built.mockRestore();
+    }
+  });
+
   it.each([
     ['an XML gateway error (the key)', 'key-error', /^30 SERVICE_KEY_IS_NOT_REGISTERED_ERROR$/],
     ['code 99', 'unknown-error', /^99 UNKNOWN_ERROR$/],

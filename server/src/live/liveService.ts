@@ -55,6 +55,8 @@ export type LiveService = {
   status: () => LiveStatus;
   /** Whether this process fetches now: it holds the collector lock, or it alone owns the store. */
   collecting: () => boolean;
+  /** Counts every write of the collector and every change read from the store: the status is rebuilt when it moves. */
+  changes: () => number;
   /** Seconds since each snapshot in memory was fetched (null: none). */
   snapshotAges: () => Record<DatasetName, number | null>;
   start: () => void;
@@ -84,7 +86,25 @@ export function makeLiveService(
 ): LiveService {
   const { clock } = options;
   const storage = options.storage ?? sqliteLiveStorage(requireDb(options.db));
-  const { store, lock } = storage;
+  const { store: ownStore, lock } = storage;
+  // Every write through here moves `changes` once it is done, so what the status shows is
+  // rebuilt after a call is counted, a snapshot stored or an attempt noted, and not before.
+  let changes = 0;
+  const counted = <T>(result: T): T => {
+    if (result instanceof Promise)
+      result.then(
+        () => (changes += 1),
+        () => (changes += 1),
+      );
+    else changes += 1;
+    return result;
+  };
+  const store: SnapshotStore = {
+    ...ownStore,
+    tryCount: (...args) => counted(ownStore.tryCount(...args)),
+    putIfBetter: (...args) => counted(ownStore.putIfBetter(...args)),
+    noteAttempt: (...args) => counted(ownStore.noteAttempt(...args)),
+  };
   const runSchedule = options.schedule !== false;
   const closing = new AbortController();
   const client = makeUpstreamClient({
@@ -138,7 +158,10 @@ export function makeLiveService(
         );
     },
   });
-  storage.onChange(() => data.refresh());
+  storage.onChange(() => {
+    changes += 1;
+    data.refresh();
+  });
   const schedule = makeSchedule({
     collector,
     datasets,
@@ -166,6 +189,7 @@ export function makeLiveService(
       });
     },
     collecting: () => (lock ? lock.held() : true),
+    changes: () => changes,
     snapshotAges: () => {
       const now = clock();
       const ages = datasets.map((dataset): [DatasetName, number | null] => {

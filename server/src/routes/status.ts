@@ -24,10 +24,29 @@ async function statusPlugin(app: FastifyInstance): Promise<void> {
     };
   };
 
+  // Built once per change (a collection, a poll, readiness, the second its ages count) and
+  // served from memory between: a client flooding it costs a string copy, not the store's reads.
+  let cached = { key: '', body: '' };
+  const body = () => {
+    const key = [
+      Math.floor(app.clock.now() / 1000),
+      live?.changes() ?? 0,
+      liveStorage?.checkedAt() ?? 0,
+      storage.health().ready,
+      live?.collecting() ?? false,
+    ].join(' ');
+    if (cached.key !== key)
+      cached = {
+        key,
+        body: JSON.stringify({
+          ...(live?.status() ?? { mode: 'synthetic', datasets: {} }),
+          instance: instance(),
+        }),
+      };
+    return cached.body;
+  };
   app.get('/status', async (_request, reply) =>
-    reply
-      .header('Cache-Control', 'no-store')
-      .send({ ...(live?.status() ?? { mode: 'synthetic', datasets: {} }), instance: instance() }),
+    reply.header('Cache-Control', 'no-store').type('application/json; charset=utf-8').send(body()),
   );
   // While closing, the guards answer every request 503, these too.
   app.get('/ready', async (_request, reply) => {
@@ -47,5 +66,5 @@ async function statusPlugin(app: FastifyInstance): Promise<void> {
 export const statusRoutes = fp(statusPlugin, {
   name: 'airservice-status',
   encapsulate: true,
-  dependencies: ['airservice-storage', 'airservice-data'],
+  dependencies: ['airservice-storage', 'airservice-data', 'airservice-clock'],
 });
