@@ -194,6 +194,23 @@ describe('the position', () => {
     expect(answer.list[0]).toMatchObject({ resultSidoName: sido, resultEngSidoName: engSido });
   });
 
+  it("gives the address id that stands for the district: its answer is the GPS answer's station", async () => {
+    const gps = await getJson(paths.airInfoByGpsPath, {
+      uid: UID,
+      latitude: '37.5665',
+      longitude: '126.978',
+      date: DATE,
+    });
+    const { resultAddrId } = gps.list[0];
+    const area = await getJson(paths.airInfoByAddrIdPath, {
+      uid: UID,
+      addrId: String(resultAddrId),
+      date: DATE,
+    });
+    expect(area.ArpltnInforInqireSvcVo.stationName).toBe(gps.ArpltnInforInqireSvcVo.stationName);
+    expect(area.list[0].pm10Value).toBe(gps.list[0].pm10Value);
+  });
+
   it.each([
     // The station stands at the centre of its district: Jung-gu's is about 1 km from City Hall.
     ['Seoul City Hall', '37.5665', '126.978', 0, 3],

@@ -103,6 +103,7 @@ describe('live answers on the fake portal at 14:30 in Korea', () => {
           resultSidoName: '서울특별시',
           resultEngSidoName: 'Seoul',
           sido: '서울',
+          resultAddrId: expect.any(Number),
         },
       ],
       ArpltnInforInqireSvcVo: {

@@ -29,6 +29,8 @@ export type AirMeasurement = {
   resultSidoName?: string;
   /** GPS answers: the province of the place in English ("Seoul", "Gyeonggi"). */
   resultEngSidoName?: string;
+  /** GPS answers: the address id whose answer stands for the district (a saved place keeps it). */
+  resultAddrId?: number;
 };
 
 export type AirInfoResponse = {

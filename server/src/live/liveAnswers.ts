@@ -187,7 +187,9 @@ export function makeLiveData(options: LiveDataOptions): LiveData {
       const found = nearestMeasured({ latitude, longitude }, GPS_RADIUS_KM);
       if (!found) return { list: [] };
       const answer = airInfoOf(found.station, found.km);
-      nameDistrict(answer, district);
+      // The district's first town stands for it: its answer comes from the station of its name or
+      // the one nearest the district's centre.
+      nameDistrict(answer, district, district.rows[0].id);
       return answer;
     },
     airInfoOfArea: (id) => {

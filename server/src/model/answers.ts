@@ -52,7 +52,7 @@ export function airInfoOfDistrict(
 ): AirInfoResponse {
   const station = district.stations[0];
   const answer = airInfoOfStation(station, hourIndex);
-  nameDistrict(answer, district);
+  nameDistrict(answer, district, station.rowId);
   if (stationDistanceKm !== undefined) {
     const km = Math.round(stationDistanceKm * 100) / 100;
     answer.list[0].stationDistanceKm = km;
@@ -63,14 +63,16 @@ export function airInfoOfDistrict(
 
 /**
  * The place of a GPS answer: its district in Korean and English, and its province, with which
- * newer apps name a district that several provinces have ("서울 중구").
+ * newer apps name a district that several provinces have ("서울 중구"), and the address id that
+ * stands for the district where one keeps it as a saved place.
  */
-export function nameDistrict(answer: AirInfoResponse, district: District): void {
+export function nameDistrict(answer: AirInfoResponse, district: District, addrId: number): void {
   Object.assign(answer.list[0], {
     resultCode: district.sggName,
     resultMsg: district.engSggName,
     resultSidoName: district.sidoName,
     resultEngSidoName: district.province.engName,
+    resultAddrId: addrId,
   });
 }
 
