@@ -1,5 +1,5 @@
 // Every picture of src/icons: its file name (without .png), display size in points and drawing.
-import { magnifierGlyph, moreGlyph, pinGlyph, reloadGlyph } from './glyphs';
+import { magnifierGlyph, moreGlyph, pinGlyph, reloadGlyph, starGlyph } from './glyphs';
 import {
   BUTTON_PICTURE_SIZE,
   DUST_ART_HEIGHT,
@@ -47,7 +47,12 @@ const square = (name: string, size: number, background: string, draw: () => stri
 
 const PANEL = '#FFFFFF';
 
-const OVERLAY_GLYPHS = { reload: reloadGlyph, address: pinGlyph, search: magnifierGlyph } as const;
+const OVERLAY_GLYPHS = {
+  reload: reloadGlyph,
+  address: pinGlyph,
+  search: magnifierGlyph,
+  places: starGlyph,
+} as const;
 
 const gradePictures: Picture[][] = GRADES.map((grade) => {
   const prefix = GRADE_PREFIX[grade];

@@ -27,6 +27,21 @@ export const magnifierGlyph: Glyph = (color) =>
   circle(10.4, 10.4, 5.6, strokeStyle(color, STROKE)) +
   pathEl('M14.6 14.6 L19.2 19.2', strokeStyle(color, STROKE + 0.8));
 
+// Five-pointed star: the saved places.
+export const starGlyph: Glyph = (color) => {
+  const points = Array.from({ length: 10 }, (_, i) => {
+    const radius = i % 2 === 0 ? 8.6 : 3.6;
+    const angle = (Math.PI / 5) * i - Math.PI / 2;
+    return `${(12 + radius * Math.cos(angle)).toFixed(2)} ${(12.6 + radius * Math.sin(angle)).toFixed(2)}`;
+  });
+  return pathEl(`M${points.join(' L')} Z`, {
+    fill: color,
+    stroke: color,
+    'stroke-width': 1.2,
+    'stroke-linejoin': 'round',
+  });
+};
+
 export const moreGlyph: Glyph = (color) =>
   [5.6, 12, 18.4].map((x) => circle(x, 12, 2.1, { fill: color })).join('');
 

@@ -50,8 +50,8 @@ describe('src/icons', () => {
   const drawn = new Set(PICTURES.map((p) => p.name));
 
   it('reads the grade and neutral image tables out of the image module', () => {
-    // 10 tables of 5 grades, and the four neutral icons.
-    expect(commonDefIcons).toHaveLength(54);
+    // 11 tables of 5 grades, and the four neutral icons.
+    expect(commonDefIcons).toHaveLength(59);
     expect(commonDefIcons).toEqual(
       expect.arrayContaining(['goodO3', 'checkso2n', 'verybadrobot', 'dotmoreicon']),
     );

@@ -1,9 +1,9 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo } from 'react';
 
-import { useAppEffects } from '../core/EffectsContext';
+import { isKoreanDevice } from '../core/device';
 import type { SelectionPair } from '../core/miseState';
-import { type AirNavigation, goToRoute } from '../core/navigation';
+import type { AirNavigation } from '../core/navigation';
 import { type AddressChoiceFor, type AirStackParamList, routes } from '../core/routes';
 import { useAppDispatch } from '../core/store';
 import { useHardwareBack } from '../core/useHardwareBack';
@@ -11,8 +11,11 @@ import { AddressList } from './AddressList';
 import { loadAddressMaps, readyAddressMaps } from './addressBook';
 import { type AddressMaps, sendAddressMaps } from './addressMaps';
 import { makeFinalChoice } from './finalChoice';
+import { PlaceSearch } from './PlaceSearch';
+import type { Place } from './placeSearch';
 import { childEntries, sidoEntries } from './selectionLists';
 import { useAddressMap } from './useAddressMap';
+import { useFinalChoiceContext } from './useFinalChoice';
 
 /**
  * One level of the address selection, for the page its route names: 1 the provinces and
@@ -21,16 +24,19 @@ import { useAddressMap } from './useAddressMap';
  */
 export function AddressLevelScreen() {
   const { params } = useRoute<RouteProp<AirStackParamList, 'AddressLevel'>>();
-  if (params.level === 1) return <ProvinceLevel choosing={params.choosing} />;
+  if (params.level === 1) return <ProvinceLevel choosing={params.choosing} search={params.search === true} />;
   if (params.level === 2) return <CityLevel choosing={params.choosing} sido={params.sido} />;
   return <TownLevel choosing={params.choosing} sgg={params.sgg} />;
 }
 
-function ProvinceLevel({ choosing }: { choosing: AddressChoiceFor }) {
+/** The first level, under the search field. */
+function ProvinceLevel({ choosing, search }: { choosing: AddressChoiceFor; search: boolean }) {
   const navigation = useNavigation<AirNavigation>();
   const dispatch = useAppDispatch();
   const sidoMap = useAddressMap('sido');
   const entries = useMemo(() => sidoEntries(sidoMap), [sidoMap]);
+  const choiceContext = useFinalChoiceContext(choosing);
+  const ko = isKoreanDevice();
 
   // The kept maps go to the store each time the selection opens, before its first paint. They are
   // normally built by then (in idle time after the pager showed); if not, the screen shows at
@@ -51,7 +57,31 @@ function ProvinceLevel({ choosing }: { choosing: AddressChoiceFor }) {
     (entry: SelectionPair) => navigation.push(routes.addressLevel, { level: 2, choosing, sido: entry.key }),
     [choosing, navigation],
   );
-  return <AddressList entries={entries} onSelect={onSelect} />;
+  // A found place goes where the lists would have led: a province to its districts, a district
+  // to its towns, a town to the final choice. The keys are those the lists of this language show.
+  const onPick = useCallback(
+    (place: Place) => {
+      const { record } = place;
+      const sido = ko ? record.sidoName : record.engSidoName;
+      if (place.level === 'sido') {
+        navigation.push(routes.addressLevel, { level: 2, choosing, sido });
+        return;
+      }
+      const key = ko ? place.key : place.engKey;
+      if (place.level === 'sgg') {
+        navigation.push(routes.addressLevel, { level: 3, choosing, sgg: key });
+        return;
+      }
+      makeFinalChoice({ key, value: record }, choiceContext);
+    },
+    [choiceContext, choosing, ko, navigation],
+  );
+
+  return (
+    <PlaceSearch ko={ko} autoFocus={search} onPick={onPick}>
+      <AddressList entries={entries} onSelect={onSelect} />
+    </PlaceSearch>
+  );
 }
 
 function CityLevel({ choosing, sido }: { choosing: AddressChoiceFor; sido: string }) {
@@ -66,20 +96,12 @@ function CityLevel({ choosing, sido }: { choosing: AddressChoiceFor; sido: strin
 }
 
 function TownLevel({ choosing, sgg }: { choosing: AddressChoiceFor; sgg: string }) {
-  const navigation = useNavigation<AirNavigation>();
-  const dispatch = useAppDispatch();
   const umdMap = useAddressMap('umd');
-  const fx = useAppEffects();
+  const choiceContext = useFinalChoiceContext(choosing);
   const entries = useMemo(() => childEntries(umdMap, sgg), [umdMap, sgg]);
   const onSelect = useCallback(
-    (entry: SelectionPair) =>
-      makeFinalChoice(entry, {
-        choosing,
-        fx,
-        dispatch,
-        goToAirPages: () => goToRoute(navigation, routes.airPages),
-      }),
-    [choosing, fx, dispatch, navigation],
+    (entry: SelectionPair) => makeFinalChoice(entry, choiceContext),
+    [choiceContext],
   );
   return <AddressList entries={entries} onSelect={onSelect} />;
 }

@@ -3,8 +3,16 @@
 // closed, so everything here reaches the app only through the store's dispatch.
 import { type AddressRecord, serializeAddressRecord } from '../core/addressRecord';
 import { aqiAddressType, chosenAddressType } from '../core/miseState';
-import type { AddressChoiceFor } from '../core/routes';
+import { type AddressChoiceFor, pagerPages } from '../core/routes';
 import { addressKey, aqiAddressKey } from '../core/storageKeys';
+import {
+  addSavedPlace,
+  parseSavedPlaces,
+  savedPlaceId,
+  type SavedPlaceOutcome,
+  savedPlacesKey,
+  serializeSavedPlaces,
+} from '../core/savedPlaces';
 import type { AppEffects } from '../core/effects';
 import type { AppDispatch, MiseAction, SelectionPair } from '../core/miseState';
 import type { Endpoint } from '../service/airService';
@@ -18,8 +26,10 @@ export type FinalChoiceContext = {
   /** Storage, the request, the clock and the user id at the moment of the choice. */
   fx: AppEffects;
   dispatch: AppDispatch;
-  /** Returns to the pager, closing the selection screens. */
-  goToAirPages: () => void;
+  /** Returns to the pager, closing the selection screens, on the page whose address was chosen. */
+  goToAirPages: (page: number) => void;
+  /** Returns to the saved places (a place chosen to keep), saying how the adding went. */
+  goToSavedPlaces?: (kept: SavedPlaceOutcome) => void;
 };
 
 type ChoiceTarget = {
@@ -27,29 +37,58 @@ type ChoiceTarget = {
   selectionAction: (choice: SelectionPair) => MiseAction;
   requestUrl: (uidKey: string, row: AddressRecord, now: Date) => string;
   endpoint: Exclude<Endpoint, 'join'>;
+  /** The pager's page that shows it. */
+  page: number;
 };
 
-const targets: Readonly<Record<AddressChoiceFor, ChoiceTarget>> = {
+const targets: Readonly<Record<Exclude<AddressChoiceFor, 'savedPlace'>, ChoiceTarget>> = {
   address: {
     storageKey: addressKey,
     selectionAction: (choice) => ({ type: chosenAddressType, data: choice }),
     requestUrl: (uidKey, row, now) => addrAirInfoUrl(uidKey, row.id, now),
     endpoint: 'airInfoByAddrId',
+    page: pagerPages.address,
   },
   aqi: {
     storageKey: aqiAddressKey,
     selectionAction: (choice) => ({ type: aqiAddressType, data: choice }),
     requestUrl: (uidKey, row) => aqiInfosUrl(uidKey, row.id),
     endpoint: 'aqiInfos',
+    page: pagerPages.aqi,
   },
 };
 
 /**
- * Makes the final choice of `choice` for the address named by `choosing`. Returns false,
- * having done nothing, when that is neither the address page's nor the AQI page's address.
+ * A town chosen to keep: added to the saved places in storage, then back to their list, which
+ * reads them again. A place kept already, or a full list, is said there; nothing is requested here.
+ */
+function keepChosenPlace(choice: SelectionPair, context: FinalChoiceContext): void {
+  const { fx } = context;
+  const place = { kind: 'umd' as const, record: choice.value, name: null };
+  const id = savedPlaceId(place);
+  fx.getStorageData(savedPlacesKey, (_key, stored) => {
+    const outcome = addSavedPlace(parseSavedPlaces(stored), place);
+    if (outcome.kind !== 'added') {
+      context.goToSavedPlaces?.({ id, outcome: outcome.kind, record: place.record });
+      return;
+    }
+    fx.saveStorageData(savedPlacesKey, serializeSavedPlaces(outcome.places), (key, ok) => {
+      fx.log(ok === true ? `${String(key)} saved` : `${savedPlacesKey} not saved`);
+      context.goToSavedPlaces?.({ id, outcome: ok === true ? 'added' : 'failed', record: place.record });
+    });
+  });
+}
+
+/**
+ * Makes the final choice of `choice` for the address named by `choosing`, or keeps it among the
+ * saved places. Returns false, having done nothing, when it is none of these.
  */
 export function makeFinalChoice(choice: SelectionPair, context: FinalChoiceContext): boolean {
   const { choosing, fx, dispatch, goToAirPages } = context;
+  if (choosing === 'savedPlace') {
+    keepChosenPlace(choice, context);
+    return true;
+  }
   if (typeof choosing !== 'string' || !Object.prototype.hasOwnProperty.call(targets, choosing)) {
     fx.log(`address choice ignored: no address is being chosen (${String(choosing)})`);
     return false;
@@ -62,7 +101,7 @@ export function makeFinalChoice(choice: SelectionPair, context: FinalChoiceConte
     fx.log(ok === true ? `${String(key)} saved` : `${target.storageKey} not saved`);
   });
   dispatch(target.selectionAction(choice));
-  goToAirPages();
+  goToAirPages(target.page);
 
   requestAndStore(
     fx,

@@ -14,6 +14,7 @@ import type { AddressRecord } from '../core/addressRecord';
 import { type PlaceLevel, provinceShortName } from '../core/placeNames';
 import { convertSidoKor2Eng } from '../core/provinces';
 import type { AddressMaps } from './addressMaps';
+import { placeId } from './recentSearches';
 
 export const matchTiers = ['exact', 'prefix', 'initials', 'partial', 'near'] as const;
 export type MatchTier = (typeof matchTiers)[number];
@@ -215,11 +216,6 @@ export function buildPlaceIndex(maps: AddressMaps): PlaceIndex {
 
 function place(level: PlaceLevel, key: string, engKey: string, record: AddressRecord): Place {
   return { level, key, engKey, record };
-}
-
-/** A place's identity across runs (recent searches keep it): its level and Korean key. */
-export function placeId(found: Pick<Place, 'level' | 'key'>): string {
-  return `${found.level}:${found.key}`;
 }
 
 /** One typed word (or several run together) in the forms it is compared in. */

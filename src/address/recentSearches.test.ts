@@ -1,10 +1,11 @@
 import { addressData } from './addressData';
 import { buildAddressMaps } from './addressMaps';
-import { buildPlaceIndex, placeId } from './placeSearch';
+import { buildPlaceIndex } from './placeSearch';
 import {
   forgetSearch,
   maxRecentSearches,
   parseRecentSearches,
+  placeId,
   recentPlaces,
   rememberSearch,
   serializeRecentSearches,

@@ -2,14 +2,20 @@
 // Kept in local storage as their ids (level and Korean key), which the built-in table keeps
 // from one run to the next.
 import { parseStoredJson } from '../core/json';
-import type { Place, PlaceIndex } from './placeSearch';
-import { placeId } from './placeSearch';
+import type { PlaceLevel } from '../core/placeNames';
+
+type Named = { level: PlaceLevel; key: string };
+
+/** A place's identity across runs: its level and Korean key. */
+export function placeId(found: Named): string {
+  return `${found.level}:${found.key}`;
+}
 
 export const recentSearchesKey = 'recentPlaceSearchesKey';
 export const maxRecentSearches = 8;
 
 /** The list after choosing `place`: it goes first, once. */
-export function rememberSearch(recent: readonly string[], place: Pick<Place, 'level' | 'key'>): string[] {
+export function rememberSearch(recent: readonly string[], place: Named): string[] {
   const id = placeId(place);
   return [id, ...recent.filter((kept) => kept !== id)].slice(0, maxRecentSearches);
 }
@@ -31,6 +37,6 @@ export function parseRecentSearches(text: unknown): string[] {
 }
 
 /** The places of the ids that the table still has, in order. */
-export function recentPlaces(index: PlaceIndex, recent: readonly string[]): Place[] {
+export function recentPlaces<T>(index: { byKey: ReadonlyMap<string, T> }, recent: readonly string[]): T[] {
   return recent.map((id) => index.byKey.get(id)).filter((place) => place !== undefined);
 }

@@ -10,7 +10,9 @@ import { useAppEffects } from '../core/EffectsContext';
 import { useAppDispatch, useMiseField } from '../core/store';
 import { createAddressReload } from './addressPageLogic';
 import { AirPageFace } from './AirPageFace';
-import { getSearchIconPath } from './airImages';
+import { getPlacesIconPath, getSearchIconPath } from './airImages';
+import { openSavedPlaces } from './placeControls';
+import { goToRoute } from '../core/navigation';
 import { addrAirValues, airPageModel } from './airPageModel';
 import { airTestIds } from './airTestIds';
 import { isKoreanDevice } from '../core/device';
@@ -47,6 +49,11 @@ export function AddressPage() {
         image: getSearchIconPath(model.grade),
         label: appTexts('a11ySearch'),
         onPress: openSelection,
+      }}
+      secondRightIcon={{
+        image: getPlacesIconPath(model.grade),
+        label: appTexts('a11ySavedPlaces'),
+        onPress: () => openSavedPlaces((route) => goToRoute(navigation, route)),
       }}
       onReload={reloadAddressAirInfo}
       onPlacePress={openSelection}

@@ -50,6 +50,10 @@ export type AirPageFaceProps = {
   model: AirPageModel;
   /** The map icon (GPS page) or the address-search icon (address page). */
   leftIcon: IconControl;
+  /** Beside the left icon: the GPS page's search. */
+  secondLeftIcon?: IconControl;
+  /** Beside the reload icon: the saved places. */
+  secondRightIcon?: IconControl;
   /** Between the icons: the notice box on the GPS page. */
   middle?: ReactNode;
   onReload: () => void;
@@ -91,6 +95,8 @@ export function AirPageFace({
   testID,
   model,
   leftIcon,
+  secondLeftIcon,
+  secondRightIcon,
   middle,
   onReload,
   onPlacePress,
@@ -166,16 +172,24 @@ export function AirPageFace({
         <View style={[styles.column, { width: column }]} pointerEvents="box-none">
           <View style={styles.upper} pointerEvents="box-none" onLayout={onUpperLayout}>
             <View style={styles.iconRow} pointerEvents="box-none">
-              <ControlButton control={leftIcon} testID={airTestIds.leftIcon} />
+              <View style={styles.iconPair} pointerEvents="box-none">
+                <ControlButton control={leftIcon} testID={airTestIds.leftIcon} />
+                {secondLeftIcon && <ControlButton control={secondLeftIcon} testID={airTestIds.searchIcon} />}
+              </View>
               {middle ?? <View />}
-              <ControlButton
-                control={{
-                  image: getReloadImagePath(model.grade),
-                  label: appTexts('a11yReload'),
-                  onPress: onReload,
-                }}
-                testID={airTestIds.reloadIcon}
-              />
+              <View style={styles.iconPair} pointerEvents="box-none">
+                {secondRightIcon && (
+                  <ControlButton control={secondRightIcon} testID={airTestIds.placesIcon} />
+                )}
+                <ControlButton
+                  control={{
+                    image: getReloadImagePath(model.grade),
+                    label: appTexts('a11yReload'),
+                    onPress: onReload,
+                  }}
+                  testID={airTestIds.reloadIcon}
+                />
+              </View>
             </View>
 
             <TimePill dateTime={model.dateTime} color={model.strongAirColor} />
@@ -291,6 +305,7 @@ const styles = StyleSheet.create({
     paddingTop: 6,
   },
   lower: { alignItems: 'center' },
+  iconPair: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   iconRow: {
     width: '90%',
     minHeight: 44,

@@ -1,3 +1,4 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -7,6 +8,7 @@ import { Pager } from '../core/adapters/Pager';
 import type { LifecycleState } from '../core/adapters/platformTypes';
 import { useAppEffects } from '../core/EffectsContext';
 import { ScreenBoundary } from '../core/ScreenBoundary';
+import type { AirStackParamList } from '../core/routes';
 import { useAppDispatch } from '../core/store';
 import { pagerPainted } from '../core/firstPaint';
 import { afterNextPaint } from '../core/idle';
@@ -53,6 +55,8 @@ export function AirTab() {
   const [message, setMessage] = useState('');
   const [unreachable, setUnreachable] = useState(false);
   const chainRef = useRef<StartupChain | undefined>(undefined);
+  // A screen that returns to a given page (a saved place opens the address page) says so here.
+  const pageRequest = useRoute<RouteProp<AirStackParamList, 'AirPages'>>().params;
 
   useEffect(() => {
     // The app normally started the chain before its first render; a tab shown without it
@@ -94,7 +98,7 @@ export function AirTab() {
   return (
     <View style={COMMON_STYLES.wrapper}>
       <View style={COMMON_STYLES.contentContainer}>
-        <Pager testID={airTestIds.pager} othersAfterFirstPaint Indicator={PageDots}>
+        <Pager testID={airTestIds.pager} othersAfterFirstPaint Indicator={PageDots} request={pageRequest}>
           {pages}
         </Pager>
       </View>

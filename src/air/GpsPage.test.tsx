@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -7,7 +8,8 @@ import { openMap } from '../core/adapters/openMap';
 import { addressImages, pm10Images, pm25Images, reloadImages, robotImages } from '../core/images';
 import type { MiseState } from '../core/store';
 import { installFakeFetch, jsonByPath } from '../core/testing/fakeFetch';
-import { renderWithProviders } from '../core/testing/renderWithProviders';
+import { renderInStack } from '../core/testing/renderWithProviders';
+import { PlainText } from '../core/texts/PlainText';
 import { airInfoByGpsPath } from '../service/endpointPaths';
 import { airTestIds as ids } from './airTestIds';
 import { forgetLanguage, sourceOf, styleOf, setLanguage } from './testing/pageQueries';
@@ -38,8 +40,20 @@ afterEach(() => {
   forgetLanguage();
 });
 
+function RouteStandIn() {
+  const route = useRoute();
+  return <PlainText>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</PlainText>;
+}
+
 const renderPage = (preloadedState: Partial<MiseState> = {}) =>
-  renderWithProviders(<GpsPage />, { preloadedState: { uidKey: 'u', ...preloadedState } });
+  renderInStack(
+    [
+      { name: 'AirPages', component: GpsPage },
+      { name: 'AddressLevel', component: RouteStandIn },
+      { name: 'SavedPlaces', component: RouteStandIn },
+    ],
+    { preloadedState: { uidKey: 'u', ...preloadedState } },
+  );
 
 describe('grades', () => {
   it('colours the page, pill, icons and advice by the worse of PM10 and PM2.5; each cell keeps its own grade', async () => {
@@ -201,5 +215,21 @@ describe('controls', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Open map' }));
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(openMap).toHaveBeenCalledWith(37.5, 127.05, 'Brisko');
+  });
+});
+
+describe('the ways to other places', () => {
+  it('the search icon opens the selection for the address page with the field ready to type', async () => {
+    await renderPage();
+    await fireEvent.press(screen.getByRole('button', { name: 'Search places' }));
+    expect(
+      await screen.findByText('AddressLevel {"level":1,"choosing":"address","search":true}'),
+    ).toBeTruthy();
+  });
+
+  it('the star opens the saved places', async () => {
+    await renderPage();
+    await fireEvent.press(screen.getByRole('button', { name: 'Saved places' }));
+    expect(await screen.findByText('SavedPlaces {}')).toBeTruthy();
   });
 });

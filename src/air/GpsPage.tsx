@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 
 import { openMap } from '../core/adapters/openMap';
@@ -5,13 +6,15 @@ import { appTexts } from '../core/appTexts';
 import { useAppEffects } from '../core/EffectsContext';
 import { useAppDispatch, useMiseField } from '../core/store';
 import { AirPageFace } from './AirPageFace';
-import { getAddressImagePath } from './airImages';
+import { getAddressImagePath, getPlacesIconPath, getSearchIconPath } from './airImages';
 import { airPageModel, getNoticeText, gpsAirValues } from './airPageModel';
 import { airTestIds } from './airTestIds';
 import { gpsHistoryPlace } from './history/historyPlaces';
 import { createGpsPageActions } from './gpsPageLogic';
 import { isKoreanDevice } from '../core/device';
 import { NoticeBox } from './NoticeBox';
+import { openPlaceSearch, openSavedPlaces } from './placeControls';
+import { type AppNavigation, goToRoute } from '../core/navigation';
 
 /** Page 1 of the pager: the air quality at the device's position. */
 export function GpsPage() {
@@ -20,6 +23,8 @@ export function GpsPage() {
   const standard = useMiseField('gradingStandard');
   const dispatch = useAppDispatch();
   const fx = useAppEffects();
+  const navigation = useNavigation<AppNavigation>();
+  const goTo = (route: string, params?: object) => goToRoute(navigation, route, params);
   const [isLoading, setLoading] = useState(false);
   const [message, setMessage] = useState('');
   const actions = useMemo(
@@ -40,6 +45,16 @@ export function GpsPage() {
         image: getAddressImagePath(model.grade),
         label: appTexts('a11yMap'),
         onPress: actions.openMapOrPermission,
+      }}
+      secondLeftIcon={{
+        image: getSearchIconPath(model.grade),
+        label: appTexts('a11ySearchPlaces'),
+        onPress: () => openPlaceSearch(goTo),
+      }}
+      secondRightIcon={{
+        image: getPlacesIconPath(model.grade),
+        label: appTexts('a11ySavedPlaces'),
+        onPress: () => openSavedPlaces(goTo),
       }}
       middle={<NoticeBox box={getNoticeText(notice, ko)} />}
       onReload={actions.reloadGpsAirInfo}

@@ -11,6 +11,7 @@ import {
   O3Images,
   pm10Images,
   pm25Images,
+  placesIconImages,
   reloadImages,
   robotImages,
   searchIconImages,
@@ -21,6 +22,7 @@ export const getRobotImagePath = (grade: StatusIndex) => robotImages[grade];
 export const getAddressImagePath = (grade: StatusIndex) => addressImages[grade];
 export const getReloadImagePath = (grade: StatusIndex) => reloadImages[grade];
 export const getSearchIconPath = (grade: StatusIndex) => searchIconImages[grade];
+export const getPlacesIconPath = (grade: StatusIndex) => placesIconImages[grade];
 
 // The six cells in their order: PM10, PM2.5, O3, No2, Co, So2.
 const cellImages: readonly GradeImages[] = [pm10Images, pm25Images, O3Images, No2Images, CoImages, So2Images];

@@ -173,6 +173,45 @@ describe('values by language', () => {
   });
 });
 
+describe('the district of the GPS page', () => {
+  const seoul = { resultSidoName: '서울특별시', resultEngSidoName: 'Seoul' };
+  it.each<[string, AirMeasurement, boolean, string]>([
+    [
+      'a name six provinces have, with its province',
+      { resultCode: '중구', resultMsg: 'Jung-gu', ...seoul },
+      true,
+      '서울 중구',
+    ],
+    ['the same in English', { resultCode: '중구', resultMsg: 'Jung-gu', ...seoul }, false, 'Jung-gu, Seoul'],
+    [
+      'a county two provinces have',
+      {
+        resultCode: '고성군',
+        resultMsg: 'Goseong-gun',
+        resultSidoName: '경상남도',
+        resultEngSidoName: 'Gyeongnam',
+      },
+      true,
+      '경남 고성군',
+    ],
+    [
+      'a name of one district alone',
+      { resultCode: '동작구', resultMsg: 'Dongjak-gu', ...seoul },
+      true,
+      '동작구',
+    ],
+    ['an older service that names no province', { resultCode: '중구', resultMsg: 'Jung-gu' }, true, '중구'],
+    [
+      'a province that is no text',
+      { resultCode: '중구', resultMsg: 'Jung-gu', resultSidoName: 7 } as never,
+      true,
+      '중구',
+    ],
+  ])('%s: %s', (_rule, measurement, ko, name) => {
+    expect(gpsAirValues(airAnswer(measurement), ko, appTexts).placeName).toBe(name);
+  });
+});
+
 describe('without data', () => {
   it.each([
     ['en', 'Please, check GPS.'],

@@ -26,6 +26,7 @@ import {
 import { isUsableAnswer } from '../core/answerChecks';
 import { fillText, type TextLookup } from '../core/textSets';
 import { answerText, answerValue, memberOf, recordOf } from '../core/json';
+import { districtTitle } from '../core/placeNames';
 import {
   airStationDistanceKm,
   airStationName,
@@ -85,7 +86,19 @@ function showGpsAirInfo(selector: number, gpsAir: unknown, ko: boolean, texts: T
     if (!usable) return texts('GPS');
     if (selector === jsonUmdName) {
       const first = firstMeasurement(gpsAir);
-      return shownOrNothing(ko ? first?.resultCode : first?.resultMsg);
+      const name = shownOrNothing(ko ? first?.resultCode : first?.resultMsg);
+      if (typeof name !== 'string' || typeof first?.resultCode !== 'string') return name;
+      // "중구" alone could be any of six: the province goes with it.
+      const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
+      return districtTitle(
+        {
+          name,
+          koName: first.resultCode,
+          sidoName: text(first.resultSidoName),
+          engSidoName: text(first.resultEngSidoName),
+        },
+        ko,
+      );
     }
   }
   return usable ? measured(selector, gpsAir, ko) : undefined;

@@ -13,6 +13,8 @@ export const airTestIds = {
   valuesBusy: 'air-values-busy',
   leftIcon: 'air-left-icon',
   reloadIcon: 'air-reload-icon',
+  searchIcon: 'air-search-icon',
+  placesIcon: 'air-places-icon',
   lateNote: 'air-late-note',
   stationLine: 'air-station-line',
   standardCaption: 'air-standard-caption',

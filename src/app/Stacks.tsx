@@ -6,6 +6,7 @@ import {
 import { AddressLevelScreen } from '../address/AddressLevelScreen';
 import { AirTab } from '../air/AirTab';
 import { ProvinceStationsScreen } from '../air/ProvinceStationsScreen';
+import { SavedPlacesScreen } from '../air/SavedPlacesScreen';
 import { ForecastScreen } from '../forecast/ForecastScreen';
 import { RegionSelectScreen } from '../forecast/RegionSelectScreen';
 import { appTexts } from '../core/appTexts';
@@ -53,6 +54,11 @@ export function AirStack() {
         })}
       />
       <AirNav.Screen name={routes.addressLevel} component={AddressLevelScreen} options={selectTitle} />
+      <AirNav.Screen
+        name={routes.savedPlaces}
+        component={SavedPlacesScreen}
+        options={headerWithTitle(appTexts('savedPlacesTitle'))}
+      />
     </AirNav.Navigator>
   );
 }

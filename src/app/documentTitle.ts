@@ -9,6 +9,7 @@ const screenNames: ReadonlyMap<string, AppTextKey> = new Map<string, AppTextKey>
   [routes.airPages, 'a11yTabAir'],
   [routes.provinceStations, 'screenStations'],
   [routes.addressLevel, 'a11ySearch'],
+  [routes.savedPlaces, 'savedPlacesTitle'],
   [routes.forecastTab, 'a11yTabForecast'],
   [routes.forecastList, 'a11yTabForecast'],
   [routes.forecastRegion, 'a11yRegion'],

@@ -30,6 +30,13 @@ export const addressImages: GradeImages = [
   require('../icons/badaddress.png'),
   require('../icons/verybadaddress.png'),
 ];
+export const placesIconImages: GradeImages = [
+  require('../icons/checkplaces.png'),
+  require('../icons/goodplaces.png'),
+  require('../icons/normalplaces.png'),
+  require('../icons/badplaces.png'),
+  require('../icons/verybadplaces.png'),
+];
 export const searchIconImages: GradeImages = [
   require('../icons/checksearch.png'),
   require('../icons/goodsearch.png'),

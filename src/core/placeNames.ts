@@ -69,3 +69,27 @@ export function placePath(record: AddressRecord, level: PlaceLevel, ko: boolean)
   parts.push(record.engSggName, record.engSidoName);
   return parts.join(', ');
 }
+
+/** A district as a GPS answer names it: in the device's language, and its province when said. */
+export type NamedDistrict = {
+  /** The name to show ("중구" or "Jung-gu"). */
+  name: string;
+  /** Its Korean name, which decides whether it is ambiguous. */
+  koName: string;
+  /** The province's full Korean name ("서울특별시"), if the answer gives it. */
+  sidoName?: string;
+  /** The province's English name ("Seoul"), if the answer gives it. */
+  engSidoName?: string;
+};
+
+/**
+ * A district's name alone when it is the only one of that name ("동작구"), with its province
+ * when several provinces have one ("서울 중구", "Jung-gu, Seoul"); alone when the province is
+ * not known (an older service).
+ */
+export function districtTitle(district: NamedDistrict, ko: boolean): string {
+  const { name, koName, sidoName, engSidoName } = district;
+  if (!ambiguousDistrictNames.has(koName)) return name;
+  if (ko) return sidoName ? `${provinceShortName(sidoName)} ${name}` : name;
+  return engSidoName ? `${name}, ${engSidoName}` : name;
+}

@@ -21,6 +21,13 @@ export type SavedPlace = {
   name: string | null;
 };
 
+/** How keeping a chosen place went, for the saved places to say. */
+export type SavedPlaceOutcome = {
+  id: string;
+  outcome: 'added' | 'present' | 'full' | 'failed';
+  record: AddressRecord;
+};
+
 /** One place in the list: a district and a town of one row are two places. */
 export function savedPlaceId(place: Pick<SavedPlace, 'kind' | 'record'>): string {
   return place.kind === 'sgg'

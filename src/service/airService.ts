@@ -3,6 +3,7 @@ import { settings } from '../core/settings';
 import {
   airHistoryPath,
   airInfoByAddrIdPath,
+  airInfosByAddrIdsPath,
   airInfoByGpsPath,
   aqiInfosPath,
   joinPath,
@@ -23,6 +24,7 @@ export const briskoForecastUrl = `${base}${ml4DayPath}?`;
 export const briskoNoticeUrl = `${base}${noticePath}?`;
 export const briskoAqiInfosUrl = `${base}${aqiInfosPath}?`;
 export const briskoAirHistoryUrl = `${base}${airHistoryPath}?`;
+export const briskoRGetAirInfosByAddrIdsUrl = `${base}${airInfosByAddrIdsPath}?`;
 
 type QueryValue = string | number | boolean;
 export type QueryPair = readonly [key: string, value: QueryValue];

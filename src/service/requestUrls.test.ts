@@ -1,5 +1,5 @@
 import { briskoRSidoInternalInfoUrl } from './airService';
-import { forecastRegion, forecastUrl, sidoInternalRequestUrl } from './requestUrls';
+import { forecastRegion, forecastUrl, placesAirInfoUrl, sidoInternalRequestUrl } from './requestUrls';
 
 const now = () => new Date(2026, 11, 5, 14, 7);
 
@@ -27,6 +27,14 @@ describe('forecast region', () => {
   it('builds the query in order with encoded values', () => {
     expect(forecastUrl('u-1', 'Busan', now())).toMatch(
       /\/Inference\/ReadLatest3DaysMLInfos\?uid=u-1&region=Busan&date=2026-12-05%2014%3A07$/,
+    );
+  });
+});
+
+describe('saved places', () => {
+  it('asks for the ids in the order of the list, the comma encoded, with the local time', () => {
+    expect(placesAirInfoUrl('u-1', [2949, 12, 3], now())).toMatch(
+      /\/GetAirInfo2\/GetAirStationDataByIds\?uid=u-1&addrIds=2949%2C12%2C3&date=2026-12-05%2014%3A07$/,
     );
   });
 });

@@ -1,4 +1,4 @@
-// The eight requests of AirService, each built from the user id and its own inputs: the query
+// The requests of AirService, each built from the user id and its own inputs: the query
 // keys in the order the service reads them, the values percent-encoded (see buildQueryUrl).
 import { getCurrentDateTime } from '../core/dates';
 import { convertSidoKor2Eng } from '../core/provinces';
@@ -9,6 +9,7 @@ import {
   briskoNoticeUrl,
   briskoRGetAirInfoByAddrIdUrl,
   briskoRGetAirInfoByGpsUrl,
+  briskoRGetAirInfosByAddrIdsUrl,
   briskoRSidoInfoUrl,
   briskoRSidoInternalInfoUrl,
   buildQueryUrl,
@@ -32,6 +33,15 @@ export function addrAirInfoUrl(uid: string, addrId: number, now: Date): string {
   return buildQueryUrl(briskoRGetAirInfoByAddrIdUrl, [
     ['uid', uid],
     ['addrId', addrId],
+    ['date', getCurrentDateTime(now)],
+  ]);
+}
+
+/** The saved places: up to 20 address ids in one request, comma-separated in the list's order. */
+export function placesAirInfoUrl(uid: string, addrIds: readonly number[], now: Date): string {
+  return buildQueryUrl(briskoRGetAirInfosByAddrIdsUrl, [
+    ['uid', uid],
+    ['addrIds', addrIds.join(',')],
     ['date', getCurrentDateTime(now)],
   ]);
 }

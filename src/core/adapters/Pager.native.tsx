@@ -4,6 +4,7 @@ import {
   memo,
   type ReactNode,
   useCallback,
+  useEffect,
   useMemo,
   useRef,
   useState,
@@ -21,6 +22,8 @@ export type PagerProps = {
   othersAfterFirstPaint?: boolean;
   /** Drawn under the pages with the page shown and a way to show another (a page indicator). */
   Indicator?: ComponentType<PageIndicatorProps>;
+  /** A page to show, asked for from outside (a saved place opens the address page). */
+  request?: { page: number; at: number };
 };
 
 export type PageIndicatorProps = { current: number; onShow: (index: number) => void };
@@ -38,7 +41,7 @@ const PageSlot = memo(function PageSlot({ children }: { children: ReactNode }) {
  * A horizontal pager without buttons; swiping moves a page at a time. The first page is drawn on
  * the first render, the others with it or, when asked, once that has been painted.
  */
-export function Pager({ children, testID, othersAfterFirstPaint = false, Indicator }: PagerProps) {
+export function Pager({ children, testID, othersAfterFirstPaint = false, Indicator, request }: PagerProps) {
   const painted = useFirstPaintDone();
   const restShown = painted || !othersAfterFirstPaint;
   const pages = useMemo(() => Children.toArray(children), [children]);
@@ -48,6 +51,9 @@ export function Pager({ children, testID, othersAfterFirstPaint = false, Indicat
     (index: number) => pagerView.current?.setPage(clampPage(index, pages.length)),
     [pages.length],
   );
+  useEffect(() => {
+    if (request) showPage(request.page);
+  }, [request?.at]); // eslint-disable-line react-hooks/exhaustive-deps -- each request once
   return (
     <View style={{ flex: 1 }}>
       <PagerView

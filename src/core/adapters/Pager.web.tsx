@@ -31,6 +31,8 @@ export type PagerProps = {
   othersAfterFirstPaint?: boolean;
   /** Drawn under the pages with the page shown and a way to show another (a page indicator). */
   Indicator?: ComponentType<PageIndicatorProps>;
+  /** A page to show, asked for from outside (a saved place opens the address page). */
+  request?: { page: number; at: number };
 };
 
 export type PageIndicatorProps = { current: number; onShow: (index: number) => void };
@@ -75,7 +77,7 @@ const reducedMotion = (): boolean =>
  * and the arrow keys move a page as a swipe does on a phone. The first page is drawn on the first
  * render, the others with it or, when asked, once that has been painted.
  */
-export function Pager({ children, testID, othersAfterFirstPaint = false, Indicator }: PagerProps) {
+export function Pager({ children, testID, othersAfterFirstPaint = false, Indicator, request }: PagerProps) {
   // The pager spans the window, so the window's width serves until the pager reports its own.
   const window = useWindowDimensions();
   const [measuredWidth, setMeasuredWidth] = useState<number>();
@@ -98,6 +100,15 @@ export function Pager({ children, testID, othersAfterFirstPaint = false, Indicat
     },
     [pages.length, width],
   );
+
+  // A page asked for from outside, once per request; at once, as a return to the pager is.
+  useEffect(() => {
+    if (!request) return;
+    const target = clampPage(request.page, pages.length);
+    page.current = target;
+    setCurrent(target);
+    scrollView.current?.scrollTo({ x: target * width, animated: false });
+  }, [request?.at]); // eslint-disable-line react-hooks/exhaustive-deps -- each request once
 
   // A new width moves the pages: the shown one is put back in place.
   useLayoutEffect(() => {
