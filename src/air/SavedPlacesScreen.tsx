@@ -21,7 +21,6 @@ import {
   removeSavedPlace,
   renameSavedPlace,
   type SavedPlace,
-  savedPlaceId,
   savedPlacesKey,
   savedPlaceTitle,
   serializeSavedPlaces,
@@ -73,7 +72,8 @@ export function SavedPlacesScreen() {
   const [air, setAir] = useState<PlacesAirState>({ kind: 'loading' });
   const [renaming, setRenaming] = useState<string | undefined>(undefined);
   const [pending, setPending] = useState<Pending | undefined>(undefined);
-  const [notice, setNotice] = useState('');
+  // What the last action here said, unless a place kept from the search came back since.
+  const [notice, setNoticeFor] = useState<{ text: string; after: typeof kept } | undefined>(undefined);
   const request = useRef(0);
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
@@ -111,8 +111,8 @@ export function SavedPlacesScreen() {
     }, [fx, loadAir]),
   );
 
-  useEffect(() => {
-    if (!kept) return;
+  const keptNotice = useMemo(() => {
+    if (!kept) return '';
     const title = savedPlaceTitle({ kind: 'umd', record: kept.record, name: null }, ko);
     const texts = {
       added: 'placesAdded',
@@ -120,8 +120,10 @@ export function SavedPlacesScreen() {
       full: 'placesFull',
       failed: 'placesFull',
     } as const;
-    setNotice(fillText(appTexts(texts[kept.outcome]), { place: title, max: maxSavedPlaces }));
+    return fillText(appTexts(texts[kept.outcome]), { place: title, max: maxSavedPlaces });
   }, [kept, ko]);
+  const shownNotice = notice && notice.after === kept ? notice.text : keptNotice;
+  const setNotice = (text: string) => setNoticeFor({ text, after: kept });
 
   useEffect(() => {
     if (!pending) return undefined;
@@ -140,7 +142,7 @@ export function SavedPlacesScreen() {
     [fx, loadAir],
   );
 
-  const list = places ?? [];
+  const list = useMemo(() => places ?? [], [places]);
   const rows = useMemo(
     () => savedPlaceRows(list, air, { ko, texts: appTexts, standard, now }),
     [list, air, ko, standard, now],
@@ -171,7 +173,7 @@ export function SavedPlacesScreen() {
       type: chosenAddressType,
       data: { key: ko ? record.umdName : record.engUmdName, value: record },
     });
-    goToRoute(navigation, routes.airPages, { page: pagerPages.address, at: Date.now() });
+    goToRoute(navigation, routes.airPages, { page: pagerPages.address, at: fx.now().getTime() });
     requestAndStore(fx, dispatch, {
       url: addrAirInfoUrl(fx.currentUid(), record.id, fx.now()),
       endpoint: 'airInfoByAddrId',
@@ -209,11 +211,11 @@ export function SavedPlacesScreen() {
             : fillText(appTexts('placesCount'), { count: list.length, max: maxSavedPlaces })}
         </PlainText>
         <PlainText
-          style={notice === '' ? styles.hidden : styles.notice}
+          style={shownNotice === '' ? styles.hidden : styles.notice}
           testID={savedPlacesTestIds.notice}
           aria-live="polite"
         >
-          {notice}
+          {shownNotice}
         </PlainText>
         {places !== undefined && list.length === 0 && (
           <PlainText style={styles.empty}>{appTexts('placesEmpty')}</PlainText>

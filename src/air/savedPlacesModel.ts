@@ -91,7 +91,7 @@ export function savedPlaceRows(
     let status: string;
     if (air.kind === 'loading') status = texts('placesLoading');
     else if (air.kind === 'failed') status = texts('valuesNotLoaded');
-    else if (!values || !values.known) status = texts('placesUnknown');
+    else if (values && !values.known) status = texts('placesUnknown');
     else if (pm10 === '' && pm25 === '') status = texts('placesNoValues');
     else status = ko ? getStatusText(grade) : getStatusEngText(grade);
     const age = values ? ageOf(values.dataTime, now, texts) : '';

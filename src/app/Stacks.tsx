@@ -57,7 +57,15 @@ export function AirStack() {
       <AirNav.Screen
         name={routes.savedPlaces}
         component={SavedPlacesScreen}
-        options={headerWithTitle(appTexts('savedPlacesTitle'))}
+        options={{
+          ...headerWithTitle(appTexts('savedPlacesTitle')),
+          headerTitle: () => (
+            <HeaderText
+              text={appTexts('savedPlacesTitle')}
+              label={`${appTexts('back')}: ${appTexts('savedPlacesTitle')}`}
+            />
+          ),
+        }}
       />
     </AirNav.Navigator>
   );

@@ -106,7 +106,7 @@ export function Pager({ children, testID, othersAfterFirstPaint = false, Indicat
     if (!request) return;
     const target = clampPage(request.page, pages.length);
     page.current = target;
-    setCurrent(target);
+    // The scroll that follows tells the indicator, as any other move does.
     scrollView.current?.scrollTo({ x: target * width, animated: false });
   }, [request?.at]); // eslint-disable-line react-hooks/exhaustive-deps -- each request once
 
