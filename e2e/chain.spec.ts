@@ -32,9 +32,10 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible') {
   }, state);
 }
 
+// Six provinces have a 중구: the GPS page names it with its own.
 for (const [locale, area, language] of [
-  ['en-US', 'Jung-gu', 'en'],
-  ['ko-KR', '중구', 'ko'],
+  ['en-US', 'Jung-gu, Seoul', 'en'],
+  ['ko-KR', '서울 중구', 'ko'],
 ] as const) {
   test.describe(`first start (${language})`, () => {
     test.use({ locale, geolocation: seoul, permissions: ['geolocation'] });
