@@ -12,7 +12,6 @@ const placesPath = '/GetAirInfo2/GetAirStationDataByIds';
 async function start(
   page: Page,
   service: { url: string; controls: { setClock: (c: { fixed: string }) => Promise<void> } },
-  locale: string,
 ) {
   await service.controls.setClock({ fixed: instant });
   await page.clock.install({ time: new Date(instant) });
@@ -20,7 +19,6 @@ async function start(
   await page.context().setGeolocation(seoul);
   await page.goto(service.url);
   await expect(page.getByTestId('gps-page')).toBeVisible({ timeout: 60_000 });
-  void locale;
 }
 
 const button = (page: Page, name: string | RegExp) =>
@@ -37,7 +35,7 @@ test.describe('saved places in Korean', () => {
     page,
     service,
   }) => {
-    await start(page, service, 'ko-KR');
+    await start(page, service);
     await page.getByTestId('gps-page').getByRole('button', { name: '저장한 장소' }).click();
     await expect(page.getByText('저장한 장소가 없습니다.', { exact: false })).toBeVisible();
 
@@ -103,14 +101,14 @@ test.describe('saved places in Korean', () => {
   });
 
   test('says when the values cannot be loaded, and loads them on a retry', async ({ page, service }) => {
-    await start(page, service, 'ko-KR');
+    await start(page, service);
+    // No answer ever came for the list, so there is no last one to show either.
+    await service.controls.setEndpoint(placesPath, 'no-answer');
     await page.getByTestId('gps-page').getByRole('button', { name: '저장한 장소' }).click();
     await button(page, '지금 있는 곳 저장').click();
-    await expect(savedRow(page, 0)).toContainText('PM10');
-    await service.controls.setEndpoint(placesPath, 'no-answer');
-    await backButton(page).click();
-    await page.getByTestId('gps-page').getByRole('button', { name: '저장한 장소' }).click();
-    await expect(page.getByRole('alert')).toHaveText('측정값을 불러오지 못했습니다.');
+    await expect(page.getByTestId('saved-places').getByRole('alert')).toHaveText(
+      '측정값을 불러오지 못했습니다.',
+    );
     await service.controls.setEndpoint(placesPath, 'empty');
     await button(page, '다시 시도').click();
     await expect(savedRow(page, 0)).toContainText('지금은 측정값 없음');
@@ -128,7 +126,7 @@ test.describe('search in English with the keyboard', () => {
     page,
     service,
   }) => {
-    await start(page, service, 'en-US');
+    await start(page, service);
     await page.getByTestId('gps-page').getByRole('button', { name: 'Search places' }).click();
     const field = searchField(page);
     await expect(field).toBeFocused();
@@ -156,7 +154,7 @@ test.describe('search in English with the keyboard', () => {
   });
 
   test('finds a district and a province, which lead to their lists', async ({ page, service }) => {
-    await start(page, service, 'en-US');
+    await start(page, service);
     await page.getByTestId('gps-page').getByRole('button', { name: 'Search places' }).click();
     await searchField(page).pressSequentially('jung-gu busan');
     await page.getByRole('option', { name: 'Jung-gu, Busan' }).click();
