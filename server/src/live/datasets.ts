@@ -114,7 +114,16 @@ const measurements: Dataset = {
     if (!result.ok) return { ok: false, message: result.failure.message };
     const rows = result.items.map(readMeasurement).filter((row) => row !== null);
     if (rows.length === 0) return { ok: false, message: 'empty list' };
-    const newest = rows.reduce((a, b) => (b.hourIndex > a.hourIndex ? b : a));
+    // Usable: a PM10 or PM2.5 value within what an instrument can read (see PHYSICAL_MAX). A
+    // list where most stations have none ("-", "1e309", negative, 999999 everywhere) is a
+    // feed's fault, not an hour of air: it never replaces what is stored.
+    const usable = rows.filter((row) => row.values.pm10 !== null || row.values.pm25 !== null);
+    if (usable.length * 2 < rows.length)
+      return {
+        ok: false,
+        message: `only ${usable.length} of ${rows.length} stations with a PM10 or PM2.5 value in range`,
+      };
+    const newest = usable.reduce((a, b) => (b.hourIndex > a.hourIndex ? b : a));
     return {
       ok: true,
       snapshot: snapshotOf('measurements', now, newest.hourIndex, newest.dataTime, rows.length, {

@@ -65,24 +65,39 @@ const rowsOf = (snapshot: Snapshot | undefined): unknown[] => {
   return Array.isArray(rows) ? rows : [];
 };
 
-/** Station rows keyed by province and name, the province taken from the address or the position. */
+/**
+ * Station rows keyed by province and name, the province taken from the address or the position.
+ * A name listed twice in a province (a feed's fault) keeps the row whose position lies in the
+ * district its address names, else in its province, else the first: a copy elsewhere cannot move
+ * a station away from where the official list's address puts it.
+ */
 function stationIndex(snapshot: Snapshot | undefined, locate: DistrictLocator) {
-  const keyed = new Map<string, StationRow>();
+  const keyed = new Map<string, { row: StationRow; fit: number }>();
   const byName = new Map<string, StationRow[]>();
   for (const raw of rowsOf(snapshot)) {
     const row = readStation(raw);
     if (!row) continue;
-    const province =
-      row.province ??
-      (row.latitude !== null && row.longitude !== null
-        ? locate(row.latitude, row.longitude)?.province
-        : undefined);
-    if (province) keyed.set(`${province.shortName} ${row.stationName}`, row);
+    const district =
+      row.latitude !== null && row.longitude !== null ? locate(row.latitude, row.longitude) : undefined;
+    const province = row.province ?? district?.province;
+    if (province) {
+      const key = `${province.shortName} ${row.stationName}`;
+      const addressNames = (row.addr ?? '').split(/\s+/);
+      const fit = !district
+        ? 0
+        : district.province !== province
+          ? 0
+          : district.sggName.split(' ').some((part) => addressNames.includes(part))
+            ? 2
+            : 1;
+      const kept = keyed.get(key);
+      if (!kept || fit > kept.fit) keyed.set(key, { row, fit });
+    }
     byName.set(row.stationName, [...(byName.get(row.stationName) ?? []), row]);
   }
   return (province: Province, name: string): StationRow | undefined => {
     const found = keyed.get(`${province.shortName} ${name}`);
-    if (found) return found;
+    if (found) return found.row;
     const same = byName.get(name);
     return same?.length === 1 && !same[0].province ? same[0] : undefined;
   };

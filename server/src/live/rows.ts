@@ -4,6 +4,9 @@
 import { type Province, provinces } from '../provinces';
 import { hourIndexOfDataTime, hourIndexOfDay, hourIndexOfIssue, hourIndexOfKma } from './kstText';
 
+export const MEASURED = ['pm10', 'pm25', 'o3', 'no2', 'co', 'so2'] as const;
+export type Pollutant = (typeof MEASURED)[number];
+
 type Raw = Record<string, unknown>;
 const isRaw = (value: unknown): value is Raw => typeof value === 'object' && value !== null;
 
@@ -14,11 +17,48 @@ const textOf = (value: unknown): string | null => {
   return trimmed === '' ? null : trimmed;
 };
 
-/** A measured value as the portal wrote it ("27", "0.003"), or null when there is none. */
-export function measuredText(value: unknown): string | null {
+/**
+ * A measured value as the portal wrote it ("27", "0.003"), or null when there is none: "-",
+ * empty, negative, an exponent ("1e309") or, with `max`, a value no instrument reads.
+ */
+export function measuredText(value: unknown, max = Infinity): string | null {
   const text = textOf(value);
-  return text !== null && /^\d+(\.\d+)?$/.test(text) ? text : null;
+  return text !== null && /^\d+(\.\d+)?$/.test(text) && Number(text) <= max ? text : null;
 }
+
+/**
+ * The highest value each pollutant can physically read, in the portal's units (µg/m³ for dust,
+ * ppm for gases), with room above the highest hours ever recorded in Korea (PM10 about 2,400 in
+ * the dust storm of 2002): a figure above is an instrument's or a feed's fault, not air.
+ */
+export const PHYSICAL_MAX: Record<Pollutant, number> = {
+  pm10: 3_000,
+  pm25: 1_500,
+  o3: 1,
+  no2: 1,
+  co: 50,
+  so2: 1,
+};
+
+// Controls (C0, C1), the marks that turn text's direction (LRM, RLM, the embeddings, overrides
+// and isolates), zero-width characters and the byte-order mark; markup's angle brackets.
+// eslint-disable-next-line no-control-regex -- the controls are what it takes out
+const UNPRINTABLE = /[\u0000-\u001f\u007f-\u009f\u061c\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff<>]/g;
+/** Station names are a few words (the longest about 20 characters). */
+export const MAX_STATION_NAME = 30;
+
+const MAX_ADDRESS = 100;
+
+/** A text as shown: unprintable and direction marks out, space tidied, length capped; null if nothing is left. */
+function cleanText(value: unknown, max: number): string | null {
+  const text = textOf(value);
+  if (text === null) return null;
+  const clean = text.replace(UNPRINTABLE, '').replace(/\s+/g, ' ').trim();
+  return clean === '' ? null : [...clean].slice(0, max).join('');
+}
+
+/** A station's name as shown and matched (the station list and the measurements clean it alike). */
+export const cleanStationName = (value: unknown) => cleanText(value, MAX_STATION_NAME);
 
 // The province names the portal uses in its rows and addresses: short ("서울"), full
 // ("서울특별시"), and the names before 2023 and 2024 ("강원도", "전라북도").
@@ -37,9 +77,6 @@ export function provinceOfName(name: unknown): Province | undefined {
   return text === null ? undefined : provinceAliases.get(text);
 }
 
-export const MEASURED = ['pm10', 'pm25', 'o3', 'no2', 'co', 'so2'] as const;
-export type Pollutant = (typeof MEASURED)[number];
-
 export type MeasurementRow = {
   stationName: string;
   province: Province;
@@ -55,7 +92,7 @@ export type MeasurementRow = {
 
 export function readMeasurement(raw: unknown): MeasurementRow | null {
   if (!isRaw(raw)) return null;
-  const stationName = textOf(raw.stationName);
+  const stationName = cleanStationName(raw.stationName);
   const province = provinceOfName(raw.sidoName);
   const dataTime = textOf(raw.dataTime);
   const hourIndex = hourIndexOfDataTime(dataTime);
@@ -64,7 +101,7 @@ export function readMeasurement(raw: unknown): MeasurementRow | null {
   for (const pollutant of MEASURED) {
     // A flag (통신장애, 점검및교정, 장비점검, 자료이상) says why the value is not to be used.
     const flagged = textOf(raw[`${pollutant}Flag`]) !== null;
-    values[pollutant] = flagged ? null : measuredText(raw[`${pollutant}Value`]);
+    values[pollutant] = flagged ? null : measuredText(raw[`${pollutant}Value`], PHYSICAL_MAX[pollutant]);
   }
   return {
     stationName,
@@ -73,8 +110,8 @@ export function readMeasurement(raw: unknown): MeasurementRow | null {
     dataTime,
     hourIndex,
     values,
-    pm10Value24: measuredText(raw.pm10Value24),
-    pm25Value24: measuredText(raw.pm25Value24),
+    pm10Value24: measuredText(raw.pm10Value24, PHYSICAL_MAX.pm10),
+    pm25Value24: measuredText(raw.pm25Value24, PHYSICAL_MAX.pm25),
   };
 }
 
@@ -101,9 +138,9 @@ export function positionOf(dmX: unknown, dmY: unknown): { latitude: number; long
 
 export function readStation(raw: unknown): StationRow | null {
   if (!isRaw(raw)) return null;
-  const stationName = textOf(raw.stationName);
+  const stationName = cleanStationName(raw.stationName);
   if (stationName === null) return null;
-  const addr = textOf(raw.addr);
+  const addr = cleanText(raw.addr, MAX_ADDRESS);
   const position = positionOf(raw.dmX, raw.dmY);
   return {
     stationName,
@@ -124,7 +161,7 @@ export function readAverageRow(raw: unknown): AverageRow | null {
   if (dataTime === null || hourIndex === null) return null;
   const values = new Map<string, string | null>();
   for (const province of provinces)
-    values.set(province.shortName, measuredText(raw[province.engName.toLowerCase()]));
+    values.set(province.shortName, measuredText(raw[province.engName.toLowerCase()], PHYSICAL_MAX.pm10));
   return { dataTime, hourIndex, values };
 }
 
