@@ -47,7 +47,7 @@ test.describe('saved places in Korean', () => {
     await button(page, '장소 찾아서 저장').click();
     await expect(searchField(page)).toBeFocused();
     await searchField(page).pressSequentially('ㅅㄷ1');
-    await page.getByRole('option', { name: '서울 동작구 상도1동' }).click();
+    await page.getByRole('option', { name: /서울 동작구 상도1동/ }).click();
     await expect(page.getByTestId('saved-places-notice')).toHaveText('상도1동 저장됨');
     await expect(savedRow(page, 1)).toContainText('상도1동');
 
@@ -133,7 +133,7 @@ test.describe('search in English with the keyboard', () => {
     await field.pressSequentially('sangdo');
     await expect(page.getByText(/places found/)).toBeVisible();
     const options = page.getByRole('option');
-    await expect(options.first()).toHaveAccessibleName('Sangdo 1(il)-dong, Dongjak-gu, Seoul');
+    await expect(options.first()).toContainText('Sangdo 1(il)-dong, Dongjak-gu, Seoul');
     await field.press('ArrowDown');
     await field.press('ArrowDown');
     await expect(options.nth(1)).toHaveAttribute('aria-selected', 'true');
@@ -157,13 +157,13 @@ test.describe('search in English with the keyboard', () => {
     await start(page, service);
     await page.getByTestId('gps-page').getByRole('button', { name: 'Search places' }).click();
     await searchField(page).pressSequentially('jung-gu busan');
-    await page.getByRole('option', { name: 'Jung-gu, Busan' }).click();
+    await page.getByRole('option', { name: /Jung-gu, Busan/ }).click();
     await expect(button(page, /^Busan Jung-gu /).first()).toBeVisible();
     // The selection's header title goes back one level: to the first, under the field.
     await page.getByRole('button', { name: 'Please, select address.', exact: true }).last().click();
     await searchField(page).fill('');
     await searchField(page).pressSequentially('gyeonggi');
-    await page.getByRole('option', { name: 'Gyeonggi-do' }).click();
+    await page.getByRole('option', { name: /^Gyeonggi-do$/ }).click();
     await expect(button(page, /^Gyeonggi-do Suwon-si /).first()).toBeVisible();
   });
 });

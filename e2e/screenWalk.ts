@@ -38,6 +38,8 @@ export type Words = {
   share: string;
   /** The detail dialog's chart turned to its table. */
   chartTable: string;
+  /** The saved places: the air pages' star, their two ways to add, a search and the result chosen. */
+  places: { open: string; keepCurrent: string; find: string; query: string; result: RegExp; back: RegExp };
 };
 
 export const english: Words = {
@@ -58,6 +60,14 @@ export const english: Words = {
   regionBack: 'Back',
   share: 'Share',
   chartTable: 'Table',
+  places: {
+    open: 'Saved places',
+    keepCurrent: 'Keep the current place',
+    find: 'Find a place to keep',
+    query: 'sangdo',
+    result: /Sangdo 2\(i\)-dong, Dongjak-gu, Seoul/,
+    back: /^Back: Saved places$/,
+  },
 };
 
 export const korean: Words = {
@@ -78,6 +88,14 @@ export const korean: Words = {
   regionBack: '뒤로 가기',
   share: '공유',
   chartTable: '표',
+  places: {
+    open: '저장한 장소',
+    keepCurrent: '지금 있는 곳 저장',
+    find: '장소 찾아서 저장',
+    query: '상도',
+    result: /서울 동작구 상도2동/,
+    back: /^뒤로 가기: 저장한 장소$/,
+  },
 };
 
 /** Called once per screen or dialog when it stands still; `root` is the dialog, if one is open. */
@@ -204,6 +222,25 @@ export async function walkEveryScreen(
   await visit('address detail dialog', dialog);
   await dialog.getByRole('button', { name: 'Ok' }).click();
   await expect(dialog).toHaveCount(0);
+
+  // The saved places and the search above the selection, from the address page's star.
+  await page
+    .getByTestId(ids.addressPage)
+    .getByRole('button', { name: words.places.open, exact: true })
+    .click();
+  await expect(page.getByRole('button', { name: words.places.keepCurrent })).toBeVisible();
+  await visit('saved places, none yet');
+  await page.getByRole('button', { name: words.places.keepCurrent }).click();
+  await expect(page.getByTestId('saved-place-0')).toContainText('PM10');
+  await visit('saved places with a place');
+  await page.getByRole('button', { name: words.places.find }).click();
+  await page.getByTestId('place-search-field').pressSequentially(words.places.query);
+  await expect(page.getByRole('option', { name: words.places.result })).toBeVisible();
+  await visit('place search with results');
+  await page.getByRole('option', { name: words.places.result }).click();
+  await expect(page.getByTestId('saved-place-1')).toContainText('PM10');
+  await page.getByRole('button', { name: words.places.back }).click();
+  await expect(page.getByTestId(ids.addressPage)).toBeInViewport({ ratio: 0.9 });
 
   await swipeTo(page, 3, ids.aqiPage);
   await visit('AQI page prompt');

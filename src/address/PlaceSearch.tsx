@@ -233,8 +233,6 @@ function PlaceRow({ id, place, ko, active, onPress, asButton = false }: RowProps
       nativeID={id}
       role={asButton ? 'button' : 'option'}
       aria-selected={asButton ? undefined : active}
-      // The path names the place too, from its province down or from itself up.
-      accessibilityLabel={path}
       onPress={() => onPress(place)}
       style={({ pressed }) => [styles.row, (active || pressed) && styles.activeRow]}
     >

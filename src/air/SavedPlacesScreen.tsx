@@ -362,12 +362,7 @@ function PlaceRow({
           <SmallButton glyph="✕" label={appTexts('placesCancel')} onPress={() => onRenamed(undefined)} />
         </View>
       ) : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={row.label}
-          onPress={onOpen}
-          style={styles.main}
-        >
+        <Pressable accessibilityRole="button" onPress={onOpen} style={styles.main}>
           <View style={[styles.chip, { backgroundColor: row.color }]} />
           <View style={styles.texts}>
             <PlainText style={styles.title}>{row.title}</PlainText>
@@ -382,18 +377,25 @@ function PlaceRow({
       )}
       {!renaming && (
         <View style={styles.controls}>
-          <SmallButton
-            glyph="▲"
-            label={fillText(appTexts('placesMoveUp'), place)}
-            onPress={() => onMove(index - 1)}
-            disabled={index === 0}
-          />
-          <SmallButton
-            glyph="▼"
-            label={fillText(appTexts('placesMoveDown'), place)}
-            onPress={() => onMove(index + 1)}
-            disabled={index === count - 1}
-          />
+          {/* The first cannot move up nor the last down: no button there, its room kept. */}
+          {index > 0 ? (
+            <SmallButton
+              glyph="▲"
+              label={fillText(appTexts('placesMoveUp'), place)}
+              onPress={() => onMove(index - 1)}
+            />
+          ) : (
+            <View style={styles.small} />
+          )}
+          {index < count - 1 ? (
+            <SmallButton
+              glyph="▼"
+              label={fillText(appTexts('placesMoveDown'), place)}
+              onPress={() => onMove(index + 1)}
+            />
+          ) : (
+            <View style={styles.small} />
+          )}
           <SmallButton glyph="✎" label={fillText(appTexts('placesRename'), place)} onPress={onRename} />
           <SmallButton glyph="✕" label={fillText(appTexts('placesRemove'), place)} onPress={onRemove} />
         </View>
