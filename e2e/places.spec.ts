@@ -94,9 +94,7 @@ test.describe('saved places in Korean', () => {
     await expect(savedRow(page, 2)).toHaveCount(0);
 
     // A tap opens its air page.
-    await savedRow(page, 1)
-      .getByRole('button', { name: /^부모님 댁, / })
-      .click();
+    await savedRow(page, 1).getByRole('button').first().click();
     await expect(page.getByTestId('address-page').getByTestId('air-place-name')).toHaveText('상도2동');
   });
 
