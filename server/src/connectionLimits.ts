@@ -1,6 +1,7 @@
 // Caps on open connections, so one client holding sockets open cannot use up the process's file
 // descriptors and stop the service for everyone: a cap in all (new connections past it are
-// dropped) and a cap per client address (refused with a short 503).
+// dropped), a cap per client address (refused with a short 503), and under pressure (past three
+// quarters of the cap in all) a quarter of that per client that already holds as many.
 import type { Server } from 'node:http';
 import { BlockList, isIP, type Socket } from 'node:net';
 
@@ -39,15 +40,26 @@ export function limitConnections(
 ): void {
   server.maxConnections = limits.maxConnections;
   const open = new Map<string, number>();
+  let total = 0;
+  // Past three quarters of the cap, a client already holding a quarter of its own cap gets no
+  // more: slow clients from a few addresses cannot fill the service, and the last quarter stays
+  // for clients that hold few connections.
+  const pressure = Math.floor((limits.maxConnections * 3) / 4);
+  const pressureCap = Math.max(1, Math.ceil(limits.maxConnectionsPerClient / 4));
   // Ahead of the HTTP server's own listener, so a refused socket is gone before a request on it
   // is read: nothing it sends is handled, and it holds no descriptor.
   server.prependListener('connection', (socket: Socket) => {
+    total += 1;
+    socket.once('close', () => {
+      total -= 1;
+    });
     const address = socket.remoteAddress ?? '';
     if (isTrustedPeer(address)) return;
     // An IPv6 client by its /64, as the join limit counts it.
     const client = clientKey(address);
-    const count = (open.get(client) ?? 0) + 1;
-    if (count > limits.maxConnectionsPerClient) {
+    const held = open.get(client) ?? 0;
+    const count = held + 1;
+    if (count > limits.maxConnectionsPerClient || (total > pressure && held >= pressureCap)) {
       // A fresh socket takes the short text at once; whatever does not fit is dropped.
       socket.write(REFUSAL);
       socket.destroy();

@@ -169,6 +169,28 @@ describe('connections per client', () => {
   });
 });
 
+describe('slow clients from a few addresses', () => {
+  it('cannot fill the service: a new client is still served', async () => {
+    const service = await startService({ limits: { maxConnections: 40, maxConnectionsPerClient: 16 } });
+    const held: ReturnType<typeof openSocket>[] = [];
+    try {
+      // Three addresses open connections and send nothing, as slow clients do.
+      for (const from of ['127.0.0.2', '127.0.0.3', '127.0.0.4'])
+        for (let n = 0; n < 16; n += 1) held.push(openSocket(service, from));
+      sockets.push(...held.map((client) => client.socket));
+      await Promise.all(held.map((client) => client.connected));
+      // Refusals arrive at once; the connections kept stay open.
+      await new Promise((done) => setTimeout(done, 100));
+      const kept = held.filter((client) => !client.socket.destroyed && client.received() === '').length;
+      expect(kept).toBeLessThan(40);
+      expect((await get(service, '/privacy', { from: '127.0.0.5' })).status).toBe(200);
+    } finally {
+      for (const client of held) client.socket.destroy();
+      await service.stop();
+    }
+  });
+});
+
 describe('connections from a trusted balancer', () => {
   it('are not capped per address: they carry many clients', async () => {
     const service = await startService({

@@ -12,7 +12,8 @@ describe('the limits of the settings', () => {
     });
     expect(defaultLimits).toMatchObject({
       requestTimeoutMs: 10_000,
-      headersTimeoutMs: 10_000,
+      // Short, so slow clients cannot hold connections (requests of the app are a few hundred bytes).
+      headersTimeoutMs: 5_000,
       // Many phones behind one carrier-grade NAT share its address: a burst of first starts passes.
       joinLimit: 120,
       joinFleetLimit: 6_000,

@@ -35,7 +35,9 @@ export type ServiceLimits = {
 
 export const defaultLimits: ServiceLimits = {
   requestTimeoutMs: 10_000,
-  headersTimeoutMs: 10_000,
+  // A phone's request headers are a few hundred bytes: a client that takes seconds holds a
+  // connection for nothing.
+  headersTimeoutMs: 5_000,
   keepAliveTimeoutMs: 5_000,
   maxConnections: 800,
   maxConnectionsPerClient: 32,
