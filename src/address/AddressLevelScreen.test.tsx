@@ -14,6 +14,7 @@ import { renderInStack } from '../core/testing/renderWithProviders';
 import { PlainText } from '../core/texts/PlainText';
 import { airInfoByAddrIdPath, aqiInfosPath } from '../service/endpointPaths';
 import * as AddressMaps from './addressMaps';
+import { asStored } from '../service/testing/storedAnswers';
 import { AddressLevelScreen } from './AddressLevelScreen';
 
 jest.mock('./addressData', () => ({
@@ -141,7 +142,7 @@ describe.each([
       expect(fetchUrls()).toEqual([expect.stringContaining(request)]);
       // The answer lands after the selection screens have gone.
       await wait(0);
-      expect(store.getState()[dataField]).toEqual(answer);
+      expect(store.getState()[dataField]).toEqual(asStored(dataField, answer));
     });
   },
 );

@@ -8,6 +8,7 @@ import { type FakeAnswer, installFakeFetch } from '../core/testing/fakeFetch';
 import { briskoAqiInfosUrl, briskoRGetAirInfoByAddrIdUrl } from '../service/airService';
 import { buildAddressMaps } from './addressMaps';
 import type { AddressChoiceFor } from '../core/routes';
+import { asStored, withAnswers } from '../service/testing/storedAnswers';
 import { makeFinalChoice } from './finalChoice';
 import { makeSelectionData } from './selectionFixtures';
 
@@ -24,7 +25,7 @@ const aqiAnswer = [{ id: 1, aqi: 42, utime: '2026-03-05 14:00', city: 'Sadang-do
 const previousAddress = { key: '상도동', value: maps.umdMap.get('서울특별시 동작구 상도동')! };
 const previousAir = { list: [{ pm10Value: '5' }] };
 const previousAqi = [{ id: 9, aqi: 7 }];
-const previousState: Partial<MiseState> = {
+const previousState: Partial<MiseState> = withAnswers({
   uidKey: 'user-1',
   chosenAddress: previousAddress,
   addressAir: previousAir,
@@ -32,7 +33,7 @@ const previousState: Partial<MiseState> = {
   aqiInfos: previousAqi,
   addrRequest: { for: String(previousAddress.value.id), state: 'failed' },
   aqiRequest: { for: String(previousAddress.value.id), state: 'failed' },
-};
+});
 
 type Target = {
   choosing: string;
@@ -123,7 +124,9 @@ describe.each([
     await jest.advanceTimersByTimeAsync(1);
     expect(fetchCalls.map((call) => call.url)).toEqual([target.url(sangdo.value.id)]);
     await jest.runAllTimersAsync();
-    expect(store.getState()[target.dataField]).toEqual(target.answer);
+    expect(store.getState()[target.dataField]).toEqual(
+      asStored(target.dataField as 'addressAir' | 'aqiInfos', target.answer),
+    );
     expect(parseAddressRecord(await stored(target.storageKey))).toEqual(sangdo.value);
   });
 
@@ -159,7 +162,7 @@ describe.each([
     async (_case, answer) => {
       answerWith(answer);
       const { store } = choose(target);
-      expect(store.getState()[target.dataField]).toBe('');
+      expect(store.getState()[target.dataField]).toBeNull();
       expect(store.getState()[target.requestField]).toEqual({
         for: String(sangdo.value.id),
         state: 'loading',
@@ -168,7 +171,7 @@ describe.each([
 
       expect(fetchCalls).toHaveLength(1);
       expect(store.getState()[target.selectionField]).toBe(sangdo);
-      expect(store.getState()[target.dataField]).toBe('');
+      expect(store.getState()[target.dataField]).toBeNull();
       expect(store.getState()[target.requestField]).toEqual({
         for: String(sangdo.value.id),
         state: 'failed',
@@ -200,7 +203,7 @@ describe.each([
     release({ body: JSON.stringify(target.answer) });
     await jest.advanceTimersByTimeAsync(0);
     expect(store.getState()[target.selectionField]).toBe(beombak);
-    expect(store.getState()[target.dataField]).toBe('');
+    expect(store.getState()[target.dataField]).toBeNull();
     expect(store.getState()[target.requestField]).toEqual({ for: '3', state: 'loading' });
   });
 
@@ -214,7 +217,9 @@ describe.each([
     expect(await stored(target.storageKey)).toBeNull();
     expect(store.getState()[target.selectionField]).toBe(sangdo);
     expect(goToAirPages).toHaveBeenCalled();
-    expect(store.getState()[target.dataField]).toEqual(target.answer);
+    expect(store.getState()[target.dataField]).toEqual(
+      asStored(target.dataField as 'addressAir' | 'aqiInfos', target.answer),
+    );
   });
 });
 
@@ -226,7 +231,7 @@ it.each([
   const { store } = choose(address);
   await jest.runAllTimersAsync();
 
-  expect(store.getState().addressAir).toBe('');
+  expect(store.getState().addressAir).toBeNull();
   expect(store.getState().addrRequest).toEqual({ for: String(sangdo.value.id), state: 'failed' });
 });
 

@@ -5,7 +5,6 @@ import { StyleSheet } from 'react-native';
 
 import { serializeAddressRecord } from '../core/addressRecord';
 import { robotImages, searchIconImages } from '../core/images';
-import type { MiseState } from '../core/store';
 import { installFakeFetch, jsonByPath } from '../core/testing/fakeFetch';
 import { renderInStack } from '../core/testing/renderWithProviders';
 import type { AirStackParamList } from '../core/routes';
@@ -17,6 +16,7 @@ import { sourceOf, styleOf, setLanguage } from './testing/pageQueries';
 import { airAnswer, jongnoRecord } from './testing/airFixtures';
 import { setUpScreenTests } from './testing/pageTestSetup';
 import { koreaTime } from '../core/testing/koreaTime';
+import { type StateWithAnswers, withAnswers } from '../service/testing/storedAnswers';
 
 jest.mock('../core/adapters/location', () => ({ getCurrentPosition: jest.fn() }));
 jest.mock('../core/adapters/permission', () => ({ askFineLocation: jest.fn() }));
@@ -28,13 +28,13 @@ function SelectionStandIn() {
   return <PlainText>{`selection level ${params.level} for ${params.choosing}`}</PlainText>;
 }
 
-const renderPage = (preloadedState: Partial<MiseState> = {}) =>
+const renderPage = (preloadedState: StateWithAnswers = {}) =>
   renderInStack(
     [
       { name: 'AirPages', component: AddressPage },
       { name: 'AddressLevel', component: SelectionStandIn },
     ],
-    { preloadedState: { uidKey: 'u', ...preloadedState } },
+    { preloadedState: withAnswers({ uidKey: 'u', ...preloadedState }) },
   );
 
 setUpScreenTests({ now: koreaTime(2026, 12, 1, 19, 0) });

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 
-import { isUsableAnswer } from '../core/answerChecks';
 import { appTexts } from '../core/appTexts';
 import { chosenPlaceRequest } from '../core/miseState';
 import type { AirNavigation } from '../core/navigation';
@@ -39,7 +38,7 @@ export function AddressPage() {
   const model = airPageModel(addrAirValues(addressAir, chosenAddress, ko, appTexts), ko, appTexts, standard);
   // The values of another place are never shown under this name (the store drops them when
   // another area is chosen); until this area's come, the page says how its request stands.
-  const valuesState = isUsableAnswer(addressAir) ? undefined : chosenPlaceRequest(chosenAddress, addrRequest);
+  const valuesState = addressAir !== null ? undefined : chosenPlaceRequest(chosenAddress, addrRequest);
   return (
     <AirPageFace
       valuesState={valuesState}

@@ -5,7 +5,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { serializeAddressRecord } from '../core/addressRecord';
 import { openLink } from '../core/adapters/openLink';
 import { settings } from '../core/settings';
-import type { MiseState } from '../core/store';
 import { type FakeAnswer, installFakeFetch } from '../core/testing/fakeFetch';
 import { renderInStack } from '../core/testing/renderWithProviders';
 import type { AirStackParamList } from '../core/routes';
@@ -16,6 +15,7 @@ import { AqiPage } from './AqiPage';
 import { jongnoRecord } from './testing/airFixtures';
 import { setLanguage } from './testing/pageQueries';
 import { setUpScreenTests } from './testing/pageTestSetup';
+import { type StateWithAnswers, asStored, withAnswers } from '../service/testing/storedAnswers';
 
 jest.mock('../core/adapters/openLink', () => ({ openLink: jest.fn() }));
 
@@ -30,13 +30,13 @@ function SelectionStandIn() {
   return <PlainText>{`selection level ${params.level} for ${params.choosing}`}</PlainText>;
 }
 
-const renderPage = (preloadedState: Partial<MiseState> = {}) =>
+const renderPage = (preloadedState: StateWithAnswers = {}) =>
   renderInStack(
     [
       { name: 'AirPages', component: AqiPage },
       { name: 'AddressLevel', component: SelectionStandIn },
     ],
-    { preloadedState: { uidKey: 'u-1', ...preloadedState } },
+    { preloadedState: withAnswers({ uidKey: 'u-1', ...preloadedState }) },
   );
 
 const reload = () => fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
@@ -147,7 +147,7 @@ describe('refresh', () => {
     fetch.restore();
   });
 
-  it.each<[string, () => Promise<void>, Partial<MiseState>]>([
+  it.each<[string, () => Promise<void>, StateWithAnswers]>([
     ['no address is stored', async () => {}, {}],
     ['the stored address does not parse', () => AsyncStorage.setItem('addrAqiStationNameKey', '{"id":'), {}],
     ['there is no user id', storeAddress, { uidKey: '' }],
@@ -177,7 +177,7 @@ describe('refresh', () => {
     await act(() => jest.advanceTimersByTimeAsync(800));
     expect(busy()).toBe(false);
     expect(screen.getByText(/AQI\(50\)/)).toBeTruthy();
-    expect(store.getState().aqiInfos).toBe(readings);
+    expect(store.getState().aqiInfos).toEqual(asStored('aqiInfos', readings));
     fetch.restore();
   });
 });
@@ -209,7 +209,7 @@ describe('a newly chosen AQI address whose readings have not come', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await act(() => jest.advanceTimersByTimeAsync(800));
     expect(fetch.calls).toHaveLength(1);
-    expect(store.getState().aqiInfos).toEqual(readings);
+    expect(store.getState().aqiInfos).toEqual(asStored('aqiInfos', readings));
     expect(screen.getByText(/AQI\(50\)/)).toBeTruthy();
     fetch.restore();
   });

@@ -6,7 +6,6 @@ import { StyleSheet } from 'react-native';
 import { getCurrentPosition } from '../core/adapters/location';
 import { openMap } from '../core/adapters/openMap';
 import { addressImages, pm10Images, pm25Images, reloadImages, robotImages } from '../core/images';
-import type { MiseState } from '../core/store';
 import { installFakeFetch, jsonByPath } from '../core/testing/fakeFetch';
 import { renderInStack } from '../core/testing/renderWithProviders';
 import { PlainText } from '../core/texts/PlainText';
@@ -16,6 +15,7 @@ import { forgetLanguage, sourceOf, styleOf, setLanguage } from './testing/pageQu
 import { GpsPage } from './GpsPage';
 import { airAnswer } from './testing/airFixtures';
 import { koreaTime } from '../core/testing/koreaTime';
+import { type StateWithAnswers, withAnswers } from '../service/testing/storedAnswers';
 
 jest.mock('../core/adapters/location', () => ({ getCurrentPosition: jest.fn() }));
 jest.mock('../core/adapters/permission', () => ({ askFineLocation: jest.fn() }));
@@ -45,14 +45,14 @@ function RouteStandIn() {
   return <PlainText>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</PlainText>;
 }
 
-const renderPage = (preloadedState: Partial<MiseState> = {}) =>
+const renderPage = (preloadedState: StateWithAnswers = {}) =>
   renderInStack(
     [
       { name: 'AirPages', component: GpsPage },
       { name: 'AddressLevel', component: RouteStandIn },
       { name: 'SavedPlaces', component: RouteStandIn },
     ],
-    { preloadedState: { uidKey: 'u', ...preloadedState } },
+    { preloadedState: withAnswers({ uidKey: 'u', ...preloadedState }) },
   );
 
 describe('grades', () => {
@@ -170,10 +170,10 @@ describe('notice box', () => {
     expect(sizeOfBox()[0]).toBeGreaterThan(0);
   });
 
-  it('has no size for a notice whose exist is 0', async () => {
+  it('never shows a notice whose exist is 0: such a notice is not kept', async () => {
     await renderPage({ notice: { exist: 0, notices_En: 'Maintenance' } });
     expect(screen.queryByText('Maintenance')).toBeNull();
-    expect(sizeOfBox()).toEqual([0, 0]);
+    expect(within(screen.getByTestId(ids.noticeBox)).queryByText(/\S/)).toBeNull();
   });
 
   it('is empty while no notice is stored', async () => {

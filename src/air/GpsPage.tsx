@@ -56,7 +56,7 @@ export function GpsPage() {
         label: appTexts('a11ySavedPlaces'),
         onPress: () => openSavedPlaces(goTo),
       }}
-      middle={<NoticeBox box={getNoticeText(notice, ko)} />}
+      middle={<NoticeBox text={getNoticeText(notice, ko)} />}
       onReload={actions.reloadGpsAirInfo}
       isLoading={isLoading}
       message={message}

@@ -8,7 +8,6 @@ const noticeTextWidth = 250;
 const noticeTextHeight = 100;
 import { deviceFacts } from '../core/device';
 import { InfoText } from '../core/texts/InfoText';
-import type { NoticeBox as NoticeBoxContent } from './airPageModel';
 import { airTestIds } from './airTestIds';
 
 // Sized from the window as it was when the app started. With its offset that is wider than the
@@ -26,23 +25,15 @@ const shownSize = {
 // It stands a little above the icons' middle; text grown with the system's font size takes that
 // room, so the notice never rises above the page.
 const grownText = { marginTop: 0 };
-const hiddenSize = { width: 0, height: 0 };
-
-/** The notice between the two top icons; no size at all for a notice that is switched off. */
-export function NoticeBox({ box }: { box: NoticeBoxContent }) {
-  const shown = box.kind === 'shown';
+/** The notice between the two top icons (only a notice that is switched on is ever stored). */
+export function NoticeBox({ text }: { text: string }) {
   const textScale = useTextScale();
   return (
     <View
       testID={airTestIds.noticeBox}
-      style={[
-        styles.noticeTextInnerViewStyle,
-        shown ? shownSize : hiddenSize,
-        shown && textScale > 1 && grownText,
-        !shown && { overflow: 'hidden' },
-      ]}
+      style={[styles.noticeTextInnerViewStyle, shownSize, textScale > 1 && grownText]}
     >
-      {shown && <InfoText goText={box.text} goTextSize={10} goTextColor={pageInk} goTextWeight="bold" />}
+      <InfoText goText={text} goTextSize={10} goTextColor={pageInk} goTextWeight="bold" />
     </View>
   );
 }

@@ -1,7 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { MiseState } from '../core/store';
 import { type FakeAnswer, installFakeFetch } from '../core/testing/fakeFetch';
 import { renderInStack } from '../core/testing/renderWithProviders';
 import type { AirStackParamList } from '../core/routes';
@@ -11,6 +10,7 @@ import { airTestIds as ids } from './airTestIds';
 import { ProvinceMapPage } from './ProvinceMapPage';
 import { setLanguage, styleOf } from './testing/pageQueries';
 import { setUpScreenTests } from './testing/pageTestSetup';
+import { type StateWithAnswers, asStored, withAnswers } from '../service/testing/storedAnswers';
 
 const stored = {
   dataTime: '2026-12-01 14:00',
@@ -27,13 +27,13 @@ function DetailStandIn() {
   return <PlainText>{`detail of ${params.province}`}</PlainText>;
 }
 
-async function renderMap(preloadedState: Partial<MiseState> = {}) {
+async function renderMap(preloadedState: StateWithAnswers = {}) {
   const result = await renderInStack(
     [
       { name: 'AirPages', component: ProvinceMapPage },
       { name: 'ProvinceStations', component: DetailStandIn },
     ],
-    { preloadedState: { uidKey: 'u-1', provinceAverages: stored, ...preloadedState } },
+    { preloadedState: withAnswers({ uidKey: 'u-1', provinceAverages: stored, ...preloadedState }) },
   );
   // The page places its parts once it knows its size.
   await fireEvent(screen.getByTestId(ids.sidoPage), 'layout', {
@@ -128,7 +128,7 @@ describe('reload', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
     await act(() => jest.advanceTimersByTimeAsync(800));
     expect(marker('Busan: 38/30 (PM10 38, PM2.5 30)')).toBeTruthy();
-    expect(store.getState().provinceAverages).toBe(stored);
+    expect(store.getState().provinceAverages).toEqual(asStored('provinceAverages', stored));
     fetch.restore();
   });
 

@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
 import type { AirNavigation } from '../core/navigation';
-import { type MiseState } from '../core/store';
 import { type FakeBackHandler, installFakeBackHandler } from '../core/testing/fakeBackHandler';
 import { type FakeAnswer, installFakeFetch } from '../core/testing/fakeFetch';
 import { renderInStack } from '../core/testing/renderWithProviders';
@@ -13,6 +12,7 @@ import { airTestIds as ids } from './airTestIds';
 import { ProvinceStationsScreen } from './ProvinceStationsScreen';
 import { setLanguage, styleOf } from './testing/pageQueries';
 import { setUpScreenTests } from './testing/pageTestSetup';
+import { type StateWithAnswers, asStoredLists, withAnswers } from '../service/testing/storedAnswers';
 
 const seoulAnswer = {
   dataTime: '2026-12-01 13:00',
@@ -39,14 +39,14 @@ function MapStandIn() {
   );
 }
 
-async function openDetail(province: string, preloadedState: Partial<MiseState> = {}) {
+async function openDetail(province: string, preloadedState: StateWithAnswers = {}) {
   opening = province;
   const result = await renderInStack(
     [
       { name: 'AirPages', component: MapStandIn },
       { name: 'ProvinceStations', component: ProvinceStationsScreen },
     ],
-    { preloadedState: { uidKey: 'u-1', ...preloadedState } },
+    { preloadedState: withAnswers({ uidKey: 'u-1', ...preloadedState }) },
   );
   await fireEvent.press(screen.getByRole('button', { name: 'map' }));
   return result;
@@ -96,7 +96,7 @@ it('opens busy, asks for the stored province after 400 ms and lists its stations
   expect(screen.getByText('2026-12-01 14:00')).toBeTruthy();
   expect(screen.getByText('광복동: 101/10')).toBeTruthy();
   expect(styleOf(ids.stationRow(0)).backgroundColor).toBe('#EE8AA8');
-  expect(store.getState().provinceStations).toEqual({ 부산: busanAnswer });
+  expect(store.getState().provinceStations).toEqual(asStoredLists({ 부산: busanAnswer }));
   fetch.restore();
 });
 
@@ -153,7 +153,7 @@ describe('opening Busan after Seoul was shown', () => {
     expect(busy()).not.toBeNull();
     expect(screen.queryByText('중구: -/30')).toBeNull();
     // Seoul's list is kept under Seoul, never under Busan.
-    expect(store.getState().provinceStations).toEqual({ 서울: seoulAnswer });
+    expect(store.getState().provinceStations).toEqual(asStoredLists({ 서울: seoulAnswer }));
 
     await act(async () => answerBusan({ body: JSON.stringify(busanAnswer) }));
     expect(busy()).toBeNull();
@@ -196,7 +196,7 @@ describe('device back button', () => {
     const { store } = await openDetail('Busan');
     await back.press();
     await act(() => jest.advanceTimersByTimeAsync(400));
-    expect(store.getState().provinceStations).toEqual({ 부산: busanAnswer });
+    expect(store.getState().provinceStations).toEqual(asStoredLists({ 부산: busanAnswer }));
     fetch.restore();
   });
 });

@@ -29,7 +29,7 @@ export function ProvinceStationsScreen() {
   const { province } = useRoute<RouteProp<AirStackParamList, 'ProvinceStations'>>().params;
   // The service knows a province by its Korean short name.
   const stationsProvince = String(convertSidoEng2Kor(province));
-  const provinceStations = useAppSelector((state) => state.provinceStations[stationsProvince] ?? '');
+  const provinceStations = useAppSelector((state) => state.provinceStations[stationsProvince] ?? null);
   const dispatch = useAppDispatch();
   const fx = useAppEffects();
   const navigation = useNavigation();

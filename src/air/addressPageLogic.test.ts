@@ -2,12 +2,15 @@ import { serializeAddressRecord } from '../core/addressRecord';
 import { makeStore } from '../core/store';
 import { airAnswer, jongnoRecord } from './testing/airFixtures';
 import { type FakeWorldOptions, makeFakeWorld, ok, queryOf } from './testing/fakeAirWorld';
+import { asStored, withAnswers } from '../service/testing/storedAnswers';
 import { createAddressReload } from './addressPageLogic';
 
 const chosen = { key: jongnoRecord.umdName, value: jongnoRecord };
 
 function addressPage(options: FakeWorldOptions) {
-  const store = makeStore({ uidKey: 'u', chosenAddress: chosen, addressAir: airAnswer({ pm10Value: 10 }) });
+  const store = makeStore(
+    withAnswers({ uidKey: 'u', chosenAddress: chosen, addressAir: airAnswer({ pm10Value: 10 }) }),
+  );
   const world = makeFakeWorld({ ...options, store });
   const loading: boolean[] = [];
   const reload = createAddressReload(world.fx, store, {
@@ -27,7 +30,7 @@ it('reloads the stored address by its id and stores the answer', () => {
   expect(world.sent[0]).toMatchObject({ endpoint: 'airInfoByAddrId', flag: false, paused: true });
   expect(queryOf(world.sent[0].url)).toEqual({ uid: 'u', addrId: '17', date: '2026-12-01 15:07' });
   expect(store.getState().addressAir).toEqual(
-    airAnswer({ resultCode: undefined, resultMsg: undefined }, '종로구'),
+    asStored('addressAir', airAnswer({ resultCode: undefined, resultMsg: undefined }, '종로구')),
   );
   expect(store.getState().chosenAddress).toBe(chosen);
   expect(store.getState().addrRequest).toBe('');
@@ -44,6 +47,6 @@ it.each<[string, FakeWorldOptions, number]>([
   const { world, store, loading } = addressPage(options);
   expect(world.sent).toHaveLength(requests);
   expect(loading).toEqual([true, false]);
-  expect(store.getState().addressAir).toEqual(airAnswer({ pm10Value: 10 }));
+  expect(store.getState().addressAir).toEqual(asStored('addressAir', airAnswer({ pm10Value: 10 })));
   if (requests > 0) expect(store.getState().addrRequest).toEqual({ for: '17', state: 'failed' });
 });

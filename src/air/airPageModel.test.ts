@@ -7,15 +7,26 @@ import type { AirMeasurement } from '../service/answers';
 import { koreaTime } from '../core/testing/koreaTime';
 import { getAirCellImage } from './airImages';
 import { airAnswer, jongnoRecord } from './testing/airFixtures';
+import type { Stored } from '../core/json';
+import type { SelectionPair } from '../core/miseState';
+import type { TextLookup } from '../core/textSets';
+import { parseAirInfo, parseNotice } from '../service/parseAnswers';
 import {
-  addrAirValues,
+  addrAirValues as addressValuesOf,
   airPageModel,
   getAirDetailInfoMsg,
   getInfoText,
-  getNoticeText,
-  gpsAirValues,
+  getNoticeText as noticeTextOf,
+  gpsAirValues as gpsValuesOf,
   pageGrade,
 } from './airPageModel';
+
+// The pages read the store, which holds each answer read once: these take answers as sent.
+const gpsAirValues = (answer: unknown, ko: boolean, texts: TextLookup) =>
+  gpsValuesOf(parseAirInfo(answer), ko, texts);
+const addrAirValues = (answer: unknown, chosen: Stored<SelectionPair>, ko: boolean, texts: TextLookup) =>
+  addressValuesOf(parseAirInfo(answer), chosen, ko, texts);
+const getNoticeText = (answer: unknown, ko: boolean) => noticeTextOf(parseNotice(answer), ko);
 
 afterEach(() => resetAppTextsForTests());
 
@@ -261,15 +272,17 @@ describe('without data', () => {
 });
 
 const emptyValues = {
-  station: undefined,
-  placeName: undefined,
-  dateTime: undefined,
-  pm10: undefined,
-  pm25: undefined,
-  o3: undefined,
-  no2: undefined,
-  co: undefined,
-  so2: undefined,
+  station: null,
+  placeName: null,
+  dateTime: null,
+  pm10: null,
+  pm25: null,
+  o3: null,
+  no2: null,
+  co: null,
+  so2: null,
+  measuredStation: null,
+  distanceKm: null,
 };
 
 describe('detail dialog', () => {
@@ -306,35 +319,30 @@ describe('note on late data', () => {
   it('is hidden for the no-GPS text and for no value', () => {
     resetAppTextsForTests('en');
     expect(getInfoText('Please, check GPS.', koreaClock(9, 0), appTexts)).toBe(false);
-    expect(getInfoText(undefined, koreaClock(9, 0), appTexts)).toBe(false);
+    expect(getInfoText(null, koreaClock(9, 0), appTexts)).toBe(false);
   });
 });
 
 describe('notice box', () => {
-  it.each<[string, unknown, boolean, ReturnType<typeof getNoticeText>]>([
-    [
-      'a notice in Korean',
-      { exist: true, notices_Ko: '공지', notices_En: 'Notice' },
-      true,
-      { kind: 'shown', text: '공지' },
-    ],
-    [
-      'a notice in English',
-      { exist: 1, notices_Ko: '공지', notices_En: 'Notice' },
-      false,
-      { kind: 'shown', text: 'Notice' },
-    ],
-    ['exist 0: no box', { exist: 0, notices_En: 'Notice' }, false, { kind: 'hidden' }],
-    ['exist false: no box', { exist: false }, false, { kind: 'hidden' }],
-    ['no notice stored: an empty box', '', false, { kind: 'shown', text: '' }],
-  ])('%s', (_name, notice, ko, box) => {
-    expect(getNoticeText(notice, ko)).toEqual(box);
+  it.each<[string, unknown, boolean, string]>([
+    ['a notice in Korean', { exist: true, notices_Ko: '공지', notices_En: 'Notice' }, true, '공지'],
+    ['a notice in English', { exist: 1, notices_Ko: '공지', notices_En: 'Notice' }, false, 'Notice'],
+    // A notice switched off is never stored: the box stays empty.
+    ['exist 0: nothing shown', { exist: 0, notices_En: 'Notice' }, false, ''],
+    ['exist false: nothing shown', { exist: false }, false, ''],
+    ['no notice stored: an empty box', '', false, ''],
+  ])('%s', (_name, notice, ko, text) => {
+    expect(getNoticeText(notice, ko)).toBe(text);
   });
 });
 
 it('draws any stored JSON as texts and grades 0 to 4 without throwing', () => {
+  const choices = fc.constantFrom<Stored<SelectionPair>>('', {
+    key: jongnoRecord.umdName,
+    value: jongnoRecord,
+  });
   fc.assert(
-    fc.property(fc.jsonValue(), fc.jsonValue(), fc.boolean(), (answer, chosenAddress, ko) => {
+    fc.property(fc.jsonValue(), choices, fc.boolean(), (answer, chosenAddress, ko) => {
       const wrapped = { list: [answer], ArpltnInforInqireSvcVo: answer };
       for (const values of [
         gpsAirValues(answer, ko, appTexts),

@@ -1,8 +1,7 @@
 // What the GPS and address pages show, chosen from the stored answer and graded by the chosen
-// standard: the values by selector, the page grade (the worse of PM10 and PM2.5), the colours,
+// standard: the values, the page grade (the worse of PM10 and PM2.5), the colours,
 // images and texts it drives, the standard's caption, the station, the six cells graded each on
 // its own, the detail dialog's lines, the note on late data and the notice.
-import type { AddressRecord } from '../core/addressRecord';
 import {
   behaviorTextKey,
   calPM10StatusIndex,
@@ -23,113 +22,20 @@ import {
   type GradingStandard,
   standardCaption,
 } from '../core/gradingStandards';
-import { isUsableAnswer } from '../core/answerChecks';
+import type { Stored } from '../core/json';
+import type { SelectionPair } from '../core/miseState';
+import { type AirInfo, type Notice, type Sent, sentText } from '../core/models';
 import { fillText, type TextLookup } from '../core/textSets';
-import { answerText, answerValue, memberOf, recordOf } from '../core/json';
 import { districtTitle } from '../core/placeNames';
-import {
-  airStationDistanceKm,
-  airStationName,
-  firstAirMeasurement,
-  noticeOf,
-} from '../service/answerReaders';
-import type { AirMeasurement, MeasuredValue, Unchecked } from '../service/answers';
 import { measurementTime } from './measurementTime';
 
 // The six cells' titles, in their order.
 const detailInfoText = ['PM10', 'PM2.5', 'O3', 'NO2', 'CO', 'SO2'] as const;
 
-// Selectors of one value of an air answer, as the pages ask for it.
-const jsonPM10 = 1;
-const jsonPM25 = 2;
-const jsonO3 = 3;
-const jsonNo2 = 5;
-const jsonCo = 6;
-const jsonSo2 = 7;
-const jsonStation = 10;
-const jsonDateTime = 20;
-/** The place name of the chosen address (address page only). */
-const jsonAddrStation = 30;
-/** The place name at the position (GPS page only). */
-const jsonUmdName = 50;
+/** A value as the page shows it: a number or a text as the service sent it; null for none. */
+export type Shown = Sent;
 
-/** A value as the page shows it: numbers and texts as they came; anything else is no value. */
-export type Shown = MeasuredValue | undefined;
-
-const shownOrNothing = answerValue;
-
-const firstMeasurement = firstAirMeasurement;
-
-// Selectors read from the first measurement on both pages.
-const measurementMembers: Record<number, keyof AirMeasurement> = {
-  [jsonDateTime]: 'dataTime',
-  [jsonPM10]: 'pm10Value',
-  [jsonPM25]: 'pm25Value',
-  [jsonO3]: 'o3Value',
-  [jsonNo2]: 'no2Value',
-  [jsonCo]: 'coValue',
-  [jsonSo2]: 'so2Value',
-};
-
-function measured(selector: number, answer: unknown, ko: boolean): Shown {
-  const first = firstMeasurement(answer);
-  if (first === undefined) return undefined;
-  if (selector === jsonStation) return shownOrNothing(ko ? airStationName(answer) : first.sidoName);
-  const member = measurementMembers[selector];
-  return member === undefined ? undefined : shownOrNothing(first[member]);
-}
-
-/** A value of the GPS answer; without a usable answer the names read "Please, check GPS.". */
-function showGpsAirInfo(selector: number, gpsAir: unknown, ko: boolean, texts: TextLookup): Shown {
-  const usable = isUsableAnswer(gpsAir);
-  if (selector === jsonStation || selector === jsonUmdName) {
-    if (!usable) return texts('GPS');
-    if (selector === jsonUmdName) {
-      const first = firstMeasurement(gpsAir);
-      const name = shownOrNothing(ko ? first?.resultCode : first?.resultMsg);
-      if (typeof name !== 'string' || typeof first?.resultCode !== 'string') return name;
-      // "중구" alone could be any of six: the province goes with it.
-      const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
-      return districtTitle(
-        {
-          name,
-          koName: first.resultCode,
-          sidoName: text(first.resultSidoName),
-          engSidoName: text(first.resultEngSidoName),
-        },
-        ko,
-      );
-    }
-  }
-  return usable ? measured(selector, gpsAir, ko) : undefined;
-}
-
-/** The chosen row of a stored selection pair, its members read as they are. */
-function selectedRecord(chosenAddress: unknown): Unchecked<AddressRecord> | undefined {
-  return recordOf(memberOf(chosenAddress, 'value'));
-}
-
-/**
- * A value of the address answer; the place name is the chosen area's, not the answer's, and is
- * shown as soon as the area is chosen (its values follow when they come).
- */
-function showAddrAirInfo(
-  selector: number,
-  addressAir: unknown,
-  chosenAddress: unknown,
-  ko: boolean,
-  texts: TextLookup,
-): Shown {
-  const usable = isUsableAnswer(addressAir);
-  if (selector === jsonAddrStation) {
-    const record = selectedRecord(chosenAddress);
-    if (record === undefined) return texts('noAddress');
-    return shownOrNothing(ko ? record.umdName : record.engUmdName);
-  }
-  return usable ? measured(selector, addressAir, ko) : undefined;
-}
-
-/** The values one page shows, by selector. */
+/** The values one page shows. */
 export type AirValues = {
   station: Shown;
   placeName: Shown;
@@ -141,42 +47,77 @@ export type AirValues = {
   co: Shown;
   so2: Shown;
   /** The station of the values, only from an answer (the dialog's line reads "Please, check GPS." without one). */
-  measuredStation?: Shown;
+  measuredStation: Shown;
   /** GPS page: how far the station is from the device, when the answer says. */
-  distanceKm?: number;
+  distanceKm: number | null;
 };
 
-function valuesBy(read: (selector: number) => Shown, placeSelector: number): AirValues {
+const noValues = { dateTime: null, pm10: null, pm25: null, o3: null, no2: null, co: null, so2: null };
+
+/** The measured values of an answer and its station: the Korean name on Korean devices, else the province. */
+function measured(air: AirInfo, ko: boolean) {
+  const { pm10, pm25, o3, no2, co, so2 } = air;
   return {
-    station: read(jsonStation),
-    placeName: read(placeSelector),
-    dateTime: read(jsonDateTime),
-    pm10: read(jsonPM10),
-    pm25: read(jsonPM25),
-    o3: read(jsonO3),
-    no2: read(jsonNo2),
-    co: read(jsonCo),
-    so2: read(jsonSo2),
+    dateTime: air.dataTime,
+    pm10,
+    pm25,
+    o3,
+    no2,
+    co,
+    so2,
+    station: ko ? air.stationName : air.sidoName,
   };
 }
 
-export function gpsAirValues(gpsAir: unknown, ko: boolean, texts: TextLookup): AirValues {
-  const values = valuesBy((selector) => showGpsAirInfo(selector, gpsAir, ko, texts), jsonUmdName);
-  if (!isUsableAnswer(gpsAir)) return values;
-  return { ...values, measuredStation: values.station, distanceKm: airStationDistanceKm(gpsAir) };
+/** The district at the position; "중구" alone could be any of six, so the province goes with such a name. */
+function gpsPlaceName(gpsAir: AirInfo, ko: boolean): Shown {
+  const name = ko ? gpsAir.placeKo : gpsAir.placeEn;
+  if (typeof name !== 'string' || typeof gpsAir.placeKo !== 'string') return name;
+  const text = (value: Sent) => (typeof value === 'string' && value !== '' ? value : undefined);
+  return districtTitle(
+    {
+      name,
+      koName: gpsAir.placeKo,
+      sidoName: text(gpsAir.placeSidoName),
+      engSidoName: text(gpsAir.placeEngSidoName),
+    },
+    ko,
+  );
 }
 
+/** The GPS page's values; without an answer its place and station read "Please, check GPS.". */
+export function gpsAirValues(gpsAir: AirInfo | null, ko: boolean, texts: TextLookup): AirValues {
+  if (gpsAir === null) {
+    const none = texts('GPS');
+    return { ...noValues, station: none, placeName: none, measuredStation: null, distanceKm: null };
+  }
+  const values = measured(gpsAir, ko);
+  return {
+    ...values,
+    placeName: gpsPlaceName(gpsAir, ko),
+    measuredStation: values.station,
+    distanceKm: gpsAir.stationDistanceKm,
+  };
+}
+
+/**
+ * The address page's values; the place name is the chosen area's, not the answer's, and is
+ * shown as soon as the area is chosen (its values follow when they come).
+ */
 export function addrAirValues(
-  addressAir: unknown,
-  chosenAddress: unknown,
+  addressAir: AirInfo | null,
+  chosenAddress: Stored<SelectionPair>,
   ko: boolean,
   texts: TextLookup,
 ): AirValues {
-  const values = valuesBy(
-    (selector) => showAddrAirInfo(selector, addressAir, chosenAddress, ko, texts),
-    jsonAddrStation,
-  );
-  return { ...values, measuredStation: values.station };
+  const placeName =
+    chosenAddress === ''
+      ? texts('noAddress')
+      : ko
+        ? chosenAddress.value.umdName
+        : chosenAddress.value.engUmdName;
+  const values = addressAir === null ? { ...noValues, station: null } : measured(addressAir, ko);
+  return { ...values, placeName, measuredStation: values.station, distanceKm: null };
 }
 
 type Pollutant = {
@@ -196,7 +137,7 @@ const pollutants: readonly Pollutant[] = [
 
 const gradeOf = (values: AirValues, pollutant: Pollutant, standard: GradingStandard): StatusIndex =>
   gradePollutant(pollutant.value, values[pollutant.value], standard);
-const textOf = answerText;
+const textOf = sentText;
 
 /** The page grade: the worse of the PM10 and PM2.5 grades; the gases never count. */
 export function pageGrade(
@@ -307,8 +248,8 @@ export function getAirDetailInfoMsg(
  * `now` (Korea time, minutes counted).
  */
 export function getInfoText(dateTime: Shown, now: number, texts: TextLookup): boolean {
-  if (dateTime === undefined || dateTime === '' || dateTime === texts('GPS')) return false;
-  return measurementTime(dateTime, now, texts).late;
+  if (dateTime === null || dateTime === '' || dateTime === texts('GPS')) return false;
+  return measurementTime(String(dateTime), now, texts).late;
 }
 
 /** A distance as the page writes it: one decimal below 10 km, whole kilometres beyond. */
@@ -322,18 +263,13 @@ function stationLine(values: AirValues, texts: TextLookup): string {
   const name = textOf(values.measuredStation).trim();
   if (name === '') return '';
   const station = fillText(texts('stationName'), { station: name });
-  if (values.distanceKm === undefined) return station;
+  if (values.distanceKm === null) return station;
   return `${station} · ${fillText(texts('stationDistance'), { km: distanceText(values.distanceKm) })}`;
 }
 
-/** The notice box: hidden for a notice with `exist` 0 or false, empty while none is stored. */
-export type NoticeBox = { kind: 'hidden' } | { kind: 'shown'; text: string };
-
-export function getNoticeText(stored: unknown, ko: boolean): NoticeBox {
-  const notice = noticeOf(stored);
-  if (notice === undefined) return { kind: 'shown', text: '' };
-  if (notice.exist === 0 || notice.exist === false) return { kind: 'hidden' };
-  return { kind: 'shown', text: answerText(ko ? notice.notices_Ko : notice.notices_En) };
+/** The notice's text in the device language; empty while none is stored. */
+export function getNoticeText(notice: Notice | null, ko: boolean): string {
+  return notice === null ? '' : sentText(ko ? notice.ko : notice.en);
 }
 
 export type AirPageModel = {

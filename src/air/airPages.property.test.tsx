@@ -9,6 +9,7 @@ import { airTestIds as ids } from './airTestIds';
 import { AqiPage } from './AqiPage';
 import { GpsPage } from './GpsPage';
 import { airAnswer, aqiAnswer, jongnoRecord, noticeAnswer } from './testing/airFixtures';
+import { withAnswers } from '../service/testing/storedAnswers';
 
 jest.mock('../core/adapters/location', () => ({ getCurrentPosition: jest.fn() }));
 jest.mock('../core/adapters/permission', () => ({ askFineLocation: jest.fn() }));
@@ -35,7 +36,7 @@ it(
   async () => {
     const { runs, stored } = await assertScreenSurvives({
       component: GpsPage,
-      preloadedState: { uidKey: 'u-1', gpsAir: airAnswer(), notice: noticeAnswer },
+      preloadedState: withAnswers({ uidKey: 'u-1', gpsAir: airAnswer(), notice: noticeAnswer }),
       answers: memberShapedAnswer('airInfoByGps').chain((air) =>
         memberShapedAnswer('notice').map((notice) => [air, notice]),
       ),
@@ -57,7 +58,7 @@ it(
   async () => {
     const { runs, stored } = await assertScreenSurvives({
       component: AddressPage,
-      preloadedState: { uidKey: 'u-1', addressAir: airAnswer(), chosenAddress: chosen },
+      preloadedState: withAnswers({ uidKey: 'u-1', addressAir: airAnswer(), chosenAddress: chosen }),
       answers: memberShapedAnswer('airInfoByAddrId'),
       store: (store, answer) =>
         dispatchAccepted(quiet, store.dispatch, 'airInfoByAddrId', answer, false, String(jongnoRecord.id)),
@@ -74,7 +75,7 @@ it(
   async () => {
     const { runs, stored } = await assertScreenSurvives({
       component: AqiPage,
-      preloadedState: { uidKey: 'u-1', aqiInfos: aqiAnswer, aqiAddress: chosen },
+      preloadedState: withAnswers({ uidKey: 'u-1', aqiInfos: aqiAnswer, aqiAddress: chosen }),
       answers: memberShapedAnswer('aqiInfos'),
       store: (store, answer) =>
         dispatchAccepted(quiet, store.dispatch, 'aqiInfos', answer, false, String(jongnoRecord.id)),

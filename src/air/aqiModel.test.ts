@@ -1,5 +1,23 @@
 import { jongnoRecord } from './testing/airFixtures';
-import { aqiCell, aqiHeaderName, aqiLegend, aqiPlaceText, aqiSections, legendBoxWidth } from './aqiModel';
+import type { Stored } from '../core/json';
+import type { SelectionPair } from '../core/miseState';
+import { sent } from '../core/models';
+import { parseAqiReadings } from '../service/parseAnswers';
+import {
+  aqiCell as cellOf,
+  aqiHeaderName as headerNameOf,
+  aqiLegend,
+  aqiPlaceText as placeTextOf,
+  aqiSections as sectionsOf,
+  legendBoxWidth,
+} from './aqiModel';
+
+// The page reads the store, which holds the readings read once: these take answers as sent.
+const aqiPlaceText = (city: unknown, language: string) => placeTextOf(sent(city), language);
+const aqiCell = (item: unknown, language: string) => cellOf(parseAqiReadings([item])![0], language);
+const aqiSections = (answer: unknown, chosen: Stored<SelectionPair>, language: string) =>
+  sectionsOf(parseAqiReadings(answer), chosen, language);
+const aqiHeaderName = (chosen: Stored<SelectionPair>, language: string) => headerNameOf(chosen, language);
 
 describe('place text', () => {
   it.each<[string, unknown, string, string]>([
@@ -84,15 +102,14 @@ describe('sections', () => {
   });
 
   it('keys stay unique when ids repeat or are missing, so every reading is drawn', () => {
-    const [section] = aqiSections([readings[0], readings[0], { aqi: 3 }, null], '', 'en')!;
-    expect(section.data.map((cell) => cell.key)).toEqual(['7', '7#1', '#2', '#3']);
+    const [section] = aqiSections([readings[0], readings[0], { aqi: 3 }], '', 'en')!;
+    expect(section.data.map((cell) => cell.key)).toEqual(['7', '7#1', '#2']);
   });
 
-  it.each<[string, unknown, string, string | undefined]>([
+  it.each<[string, Stored<SelectionPair>, string, string | undefined]>([
     ['Korean devices name the chosen area in Korean', chosen, 'ko', '청운효자동'],
     ['others in its English name', chosen, 'en', 'Cheongunhyoja-dong'],
     ['no header while no address is chosen', '', 'en', undefined],
-    ['no header for a pair without a record', { key: 'x' }, 'en', undefined],
   ])('%s', (_name, aqiAddress, language, title) => {
     expect(aqiHeaderName(aqiAddress, language)).toBe(title);
   });

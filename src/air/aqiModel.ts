@@ -16,20 +16,16 @@ import {
   getAqiStatusIndex,
   getAqiStatusText,
 } from '../core/grading';
-import { answerText, memberOf, recordOf, uniqueKeys } from '../core/json';
-import { aqiItemOf } from '../service/answerReaders';
-
-/** The readings to list; anything but a non-empty array shows the prompt instead. */
-function aqiReadings(aqiInfos: unknown): readonly unknown[] | undefined {
-  return Array.isArray(aqiInfos) && aqiInfos.length > 0 ? aqiInfos : undefined;
-}
+import { type Stored, uniqueKeys } from '../core/json';
+import type { SelectionPair } from '../core/miseState';
+import { type AqiReading, type Sent, sentText } from '../core/models';
 
 /**
  * The place of a reading. `city` reads "English(Korean)": Korean devices show the part in
  * the parentheses (its ")" turned into a space), others the part before "(".
  */
-export function aqiPlaceText(city: unknown, languageCode: string): string {
-  const text = answerText(city);
+export function aqiPlaceText(city: Sent, languageCode: string): string {
+  const text = sentText(city);
   const pieces = text.split('(');
   if (pieces.length < 2) return text;
   return languageCode === koreanLanguageCode ? pieces[1].replace(')', ' ') : pieces[0];
@@ -52,47 +48,45 @@ export type AqiCell = {
 const darkOnDisc = new Set<number>([2, 3]);
 
 /** One list cell: the disc colour, its value, and the bubble text "utime\nAQI(aqi) grade\nplace". */
-export function aqiCell(item: unknown, languageCode: string): Omit<AqiCell, 'key'> {
-  const reading = aqiItemOf(item);
+export function aqiCell(reading: AqiReading, languageCode: string): Omit<AqiCell, 'key'> {
   const grade = getAqiStatusIndex(reading.aqi);
   const lines = [
-    answerText(reading.utime),
-    `AQI(${answerText(reading.aqi)}) ${aqiGradeText(grade, languageCode)}`,
+    sentText(reading.utime),
+    `AQI(${sentText(reading.aqi)}) ${aqiGradeText(grade, languageCode)}`,
     aqiPlaceText(reading.city, languageCode),
   ];
   return {
     color: getAqiStatusColor(grade),
     text: lines.join('\n'),
-    value: answerText(reading.aqi),
+    value: sentText(reading.aqi),
     valueColor: darkOnDisc.has(grade) ? '#000' : '#fff',
   };
 }
 
 // The service's id keys a cell. A reading without an id, or with one already used, is keyed by
 // its position instead, so no reading is dropped or drawn twice by the list.
-const cellKeys = (readings: readonly unknown[]): string[] =>
-  uniqueKeys(readings.map((item) => aqiItemOf(item).id));
+const cellKeys = (readings: readonly AqiReading[]): string[] => uniqueKeys(readings.map((item) => item.id));
 
 export type AqiSection = { title: string | undefined; data: AqiCell[] };
 
 /** The one section of readings, or undefined when the prompt shows instead. */
 export function aqiSections(
-  aqiInfos: unknown,
-  aqiAddress: unknown,
+  readings: readonly AqiReading[] | null,
+  aqiAddress: Stored<SelectionPair>,
   languageCode: string,
 ): AqiSection[] | undefined {
-  const readings = aqiReadings(aqiInfos);
-  if (readings === undefined) return undefined;
+  // No readings, or none at all, show the prompt instead.
+  if (readings === null || readings.length === 0) return undefined;
   const keys = cellKeys(readings);
   const data = readings.map((item, index) => ({ key: keys[index], ...aqiCell(item, languageCode) }));
   return [{ title: aqiHeaderName(aqiAddress, languageCode), data }];
 }
 
 /** The section header: the third-level name of the chosen AQI address, if one is chosen. */
-export function aqiHeaderName(aqiAddress: unknown, languageCode: string): string | undefined {
-  const record = recordOf(memberOf(aqiAddress, 'value'));
-  if (record === undefined) return undefined;
-  return answerText(languageCode === koreanLanguageCode ? record.umdName : record.engUmdName);
+export function aqiHeaderName(aqiAddress: Stored<SelectionPair>, languageCode: string): string | undefined {
+  if (aqiAddress === '') return undefined;
+  const record = aqiAddress.value;
+  return languageCode === koreanLanguageCode ? record.umdName : record.engUmdName;
 }
 
 /** Legend boxes in grade order: the text key and the grade colour. */

@@ -5,7 +5,8 @@ import { aqiAddressType } from '../core/miseState';
 import { longRequestPauseMs } from '../core/pacing';
 import { aqiAddressKey } from '../core/storageKeys';
 import type { AppEffects } from '../core/effects';
-import { chosenAddressId } from '../core/miseState';
+import type { Stored } from '../core/json';
+import { chosenAddressId, type SelectionPair } from '../core/miseState';
 import { aqiInfosUrl } from '../service/requestUrls';
 import { requestAndStore } from '../service/sendAndStore';
 import type { AirStore } from './airStore';
@@ -18,7 +19,7 @@ export function refreshAqiInfos(
   fx: AppEffects,
   store: AirStore,
   done: () => void,
-  chosen: unknown = '',
+  chosen: Stored<SelectionPair> = '',
 ): void {
   fx.getStorageData(aqiAddressKey, (_key, stored) => {
     const record = stored ? parseAddressRecord(stored) : null;

@@ -1,8 +1,10 @@
 import { resetAppTextsForTests } from '../core/appTexts';
 import { makeStore } from '../core/store';
+import { parseAirInfo } from '../service/parseAnswers';
 import { airAnswer } from './testing/airFixtures';
 import { type FakeWorldOptions, makeFakeWorld, ok, queryOf } from './testing/fakeAirWorld';
 import { createGpsPageActions } from './gpsPageLogic';
+import { asStored } from '../service/testing/storedAnswers';
 
 beforeAll(() => resetAppTextsForTests('en'));
 
@@ -55,7 +57,7 @@ describe('reload', () => {
       latitude: '37.5',
       longitude: '127.05',
     });
-    expect(page.store.getState().gpsAir).toEqual(airAnswer());
+    expect(page.store.getState().gpsAir).toEqual(asStored('gpsAir', airAnswer()));
     expect(page.loading).toEqual(loading);
     expect(page.openMap).not.toHaveBeenCalled();
   });
@@ -82,12 +84,12 @@ describe('reload', () => {
     ['the answer has no rows: dropped', { ...flag('1'), answers: { airInfoByGps: ok({ list: [] }) } }, ['']],
   ])('%s; the old data stay', (_name, options, messages) => {
     const page = gpsPage(options);
-    page.store.dispatch({ type: 'gpsAirType', jsonData: airAnswer({ pm10Value: 10 }) });
+    page.store.dispatch({ type: 'gpsAirType', jsonData: parseAirInfo(airAnswer({ pm10Value: 10 }))! });
     page.actions.reloadGpsAirInfo();
     page.world.drain();
     expect(page.loading).toEqual([true, false]);
     expect(page.messages).toEqual(messages);
-    expect(page.store.getState().gpsAir).toEqual(airAnswer({ pm10Value: 10 }));
+    expect(page.store.getState().gpsAir).toEqual(asStored('gpsAir', airAnswer({ pm10Value: 10 })));
   });
 });
 

@@ -86,11 +86,12 @@ describe('the time pill', () => {
     expect(measurementTime(dateTime, now, ko)).toEqual({ text: korean, late });
   });
 
-  it.each<[string, unknown, string]>([
+  // The page gives the time as it writes it: the text sent, a number's text, or empty for none.
+  it.each<[string, string, string]>([
     ['a text of no time, as it came', '오늘 14시', '오늘 14시'],
     ['a month that does not exist', '2026-13-01 14:00', '2026-13-01 14:00'],
-    ['no value', undefined, ''],
-    ['a number', 14, '14'],
+    ['no value', '', ''],
+    ['a number', '14', '14'],
   ])('%s', (_name, dateTime, text) => {
     expect(measurementTime(dateTime, at(24, 15), en)).toEqual({ text, late: false });
   });

@@ -1,7 +1,6 @@
 // The time pill of the air pages: when the values were measured (in Korea) and how long ago,
 // and whether they are late. Pure: the clock is passed in.
 import { koreaClockOf, koreaHourMinute, koreaTimeMs } from '../core/dates';
-import { answerText } from '../core/json';
 import { fillText, type TextLookup } from '../core/textSets';
 
 /** Older than this the values are late: the hourly data should have been renewed by now. */
@@ -35,9 +34,9 @@ export type MeasurementTime = {
 };
 
 /** The pill of a measurement time at `now`; the hour alone when it is today in Korea, else with its date. */
-export function measurementTime(dateTime: unknown, now: number, texts: TextLookup): MeasurementTime {
+export function measurementTime(dateTime: string, now: number, texts: TextLookup): MeasurementTime {
   const measured = koreaTimeMs(dateTime);
-  if (measured === undefined) return { text: answerText(dateTime), late: false };
+  if (measured === undefined) return { text: dateTime, late: false };
   const then = koreaClockOf(measured);
   const today = koreaClockOf(now);
   const sameDay = then.year === today.year && then.month === today.month && then.day === today.day;

@@ -2,10 +2,39 @@
 // absent: it shows nothing for it and grades it 0, and the rest of the answer still shows.
 import { appTexts, resetAppTextsForTests } from '../core/appTexts';
 import { poisonedMembers } from '../service/testing/answerArbitraries';
-import { addrAirValues, airPageModel, getNoticeText, gpsAirValues } from './airPageModel';
-import { aqiSections } from './aqiModel';
-import { stationSections } from './provinceStationsModel';
-import { getSidoDateTime, sidoMarkers } from './provinceMapModel';
+import type { Stored } from '../core/json';
+import type { SelectionPair } from '../core/miseState';
+import type { GradingStandard } from '../core/gradingStandards';
+import type { TextLookup } from '../core/textSets';
+import {
+  parseAirInfo,
+  parseAqiReadings,
+  parseNotice,
+  parseProvinceAverages,
+  parseStationList,
+} from '../service/parseAnswers';
+import * as air from './airPageModel';
+import * as aqi from './aqiModel';
+import * as stations from './provinceStationsModel';
+import * as map from './provinceMapModel';
+
+const { airPageModel } = air;
+// Each answer is read once where it arrives, then drawn: these take answers as sent.
+const gpsAirValues = (answer: unknown, ko: boolean, texts: TextLookup) =>
+  air.gpsAirValues(parseAirInfo(answer), ko, texts);
+const addrAirValues = (answer: unknown, chosen: Stored<SelectionPair>, ko: boolean, texts: TextLookup) =>
+  air.addrAirValues(parseAirInfo(answer), chosen, ko, texts);
+const getNoticeText = (answer: unknown, ko: boolean) => air.getNoticeText(parseNotice(answer), ko);
+const aqiSections = (answer: unknown, chosen: Stored<SelectionPair>, language: string) =>
+  aqi.aqiSections(parseAqiReadings(answer), chosen, language);
+const stationSections = (answer: unknown, standard?: GradingStandard) =>
+  stations.stationSections(parseStationList(answer), standard);
+const getSidoDateTime = (answer: unknown) => map.getSidoDateTime(parseProvinceAverages(answer));
+const sidoMarkers = (
+  answer: unknown,
+  ...rest: Parameters<typeof map.sidoMarkers> extends [unknown, ...infer R] ? R : never
+) => map.sidoMarkers(parseProvinceAverages(answer), ...rest);
+
 import { jongnoRecord } from './testing/airFixtures';
 
 const grey = '#ACBBC0';
@@ -25,10 +54,10 @@ describe.each(poisonedMembers)('a member %s', (_name, bad) => {
       const values = gpsAirValues(answer, ko, appTexts);
       const model = airPageModel(values, ko, appTexts);
       expect(values).toMatchObject({
-        dateTime: undefined,
-        pm10: undefined,
+        dateTime: null,
+        pm10: null,
         pm25: '20',
-        placeName: undefined,
+        placeName: null,
       });
       expect(model.dateTime).toBe('');
       expect(model.placeName).toBe('');
@@ -41,19 +70,17 @@ describe.each(poisonedMembers)('a member %s', (_name, bad) => {
 
   it('in the address answer and the chosen address shows nothing where it stands', () => {
     const answer = { list: [{ pm10Value: bad, pm25Value: bad, sidoName: bad }] };
-    const chosen = { key: 'x', value: { ...jongnoRecord, engUmdName: bad } };
+    // A chosen address is a row of the table or a stored record read back whole: never poisoned.
+    const chosen = { key: 'x', value: jongnoRecord };
     const values = addrAirValues(answer, chosen, false, appTexts);
     const model = airPageModel(values, false, appTexts);
-    expect(model.placeName).toBe('');
+    expect(model.placeName).toBe('Cheongunhyoja-dong');
     expect(model.grade).toBe(0);
-    expect(values.station).toBeUndefined();
+    expect(values.station).toBeNull();
   });
 
   it('in the notice shows an empty notice', () => {
-    expect(getNoticeText({ exist: 1, notices_Ko: bad, notices_En: bad }, true)).toEqual({
-      kind: 'shown',
-      text: '',
-    });
+    expect(getNoticeText({ exist: 1, notices_Ko: bad, notices_En: bad }, true)).toBe('');
   });
 
   it('in the province averages leaves that value empty and the others shown', () => {
@@ -84,8 +111,8 @@ describe.each(poisonedMembers)('a member %s', (_name, bad) => {
       { id: bad, aqi: bad, utime: bad, city: bad },
       { id: bad, aqi: 42, utime: '2026-12-01 14:00', city: 'Seoul(서울)' },
     ];
-    const [section] = aqiSections(readings, { key: 'x', value: { umdName: bad } }, 'ko') ?? [];
-    expect(section.title).toBe('');
+    const [section] = aqiSections(readings, { key: 'x', value: jongnoRecord }, 'ko') ?? [];
+    expect(section.title).toBe('청운효자동');
     expect(section.data.map((cell) => cell.key)).toEqual(['#0', '#1']);
     expect(section.data[0]).toMatchObject({ text: '\nAQI() 측정소 점검중\n', color: grey });
     expect(section.data[1].text).toBe('2026-12-01 14:00\nAQI(42) 좋음\n서울 ');

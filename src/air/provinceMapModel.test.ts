@@ -1,11 +1,26 @@
+import type { GradingStandard } from '../core/gradingStandards';
+import { sent } from '../core/models';
+import { parseProvinceAverages } from '../service/parseAnswers';
 import {
-  getPm10BySido,
-  getPm25BySido,
-  getSidoColor,
-  getSidoDateTime,
-  sidoMarkers,
+  getPm10BySido as pm10Of,
+  getPm25BySido as pm25Of,
+  getSidoColor as colourOf,
+  getSidoDateTime as dateTimeOf,
+  sidoMarkers as markersOf,
   sidoPageLayout,
 } from './provinceMapModel';
+
+// The map reads the store, which holds the averages read once: these take answers as sent.
+const getPm10BySido = (answer: unknown, key: string) => pm10Of(parseProvinceAverages(answer), key);
+const getPm25BySido = (answer: unknown, key: string) => pm25Of(parseProvinceAverages(answer), key);
+const getSidoDateTime = (answer: unknown) => dateTimeOf(parseProvinceAverages(answer));
+const getSidoColor = (pm10: unknown, pm25: unknown, standard?: GradingStandard) =>
+  colourOf(sent(pm10), sent(pm25), standard);
+const sidoMarkers = (
+  answer: unknown,
+  ...rest: Parameters<typeof markersOf> extends [unknown, ...infer R] ? R : never
+) => markersOf(parseProvinceAverages(answer), ...rest);
+
 import { type AppTextKey, textSetFor } from '../core/textSets';
 
 const grey = '#ACBBC0';
@@ -34,8 +49,8 @@ describe('value lookup', () => {
       'a province missing from a non-empty list has no value',
       answer([{ sido: '서울', pm10: 40, pm25: 20 }]),
       'Busan',
-      undefined,
-      undefined,
+      null,
+      null,
     ],
     [
       'values come as received: text and decimals stay as they are',
@@ -58,8 +73,8 @@ describe('value lookup', () => {
       'a full official name matches no province',
       answer([{ sido: '서울특별시', pm10: 80, pm25: 60 }]),
       'Seoul',
-      undefined,
-      undefined,
+      null,
+      null,
     ],
     [
       'the lower-case key finds the same province',
@@ -69,19 +84,13 @@ describe('value lookup', () => {
       7,
     ],
     [
-      'entries that are not objects are skipped',
+      'an answer with entries that are not objects is not taken: no data',
       answer([null, 3, { sido: '울산', pm10: 31, pm25: 16 }]),
       'Ulsan',
-      31,
-      16,
+      0,
+      0,
     ],
-    [
-      'an entry without values gives nothing to show',
-      answer([{ sido: '제주' }]),
-      'Jeju',
-      undefined,
-      undefined,
-    ],
+    ['an entry without values gives nothing to show', answer([{ sido: '제주' }]), 'Jeju', null, null],
   ])('%s', (_name, stored, key, pm10, pm25) => {
     expect([getPm10BySido(stored, key), getPm25BySido(stored, key)]).toEqual([pm10, pm25]);
   });

@@ -10,65 +10,58 @@ import {
 } from '../core/grading';
 import { defaultGradingStandard, type GradingStandard } from '../core/gradingStandards';
 import { convertSidoEng2Kor } from '../core/provinces';
-import { type AnswerValue, answerText, answerValue, listOf } from '../core/json';
+import { type ProvinceAverage, type ProvinceAverages, type Sent, sentText } from '../core/models';
 import type { TextLookup } from '../core/textSets';
-import { sidoAverageOf, sidoInfoOf } from '../service/answerReaders';
 import { overlayColumnWidth } from './airPageLayout';
 import { markerOffset, sidoMarkerPlaces } from './sidoLayout';
 
-/** A value as the service sent it (a number or a text); absent when the entry lacks it. */
-export type ShownValue = AnswerValue | undefined;
+/** A value as the service sent it (a number or a text); null when the entry lacks it. */
+export type ShownValue = Sent;
 
-/** The answer's entries; an answer without a list array (or none yet) reads as no entries. */
-function sidoList(provinceAverages: unknown): readonly unknown[] {
-  return listOf(provinceAverages);
-}
+/** The averages' entries; none stored yet reads as no entries. */
+const sidoList = (provinceAverages: ProvinceAverages | null): readonly ProvinceAverage[] =>
+  provinceAverages?.averages ?? [];
 
-function valueFromList(list: readonly unknown[], key: string, member: 'pm10' | 'pm25'): ShownValue {
+function valueFromList(list: readonly ProvinceAverage[], key: string, member: 'pm10' | 'pm25'): ShownValue {
   // An empty list is "no data" (the number 0, graded 0). A province missing from a non-empty
   // list has no value at all: no number, and the station-check colour, never a clean-air grade.
   if (list.length === 0) return 0;
   const korName = convertSidoEng2Kor(key);
-  const entry = list.map(sidoAverageOf).find((average) => average?.sido === korName);
-  return entry ? answerValue(entry[member]) : undefined;
+  const entry = list.find((average) => average.sido === korName);
+  return entry ? entry[member] : null;
 }
 
-const getPm10ValueFromList = (list: readonly unknown[], key: string): ShownValue =>
-  valueFromList(list, key, 'pm10');
-const getPm25ValueFromList = (list: readonly unknown[], key: string): ShownValue =>
-  valueFromList(list, key, 'pm25');
-
-export const getPm10BySido = (provinceAverages: unknown, key: string): ShownValue =>
-  getPm10ValueFromList(sidoList(provinceAverages), key);
-export const getPm25BySido = (provinceAverages: unknown, key: string): ShownValue =>
-  getPm25ValueFromList(sidoList(provinceAverages), key);
+export const getPm10BySido = (provinceAverages: ProvinceAverages | null, key: string): ShownValue =>
+  valueFromList(sidoList(provinceAverages), key, 'pm10');
+export const getPm25BySido = (provinceAverages: ProvinceAverages | null, key: string): ShownValue =>
+  valueFromList(sidoList(provinceAverages), key, 'pm25');
 
 /**
  * The colour of the worse of the two grades by the standard (the app's own unless one is given);
  * no grade never outweighs a measured one.
  */
-export function getSidoColor(pm10: unknown, pm25: unknown, standard?: GradingStandard): string {
+export function getSidoColor(pm10: Sent, pm25: Sent, standard?: GradingStandard): string {
   return getStatusColor(worseGrade(calPM10StatusIndex(pm10, standard), calPM25StatusIndex(pm25, standard)));
 }
 
 /** A marker's ring: a mark on the map, in the grade's strong colour (3:1 and more on the map's green). */
-function getSidoRingColor(pm10: unknown, pm25: unknown, standard?: GradingStandard): string {
+function getSidoRingColor(pm10: Sent, pm25: Sent, standard?: GradingStandard): string {
   return getStrongStatusColor(
     worseGrade(calPM10StatusIndex(pm10, standard), calPM25StatusIndex(pm25, standard)),
   );
 }
 
 /** "PM10/PM2.5", e.g. "38/21". */
-export function pmPairText(pm10: unknown, pm25: unknown): string {
-  return `${answerText(pm10)}/${answerText(pm25)}`;
+export function pmPairText(pm10: Sent, pm25: Sent): string {
+  return `${sentText(pm10)}/${sentText(pm25)}`;
 }
 
-const hasNoValue = (value: unknown) => answerText(value) === '';
+const hasNoValue = (value: Sent) => sentText(value) === '';
 
 /** The averages' time, shown only while there are entries. */
-export function getSidoDateTime(provinceAverages: unknown): string {
-  if (sidoList(provinceAverages).length === 0) return '';
-  return answerText(sidoInfoOf(provinceAverages)?.dataTime);
+export function getSidoDateTime(provinceAverages: ProvinceAverages | null): string {
+  if (provinceAverages === null || provinceAverages.averages.length === 0) return '';
+  return sentText(provinceAverages.dataTime);
 }
 
 export type SidoMarker = {
@@ -85,7 +78,7 @@ export type SidoMarker = {
 
 /** The 17 markers in drawing order, from the stored answer. */
 export function sidoMarkers(
-  provinceAverages: unknown,
+  provinceAverages: ProvinceAverages | null,
   languageCode: string,
   texts: TextLookup,
   standard: GradingStandard = defaultGradingStandard,
@@ -93,8 +86,8 @@ export function sidoMarkers(
   const list = sidoList(provinceAverages);
   return sidoMarkerPlaces.map((place) => {
     const korName = String(convertSidoEng2Kor(place.key));
-    const pm10 = getPm10ValueFromList(list, place.key);
-    const pm25 = getPm25ValueFromList(list, place.key);
+    const pm10 = valueFromList(list, place.key, 'pm10');
+    const pm25 = valueFromList(list, place.key, 'pm25');
     const name = languageCode === koreanLanguageCode ? korName : place.key;
     const noData = hasNoValue(pm10) && hasNoValue(pm25);
     return {
@@ -107,7 +100,7 @@ export function sidoMarkers(
       color: getSidoRingColor(pm10, pm25, standard),
       accessibilityLabel: noData
         ? `${name}: ${texts('noData')}`
-        : `${name}: ${pmPairText(pm10, pm25)} (PM10 ${answerText(pm10)}, PM2.5 ${answerText(pm25)})`,
+        : `${name}: ${pmPairText(pm10, pm25)} (PM10 ${sentText(pm10)}, PM2.5 ${sentText(pm25)})`,
     };
   });
 }

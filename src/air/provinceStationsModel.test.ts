@@ -1,4 +1,10 @@
-import { stationSections } from './provinceStationsModel';
+import type { GradingStandard } from '../core/gradingStandards';
+import { parseStationList } from '../service/parseAnswers';
+import { stationSections as sectionsOf } from './provinceStationsModel';
+
+// The screen reads the store, which holds the list read once: this takes answers as sent.
+const stationSections = (answer: unknown, standard?: GradingStandard) =>
+  sectionsOf(parseStationList(answer), standard);
 
 describe('station rows', () => {
   const rowsOf = (list: unknown[]) => stationSections({ dataTime: '2026-12-01 14:00', list })[0].data;
@@ -24,9 +30,12 @@ describe('station rows', () => {
       '#62B07A',
     ],
     ['missing values read empty in the check colour', { station: '중구' }, '중구: /', '#ACBBC0'],
-    ['an entry that is not an object reads empty', null, ': /', '#ACBBC0'],
   ])('%s', (_name, entry, text, color) => {
     expect(rowsOf([entry])[0]).toMatchObject({ text, color });
+  });
+
+  it('takes no list with an entry that is not an object: nothing to list', () => {
+    expect(stationSections({ dataTime: '2026-12-01 14:00', list: [{ station: '중구' }, null] })).toEqual([]);
   });
 
   it('lists every station in answer order under the answer time, each with its own key', () => {

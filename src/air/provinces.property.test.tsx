@@ -8,6 +8,7 @@ import { airTestIds as ids } from './airTestIds';
 import { ProvinceStationsScreen } from './ProvinceStationsScreen';
 import { ProvinceMapPage } from './ProvinceMapPage';
 import { sidoAnswer } from './testing/airFixtures';
+import { withAnswers } from '../service/testing/storedAnswers';
 
 const quiet = { log: () => {} };
 // A thousand redraws take a few seconds, more on a busy machine.
@@ -31,7 +32,7 @@ it(
   async () => {
     const { runs, stored } = await assertScreenSurvives({
       component: ProvinceMapPage,
-      preloadedState: { uidKey: 'u-1', provinceAverages: sidoAnswer },
+      preloadedState: withAnswers({ uidKey: 'u-1', provinceAverages: sidoAnswer }),
       // The page places its markers once it knows its size.
       afterMount: () =>
         fireEvent(screen.getByTestId(ids.sidoPage), 'layout', {

@@ -3,7 +3,12 @@ import type { AddressRecord } from '../core/addressRecord';
 import { defaultGradingStandard } from '../core/gradingStandards';
 import type { SavedPlace } from '../core/savedPlaces';
 import { koreaTime } from '../core/testing/koreaTime';
-import { currentGpsPlace, type PlacesAirState, readPlacesAir, savedPlaceRows } from './savedPlacesModel';
+import { parseAirInfo } from '../service/parseAnswers';
+import * as model from './savedPlacesModel';
+import { type PlacesAirState, readPlacesAir, savedPlaceRows } from './savedPlacesModel';
+
+// The page reads the store, which holds the GPS answer read once: this takes answers as sent.
+const currentGpsPlace = (answer: unknown) => model.currentGpsPlace(parseAirInfo(answer));
 
 afterEach(() => resetAppTextsForTests());
 

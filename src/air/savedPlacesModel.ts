@@ -13,6 +13,7 @@ import {
   worseGrade,
 } from '../core/grading';
 import { answerText, isRecord, listOf } from '../core/json';
+import type { AirInfo } from '../core/models';
 import { type SavedPlace, savedPlaceId, savedPlacePath, savedPlaceTitle } from '../core/savedPlaces';
 import { fillText, type TextLookup } from '../core/textSets';
 import { ageText } from './measurementTime';
@@ -120,17 +121,13 @@ export function savedPlaceRows(
  * the service named for it. Its town names are the district's own, with its province, so the
  * address page names it so when it is opened. None without such an answer (an older service).
  */
-export function currentGpsPlace(gpsJsonData: unknown): SavedPlace | undefined {
-  const [first] = listOf(gpsJsonData);
-  if (!isRecord(first)) return undefined;
-  const { resultAddrId, resultCode, resultMsg, resultSidoName, resultEngSidoName } = first;
-  const texts = [resultCode, resultMsg, resultSidoName, resultEngSidoName];
-  if (typeof resultAddrId !== 'number' || !Number.isInteger(resultAddrId) || resultAddrId < 1)
-    return undefined;
+export function currentGpsPlace(gpsAir: AirInfo | null): SavedPlace | undefined {
+  if (gpsAir === null || gpsAir.placeAddrId === null) return undefined;
+  const texts = [gpsAir.placeKo, gpsAir.placeEn, gpsAir.placeSidoName, gpsAir.placeEngSidoName];
   if (!texts.every((text): text is string => typeof text === 'string' && text !== '')) return undefined;
   const [sggName, engSggName, sidoName, engSidoName] = texts;
   const record = {
-    id: resultAddrId,
+    id: gpsAir.placeAddrId,
     sidoName,
     sggName,
     umdName: '',

@@ -14,13 +14,7 @@ import {
   setUidKeyType,
 } from '../core/miseState';
 import { makeStore, type MiseAction } from '../core/store';
-import {
-  acceptAirInfo,
-  acceptAqiInfos,
-  acceptForecast,
-  acceptNotice,
-  acceptSidoInfo,
-} from '../service/acceptance';
+import { onlySentValues } from '../service/testing/storedAnswers';
 import type { Endpoint } from '../service/airService';
 import { jongnoRecord } from './testing/airFixtures';
 import { type FakeAnswer, goodAnswers, makeFakeWorld, ok } from './testing/fakeAirWorld';
@@ -84,15 +78,17 @@ const isRecordPair = (data: unknown) => {
   return record !== null && pair.key === record.umdName;
 };
 
-// What each action of the chain may carry: only answers that pass their acceptance test.
+// What each action of the chain may carry: only answers read into their model, every value in it
+// a text, a finite number or null.
+const isModel = (model: unknown) => typeof model === 'object' && model !== null && onlySentValues(model);
 const admissible: Record<string, (action: Record<string, unknown>) => boolean> = {
   [setUidKeyType]: (a) => typeof a.uidKey === 'string' && a.uidKey !== '',
-  [gpsAirType]: (a) => acceptAirInfo(a.jsonData),
-  [addressAirType]: (a) => acceptAirInfo(a.jsonData),
-  [provinceAveragesType]: (a) => acceptSidoInfo(a.jsonData),
-  [noticeType]: (a) => acceptNotice(a.data),
-  [forecastType]: (a) => acceptForecast(a.data),
-  [aqiInfosType]: (a) => acceptAqiInfos(a.data),
+  [gpsAirType]: (a) => isModel(a.jsonData),
+  [addressAirType]: (a) => isModel(a.jsonData),
+  [provinceAveragesType]: (a) => isModel(a.jsonData),
+  [noticeType]: (a) => isModel(a.data),
+  [forecastType]: (a) => Array.isArray(a.data) && isModel(a.data),
+  [aqiInfosType]: (a) => Array.isArray(a.data) && isModel(a.data),
   [chosenAddressType]: (a) => isRecordPair(a.data),
   [aqiAddressType]: (a) => isRecordPair(a.data),
   [placeRequestType]: (a) =>

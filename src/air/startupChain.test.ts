@@ -11,6 +11,7 @@ import {
   refused,
 } from './testing/fakeAirWorld';
 import { createStartupChain, joinRetryDelayMs } from './startupChain';
+import { asStored } from '../service/testing/storedAnswers';
 
 function startChain(options: FakeWorldOptions = {}) {
   const store = makeStore();
@@ -208,7 +209,7 @@ describe('a stored user id that the service refuses', () => {
     expect(world.storage.get('@briskoUid')).toBe('uid-from-join');
     expect(store.getState().uidKey).toBe('uid-from-join');
     expect(queryOf(sentTo('airInfoByGps')[1].url).uid).toBe('uid-from-join');
-    expect(store.getState().gpsAir).not.toBe('');
+    expect(store.getState().gpsAir).not.toBeNull();
     expect(view.shown).toBeGreaterThan(0);
   });
 
@@ -323,7 +324,7 @@ describe('location permission', () => {
     expect(world.positionAsks).toBe(1);
     expect(view.messages).toEqual(['Location permission denied']);
     expect(endpoints()).toEqual(['airInfoByAddrId', 'sidoInfo', 'notice', 'forecast']);
-    expect(store.getState().gpsAir).toBe('');
+    expect(store.getState().gpsAir).toBeNull();
   });
 
   it('sends the position in the GPS request as the shortest decimal text', () => {
@@ -370,7 +371,7 @@ describe('stored choices', () => {
     expect(queryOf(sentTo('forecast')[0].url).region).toBe('Busan');
     expect(store.getState().chosenAddress).toEqual({ key: '청운효자동', value: jongnoRecord });
     expect(store.getState().aqiAddress).toEqual({ key: '청운효자동', value: jongnoRecord });
-    expect(store.getState().aqiInfos).not.toBe('');
+    expect(store.getState().aqiInfos).not.toBeNull();
   });
 
   it.each(['addrStationNameKey', 'addrAqiStationNameKey'])(
@@ -387,10 +388,12 @@ describe('the pager', () => {
   it('appears with the notice answer while the forecast is still under way', () => {
     const { world, view, store } = startChain({ hold: ['forecast'] });
     expect(view.shown).toBe(1);
-    expect(store.getState().notice).toEqual({ exist: 1, notices_Ko: '공지', notices_En: 'Notice' });
+    expect(store.getState().notice).toEqual(
+      asStored('notice', { exist: 1, notices_Ko: '공지', notices_En: 'Notice' }),
+    );
     world.release('forecast');
     world.drain();
-    expect(store.getState().forecast).not.toBe('');
+    expect(store.getState().forecast).not.toBeNull();
   });
 
   it('appears with a usable forecast when the notice request failed', () => {
@@ -399,7 +402,7 @@ describe('the pager', () => {
     world.release('forecast');
     world.drain();
     expect(view.shown).toBe(1);
-    expect(store.getState().notice).toBe('');
+    expect(store.getState().notice).toBeNull();
   });
 
   it('appears with a notice whose exist is false, leaving the stored notice untouched', () => {
@@ -408,7 +411,7 @@ describe('the pager', () => {
       hold: ['forecast'],
     });
     expect(view.shown).toBe(1);
-    expect(store.getState().notice).toBe('');
+    expect(store.getState().notice).toBeNull();
   });
 
   it.each<[string, FakeAnswer, FakeAnswer]>([
@@ -439,7 +442,7 @@ describe('the AQI step', () => {
   ])('%s', (_name, answers, aqiRequests) => {
     const { sentTo, store, view } = startChain({ stored: withAqiAddress, answers });
     expect(sentTo('aqiInfos')).toHaveLength(aqiRequests);
-    expect(store.getState().aqiInfos).toBe('');
+    expect(store.getState().aqiInfos).toBeNull();
     expect(view.shown).toBeGreaterThan(0);
   });
 });
@@ -488,9 +491,9 @@ describe('an optional answer that fails or is not usable lets the chain go on', 
     expect(endpoints()).toEqual(expected);
     expect(view.shown).toBeGreaterThan(0);
     // What did load is in the store; what failed left its field as it was.
-    expect(store.getState().forecast).not.toBe('');
+    expect(store.getState().forecast).not.toBeNull();
     const gps = answers.airInfoByGps === undefined;
-    expect(store.getState().gpsAir === '').toBe(!gps);
+    expect(store.getState().gpsAir === null).toBe(!gps);
   });
 
   it('keeps the GPS answer when the address answer is dropped', () => {
@@ -498,8 +501,8 @@ describe('an optional answer that fails or is not usable lets the chain go on', 
       stored: { '@briskoUid': 'u', addrStationNameKey: serializeAddressRecord(jongnoRecord) },
       answers: { airInfoByAddrId: ok({ list: [] }) },
     });
-    expect(store.getState().gpsAir).toEqual(airAnswer());
-    expect(store.getState().addressAir).toBe('');
+    expect(store.getState().gpsAir).toEqual(asStored('gpsAir', airAnswer()));
+    expect(store.getState().addressAir).toBeNull();
   });
 });
 
@@ -517,6 +520,6 @@ describe('a disposed chain', () => {
     chain.dispose();
     world.drain();
     expect(shown).not.toHaveBeenCalled();
-    expect(store.getState().provinceAverages).not.toBe('');
+    expect(store.getState().provinceAverages).not.toBeNull();
   });
 });

@@ -22,12 +22,3 @@ export function isJSON(text: unknown): boolean {
       return false;
   }
 }
-
-/** `isJSON` of an answer as it arrived (the callers' serialise-then-check in one step). */
-export function isUsableAnswer(answer: unknown): boolean {
-  try {
-    return isJSON(JSON.stringify(answer));
-  } catch {
-    return false;
-  }
-}

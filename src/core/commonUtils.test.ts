@@ -1,3 +1,4 @@
+import { sent } from './models';
 import {
   calCOStatusIndex,
   calNO2StatusIndex,
@@ -48,7 +49,7 @@ describe('grading of measured values', () => {
     ['not a decimal text', '0x1f', 0],
     ['a truth value is not a number', true, 0],
   ])('PM10: %s', (_rule, value, grade) => {
-    expect(calPM10StatusIndex(value)).toBe(grade);
+    expect(calPM10StatusIndex(sent(value))).toBe(grade);
   });
 
   it.each([
@@ -98,7 +99,7 @@ describe('grading of measured values', () => {
     [301, 6],
     [undefined, 0],
   ])('AQI %p grades %p', (value, grade) => {
-    expect(getAqiStatusIndex(value)).toBe(grade);
+    expect(getAqiStatusIndex(sent(value))).toBe(grade);
   });
 });
 
@@ -310,9 +311,10 @@ describe('isJSON and valueCheck', () => {
     [0, false],
     ['0', true],
     [' ', true],
-    [false, true],
+    // A truth value is no text nor number: it arrives as no value.
+    [false, false],
   ])('valueCheck(%p) is %p', (value, expected) => {
-    expect(valueCheck(value)).toBe(expected);
+    expect(valueCheck(sent(value))).toBe(expected);
   });
 });
 

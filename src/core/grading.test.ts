@@ -1,4 +1,5 @@
 import * as grading from './grading';
+import { sent } from './models';
 
 // Members of an answer that make String(), templates and `==` throw when they reach them.
 const poisoned: [name: string, value: unknown][] = [
@@ -19,7 +20,9 @@ const graders = [
   grading.getAqiStatusIndex,
 ];
 
-describe.each(poisoned)('a member %s', (_name, value) => {
+describe.each(poisoned)('a member %s', (_name, member) => {
+  // As every member reaches the grading: read as sent.
+  const value = sent(member);
   it('gets no grade from any grading', () => {
     for (const grade of graders) expect(grade(value)).toBe(0);
     expect(grading.readMeasuredNumber(value)).toBeUndefined();
@@ -38,7 +41,8 @@ describe.each(poisoned)('a member %s', (_name, value) => {
 
   it('puts no value on the charts', () => {
     expect(grading.getPm10ChartValues(value, 40)).toBe(0);
-    expect(grading.getPm25ChartValues(2, value)).toBe(0);
+    // Read as absent, as a value the answer lacks.
+    expect(grading.getPm25ChartValues(2, value)).toBe(grading.getPm25ChartValues(2, null));
   });
 });
 
@@ -48,5 +52,5 @@ it.each([
   ['a weather kind', 11, 'Rain'],
   ['a truth value (no grade)', true, 'Station Checking'],
 ])('still reads %s loosely', (_name, code, text) => {
-  expect(grading.getStatusEngText(code)).toBe(text);
+  expect(grading.getStatusEngText(sent(code))).toBe(text);
 });

@@ -17,6 +17,7 @@ import {
   topsOf,
 } from './gradingStandards';
 import { answerValue } from './json';
+import type { Sent } from './models';
 import type { AppTextKey } from './textSets';
 
 export type { GradedPollutant, GradeTops, GradingStandard } from './gradingStandards';
@@ -29,7 +30,7 @@ export type AqiStatusIndex = StatusIndex | 5 | 6;
 const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A measured value as a number: numbers as they are, decimal texts read, blank text is 0. */
-export function readMeasuredNumber(value: unknown): number | undefined {
+export function readMeasuredNumber(value: Sent): number | undefined {
   const read = answerValue(value);
   if (typeof read !== 'string') return read;
   const text = read.trim();
@@ -43,17 +44,17 @@ function gradeBelow<T extends number>(value: number | undefined, tops: GradeTops
   return (index === -1 ? tops.length + 1 : index + 1) as T | 0;
 }
 
-function isAbsent(value: unknown): boolean {
+function isAbsent(value: Sent): boolean {
   return value === undefined || value === null || value === '';
 }
 
 // PM10, PM2.5 and AQI take the number 0 as "no value"; the text "0" is a real zero.
-function gradeParticles<T extends number>(value: unknown, tops: GradeTops): T | 0 {
+function gradeParticles<T extends number>(value: Sent, tops: GradeTops): T | 0 {
   if (isAbsent(value) || value === 0) return 0;
   return gradeBelow<T>(readMeasuredNumber(value), tops);
 }
 
-function gradeGas(value: unknown, tops: GradeTops): StatusIndex {
+function gradeGas(value: Sent, tops: GradeTops): StatusIndex {
   if (isAbsent(value)) return 0;
   return gradeBelow<StatusIndex>(readMeasuredNumber(value), tops);
 }
@@ -61,7 +62,7 @@ function gradeGas(value: unknown, tops: GradeTops): StatusIndex {
 /** The grade of a measured value of one pollutant by a standard (the app's own unless one is given). */
 export function gradePollutant(
   pollutant: GradedPollutant,
-  value: unknown,
+  value: Sent,
   standard: GradingStandard = defaultGradingStandard,
 ): StatusIndex {
   const tops = topsOf(pollutant, standard);
@@ -73,19 +74,19 @@ export function gradePollutant(
 const aqiTops: GradeTops = [50, 100, 150, 200, 300];
 
 // Each grades by the app's own standard unless another is given.
-export const calPM10StatusIndex = (value: unknown, standard?: GradingStandard): StatusIndex =>
+export const calPM10StatusIndex = (value: Sent, standard?: GradingStandard): StatusIndex =>
   gradePollutant('pm10', value, standard);
-export const calPM25StatusIndex = (value: unknown, standard?: GradingStandard): StatusIndex =>
+export const calPM25StatusIndex = (value: Sent, standard?: GradingStandard): StatusIndex =>
   gradePollutant('pm25', value, standard);
-export const calOzoneStatusIndex = (value: unknown, standard?: GradingStandard): StatusIndex =>
+export const calOzoneStatusIndex = (value: Sent, standard?: GradingStandard): StatusIndex =>
   gradePollutant('o3', value, standard);
-export const calNO2StatusIndex = (value: unknown, standard?: GradingStandard): StatusIndex =>
+export const calNO2StatusIndex = (value: Sent, standard?: GradingStandard): StatusIndex =>
   gradePollutant('no2', value, standard);
-export const calCOStatusIndex = (value: unknown, standard?: GradingStandard): StatusIndex =>
+export const calCOStatusIndex = (value: Sent, standard?: GradingStandard): StatusIndex =>
   gradePollutant('co', value, standard);
-export const calSO2StatusIndex = (value: unknown, standard?: GradingStandard): StatusIndex =>
+export const calSO2StatusIndex = (value: Sent, standard?: GradingStandard): StatusIndex =>
   gradePollutant('so2', value, standard);
-export const getAqiStatusIndex = (value: unknown): AqiStatusIndex =>
+export const getAqiStatusIndex = (value: Sent): AqiStatusIndex =>
   gradeParticles<AqiStatusIndex>(value, aqiTops);
 
 /** The worse of two grades; no grade (0) never outweighs a measured one. */
@@ -95,7 +96,7 @@ export function worseGrade(a: StatusIndex, b: StatusIndex): StatusIndex {
 
 // Grades arrive as numbers or numeric texts: compared loosely, so "2" picks the row of 2. Only a
 // text or a number is compared: `==` would call an object's own valueOf or toString.
-function looseRow(code: unknown, first: number, last: number): number | undefined {
+function looseRow(code: Sent, first: number, last: number): number | undefined {
   const read = answerValue(code);
   if (read === undefined) return undefined;
   for (let row = first; row <= last; row++) {
@@ -104,17 +105,17 @@ function looseRow(code: unknown, first: number, last: number): number | undefine
   return undefined;
 }
 
-export function getStatusColor(index: unknown): string {
+export function getStatusColor(index: Sent): string {
   const row = looseRow(index, 1, 4);
   return row === undefined ? StationCheckColor : statusColors[row];
 }
 
-export function getStrongStatusColor(index: unknown): string {
+export function getStrongStatusColor(index: Sent): string {
   const row = looseRow(index, 1, 4);
   return row === undefined ? strongStatusColor : strongStatusColors[row];
 }
 
-export function getAqiStatusColor(grade: unknown): string {
+export function getAqiStatusColor(grade: Sent): string {
   const row = looseRow(grade, 1, 6);
   return row === undefined ? StationCheckColor : aqiStatusColors[row];
 }
@@ -131,7 +132,7 @@ const statusTexts: Record<number, readonly [ko: string, en: string]> = {
 };
 const checkingTexts = ['측정소 점검중', 'Station Checking'] as const;
 
-function statusTextRow(code: unknown): readonly [string, string] {
+function statusTextRow(code: Sent): readonly [string, string] {
   const read = answerValue(code);
   if (read === undefined) return checkingTexts;
   for (const key of Object.keys(statusTexts)) {
@@ -140,8 +141,8 @@ function statusTextRow(code: unknown): readonly [string, string] {
   return checkingTexts;
 }
 
-export const getStatusText = (code: unknown): string => statusTextRow(code)[0];
-export const getStatusEngText = (code: unknown): string => statusTextRow(code)[1];
+export const getStatusText = (code: Sent): string => statusTextRow(code)[0];
+export const getStatusEngText = (code: Sent): string => statusTextRow(code)[1];
 
 const aqiStatusTexts: readonly (readonly [string, string])[] = [
   checkingTexts,
@@ -153,11 +154,11 @@ const aqiStatusTexts: readonly (readonly [string, string])[] = [
   ['위험', 'Hazardous'],
 ];
 
-export const getAqiStatusText = (grade: unknown): string => aqiStatusTexts[looseRow(grade, 1, 6) ?? 0][0];
-export const getAqiStatusEngText = (grade: unknown): string => aqiStatusTexts[looseRow(grade, 1, 6) ?? 0][1];
+export const getAqiStatusText = (grade: Sent): string => aqiStatusTexts[looseRow(grade, 1, 6) ?? 0][0];
+export const getAqiStatusEngText = (grade: Sent): string => aqiStatusTexts[looseRow(grade, 1, 6) ?? 0][1];
 
 /** The text key of a grade's advice; none for no grade. */
-export function behaviorTextKey(index: unknown): AppTextKey | undefined {
+export function behaviorTextKey(index: Sent): AppTextKey | undefined {
   switch (looseRow(index, 1, 4)) {
     case 1:
       return 'goodBehavior';
@@ -180,7 +181,7 @@ function chartScale(pollutant: 'pm10' | 'pm25', standard: GradingStandard): read
   return [0, ...table.bands[pollutant].tops, table.chartEnds[pollutant]];
 }
 
-function chartPosition(grade: unknown, value: unknown, scale: readonly number[]): number {
+function chartPosition(grade: Sent, value: Sent, scale: readonly number[]): number {
   const g = looseRow(grade, 1, 4);
   if (g === undefined) return 0;
   let v = isAbsent(value) || value === 0 ? 1 : readMeasuredNumber(value);
@@ -196,17 +197,17 @@ function chartPosition(grade: unknown, value: unknown, scale: readonly number[])
  * the standard that graded it (the app's own unless one is given).
  */
 export const getPm10ChartValues = (
-  grade: unknown,
-  value: unknown,
+  grade: Sent,
+  value: Sent,
   standard: GradingStandard = defaultGradingStandard,
 ): number => chartPosition(grade, value, chartScale('pm10', standard));
 export const getPm25ChartValues = (
-  grade: unknown,
-  value: unknown,
+  grade: Sent,
+  value: Sent,
   standard: GradingStandard = defaultGradingStandard,
 ): number => chartPosition(grade, value, chartScale('pm25', standard));
 
-export function valueCheck(value: unknown): boolean {
+export function valueCheck(value: Sent): boolean {
   return !(isAbsent(value) || value === 0);
 }
 

@@ -1,3 +1,4 @@
+import { sent } from './models';
 import { answerText, answerValue, isRecord, uniqueKeys } from './json';
 
 // Members as JSON.parse makes them: own properties named toString or valueOf shadow the ones
@@ -77,12 +78,12 @@ describe('uniqueKeys', () => {
     ['a made-up key that is taken moves on', ['1#1', 1, 1], ['1#1', '1', '1#2']],
     ['a position key taken by an id moves on', ['#1', undefined], ['#1', '#1#1']],
   ])('%s', (_name, ids, keys) => {
-    expect(uniqueKeys(ids)).toEqual(keys);
+    expect(uniqueKeys(ids.map(sent))).toEqual(keys);
   });
 
   it('never gives two entries one key', () => {
     const ids = ['a', 'a#1', 'a', 'a#1', undefined, '#4', 'a#2#2', 'a'];
-    const keys = uniqueKeys(ids);
+    const keys = uniqueKeys(ids.map(sent));
     expect(new Set(keys).size).toBe(ids.length);
   });
 });

@@ -4,9 +4,6 @@
 /** A JSON object whose members have not been checked. */
 export type JsonRecord = { readonly [member: string]: unknown };
 
-/** A value that passes isJSON: any JSON value but null, false, 0 and "". */
-export type UsableJson = JsonRecord | readonly unknown[] | string | number | true;
-
 /** A store field that holds an answer holds it whole, or the empty text before any arrived. */
 export type Stored<T> = T | '';
 
@@ -68,11 +65,10 @@ export function answerText(value: unknown): string {
  * without a usable id is keyed by its position, and a repeated key gets its position added, so
  * a list never draws one entry twice or drops another.
  */
-export function uniqueKeys(ids: readonly unknown[]): string[] {
+export function uniqueKeys(ids: readonly (AnswerValue | null)[]): string[] {
   const used = new Set<string>();
   return ids.map((id, index) => {
-    const read = answerValue(id);
-    let key = read === undefined ? `#${index}` : String(read);
+    let key = id === null ? `#${index}` : String(id);
     while (used.has(key)) key = `${key}#${index}`;
     used.add(key);
     return key;

@@ -3,7 +3,8 @@
 // tests read it anywhere; the store and its hooks are in ./store.
 import type { AddressRecord } from './addressRecord';
 import { defaultGradingStandard, type GradingStandard } from './gradingStandards';
-import type { Stored, UsableJson } from './json';
+import type { Stored } from './json';
+import type { AirInfo, AqiReading, ForecastEntry, Notice, ProvinceAverages, StationList } from './models';
 import { logger } from './logger';
 import { routes } from './routes';
 import { settings } from './settings';
@@ -45,9 +46,10 @@ type PlaceEndpoint = 'airInfoByAddrId' | 'aqiInfos' | 'sidoInternal';
 
 export type MiseState = {
   uidKey: string;
-  gpsAir: Stored<UsableJson>;
-  addressAir: Stored<UsableJson>;
-  provinceAverages: Stored<UsableJson>;
+  /** The last usable answer of each kind, read into its model; null before any. */
+  gpsAir: AirInfo | null;
+  addressAir: AirInfo | null;
+  provinceAverages: ProvinceAverages | null;
   sidoMap: AddressMap;
   sggMap: AddressMap;
   umdMap: AddressMap;
@@ -56,10 +58,10 @@ export type MiseState = {
   engUmdMap: AddressMap;
   chosenAddress: Stored<SelectionPair>;
   /** The last station list of each province, by its Korean short name. */
-  provinceStations: Readonly<Record<string, UsableJson>>;
-  forecast: Stored<UsableJson>;
-  notice: Stored<UsableJson>;
-  aqiInfos: Stored<UsableJson>;
+  provinceStations: Readonly<Record<string, StationList>>;
+  forecast: ForecastEntry[] | null;
+  notice: Notice | null;
+  aqiInfos: AqiReading[] | null;
   aqiAddress: Stored<SelectionPair>;
   addrRequest: PlaceRequest | '';
   aqiRequest: PlaceRequest | '';
@@ -75,9 +77,9 @@ export type MiseState = {
 
 export const initialMiseState: MiseState = {
   uidKey: '',
-  gpsAir: '',
-  addressAir: '',
-  provinceAverages: '',
+  gpsAir: null,
+  addressAir: null,
+  provinceAverages: null,
   sidoMap: new Map(),
   sggMap: new Map(),
   umdMap: new Map(),
@@ -86,9 +88,9 @@ export const initialMiseState: MiseState = {
   engUmdMap: new Map(),
   chosenAddress: '',
   provinceStations: {},
-  forecast: '',
-  notice: '',
-  aqiInfos: '',
+  forecast: null,
+  notice: null,
+  aqiInfos: null,
   aqiAddress: '',
   addrRequest: '',
   aqiRequest: '',
@@ -103,10 +105,10 @@ export const initialMiseState: MiseState = {
 
 export type MiseAction =
   | { type: typeof setUidKeyType; uidKey: string }
-  | { type: typeof gpsAirType; jsonData: MiseState['gpsAir'] }
+  | { type: typeof gpsAirType; jsonData: AirInfo }
   // `for`: the address id (as text) or the province the answer was asked for.
-  | { type: typeof addressAirType; jsonData: MiseState['addressAir']; for: string }
-  | { type: typeof provinceAveragesType; jsonData: MiseState['provinceAverages'] }
+  | { type: typeof addressAirType; jsonData: AirInfo; for: string }
+  | { type: typeof provinceAveragesType; jsonData: ProvinceAverages }
   | { type: typeof addressSidoDataType; data: AddressMap }
   | { type: typeof addressSggDataType; data: AddressMap }
   | { type: typeof addressUmdDataType; data: AddressMap }
@@ -114,10 +116,10 @@ export type MiseAction =
   | { type: typeof addressEngSggDataType; data: AddressMap }
   | { type: typeof addressEngUmdDataType; data: AddressMap }
   | { type: typeof chosenAddressType; data: MiseState['chosenAddress'] }
-  | { type: typeof provinceStationsType; data: UsableJson; for: string }
-  | { type: typeof forecastType; data: MiseState['forecast'] }
-  | { type: typeof noticeType; data: MiseState['notice'] }
-  | { type: typeof aqiInfosType; data: MiseState['aqiInfos']; for: string }
+  | { type: typeof provinceStationsType; data: StationList; for: string }
+  | { type: typeof forecastType; data: ForecastEntry[] }
+  | { type: typeof noticeType; data: Notice }
+  | { type: typeof aqiInfosType; data: AqiReading[]; for: string }
   | { type: typeof aqiAddressType; data: MiseState['aqiAddress'] }
   | {
       type: typeof placeRequestType;
@@ -129,12 +131,8 @@ export type MiseAction =
   | { type: typeof NavigationType; routeName: string; data?: string };
 
 /** The id of a chosen address as the requests carry it, '' while none is chosen. */
-export function chosenAddressId(choice: unknown): string {
-  if (typeof choice !== 'object' || choice === null) return '';
-  const value = (choice as { value?: unknown }).value;
-  if (typeof value !== 'object' || value === null) return '';
-  const id = (value as { id?: unknown }).id;
-  return typeof id === 'number' || typeof id === 'string' ? String(id) : '';
+export function chosenAddressId(choice: Stored<SelectionPair>): string {
+  return choice === '' ? '' : String(choice.value.id);
 }
 
 /**
@@ -142,7 +140,7 @@ export function chosenAddressId(choice: unknown): string {
  * when none is under way or failed for it. A page with no values for the address shows this.
  */
 export function chosenPlaceRequest(
-  choice: unknown,
+  choice: Stored<SelectionPair>,
   request: PlaceRequest | '',
 ): PlaceRequest['state'] | undefined {
   const id = chosenAddressId(choice);
@@ -202,7 +200,7 @@ export function mise(state: MiseState = initialMiseState, action: MiseAction): M
     case chosenAddressType:
       if (chosenAddressId(action.data) === chosenAddressId(state.chosenAddress))
         return { ...state, chosenAddress: action.data };
-      return { ...state, chosenAddress: action.data, addressAir: '' };
+      return { ...state, chosenAddress: action.data, addressAir: null };
     case provinceStationsType:
       return { ...state, provinceStations: { ...state.provinceStations, [action.for]: action.data } };
     case forecastType:
@@ -215,7 +213,7 @@ export function mise(state: MiseState = initialMiseState, action: MiseAction): M
     case aqiAddressType:
       if (chosenAddressId(action.data) === chosenAddressId(state.aqiAddress))
         return { ...state, aqiAddress: action.data };
-      return { ...state, aqiAddress: action.data, aqiInfos: '' };
+      return { ...state, aqiAddress: action.data, aqiInfos: null };
     case placeRequestType: {
       const field = requestField[action.endpoint];
       return { ...state, [field]: placeRequest(state[field], action) };

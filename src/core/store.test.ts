@@ -30,7 +30,7 @@ describe('reducer mise', () => {
   it('starts with empty texts and six empty maps', () => {
     const state = mise(undefined, asAction({ type: '@@init' }));
     expect(state).toBe(initialMiseState);
-    expect(state.gpsAir).toBe('');
+    expect(state.gpsAir).toBeNull();
     expect(state.sidoMap.size).toBe(0);
     expect(state.engUmdMap).toBeInstanceOf(Map);
   });
@@ -50,7 +50,7 @@ describe('reducer mise', () => {
     [noticeType, 'data', 'notice'],
     [aqiAddressType, 'data', 'aqiAddress'],
   ] as const)('%s replaces %s→%s alone, storing the payload itself', (type, member, field) => {
-    const payload = { marker: type };
+    const payload = { marker: type, value: { id: 1 } };
     const before = { ...initialMiseState, uidKey: 'u-1', gpsAir: { list: [] } as never };
     const after = mise(before, asAction({ type, [member]: payload }));
     expect(after[field]).toBe(payload);
@@ -65,9 +65,9 @@ describe('reducer mise', () => {
     const chosen = {
       ...initialMiseState,
       chosenAddress: pair(7),
-      addressAir: answer,
+      addressAir: answer as never,
       aqiAddress: pair(8),
-      aqiInfos: [{ aqi: 1 }],
+      aqiInfos: [{ aqi: 1 }] as never,
     };
 
     it.each([
@@ -99,7 +99,7 @@ describe('reducer mise', () => {
       ['another AQI address', { type: aqiAddressType, data: pair(9) }, 'aqiInfos'],
     ] as const)('choosing %s drops the values of the one before', (_name, action, field) => {
       const after = mise(chosen, asAction(action));
-      expect(after[field]).toBe('');
+      expect(after[field]).toBeNull();
     });
 
     it.each([
@@ -133,8 +133,8 @@ describe('reducer mise', () => {
   });
 
   it('keeps only the last of two answers of one kind', () => {
-    let state = mise(undefined, { type: gpsAirType, jsonData: { list: [1] } });
-    state = mise(state, { type: gpsAirType, jsonData: { list: [2] } });
+    let state = mise(undefined, asAction({ type: gpsAirType, jsonData: { list: [1] } }));
+    state = mise(state, asAction({ type: gpsAirType, jsonData: { list: [2] } }));
     expect(state.gpsAir).toEqual({ list: [2] });
   });
 

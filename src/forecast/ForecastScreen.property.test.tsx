@@ -3,8 +3,9 @@ import { installFakeFetch } from '../core/testing/fakeFetch';
 import { dispatchAccepted } from '../service/sendAndStore';
 import { memberShapedAnswer } from '../service/testing/answerArbitraries';
 import { ForecastScreen } from './ForecastScreen';
-import { forecastItems, forecastWording, fullText } from './forecastModel';
+import { forecastWording, fullText } from './forecastModel';
 import { gradeItem, weatherItem } from './testing/forecastTestSupport';
+import { withAnswers } from '../service/testing/storedAnswers';
 
 const quiet = { log: () => {} };
 // A thousand redraws take a few seconds, more on a busy machine.
@@ -22,14 +23,13 @@ it(
     const fetch = installFakeFetch(() => 'never');
     const { runs, stored } = await assertScreenSurvives({
       component: ForecastScreen,
-      preloadedState: { uidKey: 'u-1', forecast: [gradeItem(), weatherItem()] },
+      preloadedState: withAnswers({ uidKey: 'u-1', forecast: [gradeItem(), weatherItem()] }),
       answers: memberShapedAnswer('forecast'),
       store: (store, answer) => dispatchAccepted(quiet, store.dispatch, 'forecast', answer),
       // Touching an item shows its whole text: no item may make that throw either.
       check: (store) => {
         for (const language of ['ko', 'en']) {
-          for (const item of forecastItems(store.getState().forecast))
-            fullText(item, forecastWording(language));
+          for (const item of store.getState().forecast ?? []) fullText(item, forecastWording(language));
         }
       },
     });

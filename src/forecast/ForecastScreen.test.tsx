@@ -17,6 +17,7 @@ import {
   settle,
   weatherItem,
 } from './testing/forecastTestSupport';
+import { type StateWithAnswers, asStored, withAnswers } from '../service/testing/storedAnswers';
 
 const dust = gradeItem({ id: 11, value1: 50, value2: 50, value3: 0, value4: 0, index1: 2, index2: 3 });
 const shower = weatherItem({ id: 12, index3: 4 });
@@ -26,13 +27,13 @@ function Region() {
   return <PlainText>region selection</PlainText>;
 }
 
-async function showForecast(state: Partial<MiseState>) {
+async function showForecast(state: StateWithAnswers) {
   return renderInStack(
     [
       { name: 'ForecastList', component: ForecastScreen },
       { name: 'ForecastRegion', component: Region },
     ],
-    { preloadedState: state },
+    { preloadedState: withAnswers(state) },
   );
 }
 
@@ -136,7 +137,7 @@ describe('forecast screen', () => {
     const { store } = await showForecast({ forecast: [dust] });
     await open();
     expect(screen.getByText('region selection')).toBeTruthy();
-    expect(store.getState().forecast).toEqual([dust]);
+    expect(store.getState().forecast).toEqual(asStored('forecast', [dust]));
   });
 
   it('refreshes the stored region after the pause, busy until the answer', async () => {
@@ -148,7 +149,7 @@ describe('forecast screen', () => {
     expect(service.calls()).toHaveLength(0);
     await settle(1);
     expect(service.regionsAsked()[0]).toBe('Busan');
-    expect(store.getState().forecast).toEqual(busanForecast);
+    expect(store.getState().forecast).toEqual(asStored('forecast', busanForecast));
     expect(screen.getByText('부산')).toBeTruthy();
   });
 
@@ -174,7 +175,7 @@ describe('forecast screen', () => {
     await settle(800);
     expect(service.calls()).toHaveLength(1);
     expect(screen.getByText('서울')).toBeTruthy();
-    expect(store.getState().forecast).toEqual([dust]);
+    expect(store.getState().forecast).toEqual(asStored('forecast', [dust]));
   });
 
   it('redraws when a new forecast reaches the store', async () => {

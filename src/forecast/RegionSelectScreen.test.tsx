@@ -4,25 +4,25 @@ import { BackHandler } from 'react-native';
 
 import { appTexts } from '../core/appTexts';
 import { forecastRegionKey } from '../core/storageKeys';
-import type { MiseState } from '../core/store';
 import { renderInStack } from '../core/testing/renderWithProviders';
 import { ForecastScreen } from './ForecastScreen';
 import { forecastTestIds } from './forecastTestIds';
 import { forecastServiceForEachTest, gradeItem, setLanguage, settle } from './testing/forecastTestSupport';
 import { regionRows } from './regionGrid';
 import { RegionSelectScreen } from './RegionSelectScreen';
+import { type StateWithAnswers, asStored, withAnswers } from '../service/testing/storedAnswers';
 
 const seoulForecast = [gradeItem({ region: 'seoul' })];
 const busanForecast = [gradeItem({ region: 'Busan' })];
 
 // The forecast screen first, as in the app; the region selection is opened from its icon.
-async function openRegionSelection(state: Partial<MiseState> = { uidKey: 'u-1', forecast: seoulForecast }) {
+async function openRegionSelection(state: StateWithAnswers = { uidKey: 'u-1', forecast: seoulForecast }) {
   const result = await renderInStack(
     [
       { name: 'ForecastList', component: ForecastScreen },
       { name: 'ForecastRegion', component: RegionSelectScreen },
     ],
-    { preloadedState: state },
+    { preloadedState: withAnswers(state) },
   );
   await fireEvent.press(screen.getByLabelText(/^(지역 선택|Select region)$/));
   return result;
@@ -58,7 +58,7 @@ describe('region selection', () => {
     expect(service.calls()).toHaveLength(0);
     await settle(800);
     expect(service.regionsAsked()).toEqual(['Busan']);
-    expect(store.getState().forecast).toEqual(busanForecast);
+    expect(store.getState().forecast).toEqual(asStored('forecast', busanForecast));
     expect(screen.getByText(title)).toBeTruthy();
   });
 
@@ -70,7 +70,7 @@ describe('region selection', () => {
 
     setLanguage('en-US');
     await renderInStack([{ name: 'ForecastList', component: ForecastScreen }], {
-      preloadedState: { uidKey: 'u-1', forecast: seoulForecast },
+      preloadedState: withAnswers({ uidKey: 'u-1', forecast: seoulForecast }),
     });
     await fireEvent.press(screen.getByLabelText('Reload'));
     await settle(800);
@@ -126,7 +126,7 @@ describe('region selection', () => {
     await fireEvent.press(screen.getByText('부산'));
     await settle(800);
     expect(service.calls()).toHaveLength(1);
-    expect(store.getState().forecast).toEqual(seoulForecast);
+    expect(store.getState().forecast).toEqual(asStored('forecast', seoulForecast));
     expect(await AsyncStorage.getItem(forecastRegionKey)).toBe('부산');
   });
 

@@ -1,24 +1,35 @@
 import { bad, good, moderate, statusColor, verybad } from '../core/theme';
+import { type ForecastEntry, sent } from '../core/models';
+import { parseForecast } from '../service/parseAnswers';
+import * as model from './forecastModel';
 import {
-  amountUnit,
-  barColor,
   forecastEndMs,
-  forecastItems,
   forecastLegend,
-  forecastRows,
-  forecastSections,
   forecastWording,
-  fullText,
+  type ForecastWording,
   opacityDigits,
-  pieSlices,
-  regionTitle,
-  shortText,
   showBarFromStored,
   storedDisplayValue,
 } from './forecastModel';
 import { koreaTime } from '../core/testing/koreaTime';
 import { poisonedMembers } from '../service/testing/answerArbitraries';
 import { gradeItem, weatherItem } from './testing/forecastTestSupport';
+
+// The screen reads the store, which holds the forecast read once: these take items as sent.
+const entryOf = (item: object): ForecastEntry => parseForecast([item])![0];
+const pieSlices = (item: object) => model.pieSlices(entryOf(item));
+const barColor = (item: object) => model.barColor(entryOf(item));
+const shortText = (item: object, wording: ForecastWording) => model.shortText(entryOf(item), wording);
+const fullText = (item: object, wording: ForecastWording) => model.fullText(entryOf(item), wording);
+const amountUnit = (kind: unknown) => model.amountUnit(sent(kind));
+const regionTitle = (region: unknown, language: string) => model.regionTitle(sent(region), language);
+const forecastSections = (answer: unknown, language: string, now?: number) =>
+  model.forecastSections(parseForecast(answer), language, now);
+const forecastRows = <T extends { item: object }>(entries: readonly T[], now: number) =>
+  model.forecastRows(
+    entries.map((entry) => ({ ...entry, item: entryOf(entry.item) })),
+    now,
+  );
 
 const ko = forecastWording('ko');
 const en = forecastWording('en');
@@ -145,12 +156,13 @@ describe('stored display choice', () => {
 
 describe('forecast items', () => {
   it.each([['' as unknown], [[]], [{ list: [gradeItem()] }], [0], [null]])('%p lists nothing', (data) => {
-    expect(forecastItems(data)).toEqual([]);
+    expect(forecastSections(data, 'en')).toEqual([]);
   });
 
-  it('keeps the items in the order received and skips entries that are not objects', () => {
-    const items = forecastItems([gradeItem({ id: 5 }), null, 'x', weatherItem({ id: 4 })]);
-    expect(items.map((item) => item.id)).toEqual([5, 4]);
+  it('keeps the items in the order received; entries that are not objects make no forecast', () => {
+    const items = parseForecast([gradeItem({ id: 5 }), weatherItem({ id: 4 })]);
+    expect(items?.map((item) => item.id)).toEqual([5, 4]);
+    expect(parseForecast([gradeItem({ id: 5 }), null, 'x', weatherItem({ id: 4 })])).toBeNull();
   });
 });
 
@@ -160,7 +172,7 @@ describe('the list', () => {
     const [section] = forecastSections(data, 'ko');
     expect(section.title).toBe('부산');
     expect(section.data.map((entry) => entry.key)).toEqual(['7', '7#1', '#2']);
-    expect(section.data.map((entry) => entry.item)).toEqual(data);
+    expect(section.data.map((entry) => entry.item)).toEqual(parseForecast(data));
   });
 
   it('is no section at all without items', () => {

@@ -3,15 +3,13 @@
 import { koreanLanguageCode } from '../core/language';
 import { bad, good, moderate, statusColor, verybad } from '../core/theme';
 import { getStatusEngText, getStatusText, readMeasuredNumber, rgbToHex } from '../core/grading';
-import { answerText, answerValue, uniqueKeys } from '../core/json';
+import { uniqueKeys } from '../core/json';
+import { type ForecastEntry, type Sent, sentText } from '../core/models';
 import { convertSidoEng2Kor } from '../core/provinces';
 import { textSetFor } from '../core/textSets';
-import { forecastItemsOf } from '../service/answerReaders';
 import { forecastEndMs } from '../service/forecastTimes';
-import type { ForecastItem, Unchecked } from '../service/answers';
 
-/** A forecast item as stored: its members read as they came. */
-export type ForecastEntry = Unchecked<ForecastItem>;
+export type { ForecastEntry } from '../core/models';
 
 /** Forecast grade colours: grade 0 (and anything unknown) is the neutral grey. */
 const gradeColors = [statusColor, good, moderate, bad, verybad] as const;
@@ -22,25 +20,24 @@ type Slot = 1 | 2 | 3 | 4;
 const slots: readonly Slot[] = [1, 2, 3, 4];
 
 // Codes and values arrive as numbers, sometimes as numeric texts.
-function isCode(code: unknown, expected: number): boolean {
-  const read = answerValue(code);
+function isCode(read: Sent, expected: number): boolean {
   if (typeof read === 'number') return read === expected;
   return typeof read === 'string' && read.trim() !== '' && Number(read) === expected;
 }
 
 // A share too large for a number ("1e400") has no place in a pie: it counts as none.
-function numberOf(value: unknown): number {
+function numberOf(value: Sent): number {
   const n = readMeasuredNumber(value);
   return n === undefined || !Number.isFinite(n) ? 0 : n;
 }
 
 // Values are shown exactly as the service sent them; an absent one shows nothing.
-const shown = answerText;
+const shown = sentText;
 
-const valueOf = (item: ForecastEntry, k: Slot): unknown => item[`value${k}`];
-const indexOf = (item: ForecastEntry, k: Slot): unknown => item[`index${k}`];
+const valueOf = (item: ForecastEntry, k: Slot): Sent => item[`value${k}`];
+const indexOf = (item: ForecastEntry, k: Slot): Sent => item[`index${k}`];
 
-function gradeColor(grade: unknown): string {
+function gradeColor(grade: Sent): string {
   const row = slots.find((k) => isCode(grade, k));
   return row === undefined ? statusColor : gradeColors[row];
 }
@@ -76,7 +73,7 @@ export function barColor(item: ForecastEntry): string {
   return gradeColor(item.index1) + opacityDigits(numberOf(item.value1));
 }
 
-export type ForecastWording = { status: (code: unknown) => string; amount: string };
+export type ForecastWording = { status: (code: Sent) => string; amount: string };
 
 export function forecastWording(languageCode: string): ForecastWording {
   return {
@@ -86,7 +83,7 @@ export function forecastWording(languageCode: string): ForecastWording {
 }
 
 /** Rain (1) and showers (4) are measured in mm; rain or snow (2) and snow (3) in cm. */
-export function amountUnit(kind: unknown): string {
+export function amountUnit(kind: Sent): string {
   return isCode(kind, 1) || isCode(kind, 4) ? ' mm' : ' cm';
 }
 
@@ -121,15 +118,9 @@ export function fullText(item: ForecastEntry, wording: ForecastWording): string 
 }
 
 /** The list title: the Korean short name on Korean devices, the name in capitals elsewhere. */
-export function regionTitle(region: unknown, languageCode: string): string {
+export function regionTitle(region: Sent, languageCode: string): string {
   const name = shown(region);
   return languageCode === koreanLanguageCode ? String(convertSidoEng2Kor(name)) : name.toUpperCase();
-}
-
-/** The items to list, or none when the stored forecast is not a non-empty list. */
-export function forecastItems(data: unknown): ForecastEntry[] {
-  // An entry that is not an object has nothing to draw; dropping it keeps the rest on screen.
-  return forecastItemsOf(data);
 }
 
 /** An item with its key in the list: its id, or its position where the id is missing or repeated. */
@@ -142,9 +133,12 @@ export type ForecastSection = { title: string; data: KeyedForecastEntry[] };
  * The one section of the list, titled by the first item's region; none without items. At `now`
  * the hours already past are left out (see forecastRows); without a clock every item is listed.
  */
-export function forecastSections(data: unknown, languageCode: string, now?: number): ForecastSection[] {
-  const items = forecastItems(data);
-  if (items.length === 0) return [];
+export function forecastSections(
+  items: readonly ForecastEntry[] | null,
+  languageCode: string,
+  now?: number,
+): ForecastSection[] {
+  if (items === null || items.length === 0) return [];
   const keys = uniqueKeys(items.map((item) => item.id));
   const keyed = items.map((item, index) => ({ key: keys[index], item }));
   return [

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { parseForecast } from '../service/parseAnswers';
 import { createAppEffects } from '../core/appEffects';
 import { forecastType } from '../core/miseState';
 import { forecastRegionKey } from '../core/storageKeys';
@@ -22,7 +23,7 @@ describe('requesting a forecast', () => {
     expect(service.calls()).toHaveLength(0);
     await settle(1);
     expect(service.regionsAsked()[0]).toBe('Busan');
-    expect(dispatch).toHaveBeenCalledWith({ type: forecastType, data: forecast });
+    expect(dispatch).toHaveBeenCalledWith({ type: forecastType, data: parseForecast(forecast) });
     expect(done).toHaveBeenCalledWith(true);
   });
 

@@ -1,5 +1,7 @@
 import fc from 'fast-check';
 
+import { sent } from '../core/models';
+
 import {
   calCOStatusIndex,
   calNO2StatusIndex,
@@ -20,6 +22,7 @@ import {
   acceptSidoInternal,
 } from './acceptance';
 import { type Endpoint } from './airService';
+import { parseAirInfo } from './parseAnswers';
 import { actionForAnswer } from './receivers';
 
 const graders = [
@@ -62,7 +65,7 @@ describe('answers of any shape', () => {
     fc.assert(
       fc.property(fc.oneof(fc.jsonValue(), fc.string(), fc.double()), (value) => {
         for (const grade of graders) {
-          const result = grade(value);
+          const result = grade(sent(value));
           expect(Number.isInteger(result) && result >= 0 && result <= 6).toBe(true);
         }
       }),
@@ -167,13 +170,12 @@ describe('acceptance rules', () => {
 
   it('routes air answers by the GPS flag', () => {
     const answer = { list: [{ pm10Value: '20' }] };
-    expect(actionForAnswer('airInfoByGps', answer, true)).toEqual({
-      type: 'gpsAirType',
-      jsonData: answer,
-    });
+    const air = parseAirInfo(answer);
+    expect(air).toMatchObject({ pm10: '20', pm25: null });
+    expect(actionForAnswer('airInfoByGps', answer, true)).toEqual({ type: 'gpsAirType', jsonData: air });
     expect(actionForAnswer('airInfoByAddrId', answer, false, '17')).toEqual({
       type: 'addressAirType',
-      jsonData: answer,
+      jsonData: air,
       for: '17',
     });
     expect(actionForAnswer('join', { key: 'k' }, false)).toBeUndefined();

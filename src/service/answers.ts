@@ -1,7 +1,6 @@
-// The members of AirService's answers that the app reads, as the service documents them. Answers
-// arrive as parsed JSON and are stored as they came, checked only as far as acceptance goes, so
-// the readers (./answerReaders) give each record as Unchecked: every member possibly absent or of
-// another kind.
+// The members of AirService's answers that the app reads, as the service writes them (the test
+// service builds its answers from these). The app reads each answer once into its own model
+// (core/models, by ./parseAnswers) and never these records themselves.
 
 /** A number or a numeric text; "-" marks a station under check. */
 export type MeasuredValue = number | string;
@@ -75,9 +74,3 @@ export type NoticeResponse = { exist?: boolean | number; notices_Ko?: string; no
 
 export type AqiItem = { id?: number | string; aqi?: number; utime?: string; city?: string };
 export type AqiInfosResponse = AqiItem[];
-
-/**
- * A record of an answer as the store holds it: the members the app reads, by name, none of
- * them checked. Readers take each member as `unknown` and show or grade it from there.
- */
-export type Unchecked<T> = { readonly [K in keyof T]?: unknown };

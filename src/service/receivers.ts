@@ -1,4 +1,5 @@
-// What each accepted answer puts into the store. Pure: the screens dispatch what this returns.
+// What each answer puts into the store: the answer read into its model, or nothing when it does
+// not read. Pure: the screens dispatch what this returns.
 import {
   addressAirType,
   aqiInfosType,
@@ -10,14 +11,17 @@ import {
 } from '../core/miseState';
 import type { MiseAction } from '../core/miseState';
 import {
-  acceptAirInfo,
-  acceptAqiInfos,
-  acceptForecast,
-  acceptNotice,
-  acceptSidoInfo,
-  acceptSidoInternal,
-} from './acceptance';
+  parseAirInfo,
+  parseAqiReadings,
+  parseForecast,
+  parseNotice,
+  parseProvinceAverages,
+  parseStationList,
+} from './parseAnswers';
 import type { Endpoint } from './airService';
+
+const ifRead = <T>(model: T | null, action: (model: T) => MiseAction): MiseAction | undefined =>
+  model === null ? undefined : action(model);
 
 /**
  * The store action for an answer of an endpoint, or undefined when the answer is not
@@ -33,23 +37,34 @@ export function actionForAnswer(
 ): MiseAction | undefined {
   switch (endpoint) {
     case 'airInfoByGps':
-    case 'airInfoByAddrId':
-      if (!acceptAirInfo(answer)) return undefined;
+    case 'airInfoByAddrId': {
+      const air = parseAirInfo(answer);
+      if (air === null) return undefined;
       return gpsFlag
-        ? { type: gpsAirType, jsonData: answer }
-        : { type: addressAirType, jsonData: answer, for: place };
+        ? { type: gpsAirType, jsonData: air }
+        : { type: addressAirType, jsonData: air, for: place };
+    }
     case 'sidoInfo':
-      return acceptSidoInfo(answer) ? { type: provinceAveragesType, jsonData: answer } : undefined;
+      return ifRead(parseProvinceAverages(answer), (averages) => ({
+        type: provinceAveragesType,
+        jsonData: averages,
+      }));
     case 'sidoInternal':
-      return acceptSidoInternal(answer)
-        ? { type: provinceStationsType, data: answer, for: place }
-        : undefined;
+      return ifRead(parseStationList(answer), (list) => ({
+        type: provinceStationsType,
+        data: list,
+        for: place,
+      }));
     case 'forecast':
-      return acceptForecast(answer) ? { type: forecastType, data: answer } : undefined;
+      return ifRead(parseForecast(answer), (items) => ({ type: forecastType, data: items }));
     case 'notice':
-      return acceptNotice(answer) ? { type: noticeType, data: answer } : undefined;
+      return ifRead(parseNotice(answer), (notice) => ({ type: noticeType, data: notice }));
     case 'aqiInfos':
-      return acceptAqiInfos(answer) ? { type: aqiInfosType, data: answer, for: place } : undefined;
+      return ifRead(parseAqiReadings(answer), (readings) => ({
+        type: aqiInfosType,
+        data: readings,
+        for: place,
+      }));
     case 'join':
       return undefined;
   }

@@ -5,7 +5,7 @@
 import type { AppEffects, ServiceRefusal, UrlQueryCallback } from '../core/effects';
 import { placeRequestType } from '../core/miseState';
 import type { MiseAction, PlaceRequest } from '../core/miseState';
-import { acceptJoin } from './acceptance';
+import { parseJoin } from './parseAnswers';
 import { type Endpoint, endpointOf } from './airService';
 import { actionForAnswer } from './receivers';
 import { buildJoinUrl } from './requestUrls';
@@ -118,7 +118,10 @@ export function requestJoin(
     buildJoinUrl(fx.newJoinId()),
     onceOnly((ok, answer, _url, _flag, refusal) => {
       if (!ok) done(failure(answer, refusal));
-      else done(acceptJoin(answer) ? { kind: 'joined', uid: answer.key } : { kind: 'dropped' });
+      else {
+        const join = parseJoin(answer);
+        done(join === null ? { kind: 'dropped' } : { kind: 'joined', uid: join.key });
+      }
     }),
     false,
   );

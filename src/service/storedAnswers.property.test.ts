@@ -1,7 +1,5 @@
 import fc from 'fast-check';
 
-import { isUsableAnswer } from '../core/answerChecks';
-import { isRecord } from '../core/json';
 import { initialMiseState, mise, type MiseAction, type MiseState } from '../core/miseState';
 import type { Endpoint } from './airService';
 import {
@@ -11,6 +9,13 @@ import {
   acceptSidoInfo,
   acceptSidoInternal,
 } from './acceptance';
+import {
+  parseAirInfo,
+  parseAqiReadings,
+  parseForecast,
+  parseProvinceAverages,
+  parseStationList,
+} from './parseAnswers';
 import { dispatchAccepted } from './sendAndStore';
 import {
   airMembers,
@@ -21,11 +26,12 @@ import {
   sidoAverageMembers,
   stationMembers,
 } from './testing/answerArbitraries';
+import { onlySentValues, withAnswers } from './testing/storedAnswers';
 
 type Field = keyof MiseState;
 type Stored = Exclude<Endpoint, 'join' | 'airInfoByAddrId' | 'notice'>;
 
-const good = {
+const good = withAnswers({
   provinceAverages: { dataTime: '2026-12-01 14:00', list: [{ sido: '서울', pm10: 40, pm25: 20 }] },
   forecast: [{ id: 1, region: 'seoul', dataType: 1, dateTime: '2026-12-02 00:00', value1: 100 }],
   aqiInfos: [{ id: 1, aqi: 42, utime: '2026-12-01 14:00', city: 'Seoul(서울)' }],
@@ -33,30 +39,20 @@ const good = {
   provinceStations: {
     서울: { dataTime: '2026-12-01 14:00', list: [{ station: '중구', pm10: 40, pm25: 20 }] },
   },
-};
+});
 
 // Station lists are kept by province: these answers are Seoul's.
 const placeOf = (endpoint: Stored) => (endpoint === 'sidoInternal' ? '서울' : undefined);
 const read = (state: MiseState, field: Field): unknown =>
   field === 'provinceStations' ? state.provinceStations['서울'] : state[field];
 
-const allRecords = (list: unknown): boolean => Array.isArray(list) && list.every(isRecord);
-
-// The endpoint, the field its answer lands in, and the shape its readers need.
-const fields: [endpoint: Stored, field: Field, usable: (stored: unknown) => boolean][] = [
-  ['sidoInfo', 'provinceAverages', (s) => isRecord(s) && allRecords(s.list)],
-  ['forecast', 'forecast', allRecords],
-  ['aqiInfos', 'aqiInfos', allRecords],
-  [
-    'airInfoByGps',
-    'gpsAir',
-    (s) => isRecord(s) && Array.isArray(s.list) && s.list.length > 0 && isRecord(s.list[0]),
-  ],
-  [
-    'sidoInternal',
-    'provinceStations',
-    (s) => isRecord(s) && allRecords(s.list) && (s.list as unknown[]).length > 0,
-  ],
+// The endpoint, the field its answer lands in, and the model it is read into.
+const fields: [endpoint: Stored, field: Field, parse: (answer: unknown) => unknown][] = [
+  ['sidoInfo', 'provinceAverages', parseProvinceAverages],
+  ['forecast', 'forecast', parseForecast],
+  ['aqiInfos', 'aqiInfos', parseAqiReadings],
+  ['airInfoByGps', 'gpsAir', parseAirInfo],
+  ['sidoInternal', 'provinceStations', parseStationList],
 ];
 
 const quiet = { log: () => {} };
@@ -72,8 +68,8 @@ function storeOfGoodData() {
   };
 }
 
-describe.each(fields)('answers of %s', (endpoint, field, usable) => {
-  it('that are arbitrary JSON never replace the good data with something of another shape', () => {
+describe.each(fields)('answers of %s', (endpoint, field, parse) => {
+  it('that are arbitrary JSON are stored read into their model, or leave the good data', () => {
     fc.assert(
       fc.property(
         fc.array(fc.oneof(fc.jsonValue(), memberShapedAnswer(endpoint)), { maxLength: 5 }),
@@ -90,9 +86,10 @@ describe.each(fields)('answers of %s', (endpoint, field, usable) => {
               placeOf(endpoint),
             );
             const after = read(store.getState(), field);
-            if (stored) expect(after).toBe(answer);
+            if (stored) expect(after).toEqual(parse(answer));
             else expect(after).toBe(before);
-            expect(usable(after)).toBe(true);
+            expect(after).not.toBeNull();
+            expect(onlySentValues(after)).toBe(true);
             before = after;
           }
         },
@@ -137,7 +134,6 @@ describe('answers of the service shape, any members', () => {
   ])('%s are accepted, as before', (_name, accept, answers) => {
     fc.assert(
       fc.property(answers, (answer) => {
-        expect(isUsableAnswer(answer)).toBe(true);
         expect(accept(answer)).toBe(true);
       }),
       { numRuns: 200 },

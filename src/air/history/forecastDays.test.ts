@@ -1,4 +1,9 @@
-import { forecastDays } from './forecastDays';
+import { parseForecast } from '../../service/parseAnswers';
+import { forecastDays as daysOf } from './forecastDays';
+
+// The days of an answer as the store holds it: read into its model first.
+const forecastDays = (answer: unknown, region: string, now: number) =>
+  daysOf(parseForecast(answer), region, now);
 
 // 1 January 2027, 14:00 in Korea.
 const now = Date.UTC(2027, 0, 1, 5);

@@ -3,9 +3,8 @@
 // A forecast of another region, or none, adds no day. Grades are the national forecast's.
 import { koreaClockOf } from '../../core/dates';
 import type { StatusIndex } from '../../core/grading';
-import { answerValue } from '../../core/json';
 import { convertSidoKor2Eng } from '../../core/provinces';
-import { forecastItemsOf } from '../../service/answerReaders';
+import type { ForecastEntry, Sent } from '../../core/models';
 import { forecastEndMs } from '../../service/forecastTimes';
 
 export type ForecastDay = {
@@ -20,22 +19,20 @@ export type ForecastDay = {
   share: number;
 };
 
-const numberOf = (value: unknown): number | null => {
-  const read = answerValue(value);
+const numberOf = (read: Sent): number | null => {
   const n = typeof read === 'string' && read.trim() !== '' ? Number(read) : read;
   return typeof n === 'number' && Number.isFinite(n) ? n : null;
 };
 
 /** A region as the forecast names it, compared in lower case: "Seoul", "seoul" and "서울" are one. */
-function regionKey(region: unknown): string {
-  const read = answerValue(region);
+function regionKey(read: Sent): string {
   return typeof read === 'string' ? String(convertSidoKor2Eng(read.trim())).toLowerCase() : '';
 }
 
 /** The likeliest grade of a fine-dust item with its share; the worse grade on a tie. */
-function likeliest(item: Record<string, unknown>): { grade: StatusIndex; share: number } | null {
+function likeliest(item: ForecastEntry): { grade: StatusIndex; share: number } | null {
   let best: { grade: StatusIndex; share: number } | null = null;
-  for (const k of [1, 2, 3, 4]) {
+  for (const k of [1, 2, 3, 4] as const) {
     const grade = numberOf(item[`index${k}`]);
     const share = numberOf(item[`value${k}`]);
     if (grade === null || share === null || share <= 0 || ![1, 2, 3, 4].includes(grade)) continue;
@@ -46,15 +43,19 @@ function likeliest(item: Record<string, unknown>): { grade: StatusIndex; share: 
 }
 
 /** The days of the forecast still to come at `now` for `region`, in day order. */
-export function forecastDays(forecast: unknown, region: string, now: number): ForecastDay[] {
+export function forecastDays(
+  forecast: readonly ForecastEntry[] | null,
+  region: string,
+  now: number,
+): ForecastDay[] {
   const wanted = regionKey(region);
   if (wanted === '') return [];
   const today = koreaClockOf(now);
   const days = new Map<string, ForecastDay>();
-  for (const item of forecastItemsOf(forecast)) {
+  for (const item of forecast ?? []) {
     if (numberOf(item.dataType) !== 1 || regionKey(item.region) !== wanted) continue;
     const end = forecastEndMs(item.dateTime);
-    const found = likeliest(item as Record<string, unknown>);
+    const found = likeliest(item);
     if (end === undefined || end <= now || !found) continue;
     // The day the item is for: the hour it ends in, less a moment (a day item ends at midnight).
     const { year, month, day: date } = koreaClockOf(end - 1);

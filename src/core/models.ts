@@ -1,0 +1,72 @@
+// The app's typed records of AirService's answers: what the store holds and every screen, model
+// and grade reads. Each answer is read once, where it arrives (service/parseAnswers), into one of
+// these: a member the answer lacks, or sends as anything but a text or a finite number, is null.
+// A value stays exactly as the service sent it, a number or a text ("45", "-" for a station
+// under check), so it is shown as sent and graded from that value.
+import type { AnswerValue } from './json';
+
+/** A value of an answer as sent (a text or a finite number), or null when absent. */
+export type Sent = AnswerValue | null;
+
+/** The air at the position or at a chosen address: the first (the only shown) measurement. */
+export type AirInfo = {
+  dataTime: Sent;
+  pm10: Sent;
+  pm25: Sent;
+  o3: Sent;
+  no2: Sent;
+  co: Sent;
+  so2: Sent;
+  /** The station's province in English: the station name shown on devices not in Korean. */
+  sidoName: Sent;
+  /** The station's name, shown on Korean devices. */
+  stationName: Sent;
+  /** GPS answers: the place (district) at the position, in Korean and in English. */
+  placeKo: Sent;
+  placeEn: Sent;
+  /** GPS answers: the district's province, its full Korean name as the address table has it, and in English. */
+  placeSidoName: Sent;
+  placeEngSidoName: Sent;
+  /** GPS answers: the address id that stands for the district, a whole number from 1; null when not sent. */
+  placeAddrId: number | null;
+  /** GPS answers: how far the station stands from the position, in km (0 or more). */
+  stationDistanceKm: number | null;
+};
+
+export type ProvinceAverage = { sido: Sent; pm10: Sent; pm25: Sent };
+/** The 17 provinces' averages; none at all is the service's "no data yet". */
+export type ProvinceAverages = { dataTime: Sent; averages: ProvinceAverage[] };
+
+export type StationValue = { station: Sent; pm10: Sent; pm25: Sent };
+/** A province's stations, at least one, in the order shown. */
+export type StationList = { dataTime: Sent; stations: StationValue[] };
+
+/** One item of the forecast: dataType 1 a fine-dust forecast, any other a weather forecast. */
+export type ForecastEntry = {
+  id: Sent;
+  region: Sent;
+  dataType: Sent;
+  dateTime: Sent;
+  value1: Sent;
+  value2: Sent;
+  value3: Sent;
+  value4: Sent;
+  index1: Sent;
+  index2: Sent;
+  index3: Sent;
+  index4: Sent;
+};
+
+/** A notice that is switched on (one switched off is never stored). */
+export type Notice = { ko: Sent; en: Sent };
+
+export type AqiReading = { id: Sent; aqi: Sent; utime: Sent; city: Sent };
+
+/** A member of an answer as sent: a text, or a finite number; anything else is null. */
+export function sent(value: unknown): Sent {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** A value as the screens write it: its text, or the empty text when there is none. */
+export const sentText = (value: Sent): string => (value === null ? '' : String(value));
