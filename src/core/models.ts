@@ -21,6 +21,8 @@ export type AirInfo = {
   sidoName: Sent;
   /** The station's name, shown on Korean devices. */
   stationName: Sent;
+  /** The station's province, its Korean short name ("서울"): with the name, it names the station. */
+  stationSido: Sent;
   /** GPS answers: the place (district) at the position, in Korean and in English. */
   placeKo: Sent;
   placeEn: Sent;

@@ -38,6 +38,7 @@ export function parseAirInfo(answer: unknown): AirInfo | null {
     so2: sent(first.so2Value),
     sidoName: sent(first.sidoName),
     stationName: sent(station?.stationName),
+    stationSido: sent(station?.sido),
     placeKo: sent(first.resultCode),
     placeEn: sent(first.resultMsg),
     placeSidoName: sent(first.resultSidoName),

@@ -1,3 +1,4 @@
+import { parseForecast } from '../../service/parseAnswers';
 import type { AppEffects } from '../../core/effects';
 import type { HistoryPlace } from '../../service/airHistory';
 import { historyAnswerOf } from '../testing/historyFixtures';
@@ -56,7 +57,7 @@ describe('the chart requests', () => {
   it("asks for the forecast of the place's region, and gives nothing when it fails", async () => {
     const forecast = [{ id: 1, region: 'Busan' }];
     const answered = fakeFx({ ok: true, answer: forecast });
-    expect(await loadForecast(answered.fx, 'Busan')).toBe(forecast);
+    expect(await loadForecast(answered.fx, 'Busan')).toEqual(parseForecast(forecast));
     expect(query(answered.urls[0])).toMatchObject({ uid, region: 'Busan' });
     expect(await loadForecast(fakeFx({ ok: false, answer: '' }).fx, 'Busan')).toBeNull();
   });

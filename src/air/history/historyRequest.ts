@@ -4,6 +4,8 @@
 // drops it).
 import type { AppEffects } from '../../core/effects';
 import type { HistoryLength, HistoryPlace } from '../../service/airHistory';
+import type { ForecastEntry } from '../../core/models';
+import { parseForecast } from '../../service/parseAnswers';
 import { airHistoryUrl, forecastUrl } from '../../service/requestUrls';
 import { type AirHistory, readAirHistory } from './historyModel';
 
@@ -44,8 +46,8 @@ export async function loadAirHistory(
 }
 
 /** The forecast of a region (its English name), or null when it could not be had. */
-export async function loadForecast(fx: Fx, region: string): Promise<unknown> {
+export async function loadForecast(fx: Fx, region: string): Promise<ForecastEntry[] | null> {
   fx.log('request forecast for the chart');
   const { ok, answer } = await send(fx, forecastUrl(fx.currentUid(), region, fx.now()));
-  return ok ? answer : null;
+  return ok ? parseForecast(answer) : null;
 }

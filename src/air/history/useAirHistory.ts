@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { useAppEffects } from '../../core/EffectsContext';
+import type { ForecastEntry } from '../../core/models';
 import { useMiseField } from '../../core/store';
 import { type HistoryPlace, historyPlaceKey } from '../../service/airHistory';
 import { type ForecastDay, forecastDays } from './forecastDays';
@@ -18,7 +19,7 @@ export function useAirHistory(place: HistoryPlace | null): {
   const stored = useMiseField('forecast');
   const [attempt, setAttempt] = useState(0);
   const [loaded, setLoaded] = useState<{ key: string; attempt: number; state: HistoryState }>();
-  const [ownForecast, setOwnForecast] = useState<{ region: string; forecast: unknown }>();
+  const [ownForecast, setOwnForecast] = useState<{ region: string; forecast: ForecastEntry[] | null }>();
   const key = place ? historyPlaceKey(place) : '';
 
   useEffect(() => {
