@@ -22,3 +22,22 @@ export function isJSON(text: unknown): boolean {
       return false;
   }
 }
+
+/**
+ * Whether a parsed answer holds data, as `isJSON` of its text would say (not null, false, 0, NaN
+ * or ""), read from the value itself.
+ */
+export function isUsableAnswer(answer: unknown): boolean {
+  switch (typeof answer) {
+    case 'object':
+      return answer !== null;
+    case 'string':
+      return answer !== '';
+    case 'number':
+      return Number.isFinite(answer) && answer !== 0;
+    case 'boolean':
+      return answer;
+    default:
+      return false;
+  }
+}

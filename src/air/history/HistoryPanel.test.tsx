@@ -7,6 +7,7 @@ import { makeFakeWorld } from '../testing/fakeAirWorld';
 import { airTestIds as ids } from '../airTestIds';
 import { historyAnswerOf } from '../testing/historyFixtures';
 import { HistoryPanel } from './HistoryPanel';
+import { withAnswers } from '../../service/testing/storedAnswers';
 
 // 14:04 in Korea on 1 January 2027, the fixtures' newest hour 14:00.
 const now = new Date(Date.UTC(2027, 0, 1, 5, 4));
@@ -40,7 +41,7 @@ describe('the history panel', () => {
     const { fx, waiting, answer } = world();
     await renderWithProviders(
       <HistoryPanel place={{ kind: 'address', addrId: 7 }} pollutant="pm25" standard="brisko" />,
-      { effects: fx, preloadedState: { forecast: busan } },
+      { effects: fx, preloadedState: withAnswers({ forecast: busan }) },
     );
     expect(waiting.map((w) => new URL(w.url).pathname)).toEqual(['/GetAirInfo2/GetAirHistory']);
     expect(screen.getByText('Loading the last hours…')).toBeTruthy();
