@@ -18,7 +18,9 @@ export function createAppEffects(getState: () => { uidKey: string }): AppEffects
     saveUid,
     getStorageData,
     saveStorageData,
-    executeUrlQuery,
+    // The first join: never answered from a kept answer.
+    executeUrlQuery: (url, callback, flag, options) =>
+      executeUrlQuery(url, callback, flag, undefined, options),
     requestInfo,
     getCurrentPosition,
     askFineLocation,

@@ -87,6 +87,9 @@ describe('storage', () => {
   });
 });
 
+const notJson = { kind: 'bad-data', detail: 'body is not JSON' };
+const offline = { kind: 'cannot-connect', detail: 'Network request failed' };
+
 describe('executeUrlQuery', () => {
   let net: FakeFetch;
   afterEach(() => net.restore());
@@ -115,7 +118,7 @@ describe('executeUrlQuery', () => {
     const callback = await run('http://svc/b');
     expect(callback).toHaveBeenCalledTimes(1);
     expect(callback.mock.calls[0][0]).toBe(ok);
-    if (!ok) expect(callback.mock.calls[0]).toEqual([false, '', 'http://svc/b', false]);
+    if (!ok) expect(callback.mock.calls[0]).toEqual([false, '', 'http://svc/b', false, undefined, notJson]);
   });
 
   it.each([
@@ -127,7 +130,8 @@ describe('executeUrlQuery', () => {
     net = installFakeFetch(() => ({ status, body }));
     const callback = await run('http://svc/s', jest.fn(), true);
     expect(callback).toHaveBeenCalledTimes(1);
-    expect(callback).toHaveBeenCalledWith(false, '', 'http://svc/s', true, { status, text: body });
+    const problem = { kind: status >= 500 ? 'server' : 'rejected', status, text: body };
+    expect(callback).toHaveBeenCalledWith(false, '', 'http://svc/s', true, { status, text: body }, problem);
   });
 
   it('keeps only the start of a long refusal text', async () => {
@@ -139,7 +143,10 @@ describe('executeUrlQuery', () => {
   it('reports a network failure as (false, "", url, flag)', async () => {
     net = installFakeFetch(() => 'network-error');
     const callback = await run('http://svc/c', jest.fn(), true);
-    expect(callback).toHaveBeenCalledWith(false, '', 'http://svc/c', true);
+    expect(callback).toHaveBeenCalledWith(false, '', 'http://svc/c', true, undefined, {
+      kind: 'cannot-connect',
+      detail: 'Network request failed',
+    });
   });
 
   it('calls a callback that throws on success once more with the failure arguments', async () => {
@@ -152,7 +159,14 @@ describe('executeUrlQuery', () => {
     await run('http://svc/d', callback);
     expect(calls).toEqual([
       [true, {}, 'http://svc/d', false],
-      [false, '', 'http://svc/d', false],
+      [
+        false,
+        '',
+        'http://svc/d',
+        false,
+        undefined,
+        { kind: 'bad-data', detail: 'the answer could not be handled' },
+      ],
     ]);
   });
 
@@ -212,13 +226,15 @@ describe('the last answers kept for a start without the service', () => {
       '',
       'http://svc/aqi?id=2&uid=u',
       true,
+      undefined,
+      offline,
     );
     net.restore();
     net = installFakeFetch(() => 'network-error');
     const join = jest.fn();
     executeUrlQuery('http://svc/aqi?id=1&uid=u', join, false);
     for (let i = 0; i < 6; i++) await flush();
-    expect(join).toHaveBeenCalledWith(false, '', 'http://svc/aqi?id=1&uid=u', false);
+    expect(join).toHaveBeenCalledWith(false, '', 'http://svc/aqi?id=1&uid=u', false, undefined, offline);
     net.restore();
     net = installFakeFetch(() => ({ status: 503, body: 'busy' }));
     const refused = await ask('http://svc/aqi?id=1&uid=u');

@@ -3,7 +3,6 @@
 // has returned.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { tokenHeaderName } from './serviceAccess';
 import { requestPauseMs } from './pacing';
 import { briskoUid, lastAnswersKey } from './storageKeys';
 import { connectionState } from './connectionState';
@@ -25,7 +24,7 @@ import {
 } from './lastAnswers';
 import { logger } from './logger';
 import { sleepFor } from './pause';
-import { settings } from './settings';
+import { type Problem, type RequestOptions, requestBody } from './request';
 import { thrownText } from './thrown';
 
 const log = logger.debug;
@@ -103,9 +102,6 @@ function pathOf(url: string): string {
   return query < 0 ? url : url.substring(0, query);
 }
 
-// Enough of a refusal's text to tell what was refused, never a whole error page.
-const refusalTextLength = 200;
-
 /** Keeps the last answer of each paced request, for a start the service cannot answer. */
 export type AnswerMemory = {
   remember: (url: string, body: string) => void;
@@ -114,7 +110,7 @@ export type AnswerMemory = {
 };
 
 /**
- * GET with the token header; a 2xx answer's body read as JSON. Success calls back
+ * GET with the token header; a 2xx answer's body read as JSON (core/request). Success calls back
  * (true, answer, url, flag); failure, or a callback that throws on success, (false, "", url, flag),
  * with the status and text of a non-2xx answer as a fifth argument: an error status is a failed
  * request whatever its body holds. With a `memory`, an answer is kept, and a request that
@@ -125,66 +121,62 @@ export function executeUrlQuery(
   callback: UrlQueryCallback,
   flag: boolean,
   memory?: AnswerMemory,
+  options?: RequestOptions,
 ): void {
-  const fail = (reason: string, refusal?: ServiceRefusal) => {
-    log(`request ${pathOf(url)} failed: ${reason}`);
-    guarded(`request ${pathOf(url)}`, () =>
-      refusal === undefined ? callback(false, '', url, flag) : callback(false, '', url, flag, refusal),
-    );
+  const name = `request ${pathOf(url)}`;
+  const fail = (problem: Problem) => {
+    const refusal: ServiceRefusal | undefined =
+      problem.kind === 'server' || problem.kind === 'rejected'
+        ? { status: problem.status, text: problem.text }
+        : undefined;
+    guarded(name, () => callback(false, '', url, flag, refusal, problem));
   };
   const deliver = (body: string, kept: boolean) => {
     let answer: unknown;
     try {
       answer = JSON.parse(body);
     } catch {
-      fail('body is not JSON');
+      log(`${name} failed: body is not JSON`);
+      fail({ kind: 'bad-data', detail: 'body is not JSON' });
       return;
     }
-    log(`request ${pathOf(url)} ${kept ? 'answered from the kept answer' : 'answered'}`);
+    log(`${name} ${kept ? 'answered from the kept answer' : 'answered'}`);
     try {
       callback(true, answer, url, flag);
     } catch (error) {
-      fail(`callback failed on the answer: ${describe(error)}`);
+      log(`${name}: callback failed on the answer: ${describe(error)}`);
+      fail({ kind: 'bad-data', detail: 'the answer could not be handled' });
       return;
     }
     // An empty or odd answer never replaces a good one kept before it.
     if (!kept && worthKeeping(answer)) memory?.remember(url, body);
   };
-  const unreachable = (reason: string) => {
+  // No service reached in time: the answer kept for the request, if there is one.
+  const unreachable = (problem: Problem) => {
     if (!memory) {
-      fail(reason);
+      fail(problem);
       return;
     }
     void memory.recall(url).then((kept) => {
       if (!kept) {
-        fail(reason);
+        fail(problem);
         return;
       }
       connectionState.showingKept(kept.savedAt);
       deliver(kept.body, true);
     });
   };
-  let sending: Promise<Response>;
-  try {
-    sending = fetch(url, { method: 'GET', headers: { [tokenHeaderName]: settings.tokenValue } });
-  } catch (error) {
-    // fetch throws synchronously on a malformed address; report it after returning, as always.
-    void Promise.resolve().then(() => fail(describe(error)));
-    return;
-  }
-  sending
-    .then(async (response) => ({ ok: response.ok, status: response.status, body: await response.text() }))
-    .then(
-      ({ ok, status, body }) => {
-        connectionState.reached();
-        if (!ok) {
-          fail(`status ${status}`, { status, text: body.slice(0, refusalTextLength) });
-          return;
-        }
-        deliver(body, false);
-      },
-      (error: unknown) => unreachable(describe(error)),
-    );
+  void requestBody(url, options).then((result) => {
+    if (result.kind === 'ok') {
+      connectionState.reached();
+      deliver(result.value, false);
+      return;
+    }
+    const { problem } = result;
+    if (problem.kind === 'server' || problem.kind === 'rejected') connectionState.reached();
+    if (problem.kind === 'cannot-connect' || problem.kind === 'timeout') unreachable(problem);
+    else fail(problem);
+  });
 }
 
 // The kept answers, read from storage once and written back after each new one (in turn, so a
@@ -228,6 +220,7 @@ export function requestInfo(
   callback: UrlQueryCallback,
   flag: boolean,
   pauseMs: number = requestPauseMs,
+  options?: RequestOptions,
 ): void {
-  void sleepFor(pauseMs).then(() => executeUrlQuery(url, callback, flag, answerMemory));
+  void sleepFor(pauseMs).then(() => executeUrlQuery(url, callback, flag, answerMemory, options));
 }

@@ -3,6 +3,7 @@
 // screen send through here; only the first join, whose answer is saved rather than stored, has
 // its own step below.
 import type { AppEffects, ServiceRefusal, UrlQueryCallback } from '../core/effects';
+import { failed, type Problem, type RequestOptions, type RequestResult } from '../core/request';
 import { placeRequestType } from '../core/miseState';
 import type { MiseAction, PlaceRequest } from '../core/miseState';
 import { parseJoin } from './parseAnswers';
@@ -12,7 +13,7 @@ import { buildJoinUrl } from './requestUrls';
 
 /** A failed request: the request helper's answer text (the empty text), and the service's
  * refusal when it answered with an error status. */
-export type RequestFailure = { kind: 'failed'; text: string; refusal?: ServiceRefusal };
+export type RequestFailure = { kind: 'failed'; text: string; refusal?: ServiceRefusal; problem?: Problem };
 
 /**
  * How a request ended: its answer stored; answered but not accepted (so the store keeps what it
@@ -27,6 +28,8 @@ export type StoredRequest = {
   gpsFlag?: boolean;
   /** The pause before sending; 400 ms when not given. */
   pauseMs?: number;
+  /** Gives up this long after sending, with the `timeout` problem; no deadline when not given. */
+  deadlineMs?: number;
   /**
    * The chosen place the answer belongs to: the address id of an address or AQI request, the
    * province of a station request. The store drops an answer for a place no longer chosen, and
@@ -47,9 +50,14 @@ function onceOnly(callback: UrlQueryCallback): UrlQueryCallback {
   };
 }
 
-function failure(answer: unknown, refusal: ServiceRefusal | undefined): RequestFailure {
+function failure(answer: unknown, refusal: ServiceRefusal | undefined, problem?: Problem): RequestFailure {
   const text = typeof answer === 'string' ? answer : '';
-  return refusal === undefined ? { kind: 'failed', text } : { kind: 'failed', text, refusal };
+  return {
+    kind: 'failed',
+    text,
+    ...(refusal === undefined ? {} : { refusal }),
+    ...(problem === undefined ? {} : { problem }),
+  };
 }
 
 /** Puts an answer into the store when it passes its acceptance test; says whether it did. */
@@ -80,7 +88,7 @@ export function requestAndStore(
   request: StoredRequest,
   done: (outcome: RequestOutcome) => void = () => {},
 ): void {
-  const { url, endpoint, gpsFlag = false, pauseMs, place } = request;
+  const { url, endpoint, gpsFlag = false, pauseMs, deadlineMs, place } = request;
   fx.log(`request ${endpoint}`);
   const tracked = place !== undefined && (endpoint === 'airInfoByAddrId' || endpoint === 'aqiInfos');
   const track = (state: PlaceRequest['state']) => {
@@ -89,10 +97,10 @@ export function requestAndStore(
   track('loading');
   fx.requestInfo(
     url,
-    onceOnly((ok, answer, answeredUrl, _flag, refusal) => {
+    onceOnly((ok, answer, answeredUrl, _flag, refusal, problem) => {
       if (!ok) {
         track('failed');
-        done(failure(answer, refusal));
+        done(failure(answer, refusal, problem));
         return;
       }
       const stored =
@@ -103,6 +111,7 @@ export function requestAndStore(
     }),
     gpsFlag,
     pauseMs,
+    deadlineMs === undefined ? undefined : { deadlineMs },
   );
 }
 
@@ -116,8 +125,8 @@ export function requestJoin(
 ): void {
   fx.executeUrlQuery(
     buildJoinUrl(fx.newJoinId()),
-    onceOnly((ok, answer, _url, _flag, refusal) => {
-      if (!ok) done(failure(answer, refusal));
+    onceOnly((ok, answer, _url, _flag, refusal, problem) => {
+      if (!ok) done(failure(answer, refusal, problem));
       else {
         const join = parseJoin(answer);
         done(join === null ? { kind: 'dropped' } : { kind: 'joined', uid: join.key });
@@ -125,4 +134,38 @@ export function requestJoin(
     }),
     false,
   );
+}
+
+/**
+ * One request as a promised result: after its pause (none unless given), the answer read by
+ * `parse` into its model, or the problem (`bad-data` for an answer that does not read). Stores
+ * nothing: for a screen that keeps what it shows, or work that decides after the answer.
+ */
+export function fetchAnswer<T>(
+  fx: Pick<AppEffects, 'executeUrlQuery' | 'requestInfo'>,
+  url: string,
+  parse: (answer: unknown) => T | null,
+  options: RequestOptions & { pauseMs?: number } = {},
+): Promise<RequestResult<T>> {
+  const { pauseMs, ...request } = options;
+  return new Promise((resolve) => {
+    const callback: UrlQueryCallback = onceOnly((ok, answer, _url, _flag, refusal, problem) => {
+      if (!ok) {
+        resolve(
+          failed(
+            problem ?? (refusal ? { kind: 'rejected', ...refusal } : { kind: 'cannot-connect', detail: '' }),
+          ),
+        );
+        return;
+      }
+      const model = parse(answer);
+      resolve(
+        model === null
+          ? failed({ kind: 'bad-data', detail: 'the answer does not read' })
+          : { kind: 'ok', value: model },
+      );
+    });
+    if (pauseMs === undefined) fx.executeUrlQuery(url, callback, false, request);
+    else fx.requestInfo(url, callback, false, pauseMs, request);
+  });
 }

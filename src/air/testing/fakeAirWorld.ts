@@ -102,11 +102,16 @@ export function makeFakeWorld(options: FakeWorldOptions = {}): FakeWorld {
     const deliver = (given: FakeAnswer) =>
       later(() => {
         if (given === 'fail') {
-          callback(false, '', url, flag);
+          callback(false, '', url, flag, undefined, { kind: 'cannot-connect', detail: 'no network' });
           return;
         }
         if ('refused' in given) {
-          callback(false, '', url, flag, given.refused);
+          const { status, text } = given.refused;
+          callback(false, '', url, flag, given.refused, {
+            kind: status >= 500 ? 'server' : 'rejected',
+            status,
+            text,
+          });
           return;
         }
         try {
