@@ -5,9 +5,6 @@ import type { AddressRecord } from './addressRecord';
 import { defaultGradingStandard, type GradingStandard } from './gradingStandards';
 import type { Stored } from './json';
 import type { AirInfo, AqiReading, ForecastEntry, Notice, ProvinceAverages, StationList } from './models';
-import { logger } from './logger';
-import { routes } from './routes';
-import { settings } from './settings';
 
 // Store action types: each constant's value is its own name.
 export const setUidKeyType = 'setUidKeyType';
@@ -28,8 +25,6 @@ export const aqiInfosType = 'aqiInfosType';
 export const aqiAddressType = 'aqiAddressType';
 export const placeRequestType = 'placeRequestType';
 export const gradingStandardType = 'gradingStandardType';
-export const NavigationType = 'Navigation/NAVIGATE';
-export const linkRouteName = routes.linksTab;
 
 /** A chosen entry of the address selection: the listed key and its row. */
 export type SelectionPair = { key: string; value: AddressRecord };
@@ -65,12 +60,6 @@ export type MiseState = {
   aqiAddress: Stored<SelectionPair>;
   addrRequest: PlaceRequest | '';
   aqiRequest: PlaceRequest | '';
-  pm10kaqUrl: string;
-  pm25kaqUrl: string;
-  pm10nullUrl: string;
-  pm25nullUrl: string;
-  aqiKoreaUrl: string;
-  aqiKoreaEnUrl: string;
   /** How every screen grades; the app's own scale until the stored choice is read. */
   gradingStandard: GradingStandard;
 };
@@ -94,12 +83,6 @@ export const initialMiseState: MiseState = {
   aqiAddress: '',
   addrRequest: '',
   aqiRequest: '',
-  pm10kaqUrl: '',
-  pm25kaqUrl: '',
-  pm10nullUrl: '',
-  pm25nullUrl: '',
-  aqiKoreaUrl: '',
-  aqiKoreaEnUrl: '',
   gradingStandard: defaultGradingStandard,
 };
 
@@ -127,8 +110,7 @@ export type MiseAction =
       for: string;
       state: PlaceRequest['state'];
     }
-  | { type: typeof gradingStandardType; data: GradingStandard }
-  | { type: typeof NavigationType; routeName: string; data?: string };
+  | { type: typeof gradingStandardType; data: GradingStandard };
 
 /** The id of a chosen address as the requests carry it, '' while none is chosen. */
 export function chosenAddressId(choice: Stored<SelectionPair>): string {
@@ -220,18 +202,6 @@ export function mise(state: MiseState = initialMiseState, action: MiseAction): M
     }
     case gradingStandardType:
       return action.data === state.gradingStandard ? state : { ...state, gradingStandard: action.data };
-    case NavigationType:
-      if (action.routeName !== linkRouteName) return state;
-      logger.debug(`link pages opened: ${String(action.data ?? '')}`);
-      return {
-        ...state,
-        pm10kaqUrl: settings.pm10kaqUrl,
-        pm25kaqUrl: settings.pm25kaqUrl,
-        pm10nullUrl: settings.pm10nullUrl,
-        pm25nullUrl: settings.pm25nullUrl,
-        aqiKoreaUrl: settings.aqiKoreaUrl,
-        aqiKoreaEnUrl: settings.aqiKoreaEnUrl,
-      };
     default:
       return state;
   }

@@ -1,5 +1,4 @@
 import {
-  NavigationType,
   addressAirType,
   addressEngSggDataType,
   addressEngSidoDataType,
@@ -12,7 +11,6 @@ import {
   chosenAddressType,
   forecastType,
   gpsAirType,
-  linkRouteName,
   noticeType,
   placeRequestType,
   provinceAveragesType,
@@ -20,7 +18,6 @@ import {
   setUidKeyType,
 } from './miseState';
 import { initialMiseState, makeStore, mise, type MiseAction } from './store';
-import { settings } from './settings';
 
 // The reducer's type names only the app's actions; others (the store's own start-up action
 // among them) still reach it at run time, and rows built from a table are checked by the test.
@@ -138,15 +135,9 @@ describe('reducer mise', () => {
     expect(state.gpsAir).toEqual({ list: [2] });
   });
 
-  it('copies the outside pages from the settings when the link tab opens', () => {
-    const state = mise(undefined, { type: NavigationType, routeName: linkRouteName, data: 'link tab' });
-    expect(state.pm10kaqUrl).toBe(settings.pm10kaqUrl);
-    expect(state.aqiKoreaEnUrl).toBe(settings.aqiKoreaEnUrl);
-    expect(state.uidKey).toBe('');
-  });
-
   it.each([
-    ['another route', { type: NavigationType, routeName: 'HelpTab' }],
+    // What once copied the outside pages into the store: they are read from the settings now.
+    ['the old link navigation', { type: 'Navigation/NAVIGATE', routeName: 'link' }],
     ['an unknown type', { type: 'somethingElseType', data: 1 }],
   ])('leaves the record as it was for %s', (_case, action) => {
     const before = { ...initialMiseState, uidKey: 'kept' };

@@ -1,11 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { useState } from 'react';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { resetAppTextsForTests } from '../core/appTexts';
-import { NavigationType, linkRouteName } from '../core/miseState';
 import { setDeviceFactsForTests } from '../core/device';
 import { settings } from '../core/settings';
-import * as storeModule from '../core/store';
 import { renderWithProviders } from '../core/testing/renderWithProviders';
 import { LinkPages } from './LinkPages';
 
@@ -53,38 +50,18 @@ afterEach(() => {
 });
 
 describe('LinkPages', () => {
-  it('sends the address action once per creation of the screen and the store takes the six addresses', async () => {
-    const store = storeModule.makeStore();
-    const dispatch = jest.spyOn(store, 'dispatch');
-    const navigations = () => dispatch.mock.calls.filter(([action]) => action.type === NavigationType);
-
-    let redraw = () => {};
-    function Host() {
-      const [, setCount] = useState(0);
-      redraw = () => setCount((n) => n + 1);
-      return <LinkPages />;
-    }
-    const first = await renderWithProviders(<Host />, { store });
-    await act(async () => redraw());
-    expect(navigations()).toEqual([
-      [expect.objectContaining({ type: NavigationType, routeName: linkRouteName })],
-    ]);
-    for (const field of linkFields) expect(store.getState()[field]).toBe(settings[field]);
-
-    await first.unmount();
-    await renderWithProviders(<LinkPages />, { store });
-    expect(navigations()).toHaveLength(2);
-  });
-
-  it('has the addresses in the store when the pages are first drawn', async () => {
-    const read = jest.spyOn(storeModule, 'useMiseField');
-    await renderWithProviders(<LinkPages />);
-    const firstReads = new Map<unknown, unknown>();
-    read.mock.calls.forEach(([field], index) => {
-      if (!firstReads.has(field)) firstReads.set(field, read.mock.results[index].value);
+  it('draws every page with its address from the settings at the first drawing, and the store holds none', async () => {
+    const { store } = await renderWithProviders(<LinkPages />);
+    const firstDrawn = new Map<string, string>();
+    for (const { testID, uri } of mockDrawn) if (!firstDrawn.has(testID)) firstDrawn.set(testID, uri);
+    expect(Object.fromEntries(firstDrawn)).toEqual({
+      'webview-aqi': settings.aqiKoreaEnUrl,
+      'webview-pm10kaq': settings.pm10kaqUrl,
+      'webview-pm25kaq': settings.pm25kaqUrl,
+      'webview-pm10null': settings.pm10nullUrl,
+      'webview-pm25null': settings.pm25nullUrl,
     });
-    expect(firstReads.size).toBe(5);
-    firstReads.forEach((value, field) => expect(value).toBe(settings[field as (typeof linkFields)[number]]));
+    for (const field of linkFields) expect(store.getState()).not.toHaveProperty(field);
   });
 
   it.each([

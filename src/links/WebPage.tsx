@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 import { appTexts } from '../core/appTexts';
 import { strongNeutralReloadImage } from '../core/images';
 import { getLanguageCode } from '../core/device';
-import { useMiseField } from '../core/store';
+import { settings } from '../core/settings';
 import { InfoText } from '../core/texts/InfoText';
 import { DefaultBGColor, strongNeutralColor } from '../core/theme';
 import { WebView } from './adapters/WebView';
@@ -12,10 +12,10 @@ import type { WebViewHandle } from './adapters/webViewTypes';
 import { addressFieldOf, type LinkPage } from './linkPagesModel';
 import { logger } from '../core/logger';
 
-/** One outside page: its title bar and a web view on the address the store holds for it. */
+/** One outside page: its title bar and a web view on its address, a setting of the build. */
 export function WebPage({ page }: { page: LinkPage }) {
   // The language is read on every drawing, like the address itself.
-  const url = useMiseField(addressFieldOf(page.id, getLanguageCode()));
+  const url = settings[addressFieldOf(page.id, getLanguageCode())];
   const webView = useRef<WebViewHandle>(null);
   const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
   const busy = page.withReload && url !== '' && loadedUrl !== url;

@@ -1,4 +1,4 @@
-// The five outside pages of the link tab: their titles, their kind and which store field holds
+// The five outside pages of the link tab: their titles, their kind and which setting holds
 // the address each one loads.
 import { koreanLanguageCode } from '../core/language';
 import { type Settings, settings } from '../core/settings';
