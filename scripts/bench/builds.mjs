@@ -12,16 +12,48 @@ import { buildWeb, root, startService } from '../../e2e/harness.mjs';
 
 const { SourceMapConsumer } = createRequire(import.meta.url)('source-map-js');
 
-/** Builds the web app of `revision` in a temporary worktree that shares this tree's packages. */
-export function buildRevision(revision) {
+/**
+ * A temporary worktree of `revision` with its packages: this tree's when both lock the same ones,
+ * else its own, installed from npm's cache; `remove` takes it away.
+ */
+function revisionTree(revision) {
   const tree = mkdtempSync(join(tmpdir(), 'brisko-baseline-'));
   execFileSync('git', ['worktree', 'add', '--detach', tree, revision], { cwd: root, stdio: 'pipe' });
+  const lock = (folder) => readFileSync(join(folder, 'package-lock.json'), 'utf8');
+  if (lock(tree) === lock(root)) symlinkSync(join(root, 'node_modules'), join(tree, 'node_modules'));
+  else {
+    console.log(`installing the packages of ${revision} (its package-lock.json differs from this tree's)`);
+    execFileSync('npm', ['ci', '--prefer-offline', '--ignore-scripts', '--no-audit', '--no-fund'], {
+      cwd: tree,
+      stdio: 'pipe',
+    });
+  }
+  return {
+    tree,
+    remove: () => execFileSync('git', ['worktree', 'remove', '--force', tree], { cwd: root, stdio: 'pipe' }),
+  };
+}
+
+/** Builds the web app of `revision` in a temporary worktree that shares this tree's packages. */
+export function buildRevision(revision) {
+  const { tree, remove } = revisionTree(revision);
   try {
-    symlinkSync(join(root, 'node_modules'), join(tree, 'node_modules'));
     return buildWeb({ cwd: tree, sourceMaps: true });
   } finally {
-    execFileSync('git', ['worktree', 'remove', '--force', tree], { cwd: root, stdio: 'pipe' });
+    remove();
   }
+}
+
+/**
+ * The service trees to measure, each `{ name, root }`: this tree ("after") and, when
+ * BRISKO_BENCH_BASELINE names a git revision, that revision's worktree ("before") first, so a
+ * benchmark runs both services side by side; `remove()` takes the baseline's worktree away.
+ */
+export function serviceTrees() {
+  const baseline = process.env.BRISKO_BENCH_BASELINE;
+  const made = baseline ? revisionTree(baseline) : null;
+  const trees = [...(made ? [{ name: 'before', root: made.tree }] : []), { name: 'after', root }];
+  return { trees, remove: () => made?.remove() };
 }
 
 /**

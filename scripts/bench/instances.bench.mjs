@@ -4,7 +4,6 @@
 // across the instances by three autocannon processes. The cluster writes to disk as a real one
 // does (fsync on), so a join pays for its commit. Prints the requests per second (summed) and
 // the p99 latency (the worst load process's). Never fails on time.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,6 +13,7 @@ import pg from 'pg';
 
 import { tsImport } from 'tsx/esm/api';
 
+import { runLoad } from './loadProcesses.mjs';
 import { benchToken as token, startServiceProcess } from './serviceProcess.mjs';
 
 const paths = await tsImport('../../src/service/endpointPaths.ts', import.meta.url);
@@ -30,7 +30,6 @@ const seconds = Number(process.env.BRISKO_BENCH_SECONDS ?? 8);
 const connections = Number(process.env.BRISKO_BENCH_CONNECTIONS ?? 30);
 const loaders = Number(process.env.BRISKO_BENCH_LOADERS ?? 3);
 const dataKey = 'bench+data/key==';
-const here = import.meta.dirname;
 
 const endpoints = [
   { name: 'province averages', kind: 'plain', path: paths.sidoInfoPath },
@@ -38,47 +37,22 @@ const endpoints = [
   { name: 'join', kind: 'plain', path: paths.joinPath },
 ];
 
-function loadOne(task) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [join(here, 'loadWorker.mjs'), JSON.stringify(task)], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    let out = '';
-    child.stdout.on('data', (chunk) => (out += chunk));
-    child.once('exit', (code) =>
-      code === 0 ? resolve(JSON.parse(out)) : reject(new Error(`load exit ${code}`)),
-    );
-  });
-}
-
 /**
  * The same connections and the same load processes whatever the number of instances, each
  * process loading one instance in turn, so that the load itself is no smaller limit for one
  * instance than for three.
  */
-async function load(bases, endpoint) {
-  const share = (i) => Math.floor(connections / loaders) + (i < connections % loaders ? 1 : 0);
-  const results = await Promise.all(
-    Array.from({ length: loaders }, (_, i) =>
-      loadOne({
-        url: bases[i % bases.length],
-        connections: share(i),
-        seconds,
-        token,
-        tokenHeader: paths.tokenHeaderName,
-        path: endpoint.path,
-        kind: endpoint.kind,
-        offset: i * 5,
-      }),
-    ),
-  );
-  const rps = Math.round(results.reduce((sum, r) => sum + r.rps, 0));
-  const p99 = Math.max(...results.map((r) => r.p99));
-  const p50 = Math.max(...results.map((r) => r.p50));
-  const failed = results.reduce((sum, r) => sum + r.failed, 0);
-  const ok = results.reduce((sum, r) => sum + r.ok, 0);
-  return { rps, p50, p99, failed, ok };
-}
+const load = (bases, endpoint) =>
+  runLoad({
+    urls: bases,
+    connections,
+    loaders,
+    seconds,
+    token,
+    tokenHeader: paths.tokenHeaderName,
+    path: endpoint.path,
+    kind: endpoint.kind,
+  });
 
 async function collected(base) {
   for (let waited = 0; waited < 60_000; waited += 100) {

@@ -1,6 +1,11 @@
-// One autocannon run in a process of its own, so that several can load several instances at
-// once without sharing one event loop. Reads its task as JSON from argv and prints the result
-// as JSON: { requests, ok, rps, p50, p99, failed }.
+// One autocannon run in a process of its own, so that several can load one or more services at
+// once without sharing one event loop with them or with each other. Reads its task as JSON from
+// argv and prints the result as JSON: { requests, ok, rps, p50, p99, failed }.
+//   kind "plain": `path?uid=…`; "gps": positions across Korea in turn; "paths": the given
+//   `paths` in turn (each a path with its query); "raw": `path` as it is.
+//   newUids: every request with a user id never seen before (in place of `uid=…` of the path).
+import { randomUUID } from 'node:crypto';
+
 import autocannon from 'autocannon';
 
 import { dateText, positions, query } from './loadTargets.mjs';
@@ -11,25 +16,24 @@ const uid = '0123abcd-4567-89ef-0123-456789abcdef';
 const date = dateText();
 let next = task.offset ?? 0;
 
-const requests =
-  kind === 'gps'
-    ? [
-        {
-          method: 'GET',
-          setupRequest: (request) => {
-            const [latitude, longitude] = positions[next++ % positions.length];
-            return { ...request, path: `${path}?${query({ uid, latitude, longitude, date })}` };
-          },
-        },
-      ]
-    : [{ method: 'GET', path: `${path}?${query({ uid })}` }];
+const pathOf = {
+  gps: () => {
+    const [latitude, longitude] = positions[next++ % positions.length];
+    return `${path}?${query({ uid, latitude, longitude, date })}`;
+  },
+  paths: () => task.paths[next++ % task.paths.length],
+  plain: () => `${path}?${query({ uid })}`,
+  raw: () => path,
+}[kind ?? 'plain'];
+const withUid = task.newUids ? (text) => text.replace(uid, randomUUID()) : (text) => text;
 
 const result = await autocannon({
   url,
   connections,
-  duration: seconds,
+  // A number of requests when given, else a time.
+  ...(task.amount ? { amount: task.amount } : { duration: seconds }),
   headers: { [tokenHeader]: token },
-  requests,
+  requests: [{ method: 'GET', setupRequest: (request) => ({ ...request, path: withUid(pathOf()) }) }],
 });
 process.stdout.write(
   JSON.stringify({

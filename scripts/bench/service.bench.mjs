@@ -1,19 +1,25 @@
-// Load on AirService over loopback, in both modes: autocannon against the GPS endpoint
-// (positions across Korea in turn, so each request is reverse-geocoded and finds its nearest
-// station), the address endpoint (ids across the table), the province averages and a province's
-// station list, printing requests per second and p99 latency beside the goal. The service runs
-// in its own process, as `npm run serve` starts it, on a free port and a scratch database; in
-// live mode it collects from the fake portal, serving a station near every district, before the
-// load starts. Prints figures; never fails on time.
+// Load on AirService over loopback, side by side with a bare Fastify route on the same machine in
+// the same run: every endpoint of the app, in synthetic and in live mode (on the fake portal with
+// a station near every district), from several autocannon processes (100 connections in all).
+// Each figure is a ratio: the endpoint's requests per second over the bare route's, measured
+// just before it, so the load other work puts on the machine cancels out; the median of several
+// rounds is printed beside the goal (each read ≥ 0.6 of the bare route, the join ≥ 0.4 with
+// p99 ≤ 10 ms). With BRISKO_BENCH_BASELINE=<git revision> that revision's service runs beside
+// this one and is measured in the same rounds. The services run in processes of their own, as
+// `npm run serve` starts them, on a free port and a scratch database. Never fails on time.
+//   BRISKO_BENCH_SECONDS (3 per measurement), BRISKO_BENCH_CONNECTIONS (100),
+//   BRISKO_BENCH_LOADERS (3 load processes), BRISKO_BENCH_ROUNDS (3),
+//   BRISKO_BENCH_ONLY (names of endpoints, comma-separated, e.g. "join,gps")
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import autocannon from 'autocannon';
 import { tsImport } from 'tsx/esm/api';
 
-import { dateText, positions, query } from './loadTargets.mjs';
-import { benchToken as token, startServiceProcess } from './serviceProcess.mjs';
+import { median, serviceTrees } from './builds.mjs';
+import { runLoad } from './loadProcesses.mjs';
+import { dateText, query } from './loadTargets.mjs';
+import { benchToken as token, startBareRoute, startServiceProcess } from './serviceProcess.mjs';
 
 const paths = await tsImport('../../src/service/endpointPaths.ts', import.meta.url);
 const { startFakeUpstream } = await tsImport('../../server/src/testing/fakeUpstream.ts', import.meta.url);
@@ -22,30 +28,83 @@ const { buildNetwork } = await tsImport('../../server/src/model/stations.ts', im
 const { districtCentres } = await tsImport('../../server/src/geo.ts', import.meta.url);
 const { addressTable } = await tsImport('../../src/address/addressTable.ts', import.meta.url);
 
-const seconds = Number(process.env.BRISKO_BENCH_SECONDS ?? 8);
-const connections = Number(process.env.BRISKO_BENCH_CONNECTIONS ?? 10);
+const seconds = Number(process.env.BRISKO_BENCH_SECONDS ?? 3);
+const connections = Number(process.env.BRISKO_BENCH_CONNECTIONS ?? 100);
+const loaders = Number(process.env.BRISKO_BENCH_LOADERS ?? 3);
+const rounds = Number(process.env.BRISKO_BENCH_ROUNDS ?? 3);
+const only = (process.env.BRISKO_BENCH_ONLY ?? '').split(',').filter(Boolean);
 const uid = '0123abcd-4567-89ef-0123-456789abcdef';
 const dataKey = 'bench+data/key==';
-const GOAL = { rps: 10_000, p99: 10 };
+const READ_GOAL = 0.6;
+const JOIN_GOAL = { ratio: 0.4, p99: 10 };
 
-async function load(name, base, requests) {
-  const result = await autocannon({
-    url: base,
-    connections,
-    duration: seconds,
-    headers: { [paths.tokenHeaderName]: token },
-    requests,
-  });
-  const failed = result.non2xx + result.errors + result.timeouts;
-  const rps = Math.round(result.requests.average);
-  const p99 = result.latency.p99;
-  const meets = rps >= GOAL.rps && p99 <= GOAL.p99 ? 'meets' : 'misses';
-  console.log(
-    `  ${name}: ${rps} requests/s, latency p50 ${result.latency.p50} ms, p99 ${p99} ms, ` +
-      `${result.requests.total} requests${failed > 0 ? `, ${failed} failed` : ''} ` +
-      `(goal ≥ ${GOAL.rps} requests/s and p99 ≤ ${GOAL.p99} ms: ${meets})`,
-  );
-}
+const date = dateText();
+// Ids across the table, so every answer of the table is asked for in turn.
+const ids = Array.from({ length: 97 }, (_, i) => ((i * 37) % addressTable.length) + 1);
+const pathsOf = (path, list) => list.map((pairs) => `${path}?${query({ uid, ...pairs })}`);
+const endpoints = [
+  { name: 'gps', label: 'GPS position', kind: 'gps', path: paths.airInfoByGpsPath },
+  {
+    name: 'address',
+    label: 'address by id',
+    kind: 'paths',
+    paths: pathsOf(
+      paths.airInfoByAddrIdPath,
+      ids.map((addrId) => ({ addrId, date })),
+    ),
+  },
+  {
+    name: 'addresses',
+    label: 'five saved places',
+    kind: 'paths',
+    paths: pathsOf(
+      paths.airInfosByAddrIdsPath,
+      ids.map((_, i) => ({ addrIds: ids.slice(i, i + 5).join(','), date })),
+    ),
+  },
+  { name: 'averages', label: 'province averages', kind: 'plain', path: paths.sidoInfoPath },
+  {
+    name: 'stations',
+    label: 'province station list',
+    kind: 'paths',
+    paths: pathsOf(
+      paths.sidoInternalInfoPath,
+      ['경기', '서울', '부산', '제주'].map((sidoName) => ({ sidoName, reqDate: date })),
+    ),
+  },
+  {
+    name: 'forecast',
+    label: 'forecast',
+    kind: 'paths',
+    paths: pathsOf(
+      paths.ml4DayPath,
+      ['seoul', 'busan', 'gyeonggi', 'jeju'].map((region) => ({ region, date })),
+    ),
+  },
+  {
+    name: 'aqi',
+    label: 'AQI by id',
+    kind: 'paths',
+    paths: pathsOf(
+      paths.aqiInfosPath,
+      ids.map((id) => ({ id })),
+    ),
+  },
+  {
+    name: 'history',
+    label: 'history (24 h by id)',
+    kind: 'paths',
+    paths: pathsOf(
+      paths.airHistoryPath,
+      ids.map((addrId) => ({ addrId })),
+    ),
+  },
+  { name: 'notice', label: 'notice', kind: 'plain', path: paths.noticePath },
+  { name: 'join', label: 'join', kind: 'plain', path: paths.joinPath, join: true },
+].filter((endpoint) => only.length === 0 || only.includes(endpoint.name));
+
+const load = (url, task) =>
+  runLoad({ urls: [url], connections, loaders, seconds, token, tokenHeader: paths.tokenHeaderName, ...task });
 
 /** Waits until every dataset has a snapshot (live mode). */
 async function collected(base) {
@@ -57,59 +116,100 @@ async function collected(base) {
   throw new Error('the live service collected nothing within a minute');
 }
 
-async function loadEndpoints(base) {
-  const date = dateText();
-  let next = 0;
-  await load('GPS position', base, [
-    {
-      method: 'GET',
-      setupRequest: (request) => {
-        const [latitude, longitude] = positions[next++ % positions.length];
-        return { ...request, path: `${paths.airInfoByGpsPath}?${query({ uid, latitude, longitude, date })}` };
-      },
-    },
-  ]);
-  let area = 0;
-  await load('address by id (ids across the table)', base, [
-    {
-      method: 'GET',
-      setupRequest: (request) => {
-        area = (area + 37) % addressTable.length;
-        return { ...request, path: `${paths.airInfoByAddrIdPath}?${query({ uid, addrId: area + 1, date })}` };
-      },
-    },
-  ]);
-  await load('province averages', base, [{ method: 'GET', path: `${paths.sidoInfoPath}?${query({ uid })}` }]);
-  await load('province station list (Gyeonggi)', base, [
-    {
-      method: 'GET',
-      path: `${paths.sidoInternalInfoPath}?${query({ uid, sidoName: '경기', reqDate: date })}`,
-    },
-  ]);
-}
-
 const network = buildNetwork();
 const centres = districtCentres(network);
 const fake = await startFakeUpstream({
   serviceKey: dataKey,
   stations: nationalStations(network.districts, (i) => centres.get(network.districts[i])),
 });
-console.log(`AirService load on loopback, ${connections} connections, ${seconds} s per endpoint`);
+const bare = await startBareRoute();
+const { trees, remove } = serviceTrees();
+const loadText = () =>
+  loadavg()
+    .map((n) => n.toFixed(1))
+    .join(' ');
+console.log(
+  `AirService against a bare Fastify route, ${connections} connections from ${loaders} load processes, ` +
+    `${seconds} s a measurement, median of ${rounds} rounds; ${cpus().length} cores, load average ${loadText()}`,
+);
+const summary = [];
 try {
   for (const mode of ['synthetic', 'live']) {
     const dataDir = mkdtempSync(join(tmpdir(), 'airservice-bench-'));
     const env = mode === 'live' ? { AIRSERVICE_DATA_KEY: dataKey, AIRSERVICE_DATA_URL: fake.url } : {};
-    const service = startServiceProcess({ dbPath: join(dataDir, 'users.db'), connections, env });
-    const base = await service.listening;
+    const services = trees.map((tree) => ({
+      ...tree,
+      process: startServiceProcess({
+        dbPath: join(dataDir, `${tree.name}.db`),
+        connections,
+        env,
+        root: tree.root,
+      }),
+    }));
     try {
-      if (mode === 'live') await collected(base);
-      console.log(`${mode} mode`);
-      await loadEndpoints(base);
+      for (const service of services) {
+        service.base = await service.process.listening;
+        if (mode === 'live') await collected(service.base);
+        service.startRss = service.process.rssMb();
+      }
+      console.log(
+        `\n${mode} mode (RSS at start: ${services.map((s) => `${s.name} ${Math.round(s.startRss)} MB`).join(', ')})`,
+      );
+      for (const endpoint of endpoints) {
+        const figures = new Map(services.map((s) => [s.name, { ratios: [], rps: [], p99: [], failed: 0 }]));
+        const bareRps = [];
+        // A second of the same load first, uncounted, so the figures are of compiled code.
+        for (const service of services) await load(service.base, { ...endpoint, seconds: 1 });
+        for (let round = 0; round < rounds; round += 1) {
+          for (const service of services) {
+            // The bare route just before each measurement, under the same load of the machine.
+            const yardstick = await load(bare.url, { kind: 'raw', path: '/' });
+            bareRps.push(yardstick.rps);
+            const result = await load(service.base, endpoint);
+            const figure = figures.get(service.name);
+            figure.ratios.push(result.rps / yardstick.rps);
+            figure.rps.push(result.rps);
+            figure.p99.push(result.p99);
+            figure.failed += result.failed;
+          }
+        }
+        const goal = endpoint.join
+          ? `goal ≥ ${JOIN_GOAL.ratio} and p99 ≤ ${JOIN_GOAL.p99} ms`
+          : `goal ≥ ${READ_GOAL}`;
+        console.log(`  ${endpoint.label} (bare route ${Math.round(median(bareRps))}/s):`);
+        for (const service of services) {
+          const figure = figures.get(service.name);
+          const ratio = median(figure.ratios);
+          const p99 = median(figure.p99);
+          const met = endpoint.join ? ratio >= JOIN_GOAL.ratio && p99 <= JOIN_GOAL.p99 : ratio >= READ_GOAL;
+          summary.push({ mode, endpoint: endpoint.label, build: service.name, ratio, p99 });
+          console.log(
+            `    ${service.name}: ${ratio.toFixed(2)} of the bare route (${Math.round(median(figure.rps))}/s), ` +
+              `p99 ${p99} ms${figure.failed > 0 ? `, ${figure.failed} failed` : ''} (${goal}: ${met ? 'met' : 'missed'})`,
+          );
+        }
+      }
+      for (const service of services)
+        console.log(`  RSS after the load: ${service.name} ${Math.round(service.process.rssMb())} MB`);
     } finally {
-      await service.stop();
+      await Promise.all(services.map((s) => s.process.stop()));
       rmSync(dataDir, { recursive: true, force: true });
     }
   }
 } finally {
+  await bare.stop();
   await fake.close();
+  remove();
+}
+console.log(`\nload average at the end ${loadText()}`);
+const builds = trees.map((tree) => tree.name);
+console.log(`\n| mode | endpoint | ${builds.join(' | ')} |\n|---|---|${builds.map(() => '---|').join('')}`);
+const keys = [...new Set(summary.map((row) => `${row.mode}\t${row.endpoint}`))];
+for (const key of keys) {
+  const [mode, endpoint] = key.split('\t');
+  const cells = builds.map((build) => {
+    const row = summary.find((r) => r.mode === mode && r.endpoint === endpoint && r.build === build);
+    return `${row.ratio.toFixed(2)} (p99 ${row.p99} ms)`;
+  });
+  console.log(`| ${mode} | ${endpoint} | ${cells.join(' | ')} |`);
 }

@@ -1,19 +1,21 @@
 // The test service in a process of its own, as the load benchmarks drive it: a free port, the
 // benchmark's token, and limits for clients that all come from 127.0.0.1.
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..', '..');
 export const benchToken = 'bench-token-0123456789';
 
 /**
- * Starts server.ts as one Node process (so a signal reaches the service itself).
- * @param {{ dbPath: string, connections: number, env?: Record<string, string> }} options
- * @returns {{ child: import('node:child_process').ChildProcess, listening: Promise<string>, exited: Promise<unknown>, stop: () => Promise<unknown> }}
+ * Starts server.ts as one Node process (so a signal reaches the service itself), of this tree or
+ * of the tree at `root` (a baseline revision's, see builds.mjs).
+ * @param {{ dbPath: string, connections: number, env?: Record<string, string>, root?: string }} options
+ * @returns {{ child: import('node:child_process').ChildProcess, rssMb: () => number, listening: Promise<string>, exited: Promise<unknown>, stop: () => Promise<unknown> }}
  */
-export function startServiceProcess({ dbPath, connections, env = {} }) {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'server.ts')], {
-    cwd: root,
+export function startServiceProcess({ dbPath, connections, env = {}, root: tree = root }) {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(tree, 'server', 'src', 'server.ts')], {
+    cwd: tree,
     env: {
       ...process.env,
       PORT: '0',
@@ -42,13 +44,41 @@ export function startServiceProcess({ dbPath, connections, env = {} }) {
     exited.then((code) => fail(new Error(`service stopped (${code}): ${output}`)));
   });
   listening.catch(() => undefined);
+  /** The process's resident memory in MB, as the operating system counts it. */
+  const rssMb = () =>
+    Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${child.pid}/status`, 'utf8'))?.[1]) / 1024;
   return {
     child,
+    rssMb,
     listening,
     exited,
     stop: () => {
       if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
       return exited;
     },
+  };
+}
+
+/** The bare Fastify route (bareRoute.mjs) in a process of its own: `{ url, stop }` once it listens. */
+export async function startBareRoute() {
+  const child = spawn(process.execPath, [join(root, 'scripts', 'bench', 'bareRoute.mjs')], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise((done, fail) => {
+    let output = '';
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)\//.exec(output);
+      if (match) done(match[1]);
+    });
+    child.once('exit', (code) => fail(new Error(`bare route stopped (${code}): ${output}`)));
+  });
+  return {
+    url,
+    stop: () =>
+      new Promise((done) => {
+        child.once('exit', done);
+        child.kill('SIGTERM');
+      }),
   };
 }
