@@ -1,13 +1,16 @@
-// Security headers on every answer (@fastify/helmet): a Content-Security-Policy that lets the web
-// app load its own scripts, styles, images and worker, talk to the service and frame exactly the
-// link pages its build names (the build's web-sources.json), and nothing else; no page of the
-// service framed by another site; no MIME sniffing; no referrer sent on.
+// Security headers on every answer (helmet's): a Content-Security-Policy that lets the web app
+// load its own scripts, styles, images and worker, talk to the service and frame exactly the link
+// pages its build names (the build's web-sources.json), and nothing else; no page of the service
+// framed by another site; no MIME sniffing; no referrer sent on. The headers are made once, and
+// again only when the build's list changes (looked at no more than once a second): helmet's own
+// middleware would parse its options and the policy on every request.
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
+import helmet, { type HelmetOptions } from 'helmet';
 
 type WebSources = { connect: string[]; frame: string[] };
 
@@ -15,60 +18,98 @@ const OWN: WebSources = { connect: ["'self'"], frame: ["'self'"] };
 // An origin, or one of the two keywords the build writes: anything else is left out.
 const SOURCE = /^('self'|https?:\/\/[a-z0-9.-]+(:\d+)?)$/i;
 
-/** The build's list, read again when a new build is put in place; the service's own origin without one. */
-function buildSources(webRoot: string | null): () => WebSources {
-  let seen = '';
-  let sources = OWN;
-  return () => {
-    if (webRoot === null) return OWN;
-    const file = join(webRoot, 'web-sources.json');
-    try {
-      const stat = statSync(file);
-      const identity = `${stat.ino}:${stat.mtimeMs}:${stat.size}`;
-      if (identity !== seen) {
-        const read = JSON.parse(readFileSync(file, 'utf8')) as Partial<WebSources>;
-        const valid = (list: unknown) =>
-          Array.isArray(list) ? list.filter((s) => SOURCE.test(String(s))) : [];
-        sources = { connect: ["'self'", ...valid(read.connect)], frame: ["'self'", ...valid(read.frame)] };
-        seen = identity;
-      }
-    } catch {
-      return OWN;
-    }
-    return sources;
-  };
+/** The build's list as it is on disk now; the service's own origin without one. */
+function readSources(webRoot: string | null): { identity: string; sources: WebSources } {
+  if (webRoot === null) return { identity: '', sources: OWN };
+  const file = join(webRoot, 'web-sources.json');
+  try {
+    const stat = statSync(file);
+    const read = JSON.parse(readFileSync(file, 'utf8')) as Partial<WebSources>;
+    const valid = (list: unknown) => (Array.isArray(list) ? list.filter((s) => SOURCE.test(String(s))) : []);
+    return {
+      identity: `${stat.ino}:${stat.mtimeMs}:${stat.size}`,
+      sources: { connect: ["'self'", ...valid(read.connect)], frame: ["'self'", ...valid(read.frame)] },
+    };
+  } catch {
+    return { identity: '', sources: OWN };
+  }
+}
+
+/** The file's identity, to tell when a new build's list was put in place. */
+function identityOf(webRoot: string | null): string {
+  if (webRoot === null) return '';
+  const stat = statSync(join(webRoot, 'web-sources.json'), { throwIfNoEntry: false });
+  return stat ? `${stat.ino}:${stat.mtimeMs}:${stat.size}` : '';
 }
 
 const unique = (list: string[]) => [...new Set(list)];
 
+type Headers = Record<string, string>;
+
+/** The headers helmet sets for these options, found once by running it on a stand-in answer. */
+function headersOf(options: HelmetOptions): Headers {
+  const headers: Headers = {};
+  const answer = {
+    setHeader: (name: string, value: string | number | readonly string[]) => {
+      headers[name] = String(value);
+    },
+    removeHeader: (name: string) => {
+      delete headers[name];
+    },
+  };
+  helmet(options)({} as IncomingMessage, answer as unknown as ServerResponse, (error?: unknown) => {
+    if (error) throw error;
+  });
+  return headers;
+}
+
+function policyOf(sources: WebSources): HelmetOptions {
+  return {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        // react-native-web writes its styles into a <style> element at run time.
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'data:', 'blob:'],
+        fontSrc: ["'self'", 'data:'],
+        connectSrc: [unique(sources.connect).join(' ')],
+        frameSrc: [unique(sources.frame).join(' ')],
+        workerSrc: ["'self'"],
+        manifestSrc: ["'self'"],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        // The link pages of the test service are framed by the app itself; no one else frames.
+        frameAncestors: ["'self'"],
+      },
+    },
+    // The link pages are other sites' pages, framed as they are.
+    crossOriginEmbedderPolicy: false,
+    referrerPolicy: { policy: 'no-referrer' },
+  };
+}
+
+const RECHECK_MS = 1_000;
+
 export const securityHeadersPlugin = fp(
   async (app: FastifyInstance) => {
-    const sources = buildSources(app.settings.webRoot);
-    await app.register(helmet, {
-      global: true,
-      contentSecurityPolicy: {
-        useDefaults: false,
-        directives: {
-          defaultSrc: ["'self'"],
-          scriptSrc: ["'self'"],
-          // react-native-web writes its styles into a <style> element at run time.
-          styleSrc: ["'self'", "'unsafe-inline'"],
-          imgSrc: ["'self'", 'data:', 'blob:'],
-          fontSrc: ["'self'", 'data:'],
-          connectSrc: [() => unique(sources().connect).join(' ')],
-          frameSrc: [() => unique(sources().frame).join(' ')],
-          workerSrc: ["'self'"],
-          manifestSrc: ["'self'"],
-          objectSrc: ["'none'"],
-          baseUri: ["'self'"],
-          formAction: ["'self'"],
-          // The link pages of the test service are framed by the app itself; no one else frames.
-          frameAncestors: ["'self'"],
-        },
-      },
-      // The link pages are other sites' pages, framed as they are.
-      crossOriginEmbedderPolicy: false,
-      referrerPolicy: { policy: 'no-referrer' },
+    const { webRoot } = app.settings;
+    let read = readSources(webRoot);
+    let headers = headersOf(policyOf(read.sources));
+    let checkedAt = performance.now();
+    app.addHook('onRequest', (_request, reply, done) => {
+      const now = performance.now();
+      if (now - checkedAt >= RECHECK_MS) {
+        checkedAt = now;
+        if (identityOf(webRoot) !== read.identity) {
+          read = readSources(webRoot);
+          headers = headersOf(policyOf(read.sources));
+        }
+      }
+      reply.headers(headers);
+      done();
     });
   },
   { name: 'airservice-security-headers', dependencies: ['airservice-settings'] },
