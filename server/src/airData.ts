@@ -9,11 +9,14 @@ import type {
 } from '../../src/service/answers';
 import type { AirHistoryResponse, HistoryLength } from '../../src/service/airHistory';
 import { type DistrictLocator, districtCentres, greatCircleKm, type LatLon } from './geo';
+import { JsonText, keptAnswers, shared, textWithNumber } from './answerText';
+import { kstHourIndex } from './kstTime';
 import {
   airInfoOfDistrict,
   airInfoOfStation,
   aqiInfos,
   emptyAirInfo,
+  roundKm,
   sidoInfo,
   sidoInternalInfo,
 } from './model/answers';
@@ -32,7 +35,8 @@ export type HistoryPlace =
 
 export type AirData = {
   mode: 'live' | 'synthetic';
-  airInfoAt: (latitude: number, longitude: number) => AirInfoResponse;
+  /** The air at a position; its text when only the distance differs from one request to the next. */
+  airInfoAt: (latitude: number, longitude: number) => AirInfoResponse | JsonText;
   /** The air of an address id whose district the table has. */
   airInfoOfArea: (id: number) => AirInfoResponse;
   sidoInfo: () => SidoInfoResponse;
@@ -62,6 +66,9 @@ function syntheticStationOf(
   }
 }
 
+// Forecast regions are echoed as asked, in any letter case: a client could ask for many forms.
+const MAX_KEPT_REGIONS = 256;
+
 export function syntheticAirData(network: Network, locate: DistrictLocator, clock: ServiceClock): AirData {
   // The model's stations have no place of their own: a district's stands at its centre, found
   // once, when a position is first asked for.
@@ -71,45 +78,65 @@ export function syntheticAirData(network: Network, locate: DistrictLocator, cloc
     const centre = centres.get(district);
     return centre && greatCircleKm(latitude, longitude, centre.latitude, centre.longitude);
   };
-  // An address's answer is the same for the whole data hour (the live snapshots' counterpart):
-  // made once per hour and id, so a list of saved places costs one look-up each.
-  let areaHour = Number.NaN;
-  let areaAnswers = new Map<number, AirInfoResponse>();
-  const airInfoOfArea = (id: number): AirInfoResponse => {
-    const hour = clock.dataHour();
-    if (hour !== areaHour) {
-      areaHour = hour;
-      areaAnswers = new Map();
-    }
-    let answer = areaAnswers.get(id);
-    if (!answer) {
-      const district = network.districtOfRow(id);
-      const station = district && stationOfRow(district, id);
-      answer = station ? airInfoOfStation(station, hour) : emptyAirInfo();
-      areaAnswers.set(id, answer);
-    }
-    return answer;
-  };
+  // Every answer is the same for the whole data hour (the live snapshots' counterpart), the
+  // forecast for the whole day: each is made once and then served from memory.
+  const areaAnswers = keptAnswers<number, AirInfoResponse>();
+  const positionAnswers = keptAnswers<District, (km: number) => JsonText>();
+  const averages = keptAnswers<null, SidoInfoResponse>();
+  const provinceStations = keptAnswers<string, SidoInternalResponse>();
+  const aqiAnswers = keptAnswers<District, AqiInfosResponse>();
+  const forecasts = keptAnswers<string, ForecastResponse>(MAX_KEPT_REGIONS);
+  const histories = keptAnswers<string, AirHistoryResponse>();
   return {
     mode: 'synthetic',
     airInfoAt: (latitude, longitude) => {
       const district = locate(latitude, longitude);
-      return district
-        ? airInfoOfDistrict(district, clock.dataHour(), distanceKm(district, latitude, longitude))
-        : emptyAirInfo();
+      if (!district) return emptyAirInfo();
+      const hour = clock.dataHour();
+      const km = distanceKm(district, latitude, longitude);
+      if (km === undefined) return shared(airInfoOfDistrict(district, hour));
+      // The district's answer once an hour, its distance written in for each position.
+      const text = positionAnswers(hour, district, () =>
+        textWithNumber((distance) => airInfoOfDistrict(district, hour, distance)),
+      );
+      return text(roundKm(km));
     },
-    airInfoOfArea,
-    sidoInfo: () => sidoInfo(network, clock.dataHour()),
-    sidoInternalInfo: (province) =>
-      sidoInternalInfo(network.stationsOfProvince.get(province.shortName) ?? [], clock.dataHour()),
-    forecast: (province, region) => forecastItems(province, region, clock.now()),
+    airInfoOfArea: (id) => {
+      const hour = clock.dataHour();
+      return areaAnswers(hour, id, () => {
+        const district = network.districtOfRow(id);
+        const station = district && stationOfRow(district, id);
+        return shared(station ? airInfoOfStation(station, hour) : emptyAirInfo());
+      });
+    },
+    sidoInfo: () => {
+      const hour = clock.dataHour();
+      return averages(hour, null, () => shared(sidoInfo(network, hour)));
+    },
+    sidoInternalInfo: (province) => {
+      const hour = clock.dataHour();
+      return provinceStations(hour, province.shortName, () =>
+        shared(sidoInternalInfo(network.stationsOfProvince.get(province.shortName) ?? [], hour)),
+      );
+    },
+    forecast: (province, region) => {
+      const now = clock.now();
+      const day = Math.floor(kstHourIndex(now) / 24);
+      return forecasts(day, region, () => shared(forecastItems(province, region, now)));
+    },
     aqiInfos: (id) => {
       const district = network.districtOfRow(id);
-      return district ? aqiInfos(network, district, clock.dataHour()) : [];
+      if (!district) return [];
+      const hour = clock.dataHour();
+      return aqiAnswers(hour, district, () => shared(aqiInfos(network, district, hour)));
     },
     history: (place, hours) => {
       const station = syntheticStationOf(network, locate, place);
-      return station ? syntheticHistory(station, clock.dataHour(), hours) : emptyHistory(hours);
+      if (!station) return emptyHistory(hours);
+      const hour = clock.dataHour();
+      return histories(hour, `${station.index} ${hours}`, () =>
+        shared(syntheticHistory(station, hour, hours)),
+      );
     },
   };
 }

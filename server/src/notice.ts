@@ -1,6 +1,9 @@
-// The notice the app shows above its pages, read from a settings file at every request so an
-// edit shows without a restart. A missing or malformed file means no notice.
-import { readFileSync } from 'node:fs';
+// The notice the app shows above its pages, from a settings file looked at on every request so an
+// edit shows without a restart (read again only when it changed). A missing or malformed file
+// means no notice.
+import { readFileSync, statSync } from 'node:fs';
+
+import { shared } from './answerText';
 
 import type { NoticeResponse } from '../../src/service/answers';
 
@@ -22,4 +25,24 @@ export function readNoticeFile(path: string): Notice {
   } catch {
     return noNotice;
   }
+}
+
+/** The notice of the file as it is now: read again only when the file's identity changed. */
+export function noticeReader(path: string): () => Notice {
+  let seen = '';
+  let notice = shared({ ...noNotice });
+  return () => {
+    let identity = '';
+    try {
+      const stat = statSync(path, { bigint: true, throwIfNoEntry: false });
+      if (stat) identity = `${stat.ino}:${stat.size}:${stat.mtimeNs}:${stat.ctimeNs}`;
+    } catch {
+      // unreadable as a missing file is: no notice
+    }
+    if (identity !== seen) {
+      seen = identity;
+      notice = shared({ ...(identity === '' ? noNotice : readNoticeFile(path)) });
+    }
+    return notice;
+  };
 }

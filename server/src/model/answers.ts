@@ -41,20 +41,18 @@ export function airInfoOfStation(station: Station, hourIndex: number): AirInfoRe
   };
 }
 
+/** A distance as the answers write it: in km, two decimals. */
+export const roundKm = (km: number) => Math.round(km * 100) / 100;
+
 /**
  * The air at a position: its district's first station, with the district's name as the place
- * and, when the station's place is known, how far it is (as the live answers say it).
+ * and, when the station's place is known, how far it is (`km`, rounded; as the live answers say it).
  */
-export function airInfoOfDistrict(
-  district: District,
-  hourIndex: number,
-  stationDistanceKm?: number,
-): AirInfoResponse {
+export function airInfoOfDistrict(district: District, hourIndex: number, km?: number): AirInfoResponse {
   const station = district.stations[0];
   const answer = airInfoOfStation(station, hourIndex);
   nameDistrict(answer, district, station.rowId);
-  if (stationDistanceKm !== undefined) {
-    const km = Math.round(stationDistanceKm * 100) / 100;
+  if (km !== undefined) {
     answer.list[0].stationDistanceKm = km;
     answer.ArpltnInforInqireSvcVo = { ...answer.ArpltnInforInqireSvcVo, stationDistanceKm: km };
   }

@@ -6,10 +6,11 @@ import fp from 'fastify-plugin';
 
 import { addressTable } from '../../../src/address/addressTable';
 import * as paths from '../../../src/service/endpointPaths';
+import { JsonText, textOf } from '../answerText';
 import { emptyHistory } from '../history/historyAnswer';
 import { historyKeys, historyQuery } from '../history/historyQuery';
 import { emptyAirInfo } from '../model/answers';
-import { noNotice, readNoticeFile } from '../notice';
+import { noNotice, noticeReader } from '../notice';
 import {
   checkAddressId,
   checkAddressIdList,
@@ -84,12 +85,15 @@ async function apiRoutes(app: FastifyInstance): Promise<void> {
     answer: (query) => {
       const ids = required(checkAddressIdList(query, 'addrIds', paths.maxAddrIdsPerRequest), 'addrIds');
       required(checkDateTime(query, 'date'), 'date');
-      return () => ({
-        places: ids.map((addrId) => {
+      // Put together from each address's own text, as JSON.stringify would write the whole.
+      return () => {
+        const places = ids.map((addrId) => {
           const known = addrId <= addressTable.length && network.districtOfRow(addrId) !== undefined;
-          return { addrId, known, airInfo: known ? data.airInfoOfArea(addrId) : emptyAirInfo() };
-        }),
-      });
+          const airInfo = textOf(known ? data.airInfoOfArea(addrId) : emptyAirInfo());
+          return `{"addrId":${addrId},"known":${known},"airInfo":${airInfo}}`;
+        });
+        return new JsonText(`{"places":[${places.join(',')}]}`);
+      };
     },
   });
 
@@ -123,11 +127,12 @@ async function apiRoutes(app: FastifyInstance): Promise<void> {
   });
 
   const noticeFile = settings.noticePath;
+  const notice = noticeFile === null ? () => noNotice : noticeReader(noticeFile);
   addEndpoint(app, {
     path: paths.noticePath,
     keys: ['uid'],
     emptyAnswer: () => noNotice,
-    answer: () => () => (noticeFile === null ? noNotice : readNoticeFile(noticeFile)),
+    answer: () => notice,
   });
 
   addEndpoint(app, {

@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { tokenHeaderName } from '../../../src/service/endpointPaths';
+import { sharedText } from '../answerText';
 import { StorageUnavailable } from '../db/storageUnavailable';
 import { checkUid } from '../queryChecks';
 import { QueryRefusal, refuse } from '../replies';
@@ -57,6 +58,7 @@ function querySchema(keys: string[], maxLengths: Record<string, number> = {}, op
 }
 
 const TOKEN_HEADER = tokenHeaderName.toLowerCase();
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 function joinLimitHook(app: FastifyInstance) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
@@ -97,9 +99,12 @@ export function addEndpoint(app: FastifyInstance, spec: EndpointSpec): void {
       const query = request.query as Query;
       const uid = required(checkUid(query), 'uid');
       const compute = spec.answer(query);
-      if (request.method === 'HEAD') return reply.type('application/json; charset=utf-8').send();
+      if (request.method === 'HEAD') return reply.type(JSON_TYPE).send();
       if (!spec.join) app.users.record(uid);
-      return compute();
+      const answer = await compute();
+      // An answer kept for many requests goes out as the text made at its first sending.
+      const text = sharedText(answer);
+      return text === null ? answer : reply.type(JSON_TYPE).send(text);
     },
   );
 }

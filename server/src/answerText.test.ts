@@ -1,0 +1,54 @@
+import { JsonText, keptAnswers, shared, sharedText, textOf, textWithNumber } from './answerText';
+
+describe('shared answers', () => {
+  it('are frozen all the way down, so no request can change what the next one is sent', () => {
+    const answer = shared({ list: [{ pm10Value: '41' }], vo: { sido: '서울' } });
+    expect(() => {
+      (answer.list[0] as { pm10Value: string }).pm10Value = '99';
+    }).toThrow(TypeError);
+    expect(() => answer.list.push({ pm10Value: '1' })).toThrow(TypeError);
+    expect(sharedText(answer)).toBe('{"list":[{"pm10Value":"41"}],"vo":{"sido":"서울"}}');
+  });
+
+  it('have their text made once; other answers have none, and a JsonText is its own', () => {
+    const answer = shared([{ id: 1 }]);
+    expect(sharedText(answer)).toBe(sharedText(answer));
+    expect(sharedText({ id: 1 })).toBeNull();
+    expect(sharedText(null)).toBeNull();
+    expect(sharedText('text')).toBeNull();
+    expect(sharedText(new JsonText('{"a":1}'))).toBe('{"a":1}');
+    expect(textOf({ id: 1 })).toBe('{"id":1}');
+  });
+});
+
+describe('an answer with a number left open', () => {
+  const make = (km: number) => ({
+    list: [{ stationName: '중구', stationDistanceKm: km, note: 'a "quoted" \\ text' }],
+    vo: { stationName: '중구', stationDistanceKm: km },
+  });
+
+  it.each([0, 1.5, 12.34, 0.01, 29.99, 1e-7, 123456.78])('writes %p as JSON.stringify would', (km) => {
+    expect(textWithNumber(make)(km).text).toBe(JSON.stringify(make(km)));
+  });
+});
+
+describe('kept answers', () => {
+  it('are made once per source and key, and afresh for a newer source', () => {
+    const kept = keptAnswers<string, { n: number }>();
+    let made = 0;
+    const make = () => ({ n: (made += 1) });
+    const first = kept(1, 'a', make);
+    expect(kept(1, 'a', make)).toBe(first);
+    expect(kept(1, 'b', make)).not.toBe(first);
+    expect(kept(2, 'a', make)).not.toBe(first);
+    expect(made).toBe(3);
+  });
+
+  it('keep no more than their limit, answering the others all the same', () => {
+    const kept = keptAnswers<number, { key: number }>(2);
+    const answers = [1, 2, 3].map((key) => kept('hour', key, () => ({ key })));
+    expect(answers.map((a) => a.key)).toEqual([1, 2, 3]);
+    expect(kept('hour', 2, () => ({ key: -1 }))).toBe(answers[1]);
+    expect(kept('hour', 3, () => ({ key: 30 }))).toEqual({ key: 30 });
+  });
+});
