@@ -3,30 +3,14 @@
 // sends them (Korean syllables as they are composed: ㅅ, 사, 상, 상ㄷ, 상도, …). These are the
 // search's own costs; the figures as the user meets them, painted in Chromium at 4× CPU
 // throttle, are in searchTyping.bench. Prints figures; never fails on time.
-import { assemble, disassemble } from 'es-hangul';
-
 import { addressData } from '../../src/address/addressData';
 import { buildAddressMaps } from '../../src/address/addressMaps';
 import { buildPlaceIndex, placeIndexSteps, searchPlaces } from '../../src/address/placeSearch';
+import { keystrokes } from './keystrokes';
 
 const runs = Number(process.env.BRISKO_BENCH_RUNS ?? 30);
 const goals = { indexStepMs: 8, keystrokeMs: 4 };
 const queries = ['상도1동', 'ㅅㄷ1', '동작구 상도', 'Sangdo 1(il)-dong', 'dongjak sangdo', 'gangnma'];
-
-/** What the field holds after each key: Korean composed jamo by jamo, other text letter by letter. */
-export function keystrokes(query: string): string[] {
-  const states: string[] = [];
-  let done = '';
-  for (const part of query.match(/[\uac00-\ud7a3\u3131-\u318e]+|[^\uac00-\ud7a3\u3131-\u318e]+/g) ?? []) {
-    const jamo = /[\uac00-\ud7a3\u3131-\u318e]/.test(part) ? [...disassemble(part)] : null;
-    const steps = jamo
-      ? jamo.map((_, i) => assemble(jamo.slice(0, i + 1)))
-      : [...part].map((_, i) => part.slice(0, i + 1));
-    for (const step of steps) states.push(done + step);
-    done += part;
-  }
-  return states;
-}
 
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
