@@ -19,18 +19,22 @@ const cases = [
   { locale: 'en-US', open: 'Search places', queries: ['Sangdo 1(il)-dong', 'gangnma'] },
 ];
 
-// Armed before each keystroke: the time from the input event to the frame after the search's
-// results or its status line changed.
+// Armed before each keystroke: the time from the input event to the frame painted after it. React
+// renders a keystroke's results before the event's task ends, so that frame shows them.
 function arm() {
   window.__searchBench = new Promise((resolve) => {
-    let start;
-    addEventListener('input', () => (start = performance.now()), { capture: true, once: true });
-    const observer = new MutationObserver(() => {
-      if (start === undefined) return;
-      observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-    });
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    addEventListener(
+      'input',
+      () => {
+        const start = performance.now();
+        // A frame callback runs just before the paint; a task set there runs just after it.
+        setTimeout(
+          () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0)),
+          0,
+        );
+      },
+      { capture: true, once: true },
+    );
   });
 }
 

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -12,6 +12,7 @@ import {
 import { appTexts } from '../core/appTexts';
 import { bannerClearance, neutralColor, pageInk, strongNeutralColor } from '../core/theme';
 import { useAppEffects } from '../core/EffectsContext';
+import { afterNextPaint } from '../core/idle';
 import { placeOwnName, placePath } from '../core/placeNames';
 import { fillText } from '../core/textSets';
 import { PlainText } from '../core/texts/PlainText';
@@ -33,6 +34,8 @@ export const placeSearchTestIds = {
 } as const;
 
 const resultLimit = 50;
+// Rows drawn in the keystroke's own frame: a screenful; the rest follow in the next one.
+const firstRows = 12;
 
 type Props = {
   ko: boolean;
@@ -84,15 +87,28 @@ export function PlaceSearch({ ko, autoFocus, onPick, children }: Props) {
     return index ? recentPlaces(index, recent) : [];
   }, [indexReady, recent]);
 
+  // The rows keep one handler, so a keystroke draws again only the rows that changed.
+  const recentRef = useRef(recent);
+  useEffect(() => {
+    recentRef.current = recent;
+  }, [recent]);
   const pick = useCallback(
     (place: Place) => {
-      const next = rememberSearch(recent, place);
+      const next = rememberSearch(recentRef.current, place);
       setRecent(next);
       fx.saveStorageData(recentSearchesKey, serializeRecentSearches(next), () => {});
       onPick(place);
     },
-    [fx, onPick, recent],
+    [fx, onPick],
   );
+
+  const [shown, setShown] = useState({ of: matches, count: firstRows });
+  if (shown.of !== matches) setShown({ of: matches, count: firstRows });
+  useEffect(() => {
+    if (shown.count >= matches.length) return undefined;
+    return afterNextPaint(() => setShown({ of: matches, count: matches.length }));
+  }, [matches, shown]);
+  const drawn = matches.slice(0, Math.max(shown.of === matches ? shown.count : firstRows, active + 1));
 
   const onChange = (text: string) => {
     setQuery(text);
@@ -176,7 +192,7 @@ export function PlaceSearch({ ko, autoFocus, onPick, children }: Props) {
             testID={placeSearchTestIds.results}
             aria-label={appTexts('searchLabel')}
           >
-            {matches.map((match, index) => (
+            {drawn.map((match, index) => (
               <PlaceRow
                 key={`${match.place.level}:${match.place.key}`}
                 id={optionId(index)}
@@ -225,7 +241,7 @@ type RowProps = {
   asButton?: boolean;
 };
 
-function PlaceRow({ id, place, ko, active, onPress, asButton = false }: RowProps) {
+const PlaceRow = memo(function PlaceRow({ id, place, ko, active, onPress, asButton = false }: RowProps) {
   const name = placeOwnName(place.record, place.level, ko);
   const path = placePath(place.record, place.level, ko);
   return (
@@ -240,7 +256,7 @@ function PlaceRow({ id, place, ko, active, onPress, asButton = false }: RowProps
       {path !== name && <PlainText style={styles.path}>{path}</PlainText>}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: neutralColor },
