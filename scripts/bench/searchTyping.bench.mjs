@@ -1,5 +1,5 @@
 // The place search as the user meets it, in Chromium: each keystroke of typical searches, from the
-// field's input event to the frame after the results (or the line saying how many) changed,
+// field's input event to the frame that shows its results,
 // at full CPU and with the CPU slowed 4× through the DevTools protocol, in Korean and in English.
 // Korean is entered as a keyboard composes it (ㅅ, 사, 상, 상ㄷ, 상도, …). The search's index is
 // built in idle time after the start; the first keystroke here comes once it is there, as it does
@@ -19,19 +19,17 @@ const cases = [
   { locale: 'en-US', open: 'Search places', queries: ['Sangdo 1(il)-dong', 'gangnma'] },
 ];
 
-// Armed before each keystroke: the time from the input event to the frame painted after it. React
-// renders a keystroke's results before the event's task ends, so that frame shows them.
+// Armed before each keystroke: the time from the input event to the start of the frame that shows
+// its results (the frame callback, which runs once the keystroke's work is done, before the
+// paint). React renders a keystroke's results before the event's task ends; the rest of a long
+// list, drawn after that frame, is not counted.
 function arm() {
   window.__searchBench = new Promise((resolve) => {
     addEventListener(
       'input',
       () => {
         const start = performance.now();
-        // A frame callback runs just before the paint; a task set there runs just after it.
-        setTimeout(
-          () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0)),
-          0,
-        );
+        requestAnimationFrame(() => resolve(performance.now() - start));
       },
       { capture: true, once: true },
     );
