@@ -270,6 +270,23 @@ describe('joins behind a load balancer (a client that forwards X-Forwarded-For)'
     }
   });
 
+  it('logs the client the trusted balancer names, not the balancer', async () => {
+    const lines: string[] = [];
+    const service = await startService({
+      trustedProxies: ['127.0.0.1'],
+      logger: { level: 'info', stream: { write: (line: string) => void lines.push(line) } },
+    });
+    try {
+      await join(service, '203.0.113.77');
+      const incoming = lines
+        .map((line) => JSON.parse(line))
+        .find((entry) => entry.req?.url?.startsWith(paths.joinPath));
+      expect(incoming?.req.remoteAddress).toBe('203.0.113.77');
+    } finally {
+      await service.stop();
+    }
+  });
+
   it('believes no forwarded address by default, nor from a peer it does not trust', async () => {
     const untrusting = await startService({ limits: { joinLimit: 2, joinWindowMs: 60_000 } });
     const trustingAnother = await startService({
