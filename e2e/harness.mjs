@@ -80,10 +80,11 @@ async function waitUntilUp(url, child, deadlineMs = 30_000) {
 }
 
 /**
- * Starts a test service with its own database and test controls on; serves `webDir`.
- * @param {{ webDir?: string, extraEnv?: Record<string, string> }} [options]
+ * Starts a test service with its own database and test controls on; serves `webDir`. With
+ * `clockStart` (ISO) its clock starts at that instant instead of the real time.
+ * @param {{ webDir?: string, clockStart?: string, extraEnv?: Record<string, string> }} [options]
  */
-export async function startService({ webDir, extraEnv = {} } = {}) {
+export async function startService({ webDir, clockStart, extraEnv = {} } = {}) {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'brisko-db-'));
   const child = spawn(bin('tsx'), [join(root, 'server/src/server.ts')], {
@@ -103,6 +104,7 @@ export async function startService({ webDir, extraEnv = {} } = {}) {
       // Within the 3 s that stop() gives the process before it kills it.
       AIRSERVICE_SHUTDOWN_GRACE_MS: '2000',
       ...(webDir ? { AIRSERVICE_WEB_ROOT: webDir } : {}),
+      ...(clockStart ? { AIRSERVICE_TEST_CLOCK_START: clockStart } : {}),
       ...extraEnv,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

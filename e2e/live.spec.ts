@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { startFakeUpstream } from '../server/src/testing/fakeUpstream';
-import { expect, test as base } from './fixtures';
+import { controlsFor, expect, test as base, testInstant, testInstantMs } from './fixtures';
 import { startService } from './harness.mjs';
 
 const KEY = 'E2e+Portal/Key==';
@@ -17,9 +17,11 @@ const test = base.extend<object, { live: LiveService }>({
     async ({}, use) => {
       const webDir = process.env.BRISKO_E2E_WEB_DIR;
       if (!webDir) throw new Error('Run the browser tests through e2e/run.mjs (npm run e2e).');
-      const fake = await startFakeUpstream({ serviceKey: KEY });
+      // The portal's data and the service stand at the test instant, as the page does.
+      const fake = await startFakeUpstream({ serviceKey: KEY, clock: () => testInstantMs });
       const service = await startService({
         webDir,
+        clockStart: testInstant,
         extraEnv: { AIRSERVICE_DATA_KEY: KEY, AIRSERVICE_DATA_URL: fake.url },
       });
       // The first snapshots are fetched at start; the app is opened once they are stored.
@@ -31,6 +33,7 @@ const test = base.extend<object, { live: LiveService }>({
           );
         })
         .toBe(true);
+      await controlsFor(service.url).startAt(testInstant);
       await use({ url: service.url });
       await service.stop();
       await fake.close();

@@ -52,7 +52,7 @@ for (const language of ['en', 'ko'] as const) {
 }
 
 test('the wheel turns one page a gesture, down to the next and up to the one before', async ({ page }) => {
-  await page.clock.install();
+  // The page's clock is Playwright's (see fixtures): a pause is a fast-forward of it.
   await page.goto('/');
   await expectOnPage(page, 0);
   const { x, y } = await centreOf(page.getByTestId(ids.upperArea).first());

@@ -5,13 +5,15 @@ import type { Page } from '@playwright/test';
 import { airTestIds } from '../src/air/airTestIds';
 import { screenTestIds } from '../src/core/screenTestIds';
 import { forecastTestIds } from '../src/forecast/forecastTestIds';
-import { expect, test } from './fixtures';
+import { expect, kstHourText, test } from './fixtures';
 
 const forecastPath = '/Inference/ReadLatest3DaysMLInfos';
 const sidoPath = '/getsidoinfo2/GetAllSidoAvglInfo2';
 const seoul = { latitude: 37.5636, longitude: 126.9826 };
 
-// Members JSON can carry that shadow the toString and valueOf every object inherits.
+// Members JSON can carry that shadow the toString and valueOf every object inherits. The good
+// item stands later on the test's day, so the forecast keeps it (it leaves out hours past).
+const evening = kstHourText(7);
 const poisonedForecast = [
   {
     id: { toString: 1 },
@@ -27,7 +29,7 @@ const poisonedForecast = [
     index3: 3,
     index4: 4,
   },
-  { id: 2, region: 'seoul', dataType: 2, dateTime: '2026-12-24 21:00', value1: 70, value2: 30, index1: 1 },
+  { id: 2, region: 'seoul', dataType: 2, dateTime: evening, value1: 70, value2: 30, index1: 1 },
 ];
 
 function pageErrors(page: Page): Error[] {
@@ -54,7 +56,7 @@ test('a forecast answer whose members poison String() is drawn, and every tab ke
   await tab(page, 'Forecast').click();
   // The bad item draws with its members absent; the good one as it came.
   await expect(page.getByTestId(forecastTestIds.pie)).toHaveCount(2);
-  await expect(page.getByRole('button', { name: /2026-12-24 21:00/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: new RegExp(evening) })).toBeVisible();
   await expect(page.getByRole('button', { name: /Station Checking %, Moderate 60%/ })).toBeVisible();
   await noFailedScreen(page);
   await page.screenshot({ path: 'e2e/screenshots/poisoned-forecast.png' });

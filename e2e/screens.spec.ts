@@ -8,7 +8,7 @@ import type { Locator, Page } from '@playwright/test';
 import { sidoMarkerPlaces } from '../src/air/sidoLayout';
 import { airTestIds as ids } from '../src/air/airTestIds';
 import { axeViolations, describeViolation, failingImpacts } from './axe';
-import { expect, test } from './fixtures';
+import { expect, startClock, test } from './fixtures';
 import { hitTest } from './hitTest';
 import { cutTexts, lowContrastTexts, overlappingTexts } from './textChecks';
 import { airPageProblems, gradeTableProblems, mapProblems } from './layoutChecks';
@@ -169,6 +169,7 @@ for (const words of [english, korean]) {
             baseURL: service.url,
             permissions: [],
           });
+          await startClock(refused);
           const refusedPage = await refused.newPage();
           if (size.textSize !== undefined) await setTextSize(refusedPage, size.textSize);
           const second = checker(refusedPage, words.locale, size, runAxe);

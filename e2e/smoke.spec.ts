@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, startClock, test } from './fixtures';
 
 test.describe('app shell', () => {
   test('switches through the four tabs', async ({ page }) => {
@@ -19,6 +19,7 @@ test.describe('app shell', () => {
 
   test('tab labels follow the browser language', async ({ browser, service }) => {
     const context = await browser.newContext({ locale: 'ko-KR', baseURL: service.url });
+    await startClock(context);
     const page = await context.newPage();
     await page.goto('/');
     for (const name of ['미세먼지', '예보', '오염 지도', '도움말']) {

@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { airTestIds as ids } from '../src/air/airTestIds';
 import { linksTestIds } from '../src/links/linksTestIds';
 import { airInfoByGpsPath, sidoInfoPath } from '../src/service/endpointPaths';
-import { expect, test } from './fixtures';
+import { expect, kstHourText, test } from './fixtures';
 
 const seoul = { latitude: 37.5636, longitude: 126.9826 };
 const moderate = 'rgb(98, 176, 122)';
@@ -17,7 +17,7 @@ const moderateRing = 'rgb(30, 123, 58)';
 const gpsAnswer = {
   list: [
     {
-      dataTime: '2026-12-24 14:00',
+      dataTime: kstHourText(),
       stationName: '명동',
       pm10Value: '73',
       pm25Value: '33',
@@ -34,7 +34,7 @@ const gpsAnswer = {
 };
 // Seoul 73/33 changes colour between the two scales; Busan 20/10 is good by both.
 const averages = {
-  dataTime: '2026-12-24 14:00',
+  dataTime: kstHourText(),
   list: [
     { sido: '서울', pm10: '73', pm25: '33' },
     { sido: '부산', pm10: '20', pm25: '10' },

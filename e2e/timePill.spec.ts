@@ -1,10 +1,9 @@
 // The time pill on a fake clock in each language: the hour measured in Korea and its age, renewed
 // each minute while the page is shown, turning late after 90 minutes.
 import { airTestIds as ids } from '../src/air/airTestIds';
-import { expect, test } from './fixtures';
+import { expect, hourMs, kstHourText, test, testInstantMs } from './fixtures';
 
 const seoul = { latitude: 37.5636, longitude: 126.9826 };
-const hourMs = 3_600_000;
 
 const words = {
   en: {
@@ -26,13 +25,10 @@ for (const language of ['en', 'ko'] as const) {
   test.describe(`(${language})`, () => {
     test.use({ locale: w.locale, geolocation: seoul, permissions: ['geolocation'] });
 
-    test('4 min: just now; 37 min; 2 h, late with its note', async ({ page, service }) => {
-      // Four minutes past the current hour in Korea, for the service and for the page.
-      const hour = Math.floor(Date.now() / hourMs) * hourMs;
-      const start = hour + 4 * 60_000;
-      const time = `${String(new Date(hour + 9 * hourMs).getUTCHours()).padStart(2, '0')}:00`;
-      await service.controls.setClock({ fixed: new Date(start).toISOString() });
-      await page.clock.install({ time: start });
+    test('4 min: just now; 37 min; 2 h, late with its note', async ({ page }) => {
+      // The test instant stands four minutes past its hour, for the service and for the page.
+      expect(testInstantMs % hourMs).toBe(4 * 60_000);
+      const time = kstHourText().slice(-5);
       await page.goto('/');
       const pill = page.getByTestId(ids.gpsPage).getByTestId(ids.dateTimePill);
       await expect(pill).toHaveText(w.pill(time, w.ages[0]));

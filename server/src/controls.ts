@@ -44,6 +44,12 @@ export type ServiceControls = {
   };
 };
 
+/** A clock that reads `startMs` now and runs on with `real` (a test service started at an instant). */
+export function clockStartingAt(startMs: number, real: () => number = Date.now): () => number {
+  const offset = startMs - real();
+  return () => real() + offset;
+}
+
 export function makeControls(clock: () => number = Date.now): ServiceControls {
   let fixed: number | null = null;
   let offset = 0;

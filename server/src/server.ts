@@ -5,6 +5,7 @@
 import { resolve } from 'node:path';
 
 import { createApp } from './app';
+import { clockStartingAt } from './controls';
 import { retryWhileLocked } from './db/sqlite/database';
 import { hasWebBuild } from './routes/webApp';
 import { readSettings } from './settings';
@@ -24,6 +25,7 @@ async function main(): Promise<void> {
         live: settings.data,
         webRoot: settings.webRoot,
         testControls: settings.testControls,
+        ...(settings.testClockStart === null ? {} : { clock: clockStartingAt(settings.testClockStart) }),
         corsOrigins: settings.corsOrigins,
         allowedHosts: settings.allowedHosts,
         trustedProxies: settings.trustedProxies,

@@ -1,3 +1,4 @@
+import { clockStartingAt } from './controls';
 import { defaultLimits, readSettings } from './settings';
 
 const ROOT = '/srv/brisko';
@@ -143,4 +144,36 @@ describe('the trusted proxies', () => {
       );
     },
   );
+});
+
+describe("the test clock's start", () => {
+  const controls = { AIRSERVICE_TEST_CONTROLS: '1' };
+  it('is the real time unless the test controls name an instant, which the clock then runs on from', () => {
+    expect(readSettings(controls, ROOT).testClockStart).toBeNull();
+    const start = readSettings(
+      { ...controls, AIRSERVICE_TEST_CLOCK_START: '2026-12-24T14:04:00+09:00' },
+      ROOT,
+    ).testClockStart;
+    expect(start).toBe(Date.parse('2026-12-24T05:04:00Z'));
+    let real = Date.parse('2027-03-01T00:00:00Z');
+    const clock = clockStartingAt(start!, () => real);
+    expect(clock()).toBe(start);
+    real += 90_000;
+    expect(clock()).toBe(start! + 90_000);
+  });
+
+  it.each([
+    [
+      'without the test controls',
+      { AIRSERVICE_TEST_CLOCK_START: '2026-12-24T14:04:00+09:00' },
+      'AIRSERVICE_TEST_CLOCK_START needs the test controls (AIRSERVICE_TEST_CONTROLS=1)',
+    ],
+    [
+      'that is no date',
+      { ...controls, AIRSERVICE_TEST_CLOCK_START: 'Christmas' },
+      'AIRSERVICE_TEST_CLOCK_START must be an ISO date-time, not "Christmas"',
+    ],
+  ])('is refused %s', (_case, env, message) => {
+    expect(() => readSettings(env, ROOT)).toThrow(message);
+  });
 });

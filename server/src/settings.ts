@@ -128,6 +128,8 @@ export type ServiceSettings = {
   /** The web build served at "/" (by default the last good one, which `dist/current` points at). */
   webRoot: string;
   testControls: boolean;
+  /** With the test controls: the instant (ms) the service's clock starts at in place of the real time. */
+  testClockStart: number | null;
   /** Browser origins besides the service's own that may call the API. */
   corsOrigins: string[];
   /** Host names besides localhost and IP addresses that requests may name in Host. */
@@ -191,6 +193,7 @@ const schema = {
     AIRSERVICE_DATA_URL: { type: 'string', pattern: '^https?://[^\\s/?#]+', default: DEFAULT_DATA_URL },
     AIRSERVICE_WEB_ROOT: { type: 'string', default: 'dist/current' },
     AIRSERVICE_TEST_CONTROLS: { type: 'string', default: '' },
+    AIRSERVICE_TEST_CLOCK_START: { type: 'string', default: '' },
     AIRSERVICE_CORS_ORIGINS: { type: 'string', default: '' },
     AIRSERVICE_ALLOWED_HOSTS: { type: 'string', default: '' },
     AIRSERVICE_LOG_LEVEL: { type: 'string', default: 'warn' },
@@ -298,6 +301,16 @@ export function readSettings(env: Env, root: string): ServiceSettings {
           poolSize: read.AIRSERVICE_DB_POOL_SIZE,
         };
 
+  const testControls = read.AIRSERVICE_TEST_CONTROLS === '1';
+  const clockStart = read.AIRSERVICE_TEST_CLOCK_START;
+  const testClockStart = clockStart === '' ? null : Date.parse(clockStart);
+  if (testClockStart !== null && !testControls)
+    throw new SettingError(
+      'AIRSERVICE_TEST_CLOCK_START needs the test controls (AIRSERVICE_TEST_CONTROLS=1)',
+    );
+  if (Number.isNaN(testClockStart))
+    throw new SettingError(`AIRSERVICE_TEST_CLOCK_START must be an ISO date-time, not "${clockStart}"`);
+
   return {
     port: read.PORT,
     host,
@@ -307,7 +320,8 @@ export function readSettings(env: Env, root: string): ServiceSettings {
     noticePath: notice !== '' ? resolve(root, notice) : data ? null : resolve(root, 'server/notice.json'),
     data,
     webRoot: resolve(root, read.AIRSERVICE_WEB_ROOT),
-    testControls: read.AIRSERVICE_TEST_CONTROLS === '1',
+    testControls,
+    testClockStart,
     corsOrigins: list(read.AIRSERVICE_CORS_ORIGINS),
     allowedHosts: list(read.AIRSERVICE_ALLOWED_HOSTS),
     logLevel: read.AIRSERVICE_LOG_LEVEL,
