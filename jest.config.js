@@ -1,5 +1,9 @@
 const { findPostgres } = require('./server/src/testing/findPostgres.cjs');
 
+// A test's time limit only ends a hang: on a machine loaded by other suites a sound test may take
+// many times its usual time. What a test checks never rests on how fast it runs.
+const testTimeout = 60_000;
+
 /** @type {import('jest').Config} */
 const app = {
   displayName: 'app',
@@ -81,4 +85,4 @@ if ('missing' in found) {
   console.warn(`PostgreSQL suites skipped: ${found.missing}.`);
 }
 
-module.exports = { projects: [app, server, start, ...('bin' in found ? [postgres] : [])] };
+module.exports = { testTimeout, projects: [app, server, start, ...('bin' in found ? [postgres] : [])] };

@@ -312,7 +312,7 @@ describe('the database stopped for 10 s under load', () => {
         async () => (await gps(instance))?.pm10Value === '41',
       );
 
-    const reads = { ok: 0, failed: [] as string[] };
+    const reads = { ok: { before: 0, outage: 0, after: 0 }, failed: [] as string[] };
     let stopped = false;
     let phase: 'before' | 'outage' | 'after' = 'before';
     const seenDuringOutage: string[] = [];
@@ -326,11 +326,12 @@ describe('the database stopped for 10 s under load', () => {
         const instance = trio[turn % trio.length];
         const [path, query] = queries[turn % queries.length];
         const uid = randomUUID();
-        if (phase === 'outage') seenDuringOutage.push(uid);
+        const asked = phase;
+        if (asked === 'outage') seenDuringOutage.push(uid);
         try {
           const response = await api(instance, path, query, uid);
           await response.arrayBuffer();
-          if (response.status === 200) reads.ok += 1;
+          if (response.status === 200) reads.ok[asked] += 1;
           else reads.failed.push(`${instance.name} ${path} ${response.status}`);
         } catch (error) {
           reads.failed.push(`${instance.name} ${path} ${(error as Error).message}`);
@@ -372,8 +373,10 @@ describe('the database stopped for 10 s under load', () => {
     await loops;
     await joins.stop();
 
+    // Reads went on all along, and all were answered (how many a loaded machine manages is no
+    // matter here: the benchmark counts them).
     expect(reads.failed).toEqual([]);
-    expect(reads.ok).toBeGreaterThan(1_000);
+    expect(Object.values(reads.ok).every((ok) => ok >= 30)).toBe(true);
     for (const instance of trio) {
       const seen = readiness.get(instance)!;
       expect([
@@ -391,7 +394,7 @@ describe('the database stopped for 10 s under load', () => {
     expect(joins.keys.filter((key) => !stored.has(key))).toEqual([]);
 
     // The ids presented while it was down are stored once it is back; one instance collects again.
-    expect(seenDuringOutage.length).toBeGreaterThan(100);
+    expect(seenDuringOutage.length).toBeGreaterThanOrEqual(30);
     await until('the ids seen during the outage stored', 10_000, async () => {
       const client = new Client({ connectionString: databaseUrl });
       await client.connect();

@@ -155,25 +155,22 @@ describe('over a day', () => {
     expect(fake.callsOf('getCtprvnRltmMesureDnsty')).toBe(1 + 6 * 3);
   });
 
-  // A whole failing day is thousands of simulated calls: seconds of work on a busy machine.
+  // A whole failing day is thousands of real calls to the fake: seconds of work, many more on a
+  // loaded machine (the suite's time limit only ends a hang).
   it.each([
     ['every call failing with a 500', 'http-500'],
     ['no answer at all', 'drop'],
     ['the quota spent at the portal', 'quota'],
-  ] as const)(
-    'stays inside 80 %% of every quota with %s',
-    async (_case, mode) => {
-      await start('2026-03-05T00:05:00');
-      fake.setMode(mode);
-      await runUntil('2026-03-05T23:59:00');
-      for (const name of operationNames) {
-        expect(fake.callsOf(name)).toBeGreaterThan(0);
-        expect(fake.callsOf(name)).toBeLessThanOrEqual(dailyBudget(name));
-      }
-      if (mode === 'quota') expect(Object.values(callsByOperation())).toEqual([1, 1, 1, 1, 1]);
-    },
-    30_000,
-  );
+  ] as const)('stays inside 80 %% of every quota with %s', async (_case, mode) => {
+    await start('2026-03-05T00:05:00');
+    fake.setMode(mode);
+    await runUntil('2026-03-05T23:59:00');
+    for (const name of operationNames) {
+      expect(fake.callsOf(name)).toBeGreaterThan(0);
+      expect(fake.callsOf(name)).toBeLessThanOrEqual(dailyBudget(name));
+    }
+    if (mode === 'quota') expect(Object.values(callsByOperation())).toEqual([1, 1, 1, 1, 1]);
+  });
 });
 
 describe('after a failure', () => {
