@@ -11,8 +11,8 @@ import { expect, test } from './fixtures';
 import { standsStill } from './screenWalk';
 
 const seoul = { latitude: 37.5636, longitude: 126.9826 };
-// 14:04 on 1 January 2027 in Korea.
-const instant = Date.parse('2027-01-01T05:04:00Z');
+// The instant of these tests, for the page and the service (see fixtures).
+const instant = '2027-01-01T14:04:00+09:00';
 const uid = '0123abcd-4567-89ef-0123-456789abcdef';
 
 const words = {
@@ -73,11 +73,7 @@ async function drawnBars(page: Page) {
 for (const language of ['en', 'ko'] as const) {
   const w = words[language];
   test.describe(`(${language})`, () => {
-    test.use({ locale: w.locale, geolocation: seoul, permissions: ['geolocation'] });
-    test.beforeEach(async ({ page, service }) => {
-      await service.controls.setClock({ fixed: new Date(instant).toISOString() });
-      await page.clock.install({ time: instant });
-    });
+    test.use({ locale: w.locale, geolocation: seoul, permissions: ['geolocation'], instant });
 
     test("draws the service's hours: one bar per value, its height by the value, its summary", async ({
       page,
