@@ -126,8 +126,9 @@ const en = {
   chartForecastDay: 'forecast {grade} ({share}%)',
   chartForecastShare: 'forecast ({share}%)',
   chartToday: 'today',
-  // A day ahead under its block on the chart, where a whole date does not fit.
-  chartDayShort: '{month}/{day}',
+  // A day ahead under its block on the chart, where a whole date does not fit: the day alone, as
+  // in Korean ("12/25" beside "today" runs into it on a 320-point phone).
+  chartDayShort: '{day}',
   chartNoValue: 'no value',
   chartTitle: '{pollutant}, last {hours} hours',
   chartMeanLabel: '24-hour mean',
