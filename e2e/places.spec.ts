@@ -4,17 +4,12 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
-// 14:30 in Korea; the service's data hour and the page's clock agree.
-const instant = '2026-12-05T05:30:00Z';
+// 14:30 in Korea, for the page's clock and the service's (see fixtures).
+test.use({ instant: '2026-12-05T14:30:00+09:00' });
 const seoul = { latitude: 37.4965, longitude: 126.9534 };
 const placesPath = '/GetAirInfo2/GetAirStationDataByIds';
 
-async function start(
-  page: Page,
-  service: { url: string; controls: { setClock: (c: { fixed: string }) => Promise<void> } },
-) {
-  await service.controls.setClock({ fixed: instant });
-  await page.clock.install({ time: new Date(instant) });
+async function start(page: Page, service: { url: string }) {
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation(seoul);
   await page.goto(service.url);
