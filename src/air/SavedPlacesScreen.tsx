@@ -410,6 +410,8 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   action: {
     minHeight: 44,
+    // No wider than the row: a label grown with large text wraps rather than run off the screen.
+    flexShrink: 1,
     paddingHorizontal: 14,
     justifyContent: 'center',
     borderRadius: 8,
