@@ -235,6 +235,26 @@ describe('joins per client', () => {
   });
 });
 
+describe('joins across the turn of a window', () => {
+  it('remember the window before: a burst at its end is not forgotten at the turn', async () => {
+    const windowStart = Date.parse('2026-07-01T03:00:00Z');
+    let now = windowStart + 59_000;
+    const service = await startService({ clock: () => now, limits: { joinLimit: 3, joinWindowMs: 60_000 } });
+    try {
+      const join = async () => (await get(service, `${paths.joinPath}?uid=${UID}`)).status;
+      const burst = [await join(), await join(), await join()];
+      expect(burst).toEqual([200, 200, 200]);
+      now = windowStart + 61_000;
+      expect(await join()).toBe(429);
+      // Most of a window later the burst counts for little: joins pass again.
+      now = windowStart + 115_000;
+      expect(await join()).toBe(200);
+    } finally {
+      await service.stop();
+    }
+  });
+});
+
 describe('joins behind a load balancer (a client that forwards X-Forwarded-For)', () => {
   const join = (service: RunningService, forwardedFor?: string, from?: string) =>
     get(service, `${paths.joinPath}?uid=${UID}`, {

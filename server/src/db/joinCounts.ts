@@ -1,32 +1,39 @@
-// How many joins each client and the whole fleet made in a window of time, for the join limit.
-// One process keeps them in memory (SQLite); instances sharing PostgreSQL count in one table,
-// so the limit is the fleet's, however many instances a balancer spreads the joins over.
+// How many joins each client and the whole fleet made in the current window of time and in the
+// one before, for the join limit (a sliding window: the one before counts for the part of it
+// still within a window's length, so turning windows neither forget a burst nor double it). One
+// process keeps them in memory (SQLite); instances sharing PostgreSQL count in one table, so the
+// limit is the fleet's, however many instances a balancer spreads the joins over.
 
-export type JoinCount = { client: number; fleet: number };
+export type JoinCount = { client: number; fleet: number; previousClient: number; previousFleet: number };
 
 export type JoinCounts = {
   /** Counts one join of `client` in the window starting at `windowStart` (ms); the counts after it. */
-  add: (client: string, windowStart: number) => JoinCount | Promise<JoinCount>;
+  add: (client: string, windowStart: number, windowMs: number) => JoinCount | Promise<JoinCount>;
 };
 
 /** The fleet's own row among the clients' (no client key has this form). */
 export const FLEET = '*';
 
 export function memoryJoinCounts(): JoinCounts {
-  let window = 0;
-  const counts = new Map<string, number>();
+  let current = { start: 0, counts: new Map<string, number>() };
+  let previous = { start: 0, counts: new Map<string, number>() };
   return {
-    add: (client, windowStart) => {
-      if (windowStart !== window) {
-        window = windowStart;
-        counts.clear();
+    add: (client, windowStart, windowMs) => {
+      if (windowStart !== current.start) {
+        previous = current.start === windowStart - windowMs ? current : { start: 0, counts: new Map() };
+        current = { start: windowStart, counts: new Map() };
       }
       const next = (key: string) => {
-        const count = (counts.get(key) ?? 0) + 1;
-        counts.set(key, count);
+        const count = (current.counts.get(key) ?? 0) + 1;
+        current.counts.set(key, count);
         return count;
       };
-      return { client: next(client), fleet: next(FLEET) };
+      return {
+        client: next(client),
+        fleet: next(FLEET),
+        previousClient: previous.counts.get(client) ?? 0,
+        previousFleet: previous.counts.get(FLEET) ?? 0,
+      };
     },
   };
 }

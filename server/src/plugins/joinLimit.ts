@@ -43,9 +43,15 @@ export const joinLimitPlugin = fp(
       if (!storage.health().ready) throw new StorageUnavailable(null);
       const now = clock();
       const windowStart = now - (now % limits.joinWindowMs);
-      const counting = Promise.resolve(storage.joinCounts.add(clientKey(request.ip), windowStart));
+      const counting = Promise.resolve(
+        storage.joinCounts.add(clientKey(request.ip), windowStart, limits.joinWindowMs),
+      );
       const counts = deadlineMs === null ? await counting : await withDeadline(counting, deadlineMs);
-      if (counts.client <= limits.joinLimit && counts.fleet <= limits.joinFleetLimit) return null;
+      // The window before counts for the part of it that still lies within a window of now.
+      const weight = 1 - (now - windowStart) / limits.joinWindowMs;
+      const client = counts.client + counts.previousClient * weight;
+      const fleet = counts.fleet + counts.previousFleet * weight;
+      if (client <= limits.joinLimit && fleet <= limits.joinFleetLimit) return null;
       return Math.max(1, Math.ceil((windowStart + limits.joinWindowMs - now) / 1000));
     });
   },
