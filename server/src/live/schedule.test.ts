@@ -11,6 +11,10 @@ import { startFakeUpstream, type FakeUpstream } from '../testing/fakeUpstream';
 import { makeLiveService, type LiveService, type LiveOptions } from './liveService';
 import { dailyBudget, type OperationName, operationNames } from './operations';
 
+// A simulated day of collections is a few seconds of work; this only keeps a loaded machine from
+// cutting it short (nothing here waits on real time).
+jest.setTimeout(30_000);
+
 const KEY = 'schedule-key+/=';
 const network = buildNetwork();
 const locate = makeDistrictLocator(network);
