@@ -3,6 +3,7 @@
 import type { Page, Response } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { scrollPagerTo } from './screenWalk';
 
 // A position in Seoul, so the start-up chain runs through without waiting on the location.
 const seoul = { latitude: 37.4965, longitude: 126.9534 };
@@ -64,7 +65,7 @@ function answerOf(page: Page, path: string): Promise<Response> {
 async function openPage(page: Page, index: number) {
   await page.goto('/');
   await expect(pager(page)).toBeVisible();
-  await pager(page).evaluate((element, to) => (element.scrollLeft = element.clientWidth * to), index);
+  await scrollPagerTo(pager(page), index, 4);
 }
 
 async function openAddressSelection(page: Page, flow: Flow) {

@@ -6,6 +6,7 @@ import { addressTable } from '../src/address/addressTable';
 import { serializeAddressRecord } from '../src/core/addressRecord';
 import { airTestIds as ids } from '../src/air/airTestIds';
 import { expect, test } from './fixtures';
+import { scrollPagerTo } from './screenWalk';
 
 const seoul = { latitude: 37.5636, longitude: 126.9826 };
 const aqiPath = '/GetAirInfo/GetAqiInfosByAddrId';
@@ -39,7 +40,7 @@ async function openAqiPage(page: Page) {
   await page.goto('/');
   const pager = page.getByTestId(ids.pager);
   await expect(pager).toBeVisible();
-  await pager.evaluate((element) => (element.scrollLeft = element.clientWidth * 3));
+  await scrollPagerTo(pager, 3, 4);
   await expect(aqiPage(page)).toBeInViewport();
 }
 

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { scrollPagerTo } from './screenWalk';
 
 const seoul = { latitude: 37.5636, longitude: 126.9826 };
 const gradeColours = ['rgb(124, 187, 248)', 'rgb(98, 176, 122)', 'rgb(249, 176, 98)', 'rgb(238, 138, 168)'];
@@ -95,7 +96,7 @@ test.describe('with a position', () => {
     await expect(gpsPage(page).getByText('Jung-gu')).toBeVisible();
 
     const pager = page.getByTestId('mise-pager');
-    await pager.evaluate((element) => (element.scrollLeft = element.clientWidth * 2));
+    await scrollPagerTo(pager, 2, 4);
     await expect(page.getByTestId('address-page').getByText('Please, select address.')).toBeInViewport();
 
     await setVisibility(page, 'hidden');

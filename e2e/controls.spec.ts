@@ -22,6 +22,11 @@ test.describe('the banner', () => {
       test('stands just above the tab bar, and its empty web slot takes no taps', async ({ page }) => {
         await page.goto('/');
         await expect(pager(page)).toBeVisible();
+        if (size.width >= 1024) {
+          // A desktop window keeps no room for a banner at all.
+          await expect(page.getByTestId('ad-banner-slot')).toHaveCount(0);
+          return;
+        }
         const slot = await page.getByTestId('ad-banner-slot').boundingBox();
         const tabBar = await page.getByTestId('tab-bar').boundingBox();
         expect(slot).not.toBeNull();

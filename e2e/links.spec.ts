@@ -4,7 +4,6 @@ import { expect, test } from './fixtures';
 import { e2eBuildEnv } from './harness.mjs';
 
 const shots = 'e2e/screenshots';
-const storeUrl = e2eBuildEnv.EXPO_PUBLIC_STORE_URL;
 
 /** Fails the test on any error the page throws, as a user would see a broken screen. */
 function collectPageErrors(page: Page): Error[] {
@@ -125,20 +124,21 @@ test.describe('help screen', () => {
       });
     });
 
-    test('copies the store link and says so', async ({ page, context }) => {
+    test("copies the shown screen's address and says so", async ({ page, context, baseURL }) => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       const errors = collectPageErrors(page);
       await page.goto('/');
       await page.getByRole('tab', { name: 'Help' }).click();
       await page.getByRole('button', { name: 'Share' }).click();
       await expect(page.getByRole('dialog')).toContainText('Link copied');
-      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(storeUrl);
+      // On the web the app is the page: its address is what there is to share.
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${baseURL}/help`);
       await page.getByRole('button', { name: 'OK' }).click();
       await expect(page.getByRole('link', { name: 'Privacy Policy' })).toBeVisible();
       expect(errors).toEqual([]);
     });
 
-    test('without a clipboard either, shows the link and throws nothing', async ({ page }) => {
+    test('without a clipboard either, shows the link and throws nothing', async ({ page, baseURL }) => {
       await page.addInitScript(() => {
         delete (Navigator.prototype as { clipboard?: unknown }).clipboard;
       });
@@ -146,7 +146,7 @@ test.describe('help screen', () => {
       await page.goto('/');
       await page.getByRole('tab', { name: 'Help' }).click();
       await page.getByRole('button', { name: 'Share' }).click();
-      await expect(page.getByRole('dialog')).toContainText(storeUrl);
+      await expect(page.getByRole('dialog')).toContainText(`${baseURL}/help`);
       expect(errors).toEqual([]);
     });
   });

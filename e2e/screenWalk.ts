@@ -126,7 +126,7 @@ export async function standsStill(control: Locator) {
 // the page stands in the window.
 export async function swipeTo(page: Page, index: number, pageId: string) {
   await expect(async () => {
-    await pager(page).evaluate((element, to) => (element.scrollLeft = element.clientWidth * to), index);
+    await scrollPagerTo(pager(page), index, 4);
     await expect(page.getByTestId(pageId)).toBeInViewport({ ratio: 0.9, timeout: 1_000 });
   }).toPass({ timeout: 15_000 });
 }
@@ -387,4 +387,15 @@ export async function walkFailedScreens(page: Page, words: Words, visit: Visit):
   await shownFace.getByRole('button', { name: words.retry }).click();
   await expect(shownFace).toHaveCount(0);
   await expect(page.getByRole('tab', { name: words.tabs.forecast, selected: true })).toBeVisible();
+}
+
+/**
+ * Moves a pager to page `to` as a swipe would: a page is the pager's width divided among its
+ * pages (two share a desktop window), and the pager goes no further than its last place.
+ */
+export async function scrollPagerTo(pager: Locator, to: number, pages: number): Promise<void> {
+  await pager.evaluate(
+    (element, { index, count }) => (element.scrollLeft = (element.scrollWidth / count) * index),
+    { index: to, count: pages },
+  );
 }

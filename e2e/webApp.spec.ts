@@ -141,7 +141,8 @@ test.describe('what the service sends', () => {
     const response = await page.goto('/no/such/screen');
     expect(response?.status()).toBe(404);
     expect(response?.headers()['content-type']).toMatch(/^text\/html/);
-    await expect(page.getByRole('tab', { name: 'Air quality' })).toBeVisible();
+    await expect(page.getByText('There is no screen at this address')).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Go to the air quality' })).toBeVisible();
   });
 });
 

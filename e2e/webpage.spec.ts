@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { airTestIds as ids } from '../src/air/airTestIds';
 import { expect, test } from './fixtures';
+import { scrollPagerTo } from './screenWalk';
 
 const seoul = { latitude: 37.5636, longitude: 126.9826 };
 
@@ -82,7 +83,7 @@ async function expectTitle(page: Page, title: string) {
 const pager = (page: Page) => page.getByTestId(ids.pager);
 
 async function swipeTo(page: Page, index: number) {
-  await pager(page).evaluate((element, to) => (element.scrollLeft = element.clientWidth * to), index);
+  await scrollPagerTo(pager(page), index, 4);
 }
 
 for (const walk of [korean, english, japanese]) {

@@ -21,14 +21,16 @@ function build(): string {
 }
 
 // The worker's lists, read back out of the file as the browser would run it.
-function workerLists(dir: string): { version: string; files: string[]; appPaths: string[] } {
+function workerLists(dir: string): { version: string; files: string[]; appPaths: RegExp[] } {
   const source = readFileSync(path.join(dir, 'sw.js'), 'utf8');
   const read = (name: string) =>
     JSON.parse(new RegExp(`const ${name} = (.*?);\\n`).exec(source)?.[1] ?? 'null');
   return {
     version: read('VERSION'),
     files: read('FILES'),
-    appPaths: JSON.parse(/const APP_PATHS = (\[.*?\])\.map/.exec(source)?.[1] ?? 'null'),
+    appPaths: (
+      JSON.parse(/const APP_PATHS = (\[.*?\])\.map/.exec(source)?.[1] ?? '[]') as [string, string][]
+    ).map(([pattern, flags]) => new RegExp(pattern, flags)),
   };
 }
 
@@ -46,7 +48,11 @@ describe('finishWebBuild', () => {
       '/assets/map.png',
       '/favicon.ico',
     ]);
-    expect(workerLists(dir).appPaths).toContain('^\\/$');
+    const appPath = (path: string) => workerLists(dir).appPaths.some((pattern) => pattern.test(path));
+    expect(
+      ['/', '/map', '/stations/busan', '/forecast/regions', '/help'].filter((path) => !appPath(path)),
+    ).toEqual([]);
+    expect(['/nowhere', '/stations/atlantis', '/sw.js'].filter(appPath)).toEqual([]);
   });
 
   it('writes brotli and gzip copies of text files that decompress to the file, and none of images or small files', () => {

@@ -42,7 +42,7 @@ export function workerSource(version: string, files: readonly string[]): string 
     .replace('= __BRISKO_FILES__', `= ${JSON.stringify(files)}`)
     .replace(
       '= __BRISKO_APP_PATHS__',
-      `= ${JSON.stringify(appPathPatterns.map((pattern) => pattern.source))}`,
+      `= ${JSON.stringify(appPathPatterns.map((pattern) => [pattern.source, pattern.flags]))}`,
     );
 }
 

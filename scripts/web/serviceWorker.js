@@ -7,7 +7,7 @@
 /* global __BRISKO_FILES__, __BRISKO_APP_PATHS__ */
 const VERSION = '__BRISKO_VERSION__';
 const FILES = __BRISKO_FILES__;
-const APP_PATHS = __BRISKO_APP_PATHS__.map((source) => new RegExp(source));
+const APP_PATHS = __BRISKO_APP_PATHS__.map(([source, flags]) => new RegExp(source, flags));
 const CACHE_PREFIX = 'brisko-shell-';
 const CACHE = CACHE_PREFIX + VERSION;
 const SHELL = '/';

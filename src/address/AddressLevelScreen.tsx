@@ -24,29 +24,34 @@ import { useFinalChoiceContext } from './useFinalChoice';
  */
 export function AddressLevelScreen() {
   const { params } = useRoute<RouteProp<AirStackParamList, 'AddressLevel'>>();
+  useAddressMapsInStore();
   if (params.level === 1) return <ProvinceLevel choosing={params.choosing} search={params.search === true} />;
   if (params.level === 2) return <CityLevel choosing={params.choosing} sido={params.sido} />;
   return <TownLevel choosing={params.choosing} sgg={params.sgg} />;
 }
 
-/** The first level, under the search field. */
-function ProvinceLevel({ choosing, search }: { choosing: AddressChoiceFor; search: boolean }) {
-  const navigation = useNavigation<AirNavigation>();
+/**
+ * The kept maps go to the store each time a level opens (a pasted address may open any level
+ * first), before its first paint. They are normally built by then (in idle time after the pager
+ * showed); if not, the screen shows at once and fills when they arrive.
+ */
+function useAddressMapsInStore() {
   const dispatch = useAppDispatch();
-  const sidoMap = useAddressMap('sido');
-  const entries = useMemo(() => sidoEntries(sidoMap), [sidoMap]);
-  const choiceContext = useFinalChoiceContext(choosing);
-  const ko = isKoreanDevice();
-
-  // The kept maps go to the store each time the selection opens, before its first paint. They are
-  // normally built by then (in idle time after the pager showed); if not, the screen shows at
-  // once and fills when they arrive.
   useLayoutEffect(() => {
     const send = (maps: AddressMaps) => sendAddressMaps(dispatch, maps);
     const kept = readyAddressMaps();
     if (kept) send(kept);
     else loadAddressMaps().then(send, () => {});
   }, [dispatch]);
+}
+
+/** The first level, under the search field. */
+function ProvinceLevel({ choosing, search }: { choosing: AddressChoiceFor; search: boolean }) {
+  const navigation = useNavigation<AirNavigation>();
+  const sidoMap = useAddressMap('sido');
+  const entries = useMemo(() => sidoEntries(sidoMap), [sidoMap]);
+  const choiceContext = useFinalChoiceContext(choosing);
+  const ko = isKoreanDevice();
 
   // This level stays beneath the other two, so its handler serves the whole selection; a stack's
   // goBack with no target closes the screen on top, whichever it is.
@@ -69,7 +74,7 @@ function ProvinceLevel({ choosing, search }: { choosing: AddressChoiceFor; searc
       }
       const key = ko ? place.key : place.engKey;
       if (place.level === 'sgg') {
-        navigation.push(routes.addressLevel, { level: 3, choosing, sgg: key });
+        navigation.push(routes.addressLevel, { level: 3, choosing, sido, sgg: key });
         return;
       }
       makeFinalChoice({ key, value: record }, choiceContext);
@@ -89,8 +94,10 @@ function CityLevel({ choosing, sido }: { choosing: AddressChoiceFor; sido: strin
   const sggMap = useAddressMap('sgg');
   const entries = useMemo(() => childEntries(sggMap, sido), [sggMap, sido]);
   const onSelect = useCallback(
-    (entry: SelectionPair) => navigation.push(routes.addressLevel, { level: 3, choosing, sgg: entry.key }),
-    [choosing, navigation],
+    // The province goes along for the address ("/address/select/3/<sido>/<sgg>").
+    (entry: SelectionPair) =>
+      navigation.push(routes.addressLevel, { level: 3, choosing, sido, sgg: entry.key }),
+    [choosing, navigation, sido],
   );
   return <AddressList entries={entries} onSelect={onSelect} />;
 }

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 
+import { airPageName } from '../core/appPaths';
 import { useAppEffects } from '../core/EffectsContext';
 import { type AirNavigation, goToRoute } from '../core/navigation';
 import { type AddressChoiceFor, routes } from '../core/routes';
@@ -18,7 +19,7 @@ export function useFinalChoiceContext(choosing: AddressChoiceFor): FinalChoiceCo
       fx,
       dispatch,
       // Back on the page whose address was chosen, wherever the selection was opened from.
-      goToAirPages: (page) => goToRoute(navigation, routes.airPages, { page, at: Date.now() }),
+      goToAirPages: (page) => goToRoute(navigation, routes.airPages, { page: airPageName(page) }),
       goToSavedPlaces: (kept) => goToRoute(navigation, routes.savedPlaces, { kept }),
     }),
     [choosing, dispatch, fx, navigation],

@@ -1,18 +1,20 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { currentAppState, subscribeAppState } from '../core/adapters/appLifecycle';
+import { airPageIndex, airPageName } from '../core/appPaths';
+import type { AirStackParamList } from '../core/routes';
 import { Pager } from '../core/adapters/Pager';
 import type { LifecycleState } from '../core/adapters/platformTypes';
 import { useAppEffects } from '../core/EffectsContext';
 import { ScreenBoundary } from '../core/ScreenBoundary';
-import type { AirStackParamList } from '../core/routes';
 import { useAppDispatch } from '../core/store';
 import { pagerPainted } from '../core/firstPaint';
 import { afterNextPaint } from '../core/idle';
 import { COMMON_STYLES } from '../core/styles';
+import { useWideLayout } from '../core/useWideLayout';
 import { AddressPage } from './AddressPage';
 import { airTestIds } from './airTestIds';
 import { AqiPage } from './AqiPage';
@@ -22,6 +24,7 @@ import { GpsPage } from './GpsPage';
 import { ProvinceMapPage } from './ProvinceMapPage';
 import { PageDots } from './PageDots';
 import { createStartupChain, type StartupChain, takeEarlyChain } from './startupChain';
+import { FooterBand } from '../core/FooterBand';
 
 // The pages take no props: the same elements every time, so a new text under the busy
 // indicator or any other redraw of this screen never redraws them. Each page is in its own
@@ -41,13 +44,25 @@ const pages = [
   </ScreenBoundary>,
 ];
 
+type AirPagesProps = NativeStackScreenProps<AirStackParamList, 'AirPages'>;
+
 /**
  * The air tab: runs the start-up chain, shows the loading face until it has got far enough,
  * then the pager of four pages; on each return to the foreground it takes the pager down and
  * runs the chain again.
  */
-export function AirTab() {
+export function AirTab({ route, navigation }: Partial<AirPagesProps> = {}) {
   const dispatch = useAppDispatch();
+  // The page shown is in the address ("/map"); a swipe writes it there, Back and Forward move it.
+  const page = airPageIndex(route?.params?.page);
+  // A desktop window shows two pages side by side: the air here and the province map.
+  const wide = useWideLayout();
+  const onPageChange = useCallback(
+    (index: number) => navigation?.setParams({ page: airPageName(index) }),
+    [navigation],
+  );
+  // A screen's navigation stays the same object while the screen lives.
+  const screenNavigation = useRef(navigation);
   const store = useStore();
   const fx = useAppEffects();
   // The busy indicator and the pager are never shown together: one flag holds both.
@@ -55,8 +70,6 @@ export function AirTab() {
   const [message, setMessage] = useState('');
   const [unreachable, setUnreachable] = useState(false);
   const chainRef = useRef<StartupChain | undefined>(undefined);
-  // A screen that returns to a given page (a saved place opens the address page) says so here.
-  const pageRequest = useRoute<RouteProp<AirStackParamList, 'AirPages'>>().params;
 
   useEffect(() => {
     // The app normally started the chain before its first render; a tab shown without it
@@ -73,6 +86,8 @@ export function AirTab() {
     const _handleAppStateChange = (next: LifecycleState) => {
       if (isReturnToForeground(appState, next)) {
         fx.log('air tab: back in the foreground, running the chain again');
+        // The pager comes back on its first page, and the address says so.
+        screenNavigation.current?.setParams({ page: undefined });
         setUidPassed(false);
         setUnreachable(false);
         chain.start();
@@ -98,11 +113,18 @@ export function AirTab() {
   return (
     <View style={COMMON_STYLES.wrapper}>
       <View style={COMMON_STYLES.contentContainer}>
-        <Pager testID={airTestIds.pager} othersAfterFirstPaint Indicator={PageDots} request={pageRequest}>
+        <Pager
+          testID={airTestIds.pager}
+          othersAfterFirstPaint
+          Indicator={PageDots}
+          page={page}
+          onPageChange={onPageChange}
+          perView={wide ? 2 : 1}
+        >
           {pages}
         </Pager>
       </View>
-      <View style={COMMON_STYLES.footer} />
+      <FooterBand />
     </View>
   );
 }

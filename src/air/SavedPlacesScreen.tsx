@@ -6,6 +6,7 @@ import { serializeAddressRecord } from '../core/addressRecord';
 import { appTexts } from '../core/appTexts';
 import { isKoreanDevice } from '../core/device';
 import { chosenAddressType } from '../core/miseState';
+import { airPageName } from '../core/appPaths';
 import { type AirStackParamList, pagerPages, routes } from '../core/routes';
 import { addressKey } from '../core/storageKeys';
 import * as theme from '../core/theme';
@@ -173,7 +174,7 @@ export function SavedPlacesScreen() {
       type: chosenAddressType,
       data: { key: ko ? record.umdName : record.engUmdName, value: record },
     });
-    goToRoute(navigation, routes.airPages, { page: pagerPages.address, at: fx.now().getTime() });
+    goToRoute(navigation, routes.airPages, { page: airPageName(pagerPages.address) });
     requestAndStore(fx, dispatch, {
       url: addrAirInfoUrl(fx.currentUid(), record.id, fx.now()),
       endpoint: 'airInfoByAddrId',

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { type LinkingOptions, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,9 +10,16 @@ import { OfflineMark } from './OfflineMark';
 import { appTexts } from '../core/appTexts';
 import { documentTitle } from './documentTitle';
 import { TabBarHeightContext } from './MeasuredTabBar';
-import { RootTabs } from './RootTabs';
+import { linkingConfig } from './linking';
+import { RootStack } from './RootStack';
 import { type AppStore, store as appStore } from '../core/store';
 import { COMMON_STYLES } from '../core/styles';
+
+// The page's own origin: no other prefix is the app's.
+const linking: LinkingOptions<ParamListBase> = {
+  prefixes: [],
+  config: linkingConfig as LinkingOptions<ParamListBase>['config'],
+};
 
 /**
  * The root view: the navigator with the store, and the banner laid over the bottom of the
@@ -27,9 +34,10 @@ export function App({ store = appStore }: { store?: AppStore }) {
           <OfflineMark />
           <TabBarHeightContext.Provider value={setTabBarHeight}>
             <NavigationContainer
+              linking={linking}
               documentTitle={{ formatter: (_, route) => documentTitle(route?.name, appTexts) }}
             >
-              <RootTabs />
+              <RootStack />
             </NavigationContainer>
           </TabBarHeightContext.Provider>
           {tabBarHeight !== undefined && (

@@ -10,6 +10,8 @@ import { routes } from '../core/routes';
 import { useAppEffects } from '../core/EffectsContext';
 import { loadGradingStandard } from '../core/gradingChoice';
 import { useAppDispatch } from '../core/store';
+import { strongNeutralColor } from '../core/theme';
+import { useWideLayout } from '../core/useWideLayout';
 import { MeasuredTabBar } from './MeasuredTabBar';
 import { tabLayout } from './screenLayout';
 import { AirStack, ForecastStack } from './Stacks';
@@ -47,11 +49,17 @@ function TabButton({ href: _href, ...props }: BottomTabBarButtonProps) {
   return <PlatformPressable {...props} />;
 }
 
-function tabOptions(routeName: string) {
+function tabOptions(routeName: string, wide: boolean) {
   const icons = tabIcons[routeName];
   return {
     headerShown: false,
-    tabBarShowLabel: false,
+    // A desktop window has room for each tab's name under its icon.
+    tabBarShowLabel: wide,
+    tabBarLabel: appTexts(icons.label),
+    tabBarLabelPosition: 'below-icon' as const,
+    tabBarLabelStyle: { fontSize: 13 },
+    tabBarActiveTintColor: strongNeutralColor,
+    tabBarInactiveTintColor: '#555555',
     tabBarStyle: { backgroundColor: '#fff' },
     tabBarAccessibilityLabel: appTexts(icons.label),
     tabBarButtonTestID: `tab-${routeName}`,
@@ -69,10 +77,11 @@ export function RootTabs() {
   const fx = useAppEffects();
   const dispatch = useAppDispatch();
   useEffect(() => loadGradingStandard(fx, dispatch), [fx, dispatch]);
+  const wide = useWideLayout();
   return (
     <Tab.Navigator
       initialRouteName={routes.airTab}
-      screenOptions={({ route }) => tabOptions(route.name)}
+      screenOptions={({ route }) => tabOptions(route.name, wide)}
       tabBar={(props) => <MeasuredTabBar {...props} />}
       screenLayout={tabLayout((name) => name === routes.airTab || name === routes.forecastTab)}
     >

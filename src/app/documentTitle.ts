@@ -15,6 +15,8 @@ const screenNames: ReadonlyMap<string, AppTextKey> = new Map<string, AppTextKey>
   [routes.forecastRegion, 'a11yRegion'],
   [routes.linksTab, 'a11yTabLinks'],
   [routes.helpTab, 'a11yTabHelp'],
+  [routes.main, 'a11yTabAir'],
+  [routes.notFound, 'notFoundTitle'],
 ]);
 
 /** The name people read for a route's screen, or the app's name for a route it has no name for. */

@@ -11,6 +11,7 @@ import { settings } from './settings';
 import { COMMON_STYLES } from './styles';
 import { PlainText } from './texts/PlainText';
 import { failRequested } from './testHooks';
+import { FooterBand } from './FooterBand';
 
 // The innermost component of React's component stack: where the drawing failed.
 function failedComponent(info: ErrorInfo): string {
@@ -34,7 +35,7 @@ function ScreenFailedFace({ resetErrorBoundary }: FallbackProps) {
           <PlainText style={styles.retryText}>{appTexts('retryNow')}</PlainText>
         </Pressable>
       </View>
-      <View style={COMMON_STYLES.footer} />
+      <FooterBand />
     </View>
   );
 }

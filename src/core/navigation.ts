@@ -13,5 +13,6 @@ export type ForecastNavigation = NativeStackNavigationProp<ForecastStackParamLis
 export type AppNavigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'goBack' | 'canGoBack'>;
 
 export function goToRoute(navigation: AppNavigation, routeName: string, params?: object): void {
-  navigation.navigate(routeName, params, { pop: true });
+  // Params merge into those of a route returned to: the pager keeps its page (and its address).
+  navigation.navigate(routeName, params, { pop: true, merge: true });
 }

@@ -4,6 +4,9 @@
 import type { SavedPlaceOutcome } from './savedPlaces';
 
 export const routes = {
+  /** The root stack: the four tabs, and the screen for an address the app does not know. */
+  main: 'Main',
+  notFound: 'NotFound',
   /** The first tab: the air-quality stack. */
   airTab: 'AirTab',
   /** The air tab's first screen: the pager of the four air pages (air/AirTab). */
@@ -38,12 +41,12 @@ export type AddressLevelParams =
   /** `search`: the search field above the first level takes the keyboard at once. */
   | { level: 1; choosing: AddressChoiceFor; search?: boolean }
   | { level: 2; choosing: AddressChoiceFor; sido: string }
-  | { level: 3; choosing: AddressChoiceFor; sgg: string };
+  | { level: 3; choosing: AddressChoiceFor; sido?: string; sgg: string };
 
 /** What each route of the air stack is given. */
 export type AirStackParamList = {
-  /** A page of the pager to show on return (a new `at` each time, so one page can be asked again). */
-  AirPages: PagerRequest | undefined;
+  /** The pager's page as the address names it ("map"); none for the first. */
+  AirPages: { page?: string } | undefined;
   /** The province by its English name, as the map's markers key it ("Seoul"). */
   ProvinceStations: { province: string };
   AddressLevel: AddressLevelParams;
@@ -51,10 +54,11 @@ export type AirStackParamList = {
   SavedPlaces: { kept?: SavedPlaceOutcome } | undefined;
 };
 
-export type PagerRequest = { page: number; at: number };
-
 /** The places of the air tab's four pages in its pager, for screens that return to one of them. */
 export const pagerPages = { gps: 0, sido: 1, address: 2, aqi: 3 } as const;
+
+/** The link tab's pager page, counted from 1 as the address shows it. */
+export type LinksTabParams = { page?: number } | undefined;
 
 export type ForecastStackParamList = {
   ForecastList: undefined;

@@ -181,6 +181,9 @@ const en = {
   placesLoading: 'Loading the values…',
   placesNoValues: 'No values now',
   placesUnknown: 'Not known to the service',
+  // An address the app has no screen for.
+  notFoundTitle: 'There is no screen at this address',
+  notFoundHome: 'Go to the air quality',
 };
 
 export type AppTextKey = keyof typeof en;
@@ -342,6 +345,8 @@ const ko: AppTextSet = {
   placesLoading: '측정값을 불러오는 중…',
   placesNoValues: '지금은 측정값 없음',
   placesUnknown: '서비스에 없는 곳',
+  notFoundTitle: '이 주소에는 화면이 없습니다',
+  notFoundHome: '미세먼지 화면으로 가기',
 };
 
 // The English texts with the Japanese help page and a few Japanese ones (its own good and

@@ -29,6 +29,7 @@ import {
 } from './forecastModel';
 import { ForecastPieCell } from './ForecastPieCell';
 import { requestStoredRegionForecast } from './forecastRequest';
+import { FooterBand } from '../core/FooterBand';
 
 /** The forecast of one region as pies or bars; touching an item shows its whole text. */
 export function ForecastScreen() {
@@ -115,7 +116,7 @@ export function ForecastScreen() {
           stickySectionHeadersEnabled={false}
         />
       </View>
-      <View style={COMMON_STYLES.footer} />
+      <FooterBand />
     </View>
   );
 }

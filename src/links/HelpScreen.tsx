@@ -10,6 +10,7 @@ import { GradeTable } from './GradeTable';
 import { GradingStandardChoice } from './GradingStandardChoice';
 import { type HelpItem, helpItems, type HelpPictureName } from './helpItems';
 import { helpPictures } from './helpPictures';
+import { FooterBand } from '../core/FooterBand';
 
 const alignments = { left: 'flex-start', center: 'center', right: 'flex-end' } as const;
 
@@ -92,7 +93,7 @@ export function HelpScreen() {
           ))}
         </ScrollView>
       </View>
-      <View style={COMMON_STYLES.footer} />
+      <FooterBand />
     </View>
   );
 }

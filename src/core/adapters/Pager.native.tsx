@@ -22,8 +22,12 @@ export type PagerProps = {
   othersAfterFirstPaint?: boolean;
   /** Drawn under the pages with the page shown and a way to show another (a page indicator). */
   Indicator?: ComponentType<PageIndicatorProps>;
-  /** A page to show, asked for from outside (a saved place opens the address page). */
-  request?: { page: number; at: number };
+  /** The page to show: the first one shown, and shown again when it changes. */
+  page?: number;
+  /** Hears the page shown once a swipe or the indicator has moved to it. */
+  onPageChange?: (index: number) => void;
+  /** Pages side by side on a wide browser window; a phone shows one at a time. */
+  perView?: number;
 };
 
 export type PageIndicatorProps = { current: number; onShow: (index: number) => void };
@@ -41,30 +45,48 @@ const PageSlot = memo(function PageSlot({ children }: { children: ReactNode }) {
  * A horizontal pager without buttons; swiping moves a page at a time. The first page is drawn on
  * the first render, the others with it or, when asked, once that has been painted.
  */
-export function Pager({ children, testID, othersAfterFirstPaint = false, Indicator, request }: PagerProps) {
+export function Pager({
+  children,
+  testID,
+  othersAfterFirstPaint = false,
+  Indicator,
+  page: wanted,
+  onPageChange,
+}: PagerProps) {
   const painted = useFirstPaintDone();
   const restShown = painted || !othersAfterFirstPaint;
   const pages = useMemo(() => Children.toArray(children), [children]);
   const pagerView = useRef<PagerView>(null);
-  const [current, setCurrent] = useState(0);
+  const [initial] = useState(() => clampPage(wanted ?? 0, Children.count(children)));
+  const [current, setCurrent] = useState(initial);
+  const reported = useRef(initial);
   const showPage = useCallback(
     (index: number) => pagerView.current?.setPage(clampPage(index, pages.length)),
     [pages.length],
   );
   useEffect(() => {
-    if (request) showPage(request.page);
-  }, [request?.at]); // eslint-disable-line react-hooks/exhaustive-deps -- each request once
+    if (wanted === undefined) return;
+    const to = clampPage(wanted, pages.length);
+    if (to !== reported.current) showPage(to);
+  }, [wanted, pages.length, showPage]);
   return (
     <View style={{ flex: 1 }}>
       <PagerView
         ref={pagerView}
         style={{ flex: 1 }}
-        initialPage={0}
+        initialPage={initial}
         testID={testID}
-        onPageSelected={(event) => setCurrent(event.nativeEvent.position)}
+        onPageSelected={(event) => {
+          const shown = event.nativeEvent.position;
+          setCurrent(shown);
+          if (shown !== reported.current) {
+            reported.current = shown;
+            onPageChange?.(shown);
+          }
+        }}
       >
         {pages.map((child, index) => (
-          <PageSlot key={index}>{index === 0 || restShown ? child : null}</PageSlot>
+          <PageSlot key={index}>{index === initial || restShown ? child : null}</PageSlot>
         ))}
       </PagerView>
       {Indicator && <Indicator current={current} onShow={showPage} />}

@@ -31,8 +31,12 @@ export type PagerProps = {
   othersAfterFirstPaint?: boolean;
   /** Drawn under the pages with the page shown and a way to show another (a page indicator). */
   Indicator?: ComponentType<PageIndicatorProps>;
-  /** A page to show, asked for from outside (a saved place opens the address page). */
-  request?: { page: number; at: number };
+  /** The page to show (from the address): the first one shown, and shown again when it changes. */
+  page?: number;
+  /** Hears the page shown once a swipe, a key or the indicator has moved to it. */
+  onPageChange?: (index: number) => void;
+  /** Pages side by side (a wide window): each a share of the width, moved a page at a time. */
+  perView?: number;
 };
 
 export type PageIndicatorProps = { current: number; onShow: (index: number) => void };
@@ -77,43 +81,83 @@ const reducedMotion = (): boolean =>
  * and the arrow keys move a page as a swipe does on a phone. The first page is drawn on the first
  * render, the others with it or, when asked, once that has been painted.
  */
-export function Pager({ children, testID, othersAfterFirstPaint = false, Indicator, request }: PagerProps) {
+export function Pager({
+  children,
+  testID,
+  othersAfterFirstPaint = false,
+  Indicator,
+  page: wanted,
+  onPageChange,
+  perView = 1,
+}: PagerProps) {
   // The pager spans the window, so the window's width serves until the pager reports its own.
   const window = useWindowDimensions();
   const [measuredWidth, setMeasuredWidth] = useState<number>();
   const width = measuredWidth ?? window.width;
+  const shownTogether = Math.max(1, Math.min(perView, Children.count(children)));
+  const slotWidth = width / shownTogether;
+  // The last pages show together: the last place the pager can scroll to is the first of them.
+  const lastPlace = Math.max(0, Children.count(children) - shownTogether);
   const painted = useFirstPaintDone();
   const restShown = painted || !othersAfterFirstPaint;
   const pages = useMemo(() => Children.toArray(children), [children]);
   const scrollView = useRef<ScrollViewInstance>(null);
   const holder = useRef<ComponentRef<typeof View>>(null);
-  const page = useRef(0);
-  const [current, setCurrent] = useState(0);
+  const [initial] = useState(() => clampPage(wanted ?? 0, Children.count(children)));
+  const page = useRef(initial);
+  const [current, setCurrent] = useState(initial);
+  // While the pager moves to a page asked for from outside, the pages it passes are not reported.
+  const target = useRef<number | undefined>(initial > 0 ? initial : undefined);
+  const reported = useRef(initial);
+  const onPageChangeRef = useRef(onPageChange);
+  useEffect(() => {
+    onPageChangeRef.current = onPageChange;
+  }, [onPageChange]);
 
-  const putBack = (pageWidth: number) =>
-    scrollView.current?.scrollTo({ x: page.current * pageWidth, animated: false });
+  const putBack = (pagerWidth: number) =>
+    scrollView.current?.scrollTo({
+      x: Math.min(page.current, lastPlace) * (pagerWidth / shownTogether),
+      animated: false,
+    });
 
   const showPage = useCallback(
     (index: number) => {
-      const target = clampPage(index, pages.length);
-      scrollView.current?.scrollTo({ x: target * width, animated: !reducedMotion() });
+      const asked = clampPage(index, pages.length);
+      const place = Math.min(asked, lastPlace);
+      if (place === Math.min(page.current, lastPlace)) {
+        // Already in sight (beside the page shown on a wide window): nothing moves.
+        target.current = undefined;
+        page.current = asked;
+        setCurrent(asked);
+        if (asked !== reported.current) {
+          reported.current = asked;
+          onPageChangeRef.current?.(asked);
+        }
+        return;
+      }
+      // One of the last pages shown together is reached at the last place.
+      target.current = asked;
+      scrollView.current?.scrollTo({ x: place * slotWidth, animated: !reducedMotion() });
     },
-    [pages.length, width],
+    [pages.length, slotWidth, lastPlace],
   );
 
-  // A page asked for from outside, once per request; at once, as a return to the pager is.
-  useEffect(() => {
-    if (!request) return;
-    const target = clampPage(request.page, pages.length);
-    page.current = target;
-    // The scroll that follows tells the indicator, as any other move does.
-    scrollView.current?.scrollTo({ x: target * width, animated: false });
-  }, [request?.at]); // eslint-disable-line react-hooks/exhaustive-deps -- each request once
-
-  // A new width moves the pages: the shown one is put back in place.
+  // A new width moves the pages, and the others come after the first paint: the shown one is put
+  // back in place.
   useLayoutEffect(() => {
     if (width > 0 && page.current > 0) putBack(width);
-  }, [width]);
+  }, [width, restShown, shownTogether]);
+
+  // A page asked for from outside (Back or Forward in the browser): moved to, unless it is the one
+  // the pager itself last reported.
+  useEffect(() => {
+    if (wanted === undefined) return;
+    const to = clampPage(wanted, pages.length);
+    if (to === reported.current || to === page.current) return;
+    // The address already names it.
+    reported.current = to;
+    showPage(to);
+  }, [wanted, pages.length, showPage, lastPlace]);
 
   // The wheel, a mouse drag and the arrow keys, on the scrolling element.
   useEffect(() => {
@@ -191,6 +235,16 @@ export function Pager({ children, testID, othersAfterFirstPaint = false, Indicat
       showPage(page.current + step);
     };
 
+    // The page is reported once a move has come to rest, never for the pages it passes.
+    const onScrollEnd = () => {
+      if (!shown() || target.current !== undefined) return;
+      if (page.current !== reported.current) {
+        reported.current = page.current;
+        onPageChangeRef.current?.(page.current);
+      }
+    };
+
+    scroller.addEventListener('scrollend', onScrollEnd);
     scroller.addEventListener('wheel', onWheel, { passive: false });
     scroller.addEventListener('pointerdown', onPointerDown);
     scroller.addEventListener('pointermove', onPointerMove);
@@ -198,6 +252,7 @@ export function Pager({ children, testID, othersAfterFirstPaint = false, Indicat
     scroller.addEventListener('pointercancel', endDrag);
     document.addEventListener('keydown', onKeyDown);
     return () => {
+      scroller.removeEventListener('scrollend', onScrollEnd);
       scroller.removeEventListener('wheel', onWheel);
       scroller.removeEventListener('pointerdown', onPointerDown);
       scroller.removeEventListener('pointermove', onPointerMove);
@@ -219,8 +274,21 @@ export function Pager({ children, testID, othersAfterFirstPaint = false, Indicat
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement } = event.nativeEvent;
     if (!(layoutMeasurement.width > 0)) return;
-    page.current = clampPage(Math.round(contentOffset.x / layoutMeasurement.width), pages.length);
-    setCurrent(page.current);
+    let shown = clampPage(
+      Math.round(contentOffset.x / (layoutMeasurement.width / shownTogether)),
+      pages.length,
+    );
+    if (target.current !== undefined) {
+      // A page among the last ones shown together is reached at the last place.
+      if (shown !== Math.min(target.current, lastPlace)) return;
+      shown = target.current;
+      target.current = undefined;
+    } else if (shown === lastPlace && page.current > lastPlace) {
+      // At the last place a page beside it stays the one shown.
+      return;
+    }
+    page.current = shown;
+    setCurrent(shown);
   };
 
   return (
@@ -238,8 +306,8 @@ export function Pager({ children, testID, othersAfterFirstPaint = false, Indicat
           contentContainerStyle={{ flexGrow: 1 }}
         >
           {pages.map((child, index) => (
-            <PageSlot key={index} width={width}>
-              {index === 0 || restShown ? child : null}
+            <PageSlot key={index} width={slotWidth}>
+              {index === initial || restShown ? child : null}
             </PageSlot>
           ))}
         </ScrollView>

@@ -30,6 +30,25 @@ afterEach(() => {
 });
 
 describe('shareApp on the web', () => {
+  it('shares the address of the screen shown', async () => {
+    const share = jest.fn().mockResolvedValue(undefined);
+    setNavigator({ share });
+    Object.defineProperty(globalThis, 'location', {
+      value: { href: 'http://127.0.0.1:8787/stations/busan' },
+      configurable: true,
+    });
+    try {
+      await shareApp();
+    } finally {
+      delete (globalThis as { location?: unknown }).location;
+    }
+    expect(share).toHaveBeenCalledWith({
+      title: 'Brisko',
+      text: 'Brisko',
+      url: 'http://127.0.0.1:8787/stations/busan',
+    });
+  });
+
   it("uses the browser's share sheet where there is one, and a closed sheet needs no note", async () => {
     const share = jest.fn().mockRejectedValue(abortError());
     const writeText = jest.fn().mockResolvedValue(undefined);

@@ -16,10 +16,19 @@ function browserNavigator(): ShareNavigator | undefined {
 
 const errorText = thrownTextWithName;
 
-/** The browser's share sheet where there is one, else the link copied with a short note. */
+/** The address of the screen shown: on the web the app is the page, and each screen has one. */
+function currentAddress(): string | undefined {
+  const href = typeof location === 'undefined' ? undefined : location.href;
+  return href !== undefined && /^https?:\/\//.test(href) ? href : undefined;
+}
+
+/**
+ * The browser's share sheet where there is one, else the link copied with a short note: the
+ * address of the screen shown (the store page where the page has none).
+ */
 export async function shareApp(): Promise<void> {
   const title = appTexts('appTitle');
-  const url = settings.storeUrl;
+  const url = currentAddress() ?? settings.storeUrl;
   const nav = browserNavigator();
   if (typeof nav?.share === 'function') {
     try {
