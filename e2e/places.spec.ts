@@ -80,8 +80,9 @@ test.describe('saved places in Korean', () => {
     await button(page, '저장').click();
     await expect(savedRow(page, 1)).toContainText('부모님 댁');
 
-    // A restart keeps the list, its order and its names.
-    await page.reload();
+    // A restart keeps the list, its order and its names. (A refresh would reopen this screen, its
+    // address; a new start comes in at the app's first one.)
+    await page.goto('/');
     await expect(page.getByTestId('gps-page')).toBeVisible({ timeout: 60_000 });
     await page.getByTestId('gps-page').getByRole('button', { name: '저장한 장소' }).click();
     await expect(savedRow(page, 0)).toContainText(/서울 \S+구/);

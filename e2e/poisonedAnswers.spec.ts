@@ -6,6 +6,7 @@ import { airTestIds } from '../src/air/airTestIds';
 import { screenTestIds } from '../src/core/screenTestIds';
 import { forecastTestIds } from '../src/forecast/forecastTestIds';
 import { expect, kstHourText, test } from './fixtures';
+import { scrollPagerTo } from './screenWalk';
 
 const forecastPath = '/Inference/ReadLatest3DaysMLInfos';
 const sidoPath = '/getsidoinfo2/GetAllSidoAvglInfo2';
@@ -91,7 +92,7 @@ test.describe('answers that are not of the shape their readers need', () => {
       await page.goto('/');
       const pager = page.getByTestId(airTestIds.pager);
       await expect(pager).toBeVisible();
-      await pager.evaluate((element) => (element.scrollLeft = element.clientWidth));
+      await scrollPagerTo(pager, 1, 4);
       const map = page.getByTestId(airTestIds.sidoPage);
       await expect(map).toBeInViewport();
       const busan = map.getByRole('button', { name: /^Busan: \d+\/\d+ \(PM10 \d/ });

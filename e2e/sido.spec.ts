@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { airTestIds as ids } from '../src/air/airTestIds';
 import { expect, test } from './fixtures';
+import { scrollPagerTo } from './screenWalk';
 
 const seoul = { latitude: 37.5636, longitude: 126.9826 };
 const stationsPath = '/getsidoinfo2/GetSidoInternalInfo2';
@@ -23,7 +24,7 @@ async function openMap(page: Page) {
   await page.goto('/');
   const pager = page.getByTestId(ids.pager);
   await expect(pager).toBeVisible();
-  await pager.evaluate((element) => (element.scrollLeft = element.clientWidth));
+  await scrollPagerTo(pager, 1, 4);
   await expect(mapPage(page)).toBeInViewport();
 }
 
