@@ -27,6 +27,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
   ],
   ['/address/select/1', (page) => expect(page.getByTestId('address-list')).toBeVisible()],
   ['/aqi/select/1', (page) => expect(page.getByTestId('address-list')).toBeVisible()],
+  ['/places', (page) => expect(page.getByTestId('saved-places')).toBeVisible()],
   ['/forecast', (page) => expect(page.getByRole('button', { name: 'Switch pie or bar' })).toBeVisible()],
   ['/forecast/regions', (page) => expect(page.getByTestId(forecastTestIds.currentRegionCell)).toBeVisible()],
   ['/maps/2', (page) => expect(page.getByTestId('link-pager').locator('iframe').nth(1)).toBeInViewport()],

@@ -1,6 +1,6 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { isAppPath } from '../core/appPaths';
+import { isAppPath, screenPaths } from '../core/appPaths';
 import { linkingConfig } from './linking';
 
 type Options = Parameters<typeof getStateFromPath>[1];
@@ -33,6 +33,7 @@ describe('the addresses of the screens', () => {
       ['Main', 'AirTab', 'AddressLevel'],
       { choosing: 'aqi', level: 3, sido: '서울특별시', sgg: '서울특별시 중구' },
     ],
+    ['/places', ['Main', 'AirTab', 'SavedPlaces'], undefined],
     ['/forecast', ['Main', 'ForecastTab', 'ForecastList'], undefined],
     ['/forecast/regions', ['Main', 'ForecastTab', 'ForecastRegion'], undefined],
     ['/maps/2', ['Main', 'LinksTab'], { page: 2 }],
@@ -68,6 +69,17 @@ describe('the addresses of the screens', () => {
       'AirPages',
       'ProvinceStations',
     ]);
+  });
+
+  it('gives every address of the path table a screen', () => {
+    const linked: string[] = [];
+    // Every text in the config is a path; parse and stringify hold functions.
+    const walk = (config: unknown): void => {
+      if (typeof config === 'string') linked.push(config);
+      else if (config && typeof config === 'object') Object.values(config).forEach(walk);
+    };
+    walk(linkingConfig.screens);
+    expect(Object.values(screenPaths).filter((path) => !linked.includes(path))).toEqual([]);
   });
 
   it('answers the same addresses the service knows as the app', () => {

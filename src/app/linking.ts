@@ -29,6 +29,7 @@ export const linkingConfig = {
               path: screenPaths.addressLevel,
               parse: { level: Number },
             },
+            [routes.savedPlaces]: screenPaths.savedPlaces,
           },
         },
         [routes.forecastTab]: {
