@@ -205,6 +205,9 @@ describe('cross-origin requests', () => {
     expect(answer.status).toBe(204);
     expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
     expect(answer.headers.get('access-control-allow-headers')).toBe(paths.tokenHeaderName);
+    expect(answer.headers.get('access-control-allow-methods')).toBe('GET');
+    expect(answer.headers.get('access-control-max-age')).toBe('600');
+    expect(answer.headers.get('vary')).toBe('Origin');
     const get = await fetch(`${service.base}${paths.sidoInfoPath}?uid=${UID}`, {
       headers: { Origin: origin, [paths.tokenHeaderName]: harnessToken },
     });
@@ -223,5 +226,20 @@ describe('cross-origin requests', () => {
       headers: { Origin: origin, [paths.tokenHeaderName]: harnessToken },
     });
     expect(get.headers.get('access-control-allow-origin')).toBeNull();
+    expect(get.headers.get('vary')).toBe('Origin');
+  });
+
+  it('refuses a preflight that names no method, and answers one without an origin as an unknown path', async () => {
+    const noMethod = await fetch(`${service.base}${paths.sidoInfoPath}`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'https://brisko.example' },
+    });
+    expect([noMethod.status, await noMethod.text()]).toEqual([400, 'Invalid Preflight Request']);
+    const noOrigin = await fetch(`${service.base}${paths.sidoInfoPath}`, {
+      method: 'OPTIONS',
+      headers: { 'Access-Control-Request-Method': 'GET' },
+    });
+    expect([noOrigin.status, await noOrigin.text()]).toEqual([404, 'Not found']);
+    expect(noOrigin.headers.get('access-control-allow-origin')).toBeNull();
   });
 });

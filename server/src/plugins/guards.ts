@@ -1,9 +1,9 @@
 // What every request meets before a route: the connection caps, the 503 while closing, the Host
-// check, CORS for the service's own origins and the listed ones, and one answer form for errors and unknown paths (short text, never JSON).
+// check, CORS for the service's own origins and the listed ones, and one answer form for errors
+// and unknown paths (short text, never JSON).
 import { STATUS_CODES } from 'node:http';
 
-import cors from '@fastify/cors';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import fp from 'fastify-plugin';
 
 import { tokenHeaderName } from '../../../src/service/endpointPaths';
@@ -13,6 +13,39 @@ import { makeHostCheck } from '../hostCheck';
 import { QueryRefusal, refuse } from '../replies';
 
 const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
+
+/**
+ * CORS for the origins `allowed` takes: an allowed origin may read the answers and send the token
+ * header (a preflight is answered 204 at once, cached 10 minutes); any other gets no CORS header.
+ * Every answer varies by Origin. A few lines instead of @fastify/cors, which spends a copy of its
+ * options and a few closures on every request, Origin or not: a fifth of a short answer's time.
+ */
+function corsHook(allowed: (origin: string) => boolean) {
+  // A callback hook returns nothing: a reply it returned would be waited on as a promise.
+  return (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction): void => {
+    reply.header('vary', 'Origin');
+    const { origin } = request.headers;
+    if (origin === undefined || !allowed(origin)) done();
+    else if (request.method !== 'OPTIONS') {
+      reply.header('access-control-allow-origin', origin);
+      done();
+    } else if (!request.headers['access-control-request-method'])
+      reply
+        .header('access-control-allow-origin', origin)
+        .code(400)
+        .type('text/plain')
+        .send('Invalid Preflight Request');
+    else
+      reply
+        .header('access-control-allow-origin', origin)
+        .header('access-control-allow-methods', 'GET')
+        .header('access-control-allow-headers', tokenHeaderName)
+        .header('access-control-max-age', '600')
+        .code(204)
+        .header('content-length', '0')
+        .send();
+  };
+}
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -62,11 +95,15 @@ export const guardsPlugin = fp(
       closing = true;
     });
     const hostCheck = makeHostCheck(settings.allowedHosts);
-    app.addHook('onRequest', async (request, reply) => {
-      if (closing) return refuse(reply.header('Connection', 'close'), 503, 'Service Unavailable');
-      const verdict = hostCheck(request.headers.host);
-      if (verdict === 'missing') return refuse(reply, 400, 'Missing Host header');
-      if (verdict === 'foreign') return refuse(reply, 400, 'Invalid Host header');
+    // A callback, not an async hook: it runs on every request, and a promise each costs time.
+    app.addHook('onRequest', (request, reply, done) => {
+      if (closing) refuse(reply.header('Connection', 'close'), 503, 'Service Unavailable');
+      else {
+        const verdict = hostCheck(request.headers.host);
+        if (verdict === 'missing') refuse(reply, 400, 'Missing Host header');
+        else if (verdict === 'foreign') refuse(reply, 400, 'Invalid Host header');
+        else done();
+      }
     });
 
     const ownOrigins = () => {
@@ -77,13 +114,10 @@ export const guardsPlugin = fp(
     const isOwnOrigin = (origin: string) => ownOrigins().includes(origin.toLowerCase());
     app.decorate('isOwnOrigin', isOwnOrigin);
     const extraOrigins = new Set(settings.corsOrigins);
-    await app.register(cors, {
-      origin: (origin, done) =>
-        done(null, origin !== undefined && (isOwnOrigin(origin) || extraOrigins.has(origin))),
-      methods: ['GET'],
-      allowedHeaders: [tokenHeaderName],
-      maxAge: 600,
-    });
+    app.addHook(
+      'onRequest',
+      corsHook((origin) => isOwnOrigin(origin) || extraOrigins.has(origin)),
+    );
   },
   { name: 'airservice-guards', dependencies: ['airservice-settings'] },
 );
