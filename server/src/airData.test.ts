@@ -1,5 +1,5 @@
 import { syntheticAirData } from './airData';
-import { JsonText } from './answerText';
+import { JsonBody } from './answerText';
 import { districtCentres, greatCircleKm, makeDistrictLocator } from './geo';
 import { airInfoOfDistrict, roundKm } from './model/answers';
 import { buildNetwork } from './model/stations';
@@ -65,10 +65,11 @@ describe('synthetic answers', () => {
     const centre = districtCentres(network).get(district)!;
     const km = roundKm(greatCircleKm(lat, lon, centre.latitude, centre.longitude));
     const answer = data.airInfoAt(lat, lon);
-    expect(answer).toBeInstanceOf(JsonText);
-    expect((answer as JsonText).text).toBe(JSON.stringify(airInfoOfDistrict(district, clock.hour, km)));
-    const nearby = data.airInfoAt(lat + 0.001, lon) as JsonText;
-    expect(JSON.parse(nearby.text).list[0].resultCode).toBe(district.sggName);
-    expect(nearby.text).not.toBe((answer as JsonText).text);
+    expect(answer).toBeInstanceOf(JsonBody);
+    const text = (answer as JsonBody).body.toString('utf8');
+    expect(text).toBe(JSON.stringify(airInfoOfDistrict(district, clock.hour, km)));
+    const nearby = (data.airInfoAt(lat + 0.001, lon) as JsonBody).body.toString('utf8');
+    expect(JSON.parse(nearby).list[0].resultCode).toBe(district.sggName);
+    expect(nearby).not.toBe(text);
   });
 });

@@ -9,7 +9,7 @@ import type {
 } from '../../src/service/answers';
 import type { AirHistoryResponse, HistoryLength } from '../../src/service/airHistory';
 import { type DistrictLocator, districtCentres, greatCircleKm, type LatLon } from './geo';
-import { JsonText, keptAnswers, shared, textWithNumber } from './answerText';
+import { bodyWithNumber, JsonBody, keptAnswers, shared } from './answerText';
 import { kstHourIndex } from './kstTime';
 import {
   airInfoOfDistrict,
@@ -35,8 +35,8 @@ export type HistoryPlace =
 
 export type AirData = {
   mode: 'live' | 'synthetic';
-  /** The air at a position; its text when only the distance differs from one request to the next. */
-  airInfoAt: (latitude: number, longitude: number) => AirInfoResponse | JsonText;
+  /** The air at a position; its body when only the distance differs from one request to the next. */
+  airInfoAt: (latitude: number, longitude: number) => AirInfoResponse | JsonBody;
   /** The air of an address id whose district the table has. */
   airInfoOfArea: (id: number) => AirInfoResponse;
   sidoInfo: () => SidoInfoResponse;
@@ -81,7 +81,7 @@ export function syntheticAirData(network: Network, locate: DistrictLocator, cloc
   // Every answer is the same for the whole data hour (the live snapshots' counterpart), the
   // forecast for the whole day: each is made once and then served from memory.
   const areaAnswers = keptAnswers<number, AirInfoResponse>();
-  const positionAnswers = keptAnswers<District, (km: number) => JsonText>();
+  const positionAnswers = keptAnswers<District, (km: number) => JsonBody>();
   const averages = keptAnswers<null, SidoInfoResponse>();
   const provinceStations = keptAnswers<string, SidoInternalResponse>();
   const aqiAnswers = keptAnswers<District, AqiInfosResponse>();
@@ -96,10 +96,10 @@ export function syntheticAirData(network: Network, locate: DistrictLocator, cloc
       const km = distanceKm(district, latitude, longitude);
       if (km === undefined) return shared(airInfoOfDistrict(district, hour));
       // The district's answer once an hour, its distance written in for each position.
-      const text = positionAnswers(hour, district, () =>
-        textWithNumber((distance) => airInfoOfDistrict(district, hour, distance)),
+      const body = positionAnswers(hour, district, () =>
+        bodyWithNumber((distance) => airInfoOfDistrict(district, hour, distance)),
       );
-      return text(roundKm(km));
+      return body(roundKm(km));
     },
     airInfoOfArea: (id) => {
       const hour = clock.dataHour();

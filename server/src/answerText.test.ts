@@ -1,4 +1,6 @@
-import { JsonText, keptAnswers, shared, sharedText, textOf, textWithNumber } from './answerText';
+import { bodyOf, bodyWithNumber, JsonBody, keptAnswers, shared, sharedBody } from './answerText';
+
+const text = (body: Buffer | null) => body?.toString('utf8') ?? null;
 
 describe('shared answers', () => {
   it('are frozen all the way down, so no request can change what the next one is sent', () => {
@@ -7,17 +9,18 @@ describe('shared answers', () => {
       (answer.list[0] as { pm10Value: string }).pm10Value = '99';
     }).toThrow(TypeError);
     expect(() => answer.list.push({ pm10Value: '1' })).toThrow(TypeError);
-    expect(sharedText(answer)).toBe('{"list":[{"pm10Value":"41"}],"vo":{"sido":"서울"}}');
+    expect(text(sharedBody(answer))).toBe('{"list":[{"pm10Value":"41"}],"vo":{"sido":"서울"}}');
   });
 
-  it('have their text made once; other answers have none, and a JsonText is its own', () => {
+  it('have their body made once; other answers have none, and a JsonBody is its own', () => {
     const answer = shared([{ id: 1 }]);
-    expect(sharedText(answer)).toBe(sharedText(answer));
-    expect(sharedText({ id: 1 })).toBeNull();
-    expect(sharedText(null)).toBeNull();
-    expect(sharedText('text')).toBeNull();
-    expect(sharedText(new JsonText('{"a":1}'))).toBe('{"a":1}');
-    expect(textOf({ id: 1 })).toBe('{"id":1}');
+    expect(sharedBody(answer)).toBe(sharedBody(answer));
+    expect(sharedBody({ id: 1 })).toBeNull();
+    expect(sharedBody(null)).toBeNull();
+    expect(sharedBody('text')).toBeNull();
+    const body = Buffer.from('{"a":1}');
+    expect(sharedBody(new JsonBody(body))).toBe(body);
+    expect(text(bodyOf({ id: 1, name: '중구' }))).toBe('{"id":1,"name":"중구"}');
   });
 });
 
@@ -28,7 +31,7 @@ describe('an answer with a number left open', () => {
   });
 
   it.each([0, 1.5, 12.34, 0.01, 29.99, 1e-7, 123456.78])('writes %p as JSON.stringify would', (km) => {
-    expect(textWithNumber(make)(km).text).toBe(JSON.stringify(make(km)));
+    expect(text(bodyWithNumber(make)(km).body)).toBe(JSON.stringify(make(km)));
   });
 });
 

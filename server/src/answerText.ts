@@ -1,9 +1,10 @@
-// Answers kept for many requests, with their JSON text made once. An answer made once per data
-// hour or per snapshot is marked shared (frozen, all the way down, so no request can change what
-// the next one is sent); its text is made at its first sending and sent as it is from then on.
-// Answers made for one request are sent as Fastify always sends them.
+// Answers kept for many requests, with their JSON made once. An answer made once per data hour
+// or per snapshot is marked shared (frozen, all the way down, so no request can change what the
+// next one is sent); its body (the JSON text in UTF-8) is made at its first sending and sent as it
+// is from then on, with no text to encode or measure per request. Answers made for one request
+// are sent as Fastify always sends them.
 
-const texts = new WeakMap<object, string>();
+const bodies = new WeakMap<object, Buffer>();
 
 function freezeAll(value: unknown): void {
   if (typeof value !== 'object' || value === null || Object.isFrozen(value)) return;
@@ -17,25 +18,26 @@ export function shared<T extends object>(answer: T): T {
   return answer;
 }
 
-/** A text already in JSON, sent as it is (an answer put together from the texts of others). */
-export class JsonText {
-  constructor(readonly text: string) {}
+/** A body already in JSON, sent as it is (an answer put together from the bodies of others). */
+export class JsonBody {
+  constructor(readonly body: Buffer) {}
 }
 
-/** The JSON text of a shared answer (made once) or a `JsonText`; null for any other answer. */
-export function sharedText(answer: unknown): string | null {
-  if (answer instanceof JsonText) return answer.text;
+/** The body of a shared answer (made once) or of a `JsonBody`; null for any other answer. */
+export function sharedBody(answer: unknown): Buffer | null {
+  if (answer instanceof JsonBody) return answer.body;
   if (typeof answer !== 'object' || answer === null || !Object.isFrozen(answer)) return null;
-  let text = texts.get(answer);
-  if (text === undefined) {
-    text = JSON.stringify(answer);
-    texts.set(answer, text);
+  let body = bodies.get(answer);
+  if (body === undefined) {
+    body = Buffer.from(JSON.stringify(answer), 'utf8');
+    bodies.set(answer, body);
   }
-  return text;
+  return body;
 }
 
-/** The JSON text of any answer: a shared one's made once. */
-export const textOf = (answer: unknown): string => sharedText(answer) ?? JSON.stringify(answer);
+/** The body of any answer: a shared one's made once. */
+export const bodyOf = (answer: unknown): Buffer =>
+  sharedBody(answer) ?? Buffer.from(JSON.stringify(answer), 'utf8');
 
 /**
  * Answers kept while what they are made from stays the same (a data hour, a snapshot): asked with
@@ -65,11 +67,18 @@ const HOLE = '\u0000number\u0000';
 const HOLE_TEXT = JSON.stringify(HOLE);
 
 /**
- * The text of an answer with one number left open (a GPS answer's distance, the same in each of
- * its places), made once: filled in for each request, it is exactly the text of the answer made
+ * The body of an answer with one number left open (a GPS answer's distance, the same in each of
+ * its places), made once: filled in for each request, it is exactly the body of the answer made
  * with that number.
  */
-export function textWithNumber(make: (number: number) => object): (number: number) => JsonText {
-  const parts = JSON.stringify(make(HOLE as unknown as number)).split(HOLE_TEXT);
-  return (number) => new JsonText(parts.join(JSON.stringify(number)));
+export function bodyWithNumber(make: (number: number) => object): (number: number) => JsonBody {
+  const parts = JSON.stringify(make(HOLE as unknown as number))
+    .split(HOLE_TEXT)
+    .map((part) => Buffer.from(part, 'utf8'));
+  return (number) => {
+    const text = Buffer.from(JSON.stringify(number), 'latin1');
+    const pieces: Buffer[] = [parts[0]];
+    for (let i = 1; i < parts.length; i += 1) pieces.push(text, parts[i]);
+    return new JsonBody(Buffer.concat(pieces));
+  };
 }

@@ -17,6 +17,7 @@ import { type AppOptions, resolveSettings, settingsPlugin } from './plugins/sett
 import { storagePlugin } from './plugins/storage';
 import { testControlsPlugin } from './plugins/testControls';
 import { refuse, refuseClientError } from './replies';
+import { requestLogOptions } from './requestLog';
 import apiRoutes from './routes/api';
 import { pageRoutes } from './routes/pages';
 import { statusRoutes } from './routes/status';
@@ -31,7 +32,7 @@ export type AirServiceApp = FastifyInstance;
 /** The HTTP server's own options: its limits, and refusals in the service's short text. */
 function serverOptions(options: AppOptions, limits: ServiceLimits): FastifyHttpOptions<Server> {
   return {
-    logger: options.logger ?? false,
+    ...requestLogOptions(options.logger),
     // The client's address, for the limits and the log, as the trusted proxies in front name it.
     // (A hop count works as documented; Fastify's type leaves the number out.)
     trustProxy: (options.trustedProxies ?? false) as FastifyHttpOptions<Server>['trustProxy'],

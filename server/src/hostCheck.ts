@@ -18,12 +18,25 @@ export function isLoopbackName(name: string): boolean {
 
 export type HostVerdict = 'ok' | 'missing' | 'foreign';
 
+// Clients name the service by few Host values: the verdicts of the latest are kept.
+const KEPT_VERDICTS = 64;
+
 export function makeHostCheck(allowedHosts: readonly string[]): (header: string | undefined) => HostVerdict {
   const allowed = new Set(allowedHosts.map((host) => host.toLowerCase()));
-  return (header) => {
+  const verdictOf = (header: string | undefined): HostVerdict => {
     if (header === undefined || header.trim() === '') return 'missing';
     const name = hostName(header);
     if (name === null) return 'foreign';
     return isIP(name) !== 0 || name === 'localhost' || allowed.has(name) ? 'ok' : 'foreign';
+  };
+  const kept = new Map<string | undefined, HostVerdict>();
+  return (header) => {
+    let verdict = kept.get(header);
+    if (verdict === undefined) {
+      verdict = verdictOf(header);
+      if (kept.size >= KEPT_VERDICTS) kept.clear();
+      kept.set(header, verdict);
+    }
+    return verdict;
   };
 }

@@ -31,16 +31,25 @@ function checkDegrees(query: Query, key: string, limit: number): number | null {
 export const checkLatitude = (query: Query) => checkDegrees(query, 'latitude', 90);
 export const checkLongitude = (query: Query) => checkDegrees(query, 'longitude', 180);
 
+// Requests of one minute name it alike: the last text checked and its verdict are kept.
+let lastDateTime: { text: string; valid: boolean } = { text: '', valid: false };
+
 /** A local date and time "YYYY-MM-DD HH:MM" that exists on the calendar. */
 export function checkDateTime(query: Query, key: string): string | null {
   const text = textOf(query, key);
-  const match = text === null ? null : DATE_TIME.exec(text);
-  if (!match) return null;
+  if (text === null) return null;
+  if (text !== lastDateTime.text) lastDateTime = { text, valid: isDateTime(text) };
+  return lastDateTime.valid ? text : null;
+}
+
+function isDateTime(text: string): boolean {
+  const match = DATE_TIME.exec(text);
+  if (!match) return false;
   const [year, month, day, hour, minute] = match.slice(1).map(Number);
   const date = new Date(Date.UTC(year, month - 1, day));
   const isDay =
     date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
-  return isDay && hour <= 23 && minute <= 59 ? text : null;
+  return isDay && hour <= 23 && minute <= 59;
 }
 
 /** An address id of the table: 1 to `count`. */

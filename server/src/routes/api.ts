@@ -6,7 +6,7 @@ import fp from 'fastify-plugin';
 
 import { addressTable } from '../../../src/address/addressTable';
 import * as paths from '../../../src/service/endpointPaths';
-import { JsonText, textOf } from '../answerText';
+import { bodyOf, JsonBody } from '../answerText';
 import { emptyHistory } from '../history/historyAnswer';
 import { historyKeys, historyQuery } from '../history/historyQuery';
 import { emptyAirInfo } from '../model/answers';
@@ -37,6 +37,10 @@ export const apiPaths: readonly string[] = [
 ];
 
 const noList = (dataTime: string) => ({ dataTime, list: [] });
+
+const PLACES_START = Buffer.from('{"places":[');
+const PLACE_END = Buffer.from('}');
+const PLACES_END = Buffer.from(']}');
 
 async function apiRoutes(app: FastifyInstance): Promise<void> {
   const { data, network, users, settings } = app;
@@ -85,14 +89,20 @@ async function apiRoutes(app: FastifyInstance): Promise<void> {
     answer: (query) => {
       const ids = required(checkAddressIdList(query, 'addrIds', paths.maxAddrIdsPerRequest), 'addrIds');
       required(checkDateTime(query, 'date'), 'date');
-      // Put together from each address's own text, as JSON.stringify would write the whole.
+      // Put together from each address's own body, as JSON.stringify would write the whole.
       return () => {
-        const places = ids.map((addrId) => {
+        const pieces: Buffer[] = [PLACES_START];
+        ids.forEach((addrId, i) => {
           const known = addrId <= addressTable.length && network.districtOfRow(addrId) !== undefined;
-          const airInfo = textOf(known ? data.airInfoOfArea(addrId) : emptyAirInfo());
-          return `{"addrId":${addrId},"known":${known},"airInfo":${airInfo}}`;
+          const head = `${i > 0 ? ',' : ''}{"addrId":${addrId},"known":${known},"airInfo":`;
+          pieces.push(
+            Buffer.from(head, 'latin1'),
+            bodyOf(known ? data.airInfoOfArea(addrId) : emptyAirInfo()),
+          );
+          pieces.push(PLACE_END);
         });
-        return new JsonText(`{"places":[${places.join(',')}]}`);
+        pieces.push(PLACES_END);
+        return new JsonBody(Buffer.concat(pieces));
       };
     },
   });

@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { tokenHeaderName } from '../../../src/service/endpointPaths';
-import { sharedText } from '../answerText';
+import { sharedBody } from '../answerText';
 import { StorageUnavailable } from '../db/storageUnavailable';
 import { checkUid } from '../queryChecks';
 import { QueryRefusal, refuse } from '../replies';
@@ -90,21 +90,34 @@ export function addEndpoint(app: FastifyInstance, spec: EndpointSpec): void {
       config: { emptyAnswer: spec.emptyAnswer },
       // After the query's schema, before the answer; a HEAD request joins nothing and counts nothing.
       ...(spec.join ? { preHandler: joinLimitHook(app) } : {}),
-      onRequest: async (request, reply) => {
-        if (!tokenCheck(request.headers[TOKEN_HEADER])) return refuse(reply, 401, 'Unauthorized');
-        reply.header('Cache-Control', 'no-store');
+      // Callbacks and plain functions where nothing is awaited: a promise per request costs time.
+      onRequest: (request, reply, done) => {
+        if (!tokenCheck(request.headers[TOKEN_HEADER])) refuse(reply, 401, 'Unauthorized');
+        else {
+          reply.header('Cache-Control', 'no-store');
+          done();
+        }
       },
     },
-    async (request: FastifyRequest, reply: FastifyReply) => {
+    (request: FastifyRequest, reply: FastifyReply) => {
       const query = request.query as Query;
       const uid = required(checkUid(query), 'uid');
       const compute = spec.answer(query);
       if (request.method === 'HEAD') return reply.type(JSON_TYPE).send();
       if (!spec.join) app.users.record(uid);
-      const answer = await compute();
-      // An answer kept for many requests goes out as the text made at its first sending.
-      const text = sharedText(answer);
-      return text === null ? answer : reply.type(JSON_TYPE).send(text);
+      const answer = compute();
+      return answer instanceof Promise ? answer.then((done) => send(reply, done)) : send(reply, answer);
     },
   );
+}
+
+/**
+ * An answer kept for many requests goes out as the body made at its first sending; any other is
+ * given back for Fastify to send.
+ */
+function send(reply: FastifyReply, answer: unknown): unknown {
+  const body = sharedBody(answer);
+  if (body === null) return answer;
+  reply.type(JSON_TYPE).send(body);
+  return undefined;
 }
