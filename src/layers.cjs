@@ -31,8 +31,8 @@ const platformModules = [
 ];
 
 // Libraries a pure module may import: plain JavaScript that loads anywhere, with nothing of the
-// platform in them.
-const purePackages = ['es-hangul'];
+// platform in them (Redux Toolkit for the state's slices: Redux and Immer, no React).
+const purePackages = ['es-hangul', '@reduxjs/toolkit'];
 
 /** Whether a path relative to the repository root names a pure module. */
 function isPureModule(relativePath) {

@@ -4,11 +4,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Pressable } from 'react-native';
 
 import { resetAppTextsForTests } from '../core/appTexts';
-import { addressSidoDataType } from '../core/miseState';
 import { goToRoute } from '../core/navigation';
 import { routes } from '../core/routes';
 import { setDeviceFactsForTests } from '../core/device';
-import type { MiseState } from '../core/store';
 import { installFakeFetch, jsonByPath } from '../core/testing/fakeFetch';
 import { renderInStack } from '../core/testing/renderWithProviders';
 import { PlainText } from '../core/texts/PlainText';
@@ -102,8 +100,8 @@ describe.each([
     opener: 'open address',
     path: ['서울특별시', '서울특별시 동작구', '서울특별시 동작구 상도1동'],
     notListed: ['\uFFFD\uFFFD특별자치도', '경기도 광주시'],
-    field: 'chosenAddress' as const,
-    otherField: 'aqiAddress' as const,
+    place: 'address' as const,
+    otherPlace: 'aqi' as const,
     dataField: 'addressAir' as const,
     request: `addrId=9`,
     answer: addressAnswer,
@@ -114,15 +112,15 @@ describe.each([
     opener: 'open aqi',
     path: ['Gwangju', 'Gwangju Seo-gu', 'Gwangju Seo-gu Hwajeong 1(il)-dong'],
     notListed: ['Gyeonggi-do Gwangju-si', 'Gwangju Buk-gu Geonguk-dong'],
-    field: 'aqiAddress' as const,
-    otherField: 'chosenAddress' as const,
+    place: 'aqi' as const,
+    otherPlace: 'address' as const,
     dataField: 'aqiInfos' as const,
     request: `id=8`,
     answer: aqiAnswer,
   },
 ])(
   'choosing in three steps for the $page ($locale)',
-  ({ locale, opener, path, notListed, field, otherField, dataField, request, answer }) => {
+  ({ locale, opener, path, notListed, place, otherPlace, dataField, request, answer }) => {
     it('lists each level under the one chosen, then returns with the choice and takes in its data', async () => {
       onDevice(locale);
       const { store } = await renderInStack(stack);
@@ -134,44 +132,39 @@ describe.each([
       // Back on the pager, the selection screens closed.
       expect(screen.getByText(opener)).toBeOnTheScreen();
       expect(screen.queryByText(path[2])).toBeNull();
-      const state: MiseState = store.getState();
-      expect(state[field]).toMatchObject({ key: path[2] });
-      expect(state[otherField]).toBe('');
+      const state = store.getState();
+      expect(state[place].chosen).toMatchObject({ key: path[2] });
+      expect(state[otherPlace].chosen).toBe('');
 
       await wait(400);
       expect(fetchUrls()).toEqual([expect.stringContaining(request)]);
       // The answer lands after the selection screens have gone.
       await wait(0);
-      expect(store.getState()[dataField]).toEqual(asStored(dataField, answer));
+      expect(store.getState()[place].values).toEqual(asStored(dataField, answer));
     });
   },
 );
 
 it('fills the first level once the maps are built, with the short Sejong name in English', async () => {
   onDevice('en-US');
-  const { store } = await renderInStack(stack);
+  await renderInStack(stack);
   await press('open address');
 
-  expect(store.getState().engSidoMap.size).toBeGreaterThan(0);
   for (const text of ['Gyeonggi-do', 'Seoul', 'Sejong', 'Jeju-do'])
     expect(screen.getByText(text)).toBeOnTheScreen();
 });
 
-it('sends the same kept maps each time the selection opens, built once', async () => {
+it('lists from the same kept maps each time the selection opens, built once', async () => {
   onDevice('ko-KR');
   const build = jest.spyOn(AddressMaps, 'buildAddressMaps');
-  const { store } = await renderInStack(stack);
+  await renderInStack(stack);
   await press('open address');
-  const first = store.getState();
-  expect(first.sidoMap.size).toBeGreaterThan(0);
-  await pressBack();
-  // Whatever the store holds meanwhile, the next opening sends the kept maps again.
-  store.dispatch({ type: addressSidoDataType, data: new Map() });
-  await press('open aqi');
-  const again = store.getState();
   expect(screen.getByText('서울특별시')).toBeOnTheScreen();
-  for (const field of ['sidoMap', 'sggMap', 'umdMap', 'engSidoMap', 'engSggMap', 'engUmdMap'] as const)
-    expect(again[field]).toBe(first[field]);
+  await pressBack();
+  await press('open aqi');
+  expect(screen.getByText('서울특별시')).toBeOnTheScreen();
+  await press('서울특별시');
+  expect(screen.getByText('서울특별시 동작구')).toBeOnTheScreen();
   // Built by an earlier test of this run, or once here: never again.
   expect(build.mock.calls.length).toBeLessThanOrEqual(1);
 });
@@ -197,7 +190,7 @@ describe('hardware back', () => {
     expect(screen.queryByText('경상남도')).toBeNull();
     expect(screen.getByText('open address')).toBeOnTheScreen();
 
-    expect(store.getState().chosenAddress).toBe('');
+    expect(store.getState().address.chosen).toBe('');
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(fetchUrls()).toEqual([]);
   });
@@ -223,7 +216,7 @@ it('does nothing on the third level when no page asked for an address', async ()
   await press('서울특별시 동작구 상도1동');
 
   expect(screen.getByText('서울특별시 동작구 상도1동')).toBeOnTheScreen();
-  expect(store.getState().chosenAddress).toBe('');
+  expect(store.getState().address.chosen).toBe('');
   await wait(1000);
   expect(fetchUrls()).toEqual([]);
 });

@@ -1,15 +1,12 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { isKoreanDevice } from '../core/device';
-import type { SelectionPair } from '../core/miseState';
+import type { SelectionPair } from '../core/addressRecord';
 import type { AirNavigation } from '../core/navigation';
 import { type AddressChoiceFor, type AirStackParamList, routes } from '../core/routes';
-import { useAppDispatch } from '../core/store';
 import { useHardwareBack } from '../core/useHardwareBack';
 import { AddressList } from './AddressList';
-import { loadAddressMaps, readyAddressMaps } from './addressBook';
-import { type AddressMaps, sendAddressMaps } from './addressMaps';
 import { makeFinalChoice } from './finalChoice';
 import { PlaceSearch } from './PlaceSearch';
 import type { Place } from './placeSearch';
@@ -24,25 +21,9 @@ import { useFinalChoiceContext } from './useFinalChoice';
  */
 export function AddressLevelScreen() {
   const { params } = useRoute<RouteProp<AirStackParamList, 'AddressLevel'>>();
-  useAddressMapsInStore();
   if (params.level === 1) return <ProvinceLevel choosing={params.choosing} search={params.search === true} />;
   if (params.level === 2) return <CityLevel choosing={params.choosing} sido={params.sido} />;
   return <TownLevel choosing={params.choosing} sgg={params.sgg} />;
-}
-
-/**
- * The kept maps go to the store each time a level opens (a pasted address may open any level
- * first), before its first paint. They are normally built by then (in idle time after the pager
- * showed); if not, the screen shows at once and fills when they arrive.
- */
-function useAddressMapsInStore() {
-  const dispatch = useAppDispatch();
-  useLayoutEffect(() => {
-    const send = (maps: AddressMaps) => sendAddressMaps(dispatch, maps);
-    const kept = readyAddressMaps();
-    if (kept) send(kept);
-    else loadAddressMaps().then(send, () => {});
-  }, [dispatch]);
 }
 
 /** The first level, under the search field. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { SelectionPair } from '../core/store';
+import type { SelectionPair } from '../core/addressRecord';
 import { renderWithProviders } from '../core/testing/renderWithProviders';
 import { AddressList, addressRowHeight } from './AddressList';
 import { makeSelectionTable } from './selectionFixtures';

@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { FlatList, type ListRenderItemInfo, Pressable, StyleSheet, View } from 'react-native';
 
 import { bannerClearance, neutralColor } from '../core/theme';
-import type { SelectionPair } from '../core/store';
+import type { SelectionPair } from '../core/addressRecord';
 import { PlainText } from '../core/texts/PlainText';
 
 // A row of one line. A long key (or a large system font) wraps onto more lines and its row grows

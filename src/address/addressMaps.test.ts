@@ -2,7 +2,7 @@ import fc from 'fast-check';
 
 import { type AddressRecord, serializeAddressRecord } from '../core/addressRecord';
 import { addressData } from './addressData';
-import { type AddressMapAction, type AddressMaps, buildAddressMaps, sendAddressMaps } from './addressMaps';
+import { type AddressMaps, buildAddressMaps } from './addressMaps';
 import { addressTable } from './addressTable';
 import { nestAddressRows } from './selectionFixtures';
 
@@ -177,30 +177,5 @@ describe('buildAddressMaps over the address table', () => {
   it('holds one entry per row in the third-level maps', () => {
     expect(maps.umdMap.size).toBe(addressTable.length);
     expect(maps.engUmdMap.size).toBe(addressTable.length);
-  });
-});
-
-describe('sendAddressMaps', () => {
-  it('sends the six maps themselves, in order, each under its own action type', () => {
-    const maps = build(fixture());
-    const actions: AddressMapAction[] = [];
-    sendAddressMaps((action) => actions.push(action), maps);
-    expect(actions.map((action) => action.type)).toEqual([
-      'addressSidoDataType',
-      'addressSggDataType',
-      'addressUmdDataType',
-      'addressEngSidoDataType',
-      'addressEngSggDataType',
-      'addressEngUmdDataType',
-    ]);
-    expect(actions.map((action) => action.data)).toEqual([
-      maps.sidoMap,
-      maps.sggMap,
-      maps.umdMap,
-      maps.engSidoMap,
-      maps.engSggMap,
-      maps.engUmdMap,
-    ]);
-    actions.forEach((action, i) => expect(action.data).toBe(Object.values(maps)[i]));
   });
 });

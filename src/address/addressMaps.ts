@@ -2,29 +2,17 @@
 // A Map keeps the place of a key's first insertion and takes the value of its last, so a shared
 // key is listed where its first row stands and leads to its last row. The maps never change at
 // run time: ./addressBook builds them once and keeps them.
-import type { AddressRecord } from '../core/addressRecord';
-import {
-  addressEngSggDataType,
-  addressEngSidoDataType,
-  addressEngUmdDataType,
-  addressSggDataType,
-  addressSidoDataType,
-  addressUmdDataType,
-} from '../core/miseState';
-import type { MiseAction } from '../core/miseState';
+import type { AddressMap, AddressRecord } from '../core/addressRecord';
 import type { AddressData } from './addressData';
 
 export type AddressMaps = {
-  sidoMap: Map<string, AddressRecord>;
-  sggMap: Map<string, AddressRecord>;
-  umdMap: Map<string, AddressRecord>;
-  engSidoMap: Map<string, AddressRecord>;
-  engSggMap: Map<string, AddressRecord>;
-  engUmdMap: Map<string, AddressRecord>;
+  sidoMap: AddressMap;
+  sggMap: AddressMap;
+  umdMap: AddressMap;
+  engSidoMap: AddressMap;
+  engSggMap: AddressMap;
+  engUmdMap: AddressMap;
 };
-
-/** The six actions that put the maps into the store. */
-export type AddressMapAction = Extract<MiseAction, { type: `address${string}DataType` }>;
 
 const SEJONG_LONG_NAME = 'Sejong Special Self-';
 const SEJONG_SHORT_NAME = 'Sejong';
@@ -79,14 +67,4 @@ export function buildAddressMaps(data: AddressData): AddressMaps {
     maps.engSidoMap.set(engSidoName, lastOfGroup);
   }
   return maps;
-}
-
-/** Sends the six maps to the store, each by its own action, in the order the screens expect. */
-export function sendAddressMaps(dispatch: (action: AddressMapAction) => void, maps: AddressMaps): void {
-  dispatch({ type: addressSidoDataType, data: maps.sidoMap });
-  dispatch({ type: addressSggDataType, data: maps.sggMap });
-  dispatch({ type: addressUmdDataType, data: maps.umdMap });
-  dispatch({ type: addressEngSidoDataType, data: maps.engSidoMap });
-  dispatch({ type: addressEngSggDataType, data: maps.engSggMap });
-  dispatch({ type: addressEngUmdDataType, data: maps.engUmdMap });
 }

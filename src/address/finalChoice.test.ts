@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { parseAddressRecord } from '../core/addressRecord';
+import { parseAddressRecord, type SelectionPair } from '../core/addressRecord';
 import { createAppEffects } from '../core/appEffects';
 import { addressKey, aqiAddressKey } from '../core/storageKeys';
-import { makeStore, type MiseState, type SelectionPair } from '../core/store';
+import type { PreloadedAppState } from '../core/state/appState';
+import type { RequestStatus, RequestTarget } from '../core/state/requests';
+import { makeStore } from '../core/store';
 import { type FakeAnswer, installFakeFetch } from '../core/testing/fakeFetch';
 import { briskoAqiInfosUrl, briskoRGetAirInfoByAddrIdUrl } from '../service/airService';
 import { buildAddressMaps } from './addressMaps';
@@ -25,24 +27,29 @@ const aqiAnswer = [{ id: 1, aqi: 42, utime: '2026-03-05 14:00', city: 'Sadang-do
 const previousAddress = { key: '상도동', value: maps.umdMap.get('서울특별시 동작구 상도동')! };
 const previousAir = { list: [{ pm10Value: '5' }] };
 const previousAqi = [{ id: 9, aqi: 7 }];
-const previousState: Partial<MiseState> = withAnswers({
-  uidKey: 'user-1',
+const previousFailure: RequestStatus = {
+  state: 'failed',
+  id: 0,
+  for: String(previousAddress.value.id),
+  problem: { kind: 'timeout' },
+};
+const previousState: PreloadedAppState = withAnswers({
+  uid: 'user-1',
   chosenAddress: previousAddress,
   addressAir: previousAir,
   aqiAddress: previousAddress,
   aqiInfos: previousAqi,
-  addrRequest: { for: String(previousAddress.value.id), state: 'failed' },
-  aqiRequest: { for: String(previousAddress.value.id), state: 'failed' },
+  requests: { addressAir: previousFailure, aqiInfos: previousFailure },
 });
 
 type Target = {
   choosing: string;
   storageKey: string;
   otherStorageKey: string;
-  selectionField: keyof MiseState;
-  dataField: keyof MiseState;
-  requestField: 'addrRequest' | 'aqiRequest';
-  untouched: (keyof MiseState)[];
+  place: 'address' | 'aqi';
+  dataField: 'addressAir' | 'aqiInfos';
+  request: RequestTarget;
+  other: { place: 'address' | 'aqi'; request: RequestTarget };
   url: (id: number) => string;
   answer: unknown;
 };
@@ -51,10 +58,10 @@ const address: Target = {
   choosing: 'address',
   storageKey: addressKey,
   otherStorageKey: aqiAddressKey,
-  selectionField: 'chosenAddress',
+  place: 'address',
   dataField: 'addressAir',
-  requestField: 'addrRequest',
-  untouched: ['aqiAddress', 'aqiInfos', 'aqiRequest'],
+  request: 'addressAir',
+  other: { place: 'aqi', request: 'aqiInfos' },
   url: (id) => `${briskoRGetAirInfoByAddrIdUrl}uid=user-1&addrId=${id}&date=2026-03-05%2014%3A07`,
   answer: airAnswer,
 };
@@ -62,10 +69,10 @@ const aqi: Target = {
   choosing: 'aqi',
   storageKey: aqiAddressKey,
   otherStorageKey: addressKey,
-  selectionField: 'aqiAddress',
+  place: 'aqi',
   dataField: 'aqiInfos',
-  requestField: 'aqiRequest',
-  untouched: ['chosenAddress', 'addressAir', 'addrRequest'],
+  request: 'aqiInfos',
+  other: { place: 'address', request: 'addressAir' },
   url: (id) => `${briskoAqiInfosUrl}uid=user-1&id=${id}`,
   answer: aqiAnswer,
 };
@@ -95,6 +102,7 @@ afterEach(() => {
 
 function choose(target: { choosing: string }, choice = sangdo) {
   const store = makeStore(previousState);
+  const before = store.getState();
   const goToAirPages = jest.fn();
   const done = makeFinalChoice(choice, {
     choosing: target.choosing as AddressChoiceFor,
@@ -102,7 +110,7 @@ function choose(target: { choosing: string }, choice = sangdo) {
     dispatch: store.dispatch,
     goToAirPages,
   });
-  return { store, goToAirPages, done };
+  return { store, before, goToAirPages, done };
 }
 
 const stored = (key: string) => AsyncStorage.getItem(key);
@@ -116,7 +124,7 @@ describe.each([
     const { store, goToAirPages, done } = choose(target);
 
     expect(done).toBe(true);
-    expect(store.getState()[target.selectionField]).toBe(sangdo);
+    expect(store.getState()[target.place].chosen).toBe(sangdo);
     expect(goToAirPages).toHaveBeenCalledTimes(1);
     await jest.advanceTimersByTimeAsync(399);
     expect(fetchCalls).toHaveLength(0);
@@ -124,18 +132,17 @@ describe.each([
     await jest.advanceTimersByTimeAsync(1);
     expect(fetchCalls.map((call) => call.url)).toEqual([target.url(sangdo.value.id)]);
     await jest.runAllTimersAsync();
-    expect(store.getState()[target.dataField]).toEqual(
-      asStored(target.dataField as 'addressAir' | 'aqiInfos', target.answer),
-    );
+    expect(store.getState()[target.place].values).toEqual(asStored(target.dataField, target.answer));
     expect(parseAddressRecord(await stored(target.storageKey))).toEqual(sangdo.value);
   });
 
   it("leaves the other page's storage, address and data untouched", async () => {
     answerWith({ body: JSON.stringify(target.answer) });
-    const { store } = choose(target);
+    const { store, before } = choose(target);
     await jest.runAllTimersAsync();
 
-    for (const field of target.untouched) expect(store.getState()[field]).toBe(previousState[field]);
+    expect(store.getState()[target.other.place]).toBe(before[target.other.place]);
+    expect(store.getState().requests[target.other.request]).toBe(before.requests[target.other.request]);
     expect(await stored(target.otherStorageKey)).toBeNull();
   });
 
@@ -162,17 +169,17 @@ describe.each([
     async (_case, answer) => {
       answerWith(answer);
       const { store } = choose(target);
-      expect(store.getState()[target.dataField]).toBeNull();
-      expect(store.getState()[target.requestField]).toEqual({
+      expect(store.getState()[target.place].values).toBeNull();
+      expect(store.getState().requests[target.request]).toMatchObject({
         for: String(sangdo.value.id),
         state: 'loading',
       });
       await jest.runAllTimersAsync();
 
       expect(fetchCalls).toHaveLength(1);
-      expect(store.getState()[target.selectionField]).toBe(sangdo);
-      expect(store.getState()[target.dataField]).toBeNull();
-      expect(store.getState()[target.requestField]).toEqual({
+      expect(store.getState()[target.place].chosen).toBe(sangdo);
+      expect(store.getState()[target.place].values).toBeNull();
+      expect(store.getState().requests[target.request]).toMatchObject({
         for: String(sangdo.value.id),
         state: 'failed',
       });
@@ -180,11 +187,14 @@ describe.each([
     },
   );
 
-  it('clears the loading mark once the answer is stored', async () => {
+  it('marks the request answered once the answer is stored', async () => {
     answerWith({ body: JSON.stringify(target.answer) });
     const { store } = choose(target);
     await jest.runAllTimersAsync();
-    expect(store.getState()[target.requestField]).toBe('');
+    expect(store.getState().requests[target.request]).toMatchObject({
+      for: String(sangdo.value.id),
+      state: 'ok',
+    });
   });
 
   it('never stores a late answer for the address chosen before under the new one', async () => {
@@ -202,9 +212,9 @@ describe.each([
     expect(second).toBe(true);
     release({ body: JSON.stringify(target.answer) });
     await jest.advanceTimersByTimeAsync(0);
-    expect(store.getState()[target.selectionField]).toBe(beombak);
-    expect(store.getState()[target.dataField]).toBeNull();
-    expect(store.getState()[target.requestField]).toEqual({ for: '3', state: 'loading' });
+    expect(store.getState()[target.place].chosen).toBe(beombak);
+    expect(store.getState()[target.place].values).toBeNull();
+    expect(store.getState().requests[target.request]).toMatchObject({ for: '3', state: 'loading' });
   });
 
   it('goes ahead when the save fails', async () => {
@@ -215,11 +225,9 @@ describe.each([
     await jest.runAllTimersAsync();
 
     expect(await stored(target.storageKey)).toBeNull();
-    expect(store.getState()[target.selectionField]).toBe(sangdo);
+    expect(store.getState()[target.place].chosen).toBe(sangdo);
     expect(goToAirPages).toHaveBeenCalled();
-    expect(store.getState()[target.dataField]).toEqual(
-      asStored(target.dataField as 'addressAir' | 'aqiInfos', target.answer),
-    );
+    expect(store.getState()[target.place].values).toEqual(asStored(target.dataField, target.answer));
   });
 });
 
@@ -231,8 +239,12 @@ it.each([
   const { store } = choose(address);
   await jest.runAllTimersAsync();
 
-  expect(store.getState().addressAir).toBeNull();
-  expect(store.getState().addrRequest).toEqual({ for: String(sangdo.value.id), state: 'failed' });
+  expect(store.getState().address.values).toBeNull();
+  expect(store.getState().requests.addressAir).toMatchObject({
+    for: String(sangdo.value.id),
+    state: 'failed',
+    problem: { kind: 'bad-data' },
+  });
 });
 
 it.each(['', 'setAddress', 'somethingElse'])(

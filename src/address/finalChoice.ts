@@ -1,8 +1,7 @@
 // The last step of the address selection: keep the chosen row, go back to the pager and ask
 // for that address's data. The save and the answer complete after the selection screens have
 // closed, so everything here reaches the app only through the store's dispatch.
-import { type AddressRecord, serializeAddressRecord } from '../core/addressRecord';
-import { aqiAddressType, chosenAddressType } from '../core/miseState';
+import { type AddressRecord, type SelectionPair, serializeAddressRecord } from '../core/addressRecord';
 import { type AddressChoiceFor, pagerPages } from '../core/routes';
 import { addressKey, aqiAddressKey } from '../core/storageKeys';
 import {
@@ -14,8 +13,9 @@ import {
   serializeSavedPlaces,
 } from '../core/savedPlaces';
 import type { AppEffects } from '../core/effects';
-import type { AppDispatch, MiseAction, SelectionPair } from '../core/miseState';
-import type { Endpoint } from '../service/airService';
+import type { AppAction, AppDispatch } from '../core/state/appState';
+import { addressChosen, aqiAddressChosen } from '../core/state/chosenPlaces';
+import type { StoredEndpoint } from '../service/receivers';
 import { addrAirInfoUrl, aqiInfosUrl } from '../service/requestUrls';
 import { requestAndStore } from '../service/sendAndStore';
 
@@ -34,9 +34,9 @@ export type FinalChoiceContext = {
 
 type ChoiceTarget = {
   storageKey: string;
-  selectionAction: (choice: SelectionPair) => MiseAction;
+  selectionAction: (choice: SelectionPair) => AppAction;
   requestUrl: (uidKey: string, row: AddressRecord, now: Date) => string;
-  endpoint: Exclude<Endpoint, 'join'>;
+  endpoint: StoredEndpoint;
   /** The pager's page that shows it. */
   page: number;
 };
@@ -44,14 +44,14 @@ type ChoiceTarget = {
 const targets: Readonly<Record<Exclude<AddressChoiceFor, 'savedPlace'>, ChoiceTarget>> = {
   address: {
     storageKey: addressKey,
-    selectionAction: (choice) => ({ type: chosenAddressType, data: choice }),
+    selectionAction: addressChosen,
     requestUrl: (uidKey, row, now) => addrAirInfoUrl(uidKey, row.id, now),
     endpoint: 'airInfoByAddrId',
     page: pagerPages.address,
   },
   aqi: {
     storageKey: aqiAddressKey,
-    selectionAction: (choice) => ({ type: aqiAddressType, data: choice }),
+    selectionAction: aqiAddressChosen,
     requestUrl: (uidKey, row) => aqiInfosUrl(uidKey, row.id),
     endpoint: 'aqiInfos',
     page: pagerPages.aqi,

@@ -1,4 +1,4 @@
-import type { AddressMap } from '../core/miseState';
+import type { AddressMap } from '../core/addressRecord';
 import { addressData } from './addressData';
 import { buildAddressMaps } from './addressMaps';
 import { makeSelectionData } from './selectionFixtures';

@@ -1,8 +1,8 @@
 // What each of the three address lists holds, taken from the lookup maps in map order.
 import { koreanLanguageCode } from '../core/language';
-import type { AddressMap, SelectionPair } from '../core/miseState';
+import type { AddressMap, SelectionPair } from '../core/addressRecord';
 
-/** The store fields one language reads: Korean keys on a Korean device, English otherwise. */
+/** The maps one language reads: Korean keys on a Korean device, English otherwise. */
 export type AddressMapFields = {
   sido: 'sidoMap' | 'engSidoMap';
   sgg: 'sggMap' | 'engSggMap';

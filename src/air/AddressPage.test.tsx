@@ -34,7 +34,7 @@ const renderPage = (preloadedState: StateWithAnswers = {}) =>
       { name: 'AirPages', component: AddressPage },
       { name: 'AddressLevel', component: SelectionStandIn },
     ],
-    { preloadedState: withAnswers({ uidKey: 'u', ...preloadedState }) },
+    { preloadedState: withAnswers({ uid: 'u', ...preloadedState }) },
   );
 
 setUpScreenTests({ now: koreaTime(2026, 12, 1, 19, 0) });
@@ -132,7 +132,10 @@ describe('a newly chosen address whose values have not come', () => {
   const id = String(jongnoRecord.id);
 
   it('shows its name with no values and a busy indicator while they are on their way', async () => {
-    await renderPage({ chosenAddress: chosen, addrRequest: { for: id, state: 'loading' } });
+    await renderPage({
+      chosenAddress: chosen,
+      requests: { addressAir: { state: 'loading', id: 1, for: id } },
+    });
     expect(screen.getByText(jongnoRecord.engUmdName)).toBeTruthy();
     expect(screen.getByTestId(ids.valuesBusy)).toBeTruthy();
     expect(screen.getByTestId(ids.cell(0))).toHaveTextContent('PM10', { exact: true });
@@ -142,20 +145,26 @@ describe('a newly chosen address whose values have not come', () => {
   it('says they could not be loaded and reloads them from its button', async () => {
     await AsyncStorage.setItem('addrStationNameKey', serializeAddressRecord(jongnoRecord));
     const fetch = installFakeFetch(jsonByPath({ [airInfoByAddrIdPath]: airAnswer({ pm10Value: 77 }) }));
-    const { store } = await renderPage({ chosenAddress: chosen, addrRequest: { for: id, state: 'failed' } });
+    const { store } = await renderPage({
+      chosenAddress: chosen,
+      requests: { addressAir: { state: 'failed', id: 1, for: id, problem: { kind: 'timeout' } } },
+    });
     expect(screen.getByText(jongnoRecord.engUmdName)).toBeTruthy();
     expect(screen.getByText('The values could not be loaded.')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await act(() => jest.advanceTimersByTimeAsync(400));
     expect(fetch.calls).toHaveLength(1);
-    expect(store.getState().addrRequest).toBe('');
+    expect(store.getState().requests.addressAir).toMatchObject({ state: 'ok', for: id });
     expect(screen.getByText('77')).toBeTruthy();
     expect(screen.queryByText('The values could not be loaded.')).toBeNull();
     fetch.restore();
   });
 
   it('ignores the state of a request for another address', async () => {
-    await renderPage({ chosenAddress: chosen, addrRequest: { for: '999', state: 'failed' } });
+    await renderPage({
+      chosenAddress: chosen,
+      requests: { addressAir: { state: 'failed', id: 1, for: '999', problem: { kind: 'timeout' } } },
+    });
     expect(screen.queryByText('The values could not be loaded.')).toBeNull();
     expect(screen.queryByTestId(ids.valuesBusy)).toBeNull();
   });

@@ -2,11 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 
 import { appTexts } from '../core/appTexts';
-import { chosenPlaceRequest } from '../core/miseState';
+import { chosenAddressId } from '../core/state/chosenPlaces';
+import { placeRequestState } from '../core/state/requests';
 import type { AirNavigation } from '../core/navigation';
 import { routes } from '../core/routes';
 import { useAppEffects } from '../core/EffectsContext';
-import { useAppDispatch, useMiseField } from '../core/store';
+import { select, useAppDispatch, useAppSelector } from '../core/store';
 import { createAddressReload } from './addressPageLogic';
 import { AirPageFace } from './AirPageFace';
 import { getPlacesIconPath, getSearchIconPath } from './airImages';
@@ -17,12 +18,14 @@ import { airTestIds } from './airTestIds';
 import { isKoreanDevice } from '../core/device';
 import { addressHistoryPlace } from './history/historyPlaces';
 
+const addressRequestOf = select.request('addressAir');
+
 /** Page 3 of the pager: the air quality at the address the user chose. */
 export function AddressPage() {
-  const addressAir = useMiseField('addressAir');
-  const chosenAddress = useMiseField('chosenAddress');
-  const addrRequest = useMiseField('addrRequest');
-  const standard = useMiseField('gradingStandard');
+  const addressAir = useAppSelector(select.addressAir);
+  const chosenAddress = useAppSelector(select.chosenAddress);
+  const addressRequest = useAppSelector(addressRequestOf);
+  const standard = useAppSelector(select.gradingStandard);
   const dispatch = useAppDispatch();
   const fx = useAppEffects();
   const navigation = useNavigation<AirNavigation>();
@@ -38,7 +41,8 @@ export function AddressPage() {
   const model = airPageModel(addrAirValues(addressAir, chosenAddress, ko, appTexts), ko, appTexts, standard);
   // The values of another place are never shown under this name (the store drops them when
   // another area is chosen); until this area's come, the page says how its request stands.
-  const valuesState = addressAir !== null ? undefined : chosenPlaceRequest(chosenAddress, addrRequest);
+  const valuesState =
+    addressAir !== null ? undefined : placeRequestState(chosenAddressId(chosenAddress), addressRequest);
   return (
     <AirPageFace
       valuesState={valuesState}

@@ -68,7 +68,7 @@ it('first start: joins once, then shows the pager with the GPS page filled', asy
   expect(screen.getByText('Myeong-dong')).toBeTruthy();
   expect(sent('join')).toBe(1);
   expect(await AsyncStorage.getItem('@briskoUid')).toBe('uid-from-join');
-  expect(store.getState().uidKey).toBe('uid-from-join');
+  expect(store.getState().user.uid).toBe('uid-from-join');
 });
 
 it('back in the foreground: loading again, the chain reruns without a join, the pages start afresh', async () => {

@@ -36,7 +36,7 @@ const renderPage = (preloadedState: StateWithAnswers = {}) =>
       { name: 'AirPages', component: AqiPage },
       { name: 'AddressLevel', component: SelectionStandIn },
     ],
-    { preloadedState: withAnswers({ uidKey: 'u-1', ...preloadedState }) },
+    { preloadedState: withAnswers({ uid: 'u-1', ...preloadedState }) },
   );
 
 const reload = () => fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
@@ -143,14 +143,14 @@ describe('refresh', () => {
     expect(screen.queryByText(/AQI\(50\)/)).toBeNull();
     // Only a new choice changes the header.
     expect(screen.getByText('Other-dong')).toBeTruthy();
-    expect(store.getState().aqiAddress).toBe(other);
+    expect(store.getState().aqi.chosen).toBe(other);
     fetch.restore();
   });
 
   it.each<[string, () => Promise<void>, StateWithAnswers]>([
     ['no address is stored', async () => {}, {}],
     ['the stored address does not parse', () => AsyncStorage.setItem('addrAqiStationNameKey', '{"id":'), {}],
-    ['there is no user id', storeAddress, { uidKey: '' }],
+    ['there is no user id', storeAddress, { uid: '' }],
   ])('when %s, the busy view ends at once and nothing is sent', async (_name, arrange, state) => {
     await arrange();
     const fetch = installFakeFetch(() => 'never');
@@ -177,7 +177,7 @@ describe('refresh', () => {
     await act(() => jest.advanceTimersByTimeAsync(800));
     expect(busy()).toBe(false);
     expect(screen.getByText(/AQI\(50\)/)).toBeTruthy();
-    expect(store.getState().aqiInfos).toEqual(asStored('aqiInfos', readings));
+    expect(store.getState().aqi.values).toEqual(asStored('aqiInfos', readings));
     fetch.restore();
   });
 });
@@ -195,7 +195,7 @@ describe('a newly chosen AQI address whose readings have not come', () => {
   const id = String(jongnoRecord.id);
 
   it('names it and shows a busy indicator instead of the prompt', async () => {
-    await renderPage({ aqiAddress: chosen, aqiRequest: { for: id, state: 'loading' } });
+    await renderPage({ aqiAddress: chosen, requests: { aqiInfos: { state: 'loading', id: 1, for: id } } });
     expect(screen.getByTestId(ids.aqiPending)).toBeTruthy();
     expect(screen.getByText(jongnoRecord.engUmdName)).toBeTruthy();
     expect(screen.queryByText('Please, select address.')).toBeNull();
@@ -204,12 +204,15 @@ describe('a newly chosen AQI address whose readings have not come', () => {
   it('says they could not be loaded and asks again from its button', async () => {
     await AsyncStorage.setItem('addrAqiStationNameKey', serializeAddressRecord(jongnoRecord));
     const fetch = installFakeFetch(() => ({ body: JSON.stringify(readings) }));
-    const { store } = await renderPage({ aqiAddress: chosen, aqiRequest: { for: id, state: 'failed' } });
+    const { store } = await renderPage({
+      aqiAddress: chosen,
+      requests: { aqiInfos: { state: 'failed', id: 1, for: id, problem: { kind: 'timeout' } } },
+    });
     expect(screen.getByText('The values could not be loaded.')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await act(() => jest.advanceTimersByTimeAsync(800));
     expect(fetch.calls).toHaveLength(1);
-    expect(store.getState().aqiInfos).toEqual(asStored('aqiInfos', readings));
+    expect(store.getState().aqi.values).toEqual(asStored('aqiInfos', readings));
     expect(screen.getByText(/AQI\(50\)/)).toBeTruthy();
     fetch.restore();
   });

@@ -21,23 +21,25 @@ import { useAppEffects } from '../core/EffectsContext';
 import { IconButton } from '../core/IconButton';
 import { neutralReloadImage, neutralSearchImage } from '../core/images';
 import type { AirNavigation } from '../core/navigation';
-import { useAppDispatch, useMiseField } from '../core/store';
+import { select, useAppDispatch, useAppSelector } from '../core/store';
 import { COMMON_STYLES } from '../core/styles';
 import { InfoText } from '../core/texts/InfoText';
 import { PlainText } from '../core/texts/PlainText';
 import { airTestIds } from './airTestIds';
-import { chosenPlaceRequest } from '../core/miseState';
+import { chosenAddressId } from '../core/state/chosenPlaces';
+import { placeRequestState } from '../core/state/requests';
 import { type AqiCell, aqiHeaderName, aqiLegend, aqiSections, legendBoxWidth } from './aqiModel';
 import { refreshAqiInfos } from './aqiRefresh';
 import { BusyFace, RetryButton } from './BusyFace';
 
+const aqiRequestOf = select.request('aqiInfos');
 const promptSpacers = [1, 2, 3, 4, 5];
 
 /** AQI readings of the AQI address, or a prompt to choose one. */
 export function AqiPage() {
-  const aqiInfos = useMiseField('aqiInfos');
-  const aqiAddress = useMiseField('aqiAddress');
-  const aqiRequest = useMiseField('aqiRequest');
+  const aqiInfos = useAppSelector(select.aqiReadings);
+  const aqiAddress = useAppSelector(select.aqiAddress);
+  const aqiRequest = useAppSelector(aqiRequestOf);
   const dispatch = useAppDispatch();
   const fx = useAppEffects();
   const navigation = useNavigation<AirNavigation>();
@@ -61,7 +63,8 @@ export function AqiPage() {
   // A failed refresh reports the empty text, so the busy view's line stays empty.
   if (isLoading) return <BusyFace message="" />;
   // A new AQI address whose readings are on their way or did not come: its name, and how it stands.
-  const pending = sections === undefined ? chosenPlaceRequest(aqiAddress, aqiRequest) : undefined;
+  const pending =
+    sections === undefined ? placeRequestState(chosenAddressId(aqiAddress), aqiRequest) : undefined;
   const pendingName = aqiHeaderName(aqiAddress, languageCode);
 
   return (

@@ -52,7 +52,7 @@ const renderPage = (preloadedState: StateWithAnswers = {}) =>
       { name: 'AddressLevel', component: RouteStandIn },
       { name: 'SavedPlaces', component: RouteStandIn },
     ],
-    { preloadedState: withAnswers({ uidKey: 'u', ...preloadedState }) },
+    { preloadedState: withAnswers({ uid: 'u', ...preloadedState }) },
   );
 
 describe('grades', () => {

@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { openMap } from '../core/adapters/openMap';
 import { appTexts } from '../core/appTexts';
 import { useAppEffects } from '../core/EffectsContext';
-import { useAppDispatch, useMiseField } from '../core/store';
+import { select, useAppDispatch, useAppSelector } from '../core/store';
 import { AirPageFace } from './AirPageFace';
 import { getAddressImagePath, getPlacesIconPath, getSearchIconPath } from './airImages';
 import { airPageModel, getNoticeText, gpsAirValues } from './airPageModel';
@@ -18,9 +18,9 @@ import { type AppNavigation, goToRoute } from '../core/navigation';
 
 /** Page 1 of the pager: the air quality at the device's position. */
 export function GpsPage() {
-  const gpsAir = useMiseField('gpsAir');
-  const notice = useMiseField('notice');
-  const standard = useMiseField('gradingStandard');
+  const gpsAir = useAppSelector(select.gpsAir);
+  const notice = useAppSelector(select.notice);
+  const standard = useAppSelector(select.gradingStandard);
   const dispatch = useAppDispatch();
   const fx = useAppEffects();
   const navigation = useNavigation<AppNavigation>();

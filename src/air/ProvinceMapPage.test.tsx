@@ -33,7 +33,7 @@ async function renderMap(preloadedState: StateWithAnswers = {}) {
       { name: 'AirPages', component: ProvinceMapPage },
       { name: 'ProvinceStations', component: DetailStandIn },
     ],
-    { preloadedState: withAnswers({ uidKey: 'u-1', provinceAverages: stored, ...preloadedState }) },
+    { preloadedState: withAnswers({ uid: 'u-1', provinceAverages: stored, ...preloadedState }) },
   );
   // The page places its parts once it knows its size.
   await fireEvent(screen.getByTestId(ids.sidoPage), 'layout', {
@@ -128,7 +128,7 @@ describe('reload', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
     await act(() => jest.advanceTimersByTimeAsync(800));
     expect(marker('Busan: 38/30 (PM10 38, PM2.5 30)')).toBeTruthy();
-    expect(store.getState().provinceAverages).toEqual(asStored('provinceAverages', stored));
+    expect(store.getState().provinces.averages).toEqual(asStored('provinceAverages', stored));
     fetch.restore();
   });
 

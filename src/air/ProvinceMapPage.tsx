@@ -13,7 +13,7 @@ import { standardCaption } from '../core/gradingStandards';
 import { IconButton } from '../core/IconButton';
 import { neutralReloadImage } from '../core/images';
 import type { AirNavigation } from '../core/navigation';
-import { useAppDispatch, useMiseField } from '../core/store';
+import { select, useAppDispatch, useAppSelector } from '../core/store';
 import { InfoText } from '../core/texts/InfoText';
 import { PlainText } from '../core/texts/PlainText';
 import { sidoInfoUrl } from '../service/requestUrls';
@@ -37,7 +37,7 @@ type Size = { width: number; height: number };
 
 /** The province map: 17 markers over the map, each opening its province's station list. */
 export function ProvinceMapPage() {
-  const provinceAverages = useMiseField('provinceAverages');
+  const provinceAverages = useAppSelector(select.provinceAverages);
   const dispatch = useAppDispatch();
   const fx = useAppEffects();
   const navigation = useNavigation<AirNavigation>();
@@ -45,7 +45,7 @@ export function ProvinceMapPage() {
   const [size, setSize] = useState<Size>();
   const textScale = useTextScale();
 
-  const standard = useMiseField('gradingStandard');
+  const standard = useAppSelector(select.gradingStandard);
   const markers = useMemo(
     () => sidoMarkers(provinceAverages, getLanguageCode(), appTexts, standard),
     [provinceAverages, standard],

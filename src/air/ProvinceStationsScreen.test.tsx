@@ -46,7 +46,7 @@ async function openDetail(province: string, preloadedState: StateWithAnswers = {
       { name: 'AirPages', component: MapStandIn },
       { name: 'ProvinceStations', component: ProvinceStationsScreen },
     ],
-    { preloadedState: withAnswers({ uidKey: 'u-1', ...preloadedState }) },
+    { preloadedState: withAnswers({ uid: 'u-1', ...preloadedState }) },
   );
   await fireEvent.press(screen.getByRole('button', { name: 'map' }));
   return result;
@@ -96,7 +96,7 @@ it('opens busy, asks for the stored province after 400 ms and lists its stations
   expect(screen.getByText('2026-12-01 14:00')).toBeTruthy();
   expect(screen.getByText('광복동: 101/10')).toBeTruthy();
   expect(styleOf(ids.stationRow(0)).backgroundColor).toBe('#EE8AA8');
-  expect(store.getState().provinceStations).toEqual(asStoredLists({ 부산: busanAnswer }));
+  expect(store.getState().provinces.stations).toEqual(asStoredLists({ 부산: busanAnswer }));
   fetch.restore();
 });
 
@@ -153,7 +153,7 @@ describe('opening Busan after Seoul was shown', () => {
     expect(busy()).not.toBeNull();
     expect(screen.queryByText('중구: -/30')).toBeNull();
     // Seoul's list is kept under Seoul, never under Busan.
-    expect(store.getState().provinceStations).toEqual(asStoredLists({ 서울: seoulAnswer }));
+    expect(store.getState().provinces.stations).toEqual(asStoredLists({ 서울: seoulAnswer }));
 
     await act(async () => answerBusan({ body: JSON.stringify(busanAnswer) }));
     expect(busy()).toBeNull();
@@ -196,7 +196,7 @@ describe('device back button', () => {
     const { store } = await openDetail('Busan');
     await back.press();
     await act(() => jest.advanceTimersByTimeAsync(400));
-    expect(store.getState().provinceStations).toEqual(asStoredLists({ 부산: busanAnswer }));
+    expect(store.getState().provinces.stations).toEqual(asStoredLists({ 부산: busanAnswer }));
     fetch.restore();
   });
 });

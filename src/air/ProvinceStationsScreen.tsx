@@ -6,7 +6,7 @@ import { appTexts } from '../core/appTexts';
 import { bannerClearance, pageInk } from '../core/theme';
 import { useAppEffects } from '../core/EffectsContext';
 import type { AirStackParamList } from '../core/routes';
-import { useAppDispatch, useAppSelector, useMiseField } from '../core/store';
+import { select, useAppDispatch, useAppSelector } from '../core/store';
 import { COMMON_STYLES } from '../core/styles';
 import { InfoText } from '../core/texts/InfoText';
 import { PlainText } from '../core/texts/PlainText';
@@ -29,7 +29,9 @@ export function ProvinceStationsScreen() {
   const { province } = useRoute<RouteProp<AirStackParamList, 'ProvinceStations'>>().params;
   // The service knows a province by its Korean short name.
   const stationsProvince = String(convertSidoEng2Kor(province));
-  const provinceStations = useAppSelector((state) => state.provinceStations[stationsProvince] ?? null);
+  const provinceStations = useAppSelector(
+    useMemo(() => select.provinceStations(stationsProvince), [stationsProvince]),
+  );
   const dispatch = useAppDispatch();
   const fx = useAppEffects();
   const navigation = useNavigation();
@@ -52,7 +54,7 @@ export function ProvinceStationsScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const standard = useMiseField('gradingStandard');
+  const standard = useAppSelector(select.gradingStandard);
   const sections = useMemo(() => stationSections(provinceStations, standard), [provinceStations, standard]);
   const provinceName = isKoreanDevice() ? stationsProvince : province;
 

@@ -5,8 +5,8 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 import { serializeAddressRecord } from '../core/addressRecord';
 import { appTexts } from '../core/appTexts';
 import { isKoreanDevice } from '../core/device';
-import { chosenAddressType } from '../core/miseState';
 import { airPageName } from '../core/appPaths';
+import { addressChosen } from '../core/state/chosenPlaces';
 import { type AirStackParamList, pagerPages, routes } from '../core/routes';
 import { addressKey } from '../core/storageKeys';
 import * as theme from '../core/theme';
@@ -27,7 +27,7 @@ import {
   serializeSavedPlaces,
   undoRemoveSavedPlace,
 } from '../core/savedPlaces';
-import { useAppDispatch, useMiseField } from '../core/store';
+import { select, useAppDispatch, useAppSelector } from '../core/store';
 import { fillText } from '../core/textSets';
 import { PlainText } from '../core/texts/PlainText';
 import { useHardwareBack } from '../core/useHardwareBack';
@@ -65,8 +65,8 @@ export function SavedPlacesScreen() {
   const kept = useRoute<RouteProp<AirStackParamList, 'SavedPlaces'>>().params?.kept;
   const dispatch = useAppDispatch();
   const fx = useAppEffects();
-  const gpsAir = useMiseField('gpsAir');
-  const standard = useMiseField('gradingStandard');
+  const gpsAir = useAppSelector(select.gpsAir);
+  const standard = useAppSelector(select.gradingStandard);
   const ko = isKoreanDevice();
   const now = useMinuteClock(fx.now);
   const [places, setPlaces] = useState<SavedPlace[] | undefined>(undefined);
@@ -170,10 +170,7 @@ export function SavedPlacesScreen() {
   const open = (place: SavedPlace) => {
     const { record } = place;
     fx.saveStorageData(addressKey, serializeAddressRecord(record), () => {});
-    dispatch({
-      type: chosenAddressType,
-      data: { key: ko ? record.umdName : record.engUmdName, value: record },
-    });
+    dispatch(addressChosen({ key: ko ? record.umdName : record.engUmdName, value: record }));
     goToRoute(navigation, routes.airPages, { page: airPageName(pagerPages.address) });
     requestAndStore(fx, dispatch, {
       url: addrAirInfoUrl(fx.currentUid(), record.id, fx.now()),

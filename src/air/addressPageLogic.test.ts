@@ -9,7 +9,7 @@ const chosen = { key: jongnoRecord.umdName, value: jongnoRecord };
 
 function addressPage(options: FakeWorldOptions) {
   const store = makeStore(
-    withAnswers({ uidKey: 'u', chosenAddress: chosen, addressAir: airAnswer({ pm10Value: 10 }) }),
+    withAnswers({ uid: 'u', chosenAddress: chosen, addressAir: airAnswer({ pm10Value: 10 }) }),
   );
   const world = makeFakeWorld({ ...options, store });
   const loading: boolean[] = [];
@@ -29,11 +29,11 @@ it('reloads the stored address by its id and stores the answer', () => {
   expect(world.sent).toHaveLength(1);
   expect(world.sent[0]).toMatchObject({ endpoint: 'airInfoByAddrId', flag: false, paused: true });
   expect(queryOf(world.sent[0].url)).toEqual({ uid: 'u', addrId: '17', date: '2026-12-01 15:07' });
-  expect(store.getState().addressAir).toEqual(
+  expect(store.getState().address.values).toEqual(
     asStored('addressAir', airAnswer({ resultCode: undefined, resultMsg: undefined }, '종로구')),
   );
-  expect(store.getState().chosenAddress).toBe(chosen);
-  expect(store.getState().addrRequest).toBe('');
+  expect(store.getState().address.chosen).toBe(chosen);
+  expect(store.getState().requests.addressAir).toMatchObject({ state: 'ok', for: '17' });
   expect(loading).toEqual([true, false]);
 });
 
@@ -47,6 +47,7 @@ it.each<[string, FakeWorldOptions, number]>([
   const { world, store, loading } = addressPage(options);
   expect(world.sent).toHaveLength(requests);
   expect(loading).toEqual([true, false]);
-  expect(store.getState().addressAir).toEqual(asStored('addressAir', airAnswer({ pm10Value: 10 })));
-  if (requests > 0) expect(store.getState().addrRequest).toEqual({ for: '17', state: 'failed' });
+  expect(store.getState().address.values).toEqual(asStored('addressAir', airAnswer({ pm10Value: 10 })));
+  if (requests > 0)
+    expect(store.getState().requests.addressAir).toMatchObject({ state: 'failed', for: '17' });
 });

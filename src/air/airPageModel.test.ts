@@ -8,7 +8,7 @@ import { koreaTime } from '../core/testing/koreaTime';
 import { getAirCellImage } from './airImages';
 import { airAnswer, jongnoRecord } from './testing/airFixtures';
 import type { Stored } from '../core/json';
-import type { SelectionPair } from '../core/miseState';
+import type { SelectionPair } from '../core/addressRecord';
 import type { TextLookup } from '../core/textSets';
 import { parseAirInfo, parseNotice } from '../service/parseAnswers';
 import {

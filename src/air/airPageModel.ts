@@ -23,7 +23,7 @@ import {
   standardCaption,
 } from '../core/gradingStandards';
 import type { Stored } from '../core/json';
-import type { SelectionPair } from '../core/miseState';
+import type { SelectionPair } from '../core/addressRecord';
 import { type AirInfo, type Notice, type Sent, sentText } from '../core/models';
 import { fillText, type TextLookup } from '../core/textSets';
 import { districtTitle } from '../core/placeNames';

@@ -36,13 +36,13 @@ it(
   async () => {
     const { runs, stored } = await assertScreenSurvives({
       component: GpsPage,
-      preloadedState: withAnswers({ uidKey: 'u-1', gpsAir: airAnswer(), notice: noticeAnswer }),
+      preloadedState: withAnswers({ uid: 'u-1', gpsAir: airAnswer(), notice: noticeAnswer }),
       answers: memberShapedAnswer('airInfoByGps').chain((air) =>
         memberShapedAnswer('notice').map((notice) => [air, notice]),
       ),
       store: (store, answers) => {
         const [air, notice] = answers as [unknown, unknown];
-        dispatchAccepted(quiet, store.dispatch, 'airInfoByGps', air, true);
+        dispatchAccepted(quiet, store.dispatch, 'airInfoByGps', air);
         dispatchAccepted(quiet, store.dispatch, 'notice', notice);
       },
       check: () => expect(screen.getByTestId(ids.gpsPage)).toBeTruthy(),
@@ -58,10 +58,10 @@ it(
   async () => {
     const { runs, stored } = await assertScreenSurvives({
       component: AddressPage,
-      preloadedState: withAnswers({ uidKey: 'u-1', addressAir: airAnswer(), chosenAddress: chosen }),
+      preloadedState: withAnswers({ uid: 'u-1', addressAir: airAnswer(), chosenAddress: chosen }),
       answers: memberShapedAnswer('airInfoByAddrId'),
       store: (store, answer) =>
-        dispatchAccepted(quiet, store.dispatch, 'airInfoByAddrId', answer, false, String(jongnoRecord.id)),
+        dispatchAccepted(quiet, store.dispatch, 'airInfoByAddrId', answer, String(jongnoRecord.id)),
       check: () => expect(screen.getByTestId(ids.addressPage)).toBeTruthy(),
     });
     expect(runs).toBe(1000);
@@ -75,10 +75,10 @@ it(
   async () => {
     const { runs, stored } = await assertScreenSurvives({
       component: AqiPage,
-      preloadedState: withAnswers({ uidKey: 'u-1', aqiInfos: aqiAnswer, aqiAddress: chosen }),
+      preloadedState: withAnswers({ uid: 'u-1', aqiInfos: aqiAnswer, aqiAddress: chosen }),
       answers: memberShapedAnswer('aqiInfos'),
       store: (store, answer) =>
-        dispatchAccepted(quiet, store.dispatch, 'aqiInfos', answer, false, String(jongnoRecord.id)),
+        dispatchAccepted(quiet, store.dispatch, 'aqiInfos', answer, String(jongnoRecord.id)),
       check: () => expect(screen.getByTestId(ids.aqiPage)).toBeTruthy(),
     });
     expect(runs).toBe(1000);

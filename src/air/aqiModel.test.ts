@@ -1,6 +1,6 @@
 import { jongnoRecord } from './testing/airFixtures';
 import type { Stored } from '../core/json';
-import type { SelectionPair } from '../core/miseState';
+import type { SelectionPair } from '../core/addressRecord';
 import { sent } from '../core/models';
 import { parseAqiReadings } from '../service/parseAnswers';
 import {

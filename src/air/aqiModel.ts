@@ -17,7 +17,7 @@ import {
   getAqiStatusText,
 } from '../core/grading';
 import { type Stored, uniqueKeys } from '../core/json';
-import type { SelectionPair } from '../core/miseState';
+import type { SelectionPair } from '../core/addressRecord';
 import { type AqiReading, type Sent, sentText } from '../core/models';
 
 /**

@@ -1,12 +1,12 @@
 // The AQI page's refresh: readings for the AQI address kept in local storage. The store's
 // chosen address (the list header) is left as it is; only a new choice changes it.
 import { parseAddressRecord } from '../core/addressRecord';
-import { aqiAddressType } from '../core/miseState';
 import { longRequestPauseMs } from '../core/pacing';
 import { aqiAddressKey } from '../core/storageKeys';
 import type { AppEffects } from '../core/effects';
 import type { Stored } from '../core/json';
-import { chosenAddressId, type SelectionPair } from '../core/miseState';
+import type { SelectionPair } from '../core/addressRecord';
+import { aqiAddressChosen, chosenAddressId } from '../core/state/chosenPlaces';
 import { aqiInfosUrl } from '../service/requestUrls';
 import { requestAndStore } from '../service/sendAndStore';
 import type { AirStore } from './airStore';
@@ -32,7 +32,7 @@ export function refreshAqiInfos(
     // Readings are kept only under the address they were asked for: when the start-up chain
     // stopped before reading the stored address, the store learns it here.
     if (chosenAddressId(chosen) === '')
-      store.dispatch({ type: aqiAddressType, data: { key: record.umdName, value: record } });
+      store.dispatch(aqiAddressChosen({ key: record.umdName, value: record }));
     requestAndStore(
       fx,
       store.dispatch,

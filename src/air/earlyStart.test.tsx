@@ -85,7 +85,7 @@ describe.each([
     expect(sentAt.map((sent) => sent.endpoint)).toEqual(endpoints);
     expect(sentAt.map((sent) => sent.at)).toEqual(times);
     expect(screen.getByTestId(ids.pager)).toBeTruthy();
-    expect(store.getState().uidKey).toBe(storedUid ?? 'uid-from-join');
+    expect(store.getState().user.uid).toBe(storedUid ?? 'uid-from-join');
   });
 });
 

@@ -1,4 +1,5 @@
 import { resetAppTextsForTests } from '../core/appTexts';
+import { gpsAirAnswered } from '../core/state/gps';
 import { makeStore } from '../core/store';
 import { parseAirInfo } from '../service/parseAnswers';
 import { airAnswer } from './testing/airFixtures';
@@ -9,7 +10,7 @@ import { asStored } from '../service/testing/storedAnswers';
 beforeAll(() => resetAppTextsForTests('en'));
 
 function gpsPage(options: FakeWorldOptions) {
-  const store = makeStore({ uidKey: 'u' });
+  const store = makeStore({ user: { uid: 'u' } });
   const world = makeFakeWorld({ position: { latitude: 37.5, longitude: 127.05 }, ...options, store });
   const loading: boolean[] = [];
   const messages: string[] = [];
@@ -57,7 +58,7 @@ describe('reload', () => {
       latitude: '37.5',
       longitude: '127.05',
     });
-    expect(page.store.getState().gpsAir).toEqual(asStored('gpsAir', airAnswer()));
+    expect(page.store.getState().gps.air).toEqual(asStored('gpsAir', airAnswer()));
     expect(page.loading).toEqual(loading);
     expect(page.openMap).not.toHaveBeenCalled();
   });
@@ -84,12 +85,12 @@ describe('reload', () => {
     ['the answer has no rows: dropped', { ...flag('1'), answers: { airInfoByGps: ok({ list: [] }) } }, ['']],
   ])('%s; the old data stay', (_name, options, messages) => {
     const page = gpsPage(options);
-    page.store.dispatch({ type: 'gpsAirType', jsonData: parseAirInfo(airAnswer({ pm10Value: 10 }))! });
+    page.store.dispatch(gpsAirAnswered(parseAirInfo(airAnswer({ pm10Value: 10 }))!));
     page.actions.reloadGpsAirInfo();
     page.world.drain();
     expect(page.loading).toEqual([true, false]);
     expect(page.messages).toEqual(messages);
-    expect(page.store.getState().gpsAir).toEqual(asStored('gpsAir', airAnswer({ pm10Value: 10 })));
+    expect(page.store.getState().gps.air).toEqual(asStored('gpsAir', airAnswer({ pm10Value: 10 })));
   });
 });
 

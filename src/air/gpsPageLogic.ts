@@ -35,7 +35,6 @@ export function createGpsPageActions(
       {
         url: gpsAirInfoUrl(fx.currentUid(), latitude, longitude, fx.now()),
         endpoint: 'airInfoByGps',
-        gpsFlag: true,
       },
       (outcome) => {
         view.setLoading(false);

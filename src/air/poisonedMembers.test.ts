@@ -3,7 +3,7 @@
 import { appTexts, resetAppTextsForTests } from '../core/appTexts';
 import { poisonedMembers } from '../service/testing/answerArbitraries';
 import type { Stored } from '../core/json';
-import type { SelectionPair } from '../core/miseState';
+import type { SelectionPair } from '../core/addressRecord';
 import type { GradingStandard } from '../core/gradingStandards';
 import type { TextLookup } from '../core/textSets';
 import {

@@ -32,7 +32,7 @@ it(
   async () => {
     const { runs, stored } = await assertScreenSurvives({
       component: ProvinceMapPage,
-      preloadedState: withAnswers({ uidKey: 'u-1', provinceAverages: sidoAnswer }),
+      preloadedState: withAnswers({ uid: 'u-1', provinceAverages: sidoAnswer }),
       // The page places its markers once it knows its size.
       afterMount: () =>
         fireEvent(screen.getByTestId(ids.sidoPage), 'layout', {
@@ -55,11 +55,10 @@ it(
     const { runs, stored } = await assertScreenSurvives({
       component: ProvinceStationsScreen,
       params: { province: 'Seoul' },
-      preloadedState: { uidKey: 'u-1' },
+      preloadedState: { user: { uid: 'u-1' } },
       afterMount: () => act(() => jest.advanceTimersByTimeAsync(400)),
       answers: memberShapedAnswer('sidoInternal'),
-      store: (store, answer) =>
-        dispatchAccepted(quiet, store.dispatch, 'sidoInternal', answer, false, '서울'),
+      store: (store, answer) => dispatchAccepted(quiet, store.dispatch, 'sidoInternal', answer, '서울'),
       check: () => expect(screen.getByTestId(ids.stations)).toBeTruthy(),
     });
     expect(runs).toBe(1000);

@@ -1,19 +1,20 @@
 import fc from 'fast-check';
 
 import { parseAddressRecord, serializeAddressRecord } from '../core/addressRecord';
+import type { AppAction } from '../core/state/appState';
 import {
-  addressAirType,
-  aqiAddressType,
-  aqiInfosType,
-  chosenAddressType,
-  forecastType,
-  gpsAirType,
-  noticeType,
-  placeRequestType,
-  provinceAveragesType,
-  setUidKeyType,
-} from '../core/miseState';
-import { makeStore, type MiseAction } from '../core/store';
+  addressAirAnswered,
+  addressChosen,
+  aqiAddressChosen,
+  aqiReadingsAnswered,
+} from '../core/state/chosenPlaces';
+import { forecastAnswered } from '../core/state/forecast';
+import { gpsAirAnswered } from '../core/state/gps';
+import { noticeAnswered } from '../core/state/notice';
+import { averagesAnswered } from '../core/state/provinces';
+import { requestAnswered, requestFailed, requestStarted } from '../core/state/requests';
+import { uidKnown } from '../core/state/user';
+import { makeStore } from '../core/store';
 import { onlySentValues } from '../service/testing/storedAnswers';
 import type { Endpoint } from '../service/airService';
 import { jongnoRecord } from './testing/airFixtures';
@@ -81,18 +82,21 @@ const isRecordPair = (data: unknown) => {
 // What each action of the chain may carry: only answers read into their model, every value in it
 // a text, a finite number or null.
 const isModel = (model: unknown) => typeof model === 'object' && model !== null && onlySentValues(model);
-const admissible: Record<string, (action: Record<string, unknown>) => boolean> = {
-  [setUidKeyType]: (a) => typeof a.uidKey === 'string' && a.uidKey !== '',
-  [gpsAirType]: (a) => isModel(a.jsonData),
-  [addressAirType]: (a) => isModel(a.jsonData),
-  [provinceAveragesType]: (a) => isModel(a.jsonData),
-  [noticeType]: (a) => isModel(a.data),
-  [forecastType]: (a) => Array.isArray(a.data) && isModel(a.data),
-  [aqiInfosType]: (a) => Array.isArray(a.data) && isModel(a.data),
-  [chosenAddressType]: (a) => isRecordPair(a.data),
-  [aqiAddressType]: (a) => isRecordPair(a.data),
-  [placeRequestType]: (a) =>
-    typeof a.for === 'string' && /^\d+$/.test(a.for) && (a.state === 'loading' || a.state === 'failed'),
+const problemKinds = ['timeout', 'cannot-connect', 'server', 'rejected', 'bad-data', 'aborted'];
+const admissible: Record<string, (payload: Record<string, unknown>) => boolean> = {
+  [uidKnown.type]: (uid) => typeof uid === 'string' && uid !== '',
+  [gpsAirAnswered.type]: isModel,
+  [addressAirAnswered.type]: (p) => isModel(p.values) && /^\d+$/.test(String(p.for)),
+  [averagesAnswered.type]: isModel,
+  [noticeAnswered.type]: isModel,
+  [forecastAnswered.type]: (p) => Array.isArray(p) && isModel(p),
+  [aqiReadingsAnswered.type]: (p) => Array.isArray(p.values) && isModel(p.values),
+  [addressChosen.type]: isRecordPair,
+  [aqiAddressChosen.type]: isRecordPair,
+  [requestStarted.type]: (p) => typeof p.id === 'number' && /^\d*$/.test(String(p.for)),
+  [requestAnswered.type]: (p) => typeof p.id === 'number',
+  [requestFailed.type]: (p) =>
+    typeof p.id === 'number' && problemKinds.includes((p.problem as { kind: string }).kind),
 };
 
 it('never throws from a callback, stores only accepted answers, and always leaves the loading screen once it has a uid', () => {
@@ -113,10 +117,11 @@ it('never throws from a callback, stores only accepted answers, and always leave
         permission: s.permission,
         position: s.position,
       });
-      const refused: MiseAction[] = [];
-      const dispatch = (action: MiseAction) => {
+      const refused: AppAction[] = [];
+      const dispatch = (action: AppAction) => {
         const rule = admissible[action.type];
-        if (rule === undefined || !rule(action as unknown as Record<string, unknown>)) refused.push(action);
+        if (rule === undefined || !rule(action.payload as unknown as Record<string, unknown>))
+          refused.push(action);
         return store.dispatch(action);
       };
       let shown = false;
@@ -136,7 +141,7 @@ it('never throws from a callback, stores only accepted answers, and always leave
       expect(world.thrown).toEqual([]);
       expect(refused).toEqual([]);
       expect(world.pending()).toBe(0);
-      if (store.getState().uidKey !== '') expect(shown).toBe(true);
+      if (store.getState().user.uid !== '') expect(shown).toBe(true);
     }),
     { numRuns: 400 },
   );

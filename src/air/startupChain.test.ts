@@ -40,7 +40,7 @@ describe('user id', () => {
     expect(join.url).toMatch(/\/FirstJoin\/briskoRJoin\?uid=0a1b2c3d-0000-1111-2222-333344445555$/);
     expect(sentTo('join')).toHaveLength(1);
     expect(world.storage.get('@briskoUid')).toBe('uid-from-join');
-    expect(store.getState().uidKey).toBe('uid-from-join');
+    expect(store.getState().user.uid).toBe('uid-from-join');
     expect(others.length).toBeGreaterThan(0);
     for (const request of others) {
       expect(request.paused).toBe(true);
@@ -62,7 +62,7 @@ describe('user id', () => {
     expect(endpoints()).toEqual(['join']);
     expect(view.shown).toBe(0);
     expect(view.unreachable).toBe(false);
-    expect(store.getState().uidKey).toBe('');
+    expect(store.getState().user.uid).toBe('');
   });
 });
 
@@ -120,7 +120,7 @@ describe('a first join that fails', () => {
     world.drain();
     expect(sentTo('join')).toHaveLength(3);
     expect(view.unreachable).toBe(false);
-    expect(store.getState().uidKey).toBe('uid-late');
+    expect(store.getState().user.uid).toBe('uid-late');
     expect(world.storage.get('@briskoUid')).toBe('uid-late');
     expect(endpoints().filter((endpoint) => endpoint !== 'join')).toEqual(fullChain);
     for (const request of world.sent.slice(3)) expect(queryOf(request.url).uid).toBe('uid-late');
@@ -163,7 +163,7 @@ describe('a first join that fails', () => {
     expect(sentTo('join')).toHaveLength(2);
     world.release('join');
     world.drain();
-    expect(store.getState().uidKey).toBe('uid-late');
+    expect(store.getState().user.uid).toBe('uid-late');
     chain.retryNow();
     jest.advanceTimersByTime(120_000);
     world.drain();
@@ -207,9 +207,9 @@ describe('a stored user id that the service refuses', () => {
     });
     expect(endpoints()).toEqual(['airInfoByGps', 'join', 'airInfoByGps', 'sidoInfo', 'notice', 'forecast']);
     expect(world.storage.get('@briskoUid')).toBe('uid-from-join');
-    expect(store.getState().uidKey).toBe('uid-from-join');
+    expect(store.getState().user.uid).toBe('uid-from-join');
     expect(queryOf(sentTo('airInfoByGps')[1].url).uid).toBe('uid-from-join');
-    expect(store.getState().gpsAir).not.toBeNull();
+    expect(store.getState().gps.air).not.toBeNull();
     expect(view.shown).toBeGreaterThan(0);
   });
 
@@ -244,7 +244,7 @@ describe('a stored user id that the service refuses', () => {
     world.drain();
     expect(sentTo('join')).toHaveLength(1);
     expect(sentTo('sidoInfo').map((r) => queryOf(r.url).uid)).toEqual(['BAD-UID', 'uid-from-join']);
-    expect(store.getState().uidKey).toBe('uid-from-join');
+    expect(store.getState().user.uid).toBe('uid-from-join');
   });
 
   it('keeps the stored id and goes on when the new join fails', () => {
@@ -324,7 +324,7 @@ describe('location permission', () => {
     expect(world.positionAsks).toBe(1);
     expect(view.messages).toEqual(['Location permission denied']);
     expect(endpoints()).toEqual(['airInfoByAddrId', 'sidoInfo', 'notice', 'forecast']);
-    expect(store.getState().gpsAir).toBeNull();
+    expect(store.getState().gps.air).toBeNull();
   });
 
   it('sends the position in the GPS request as the shortest decimal text', () => {
@@ -344,8 +344,8 @@ describe('stored choices', () => {
     const { endpoints, sentTo, store } = startChain();
     expect(endpoints()).toEqual(fullChain);
     expect(queryOf(sentTo('forecast')[0].url).region).toBe('seoul');
-    expect(store.getState().chosenAddress).toBe('');
-    expect(store.getState().aqiAddress).toBe('');
+    expect(store.getState().address.chosen).toBe('');
+    expect(store.getState().aqi.chosen).toBe('');
   });
 
   it('with all three stored: the address and AQI requests by record id, the region in English', () => {
@@ -369,9 +369,9 @@ describe('stored choices', () => {
     expect(queryOf(sentTo('airInfoByAddrId')[0].url)).toMatchObject({ uid: 'u', addrId: '17' });
     expect(queryOf(sentTo('aqiInfos')[0].url)).toEqual({ uid: 'u', id: '17' });
     expect(queryOf(sentTo('forecast')[0].url).region).toBe('Busan');
-    expect(store.getState().chosenAddress).toEqual({ key: '청운효자동', value: jongnoRecord });
-    expect(store.getState().aqiAddress).toEqual({ key: '청운효자동', value: jongnoRecord });
-    expect(store.getState().aqiInfos).not.toBeNull();
+    expect(store.getState().address.chosen).toEqual({ key: '청운효자동', value: jongnoRecord });
+    expect(store.getState().aqi.chosen).toEqual({ key: '청운효자동', value: jongnoRecord });
+    expect(store.getState().aqi.values).not.toBeNull();
   });
 
   it.each(['addrStationNameKey', 'addrAqiStationNameKey'])(
@@ -388,12 +388,12 @@ describe('the pager', () => {
   it('appears with the notice answer while the forecast is still under way', () => {
     const { world, view, store } = startChain({ hold: ['forecast'] });
     expect(view.shown).toBe(1);
-    expect(store.getState().notice).toEqual(
+    expect(store.getState().notice.notice).toEqual(
       asStored('notice', { exist: 1, notices_Ko: '공지', notices_En: 'Notice' }),
     );
     world.release('forecast');
     world.drain();
-    expect(store.getState().forecast).not.toBeNull();
+    expect(store.getState().forecast.entries).not.toBeNull();
   });
 
   it('appears with a usable forecast when the notice request failed', () => {
@@ -402,7 +402,7 @@ describe('the pager', () => {
     world.release('forecast');
     world.drain();
     expect(view.shown).toBe(1);
-    expect(store.getState().notice).toBeNull();
+    expect(store.getState().notice.notice).toBeNull();
   });
 
   it('appears with a notice whose exist is false, leaving the stored notice untouched', () => {
@@ -411,7 +411,7 @@ describe('the pager', () => {
       hold: ['forecast'],
     });
     expect(view.shown).toBe(1);
-    expect(store.getState().notice).toBeNull();
+    expect(store.getState().notice.notice).toBeNull();
   });
 
   it.each<[string, FakeAnswer, FakeAnswer]>([
@@ -442,7 +442,7 @@ describe('the AQI step', () => {
   ])('%s', (_name, answers, aqiRequests) => {
     const { sentTo, store, view } = startChain({ stored: withAqiAddress, answers });
     expect(sentTo('aqiInfos')).toHaveLength(aqiRequests);
-    expect(store.getState().aqiInfos).toBeNull();
+    expect(store.getState().aqi.values).toBeNull();
     expect(view.shown).toBeGreaterThan(0);
   });
 });
@@ -491,9 +491,9 @@ describe('an optional answer that fails or is not usable lets the chain go on', 
     expect(endpoints()).toEqual(expected);
     expect(view.shown).toBeGreaterThan(0);
     // What did load is in the store; what failed left its field as it was.
-    expect(store.getState().forecast).not.toBeNull();
+    expect(store.getState().forecast.entries).not.toBeNull();
     const gps = answers.airInfoByGps === undefined;
-    expect(store.getState().gpsAir === null).toBe(!gps);
+    expect(store.getState().gps.air === null).toBe(!gps);
   });
 
   it('keeps the GPS answer when the address answer is dropped', () => {
@@ -501,8 +501,8 @@ describe('an optional answer that fails or is not usable lets the chain go on', 
       stored: { '@briskoUid': 'u', addrStationNameKey: serializeAddressRecord(jongnoRecord) },
       answers: { airInfoByAddrId: ok({ list: [] }) },
     });
-    expect(store.getState().gpsAir).toEqual(asStored('gpsAir', airAnswer()));
-    expect(store.getState().addressAir).toBeNull();
+    expect(store.getState().gps.air).toEqual(asStored('gpsAir', airAnswer()));
+    expect(store.getState().address.values).toBeNull();
   });
 });
 
@@ -520,6 +520,6 @@ describe('a disposed chain', () => {
     chain.dispose();
     world.drain();
     expect(shown).not.toHaveBeenCalled();
-    expect(store.getState().provinceAverages).not.toBeNull();
+    expect(store.getState().provinces.averages).not.toBeNull();
   });
 });

@@ -5,11 +5,11 @@
 // fails or is not usable lets the chain go on with the next step, so the pager always appears
 // once the notice and the forecast have both been settled.
 import type { PermissionOutcome } from '../core/adapters/platformTypes';
-import { parseAddressRecord, type AddressRecord } from '../core/addressRecord';
-import { aqiAddressType, chosenAddressType, setUidKeyType } from '../core/miseState';
+import { parseAddressRecord, type AddressRecord, type SelectionPair } from '../core/addressRecord';
+import { addressChosen, aqiAddressChosen } from '../core/state/chosenPlaces';
+import { uidKnown } from '../core/state/user';
 import { addressKey, aqiAddressKey, forecastRegionKey, gpsPermissionKey } from '../core/storageKeys';
 import { type AppEffects, isBlank } from '../core/effects';
-import type { SelectionPair } from '../core/miseState';
 import {
   addrAirInfoUrl,
   aqiInfosUrl,
@@ -99,12 +99,10 @@ class ChainRun {
     next: (outcome: RequestOutcome) => void,
     place?: string,
   ): void {
-    const gpsFlag = endpoint === 'airInfoByGps';
     const sentUid = this.uid();
     const request: StoredRequest = {
       url: url(),
       endpoint,
-      gpsFlag,
       ...(place === undefined ? {} : { place }),
     };
     requestAndStore(this.fx, this.store.dispatch, request, (outcome) => {
@@ -152,7 +150,7 @@ class ChainRun {
         return;
       }
       this.fx.saveUid(outcome.uid, (ok, uid) => {
-        if (ok && !isBlank(uid)) this.store.dispatch({ type: setUidKeyType, uidKey: uid });
+        if (ok && !isBlank(uid)) this.store.dispatch(uidKnown(uid));
         else this.fx.log('chain: the new user id could not be stored');
         settle(ok && !isBlank(uid));
       });
@@ -207,7 +205,7 @@ class ChainRun {
 
   setUidStateAndProp(uid: string): void {
     this.fx.log('chain: user id known');
-    this.store.dispatch({ type: setUidKeyType, uidKey: uid });
+    this.store.dispatch(uidKnown(uid));
     this.fx.getStorageData(gpsPermissionKey, this.readStorageCallback);
   }
 
@@ -269,7 +267,7 @@ class ChainRun {
           this.requestSidoInfo();
           return;
         }
-        this.store.dispatch({ type: chosenAddressType, data: selectionOf(record) });
+        this.store.dispatch(addressChosen(selectionOf(record)));
         this.request(
           () => addrAirInfoUrl(this.uid(), record.id, this.fx.now()),
           'airInfoByAddrId',
@@ -287,7 +285,7 @@ class ChainRun {
           this.fx.log('chain: no AQI address, done');
           return;
         }
-        this.store.dispatch({ type: aqiAddressType, data: selectionOf(record) });
+        this.store.dispatch(aqiAddressChosen(selectionOf(record)));
         this.requestAqiInfos(record.id);
         return;
       }

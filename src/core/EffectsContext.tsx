@@ -3,7 +3,7 @@ import { useStore } from 'react-redux';
 
 import { createAppEffects } from './appEffects';
 import type { AppEffects } from './effects';
-import type { MiseState } from './miseState';
+import type { AppState } from './state/appState';
 
 const EffectsContext = createContext<AppEffects | undefined>(undefined);
 
@@ -15,7 +15,7 @@ export function EffectsProvider({ effects, children }: { effects: AppEffects; ch
 /** The effects of this screen: those provided above it, else the real ones of its store. */
 export function useAppEffects(): AppEffects {
   const provided = useContext(EffectsContext);
-  const store = useStore<MiseState>();
+  const store = useStore<AppState>();
   const real = useMemo(() => createAppEffects(store.getState), [store]);
   return provided ?? real;
 }

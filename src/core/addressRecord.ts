@@ -12,6 +12,11 @@ export type AddressRecord = {
   engUmdName: string;
 };
 
+/** A chosen entry of the address selection: the listed key and its row. */
+export type SelectionPair = { key: string; value: AddressRecord };
+/** A lookup map of the address selection: a listed key to its row. */
+export type AddressMap = Map<string, AddressRecord>;
+
 /** The stored form: compact JSON with the seven keys in order. */
 export function serializeAddressRecord(record: AddressRecord): string {
   return JSON.stringify({

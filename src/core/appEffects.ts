@@ -12,7 +12,7 @@ import { logger } from './logger';
 const Android6APILevel = 23;
 
 /** The effects of the app, reading the user id from `getState` at each request. */
-export function createAppEffects(getState: () => { uidKey: string }): AppEffects {
+export function createAppEffects(getState: () => { user: { uid: string } }): AppEffects {
   return {
     getUid,
     saveUid,
@@ -29,6 +29,6 @@ export function createAppEffects(getState: () => { uidKey: string }): AppEffects
     newJoinId: () => newJoinId(),
     now: () => new Date(),
     log: logger.debug,
-    currentUid: () => getState().uidKey,
+    currentUid: () => getState().user.uid,
   };
 }

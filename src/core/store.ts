@@ -1,18 +1,24 @@
 // The one store of the app, made by `makeStore`, and the typed hooks the screens read it with.
 import { configureStore } from '@reduxjs/toolkit';
-import { type TypedUseSelectorHook, useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
-import { type AppDispatch, type MiseState, initialMiseState, mise } from './miseState';
+import {
+  type AppDispatch,
+  type AppState,
+  appReducer,
+  initialAppState,
+  type PreloadedAppState,
+} from './state/appState';
 
-export * from './miseState';
-
-export function makeStore(preloadedState?: Partial<MiseState>) {
+export function makeStore(preloaded?: PreloadedAppState) {
   return configureStore({
-    reducer: mise,
-    preloadedState: preloadedState ? { ...initialMiseState, ...preloadedState } : undefined,
-    // The state holds Maps of the whole address table and answers stored as they came;
-    // the development checks would walk all of it on every action.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+    reducer: appReducer,
+    preloadedState: preloaded ? initialAppState(preloaded) : undefined,
+    // The slices' Immer freezes what they store outside production, so walking the whole state
+    // again after every action for a change made in place adds nothing; the state holds plain
+    // data only, which the serializability check still sees to (on a loaded test machine a walk
+    // over many station lists takes longer than its default warning threshold).
+    middleware: (getDefault) => getDefault({ immutableCheck: false, serializableCheck: { warnAfter: 250 } }),
   });
 }
 
@@ -21,9 +27,8 @@ export type AppStore = ReturnType<typeof makeStore>;
 export const store = makeStore();
 
 export const useAppDispatch: () => AppDispatch = useDispatch;
-export const useAppSelector: TypedUseSelectorHook<MiseState> = useSelector;
 
-/** One field of the state, so a screen redraws only when a field it reads changes. */
-export function useMiseField<K extends keyof MiseState>(field: K): MiseState[K] {
-  return useAppSelector((state) => state[field]);
-}
+/** A selector of `select` (./state/appState): one field, so a screen redraws only for its own data. */
+export const useAppSelector = <T>(selector: (state: AppState) => T): T => useSelector(selector);
+
+export { select } from './state/appState';

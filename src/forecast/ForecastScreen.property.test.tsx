@@ -23,13 +23,14 @@ it(
     const fetch = installFakeFetch(() => 'never');
     const { runs, stored } = await assertScreenSurvives({
       component: ForecastScreen,
-      preloadedState: withAnswers({ uidKey: 'u-1', forecast: [gradeItem(), weatherItem()] }),
+      preloadedState: withAnswers({ uid: 'u-1', forecast: [gradeItem(), weatherItem()] }),
       answers: memberShapedAnswer('forecast'),
       store: (store, answer) => dispatchAccepted(quiet, store.dispatch, 'forecast', answer),
       // Touching an item shows its whole text: no item may make that throw either.
       check: (store) => {
         for (const language of ['ko', 'en']) {
-          for (const item of store.getState().forecast ?? []) fullText(item, forecastWording(language));
+          for (const item of store.getState().forecast.entries ?? [])
+            fullText(item, forecastWording(language));
         }
       },
     });

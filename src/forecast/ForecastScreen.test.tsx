@@ -2,11 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
+import { forecastAnswered } from '../core/state/forecast';
 import { forecastDisplayKey, forecastRegionKey } from '../core/storageKeys';
+import { parseForecast } from '../service/parseAnswers';
 import { moderate, statusColor } from '../core/theme';
 import { koreaTime } from '../core/testing/koreaTime';
 import { renderInStack } from '../core/testing/renderWithProviders';
-import type { MiseState } from '../core/store';
 import { PlainText } from '../core/texts/PlainText';
 import { ForecastScreen } from './ForecastScreen';
 import { forecastTestIds } from './forecastTestIds';
@@ -123,7 +124,7 @@ describe('forecast screen', () => {
   });
 
   it.each([[''], [[]], [{ list: [] }]])('shows the icons and no list for %p', async (stored) => {
-    await showForecast({ forecast: stored as MiseState['forecast'] });
+    await showForecast({ forecast: stored });
     expect(screen.getByLabelText('지역 선택')).toBeTruthy();
     expect(screen.getByLabelText('새로고침')).toBeTruthy();
     expect(screen.queryByText('서울')).toBeNull();
@@ -137,24 +138,24 @@ describe('forecast screen', () => {
     const { store } = await showForecast({ forecast: [dust] });
     await open();
     expect(screen.getByText('region selection')).toBeTruthy();
-    expect(store.getState().forecast).toEqual(asStored('forecast', [dust]));
+    expect(store.getState().forecast.entries).toEqual(asStored('forecast', [dust]));
   });
 
   it('refreshes the stored region after the pause, busy until the answer', async () => {
     await AsyncStorage.setItem(forecastRegionKey, '부산');
-    const { store } = await showForecast({ uidKey: 'u-1', forecast: [dust] });
+    const { store } = await showForecast({ uid: 'u-1', forecast: [dust] });
     await press('새로고침');
     expect(screen.queryByText('서울')).toBeNull();
     await settle(799);
     expect(service.calls()).toHaveLength(0);
     await settle(1);
     expect(service.regionsAsked()[0]).toBe('Busan');
-    expect(store.getState().forecast).toEqual(asStored('forecast', busanForecast));
+    expect(store.getState().forecast.entries).toEqual(asStored('forecast', busanForecast));
     expect(screen.getByText('부산')).toBeTruthy();
   });
 
   it('asks for seoul when no region is stored', async () => {
-    await showForecast({ uidKey: 'u-1', forecast: [dust] });
+    await showForecast({ uid: 'u-1', forecast: [dust] });
     await press('새로고침');
     await settle(800);
     expect(service.regionsAsked()[0]).toBe('seoul');
@@ -170,18 +171,18 @@ describe('forecast screen', () => {
 
   it('keeps the forecast on screen when the refresh fails', async () => {
     service.answerEveryRequest('network-error');
-    const { store } = await showForecast({ uidKey: 'u-1', forecast: [dust] });
+    const { store } = await showForecast({ uid: 'u-1', forecast: [dust] });
     await press('새로고침');
     await settle(800);
     expect(service.calls()).toHaveLength(1);
     expect(screen.getByText('서울')).toBeTruthy();
-    expect(store.getState().forecast).toEqual(asStored('forecast', [dust]));
+    expect(store.getState().forecast.entries).toEqual(asStored('forecast', [dust]));
   });
 
   it('redraws when a new forecast reaches the store', async () => {
     const { store } = await showForecast({ forecast: [dust] });
     await act(async () => {
-      store.dispatch({ type: 'forecastType', data: busanForecast });
+      store.dispatch(forecastAnswered(parseForecast(busanForecast)!));
     });
     expect(screen.getByText('부산')).toBeTruthy();
   });

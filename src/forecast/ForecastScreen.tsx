@@ -7,7 +7,7 @@ import { forecastDisplayKey } from '../core/storageKeys';
 import { getLanguageCode, showMsgBox } from '../core/commonUtils';
 import { useAppEffects } from '../core/EffectsContext';
 import { goToRoute } from '../core/navigation';
-import { useAppDispatch, useMiseField } from '../core/store';
+import { select, useAppDispatch, useAppSelector } from '../core/store';
 import { COMMON_STYLES } from '../core/styles';
 import { InfoText } from '../core/texts/InfoText';
 import { appTexts } from '../core/appTexts';
@@ -36,7 +36,7 @@ export function ForecastScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const fx = useAppEffects();
   const dispatch = useAppDispatch();
-  const forecast = useMiseField('forecast');
+  const forecast = useAppSelector(select.forecast);
   const [isLoading, setIsLoading] = useState(false);
   const [showBar, setShowBar] = useState(false);
   // A switch made before the stored choice has been read wins over it.

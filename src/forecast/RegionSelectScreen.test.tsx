@@ -16,7 +16,7 @@ const seoulForecast = [gradeItem({ region: 'seoul' })];
 const busanForecast = [gradeItem({ region: 'Busan' })];
 
 // The forecast screen first, as in the app; the region selection is opened from its icon.
-async function openRegionSelection(state: StateWithAnswers = { uidKey: 'u-1', forecast: seoulForecast }) {
+async function openRegionSelection(state: StateWithAnswers = { uid: 'u-1', forecast: seoulForecast }) {
   const result = await renderInStack(
     [
       { name: 'ForecastList', component: ForecastScreen },
@@ -58,7 +58,7 @@ describe('region selection', () => {
     expect(service.calls()).toHaveLength(0);
     await settle(800);
     expect(service.regionsAsked()).toEqual(['Busan']);
-    expect(store.getState().forecast).toEqual(asStored('forecast', busanForecast));
+    expect(store.getState().forecast.entries).toEqual(asStored('forecast', busanForecast));
     expect(screen.getByText(title)).toBeTruthy();
   });
 
@@ -70,7 +70,7 @@ describe('region selection', () => {
 
     setLanguage('en-US');
     await renderInStack([{ name: 'ForecastList', component: ForecastScreen }], {
-      preloadedState: withAnswers({ uidKey: 'u-1', forecast: seoulForecast }),
+      preloadedState: withAnswers({ uid: 'u-1', forecast: seoulForecast }),
     });
     await fireEvent.press(screen.getByLabelText('Reload'));
     await settle(800);
@@ -126,7 +126,7 @@ describe('region selection', () => {
     await fireEvent.press(screen.getByText('부산'));
     await settle(800);
     expect(service.calls()).toHaveLength(1);
-    expect(store.getState().forecast).toEqual(asStored('forecast', seoulForecast));
+    expect(store.getState().forecast.entries).toEqual(asStored('forecast', seoulForecast));
     expect(await AsyncStorage.getItem(forecastRegionKey)).toBe('부산');
   });
 

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { parseForecast } from '../service/parseAnswers';
 import { createAppEffects } from '../core/appEffects';
-import { forecastType } from '../core/miseState';
+import { forecastAnswered } from '../core/state/forecast';
+import { requestFailed } from '../core/state/requests';
 import { forecastRegionKey } from '../core/storageKeys';
 import { requestForecastFor, requestStoredRegionForecast } from './forecastRequest';
 import { forecastServiceForEachTest, settle } from './testing/forecastTestSupport';
@@ -10,7 +11,7 @@ import { forecastServiceForEachTest, settle } from './testing/forecastTestSuppor
 const forecast = [{ id: 1, region: 'Busan', dataType: 1, dateTime: 'd', value1: 100, index1: 1 }];
 const now = () => new Date(2026, 11, 5, 14, 7);
 // The app's effects with a fixed user id and clock.
-const effects = (uid: string) => ({ ...createAppEffects(() => ({ uidKey: uid })), now });
+const effects = (uid: string) => ({ ...createAppEffects(() => ({ user: { uid } })), now });
 
 const service = forecastServiceForEachTest(forecast);
 
@@ -23,7 +24,7 @@ describe('requesting a forecast', () => {
     expect(service.calls()).toHaveLength(0);
     await settle(1);
     expect(service.regionsAsked()[0]).toBe('Busan');
-    expect(dispatch).toHaveBeenCalledWith({ type: forecastType, data: parseForecast(forecast) });
+    expect(dispatch).toHaveBeenCalledWith(forecastAnswered(parseForecast(forecast)!));
     expect(done).toHaveBeenCalledWith(true);
   });
 
@@ -45,7 +46,8 @@ describe('requesting a forecast', () => {
     const done = jest.fn();
     requestForecastFor(undefined, effects('u-1'), dispatch, done);
     await settle(800);
-    expect(dispatch).not.toHaveBeenCalled();
+    expect(dispatch).not.toHaveBeenCalledWith(expect.objectContaining({ type: forecastAnswered.type }));
+    expect(dispatch).toHaveBeenLastCalledWith(expect.objectContaining({ type: requestFailed.type }));
     expect(done).toHaveBeenCalled();
   });
 

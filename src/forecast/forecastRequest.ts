@@ -3,11 +3,9 @@
 import { longRequestPauseMs } from '../core/pacing';
 import { forecastRegionKey } from '../core/storageKeys';
 import type { AppEffects } from '../core/effects';
-import type { MiseAction } from '../core/miseState';
+import type { AppDispatch } from '../core/state/appState';
 import { forecastRegion, forecastUrl } from '../service/requestUrls';
 import { requestAndStore } from '../service/sendAndStore';
-
-type Dispatch = (action: MiseAction) => unknown;
 
 /**
  * With a user id (read now, so one that arrived meanwhile is used), asks for the forecast of a
@@ -17,7 +15,7 @@ type Dispatch = (action: MiseAction) => unknown;
 export function requestForecastFor(
   stored: string | undefined,
   fx: AppEffects,
-  dispatch: Dispatch,
+  dispatch: AppDispatch,
   done?: (answered: boolean) => void,
 ): void {
   const uid = fx.currentUid();
@@ -39,7 +37,7 @@ export function requestForecastFor(
 /** Reads the stored region, then `requestForecastFor` it. A failed read never calls back. */
 export function requestStoredRegionForecast(
   fx: AppEffects,
-  dispatch: Dispatch,
+  dispatch: AppDispatch,
   done?: (answered: boolean) => void,
 ): void {
   fx.getStorageData(forecastRegionKey, (_key, stored) => requestForecastFor(stored, fx, dispatch, done));

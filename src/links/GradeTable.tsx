@@ -6,14 +6,14 @@ import { useTextScale } from '../core/adapters/textScale';
 import { appTexts } from '../core/appTexts';
 import { getLanguageCode } from '../core/device';
 import { koreanLanguageCode } from '../core/language';
-import { useMiseField } from '../core/store';
+import { select, useAppSelector } from '../core/store';
 import { PlainText } from '../core/texts/PlainText';
 import { gradeTable } from './gradeTableModel';
 import { linksTestIds } from './linksTestIds';
 
 /** The bands of the chosen standard: a column per grade in its colour, a row per pollutant. */
 export function GradeTable() {
-  const standard = useMiseField('gradingStandard');
+  const standard = useAppSelector(select.gradingStandard);
   const table = gradeTable(standard, appTexts, getLanguageCode() === koreanLanguageCode);
   // A table keeps its columns: text the system draws larger widens it, and a table wider than
   // its room scrolls across (focusable then, so a keyboard scrolls it too).

@@ -4,7 +4,7 @@ import { appTexts } from '../core/appTexts';
 import { useAppEffects } from '../core/EffectsContext';
 import { chooseGradingStandard } from '../core/gradingChoice';
 import { type GradingStandard, gradingStandards, standardCaption } from '../core/gradingStandards';
-import { useAppDispatch, useMiseField } from '../core/store';
+import { select, useAppDispatch, useAppSelector } from '../core/store';
 import type { AppTextKey } from '../core/textSets';
 import { PlainText } from '../core/texts/PlainText';
 import { linksTestIds } from './linksTestIds';
@@ -17,7 +17,7 @@ const descriptions: Record<GradingStandard, AppTextKey> = {
 
 /** Three radio buttons: how every screen grades. The choice holds at once and is stored. */
 export function GradingStandardChoice() {
-  const chosen = useMiseField('gradingStandard');
+  const chosen = useAppSelector(select.gradingStandard);
   const dispatch = useAppDispatch();
   const fx = useAppEffects();
   const title = appTexts('standardChoiceTitle');

@@ -73,7 +73,7 @@ describe('HelpScreen', () => {
       checked: true,
     });
     await fireEvent.press(national);
-    expect(store.getState().gradingStandard).toBe('national');
+    expect(store.getState().grading.standard).toBe('national');
     expect(screen.getByRole('radio', { name: '환경부 기준' }).props.accessibilityState).toMatchObject({
       checked: true,
     });

@@ -1,6 +1,8 @@
 import fc from 'fast-check';
 
 import { sent } from '../core/models';
+import { addressAirAnswered } from '../core/state/chosenPlaces';
+import { gpsAirAnswered } from '../core/state/gps';
 
 import {
   calCOStatusIndex,
@@ -78,14 +80,14 @@ describe('answers of any shape', () => {
 
   it('are never accepted unless they pass isJSON, and never throw out of a receiver', () => {
     fc.assert(
-      fc.property(answerLike, fc.boolean(), (answer, flag) => {
+      fc.property(answerLike, (answer) => {
         const passes = isJSON(JSON.stringify(answer));
         for (const accept of acceptors) {
           if (accept(answer)) expect(passes).toBe(true);
         }
         if (acceptNotice(answer) || acceptJoin(answer)) expect(passes).toBe(true);
         for (const endpoint of endpoints) {
-          const action = actionForAnswer(endpoint, answer, flag);
+          const action = actionForAnswer(endpoint, answer);
           if (action) expect(passes).toBe(true);
         }
       }),
@@ -168,16 +170,14 @@ describe('acceptance rules', () => {
     expect(accept(answer)).toBe(expected);
   });
 
-  it('routes air answers by the GPS flag', () => {
+  it('routes air answers by their endpoint', () => {
     const answer = { list: [{ pm10Value: '20' }] };
-    const air = parseAirInfo(answer);
+    const air = parseAirInfo(answer)!;
     expect(air).toMatchObject({ pm10: '20', pm25: null });
-    expect(actionForAnswer('airInfoByGps', answer, true)).toEqual({ type: 'gpsAirType', jsonData: air });
-    expect(actionForAnswer('airInfoByAddrId', answer, false, '17')).toEqual({
-      type: 'addressAirType',
-      jsonData: air,
-      for: '17',
-    });
-    expect(actionForAnswer('join', { key: 'k' }, false)).toBeUndefined();
+    expect(actionForAnswer('airInfoByGps', answer)).toEqual(gpsAirAnswered(air));
+    expect(actionForAnswer('airInfoByAddrId', answer, '17')).toEqual(
+      addressAirAnswered({ values: air, for: '17' }),
+    );
+    expect(actionForAnswer('join', { key: 'k' })).toBeUndefined();
   });
 });

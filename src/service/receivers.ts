@@ -1,15 +1,12 @@
 // What each answer puts into the store: the answer read into its model, or nothing when it does
 // not read. Pure: the screens dispatch what this returns.
-import {
-  addressAirType,
-  aqiInfosType,
-  forecastType,
-  gpsAirType,
-  noticeType,
-  provinceAveragesType,
-  provinceStationsType,
-} from '../core/miseState';
-import type { MiseAction } from '../core/miseState';
+import type { AppAction } from '../core/state/appState';
+import { addressAirAnswered, aqiReadingsAnswered } from '../core/state/chosenPlaces';
+import { forecastAnswered } from '../core/state/forecast';
+import { gpsAirAnswered } from '../core/state/gps';
+import { noticeAnswered } from '../core/state/notice';
+import { averagesAnswered, stationsAnswered } from '../core/state/provinces';
+import type { RequestTarget } from '../core/state/requests';
 import {
   parseAirInfo,
   parseAqiReadings,
@@ -20,52 +17,58 @@ import {
 } from './parseAnswers';
 import type { Endpoint } from './airService';
 
-const ifRead = <T>(model: T | null, action: (model: T) => MiseAction): MiseAction | undefined =>
-  model === null ? undefined : action(model);
+/** The endpoints whose answers the store keeps. */
+export type StoredEndpoint = Exclude<Endpoint, 'join'>;
+
+type Receiver<M> = {
+  parse: (answer: unknown) => M | null;
+  /** The action that stores the model; `place` is what the request was for. */
+  store: (model: M, place: string) => AppAction;
+  /** Where the store keeps how its latest request stands. */
+  target: RequestTarget;
+};
+
+const receiver = <M>(r: Receiver<M>) => r as Receiver<unknown>;
+
+/** Each endpoint's receiver: how its answer reads, and where it goes. */
+export const receivers: Record<StoredEndpoint, Receiver<unknown>> = {
+  airInfoByGps: receiver({ parse: parseAirInfo, store: (air) => gpsAirAnswered(air), target: 'gpsAir' }),
+  airInfoByAddrId: receiver({
+    parse: parseAirInfo,
+    store: (air, place) => addressAirAnswered({ values: air, for: place }),
+    target: 'addressAir',
+  }),
+  sidoInfo: receiver({
+    parse: parseProvinceAverages,
+    store: (averages) => averagesAnswered(averages),
+    target: 'provinceAverages',
+  }),
+  sidoInternal: receiver({
+    parse: parseStationList,
+    store: (list, place) => stationsAnswered({ list, for: place }),
+    target: 'provinceStations',
+  }),
+  forecast: receiver({
+    parse: parseForecast,
+    store: (entries) => forecastAnswered(entries),
+    target: 'forecast',
+  }),
+  notice: receiver({ parse: parseNotice, store: (notice) => noticeAnswered(notice), target: 'notice' }),
+  aqiInfos: receiver({
+    parse: parseAqiReadings,
+    store: (readings, place) => aqiReadingsAnswered({ values: readings, for: place }),
+    target: 'aqiInfos',
+  }),
+};
 
 /**
- * The store action for an answer of an endpoint, or undefined when the answer is not
- * accepted (or, for the join, is saved rather than stored). The flag marks GPS air answers;
- * `place` is the address id or province the answer was asked for (the store keeps an answer
- * only while that place is the chosen one).
+ * The store action for an answer of an endpoint, or undefined when the answer is not accepted
+ * (or, for the join, is saved rather than stored). `place` is the address id or province the
+ * answer was asked for (the store keeps an answer only while that place is the chosen one).
  */
-export function actionForAnswer(
-  endpoint: Endpoint,
-  answer: unknown,
-  gpsFlag: boolean,
-  place = '',
-): MiseAction | undefined {
-  switch (endpoint) {
-    case 'airInfoByGps':
-    case 'airInfoByAddrId': {
-      const air = parseAirInfo(answer);
-      if (air === null) return undefined;
-      return gpsFlag
-        ? { type: gpsAirType, jsonData: air }
-        : { type: addressAirType, jsonData: air, for: place };
-    }
-    case 'sidoInfo':
-      return ifRead(parseProvinceAverages(answer), (averages) => ({
-        type: provinceAveragesType,
-        jsonData: averages,
-      }));
-    case 'sidoInternal':
-      return ifRead(parseStationList(answer), (list) => ({
-        type: provinceStationsType,
-        data: list,
-        for: place,
-      }));
-    case 'forecast':
-      return ifRead(parseForecast(answer), (items) => ({ type: forecastType, data: items }));
-    case 'notice':
-      return ifRead(parseNotice(answer), (notice) => ({ type: noticeType, data: notice }));
-    case 'aqiInfos':
-      return ifRead(parseAqiReadings(answer), (readings) => ({
-        type: aqiInfosType,
-        data: readings,
-        for: place,
-      }));
-    case 'join':
-      return undefined;
-  }
+export function actionForAnswer(endpoint: Endpoint, answer: unknown, place = ''): AppAction | undefined {
+  if (endpoint === 'join') return undefined;
+  const { parse, store } = receivers[endpoint];
+  const model = parse(answer);
+  return model === null ? undefined : store(model, place);
 }

@@ -4,11 +4,11 @@
 // its own step below.
 import type { AppEffects, ServiceRefusal, UrlQueryCallback } from '../core/effects';
 import { failed, type Problem, type RequestOptions, type RequestResult } from '../core/request';
-import { placeRequestType } from '../core/miseState';
-import type { MiseAction, PlaceRequest } from '../core/miseState';
+import type { AppAction } from '../core/state/appState';
+import { requestAnswered, requestFailed, requestStarted } from '../core/state/requests';
 import { parseJoin } from './parseAnswers';
 import { type Endpoint, endpointOf } from './airService';
-import { actionForAnswer } from './receivers';
+import { actionForAnswer, receivers, type StoredEndpoint } from './receivers';
 import { buildJoinUrl } from './requestUrls';
 
 /** A failed request: the request helper's answer text (the empty text), and the service's
@@ -23,22 +23,19 @@ export type RequestOutcome = { kind: 'stored' } | { kind: 'dropped' } | RequestF
 
 export type StoredRequest = {
   url: string;
-  endpoint: Exclude<Endpoint, 'join'>;
-  /** Marks the air information of the GPS position. */
-  gpsFlag?: boolean;
+  endpoint: StoredEndpoint;
   /** The pause before sending; 400 ms when not given. */
   pauseMs?: number;
   /** Gives up this long after sending, with the `timeout` problem; no deadline when not given. */
   deadlineMs?: number;
   /**
    * The chosen place the answer belongs to: the address id of an address or AQI request, the
-   * province of a station request. The store drops an answer for a place no longer chosen, and
-   * keeps the address and AQI requests' loading and failure for their pages.
+   * province of a station request. The store drops an answer for a place no longer chosen.
    */
   place?: string;
 };
 
-type Dispatch = (action: MiseAction) => unknown;
+type Dispatch = (action: AppAction) => unknown;
 
 /** A request callback that acts on its first call only, so a late second call changes nothing. */
 function onceOnly(callback: UrlQueryCallback): UrlQueryCallback {
@@ -66,10 +63,9 @@ export function dispatchAccepted(
   dispatch: Dispatch,
   endpoint: Endpoint,
   answer: unknown,
-  gpsFlag = false,
   place?: string,
 ): boolean {
-  const action = actionForAnswer(endpoint, answer, gpsFlag, place);
+  const action = actionForAnswer(endpoint, answer, place);
   if (action === undefined) {
     fx.log(`${endpoint} answer dropped`);
     return false;
@@ -78,9 +74,13 @@ export function dispatchAccepted(
   return true;
 }
 
+// Each request's own id, so the store tells its end from that of an earlier one.
+let lastRequestId = 0;
+
 /**
- * Sends `request` after its pause and stores an accepted answer. `done` runs once, whatever came
- * back. An answer for another endpoint than the one asked (a stray url) is dropped.
+ * Sends `request` after its pause and stores an accepted answer; the store follows how it stands
+ * (under way, answered, failed with its problem). `done` runs once, whatever came back. An answer
+ * for another endpoint than the one asked (a stray url) is dropped.
  */
 export function requestAndStore(
   fx: Pick<AppEffects, 'requestInfo' | 'log'>,
@@ -88,28 +88,29 @@ export function requestAndStore(
   request: StoredRequest,
   done: (outcome: RequestOutcome) => void = () => {},
 ): void {
-  const { url, endpoint, gpsFlag = false, pauseMs, deadlineMs, place } = request;
+  const { url, endpoint, pauseMs, deadlineMs, place = '' } = request;
   fx.log(`request ${endpoint}`);
-  const tracked = place !== undefined && (endpoint === 'airInfoByAddrId' || endpoint === 'aqiInfos');
-  const track = (state: PlaceRequest['state']) => {
-    if (tracked) dispatch({ type: placeRequestType, endpoint, for: place, state });
-  };
-  track('loading');
+  const { target } = receivers[endpoint];
+  const id = ++lastRequestId;
+  dispatch(requestStarted({ target, id, for: place }));
   fx.requestInfo(
     url,
     onceOnly((ok, answer, answeredUrl, _flag, refusal, problem) => {
       if (!ok) {
-        track('failed');
+        dispatch(requestFailed({ target, id, problem: problem ?? { kind: 'cannot-connect', detail: '' } }));
         done(failure(answer, refusal, problem));
         return;
       }
       const stored =
-        endpointOf(answeredUrl) === endpoint &&
-        dispatchAccepted(fx, dispatch, endpoint, answer, gpsFlag, place);
-      if (!stored) track('failed');
+        endpointOf(answeredUrl) === endpoint && dispatchAccepted(fx, dispatch, endpoint, answer, place);
+      dispatch(
+        stored
+          ? requestAnswered({ target, id })
+          : requestFailed({ target, id, problem: { kind: 'bad-data', detail: 'the answer does not read' } }),
+      );
       done({ kind: stored ? 'stored' : 'dropped' });
     }),
-    gpsFlag,
+    endpoint === 'airInfoByGps',
     pauseMs,
     deadlineMs === undefined ? undefined : { deadlineMs },
   );

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { initialMiseState, mise, type MiseAction, type MiseState } from '../core/miseState';
+import { type AppAction, appReducer, type AppState, initialAppState } from '../core/state/appState';
 import type { Endpoint } from './airService';
 import {
   acceptAirInfo,
@@ -28,7 +28,6 @@ import {
 } from './testing/answerArbitraries';
 import { onlySentValues, withAnswers } from './testing/storedAnswers';
 
-type Field = keyof MiseState;
 type Stored = Exclude<Endpoint, 'join' | 'airInfoByAddrId' | 'notice'>;
 
 const good = withAnswers({
@@ -43,49 +42,41 @@ const good = withAnswers({
 
 // Station lists are kept by province: these answers are Seoul's.
 const placeOf = (endpoint: Stored) => (endpoint === 'sidoInternal' ? '서울' : undefined);
-const read = (state: MiseState, field: Field): unknown =>
-  field === 'provinceStations' ? state.provinceStations['서울'] : state[field];
+type Read = (state: AppState) => unknown;
 
-// The endpoint, the field its answer lands in, and the model it is read into.
-const fields: [endpoint: Stored, field: Field, parse: (answer: unknown) => unknown][] = [
-  ['sidoInfo', 'provinceAverages', parseProvinceAverages],
-  ['forecast', 'forecast', parseForecast],
-  ['aqiInfos', 'aqiInfos', parseAqiReadings],
-  ['airInfoByGps', 'gpsAir', parseAirInfo],
-  ['sidoInternal', 'provinceStations', parseStationList],
+// The endpoint, where its answer lands, and the model it is read into.
+const fields: [endpoint: Stored, read: Read, parse: (answer: unknown) => unknown][] = [
+  ['sidoInfo', (state) => state.provinces.averages, parseProvinceAverages],
+  ['forecast', (state) => state.forecast.entries, parseForecast],
+  ['aqiInfos', (state) => state.aqi.values, parseAqiReadings],
+  ['airInfoByGps', (state) => state.gps.air, parseAirInfo],
+  ['sidoInternal', (state) => state.provinces.stations['서울'], parseStationList],
 ];
 
 const quiet = { log: () => {} };
 
 /** The reducer over the good data, as the store runs it. */
 function storeOfGoodData() {
-  let state: MiseState = { ...initialMiseState, ...good };
+  let state = initialAppState(good);
   return {
     getState: () => state,
-    dispatch: (action: MiseAction) => {
-      state = mise(state, action);
+    dispatch: (action: AppAction) => {
+      state = appReducer(state, action);
     },
   };
 }
 
-describe.each(fields)('answers of %s', (endpoint, field, parse) => {
+describe.each(fields)('answers of %s', (endpoint, read, parse) => {
   it('that are arbitrary JSON are stored read into their model, or leave the good data', () => {
     fc.assert(
       fc.property(
         fc.array(fc.oneof(fc.jsonValue(), memberShapedAnswer(endpoint)), { maxLength: 5 }),
         (answers) => {
           const store = storeOfGoodData();
-          let before = read(store.getState(), field);
+          let before = read(store.getState());
           for (const answer of answers) {
-            const stored = dispatchAccepted(
-              quiet,
-              store.dispatch,
-              endpoint,
-              answer,
-              endpoint === 'airInfoByGps',
-              placeOf(endpoint),
-            );
-            const after = read(store.getState(), field);
+            const stored = dispatchAccepted(quiet, store.dispatch, endpoint, answer, placeOf(endpoint));
+            const after = read(store.getState());
             if (stored) expect(after).toEqual(parse(answer));
             else expect(after).toBe(before);
             expect(after).not.toBeNull();
@@ -108,11 +99,11 @@ describe.each(fields)('answers of %s', (endpoint, field, parse) => {
     ['a record of records', '{"list": {"0": {}}}'],
   ])('that are %s leave the good data in place', (_name, text) => {
     const store = storeOfGoodData();
-    const before = read(store.getState(), field);
-    expect(
-      dispatchAccepted(quiet, store.dispatch, endpoint, JSON.parse(text), false, placeOf(endpoint)),
-    ).toBe(false);
-    expect(read(store.getState(), field)).toBe(before);
+    const before = read(store.getState());
+    expect(dispatchAccepted(quiet, store.dispatch, endpoint, JSON.parse(text), placeOf(endpoint))).toBe(
+      false,
+    );
+    expect(read(store.getState())).toBe(before);
   });
 });
 

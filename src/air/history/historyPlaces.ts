@@ -2,7 +2,7 @@
 // and the chosen address (whose station the service finds as for its current values). None
 // while the page shows no values of its own.
 import type { Stored } from '../../core/json';
-import type { SelectionPair } from '../../core/miseState';
+import type { SelectionPair } from '../../core/addressRecord';
 import type { AirInfo } from '../../core/models';
 import { provinceByShortName } from '../../core/provinces';
 import type { HistoryPlace } from '../../service/airHistory';

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { useAppEffects } from '../../core/EffectsContext';
 import type { ForecastEntry } from '../../core/models';
-import { useMiseField } from '../../core/store';
+import { select, useAppSelector } from '../../core/store';
 import { type HistoryPlace, historyPlaceKey } from '../../service/airHistory';
 import { type ForecastDay, forecastDays } from './forecastDays';
 import { type HistoryState, loadAirHistory, loadForecast } from './historyRequest';
@@ -16,7 +16,7 @@ export function useAirHistory(place: HistoryPlace | null): {
   retry: () => void;
 } {
   const fx = useAppEffects();
-  const stored = useMiseField('forecast');
+  const stored = useAppSelector(select.forecast);
   const [attempt, setAttempt] = useState(0);
   const [loaded, setLoaded] = useState<{ key: string; attempt: number; state: HistoryState }>();
   const [ownForecast, setOwnForecast] = useState<{ region: string; forecast: ForecastEntry[] | null }>();

@@ -47,7 +47,7 @@ export type FakeWorldOptions = {
   failingWrites?: string[];
   joinIds?: string[];
   /** The store whose user id the effects read at each request (none: the empty id). */
-  store?: { getState: () => { uidKey: string } };
+  store?: { getState: () => { user: { uid: string } } };
 };
 
 export type FakeWorld = {
@@ -171,7 +171,7 @@ export function makeFakeWorld(options: FakeWorldOptions = {}): FakeWorld {
       newJoinId: () => joinIds.shift() ?? 'ffffffff-ffff-ffff-ffff-ffffffffffff',
       now: () => new Date(2026, 11, 1, 15, 7),
       log: () => {},
-      currentUid: () => options.store?.getState().uidKey ?? '',
+      currentUid: () => options.store?.getState().user.uid ?? '',
     },
     drain: (pick = () => 0) => {
       for (let guard = 0; queue.length > 0 && guard < 10_000; guard++) {

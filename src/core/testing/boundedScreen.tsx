@@ -11,9 +11,9 @@ import type { ComponentType } from 'react';
 import { resetAppTextsForTests } from '../appTexts';
 import { setDeviceFactsForTests } from '../device';
 import { setLogSinkForTests } from '../logger';
-import type { MiseState } from '../miseState';
 import { ScreenBoundary } from '../ScreenBoundary';
 import { screenTestIds } from '../screenTestIds';
+import type { PreloadedAppState } from '../state/appState';
 import type { AppStore } from '../store';
 import { renderWithProviders } from './renderWithProviders';
 
@@ -31,7 +31,7 @@ type Options = {
   component: ComponentType;
   /** What its route gives it. */
   params?: object;
-  preloadedState?: Partial<MiseState>;
+  preloadedState?: PreloadedAppState;
   /** Puts one generated answer into the store the way the app would (or drops it). */
   store: (store: AppStore, answer: unknown) => void;
   answers: fc.Arbitrary<unknown>;

@@ -9,10 +9,11 @@ import { Provider } from 'react-redux';
 
 import type { AppEffects } from '../effects';
 import { EffectsProvider } from '../EffectsContext';
-import { type AppStore, makeStore, type MiseState } from '../store';
+import type { PreloadedAppState } from '../state/appState';
+import { type AppStore, makeStore } from '../store';
 
 /** Without `effects` the screens get the real ones of the store (storage mock, global fetch). */
-type Options = { preloadedState?: Partial<MiseState>; store?: AppStore; effects?: AppEffects };
+type Options = { preloadedState?: PreloadedAppState; store?: AppStore; effects?: AppEffects };
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
