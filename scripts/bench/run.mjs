@@ -15,7 +15,7 @@ const benches = readdirSync(here)
   .filter((name) => only.length === 0 || only.some((part) => name.includes(part)))
   .sort();
 
-const appBenches = ['startup', 'addressSelect', 'bundle', 'lighthouse', 'searchTyping'];
+const appBenches = ['startup', 'addressSelect', 'bundle', 'lighthouse', 'searchTyping', 'taps'];
 const needsBuild = benches.some((name) => appBenches.some((part) => name.startsWith(part)));
 const builds = needsBuild ? benchBuilds() : [];
 const env = { ...process.env };
