@@ -46,10 +46,11 @@ const firstReading = (page: Page) =>
     .getByText(/AQI\(\d+\)/)
     .first();
 const pager = (page: Page) => page.getByTestId('mise-pager');
-/** The address page's PM10 cell, named by its label and value (the bare label before any data). */
+/** The address page's PM10 cell, named by its label and value ("PM10 -" before any data). */
 const pm10Cell = (page: Page, name: string | RegExp) =>
   addressPage(page).getByRole('button', { name, exact: true });
 const anyValue = /^PM10 \d+$/;
+const noValue = 'PM10 -';
 const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
 
 /** Taps the three levels in turn; each list must show the entry the user looks for. */
@@ -70,7 +71,7 @@ async function openPage(page: Page, index: number) {
 
 async function openAddressSelection(page: Page, flow: Flow) {
   await openPage(page, 2);
-  await expect(pm10Cell(page, 'PM10')).toBeVisible();
+  await expect(pm10Cell(page, noValue)).toBeVisible();
   await addressPage(page).getByText(flow.addressPrompt, { exact: true }).click();
 }
 
@@ -166,7 +167,7 @@ test.describe('selection in English', () => {
 
     await expect(addressPage(page).getByText('Sadang 1(il)-dong', { exact: true })).toBeVisible();
     await expect(addressPage(page).getByTestId('air-values-busy')).toBeVisible();
-    await expect(pm10Cell(page, 'PM10')).toBeVisible();
+    await expect(pm10Cell(page, noValue)).toBeVisible();
     await expect(pm10Cell(page, anyValue)).toHaveCount(0);
     await failed;
 

@@ -94,10 +94,10 @@ test.describe('with a stored AQI address', () => {
     for (const reading of readings.slice(0, 3)) {
       // Korean devices show the name inside the parentheses.
       const place = reading.city.split('(')[1].replace(')', '');
-      // Named by what it shows: the value on the disc, then the bubble's lines.
-      const cell = new RegExp(
-        `^${reading.aqi} ${escaped(reading.utime)} AQI\\(${reading.aqi}\\) \\S.* ${escaped(place)}$`,
-      );
+      // Named by what it shows: the value on the disc, then the bubble's lines, the hour written
+      // as the air pages' pill writes it ("14:00 측정 · 30분 전").
+      const hour = `(\\d+월 \\d+일 )?${escaped(reading.utime.slice(11))} 측정( · [^A]+)?`;
+      const cell = new RegExp(`^${reading.aqi} ${hour} AQI\\(${reading.aqi}\\) \\S.* ${escaped(place)}$`);
       await expect(aqiPage(page).getByRole('link', { name: cell })).toBeVisible();
       expect(await discFill(page, reading.id)).toBe(colourOf(reading.aqi));
     }

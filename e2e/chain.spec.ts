@@ -61,7 +61,7 @@ test.describe('geolocation refused', () => {
     await page.goto('/');
     await expect(gpsPage(page).getByText('Please, check GPS.')).toBeVisible();
     expect(await upperColour(page)).toBe('rgb(172, 187, 192)');
-    await expect(gpsPage(page).getByRole('button', { name: 'PM10', exact: true })).toBeVisible();
+    await expect(gpsPage(page).getByRole('button', { name: 'PM10 -', exact: true })).toBeVisible();
   });
 });
 

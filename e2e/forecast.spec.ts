@@ -58,7 +58,7 @@ test.describe('forecast tab, Korean browser', () => {
     await openForecastTab(page, '예보');
     await expect(page.getByRole('button', { name: '서울', exact: true })).toBeVisible();
     await page.getByRole('button', { name: '지역 선택' }).click();
-    await expect(page.getByText('뒤로 가기')).toBeVisible();
+    await expect(page.getByRole('button', { name: '뒤로 가기: 예보 지역 선택' })).toBeVisible();
     const asked = forecastRequestFor(page, 'Busan');
     await page.getByRole('button', { name: '부산', exact: true }).click();
     // Back on the forecast screen at once; the new forecast follows the request.

@@ -14,6 +14,8 @@ const seoul = { latitude: 37.5636, longitude: 126.9826 };
 // The instant of these tests, for the page and the service (see fixtures).
 const instant = '2027-01-01T14:04:00+09:00';
 const uid = '0123abcd-4567-89ef-0123-456789abcdef';
+// The dialog's confirmation in either language.
+const okButton = /^(OK|확인)$/;
 
 const words = {
   en: {
@@ -54,7 +56,7 @@ async function openChart(page: Page) {
   const cell = page.getByTestId(ids.gpsPage).getByTestId(ids.cell(1));
   await expect(cell).toContainText(/\d/);
   await cell.click();
-  await standsStill(page.getByTestId(ids.detailDialog).getByRole('button', { name: 'Ok' }));
+  await standsStill(page.getByTestId(ids.detailDialog).getByRole('button', { name: okButton }));
   return page.getByTestId(ids.detailDialog).getByTestId(ids.historyPanel);
 }
 
@@ -155,9 +157,9 @@ for (const language of ['en', 'ko'] as const) {
       const gapped = await serviceHistory(service.url, { addrId: '1' });
       gapped.list = gapped.list.map((row, i) => (i % 5 === 2 ? { ...row, pm25Value: '-' } : row));
       await service.controls.setAnswerBody(airHistoryPath, gapped);
-      await page.getByTestId(ids.detailDialog).getByRole('button', { name: 'Ok' }).click();
+      await page.getByTestId(ids.detailDialog).getByRole('button', { name: okButton }).click();
       await page.getByTestId(ids.gpsPage).getByTestId(ids.cell(1)).click();
-      await standsStill(page.getByTestId(ids.detailDialog).getByRole('button', { name: 'Ok' }));
+      await standsStill(page.getByTestId(ids.detailDialog).getByRole('button', { name: okButton }));
       await expect(panel.getByTestId(ids.historyChart)).toBeVisible();
       const bars = await drawnBars(page);
       expect(bars.map((b) => b.index)).toEqual(
@@ -166,7 +168,7 @@ for (const language of ['en', 'ko'] as const) {
       await page.screenshot({ path: `e2e/screenshots/history-gaps-${language}.png` });
 
       await service.controls.setEndpoint(airHistoryPath, 'empty');
-      await page.getByTestId(ids.detailDialog).getByRole('button', { name: 'Ok' }).click();
+      await page.getByTestId(ids.detailDialog).getByRole('button', { name: okButton }).click();
       await page.getByTestId(ids.gpsPage).getByTestId(ids.cell(1)).click();
       await expect(panel.getByText(w.empty)).toBeVisible();
     });

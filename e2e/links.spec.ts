@@ -76,6 +76,7 @@ test.describe('help screen', () => {
       button: 'Help page',
       path: '/Home/FineDustInformationEn',
       heading: 'Fine dust information',
+      privacy: 'Privacy Policy',
       shot: 'help-en',
     },
     {
@@ -84,17 +85,18 @@ test.describe('help screen', () => {
       button: '도움말 페이지',
       path: '/Home/FineDustInformation',
       heading: '미세먼지 정보',
+      privacy: '개인정보 처리방침',
       shot: 'help-ko',
     },
   ];
-  for (const { locale, tab, button, path, heading, shot } of cases) {
+  for (const { locale, tab, button, path, heading, privacy, shot } of cases) {
     test.describe(`on a ${locale} browser`, () => {
       test.use({ locale });
 
       test(`the help button opens ${path} of the local service`, async ({ page, context, service }) => {
         await page.goto('/');
         await page.getByRole('tab', { name: tab }).click();
-        await expect(page.getByRole('link', { name: 'Privacy Policy' })).toBeVisible();
+        await expect(page.getByRole('link', { name: privacy })).toBeVisible();
         await page.screenshot({ path: `${shots}/${shot}.png` });
 
         const opened = context.waitForEvent('page');

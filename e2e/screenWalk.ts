@@ -35,6 +35,8 @@ export type Words = {
   selectRegion: string;
   switchDisplay: string;
   regionBack: string;
+  /** The detail dialog's confirmation. */
+  ok: string;
   share: string;
   /** The detail dialog's chart turned to its table. */
   chartTable: string;
@@ -57,7 +59,8 @@ export const english: Words = {
   stationsHeader: (province) => new RegExp(`^Back: ${province} `),
   selectRegion: 'Select region',
   switchDisplay: 'Switch pie or bar',
-  regionBack: 'Back',
+  regionBack: 'Back: Forecast region',
+  ok: 'OK',
   share: 'Share',
   chartTable: 'Table',
   places: {
@@ -85,7 +88,8 @@ export const korean: Words = {
   stationsHeader: (province) => new RegExp(`^뒤로 가기: ${province} `),
   selectRegion: '지역 선택',
   switchDisplay: '파이 또는 막대 전환',
-  regionBack: '뒤로 가기',
+  regionBack: '뒤로 가기: 예보 지역 선택',
+  ok: '확인',
   share: '공유',
   chartTable: '표',
   places: {
@@ -180,14 +184,14 @@ export async function walkEveryScreen(
   await visit('GPS page');
   await gpsValue.click();
   const dialog = page.getByTestId(ids.detailDialog);
-  await standsStill(dialog.getByRole('button', { name: 'Ok' }));
+  await standsStill(dialog.getByRole('button', { name: words.ok, exact: true }));
   // The dialog charts the last hours of the tapped cell's pollutant, asked for as it opens.
   await expect(dialog.getByTestId(ids.historyChart)).toBeVisible();
   await visit('GPS detail dialog', dialog);
   await dialog.getByRole('button', { name: words.chartTable, exact: true }).click();
   await expect(dialog.getByTestId(ids.historyTable)).toBeVisible();
   await visit('GPS detail dialog, the chart as a table', dialog);
-  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await dialog.getByRole('button', { name: words.ok, exact: true }).click();
   await expect(dialog).toHaveCount(0);
 
   await swipeTo(page, 1, ids.sidoPage);
@@ -217,10 +221,10 @@ export async function walkEveryScreen(
     .getByTestId(ids.addressPage)
     .getByRole('button', { name: /^PM10 \d/ })
     .click();
-  await standsStill(dialog.getByRole('button', { name: 'Ok' }));
+  await standsStill(dialog.getByRole('button', { name: words.ok, exact: true }));
   await expect(dialog.getByTestId(ids.historyChart)).toBeVisible();
   await visit('address detail dialog', dialog);
-  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await dialog.getByRole('button', { name: words.ok, exact: true }).click();
   await expect(dialog).toHaveCount(0);
 
   // The saved places and the search above the selection, from the address page's star.
@@ -358,7 +362,7 @@ export async function walkTroubleStates(
 export async function walkWithoutLocation(page: Page, visit: Visit): Promise<void> {
   await page.goto('/');
   await expect(
-    page.getByTestId(ids.gpsPage).getByRole('button', { name: 'PM10', exact: true }),
+    page.getByTestId(ids.gpsPage).getByRole('button', { name: 'PM10 -', exact: true }),
   ).toBeVisible();
   await visit('GPS page, location refused');
 }

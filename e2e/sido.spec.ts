@@ -10,6 +10,9 @@ const seoul = { latitude: 37.5636, longitude: 126.9826 };
 const stationsPath = '/getsidoinfo2/GetSidoInternalInfo2';
 const markerLabel = /^\w+: (\d+(\.\d+)?)\/(\d+(\.\d+)?) \(PM10 \1, PM2\.5 \3\)$/;
 
+/** "Measured 14:00 · 37 min ago", "Measured 12/24 23:00 · 1 h ago". */
+const pillHour = /^Measured (\d+\/\d+ )?\d\d:\d\d( · .+)?$/;
+
 type Stations = { dataTime: string; list: { station: string; pm10: unknown; pm25: unknown }[] };
 
 test.use({ locale: 'en-US', geolocation: seoul, permissions: ['geolocation'] });
@@ -50,14 +53,15 @@ test('every marker shows its averages; Busan lists its stations and Back returns
 }) => {
   await openMap(page);
   await expect(mapPage(page).getByRole('button', { name: markerLabel })).toHaveCount(17);
-  await expect(mapPage(page).getByTestId(ids.sidoDateBox)).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
+  // The averages' hour as the air pages' pill writes it.
+  await expect(mapPage(page).getByTestId(ids.sidoDateBox)).toHaveText(pillHour);
   await page.screenshot({ path: 'e2e/screenshots/sido-map.png' });
 
   const answer = page.waitForResponse((r) => new URL(r.url()).pathname === stationsPath);
   expect(await openProvince(page, 'Busan')).toBe('부산');
   const busan = (await (await answer).json()) as Stations;
   expect(busan.list.length).toBeGreaterThan(0);
-  await expect(stations(page).getByText(busan.dataTime, { exact: true })).toBeVisible();
+  await expect(stations(page).getByText(pillHour)).toBeVisible();
   for (const row of busan.list.slice(0, 5))
     await expect(stations(page).getByText(rowText(row), { exact: true })).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/sido-busan.png' });

@@ -58,7 +58,7 @@ const words = {
     air: '미세먼지',
     badAdvice: '나쁨 (장시간 실외활동 삼가 및 마스크 착용 권장)',
     moderateAdvice: '보통 (실외활동 제약 없음)',
-    own: '앱 기준(WHO 권고 반영)',
+    own: 'Brisko 기준(더 엄격)',
     national: '환경부 기준',
     table: '등급표: 환경부 기준',
   },

@@ -18,6 +18,7 @@ type Walk = {
   addressHeader: string;
   regionButton: string;
   back: string;
+  regionBack: string;
   titles: {
     air: string;
     stations: string;
@@ -38,6 +39,7 @@ const korean: Walk = {
   addressHeader: '주소 선택해 주세요.',
   regionButton: '지역 선택',
   back: '뒤로 가기',
+  regionBack: '뒤로 가기: 예보 지역 선택',
   titles: {
     air: 'Brisko · 미세먼지',
     stations: 'Brisko · 측정소별 미세먼지',
@@ -58,6 +60,7 @@ const english: Walk = {
   addressHeader: 'Please, select address.',
   regionButton: 'Select region',
   back: 'Back',
+  regionBack: 'Back: Forecast region',
   titles: {
     air: 'Brisko · Air quality',
     stations: 'Brisko · Air quality by station',
@@ -141,7 +144,7 @@ for (const walk of [korean, english, japanese]) {
       await expectTitle(page, walk.titles.forecast);
       await page.getByRole('button', { name: walk.regionButton }).click();
       await expectTitle(page, walk.titles.region);
-      await page.getByRole('button', { name: walk.back, exact: true }).click();
+      await page.getByRole('button', { name: walk.regionBack, exact: true }).click();
       await expectTitle(page, walk.titles.forecast);
 
       await page.getByRole('tab', { name: walk.tabs.maps }).click();

@@ -138,7 +138,7 @@ describe('a newly chosen address whose values have not come', () => {
     });
     expect(screen.getByText(jongnoRecord.engUmdName)).toBeTruthy();
     expect(screen.getByTestId(ids.valuesBusy)).toBeTruthy();
-    expect(screen.getByTestId(ids.cell(0))).toHaveTextContent('PM10', { exact: true });
+    expect(screen.getByTestId(ids.cell(0))).toHaveTextContent('PM10-', { exact: true });
     expect(styleOf(ids.upperArea).backgroundColor).toBe('#ACBBC0');
   });
 

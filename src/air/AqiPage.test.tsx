@@ -42,7 +42,8 @@ const renderPage = (preloadedState: StateWithAnswers = {}) =>
 const reload = () => fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
 const busy = () => screen.queryByTestId(ids.aqiPage) === null;
 
-setUpScreenTests();
+// 14:30 in Korea on the readings' day.
+setUpScreenTests({ now: new Date('2026-12-01T05:30:00Z') });
 beforeEach(() => jest.mocked(openLink).mockClear());
 
 describe('before any AQI address exists', () => {
@@ -81,13 +82,16 @@ describe('readings', () => {
     [
       'en' as const,
       'Cheongunhyoja-dong',
-      ['2026-12-01 14:00\nAQI(50) Good\nJongno', '2026-12-01 13:00\nAQI(301) Hazardous\nSeoul'],
+      [
+        'Measured 14:00 · 30 min ago\nAQI(50) Good\nJongno',
+        'Measured 13:00 · 1 h 30 min ago\nAQI(301) Hazardous\nSeoul',
+      ],
       '301-\n\nHazardous',
     ],
     [
       'ko' as const,
       '청운효자동',
-      ['2026-12-01 14:00\nAQI(50) 좋음\n종로구 ', '2026-12-01 13:00\nAQI(301) 위험\nSeoul'],
+      ['14:00 측정 · 30분 전\nAQI(50) 좋음\n종로구 ', '13:00 측정 · 1시간 30분 전\nAQI(301) 위험\nSeoul'],
       '301-\n\n위험\n(외출금지)',
     ],
   ])(
@@ -107,7 +111,7 @@ describe('readings', () => {
   it('has no header while no address is chosen', async () => {
     await renderPage({ aqiInfos: readings });
     expect(screen.queryByRole('button', { name: 'Cheongunhyoja-dong' })).toBeNull();
-    expect(screen.getByText('2026-12-01 14:00\nAQI(50) Good\nJongno')).toBeTruthy();
+    expect(screen.getByText('Measured 14:00 · 30 min ago\nAQI(50) Good\nJongno')).toBeTruthy();
   });
 
   it.each([
@@ -137,9 +141,7 @@ describe('refresh', () => {
     expect(fetch.calls).toHaveLength(0);
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(fetch.calls.map((call) => call.url)).toEqual([`${briskoAqiInfosUrl}uid=u-1&id=17`]);
-    expect(
-      screen.getByText('2026-12-01 15:00\nAQI(120) Unhealthy for Sensitive Groups\nJongno'),
-    ).toBeTruthy();
+    expect(screen.getByText('Measured 15:00\nAQI(120) Unhealthy for Sensitive Groups\nJongno')).toBeTruthy();
     expect(screen.queryByText(/AQI\(50\)/)).toBeNull();
     // Only a new choice changes the header.
     expect(screen.getByText('Other-dong')).toBeTruthy();

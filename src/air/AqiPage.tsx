@@ -31,6 +31,7 @@ import { placeRequestState } from '../core/state/requests';
 import { type AqiCell, aqiHeaderName, aqiLegend, aqiSections, legendBoxWidth } from './aqiModel';
 import { refreshAqiInfos } from './aqiRefresh';
 import { BusyFace, RetryButton } from './BusyFace';
+import { useMinuteClock } from '../core/useMinuteClock';
 
 const aqiRequestOf = select.request('aqiInfos');
 const promptSpacers = [1, 2, 3, 4, 5];
@@ -45,10 +46,11 @@ export function AqiPage() {
   const navigation = useNavigation<AirNavigation>();
   const [isLoading, setLoading] = useState(false);
   const languageCode = getLanguageCode();
+  const now = useMinuteClock(fx.now);
 
   const sections = useMemo(
-    () => aqiSections(aqiInfos, aqiAddress, languageCode),
-    [aqiInfos, aqiAddress, languageCode],
+    () => aqiSections(aqiInfos, aqiAddress, languageCode, { now, texts: appTexts }),
+    [aqiInfos, aqiAddress, languageCode, now],
   );
 
   const openAddressSelection = () => {

@@ -40,7 +40,7 @@ afterEach(() => {
 
 // The slides may run on the native driver, out of reach of the test: the start offset is read
 // from the box, the end of each slide from the animation it runs.
-it('slides in from the left and, after "Ok", out to the right before it goes', async () => {
+it('slides in from the left and, after "OK", out to the right before it goes', async () => {
   const timing = jest.spyOn(Animated, 'timing');
   const slideTargets = () => timing.mock.calls.map(([, config]) => config.toValue);
   const windowWidth = Dimensions.get('window').width;
@@ -52,14 +52,14 @@ it('slides in from the left and, after "Ok", out to the right before it goes', a
   expect(slideTargets()).toEqual([0]);
   await act(() => jest.advanceTimersByTimeAsync(400));
 
-  await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   expect(slideTargets()).toEqual([0, windowWidth]);
   expect(screen.getByText('content')).toBeTruthy();
   await act(() => jest.advanceTimersByTimeAsync(400));
   expect(screen.queryByTestId('dialog')).toBeNull();
 });
 
-it('is named, and Back (Escape on the web) closes it as "Ok" does', async () => {
+it('is named, and Back (Escape on the web) closes it as "OK" does', async () => {
   await render(<Harness />);
   await fireEvent.press(screen.getByRole('button', { name: 'open' }));
   await act(() => jest.advanceTimersByTimeAsync(400));

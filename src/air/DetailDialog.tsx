@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { appTexts } from '../core/appTexts';
 import { PlainText } from '../core/texts/PlainText';
 
 const slideMs = 300;
@@ -19,7 +20,7 @@ const useNativeDriver = Platform.select({ web: false, default: true });
 
 export type DetailDialogProps = {
   visible: boolean;
-  /** Run by "Ok", Escape on the web and Back on Android. */
+  /** Run by OK, Escape on the web and Back on Android. */
   onClose: () => void;
   /** The dialog's accessible name. */
   label: string;
@@ -36,7 +37,7 @@ export function DetailDialog({ visible, onClose, label, children, testID }: Deta
   const [offset] = useState(() => new Animated.Value(-width));
   const [wasVisible, setWasVisible] = useState(visible);
   const [leaving, setLeaving] = useState(false);
-  // On the web the dialog's first control takes the focus as it opens; that stays its Ok, even
+  // On the web the dialog's first control takes the focus as it opens; that stays its OK, even
   // with controls in the content above it (the chart's), so Space or Enter closes it at once.
   const ok = useRef<ComponentRef<typeof Pressable>>(null);
   useEffect(() => {
@@ -85,10 +86,10 @@ export function DetailDialog({ visible, onClose, label, children, testID }: Deta
           accessibilityViewIsModal
           style={[styles.modalContent, styles.box, { transform: [{ translateX: offset }] }]}
         >
-          {/* Content taller than the window (a large text size) scrolls; Ok stays in sight. */}
+          {/* Content taller than the window (a large text size) scrolls; OK stays in sight. */}
           <ScrollView style={styles.scroller}>{children}</ScrollView>
           <Pressable ref={ok} accessibilityRole="button" onPress={onClose} style={styles.modalbutton}>
-            <PlainText style={styles.okText}>Ok</PlainText>
+            <PlainText style={styles.okText}>{appTexts('ok')}</PlainText>
           </Pressable>
         </Animated.View>
       </View>

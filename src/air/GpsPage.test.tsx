@@ -99,11 +99,11 @@ describe('without GPS data', () => {
     expect(sourceOf(ids.cellIcon(1))).toEqual(pm25Images[0]);
   });
 
-  it('the detail dialog shows the GPS text as the station and empty values', async () => {
+  it('the detail dialog shows the GPS text as the station and no values', async () => {
     await renderPage();
     await fireEvent.press(screen.getByRole('button', { name: 'Show details' }));
     expect(screen.getByText('Air Quality Station: Please, check GPS.\n\n')).toBeTruthy();
-    expect(screen.getByText('PM2.5:  (Station Checking)\n')).toBeTruthy();
+    expect(screen.getByText('PM2.5: - (Station Checking)\n')).toBeTruthy();
   });
 });
 
@@ -184,12 +184,12 @@ describe('notice box', () => {
 });
 
 describe('controls', () => {
-  it('opens the detail dialog from a cell and closes it with "Ok", sliding out', async () => {
+  it('opens the detail dialog from a cell and closes it with "OK", sliding out', async () => {
     await renderPage({ gpsAir: airAnswer({ pm10Value: 45 }) });
     await fireEvent.press(screen.getByTestId(ids.cell(3)));
     expect(screen.getByText('PM10: 45 (Moderate)\n')).toBeTruthy();
     expect(screen.getByText('Air Quality Station: Seoul\n\n')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     // Still there while it slides out to the right.
     expect(screen.getByTestId(ids.detailDialog)).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(400));

@@ -45,7 +45,8 @@ async function renderMap(preloadedState: StateWithAnswers = {}) {
 const marker = (name: string | RegExp) => screen.getByRole('button', { name });
 const ringColour = (key: string) => styleOf(ids.sidoMarker(key)).backgroundColor;
 
-setUpScreenTests();
+// 14:30 in Korea on the averages' day.
+setUpScreenTests({ now: new Date('2026-12-01T05:30:00Z') });
 
 it('labels all 17 markers with their values and rings them in the worse grade', async () => {
   await renderMap();
@@ -63,7 +64,8 @@ it('labels all 17 markers with their values and rings them in the worse grade', 
     '#1E7B3A',
     '#5F6B70',
   ]);
-  expect(screen.getByText('2026-12-01 14:00')).toBeTruthy();
+  // The averages' hour as the air pages' pill writes it.
+  expect(screen.getByText('Measured 14:00 · 30 min ago')).toBeTruthy();
 });
 
 it('names the markers in Korean on a Korean device', async () => {
@@ -72,11 +74,34 @@ it('names the markers in Korean on a Korean device', async () => {
   expect(marker('부산: 38/30 (PM10 38, PM2.5 30)')).toBeTruthy();
 });
 
-it('with an empty list every marker reads 0/0 in the check colour and the date box is empty', async () => {
+it.each([
+  [
+    'an empty list',
+    { provinceAverages: { dataTime: '2026-12-01 14:00', list: [] } },
+    'No province averages yet.',
+  ],
+  ['no averages received', { provinceAverages: null }, 'The province averages could not be loaded.'],
+])(
+  'with %s every marker reads "-" (never 0/0) in the check colour, and a card says why',
+  async (_name, state, why) => {
+    await renderMap(state);
+    expect(screen.queryByText('0/0')).toBeNull();
+    expect(screen.getAllByText('-')).toHaveLength(17);
+    expect(screen.getAllByRole('button', { name: /^\w+: no data$/ })).toHaveLength(17);
+    expect(ringColour('Ulsan')).toBe('#5F6B70');
+    expect(screen.queryByTestId(ids.sidoDateBox)).toBeNull();
+    expect(screen.getByTestId(ids.sidoState)).toHaveTextContent(new RegExp(`^${why.replace('.', '\\.')}`));
+  },
+);
+
+it('asks again from the card and draws the averages', async () => {
+  const fetch = installFakeFetch(() => ({ body: JSON.stringify(stored) }));
   await renderMap({ provinceAverages: { dataTime: '2026-12-01 14:00', list: [] } });
-  expect(screen.getAllByText('0/0')).toHaveLength(17);
-  expect(ringColour('Ulsan')).toBe('#5F6B70');
-  expect(screen.queryByText('2026-12-01 14:00')).toBeNull();
+  await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await act(() => jest.advanceTimersByTimeAsync(800));
+  expect(marker('Busan: 38/30 (PM10 38, PM2.5 30)')).toBeTruthy();
+  expect(screen.queryByTestId(ids.sidoState)).toBeNull();
+  fetch.restore();
 });
 
 it('tapping the inner disc opens the station list of its province', async () => {
@@ -108,7 +133,7 @@ describe('reload', () => {
     // Provinces missing from a non-empty answer are no data.
     expect(marker('Seoul: no data')).toBeTruthy();
     expect(ringColour('Seoul')).toBe('#5F6B70');
-    expect(screen.getByText('2026-12-01 15:00')).toBeTruthy();
+    expect(screen.getByText('Measured 15:00')).toBeTruthy();
     fetch.restore();
   });
 
@@ -137,7 +162,8 @@ describe('reload', () => {
     await renderMap();
     await fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
     await act(() => jest.advanceTimersByTimeAsync(800));
-    expect(screen.getAllByText('0/0')).toHaveLength(17);
+    expect(screen.getAllByText('-')).toHaveLength(17);
+    expect(screen.getByTestId(ids.sidoState)).toBeTruthy();
     fetch.restore();
   });
 });

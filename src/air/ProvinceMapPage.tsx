@@ -19,16 +19,19 @@ import { PlainText } from '../core/texts/PlainText';
 import { sidoInfoUrl } from '../service/requestUrls';
 import { requestAndStore } from '../service/sendAndStore';
 import { airTestIds } from './airTestIds';
-import { BusyFace } from './BusyFace';
+import { BusyFace, RetryButton } from './BusyFace';
+import { measurementTime } from './measurementTime';
 import {
   getSidoDateTime,
   markerDiscSize,
   markerRingSize,
   type SidoMarker,
+  sidoMapState,
   sidoMarkers,
   type SidoPageLayout,
   sidoPageLayout,
 } from './provinceMapModel';
+import { useMinuteClock } from '../core/useMinuteClock';
 
 const sidoMapImage = require('../icons/sido2x.png');
 const sidoCaptionImage = require('../icons/sidoText.png');
@@ -50,7 +53,11 @@ export function ProvinceMapPage() {
     () => sidoMarkers(provinceAverages, getLanguageCode(), appTexts, standard),
     [provinceAverages, standard],
   );
-  const dateTime = getSidoDateTime(provinceAverages);
+  // The averages' hour as the air pages' pill writes it, with its age.
+  const now = useMinuteClock(fx.now);
+  const sentTime = getSidoDateTime(provinceAverages);
+  const dateTime = sentTime === '' ? '' : measurementTime(sentTime, now, appTexts).text;
+  const mapState = sidoMapState(provinceAverages);
 
   const reloadProvinceAverages = () => {
     setLoading(true);
@@ -95,14 +102,27 @@ export function ProvinceMapPage() {
               <SidoCircle key={marker.key} marker={marker} layout={layout} onOpen={openProvinceStations} />
             ))}
             <Image source={sidoCaptionImage} style={[styles.placed, styles.noTouches, layout.caption]} />
-            <View style={[styles.dateRow, { top: layout.dateBox.top, height: layout.dateBox.height }]}>
-              <View
-                style={[styles.dateBox, { paddingHorizontal: layout.dateBox.sidePadding }]}
-                testID={airTestIds.sidoDateBox}
-              >
-                <InfoText goText={dateTime} goTextSize={13} goTextColor="#fff" />
+            {dateTime !== '' && (
+              <View style={[styles.dateRow, { top: layout.dateBox.top, height: layout.dateBox.height }]}>
+                <View
+                  style={[styles.dateBox, { paddingHorizontal: layout.dateBox.sidePadding }]}
+                  testID={airTestIds.sidoDateBox}
+                >
+                  <InfoText goText={dateTime} goTextSize={13} goTextColor="#fff" />
+                </View>
               </View>
-            </View>
+            )}
+            {mapState !== 'values' && (
+              // Markers without values read "-": the card over the map says why, and asks again.
+              <View style={[styles.stateRow, { top: layout.centre.y - 60 }]} pointerEvents="box-none">
+                <View style={styles.stateCard} testID={airTestIds.sidoState}>
+                  <PlainText style={styles.stateText} accessibilityRole="alert">
+                    {appTexts(mapState === 'empty' ? 'sidoEmpty' : 'sidoNotLoaded')}
+                  </PlainText>
+                  <RetryButton onPress={reloadProvinceAverages} />
+                </View>
+              </View>
+            )}
             {/* The markers' colours follow this standard: named in the band under the map. */}
             <View style={[styles.captionBand, { top: layout.foot.top, height: layout.foot.height }]}>
               <View style={styles.caption} testID={airTestIds.standardCaption}>
@@ -214,6 +234,17 @@ const styles = StyleSheet.create({
   caption: { backgroundColor: '#1E6B63', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   captionText: { color: '#fff', fontSize: 12 },
   dateRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center', pointerEvents: 'none' },
+  stateRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  stateCard: {
+    maxWidth: 300,
+    marginHorizontal: 16,
+    padding: 14,
+    gap: 10,
+    borderRadius: 12,
+    alignItems: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.94)',
+  },
+  stateText: { color: '#000', fontSize: 15, textAlign: 'center' },
   dateBox: {
     flex: 1,
     borderRadius: 13,

@@ -57,7 +57,7 @@ const busy = () => screen.queryByTestId(ids.stationsBusy);
 describe('the list is headed by its province and names the standard its colours follow', () => {
   it.each([
     ['en' as const, 'brisko' as const, 'Busan', 'Brisko (stricter)', '#EE8AA8'],
-    ['ko' as const, 'brisko' as const, '부산', '앱 기준(WHO 권고 반영)', '#EE8AA8'],
+    ['ko' as const, 'brisko' as const, '부산', 'Brisko 기준(더 엄격)', '#EE8AA8'],
     // 101 is bad nationally (81–150), very bad by the app's own scale.
     ['en' as const, 'national' as const, 'Busan', 'National standard', '#F9B062'],
     ['ko' as const, 'national' as const, '부산', '환경부 기준', '#F9B062'],
@@ -93,7 +93,8 @@ it('opens busy, asks for the stored province after 400 ms and lists its stations
   expect(endpointOf(url)).toBe('sidoInternal');
   expect(url.split('?')[1]).toBe('uid=u-1&sidoName=%EB%B6%80%EC%82%B0&reqDate=2019-03-05%2014%3A07');
   expect(busy()).toBeNull();
-  expect(screen.getByText('2026-12-01 14:00')).toBeTruthy();
+  // The list's hour as the air pages' pill writes it (no age for an hour ahead of the clock).
+  expect(screen.getByText('Measured 12/1 14:00')).toBeTruthy();
   expect(screen.getByText('광복동: 101/10')).toBeTruthy();
   expect(styleOf(ids.stationRow(0)).backgroundColor).toBe('#EE8AA8');
   expect(store.getState().provinces.stations).toEqual(asStoredLists({ 부산: busanAnswer }));
@@ -105,7 +106,6 @@ describe('opening Busan after Seoul was shown', () => {
     ['the request fails', 'network-error'],
     ['the answer is not JSON', { status: 502, body: '<html>bad gateway</html>' }],
     ['the service answers an error status', { status: 500, body: JSON.stringify(seoulAnswer) }],
-    ['the answer has an empty list', { body: JSON.stringify({ dataTime: '2026-12-01 14:00', list: [] }) }],
     ['the answer has no list', { body: JSON.stringify({ dataTime: '2026-12-01 14:00' }) }],
     ['the answer is null', { body: 'null' }],
     ['the answer is the empty text', { body: '""' }],
@@ -117,6 +117,25 @@ describe('opening Busan after Seoul was shown', () => {
     expect(screen.getByText('The stations could not be loaded.')).toBeTruthy();
     expect(screen.queryByText('중구: -/30')).toBeNull();
     expect(screen.queryByText('2026-12-01 13:00')).toBeNull();
+    fetch.restore();
+  });
+
+  it('when the answer lists no station, it says so (not that they could not be loaded) and asks again', async () => {
+    let empty = true;
+    const fetch = installFakeFetch(() => ({
+      body: JSON.stringify(empty ? { dataTime: '2026-12-01 14:00', list: [] } : busanAnswer),
+    }));
+    await openDetail('Busan', { provinceStations: { 서울: seoulAnswer } });
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    expect(screen.getByTestId(ids.stationsEmpty)).toHaveTextContent(
+      /^The service lists no stations for Busan now./,
+    );
+    expect(screen.queryByText('The stations could not be loaded.')).toBeNull();
+    expect(screen.queryByText('중구: -/30')).toBeNull();
+    empty = false;
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    expect(screen.getByText('광복동: 101/10')).toBeTruthy();
     fetch.restore();
   });
 

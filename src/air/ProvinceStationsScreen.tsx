@@ -14,6 +14,8 @@ import { standardCaption } from '../core/gradingStandards';
 import { convertSidoEng2Kor } from '../core/provinces';
 import { isKoreanDevice } from '../core/device';
 import { useHardwareBack } from '../core/useHardwareBack';
+import { useMinuteClock } from '../core/useMinuteClock';
+import { fillText } from '../core/textSets';
 import { airTestIds } from './airTestIds';
 import { BusyFace, FailedFace } from './BusyFace';
 import { sidoInternalRequestUrl } from '../service/requestUrls';
@@ -37,6 +39,7 @@ export function ProvinceStationsScreen() {
   const navigation = useNavigation();
   // The request starts as the screen opens, so the screen opens busy.
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const now = useMinuteClock(fx.now);
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   useHardwareBack(goBack);
@@ -55,19 +58,34 @@ export function ProvinceStationsScreen() {
   }, []);
 
   const standard = useAppSelector(select.gradingStandard);
-  const sections = useMemo(() => stationSections(provinceStations, standard), [provinceStations, standard]);
-  const provinceName = isKoreanDevice() ? stationsProvince : province;
+  const ko = isKoreanDevice();
+  const sections = useMemo(
+    () => stationSections(provinceStations, standard, { ko, now, texts: appTexts }),
+    [provinceStations, standard, ko, now],
+  );
+  const provinceName = ko ? stationsProvince : province;
 
+  const retry = () => {
+    setState('loading');
+    requestProvinceStations();
+  };
   if (state === 'loading') return <BusyFace message="" testID={airTestIds.stationsBusy} />;
   if (state === 'failed')
     return (
       <FailedFace
         message={appTexts('stationsNotLoaded')}
-        onRetry={() => {
-          setState('loading');
-          requestProvinceStations();
-        }}
+        onRetry={retry}
         testID={airTestIds.stationsFailed}
+      />
+    );
+
+  // Answered, with no station to list: said so, not taken for a failure.
+  if (sections.length === 0)
+    return (
+      <FailedFace
+        message={fillText(appTexts('stationsEmpty'), { province: provinceName })}
+        onRetry={retry}
+        testID={airTestIds.stationsEmpty}
       />
     );
 

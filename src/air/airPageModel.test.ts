@@ -91,7 +91,7 @@ describe('grading standard', () => {
       (['brisko', 'national', 'who2021'] as const).map(
         (standard) => airPageModel(values(73, 33), true, appTexts, standard).standardName,
       ),
-    ).toEqual(['앱 기준(WHO 권고 반영)', '환경부 기준', 'WHO 2021']);
+    ).toEqual(['Brisko 기준(더 엄격)', '환경부 기준', 'WHO 2021']);
   });
 
   it('grades the cells, the dialog lines and the bars by the same standard', () => {
@@ -256,16 +256,16 @@ describe('without data', () => {
     });
   });
 
-  it('the dialog shows every line with an empty value and the grade-0 word', () => {
+  it('the dialog shows every line with "-" for its value and the grade-0 word', () => {
     resetAppTextsForTests('en');
     const detail = getAirDetailInfoMsg(gpsAirValues('', false, appTexts), false, appTexts);
     expect(detail.stationLine).toBe('Air Quality Station: Please, check GPS.\n\n');
     expect([detail.pm10.text, ...detail.gases.map((line) => line.text)]).toEqual([
-      'PM10:  (Station Checking)\n',
-      'O3:  (Station Checking)\n',
-      'NO2:  (Station Checking)\n',
-      'CO:  (Station Checking)\n',
-      'SO2:  (Station Checking)\n',
+      'PM10: - (Station Checking)\n',
+      'O3: - (Station Checking)\n',
+      'NO2: - (Station Checking)\n',
+      'CO: - (Station Checking)\n',
+      'SO2: - (Station Checking)\n',
     ]);
     expect(detail.pm10Bar.position).toBe(0);
   });

@@ -24,7 +24,7 @@ import {
 } from '../core/gradingStandards';
 import type { Stored } from '../core/json';
 import type { SelectionPair } from '../core/addressRecord';
-import { type AirInfo, type Notice, type Sent, sentText } from '../core/models';
+import { type AirInfo, type Notice, type Sent, sentText, valueOrDash } from '../core/models';
 import { fillText, type TextLookup } from '../core/textSets';
 import { districtTitle } from '../core/placeNames';
 import { measurementTime } from './measurementTime';
@@ -178,7 +178,8 @@ function getAirDetailInfo(
   return {
     label: detailInfoText[index],
     grade,
-    value: textOf(values[pollutant.value]),
+    // A cell without a value says so ("-"), never blank.
+    value: valueOrDash(values[pollutant.value]),
     // A text on the white panel: the grade's strong colour.
     color: getStrongStatusColor(grade),
   };
@@ -208,7 +209,7 @@ function dialogLine(
 ): DetailLine {
   const grade = gradeOf(values, pollutant, standard);
   return {
-    text: `${texts(pollutant.dialogText)}${textOf(values[pollutant.value])} (${gradeWord(grade, ko)})\n`,
+    text: `${texts(pollutant.dialogText)}${valueOrDash(values[pollutant.value])} (${gradeWord(grade, ko)})\n`,
     color: getStrongStatusColor(grade),
   };
 }

@@ -42,12 +42,16 @@ export const airTestIds = {
   sidoPage: 'sido-page',
   sidoMarker: (key: string) => `sido-marker-${key}`,
   sidoDateBox: 'sido-date-box',
+  /** Over the map when it has no averages: why, and a retry. */
+  sidoState: 'sido-state',
   sidoReload: 'sido-reload-icon',
   stationRow: (index: number) => `sido-station-${index}`,
   stations: 'sido-stations',
   stationsProvince: 'sido-stations-province',
   stationsBusy: 'sido-stations-busy',
   stationsFailed: 'sido-stations-failed',
+  /** Answered, with no station to list. */
+  stationsEmpty: 'sido-stations-empty',
   aqiPage: 'aqi-page',
   aqiDisc: (key: string) => `aqi-disc-${key}`,
   aqiValue: (key: string) => `aqi-value-${key}`,

@@ -9,12 +9,15 @@ import {
   aqiLegend,
   aqiPlaceText as placeTextOf,
   aqiSections as sectionsOf,
+  type HourWording,
   legendBoxWidth,
 } from './aqiModel';
+import { type AppTextKey, textSetFor } from '../core/textSets';
 
 // The page reads the store, which holds the readings read once: these take answers as sent.
 const aqiPlaceText = (city: unknown, language: string) => placeTextOf(sent(city), language);
-const aqiCell = (item: unknown, language: string) => cellOf(parseAqiReadings([item])![0], language);
+const aqiCell = (item: unknown, language: string, hours?: HourWording) =>
+  cellOf(parseAqiReadings([item])![0], language, hours);
 const aqiSections = (answer: unknown, chosen: Stored<SelectionPair>, language: string) =>
   sectionsOf(parseAqiReadings(answer), chosen, language);
 const aqiHeaderName = (chosen: Stored<SelectionPair>, language: string) => headerNameOf(chosen, language);
@@ -68,10 +71,41 @@ describe('reading cell', () => {
     ['moderate, dark on yellow', 51, '51', '#000'],
     ['sensitive groups, dark on orange', '150', '150', '#000'],
     ['unhealthy, white on red', 151, '151', '#fff'],
-    ['no value: an empty disc', undefined, '', '#fff'],
+    ['no value: "-" on the disc, never blank', undefined, '-', '#fff'],
   ])('the disc carries its value: %s', (_name, aqi, value, valueColor) => {
     const item = { id: 1, aqi, utime: '2026-12-01 14:00', city: 'Jongno(종로구)' };
     expect(aqiCell(item, 'en')).toMatchObject({ value, valueColor });
+  });
+});
+
+describe("a reading's hour, as the air pages' pill writes it", () => {
+  // 14:30 in Korea on 1 December 2026.
+  const now = Date.parse('2026-12-01T05:30:00Z');
+  const textsOf = (code: string) => (key: AppTextKey) => textSetFor(code)[key];
+  it.each([
+    [
+      'the hour of today, with its age',
+      '2026-12-01 14:00',
+      'Measured 14:00 · 30 min ago',
+      '14:00 측정 · 30분 전',
+    ],
+    [
+      'an hour of another day, with its date',
+      '2026-11-30 23:00',
+      'Measured 11/30 23:00 · 15 h 30 min ago',
+      '11월 30일 23:00 측정 · 15시간 30분 전',
+    ],
+    [
+      "yesterday's 24:00 is today's 00:00",
+      '2026-11-30 24:00',
+      'Measured 00:00 · 14 h 30 min ago',
+      '00:00 측정 · 14시간 30분 전',
+    ],
+    ['a text that is no time, as sent', 'soon', 'soon', 'soon'],
+  ])('%s', (_name, utime, en, ko) => {
+    const item = { id: 1, aqi: 42, utime, city: 'Jongno(종로구)' };
+    expect(aqiCell(item, 'en', { now, texts: textsOf('en') }).text.split('\n')[0]).toBe(en);
+    expect(aqiCell(item, 'ko', { now, texts: textsOf('ko') }).text.split('\n')[0]).toBe(ko);
   });
 });
 

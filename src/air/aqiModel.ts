@@ -18,7 +18,18 @@ import {
 } from '../core/grading';
 import { type Stored, uniqueKeys } from '../core/json';
 import type { SelectionPair } from '../core/addressRecord';
-import { type AqiReading, type Sent, sentText } from '../core/models';
+import { type AqiReading, type Sent, sentText, valueOrDash } from '../core/models';
+import type { TextLookup } from '../core/textSets';
+import { measurementTime } from './measurementTime';
+
+/** The clock and texts a reading's hour is written with, as the air pages' pill writes it. */
+export type HourWording = { now: number; texts: TextLookup };
+
+/** A reading's hour as the pill writes it ("Measured 14:00 · 37 min ago"); as sent where it is no time. */
+function readingHour(utime: Sent, hours?: HourWording): string {
+  const text = sentText(utime);
+  return hours === undefined || text === '' ? text : measurementTime(text, hours.now, hours.texts).text;
+}
 
 /**
  * The place of a reading. `city` reads "English(Korean)": Korean devices show the part in
@@ -39,7 +50,7 @@ export type AqiCell = {
   key: string;
   color: string;
   text: string;
-  /** The AQI as sent, written on the disc; empty without one. */
+  /** The AQI as sent, written on the disc; "-" without one. */
   value: string;
   /** Dark on the light discs (moderate yellow, sensitive-groups orange), white on the others. */
   valueColor: string;
@@ -47,18 +58,22 @@ export type AqiCell = {
 
 const darkOnDisc = new Set<number>([2, 3]);
 
-/** One list cell: the disc colour, its value, and the bubble text "utime\nAQI(aqi) grade\nplace". */
-export function aqiCell(reading: AqiReading, languageCode: string): Omit<AqiCell, 'key'> {
+/** One list cell: the disc colour, its value, and the bubble text "hour\nAQI(aqi) grade\nplace". */
+export function aqiCell(
+  reading: AqiReading,
+  languageCode: string,
+  hours?: HourWording,
+): Omit<AqiCell, 'key'> {
   const grade = getAqiStatusIndex(reading.aqi);
   const lines = [
-    sentText(reading.utime),
+    readingHour(reading.utime, hours),
     `AQI(${sentText(reading.aqi)}) ${aqiGradeText(grade, languageCode)}`,
     aqiPlaceText(reading.city, languageCode),
   ];
   return {
     color: getAqiStatusColor(grade),
     text: lines.join('\n'),
-    value: sentText(reading.aqi),
+    value: valueOrDash(reading.aqi),
     valueColor: darkOnDisc.has(grade) ? '#000' : '#fff',
   };
 }
@@ -74,11 +89,12 @@ export function aqiSections(
   readings: readonly AqiReading[] | null,
   aqiAddress: Stored<SelectionPair>,
   languageCode: string,
+  hours?: HourWording,
 ): AqiSection[] | undefined {
   // No readings, or none at all, show the prompt instead.
   if (readings === null || readings.length === 0) return undefined;
   const keys = cellKeys(readings);
-  const data = readings.map((item, index) => ({ key: keys[index], ...aqiCell(item, languageCode) }));
+  const data = readings.map((item, index) => ({ key: keys[index], ...aqiCell(item, languageCode, hours) }));
   return [{ title: aqiHeaderName(aqiAddress, languageCode), data }];
 }
 

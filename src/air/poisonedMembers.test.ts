@@ -43,7 +43,7 @@ beforeEach(() => resetAppTextsForTests('en'));
 afterEach(() => resetAppTextsForTests());
 
 describe.each(poisonedMembers)('a member %s', (_name, bad) => {
-  it('in the GPS answer shows nothing where it stands and the rest as it came', () => {
+  it('in the GPS answer shows no value ("-" in a cell) where it stands and the rest as it came', () => {
     const answer = {
       list: [
         { dataTime: bad, pm10Value: bad, pm25Value: '20', o3Value: bad, resultCode: bad, resultMsg: bad },
@@ -61,7 +61,7 @@ describe.each(poisonedMembers)('a member %s', (_name, bad) => {
       });
       expect(model.dateTime).toBe('');
       expect(model.placeName).toBe('');
-      expect(model.cells[0]).toMatchObject({ value: '', grade: 0 });
+      expect(model.cells[0]).toMatchObject({ value: '-', grade: 0 });
       expect(model.cells[1]).toMatchObject({ value: '20', grade: 2 });
       expect(model.detail.stationLine).toBe('Air Quality Station: \n\n');
       expect(model.stationLine).toBe('');
@@ -83,7 +83,7 @@ describe.each(poisonedMembers)('a member %s', (_name, bad) => {
     expect(getNoticeText({ exist: 1, notices_Ko: bad, notices_En: bad }, true)).toBe('');
   });
 
-  it('in the province averages leaves that value empty and the others shown', () => {
+  it('in the province averages shows "-" for that value and the others as sent', () => {
     const answer = {
       dataTime: bad,
       list: [
@@ -95,15 +95,15 @@ describe.each(poisonedMembers)('a member %s', (_name, bad) => {
     const markers = sidoMarkers(answer, 'en', appTexts);
     const seoul = markers.find((marker) => marker.key === 'Seoul');
     const busan = markers.find((marker) => marker.key === 'Busan');
-    expect(seoul).toMatchObject({ text: '/20', accessibilityLabel: 'Seoul: /20 (PM10 , PM2.5 20)' });
+    expect(seoul).toMatchObject({ text: '-/20', accessibilityLabel: 'Seoul: -/20 (PM10 -, PM2.5 20)' });
     expect(busan).toMatchObject({ text: '38/30' });
     expect(getSidoDateTime(answer)).toBe('');
   });
 
-  it('in a station row leaves that value empty', () => {
+  it('in a station row shows "-" for that value', () => {
     const [section] = stationSections({ dataTime: bad, list: [{ station: bad, pm10: bad, pm25: bad }] });
     expect(section.title).toBe('');
-    expect(section.data[0]).toMatchObject({ text: ': /', color: grey });
+    expect(section.data[0]).toMatchObject({ text: ': -/-', color: grey });
   });
 
   it('in the AQI readings leaves that value empty, and the ids keyed by position', () => {

@@ -42,9 +42,10 @@ const answer = (list: unknown, dataTime: unknown = '2026-12-01 14:00') => ({ dat
 
 describe('value lookup', () => {
   it.each<[string, unknown, string, unknown, unknown]>([
-    ['an empty list gives the number 0', answer([]), 'Seoul', 0, 0],
-    ['no answer yet reads as an empty list', '', 'Seoul', 0, 0],
-    ['an answer without a list reads as an empty list', { dataTime: 'x' }, 'Busan', 0, 0],
+    // Never the number 0, which would read as a value (and "0/0" as clean air).
+    ['an empty list gives no value', answer([]), 'Seoul', null, null],
+    ['no answer yet gives no value', '', 'Seoul', null, null],
+    ['an answer without a list gives no value', { dataTime: 'x' }, 'Busan', null, null],
     [
       'a province missing from a non-empty list has no value',
       answer([{ sido: '서울', pm10: 40, pm25: 20 }]),
@@ -87,8 +88,8 @@ describe('value lookup', () => {
       'an answer with entries that are not objects is not taken: no data',
       answer([null, 3, { sido: '울산', pm10: 31, pm25: 16 }]),
       'Ulsan',
-      0,
-      0,
+      null,
+      null,
     ],
     ['an entry without values gives nothing to show', answer([{ sido: '제주' }]), 'Jeju', null, null],
   ])('%s', (_name, stored, key, pm10, pm25) => {
@@ -131,10 +132,14 @@ describe('marker colour: the worse of the two grades', () => {
 });
 
 describe('markers', () => {
-  it('an empty list: all 17 show 0/0 in the station-check colour', () => {
-    const markers = sidoMarkers(answer([]), 'en', texts);
+  it.each([
+    ['an empty list', answer([])],
+    ['no answer', ''],
+  ])('%s: all 17 read "-" (never 0/0) in the station-check colour, named "no data"', (_name, stored) => {
+    const markers = sidoMarkers(stored, 'en', texts);
     expect(markers).toHaveLength(17);
-    expect(new Set(markers.map((m) => `${m.text} ${m.color}`))).toEqual(new Set([`0/0 ${greyRing}`]));
+    expect(new Set(markers.map((m) => `${m.text} ${m.color}`))).toEqual(new Set([`- ${greyRing}`]));
+    expect(markers.every((m) => m.accessibilityLabel === `${m.key}: no data`)).toBe(true);
   });
 
   it.each<[string, unknown[], string]>([
@@ -142,13 +147,16 @@ describe('markers', () => {
     ['listed under its full official name only', [{ sido: '부산광역시', pm10: 5, pm25: 3 }], 'Busan'],
     ['listed without values', [{ sido: '부산' }, { sido: '서울', pm10: 38, pm25: 30.5 }], 'Busan'],
     ['listed with null values', [{ sido: '부산', pm10: null, pm25: null }], 'Busan'],
-  ])('a province %s is drawn as no data: no number, the station-check colour', (_name, list, key) => {
-    const markers = sidoMarkers(answer(list), 'en', texts);
-    const marker = markers.find((m) => m.key === key);
-    expect(marker).toMatchObject({ text: '', color: greyRing, accessibilityLabel: `${key}: no data` });
-    const [ko] = sidoMarkers(answer(list), 'ko', koTexts).filter((m) => m.key === key);
-    expect(ko.accessibilityLabel).toBe('부산: 자료 없음');
-  });
+  ])(
+    'a province %s is drawn as no data: "-" seen, "no data" read, the station-check colour',
+    (_name, list, key) => {
+      const markers = sidoMarkers(answer(list), 'en', texts);
+      const marker = markers.find((m) => m.key === key);
+      expect(marker).toMatchObject({ text: '-', color: greyRing, accessibilityLabel: `${key}: no data` });
+      const [ko] = sidoMarkers(answer(list), 'ko', koTexts).filter((m) => m.key === key);
+      expect(ko.accessibilityLabel).toBe('부산: 자료 없음');
+    },
+  );
 
   it('a missing province leaves the others as they are', () => {
     const markers = sidoMarkers(answer([{ sido: '서울', pm10: 38, pm25: 30.5 }]), 'en', texts);
@@ -161,7 +169,7 @@ describe('markers', () => {
     const [busan] = sidoMarkers(answer([{ sido: '부산', pm25: 20 }]), 'en', texts).filter(
       (m) => m.key === 'Busan',
     );
-    expect(busan).toMatchObject({ text: '/20', color: strongmoderate });
+    expect(busan).toMatchObject({ text: '-/20', color: strongmoderate });
   });
 
   it('carry the Korean short name to open and a label in the device language', () => {

@@ -10,7 +10,13 @@ import {
 } from '../core/grading';
 import { defaultGradingStandard, type GradingStandard } from '../core/gradingStandards';
 import { convertSidoEng2Kor } from '../core/provinces';
-import { type ProvinceAverage, type ProvinceAverages, type Sent, sentText } from '../core/models';
+import {
+  type ProvinceAverage,
+  type ProvinceAverages,
+  type Sent,
+  sentText,
+  valueOrDash,
+} from '../core/models';
 import type { TextLookup } from '../core/textSets';
 import { overlayColumnWidth } from './airPageLayout';
 import { markerOffset, sidoMarkerPlaces } from './sidoLayout';
@@ -23,9 +29,7 @@ const sidoList = (provinceAverages: ProvinceAverages | null): readonly ProvinceA
   provinceAverages?.averages ?? [];
 
 function valueFromList(list: readonly ProvinceAverage[], key: string, member: 'pm10' | 'pm25'): ShownValue {
-  // An empty list is "no data" (the number 0, graded 0). A province missing from a non-empty
-  // list has no value at all: no number, and the station-check colour, never a clean-air grade.
-  if (list.length === 0) return 0;
+  // No entry, or none at all (an empty list), is no value: never a number, never a grade.
   const korName = convertSidoEng2Kor(key);
   const entry = list.find((average) => average.sido === korName);
   return entry ? entry[member] : null;
@@ -51,17 +55,29 @@ function getSidoRingColor(pm10: Sent, pm25: Sent, standard?: GradingStandard): s
   );
 }
 
-/** "PM10/PM2.5", e.g. "38/21". */
+const hasNoValue = (value: Sent) => sentText(value).trim() === '';
+
+/** "PM10/PM2.5", e.g. "38/21"; "-/21" where one is missing. */
 export function pmPairText(pm10: Sent, pm25: Sent): string {
-  return `${sentText(pm10)}/${sentText(pm25)}`;
+  return `${valueOrDash(pm10)}/${valueOrDash(pm25)}`;
 }
 
-const hasNoValue = (value: Sent) => sentText(value) === '';
-
-/** The averages' time, shown only while there are entries. */
+/** The averages' time as sent, only while there are entries ('' otherwise). */
 export function getSidoDateTime(provinceAverages: ProvinceAverages | null): string {
   if (provinceAverages === null || provinceAverages.averages.length === 0) return '';
   return sentText(provinceAverages.dataTime);
+}
+
+/**
+ * What the map has to show: averages, an answer without any ("no data yet"), or none received
+ * (its request failed or was not answered in a usable way).
+ */
+export type SidoMapState = 'values' | 'empty' | 'none';
+
+export function sidoMapState(provinceAverages: ProvinceAverages | null): SidoMapState {
+  if (provinceAverages === null) return 'none';
+  const anyValue = provinceAverages.averages.some((a) => !hasNoValue(a.pm10) || !hasNoValue(a.pm25));
+  return anyValue ? 'values' : 'empty';
 }
 
 export type SidoMarker = {
@@ -96,11 +112,12 @@ export function sidoMarkers(
       ...markerOffset(place),
       pm10,
       pm25,
-      text: noData ? '' : pmPairText(pm10, pm25),
+      // A disc without values says so: "-", and its name reads "no data".
+      text: noData ? '-' : pmPairText(pm10, pm25),
       color: getSidoRingColor(pm10, pm25, standard),
       accessibilityLabel: noData
         ? `${name}: ${texts('noData')}`
-        : `${name}: ${pmPairText(pm10, pm25)} (PM10 ${sentText(pm10)}, PM2.5 ${sentText(pm25)})`,
+        : `${name}: ${pmPairText(pm10, pm25)} (PM10 ${valueOrDash(pm10)}, PM2.5 ${valueOrDash(pm25)})`,
     };
   });
 }

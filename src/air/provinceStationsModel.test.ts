@@ -29,7 +29,7 @@ describe('station rows', () => {
       '강남구: 45.5/20',
       '#62B07A',
     ],
-    ['missing values read empty in the check colour', { station: '중구' }, '중구: /', '#ACBBC0'],
+    ['missing values read "-" in the check colour', { station: '중구' }, '중구: -/-', '#ACBBC0'],
   ])('%s', (_name, entry, text, color) => {
     expect(rowsOf([entry])[0]).toMatchObject({ text, color });
   });

@@ -59,7 +59,9 @@ it(
       afterMount: () => act(() => jest.advanceTimersByTimeAsync(400)),
       answers: memberShapedAnswer('sidoInternal'),
       store: (store, answer) => dispatchAccepted(quiet, store.dispatch, 'sidoInternal', answer, '서울'),
-      check: () => expect(screen.getByTestId(ids.stations)).toBeTruthy(),
+      // The list, or the face of an answer with no station to list.
+      check: () =>
+        expect(screen.queryByTestId(ids.stations) ?? screen.getByTestId(ids.stationsEmpty)).toBeTruthy(),
     });
     expect(runs).toBe(1000);
     expect(stored).toBeGreaterThan(250);

@@ -101,7 +101,8 @@ it('a stack screen that cannot be drawn keeps its header, and Back returns to th
   expect(screen.getByText('This screen could not be shown')).toBeTruthy();
   expect(errors).toEqual([expect.stringMatching(/^screen ForecastRegion could not be shown/)]);
 
-  await fireEvent.press(screen.getByText('Back'));
+  // The header names the screen and goes back.
+  await fireEvent.press(screen.getByRole('button', { name: 'Back: Forecast region' }));
   await settle();
   expect(screen.getByText('forecast list')).toBeTruthy();
 });

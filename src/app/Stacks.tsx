@@ -29,6 +29,14 @@ function headerWithTitle(text: string): NativeStackNavigationOptions {
   };
 }
 
+/** A header titled `text` that a touch takes back, named so for a screen reader. */
+function headerGoingBack(text: string): NativeStackNavigationOptions {
+  return {
+    ...headerWithTitle(text),
+    headerTitle: () => <HeaderText text={text} label={`${appTexts('back')}: ${text}`} />,
+  };
+}
+
 /** The province detail screen's title names the province whose stations it lists. */
 function StationsTitle({ province }: { province: string }) {
   const name = isKoreanDevice() ? String(convertSidoEng2Kor(province)) : province;
@@ -57,15 +65,7 @@ export function AirStack() {
       <AirNav.Screen
         name={routes.savedPlaces}
         component={SavedPlacesScreen}
-        options={{
-          ...headerWithTitle(appTexts('savedPlacesTitle')),
-          headerTitle: () => (
-            <HeaderText
-              text={appTexts('savedPlacesTitle')}
-              label={`${appTexts('back')}: ${appTexts('savedPlacesTitle')}`}
-            />
-          ),
-        }}
+        options={headerGoingBack(appTexts('savedPlacesTitle'))}
       />
     </AirNav.Navigator>
   );
@@ -82,7 +82,7 @@ export function ForecastStack() {
       <ForecastNav.Screen
         name={routes.forecastRegion}
         component={RegionSelectScreen}
-        options={headerWithTitle(appTexts('back'))}
+        options={headerGoingBack(appTexts('forecastRegionTitle'))}
       />
     </ForecastNav.Navigator>
   );

@@ -1,11 +1,12 @@
 import { useEffect, useId, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { appTexts } from './appTexts';
 import { stronggood } from './theme';
 import { type MessageBoxContent, messageBoxBus } from './messageBoxBus';
 import { PlainText } from './texts/PlainText';
 
-/** Draws the message boxes of the web build: a title, the text and one OK button. */
+/** Draws the message boxes of the web build: a title, the text and one OK (확인) button. */
 export function MessageBoxHost() {
   const [content, setContent] = useState<MessageBoxContent | null>(null);
   const id = useId();
@@ -34,7 +35,7 @@ export function MessageBoxHost() {
             </PlainText>
           </ScrollView>
           <Pressable accessibilityRole="button" onPress={() => setContent(null)} style={styles.button}>
-            <PlainText style={styles.buttonText}>OK</PlainText>
+            <PlainText style={styles.buttonText}>{appTexts('ok')}</PlainText>
           </Pressable>
         </View>
       </View>

@@ -13,6 +13,22 @@ describe('language sets', () => {
     expect(appTexts('back')).toBe(back);
   });
 
+  it.each([
+    ['ja', 'jp'],
+    ['jp', 'jp'],
+    ['ko', 'ko'],
+    ['en', 'en'],
+    ['zh', 'en'],
+    ['', 'en'],
+  ])('a device whose language code is %p gets the %p set', (code, set) => {
+    expect(textSetFor(code)).toBe(appTextSets[set]);
+  });
+
+  it('gives a Japanese device the Japanese help page', () => {
+    resetAppTextsForTests('ja');
+    expect(appTexts('helplink')).toMatch(/\/Home\/FineDustInformationJa$/);
+  });
+
   it('has every key in every set', () => {
     const keys = Object.keys(appTextSets.en).sort();
     expect(Object.keys(appTextSets.ko).sort()).toEqual(keys);
@@ -53,6 +69,23 @@ describe('language sets', () => {
     ['ko', 'dataLate', '측정 자료가 늦어지고 있습니다. 지금 공기와 다를 수 있습니다.'],
   ] as const)('%s %s reads %p', (code, key, text) => {
     expect(textSetFor(code)[key]).toBe(text);
+  });
+
+  // Texts that once stayed English on Korean screens, named a back step as a screen's title, or
+  // claimed a basis their grades do not have.
+  it.each([
+    ['ok', 'OK', '확인'],
+    ['forecastRegionTitle', 'Forecast region', '예보 지역 선택'],
+    ['PrivacyPolicy', 'Privacy Policy', '개인정보 처리방침'],
+    ['developedby', 'Developed by: brisko.app', '개발: brisko.app'],
+    ['standardBrisko', 'Brisko (stricter)', 'Brisko 기준(더 엄격)'],
+  ] as const)('%s reads %p in English and %p in Korean', (key, en, ko) => {
+    expect(textSetFor('en')[key]).toBe(en);
+    expect(textSetFor('ko')[key]).toBe(ko);
+  });
+
+  it('names the default standard without a WHO basis in any set (WHO 2021 is a choice of its own)', () => {
+    for (const set of Object.values(appTextSets)) expect(set.standardBrisko).not.toMatch(/WHO/);
   });
 
   it('breaks the AQI legend texts into lines where they should', () => {

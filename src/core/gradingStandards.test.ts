@@ -155,7 +155,7 @@ describe('the stored choice', () => {
   });
 
   it.each([
-    ['ko', ['앱 기준(WHO 권고 반영)', '환경부 기준', 'WHO 2021']],
+    ['ko', ['Brisko 기준(더 엄격)', '환경부 기준', 'WHO 2021']],
     ['en', ['Brisko (stricter)', 'National standard', 'WHO 2021']],
   ])('is named in the %s set', (language, names) => {
     const texts = textSetFor(language);

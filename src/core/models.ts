@@ -35,13 +35,21 @@ export type AirInfo = {
   stationDistanceKm: number | null;
 };
 
+/**
+ * Why an answer holds no values, as the service says beside an empty list (older services say
+ * nothing): "notCollectedYet" before live data have been collected, "noStationNearby" for a
+ * place no station is near.
+ */
+export type EmptyReason = 'notCollectedYet' | 'noStationNearby';
+
 export type ProvinceAverage = { sido: Sent; pm10: Sent; pm25: Sent };
 /** The 17 provinces' averages; none at all is the service's "no data yet". */
-export type ProvinceAverages = { dataTime: Sent; averages: ProvinceAverage[] };
+export type ProvinceAverages = { dataTime: Sent; averages: ProvinceAverage[]; reason: EmptyReason | null };
 
-export type StationValue = { station: Sent; pm10: Sent; pm25: Sent };
-/** A province's stations, at least one, in the order shown. */
-export type StationList = { dataTime: Sent; stations: StationValue[] };
+/** `stationEn`: the station's name in Latin letters, for devices not in Korean (newer services). */
+export type StationValue = { station: Sent; stationEn: Sent; pm10: Sent; pm25: Sent };
+/** A province's stations in the order shown; none when the service has none to list (`reason` says why). */
+export type StationList = { dataTime: Sent; stations: StationValue[]; reason: EmptyReason | null };
 
 /** One item of the forecast: dataType 1 a fine-dust forecast, any other a weather forecast. */
 export type ForecastEntry = {
@@ -72,3 +80,6 @@ export function sent(value: unknown): Sent {
 
 /** A value as the screens write it: its text, or the empty text when there is none. */
 export const sentText = (value: Sent): string => (value === null ? '' : String(value));
+
+/** A value where one is drawn (a marker, a row, a cell): as sent, "-" where there is none, never blank. */
+export const valueOrDash = (value: Sent): string => (sentText(value).trim() === '' ? '-' : sentText(value));

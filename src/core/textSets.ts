@@ -1,5 +1,5 @@
-// The localized text sets by key: "ko" gets Korean, "jp" exists as its own set, every other
-// language gets English. Pure: the set in use is chosen from the device in ./appTexts.
+// The localized text sets by key: "ko" gets Korean, "ja" the "jp" set (English with its own
+// Japanese texts), every other language English. Pure: the set in use is chosen from the device in ./appTexts.
 import { helpPathEn, helpPathJa, helpPathKo } from './serviceAccess';
 import { settings } from './settings';
 
@@ -8,6 +8,10 @@ const en = {
   languageTag: 'en',
   appTitle: 'Brisko',
   back: 'Back',
+  // The one confirmation of the app's dialogs and message boxes.
+  ok: 'OK',
+  // The header of the forecast's region selection (a touch goes back).
+  forecastRegionTitle: 'Forecast region',
   AppDesc: 'Brisko Air Quality Info App',
   configDesc: 'Air quality information for Korea only.',
   configDesc2: '(PM10, PM2.5, O3, NO2, CO, SO2)',
@@ -72,8 +76,12 @@ const en = {
   retryNow: 'Try again',
   // What could not be loaded when a request for a newly chosen place failed.
   stationsNotLoaded: 'The stations could not be loaded.',
+  stationsEmpty: 'The service lists no stations for {province} now.',
   valuesNotLoaded: 'The values could not be loaded.',
   stationsTitle: '{province} stations',
+  // The province map without averages: answered with none yet, or none received.
+  sidoEmpty: 'No province averages yet.',
+  sidoNotLoaded: 'The province averages could not be loaded.',
   // A province with no averages on the map, for a screen reader.
   noData: 'no data',
   // The face of a screen that failed to draw; its button is retryNow's.
@@ -202,6 +210,8 @@ const ko: AppTextSet = {
   ...en,
   languageTag: 'ko',
   back: '뒤로 가기',
+  ok: '확인',
+  forecastRegionTitle: '예보 지역 선택',
   AppDesc: 'Brisko 미세먼지 정보 앱',
   configDesc: '한국 내 미세먼지 정보 제공',
   configDesc3: '매시간 미세먼지 수치를 업데이트합니다.',
@@ -229,6 +239,8 @@ const ko: AppTextSet = {
   aqiBad: '151-200\n\n나쁨\n(건강 해로운)',
   aqiVeryBad: '201-300\n\n매우 나쁨\n(건강 해로운)',
   aqiHazardous: '301-\n\n위험\n(외출금지)',
+  developedby: `개발: ${settings.developerCredit}`,
+  PrivacyPolicy: '개인정보 처리방침',
   a11yTabAir: '미세먼지',
   a11yTabForecast: '예보',
   a11yTabLinks: '오염 지도',
@@ -249,11 +261,14 @@ const ko: AppTextSet = {
   retryingSoon: '인터넷 연결을 확인해 주세요. 잠시 후 자동으로 다시 시도합니다.',
   retryNow: '다시 시도',
   stationsNotLoaded: '측정소 정보를 불러오지 못했습니다.',
+  stationsEmpty: '지금은 {province}의 측정소 자료가 없습니다.',
   valuesNotLoaded: '측정값을 불러오지 못했습니다.',
   stationsTitle: '{province} 측정소',
+  sidoEmpty: '시도별 평균 자료가 아직 없습니다.',
+  sidoNotLoaded: '시도별 평균을 불러오지 못했습니다.',
   noData: '자료 없음',
   screenFailed: '이 화면을 표시할 수 없습니다',
-  standardBrisko: '앱 기준(WHO 권고 반영)',
+  standardBrisko: 'Brisko 기준(더 엄격)',
   standardNational: '환경부 기준',
   standardWho2021: 'WHO 2021',
   standardBriskoDesc: '앱의 기본 등급, 미세먼지를 국가 기준보다 엄격하게 봅니다',
@@ -360,7 +375,11 @@ const jp: AppTextSet = {
 
 export const appTextSets: Record<string, AppTextSet> = { en, ko, jp };
 
-/** The set named by the language code, English when there is none ("ja" has no set of its own). */
+// Devices name Japanese "ja" (ISO 639-1); the set kept its older name "jp".
+const setNames: Record<string, string> = { ja: 'jp' };
+
+/** The set of a device's language code: "ko" Korean, "ja" (or "jp") the Japanese set, else English. */
 export function textSetFor(languageCode: string): AppTextSet {
-  return Object.prototype.hasOwnProperty.call(appTextSets, languageCode) ? appTextSets[languageCode] : en;
+  const name = setNames[languageCode] ?? languageCode;
+  return Object.prototype.hasOwnProperty.call(appTextSets, name) ? appTextSets[name] : en;
 }

@@ -29,7 +29,7 @@ describe('HelpScreen', () => {
     [
       'ko-KR',
       'ko',
-      '등급표: 앱 기준(WHO 권고 반영)',
+      '등급표: Brisko 기준(더 엄격)',
       '좋음',
       'PM10 µg/m³: 좋음 0–30, 보통 31–50, 나쁨 51–100, 매우 나쁨 101+',
     ],
@@ -68,7 +68,7 @@ describe('HelpScreen', () => {
     const national = screen.getByRole('radio', { name: '환경부 기준' });
     expect(national.props.accessibilityState).toMatchObject({ checked: false });
     expect(
-      screen.getByRole('radio', { name: '앱 기준(WHO 권고 반영)' }).props.accessibilityState,
+      screen.getByRole('radio', { name: 'Brisko 기준(더 엄격)' }).props.accessibilityState,
     ).toMatchObject({
       checked: true,
     });

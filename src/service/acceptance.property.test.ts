@@ -138,7 +138,8 @@ describe('acceptance rules', () => {
     ['province averages with one entry not a record', acceptSidoInfo, { list: [average, null] }, false],
     ['province averages with an entry that is a list', acceptSidoInfo, { list: [[average]] }, false],
     ['province averages that are a list', acceptSidoInfo, [average], false],
-    ['station list with an empty list', acceptSidoInternal, { dataTime: 'x', list: [] }, false],
+    // Answered with no station: kept, so the list says so rather than that it could not load.
+    ['station list with an empty list', acceptSidoInternal, { dataTime: 'x', list: [] }, true],
     ['station list of records', acceptSidoInternal, { dataTime: 'x', list: [{ station: 'a' }] }, true],
     ['station list with a row not a record', acceptSidoInternal, { list: [{ station: 'a' }, 'b'] }, false],
     ['station list that is an error record', acceptSidoInternal, error, false],

@@ -8,6 +8,7 @@ import { isRecord, type JsonRecord, recordOf } from '../core/json';
 import {
   type AirInfo,
   type AqiReading,
+  type EmptyReason,
   type ForecastEntry,
   type Notice,
   type ProvinceAverages,
@@ -19,6 +20,14 @@ import type { JoinResponse } from './answers';
 
 const recordsOf = (value: unknown): JsonRecord[] | null =>
   Array.isArray(value) && value.every(isRecord) ? value : null;
+
+const emptyReasons: readonly EmptyReason[] = ['notCollectedYet', 'noStationNearby'];
+
+/** The reason an answer gives for its empty list, when it is one the app knows. */
+export function emptyReasonOf(answer: unknown): EmptyReason | null {
+  const reason = recordOf(answer)?.reason;
+  return emptyReasons.find((known) => known === reason) ?? null;
+}
 
 const distance = (value: unknown): number | null =>
   typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null;
@@ -65,20 +74,23 @@ export function parseProvinceAverages(answer: unknown): ProvinceAverages | null 
       pm10: sent(entry.pm10),
       pm25: sent(entry.pm25),
     })),
+    reason: emptyReasonOf(answer),
   };
 }
 
-/** A province's stations: at least one row, every row a record. */
+/** A province's stations: a list of records; an empty one is an answer with none to list. */
 export function parseStationList(answer: unknown): StationList | null {
   const list = isRecord(answer) ? recordsOf(answer.list) : null;
-  if (list === null || list.length === 0 || !isRecord(answer)) return null;
+  if (list === null || !isRecord(answer)) return null;
   return {
     dataTime: sent(answer.dataTime),
     stations: list.map((row): StationValue => ({
       station: sent(row.station),
+      stationEn: sent(row.stationEn),
       pm10: sent(row.pm10),
       pm25: sent(row.pm25),
     })),
+    reason: emptyReasonOf(answer),
   };
 }
 
