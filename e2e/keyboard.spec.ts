@@ -58,10 +58,19 @@ test('tabs, the detail dialog and the message box, with the keyboard alone', asy
   // Enter opens the detail dialog; Escape closes it.
   await page.keyboard.press('Enter');
   const dialog = page.getByTestId(ids.detailDialog);
-  await expect(dialog.getByRole('button', { name: 'Ok' })).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'OK' })).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveAccessibleName(/.+/);
+  // The page behind the dialog is out of reach, for Tab and for a screen reader alike.
+  await expect(page.locator('#root')).toHaveAttribute('inert', '');
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.getElementById('root')?.contains(document.activeElement))).toBe(
+      false,
+    );
+  }
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
+  await expect(page.locator('#root')).not.toHaveAttribute('inert');
 
   // Enter on the forecast tab shows it; the other tabs' controls are out of the Tab order.
   await tabTo(page, words.tabs.forecast);
@@ -75,6 +84,7 @@ test('tabs, the detail dialog and the message box, with the keyboard alone', asy
   const messageBox = page.getByRole('dialog');
   await expect(messageBox.getByRole('button', { name: 'OK' })).toBeVisible();
   await expect(messageBox).toHaveAccessibleName(/.+/);
+  await expect(page.locator('#root')).toHaveAttribute('inert', '');
   await page.keyboard.press('Escape');
   await expect(messageBox).toHaveCount(0);
 
@@ -109,8 +119,25 @@ test('Space presses the focused control: a tab, a button, a dot of the pager', a
   await expect(page.getByRole('tab', { name: words.tabs.help, selected: true })).toBeVisible();
   await expect(page.getByRole('radio').first()).toBeVisible();
 
-  // A radio button of the help tab takes the choice.
-  await tabTo(page, /WHO/);
-  await page.keyboard.press('Space');
-  await expect(page.getByRole('radio', { name: /WHO/, checked: true })).toBeVisible();
+  // The standard's radio group is one stop of Tab, its chosen option; the arrows move the choice
+  // (round from the last to the first), Home and End go to the ends.
+  const passed = await tabTo(page, 'Brisko (stricter)');
+  expect(passed).not.toContain('National standard');
+  const chosen = (name: string) => page.getByRole('radio', { name, checked: true });
+  for (const [key, name] of [
+    ['ArrowDown', 'National standard'],
+    ['ArrowRight', 'WHO 2021'],
+    ['ArrowDown', 'Brisko (stricter)'],
+    ['ArrowUp', 'WHO 2021'],
+    ['Home', 'Brisko (stricter)'],
+    ['End', 'WHO 2021'],
+    ['ArrowLeft', 'National standard'],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(chosen(name)).toBeFocused();
+  }
+  await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
+  // Tab leaves the group rather than stopping at its other options.
+  await page.keyboard.press('Tab');
+  expect((await focused(page)).name).not.toMatch(/^(Brisko \(stricter\)|WHO 2021)$/);
 });

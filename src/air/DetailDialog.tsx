@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { useInertBehind } from '../core/adapters/inertBehind';
 import { appTexts } from '../core/appTexts';
 import { PlainText } from '../core/texts/PlainText';
 
@@ -45,6 +46,8 @@ export function DetailDialog({ visible, onClose, label, children, testID }: Deta
     const frame = requestAnimationFrame(() => ok.current?.focus());
     return () => cancelAnimationFrame(frame);
   }, [visible]);
+  // The page behind is out of reach from the moment the dialog opens until it has gone.
+  useInertBehind(visible || leaving);
   if (visible !== wasVisible) {
     setWasVisible(visible);
     setLeaving(!visible);

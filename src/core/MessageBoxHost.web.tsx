@@ -1,6 +1,7 @@
 import { useEffect, useId, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useInertBehind } from './adapters/inertBehind';
 import { appTexts } from './appTexts';
 import { stronggood } from './theme';
 import { type MessageBoxContent, messageBoxBus } from './messageBoxBus';
@@ -11,6 +12,7 @@ export function MessageBoxHost() {
   const [content, setContent] = useState<MessageBoxContent | null>(null);
   const id = useId();
   useEffect(() => messageBoxBus.subscribe(setContent), []);
+  useInertBehind(content !== null);
   if (content === null) return null;
   // The modal layer is the dialog (role and aria-modal are its own): it takes its name from the
   // title and its description from the text, and Escape closes it as OK does.

@@ -1,9 +1,13 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { type ComponentRef, useRef } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { KeyGroup } from '../core/adapters/KeyGroup';
 
 import { appTexts } from '../core/appTexts';
 import { useAppEffects } from '../core/EffectsContext';
 import { chooseGradingStandard } from '../core/gradingChoice';
 import { type GradingStandard, gradingStandards, standardCaption } from '../core/gradingStandards';
+import { radioKeyTarget } from '../core/radioKeys';
 import { select, useAppDispatch, useAppSelector } from '../core/store';
 import type { AppTextKey } from '../core/textSets';
 import { PlainText } from '../core/texts/PlainText';
@@ -15,30 +19,47 @@ const descriptions: Record<GradingStandard, AppTextKey> = {
   who2021: 'standardWho2021Desc',
 };
 
-/** Three radio buttons: how every screen grades. The choice holds at once and is stored. */
+/**
+ * Three radio buttons: how every screen grades. The choice holds at once and is stored. On the
+ * web the group is one stop of Tab (the chosen option), and the arrow keys move the choice.
+ */
 export function GradingStandardChoice() {
   const chosen = useAppSelector(select.gradingStandard);
   const dispatch = useAppDispatch();
   const fx = useAppEffects();
   const title = appTexts('standardChoiceTitle');
+  const options = useRef<(ComponentRef<typeof Pressable> | null)[]>([]);
+  const choose = (standard: GradingStandard) => {
+    if (standard !== chosen) chooseGradingStandard(fx, dispatch, standard);
+  };
+  const onKey = (key: string): boolean => {
+    const target = radioKeyTarget(key, gradingStandards.indexOf(chosen), gradingStandards.length);
+    if (target === undefined) return false;
+    choose(gradingStandards[target]);
+    options.current[target]?.focus();
+    return true;
+  };
   return (
-    <View style={styles.group} accessibilityRole="radiogroup" accessibilityLabel={title}>
+    <KeyGroup style={styles.group} accessibilityRole="radiogroup" accessibilityLabel={title} onKey={onKey}>
       <PlainText style={styles.title} accessibilityRole="header">
         {title}
       </PlainText>
-      {gradingStandards.map((standard) => {
+      {gradingStandards.map((standard, index) => {
         const checked = standard === chosen;
         return (
           <Pressable
             key={standard}
+            ref={(option) => {
+              options.current[index] = option;
+            }}
+            // On the web Tab reaches the chosen option only; the arrows reach the others.
+            focusable={Platform.OS === 'web' ? checked : undefined}
             testID={linksTestIds.standardOption(standard)}
             accessibilityRole="radio"
             accessibilityState={{ checked }}
             accessibilityLabel={standardCaption(standard, appTexts)}
             accessibilityHint={appTexts(descriptions[standard])}
-            onPress={() => {
-              if (!checked) chooseGradingStandard(fx, dispatch, standard);
-            }}
+            onPress={() => choose(standard)}
             style={[styles.option, checked && styles.checkedOption]}
           >
             <View style={styles.radio}>{checked && <View style={styles.radioDot} />}</View>
@@ -49,7 +70,7 @@ export function GradingStandardChoice() {
           </Pressable>
         );
       })}
-    </View>
+    </KeyGroup>
   );
 }
 
