@@ -13,7 +13,10 @@ const markerLabel = /^\w+: (\d+(\.\d+)?)\/(\d+(\.\d+)?) \(PM10 \1, PM2\.5 \3\)$/
 /** "Measured 14:00 · 37 min ago", "Measured 12/24 23:00 · 1 h ago". */
 const pillHour = /^Measured (\d+\/\d+ )?\d\d:\d\d( · .+)?$/;
 
-type Stations = { dataTime: string; list: { station: string; pm10: unknown; pm25: unknown }[] };
+type Stations = {
+  dataTime: string;
+  list: { station: string; stationEn: string; pm10: unknown; pm25: unknown }[];
+};
 
 test.use({ locale: 'en-US', geolocation: seoul, permissions: ['geolocation'] });
 
@@ -38,7 +41,8 @@ async function openProvince(page: Page, province: string): Promise<string> {
   return new URL((await request).url()).searchParams.get('sidoName') ?? '';
 }
 
-const rowText = (row: Stations['list'][number]) => `${row.station}: ${row.pm10}/${row.pm25}`;
+// An English browser names the stations in Latin letters.
+const rowText = (row: Stations['list'][number]) => `${row.stationEn}: ${row.pm10}/${row.pm25}`;
 
 /** The detail screen's header title names the province and goes back when touched. */
 const header = (page: Page, province: string) =>

@@ -8,18 +8,23 @@ import type {
   SidoInternalResponse,
 } from '../../src/service/answers';
 import type { AirHistoryResponse, HistoryLength } from '../../src/service/airHistory';
-import { type DistrictLocator, districtCentres, greatCircleKm, type LatLon } from './geo';
+import type { AnswerKind } from '../../src/core/serviceFacts';
+import { stationReachKm } from '../../src/service/endpointPaths';
+import { type DistrictLocator, districtCentres, type LatLon } from './geo';
 import { bodyWithNumber, JsonBody, keptAnswers, shared } from './answerText';
 import { kstHourIndex } from './kstTime';
 import {
   airInfoOfDistrict,
   airInfoOfStation,
+  AQI_STATIONS,
   aqiInfos,
   emptyAirInfo,
   roundKm,
   sidoInfo,
   sidoInternalInfo,
+  stationAqi,
 } from './model/answers';
+import { type StationPlaces, stationPlaces } from './model/stationPlaces';
 import { emptyHistory } from './history/historyAnswer';
 import { forecastItems } from './model/forecastModel';
 import { syntheticHistory } from './model/syntheticHistory';
@@ -46,12 +51,15 @@ export type AirData = {
   aqiInfos: (id: number) => AqiInfosResponse;
   /** The station's hours up to the newest data hour; no rows for a place without a station. */
   history: (place: HistoryPlace, hours: HistoryLength) => AirHistoryResponse | Promise<AirHistoryResponse>;
+  /** The answers that have nothing yet because their data have not been collected (live only). */
+  notCollected: () => readonly AnswerKind[];
 };
 
 /** The station whose values the current answers show for the place. */
 function syntheticStationOf(
   network: Network,
   locate: DistrictLocator,
+  places: () => StationPlaces,
   place: HistoryPlace,
 ): Station | undefined {
   switch (place.kind) {
@@ -59,8 +67,10 @@ function syntheticStationOf(
       const district = network.districtOfRow(place.id);
       return district && stationOfRow(district, place.id);
     }
-    case 'position':
-      return locate(place.latitude, place.longitude)?.stations[0];
+    case 'position': {
+      const district = locate(place.latitude, place.longitude);
+      return district && places().nearestOfDistrict(district, place).station;
+    }
     case 'station':
       return network.stationsOfProvince.get(place.province.shortName)?.find((s) => s.name === place.name);
   }
@@ -70,18 +80,19 @@ function syntheticStationOf(
 const MAX_KEPT_REGIONS = 256;
 
 export function syntheticAirData(network: Network, locate: DistrictLocator, clock: ServiceClock): AirData {
-  // The model's stations have no place of their own: a district's stands at its centre, found
-  // once, when a position is first asked for.
+  // Each station stands at a place of its own in its district (./model/stationPlaces), drawn
+  // once, when a position or an AQI list is first asked for.
   let centres: Map<District, LatLon> | undefined;
-  const distanceKm = (district: District, latitude: number, longitude: number) => {
+  let placed: StationPlaces | undefined;
+  const places = (): StationPlaces => {
     centres ??= districtCentres(network);
-    const centre = centres.get(district);
-    return centre && greatCircleKm(latitude, longitude, centre.latitude, centre.longitude);
+    placed ??= stationPlaces(network, locate, centres);
+    return placed;
   };
   // Every answer is the same for the whole data hour (the live snapshots' counterpart), the
   // forecast for the whole day: each is made once and then served from memory.
   const areaAnswers = keptAnswers<number, AirInfoResponse>();
-  const positionAnswers = keptAnswers<District, (km: number) => JsonBody>();
+  const positionAnswers = keptAnswers<Station, (km: number) => JsonBody>();
   const averages = keptAnswers<null, SidoInfoResponse>();
   const provinceStations = keptAnswers<string, SidoInternalResponse>();
   const aqiAnswers = keptAnswers<District, AqiInfosResponse>();
@@ -89,15 +100,18 @@ export function syntheticAirData(network: Network, locate: DistrictLocator, cloc
   const histories = keptAnswers<string, AirHistoryResponse>();
   return {
     mode: 'synthetic',
+    // The model answers every hour from the start.
+    notCollected: () => [],
     airInfoAt: (latitude, longitude) => {
       const district = locate(latitude, longitude);
-      if (!district) return emptyAirInfo();
+      // Outside the districts of the table (at sea, abroad) no station is near.
+      if (!district) return emptyAirInfo('noStationNearby');
       const hour = clock.dataHour();
-      const km = distanceKm(district, latitude, longitude);
-      if (km === undefined) return shared(airInfoOfDistrict(district, hour));
-      // The district's answer once an hour, its distance written in for each position.
-      const body = positionAnswers(hour, district, () =>
-        bodyWithNumber((distance) => airInfoOfDistrict(district, hour, distance)),
+      const { station, km } = places().nearestOfDistrict(district, { latitude, longitude });
+      if (km === undefined) return shared(airInfoOfDistrict(district, station, hour));
+      // The station's answer once an hour, its distance written in for each position.
+      const body = positionAnswers(hour, station, () =>
+        bodyWithNumber((distance) => airInfoOfDistrict(district, station, hour, distance)),
       );
       return body(roundKm(km));
     },
@@ -128,10 +142,26 @@ export function syntheticAirData(network: Network, locate: DistrictLocator, cloc
       const district = network.districtOfRow(id);
       if (!district) return [];
       const hour = clock.dataHour();
-      return aqiAnswers(hour, district, () => shared(aqiInfos(network, district, hour)));
+      return aqiAnswers(hour, district, () => {
+        const centre = (centres ??= districtCentres(network)).get(district);
+        // The stations nearest the district, within reach and with a value: none when none is near.
+        const near = centre
+          ? places().nearest(centre, {
+              count: AQI_STATIONS,
+              maxKm: stationReachKm,
+              accept: (station) => stationAqi(station, hour) !== null,
+            })
+          : [];
+        return shared(
+          aqiInfos(
+            near.map(({ station }) => station),
+            hour,
+          ),
+        );
+      });
     },
     history: (place, hours) => {
-      const station = syntheticStationOf(network, locate, place);
+      const station = syntheticStationOf(network, locate, places, place);
       if (!station) return emptyHistory(hours);
       const hour = clock.dataHour();
       return histories(hour, `${station.index} ${hours}`, () =>

@@ -232,9 +232,10 @@ describe('the position', () => {
     ['in Tokyo', '35.6812', '139.7671'],
     ['at the origin, written with an exponent', '1e-7', '0'],
     ['near the origin, with 17 digits after five zeros', '0.0000012345678901234567', '-0.5'],
-  ])('answers a list with no rows %s', async (_place, latitude, longitude) => {
+  ])('answers a list with no rows %s, saying no station is near', async (_place, latitude, longitude) => {
     expect(await getJson(paths.airInfoByGpsPath, { uid: UID, latitude, longitude, date: DATE })).toEqual({
       list: [],
+      reason: 'noStationNearby',
     });
   });
 });

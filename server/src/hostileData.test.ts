@@ -68,6 +68,7 @@ describe('values no instrument reads', () => {
     expect(seoul).not.toContain('999999');
     expect(JSON.parse(seoul).list.find((s: { station: string }) => s.station === '중구')).toEqual({
       station: '중구',
+      stationEn: 'Jung-gu',
       pm10: '-',
       pm25: '-',
     });

@@ -137,8 +137,24 @@ describe('live answers on the fake portal at 14:30 in Korea', () => {
   it.each([
     ['at sea between Korea and China', 35.0, 124.0],
     ['in Chuncheon, more than 30 km from every fixture station', 37.8813, 127.7298],
-  ])('answers an empty list %s', async (_case, lat, lon) => {
-    expect(await api.gps(lat, lon)).toEqual({ list: [] });
+  ])('answers an empty list %s, saying no station is near', async (_case, lat, lon) => {
+    expect(await api.gps(lat, lon)).toEqual({ list: [], reason: 'noStationNearby' });
+  });
+
+  // The fixture's stations stand in Seoul, Busan and Jeju: none within 30 km of Daegu.
+  it('gives no AQI readings for an address with no station within 30 km, and only near ones elsewhere', async () => {
+    expect(await api.get(paths.aqiInfosPath, { id: areaId('중구', '동인동', '대구광역시') })).toEqual([]);
+    const busan = (await api.get(paths.aqiInfosPath, { id: areaId('중구', '광복동', '부산광역시') })) as {
+      city: string;
+    }[];
+    expect(busan.map((reading) => reading.city)).toEqual(['Gwangbok-dong(광복동)', 'Jwa-dong(좌동)']);
+  });
+
+  it('answers an address with no station within 30 km by an empty list, saying so', async () => {
+    expect(await api.area(areaId('중구', '동인동', '대구광역시'))).toEqual({
+      list: [],
+      reason: 'noStationNearby',
+    });
   });
 
   it.each([
@@ -192,12 +208,13 @@ describe('live answers on the fake portal at 14:30 in Korea', () => {
     expect(answer).toEqual({
       dataTime: '2026-03-05 14:00',
       list: [
-        { station: '강남구', pm10: '60', pm25: '36' },
-        { station: '마포구', pm10: '52', pm25: '31' },
-        { station: '용산구', pm10: '35', pm25: '-' },
-        { station: '종로구', pm10: '-', pm25: '-' },
-        { station: '중구', pm10: '41', pm25: '23' },
-        { station: '한강대로', pm10: '-', pm25: '-' },
+        // With the name in Latin letters for devices not in Korean.
+        { station: '강남구', stationEn: 'Gangnam-gu', pm10: '60', pm25: '36' },
+        { station: '마포구', stationEn: 'Mapo-gu', pm10: '52', pm25: '31' },
+        { station: '용산구', stationEn: 'Yongsan-gu', pm10: '35', pm25: '-' },
+        { station: '종로구', stationEn: 'Jongno-gu', pm10: '-', pm25: '-' },
+        { station: '중구', stationEn: 'Jung-gu', pm10: '41', pm25: '23' },
+        { station: '한강대로', stationEn: 'Hangangdae-ro', pm10: '-', pm25: '-' },
       ],
     });
   });
@@ -552,22 +569,30 @@ describe('across restarts, midnight and the budget', () => {
 });
 
 describe('before any snapshot', () => {
-  it('answers every endpoint empty, as the app takes for no data, and /status says so', async () => {
+  it('answers every endpoint empty, each record saying it is not collected yet, and /status says so', async () => {
     now = kst('2026-03-05T14:30:00');
     const fake = await startFakeUpstream({ serviceKey: KEY, clock });
     const service = await startLive(fake);
     try {
       const api = client(service);
       const id = areaId('중구', '명동', '서울특별시');
-      expect(await api.gps(37.5665, 126.978)).toEqual({ list: [] });
-      expect(await api.area(id)).toEqual({ list: [] });
-      expect(await api.get(paths.sidoInfoPath, {})).toEqual({ list: [] });
-      expect(await api.get(paths.sidoInternalInfoPath, { sidoName: '서울', reqDate: DATE })).toEqual({
-        list: [],
-      });
+      // Old apps read the empty list as no data; newer ones read the reason beside it.
+      const notYet = { list: [], reason: 'notCollectedYet' };
+      expect(await api.gps(37.5665, 126.978)).toEqual(notYet);
+      expect(await api.area(id)).toEqual(notYet);
+      expect(await api.get(paths.sidoInfoPath, {})).toEqual(notYet);
+      expect(await api.get(paths.sidoInternalInfoPath, { sidoName: '서울', reqDate: DATE })).toEqual(notYet);
       expect(await api.get(paths.ml4DayPath, { region: 'seoul', date: DATE })).toEqual([]);
       expect(await api.get(paths.aqiInfosPath, { id })).toEqual([]);
       const status = await api.status();
+      // The lists (forecast, AQI) that cannot carry a reason have it said here, with the others.
+      expect(status.answers).toEqual({
+        airInfo: 'notCollectedYet',
+        provinceAverages: 'notCollectedYet',
+        provinceStations: 'notCollectedYet',
+        forecast: 'notCollectedYet',
+        aqiInfos: 'notCollectedYet',
+      });
       expect(status.datasets.measurements).toEqual({
         operation: 'getCtprvnRltmMesureDnsty',
         fetchedAt: null,
@@ -590,6 +615,13 @@ describe('before any snapshot', () => {
       expect(await client(service).status()).toEqual({
         mode: 'synthetic',
         datasets: {},
+        answers: {
+          airInfo: null,
+          provinceAverages: null,
+          provinceStations: null,
+          forecast: null,
+          aqiInfos: null,
+        },
         instance: {
           store: expect.stringMatching(/^(sqlite|postgres)$/),
           ready: true,

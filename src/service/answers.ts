@@ -2,6 +2,8 @@
 // service builds its answers from these). The app reads each answer once into its own model
 // (core/models, by ./parseAnswers) and never these records themselves.
 
+import type { EmptyListReason } from './endpointPaths';
+
 /** A number or a numeric text; "-" marks a station under check. */
 export type MeasuredValue = number | string;
 
@@ -32,7 +34,13 @@ export type AirMeasurement = {
   resultAddrId?: number;
 };
 
-export type AirInfoResponse = {
+/**
+ * `reason`, beside an empty list only: "notCollectedYet" while live data have not been collected,
+ * "noStationNearby" where no station is within reach of the place.
+ */
+export type EmptyReason = { reason?: EmptyListReason };
+
+export type AirInfoResponse = EmptyReason & {
   list: AirMeasurement[];
   /** `sido`: the station's province, Korean short name ("서울"), naming the station for its history. */
   ArpltnInforInqireSvcVo?: { stationName?: string; stationDistanceKm?: number; sido?: string };
@@ -49,10 +57,16 @@ export type AirInfoOfPlace = {
 export type AirInfosByIdsResponse = { places: AirInfoOfPlace[] };
 
 export type SidoAverage = { sido?: string; pm10?: MeasuredValue; pm25?: MeasuredValue };
-export type SidoInfoResponse = { dataTime?: string; list?: SidoAverage[] };
+export type SidoInfoResponse = EmptyReason & { dataTime?: string; list?: SidoAverage[] };
 
-export type StationValue = { station?: string; pm10?: MeasuredValue; pm25?: MeasuredValue };
-export type SidoInternalResponse = { dataTime?: string; list: StationValue[] };
+/** `stationEn`: the station's name in Latin letters, for devices not in Korean. */
+export type StationValue = {
+  station?: string;
+  stationEn?: string;
+  pm10?: MeasuredValue;
+  pm25?: MeasuredValue;
+};
+export type SidoInternalResponse = EmptyReason & { dataTime?: string; list: StationValue[] };
 
 export type ForecastItem = {
   id: number | string;

@@ -13,6 +13,18 @@ export const airInfosByAddrIdsPath = '/GetAirInfo2/GetAirStationDataByIds';
 export const maxAddrIdsPerRequest = 20;
 /** One station's hourly values of the last 24 or 72 hours (by address id, position or station). */
 export const airHistoryPath = '/GetAirInfo2/GetAirHistory';
+/** The service's own state: its mode (live or synthetic) and which answers have no data yet. */
+export const statusPath = '/status';
+
+/**
+ * How far a station may stand from a place to speak for it: the GPS answer's station from the
+ * position, the AQI readings' stations from the address. Farther, the answer has none (and says
+ * so: `reason` "noStationNearby" where the answer is a record).
+ */
+export const stationReachKm = 30;
+
+/** Why an answer's list is empty, beside the list (old apps ignore the member). */
+export type { EmptyReason as EmptyListReason } from '../core/models';
 
 // The token header, the help pages and the shared defaults live beneath the protocol, where the
 // settings and the texts can read them.

@@ -2,6 +2,8 @@
 // stored snapshots only: a request never waits on the portal. Values travel as the portal wrote
 // them, "-" where a value is missing or flagged.
 import { addressTable } from '../../../src/address/addressTable';
+import type { AnswerKind } from '../../../src/core/serviceFacts';
+import { stationReachKm } from '../../../src/service/endpointPaths';
 import type {
   AirInfoResponse,
   AirMeasurement,
@@ -13,7 +15,7 @@ import type { AirData, HistoryPlace } from '../airData';
 import { emptyHistory, historyAnswer } from '../history/historyAnswer';
 import type { DistrictLocator, LatLon } from '../geo';
 import { formatKstHour } from '../kstTime';
-import { nameDistrict } from '../model/answers';
+import { emptyAirInfo, nameDistrict } from '../model/answers';
 import { aqiOf } from '../model/aqi';
 import type { District, Network } from '../model/stations';
 import { provinces } from '../provinces';
@@ -24,7 +26,8 @@ import { buildLiveView, type LiveStation, type LiveView } from './liveView';
 import type { Snapshot } from '../db/snapshots';
 import { withoutReadings } from './stationNames';
 
-export const GPS_RADIUS_KM = 30;
+/** How far a GPS answer's station may stand from the position (as far as the AQI readings' from an address). */
+export const GPS_RADIUS_KM = stationReachKm;
 const AQI_STATIONS = 3;
 
 export type LiveData = AirData & {
@@ -76,9 +79,15 @@ function airInfoOf(station: LiveStation, distanceKm?: number): AirInfoResponse {
   return { list: [row], ArpltnInforInqireSvcVo: about };
 }
 
+/** An empty list before the first collection, saying so. */
+const notCollected = (): { list: never[]; reason: 'notCollectedYet' } => ({
+  list: [],
+  reason: 'notCollectedYet',
+});
+
 function averagesOf(view: LiveView): SidoInfoResponse {
   const averages = view.averages;
-  if (!averages) return { list: [] };
+  if (!averages) return notCollected();
   return {
     dataTime: averages.dataTime,
     list: provinces.map((p) => ({
@@ -92,12 +101,14 @@ function averagesOf(view: LiveView): SidoInfoResponse {
 /** A province's stations by name, under the time of its newest measurement. */
 function provinceStationsOf(view: LiveView, shortName: string): SidoInternalResponse {
   const stations = view.byProvince.get(shortName) ?? [];
+  if (view.stations.length === 0) return notCollected();
   if (stations.length === 0) return { list: [] };
   const newest = stations.reduce((a, b) => (b.measurement.hourIndex > a.measurement.hourIndex ? b : a));
   return {
     dataTime: newest.measurement.dataTime,
     list: stations.map((s) => ({
       station: s.name,
+      stationEn: s.engName,
       pm10: shown(s.measurement.values.pm10),
       pm25: shown(s.measurement.values.pm25),
     })),
@@ -160,9 +171,13 @@ export function makeLiveData(options: LiveDataOptions): LiveData {
       const named = view.byName(district.province, name);
       if (named) return named;
     }
+    // No station of its name: the nearest to the district's centre, if one is within reach.
     const centre = centres.get(district);
-    return centre ? nearestMeasured(centre)?.station : undefined;
+    return centre ? nearestMeasured(centre, stationReachKm)?.station : undefined;
   }
+
+  /** Why there is no station to answer for a place: nothing collected yet, or none near. */
+  const noStation = () => emptyAirInfo(view.stations.length === 0 ? 'notCollectedYet' : 'noStationNearby');
 
   function stationOfPlace(place: HistoryPlace): LiveStation | undefined {
     switch (place.kind) {
@@ -181,11 +196,19 @@ export function makeLiveData(options: LiveDataOptions): LiveData {
     mode: 'live',
     refresh,
     view: () => view,
+    notCollected: () => {
+      const waiting: AnswerKind[] = [];
+      if (view.stations.length === 0) waiting.push('airInfo', 'provinceStations', 'aqiInfos');
+      if (view.averages === null) waiting.push('provinceAverages');
+      if (view.dustGrades.size === 0 && view.weather.size === 0) waiting.push('forecast');
+      return waiting;
+    },
     airInfoAt: (latitude, longitude) => {
       const district = locate(latitude, longitude);
-      if (!district) return { list: [] };
+      // Outside the districts of the table (at sea, abroad) no station is near.
+      if (!district) return emptyAirInfo('noStationNearby');
       const found = nearestMeasured({ latitude, longitude }, GPS_RADIUS_KM);
-      if (!found) return { list: [] };
+      if (!found) return noStation();
       const answer = airInfoOf(found.station, found.km);
       // The district's first town stands for it: its answer comes from the station of its name or
       // the one nearest the district's centre.
@@ -196,7 +219,7 @@ export function makeLiveData(options: LiveDataOptions): LiveData {
       let answer = areaAnswers.get(id);
       if (!answer) {
         const station = stationOfArea(id);
-        answer = station ? airInfoOf(station) : { list: [] };
+        answer = station ? airInfoOf(station) : noStation();
         areaAnswers.set(id, answer);
       }
       return answer;
@@ -233,8 +256,10 @@ export function makeLiveData(options: LiveDataOptions): LiveData {
       if (!district || !centre) return [];
       let answer = aqiAnswers.get(district);
       if (!answer) {
+        // Only stations within reach speak for the address (a Busan address once listed Jeju's).
         const near = view.nearest(centre.latitude, centre.longitude, {
           count: AQI_STATIONS,
+          maxKm: stationReachKm,
           accept: (s) => aqiOfStation(s) !== null,
         });
         answer = near.map(({ station }) => ({

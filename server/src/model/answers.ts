@@ -8,6 +8,7 @@ import type {
   SidoInfoResponse,
   SidoInternalResponse,
 } from '../../../src/service/answers';
+import type { EmptyListReason } from '../../../src/service/endpointPaths';
 import { formatDataTime, formatKstHour } from '../kstTime';
 import { provinces } from '../provinces';
 import { aqiOf } from './aqi';
@@ -45,11 +46,16 @@ export function airInfoOfStation(station: Station, hourIndex: number): AirInfoRe
 export const roundKm = (km: number) => Math.round(km * 100) / 100;
 
 /**
- * The air at a position: its district's first station, with the district's name as the place
- * and, when the station's place is known, how far it is (`km`, rounded; as the live answers say it).
+ * The air at a position: the station of its district that stands nearest, with the district's
+ * name as the place and, when the station's place is known, how far it is from the position
+ * (`km`, rounded; as the live answers say it).
  */
-export function airInfoOfDistrict(district: District, hourIndex: number, km?: number): AirInfoResponse {
-  const station = district.stations[0];
+export function airInfoOfDistrict(
+  district: District,
+  station: Station,
+  hourIndex: number,
+  km?: number,
+): AirInfoResponse {
   const answer = airInfoOfStation(station, hourIndex);
   nameDistrict(answer, district, station.rowId);
   if (km !== undefined) {
@@ -74,8 +80,9 @@ export function nameDistrict(answer: AirInfoResponse, district: District, addrId
   });
 }
 
-export function emptyAirInfo(): AirInfoResponse {
-  return { list: [] };
+/** No measurement: an empty list, with the reason when there is one to give (old apps ignore it). */
+export function emptyAirInfo(reason?: EmptyListReason): AirInfoResponse {
+  return reason === undefined ? { list: [] } : { list: [], reason };
 }
 
 function mean(values: (number | null)[]): number | null {
@@ -102,35 +109,44 @@ export function sidoInternalInfo(stations: readonly Station[], hourIndex: number
     dataTime: formatDataTime(hourIndex),
     list: stations.map((station) => {
       const reading = stationReading(station, hourIndex);
-      return { station: station.name, pm10: text(reading.pm10), pm25: text(reading.pm25) };
+      return {
+        station: station.name,
+        stationEn: station.engName,
+        pm10: text(reading.pm10),
+        pm25: text(reading.pm25),
+      };
     }),
   };
 }
 
-const AQI_STATIONS = 3;
+export const AQI_STATIONS = 3;
 
 // The app splits `city` at its parentheses, so the English part must hold none: the reading of
 // a number goes ("Sangdo 1(il)-dong" becomes "Sangdo 1-dong").
 const withoutReadings = (name: string) => name.replace(/\([a-z.]+\)/g, '');
 
-/** AQI readings around an address: its district's stations, then the province's nearest others. */
-export function aqiInfos(network: Network, district: District, hourIndex: number): AqiInfosResponse {
-  const own = district.stations;
-  const others = (network.stationsOfProvince.get(district.province.shortName) ?? [])
-    .filter((station) => station.district !== district)
-    .sort((a, b) => Math.abs(a.index - own[0].index) - Math.abs(b.index - own[0].index));
-  const chosen = [...own, ...others].slice(0, AQI_STATIONS);
-  const items: AqiInfosResponse = [];
-  for (const station of chosen) {
-    const reading = stationReading(station, hourIndex);
-    const aqi = aqiOf(reading.pm25, reading.pm10);
-    if (aqi === null) continue;
-    items.push({
-      id: station.index,
-      aqi,
-      utime: formatKstHour(hourIndex),
-      city: `${withoutReadings(station.engName)}(${station.name})`,
-    });
-  }
-  return items;
+/** A station's AQI at the hour, from its PM values; null while it measures neither. */
+export function stationAqi(station: Station, hourIndex: number): number | null {
+  const reading = stationReading(station, hourIndex);
+  return aqiOf(reading.pm25, reading.pm10);
+}
+
+/**
+ * AQI readings of the stations around an address, nearest first (the caller picks them within
+ * reach, each with a value): none at all when no station is near.
+ */
+export function aqiInfos(stations: readonly Station[], hourIndex: number): AqiInfosResponse {
+  return stations.flatMap((station) => {
+    const aqi = stationAqi(station, hourIndex);
+    return aqi === null
+      ? []
+      : [
+          {
+            id: station.index,
+            aqi,
+            utime: formatKstHour(hourIndex),
+            city: `${withoutReadings(station.engName)}(${station.name})`,
+          },
+        ];
+  });
 }

@@ -57,7 +57,7 @@ async function apiRoutes(app: FastifyInstance): Promise<void> {
   addEndpoint(app, {
     path: paths.airInfoByGpsPath,
     keys: ['uid', 'latitude', 'longitude', 'date'],
-    emptyAnswer: emptyAirInfo,
+    emptyAnswer: () => emptyAirInfo(),
     answer: (query) => {
       const latitude = required(checkLatitude(query), 'latitude');
       const longitude = required(checkLongitude(query), 'longitude');
@@ -69,7 +69,7 @@ async function apiRoutes(app: FastifyInstance): Promise<void> {
   addEndpoint(app, {
     path: paths.airInfoByAddrIdPath,
     keys: ['uid', 'addrId', 'date'],
-    emptyAnswer: emptyAirInfo,
+    emptyAnswer: () => emptyAirInfo(),
     answer: (query) => {
       const id = required(checkAddressId(query, 'addrId', addressTable.length), 'addrId');
       required(checkDateTime(query, 'date'), 'date');

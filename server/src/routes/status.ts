@@ -1,5 +1,5 @@
-// GET /status: the mode, and in live mode each dataset's fetch and data times, the calls spent
-// today and the last error; and this instance: its store, whether it holds the collector lock,
+// GET /status: the mode, which answers have no data yet (as their `reason` says beside an empty
+// list), and in live mode each dataset's fetch and data times, the calls spent today and the last error; and this instance: its store, whether it holds the collector lock,
 // how old its snapshots in memory are. GET /ready: 200 while the instance serves reads, which it
 // does from memory even while the database is out of reach (a balancer keeps it); GET
 // /ready/joins: 200 while joins can be committed, else 503, for a balancer that sends the joins
@@ -7,6 +7,16 @@
 // service.
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
+
+import type { AnswerKind } from '../../../src/core/serviceFacts';
+
+const answerKinds: readonly AnswerKind[] = [
+  'airInfo',
+  'provinceAverages',
+  'provinceStations',
+  'forecast',
+  'aqiInfos',
+];
 
 export type Readiness = { ready: boolean; store: string; joins: boolean };
 
@@ -22,6 +32,13 @@ async function statusPlugin(app: FastifyInstance): Promise<void> {
       snapshotsCheckedAt: checkedAt === null ? null : new Date(checkedAt).toISOString(),
       snapshotAgeSeconds: live?.snapshotAges() ?? {},
     };
+  };
+
+  const answersState = () => {
+    const waiting = new Set(app.data.notCollected());
+    return Object.fromEntries(
+      answerKinds.map((kind) => [kind, waiting.has(kind) ? 'notCollectedYet' : null] as const),
+    );
   };
 
   // Built once per change (a collection, a poll, readiness, the second its ages count) and
@@ -40,6 +57,8 @@ async function statusPlugin(app: FastifyInstance): Promise<void> {
         key,
         body: JSON.stringify({
           ...(live?.status() ?? { mode: 'synthetic', datasets: {} }),
+          // What the answers say beside an empty list, said for all: null where they have data.
+          answers: answersState(),
           instance: instance(),
         }),
       };
