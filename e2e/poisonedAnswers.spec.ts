@@ -58,12 +58,13 @@ test('a forecast answer whose members poison String() is drawn, and every tab ke
   // The bad item draws with its members absent; the good one as it came.
   await expect(page.getByTestId(forecastTestIds.pie)).toHaveCount(2);
   await expect(page.getByRole('button', { name: new RegExp(evening) })).toBeVisible();
-  await expect(page.getByRole('button', { name: /Station Checking %, Moderate 60%/ })).toBeVisible();
+  // A share that does not read is left out, as a share of 0 is.
+  await expect(page.getByRole('button', { name: /^\s*Moderate 60%/ })).toBeVisible();
   await noFailedScreen(page);
   await page.screenshot({ path: 'e2e/screenshots/poisoned-forecast.png' });
 
   // Touching the bad item shows its whole text.
-  await page.getByRole('button', { name: /Station Checking %, Moderate 60%/ }).click();
+  await page.getByRole('button', { name: /^\s*Moderate 60%/ }).click();
   await expect(page.getByRole('dialog')).toContainText('Moderate 60%');
   await page.getByRole('button', { name: 'OK' }).click();
 

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { serializeAddressRecord } from '../core/addressRecord';
 import { openLink } from '../core/adapters/openLink';
+import { serviceFacts } from '../core/serviceFacts';
 import { settings } from '../core/settings';
 import { type FakeAnswer, installFakeFetch } from '../core/testing/fakeFetch';
 import { renderInStack } from '../core/testing/renderWithProviders';
@@ -56,10 +57,45 @@ describe('before any AQI address exists', () => {
     expect(screen.getByText(prompt)).toBeTruthy();
     expect(screen.queryByTestId(ids.aqiLegend)).toBeNull();
   });
+});
 
-  it('an answer that is an empty array still shows the prompt', async () => {
+describe('an AQI address answered with no readings', () => {
+  // The address is chosen: the page never asks for one again, it says why there is nothing.
+  it.each([
+    ['en' as const, false, 'No AQI station within 30 km of Cheongunhyoja-dong.', 'Cheongunhyoja-dong'],
+    ['ko' as const, false, '청운효자동에서 30km 안에 AQI 측정소가 없습니다.', '청운효자동'],
+    [
+      'en' as const,
+      true,
+      'The service has no measurements yet; it collects them every hour.',
+      'Cheongunhyoja-dong',
+    ],
+    ['ko' as const, true, '서비스에 아직 측정 자료가 없습니다. 자료는 매시간 모읍니다.', '청운효자동'],
+  ])('(%s, not collected yet: %s) says %p under its name', async (language, waiting, why, name) => {
+    setLanguage(language);
+    if (waiting) serviceFacts.set({ mode: 'live', notCollected: ['aqiInfos'] });
     await renderPage({ aqiInfos: [], aqiAddress: chosen });
-    expect(screen.getByText('Please, select address.')).toBeTruthy();
+    expect(screen.getByText(why)).toBeTruthy();
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+    expect(
+      screen.queryByText(language === 'en' ? 'Please, select address.' : '주소 선택해 주세요.'),
+    ).toBeNull();
+  });
+
+  it('offers another address, and asks again', async () => {
+    await AsyncStorage.setItem('addrAqiStationNameKey', serializeAddressRecord(jongnoRecord));
+    const fetch = installFakeFetch(() => ({ body: JSON.stringify(readings) }));
+    await renderPage({ aqiInfos: [], aqiAddress: chosen });
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(() => jest.advanceTimersByTimeAsync(800));
+    expect(screen.getByTestId(ids.aqiLegend)).toBeTruthy();
+    fetch.restore();
+  });
+
+  it('opens the address selection from "Choose another address"', async () => {
+    await renderPage({ aqiInfos: [], aqiAddress: chosen });
+    await fireEvent.press(screen.getByRole('button', { name: 'Choose another address' }));
+    expect(screen.getByText('selection level 1 for aqi')).toBeTruthy();
   });
 });
 

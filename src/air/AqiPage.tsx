@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
+import { useMemo, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -28,7 +28,10 @@ import { PlainText } from '../core/texts/PlainText';
 import { airTestIds } from './airTestIds';
 import { chosenAddressId } from '../core/state/chosenPlaces';
 import { placeRequestState } from '../core/state/requests';
-import { type AqiCell, aqiHeaderName, aqiLegend, aqiSections, legendBoxWidth } from './aqiModel';
+import { type AqiCell, aqiFace, aqiHeaderName, aqiLegend, aqiSections, legendBoxWidth } from './aqiModel';
+import { serviceFacts } from '../core/serviceFacts';
+import { fillText } from '../core/textSets';
+import { stationReachKm } from '../service/endpointPaths';
 import { refreshAqiInfos } from './aqiRefresh';
 import { BusyFace, RetryButton } from './BusyFace';
 import { useMinuteClock } from '../core/useMinuteClock';
@@ -47,6 +50,7 @@ export function AqiPage() {
   const [isLoading, setLoading] = useState(false);
   const languageCode = getLanguageCode();
   const now = useMinuteClock(fx.now);
+  const { notCollected } = useSyncExternalStore(serviceFacts.subscribe, serviceFacts.get);
 
   const sections = useMemo(
     () => aqiSections(aqiInfos, aqiAddress, languageCode, { now, texts: appTexts }),
@@ -64,10 +68,20 @@ export function AqiPage() {
 
   // A failed refresh reports the empty text, so the busy view's line stays empty.
   if (isLoading) return <BusyFace message="" />;
-  // A new AQI address whose readings are on their way or did not come: its name, and how it stands.
-  const pending =
-    sections === undefined ? placeRequestState(chosenAddressId(aqiAddress), aqiRequest) : undefined;
-  const pendingName = aqiHeaderName(aqiAddress, languageCode);
+  // A chosen AQI address without readings: its name, and why (on their way, not loaded, none near).
+  const face = aqiFace(
+    aqiInfos,
+    aqiAddress,
+    placeRequestState(chosenAddressId(aqiAddress), aqiRequest),
+    notCollected.includes('aqiInfos'),
+  );
+  const pendingName = aqiHeaderName(aqiAddress, languageCode) ?? '';
+  const whyNone =
+    face === 'noneNear'
+      ? fillText(appTexts('aqiNoneNear'), { place: pendingName, km: stationReachKm })
+      : face === 'notCollected'
+        ? appTexts('notCollectedYet')
+        : appTexts('valuesNotLoaded');
 
   return (
     <View style={COMMON_STYLES.neutralScreen} testID={airTestIds.aqiPage}>
@@ -82,12 +96,12 @@ export function AqiPage() {
         </Pressable>
         <IconButton image={neutralReloadImage} label={appTexts('a11yReload')} onPress={refresh} />
       </View>
-      {pending !== undefined ? (
+      {face !== undefined && face !== 'prompt' ? (
         <View style={styles.prompt} testID={airTestIds.aqiPending}>
           <Pressable accessibilityRole="button" onPress={openAddressSelection} style={styles.header}>
-            <PageText text={pendingName ?? ''} size={18} />
+            <PageText text={pendingName} size={18} />
           </Pressable>
-          {pending === 'loading' ? (
+          {face === 'loading' ? (
             <ActivityIndicator
               size="large"
               color={pageInk}
@@ -96,8 +110,13 @@ export function AqiPage() {
             />
           ) : (
             <View style={styles.failed}>
-              <PageText text={appTexts('valuesNotLoaded')} size={16} />
+              <PlainText style={[styles.pageText, styles.why]} accessibilityRole="alert">
+                {whyNone}
+              </PlainText>
               <RetryButton onPress={refresh} />
+              {face === 'noneNear' && (
+                <RetryButton onPress={openAddressSelection} label={appTexts('chooseOtherAddress')} />
+              )}
             </View>
           )}
         </View>
@@ -227,5 +246,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   discValueText: { fontSize: 14, fontWeight: 'bold' },
-  failed: { alignItems: 'center', gap: 16, marginTop: 24 },
+  failed: { alignItems: 'center', gap: 16, marginTop: 24, marginHorizontal: 16 },
+  why: { fontSize: 16, textAlign: 'center' },
 });

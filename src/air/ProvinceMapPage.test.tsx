@@ -81,6 +81,11 @@ it.each([
     'No province averages yet.',
   ],
   ['no averages received', { provinceAverages: null }, 'The province averages could not be loaded.'],
+  [
+    'an answer saying nothing is collected yet',
+    { provinceAverages: { list: [], reason: 'notCollectedYet' } },
+    'The service has no measurements yet; it collects them every hour.',
+  ],
 ])(
   'with %s every marker reads "-" (never 0/0) in the check colour, and a card says why',
   async (_name, state, why) => {

@@ -117,7 +117,13 @@ export function ProvinceMapPage() {
               <View style={[styles.stateRow, { top: layout.centre.y - 60 }]} pointerEvents="box-none">
                 <View style={styles.stateCard} testID={airTestIds.sidoState}>
                   <PlainText style={styles.stateText} accessibilityRole="alert">
-                    {appTexts(mapState === 'empty' ? 'sidoEmpty' : 'sidoNotLoaded')}
+                    {appTexts(
+                      mapState === 'none'
+                        ? 'sidoNotLoaded'
+                        : provinceAverages?.reason === 'notCollectedYet'
+                          ? 'notCollectedYet'
+                          : 'sidoEmpty',
+                    )}
                   </PlainText>
                   <RetryButton onPress={reloadProvinceAverages} />
                 </View>

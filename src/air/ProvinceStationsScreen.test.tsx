@@ -139,6 +139,16 @@ describe('opening Busan after Seoul was shown', () => {
     fetch.restore();
   });
 
+  it('says when the service has collected nothing yet', async () => {
+    const fetch = installFakeFetch(() => ({ body: JSON.stringify({ list: [], reason: 'notCollectedYet' }) }));
+    await openDetail('Busan');
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    expect(screen.getByTestId(ids.stationsEmpty)).toHaveTextContent(
+      /^The service has no measurements yet; it collects them every hour\./,
+    );
+    fetch.restore();
+  });
+
   it('asks again from the failure face and lists the answer', async () => {
     let fail = true;
     const fetch = installFakeFetch(() => (fail ? 'network-error' : { body: JSON.stringify(busanAnswer) }));

@@ -83,7 +83,11 @@ export function ProvinceStationsScreen() {
   if (sections.length === 0)
     return (
       <FailedFace
-        message={fillText(appTexts('stationsEmpty'), { province: provinceName })}
+        message={
+          provinceStations?.reason === 'notCollectedYet'
+            ? appTexts('notCollectedYet')
+            : fillText(appTexts('stationsEmpty'), { province: provinceName })
+        }
         onRetry={retry}
         testID={airTestIds.stationsEmpty}
       />

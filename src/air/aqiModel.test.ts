@@ -5,6 +5,7 @@ import { sent } from '../core/models';
 import { parseAqiReadings } from '../service/parseAnswers';
 import {
   aqiCell as cellOf,
+  aqiFace,
   aqiHeaderName as headerNameOf,
   aqiLegend,
   aqiPlaceText as placeTextOf,
@@ -75,6 +76,23 @@ describe('reading cell', () => {
   ])('the disc carries its value: %s', (_name, aqi, value, valueColor) => {
     const item = { id: 1, aqi, utime: '2026-12-01 14:00', city: 'Jongno(종로구)' };
     expect(aqiCell(item, 'en')).toMatchObject({ value, valueColor });
+  });
+});
+
+describe('the face of a page without readings', () => {
+  const chosen = { key: jongnoRecord.umdName, value: jongnoRecord };
+  const one = parseAqiReadings([{ id: 1, aqi: 40, utime: 't', city: 'A(가)' }]);
+  it.each<
+    [string, unknown, Stored<SelectionPair>, 'loading' | 'failed' | undefined, boolean, string | undefined]
+  >([
+    ['readings show themselves', one, chosen, undefined, false, undefined],
+    ['no address, no readings: the prompt', null, '', undefined, false, 'prompt'],
+    ['an address chosen, its request under way', null, chosen, 'loading', false, 'loading'],
+    ['an address chosen, its request failed', [], chosen, 'failed', false, 'failed'],
+    ['an address answered with none: none near, never the prompt', [], chosen, undefined, false, 'noneNear'],
+    ['an address answered with none before any collection', [], chosen, undefined, true, 'notCollected'],
+  ])('%s', (_name, readings, address, request, notCollected, face) => {
+    expect(aqiFace(readings as never, address, request, notCollected)).toBe(face);
   });
 });
 

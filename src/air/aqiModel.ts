@@ -98,6 +98,26 @@ export function aqiSections(
   return [{ title: aqiHeaderName(aqiAddress, languageCode), data }];
 }
 
+/**
+ * What the page shows besides readings: the prompt to choose an address (none chosen, no
+ * readings), the chosen address's request under way or failed, or an answer with no readings
+ * for it: none within reach, or none collected yet. Undefined where readings show.
+ */
+export type AqiFace = 'prompt' | 'loading' | 'failed' | 'noneNear' | 'notCollected';
+
+export function aqiFace(
+  readings: readonly AqiReading[] | null,
+  aqiAddress: Stored<SelectionPair>,
+  request: 'loading' | 'failed' | undefined,
+  notCollected: boolean,
+): AqiFace | undefined {
+  if (readings !== null && readings.length > 0) return undefined;
+  if (request !== undefined) return request;
+  if (aqiAddress === '' || readings === null) return 'prompt';
+  // Answered, with no reading: the address is chosen already, so never the prompt again.
+  return notCollected ? 'notCollected' : 'noneNear';
+}
+
 /** The section header: the third-level name of the chosen AQI address, if one is chosen. */
 export function aqiHeaderName(aqiAddress: Stored<SelectionPair>, languageCode: string): string | undefined {
   if (aqiAddress === '') return undefined;

@@ -10,6 +10,7 @@ import { chainWaits } from '../core/chainWaits';
 import type { AppEffects } from '../core/effects';
 import { afterPagerPainted } from '../core/firstPaint';
 import { store } from '../core/store';
+import { learnServiceFacts } from '../service/serviceStatus';
 
 const effects = createAppEffects(store.getState);
 
@@ -32,6 +33,8 @@ const watchedEffects: AppEffects = {
 };
 
 startChainEarly(watchedEffects, store);
+// Beside the chain, not in it: what the service is (live or synthetic) and what it has yet to collect.
+learnServiceFacts(effects);
 
 // A failure is logged by the book and tried again when the selection opens.
 afterPagerPainted(() => loadAddressMaps().catch(() => {}));

@@ -17,3 +17,5 @@ export const forecastDisplayKey = 'mlShowPieOrBarKey';
 export const gradingStandardKey = 'gradingStandardKey';
 /** The last answer of each request, for a start that cannot reach the service (see lastAnswers). */
 export const lastAnswersKey = '@briskoLastAnswers';
+/** The service's mode as its /status last said ('live' or 'synthetic'), for a start offline. */
+export const serviceModeKey = '@briskoServiceMode';

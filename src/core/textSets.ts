@@ -27,6 +27,9 @@ const en = {
   miseSource:
     'Source: Ministry of Environment / Korea Environment Corporation (AirKorea), Korea Meteorological Administration (KMA)\n' +
     'Real-time figures are unconfirmed and may change after review.',
+  // The credit when the service serves synthetic figures, and while it has not said what it serves.
+  sourceSynthetic: 'Data: synthetic figures made by the test service, not measurements.',
+  sourceUnknown: 'Data: from the air quality service, its source not known yet.',
   noAddress: 'Please, select address.',
   selectAddress: 'Please, select address.',
   GPS: 'Please, check GPS.',
@@ -78,6 +81,11 @@ const en = {
   stationsNotLoaded: 'The stations could not be loaded.',
   stationsEmpty: 'The service lists no stations for {province} now.',
   valuesNotLoaded: 'The values could not be loaded.',
+  // The service answered with nothing for the place: it has no station that near, or (live, before
+  // its first collection) no measurements at all yet.
+  aqiNoneNear: 'No AQI station within {km} km of {place}.',
+  notCollectedYet: 'The service has no measurements yet; it collects them every hour.',
+  chooseOtherAddress: 'Choose another address',
   stationsTitle: '{province} stations',
   // The province map without averages: answered with none yet, or none received.
   sidoEmpty: 'No province averages yet.',
@@ -133,6 +141,9 @@ const en = {
   chartForecast: 'forecast: {days}',
   chartForecastDay: 'forecast {grade} ({share}%)',
   chartForecastShare: 'forecast ({share}%)',
+  // A day the forecast gives one grade (the national forecast): no share beside it.
+  chartForecastGrade: 'forecast {grade}',
+  chartForecastWhole: 'forecast',
   chartToday: 'today',
   // A day ahead under its block on the chart, where a whole date does not fit: the day alone, as
   // in Korean ("12/25" beside "today" runs into it on a 320-point phone).
@@ -223,6 +234,8 @@ const ko: AppTextSet = {
   aqiScaleLink: settings.aqiScaleUrlKo,
   miseSource:
     '자료 출처: 환경부/한국환경공단(에어코리아), 기상청\n실시간 자료는 미확정 자료로, 검증 후 바뀔 수 있습니다.',
+  sourceSynthetic: '자료: 테스트 서비스가 만든 합성 수치로, 실제 측정값이 아닙니다.',
+  sourceUnknown: '자료: 미세먼지 서비스 제공(출처 확인 전)',
   noAddress: '주소(읍,면,동) 선택',
   selectAddress: '주소 선택해 주세요.',
   GPS: 'GPS 확인해 주세요',
@@ -263,6 +276,9 @@ const ko: AppTextSet = {
   stationsNotLoaded: '측정소 정보를 불러오지 못했습니다.',
   stationsEmpty: '지금은 {province}의 측정소 자료가 없습니다.',
   valuesNotLoaded: '측정값을 불러오지 못했습니다.',
+  aqiNoneNear: '{place}에서 {km}km 안에 AQI 측정소가 없습니다.',
+  notCollectedYet: '서비스에 아직 측정 자료가 없습니다. 자료는 매시간 모읍니다.',
+  chooseOtherAddress: '다른 주소 선택',
   stationsTitle: '{province} 측정소',
   sidoEmpty: '시도별 평균 자료가 아직 없습니다.',
   sidoNotLoaded: '시도별 평균을 불러오지 못했습니다.',
@@ -309,6 +325,8 @@ const ko: AppTextSet = {
   chartForecast: '예보: {days}',
   chartForecastDay: '예보 {grade} ({share}%)',
   chartForecastShare: '예보 ({share}%)',
+  chartForecastGrade: '예보 {grade}',
+  chartForecastWhole: '예보',
   chartToday: '오늘',
   chartDayShort: '{day}일',
   chartNoValue: '측정값 없음',

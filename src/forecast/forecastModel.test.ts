@@ -118,10 +118,45 @@ describe('texts', () => {
     expect(fullText(item, en)).toContain(`${enText} 60%\nAmount 5${unit}\n`);
   });
 
-  it('shows values as they came and nothing for an absent one', () => {
+  it('shows values as they came and leaves out a share that is absent', () => {
     expect(shortText({ id: 3, dataType: 1, dateTime: 'd', value1: 12.5, index1: 1, index2: 2 }, en)).toBe(
-      'd\nGood 12.5%, Moderate %',
+      'd\nGood 12.5%',
     );
+  });
+
+  // The national forecast gives one grade a day: "나쁨 100%, 좋음 0%" said nothing with its second share.
+  it.each([
+    [
+      'one grade holding it all is said alone',
+      { value1: 100, index1: 3, value2: 0, index2: 1 },
+      '나쁨',
+      '나쁨\n',
+      'Bad',
+    ],
+    [
+      'shares of 0 are left out, wherever they stand',
+      { value1: 0, index1: 1, value2: 60, index2: 2, value3: 0, index3: 3, value4: 40, index4: 4 },
+      '보통 60%, 매우 나쁨 40%',
+      '보통 60%\n매우 나쁨 40%\n',
+      'Moderate 60%, Very Bad 40%',
+    ],
+    [
+      'no share above 0 reads "-"',
+      { value1: 0, index1: 1, value2: 0, index2: 2, value3: 0, value4: 0 },
+      '-',
+      '-\n',
+      '-',
+    ],
+  ])('a grade item: %s', (_rule, shares, koShort, koFull, enShort) => {
+    const item = { id: 1, dataType: 1, dateTime: 'd', ...shares };
+    expect(shortText(item, ko)).toBe(`d\n${koShort}`);
+    expect(fullText(item, ko)).toBe(`d\n\n${koFull}`);
+    expect(shortText(item, en)).toBe(`d\n${enShort}`);
+  });
+
+  it("a weather item says the day's grade without the share of 0 beside it", () => {
+    const item = weatherItem({ value1: 100, index1: 3, value2: 0, index2: 4 });
+    expect(fullText(item, ko)).toBe('2026-12-05 12\n\n비 60%\n예상량 5 mm\n나쁨\n');
   });
 });
 
@@ -217,7 +252,7 @@ describe.each(poisonedMembers)('a member %s', (_name, poisoned) => {
       value2: poisoned as number,
       index2: poisoned as number,
     });
-    expect(shortText(item, en)).toBe('2026-12-05 09\nGood 40%, Station Checking %');
+    expect(shortText(item, en)).toBe('2026-12-05 09\nGood 40%, Bad 20%');
     expect(pieSlices(item).map((slice) => slice.value)).toEqual([40, 20, 10]);
   });
 });

@@ -92,9 +92,21 @@ function precipitationKindText(item: ForecastEntry, wording: ForecastWording): s
   return wording.status(kind + 10);
 }
 
-function share(item: ForecastEntry, k: Slot, wording: ForecastWording): string {
-  return `${wording.status(indexOf(item, k))} ${shown(valueOf(item, k))}%`;
+/**
+ * The shares worth saying, in slot order: those above 0 (a share of 0 says nothing; the national
+ * forecast's items carry one grade at 100 % and the others at 0). A grade holding the whole of
+ * it is said alone ("나쁨"), as the national forecast gives one grade, not chances.
+ */
+function shares(item: ForecastEntry, wording: ForecastWording): string[] {
+  // A weather item's third and fourth values are its precipitation's chance and amount.
+  const held = (isGradeItem(item) ? slots : slots.slice(0, 2)).filter((k) => numberOf(valueOf(item, k)) > 0);
+  if (held.length === 1 && numberOf(valueOf(item, held[0])) >= 100)
+    return [wording.status(indexOf(item, held[0]))];
+  return held.map((k) => `${wording.status(indexOf(item, k))} ${shown(valueOf(item, k))}%`);
 }
+
+// An item with no share above 0 has no grade to say.
+const noShare = '-';
 
 function weatherLine(item: ForecastEntry, wording: ForecastWording, separator: string): string {
   return (
@@ -103,18 +115,21 @@ function weatherLine(item: ForecastEntry, wording: ForecastWording, separator: s
   );
 }
 
-/** The two-line text in a cell. */
+/** The two-line text in a cell: a grade item's first two shares worth saying. */
 export function shortText(item: ForecastEntry, wording: ForecastWording): string {
   const head = `${shown(item.dateTime)}\n`;
-  if (isGradeItem(item)) return `${head}${share(item, 1, wording)}, ${share(item, 2, wording)}`;
+  if (isGradeItem(item)) return head + (shares(item, wording).slice(0, 2).join(', ') || noShare);
   return head + weatherLine(item, wording, ', ');
 }
 
-/** The whole text of an item, for the message box. */
+/** The whole text of an item, for the message box: every share worth saying, a line each. */
 export function fullText(item: ForecastEntry, wording: ForecastWording): string {
   const head = `${shown(item.dateTime)}\n\n`;
-  if (isGradeItem(item)) return head + slots.map((k) => `${share(item, k, wording)}\n`).join('');
-  return `${head}${weatherLine(item, wording, '\n')}\n${share(item, 1, wording)}\n${share(item, 2, wording)}\n`;
+  const lines = shares(item, wording)
+    .map((line) => `${line}\n`)
+    .join('');
+  if (isGradeItem(item)) return head + (lines || `${noShare}\n`);
+  return `${head}${weatherLine(item, wording, '\n')}\n${lines}`;
 }
 
 /** The list title: the Korean short name on Korean devices, the name in capitals elsewhere. */

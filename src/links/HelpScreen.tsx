@@ -1,8 +1,10 @@
+import { useSyncExternalStore } from 'react';
 import { Image, Pressable, ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { openLink } from '../core/adapters/openLink';
 import { shareApp } from '../core/adapters/share';
 import { appTexts } from '../core/appTexts';
+import { serviceFacts } from '../core/serviceFacts';
 import { strongNeutralColor } from '../core/theme';
 import { COMMON_STYLES } from '../core/styles';
 import { GoText } from '../core/texts/GoText';
@@ -82,7 +84,8 @@ function HelpItemView({ item }: { item: HelpItem }) {
 
 /** The help tab: what the app does, the choice of grading standard with its bands, and help, sharing and privacy. */
 export function HelpScreen() {
-  const items = helpItems(appTexts);
+  const { mode } = useSyncExternalStore(serviceFacts.subscribe, serviceFacts.get);
+  const items = helpItems(appTexts, mode);
   return (
     <View style={[COMMON_STYLES.wrapper, styles.background]}>
       {/* Scrolls only where a short screen cannot hold every item. */}

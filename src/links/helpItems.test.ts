@@ -24,7 +24,7 @@ function describeItem(item: HelpItem): string {
 
 describe('helpItems', () => {
   it('lays out the 22 items of an English device in order with their sizes', () => {
-    const items = helpItems(texts('en')).map(describeItem);
+    const items = helpItems(texts('en'), 'live').map(describeItem);
     expect(items).toEqual([
       'configupper 80x80',
       'Brisko Air Quality Info App@15',
@@ -49,5 +49,21 @@ describe('helpItems', () => {
       `Privacy Policy@14 -> ${textSetFor('en').privacylink}`,
       'configdustbottom 120x70',
     ]);
+  });
+
+  // The official sources are credited only for the official data.
+  it.each([
+    ['live', 'en', /^Source: Ministry of Environment \/ Korea Environment Corporation \(AirKorea\)/],
+    ['live', 'ko', /^자료 출처: 환경부\/한국환경공단\(에어코리아\), 기상청/],
+    ['synthetic', 'en', /^Data: synthetic figures made by the test service, not measurements\.$/],
+    ['synthetic', 'ko', /^자료: 테스트 서비스가 만든 합성 수치로, 실제 측정값이 아닙니다\.$/],
+    [null, 'en', /^Data: from the air quality service, its source not known yet\.$/],
+    [null, 'ko', /^자료: 미세먼지 서비스 제공\(출처 확인 전\)$/],
+  ] as const)('a %s service is credited, in %s, as %p', (mode, code, credit) => {
+    const text = helpItems(texts(code), mode)[9];
+    expect(text).toMatchObject({ kind: 'text', size: 11 });
+    expect(text.kind === 'text' && text.text).toMatch(credit);
+    if (mode !== 'live')
+      expect(text.kind === 'text' && text.text).not.toMatch(/AirKorea|에어코리아|KMA|기상청/);
   });
 });

@@ -1,4 +1,5 @@
 // The help screen from top to bottom: what each item is, its size and what touching it opens.
+import type { ServiceMode } from '../core/serviceFacts';
 import type { AppTextKey } from '../core/textSets';
 
 export type HelpPictureName = 'configupper' | 'helpicon2x' | 'share' | 'configdustbottom';
@@ -23,8 +24,17 @@ export type HelpItem =
 
 type Texts = (key: AppTextKey) => string;
 
+/**
+ * The credit of the figures: the official sources only when the service serves them (live); the
+ * synthetic figures said to be such; a neutral line while the service has not said which.
+ */
+export function sourceTextKey(mode: ServiceMode | null): AppTextKey {
+  if (mode === 'live') return 'miseSource';
+  return mode === 'synthetic' ? 'sourceSynthetic' : 'sourceUnknown';
+}
+
 const blank = { kind: 'text', text: ' ', size: 10 } as const;
-export function helpItems(texts: Texts): HelpItem[] {
+export function helpItems(texts: Texts, mode: ServiceMode | null = null): HelpItem[] {
   return [
     { kind: 'picture', picture: 'configupper', width: 80, height: 80, align: 'left' },
     { kind: 'text', text: texts('AppDesc'), size: 15 },
@@ -35,7 +45,7 @@ export function helpItems(texts: Texts): HelpItem[] {
     blank,
     { kind: 'text', text: texts('configDesc4'), size: 11 },
     { kind: 'text', text: texts('configDesc6'), size: 11 },
-    { kind: 'text', text: texts('miseSource'), size: 11 },
+    { kind: 'text', text: texts(sourceTextKey(mode)), size: 11 },
     blank,
     { kind: 'standardChoice' },
     { kind: 'gradeTable' },

@@ -89,6 +89,20 @@ describe('the readout and the table', () => {
     expect(dayReadout(tomorrow, words)).toBe(ahead);
   });
 
+  it.each([
+    ['en', en, '1/2: forecast bad', 'forecast'],
+    ['ko', ko, '1월 2일: 예보 나쁨', '예보'],
+  ])(
+    'says a day the forecast gives one grade without a share of 100 %% (%s)',
+    (_lang, words, readout, cell) => {
+      const whole = { ...tomorrow, grade: 3 as const, share: 100 };
+      expect(dayReadout(whole, words)).toBe(readout);
+      expect(
+        tableRows({ hours: [], pollutant: 'pm25', standard: 'brisko', days: [whole] }, words)[0].value,
+      ).toBe(cell);
+    },
+  );
+
   it('names midnight as the service does, 24:00 of the day before', () => {
     const midnight = hours.find((h) => h.dataTime.endsWith('24:00'))!;
     expect(hourReadout(midnight, 'pm25', 'brisko', en)).toMatch(/^12\/31 24:00: /);

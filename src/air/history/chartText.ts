@@ -157,9 +157,16 @@ export function hourReadout(
   return `${hourText(hour, words)}: ${hour.texts[pollutant]} ${pollutantUnit(pollutant)}, ${words.grade(grade)}`;
 }
 
-/** The readout of a day ahead: "1/2: forecast moderate (60 %)". */
+// The national forecast gives one grade a day: a share of all of it says nothing beside the grade.
+const wholeShare = (day: ForecastDay) => day.share >= 100;
+
+/** The readout of a day ahead: "1/2: forecast moderate (60 %)", "1/2: forecast bad" for one grade. */
 export function dayReadout(day: ForecastDay, words: ChartWords): string {
-  return `${dayText(day, words)}: ${words.text('chartForecastDay', { grade: words.grade(day.grade), share: day.share })}`;
+  const grade = words.grade(day.grade);
+  const forecast = wholeShare(day)
+    ? words.text('chartForecastGrade', { grade })
+    : words.text('chartForecastDay', { grade, share: day.share });
+  return `${dayText(day, words)}: ${forecast}`;
 }
 
 export type TableRow = {
@@ -188,7 +195,9 @@ export function tableRows(input: SummaryInput, words: ChartWords): TableRow[] {
   const days = (input.days ?? []).map((day): TableRow => ({
     key: day.day,
     time: dayText(day, words),
-    value: words.text('chartForecastShare', { share: day.share }),
+    value: wholeShare(day)
+      ? words.text('chartForecastWhole')
+      : words.text('chartForecastShare', { share: day.share }),
     grade: words.grade(day.grade),
     mean: '',
   }));
