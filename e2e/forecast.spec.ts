@@ -78,9 +78,10 @@ test.describe('forecast tab, Korean browser', () => {
     const box = page.getByRole('dialog');
     await expect(box).toContainText('Brisko');
     await expect(box).toContainText(dateTime);
-    // The full text lists more than the two shares of the cell.
+    // The full text holds the cell's shares, and never a share of 0, which says nothing.
+    for (const share of (shortText.split('\n')[1] ?? '').split(', ')) await expect(box).toContainText(share);
     const lines = (await box.innerText()).split('\n').filter((line) => /\d%$/.test(line.trim()));
-    expect(lines.length).toBeGreaterThanOrEqual(3);
+    expect(lines.filter((line) => / 0%$/.test(line.trim()))).toEqual([]);
     await box.getByRole('button').click();
     await expect(box).toHaveCount(0);
   });

@@ -267,9 +267,9 @@ export async function walkEveryScreen(
   await visit('forecast, bars');
   await page.getByTestId(forecastTestIds.bar).first().click();
   const messageBox = page.getByRole('dialog');
-  await standsStill(messageBox.getByRole('button', { name: 'OK' }));
+  await standsStill(messageBox.getByRole('button', { name: words.ok, exact: true }));
   await visit('forecast message box', messageBox);
-  await messageBox.getByRole('button', { name: 'OK' }).click();
+  await messageBox.getByRole('button', { name: words.ok, exact: true }).click();
   await page.getByRole('button', { name: words.selectRegion }).click();
   await expect(page.getByTestId(forecastTestIds.blankRegionCell).first()).toBeAttached();
   await visit('forecast region selection');
@@ -283,9 +283,9 @@ export async function walkEveryScreen(
   await expect(page.getByRole('button', { name: words.share })).toBeVisible();
   await visit('help');
   await page.getByRole('button', { name: words.share }).click();
-  await standsStill(messageBox.getByRole('button', { name: 'OK' }));
+  await standsStill(messageBox.getByRole('button', { name: words.ok, exact: true }));
   await visit('share message box', messageBox);
-  await messageBox.getByRole('button', { name: 'OK' }).click();
+  await messageBox.getByRole('button', { name: words.ok, exact: true }).click();
 
   await page.getByRole('tab', { name: words.tabs.air }).click();
   await expect(page.getByRole('tab', { name: words.tabs.air, selected: true })).toBeVisible();

@@ -1,7 +1,9 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTextScale } from '../core/adapters/textScale';
+import { breakLongWords } from '../core/styles';
 import { InfoText } from '../core/texts/InfoText';
+import { PlainText } from '../core/texts/PlainText';
 import { getAirCellImage } from './airImages';
 import type { AirCell } from './airPageModel';
 import { cellsPanelHeight, cellsPerRow, cellWidth } from './airPageLayout';
@@ -43,14 +45,20 @@ export function AirCells({
             source={getAirCellImage(index, cell.grade)}
             style={styles.detailInfoIcon}
           />
-          <InfoText goText={cell.value} goTextSize={13} goTextColor={cell.color} />
+          {/* A value of thirty digits wraps inside its cell rather than run into the next. */}
+          <PlainText style={[styles.value, breakLongWords, { color: cell.color }]} numberOfLines={valueLines}>
+            {cell.value}
+          </PlainText>
         </Pressable>
       ))}
     </View>
   );
 }
 
+const valueLines = 3;
+
 const styles = StyleSheet.create({
+  value: { fontSize: 13, textAlign: 'center', alignSelf: 'stretch' },
   detailInfoAreaStyle: {
     width: '90%',
     backgroundColor: '#fff',

@@ -20,6 +20,7 @@ import {
   type GradingStandard,
 } from '../core/gradingStandards';
 
+import { breakLongWords } from '../core/styles';
 import { belowBackgroundColor, pageInk } from '../core/theme';
 import { IconButton } from '../core/IconButton';
 import { useTextScale } from '../core/adapters/textScale';
@@ -30,9 +31,11 @@ import { AirDetailContent } from './AirDetailContent';
 import {
   airColumnWidth,
   cellsPanelHeight,
+  isSideways,
   placeNameFontSize,
   placeNameLineWidth,
   roomUnderPanel,
+  sidewaysColumnWidth,
   upperShare,
 } from './airPageLayout';
 import { getReloadImagePath, getRobotImagePath } from './airImages';
@@ -54,8 +57,8 @@ export type AirPageFaceProps = {
   secondLeftIcon?: IconControl;
   /** Beside the reload icon: the saved places. */
   secondRightIcon?: IconControl;
-  /** Between the icons: the notice box on the GPS page. */
-  middle?: ReactNode;
+  /** Under the icons: the notice on the GPS page. */
+  belowIcons?: ReactNode;
   onReload: () => void;
   /** The address page's place name opens the address selection. */
   onPlacePress?: () => void;
@@ -72,8 +75,12 @@ export type AirPageFaceProps = {
 };
 
 /** Dark page text on the light band, centred on every line when a long name or advice wraps. */
-function CentredText({ text, size }: { text: string; size: number }) {
-  return <PlainText style={[styles.centredText, { fontSize: size }]}>{text}</PlainText>;
+function CentredText({ text, size, lines }: { text: string; size: number; lines?: number }) {
+  return (
+    <PlainText style={[styles.centredText, breakLongWords, { fontSize: size }]} numberOfLines={lines}>
+      {text}
+    </PlainText>
+  );
 }
 
 function ControlButton({ control, testID }: { control: IconControl; testID: string }) {
@@ -97,7 +104,7 @@ export function AirPageFace({
   leftIcon,
   secondLeftIcon,
   secondRightIcon,
-  middle,
+  belowIcons,
   onReload,
   onPlacePress,
   isLoading,
@@ -146,16 +153,106 @@ export function AirPageFace({
   if (isLoading) return <BusyFace message={message} testID={testID} />;
 
   const pageSize = page ?? { width: window.width, height: window.height };
-  const column = airColumnWidth(pageSize.width, pageSize.height);
+  const sideBySide = isSideways(pageSize.width, pageSize.height);
+  const column = sideBySide
+    ? sidewaysColumnWidth(pageSize.width)
+    : airColumnWidth(pageSize.width, pageSize.height);
   const graded = model.grade > 0 || model.cells.some((cell) => cell.grade > 0);
   const placeName = (
     <CentredText
       text={model.placeName}
-      size={placeNameFontSize(model.placeName, placeNameLineWidth(column) / textScale)}
+      size={placeNameFontSize(
+        model.placeName,
+        placeNameLineWidth(sideBySide ? column / 2 : column) / textScale,
+      )}
+      lines={placeNameLines}
     />
   );
-  // The line between the bands runs through the panel's middle, once the panel is placed.
-  const line = panel.measured ? { height: panel.top + panel.height / 2 } : styles.upperShare;
+  const words = (
+    <>
+      <TimePill dateTime={model.dateTime} color={model.strongAirColor} />
+
+      <View style={styles.place} pointerEvents="box-none">
+        <View testID={airTestIds.placeName}>
+          {onPlacePress ? (
+            <Pressable accessibilityRole="button" onPress={onPlacePress}>
+              {placeName}
+            </Pressable>
+          ) : (
+            placeName
+          )}
+        </View>
+        {model.stationLine !== '' && (
+          <PlainText
+            style={[styles.station, breakLongWords]}
+            numberOfLines={stationLines}
+            testID={airTestIds.stationLine}
+          >
+            {model.stationLine}
+          </PlainText>
+        )}
+      </View>
+
+      <View style={styles.advice} pointerEvents="box-none">
+        {valuesState === 'failed' ? (
+          <View style={styles.failed} pointerEvents="box-none">
+            <PlainText style={[styles.centredText, { fontSize: 15 }]} accessibilityRole="alert">
+              {appTexts('valuesNotLoaded')}
+            </PlainText>
+            <RetryButton onPress={onReload} />
+          </View>
+        ) : model.behaviorText !== '' ? (
+          <Pressable accessibilityRole="button" onPress={() => openDetail()} testID={airTestIds.advice}>
+            <CentredText text={model.behaviorText} size={15} />
+          </Pressable>
+        ) : null}
+        {graded && valuesState !== 'failed' && (
+          <PlainText style={styles.caption} testID={airTestIds.standardCaption}>
+            {model.standardName}
+          </PlainText>
+        )}
+      </View>
+    </>
+  );
+  const character = (
+    <View
+      style={[styles.character, valuesState === 'loading' && styles.busyRoom]}
+      pointerEvents="box-none"
+      onLayout={onCharacterLayout}
+    >
+      {valuesState === 'loading' ? (
+        <View style={styles.characterBox} testID={airTestIds.valuesBusy}>
+          <ActivityIndicator
+            size="large"
+            color={pageInk}
+            style={styles.fill}
+            accessibilityLabel={appTexts('a11yBusy')}
+          />
+        </View>
+      ) : valuesState === 'failed' || characterRoom < smallestCharacter ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={appTexts('a11yDetail')}
+          onPress={() => openDetail()}
+          style={styles.characterBox}
+        >
+          <Image
+            testID={airTestIds.robot}
+            source={getRobotImagePath(model.grade)}
+            style={styles.fill}
+            resizeMode="contain"
+          />
+        </Pressable>
+      )}
+    </View>
+  );
+  // The line between the bands runs through the panel's middle, once the panel is placed; a page
+  // held sideways is in the grade's colour throughout.
+  const line = sideBySide
+    ? styles.wholePage
+    : panel.measured
+      ? { height: panel.top + panel.height / 2 }
+      : styles.upperShare;
   return (
     <View style={styles.page} testID={testID} onLayout={onLayout}>
       <ScrollView
@@ -167,7 +264,9 @@ export function AirPageFace({
           style={[styles.upperBand, line, { backgroundColor: model.airColor }]}
           testID={airTestIds.upperArea}
         />
-        <View style={[styles.lowerBand, panel.measured ? { top: line.height } : styles.lowerShare]} />
+        {!sideBySide && (
+          <View style={[styles.lowerBand, panel.measured ? { top: line.height } : styles.lowerShare]} />
+        )}
 
         <View style={[styles.column, { width: column }]} pointerEvents="box-none">
           <View style={styles.upper} pointerEvents="box-none" onLayout={onUpperLayout}>
@@ -176,7 +275,6 @@ export function AirPageFace({
                 <ControlButton control={leftIcon} testID={airTestIds.leftIcon} />
                 {secondLeftIcon && <ControlButton control={secondLeftIcon} testID={airTestIds.searchIcon} />}
               </View>
-              {middle ?? <View />}
               <View style={styles.iconPair} pointerEvents="box-none">
                 {secondRightIcon && (
                   <ControlButton control={secondRightIcon} testID={airTestIds.placesIcon} />
@@ -192,81 +290,35 @@ export function AirPageFace({
               </View>
             </View>
 
-            <TimePill dateTime={model.dateTime} color={model.strongAirColor} />
+            {belowIcons}
 
-            <View style={styles.place} pointerEvents="box-none">
-              <View testID={airTestIds.placeName}>
-                {onPlacePress ? (
-                  <Pressable accessibilityRole="button" onPress={onPlacePress}>
-                    {placeName}
-                  </Pressable>
-                ) : (
-                  placeName
-                )}
+            {sideBySide ? (
+              // A page held sideways: the words and the cells side by side, every part in sight.
+              <View style={styles.sideBySide} pointerEvents="box-none">
+                <View style={styles.half} pointerEvents="box-none">
+                  {words}
+                  {valuesState === 'loading' && character}
+                </View>
+                <View style={styles.half} pointerEvents="box-none" onLayout={onPanelLayout}>
+                  <AirCells cells={model.cells} onPress={openDetail} width={column / 2} />
+                </View>
               </View>
-              {model.stationLine !== '' && (
-                <PlainText style={styles.station} testID={airTestIds.stationLine}>
-                  {model.stationLine}
-                </PlainText>
-              )}
-            </View>
-
-            <View style={styles.advice} pointerEvents="box-none">
-              {valuesState === 'failed' ? (
-                <View style={styles.failed} pointerEvents="box-none">
-                  <PlainText style={[styles.centredText, { fontSize: 15 }]} accessibilityRole="alert">
-                    {appTexts('valuesNotLoaded')}
-                  </PlainText>
-                  <RetryButton onPress={onReload} />
-                </View>
-              ) : model.behaviorText !== '' ? (
-                <Pressable accessibilityRole="button" onPress={() => openDetail()} testID={airTestIds.advice}>
-                  <CentredText text={model.behaviorText} size={15} />
-                </Pressable>
-              ) : null}
-              {graded && valuesState !== 'failed' && (
-                <PlainText style={styles.caption} testID={airTestIds.standardCaption}>
-                  {model.standardName}
-                </PlainText>
-              )}
-            </View>
-
-            <View
-              style={[styles.character, valuesState === 'loading' && styles.busyRoom]}
-              pointerEvents="box-none"
-              onLayout={onCharacterLayout}
-            >
-              {valuesState === 'loading' ? (
-                <View style={styles.characterBox} testID={airTestIds.valuesBusy}>
-                  <ActivityIndicator
-                    size="large"
-                    color={pageInk}
-                    style={styles.fill}
-                    accessibilityLabel={appTexts('a11yBusy')}
-                  />
-                </View>
-              ) : valuesState === 'failed' || characterRoom < smallestCharacter ? null : (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={appTexts('a11yDetail')}
-                  onPress={() => openDetail()}
-                  style={styles.characterBox}
-                >
-                  <Image
-                    testID={airTestIds.robot}
-                    source={getRobotImagePath(model.grade)}
-                    style={styles.fill}
-                    resizeMode="contain"
-                  />
-                </Pressable>
-              )}
-            </View>
+            ) : (
+              <>
+                {words}
+                {character}
+              </>
+            )}
           </View>
 
-          <View style={styles.lower} pointerEvents="box-none" onLayout={onPanelLayout}>
-            <AirCells cells={model.cells} onPress={openDetail} width={column} />
-          </View>
-          <View style={{ height: roomUnderPanel(pageSize.height, panel.height) }} />
+          {!sideBySide && (
+            <>
+              <View style={styles.lower} pointerEvents="box-none" onLayout={onPanelLayout}>
+                <AirCells cells={model.cells} onPress={openDetail} width={column} />
+              </View>
+              <View style={{ height: roomUnderPanel(pageSize.height, panel.height) }} />
+            </>
+          )}
         </View>
       </ScrollView>
 
@@ -285,6 +337,9 @@ export function AirPageFace({
 }
 
 const characterSize = 120;
+// A name of a thousand letters (a station's, once) stops at these lines rather than fill the page.
+const placeNameLines = 3;
+const stationLines = 2;
 const smallestCharacter = 40;
 
 const styles = StyleSheet.create({
@@ -294,6 +349,9 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center' },
   upperBand: { position: 'absolute', top: 0, left: 0, right: 0 },
   upperShare: { height: `${upperShare * 100}%` },
+  wholePage: { height: '100%' },
+  sideBySide: { flexDirection: 'row', alignItems: 'center', width: '100%', gap: 8 },
+  half: { flex: 1, alignItems: 'center' },
   lowerBand: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: belowBackgroundColor },
   lowerShare: { top: `${upperShare * 100}%` },
   column: { flexGrow: 1 },

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
 
 import { getCurrentPosition } from '../core/adapters/location';
 import { openMap } from '../core/adapters/openMap';
@@ -157,29 +157,28 @@ describe('time pill', () => {
   });
 });
 
-describe('notice box', () => {
-  const sizeOfBox = () => {
-    const { width, height } = styleOf(ids.noticeBox);
-    return [width, height];
-  };
-
-  it('shows the notice in the device language between the two icons', async () => {
+describe('notice', () => {
+  it('shows the notice in the device language under the icons, three lines at most', async () => {
     setLanguage('ko', android23);
     await renderPage({ notice: { exist: true, notices_Ko: '점검 안내', notices_En: 'Maintenance' } });
-    expect(screen.getByText('점검 안내')).toBeTruthy();
-    expect(sizeOfBox()[0]).toBeGreaterThan(0);
+    expect(within(screen.getByTestId(ids.noticeBox)).getByText('점검 안내').props.numberOfLines).toBe(3);
   });
 
-  it('never shows a notice whose exist is 0: such a notice is not kept', async () => {
-    await renderPage({ notice: { exist: 0, notices_En: 'Maintenance' } });
+  it('shows a notice too long for its lines whole in a message box', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const long = Array.from({ length: 3000 }, () => 'air').join(' ');
+    await renderPage({ notice: { exist: true, notices_Ko: '공지', notices_En: long } });
+    await fireEvent.press(screen.getByTestId(ids.noticeBox));
+    expect(alert).toHaveBeenCalledWith('Brisko', long);
+  });
+
+  it.each([
+    ['a notice whose exist is 0 (never kept)', { notice: { exist: 0, notices_En: 'Maintenance' } }],
+    ['no notice stored', {}],
+  ])('takes no room with %s', async (_name, state) => {
+    await renderPage(state);
     expect(screen.queryByText('Maintenance')).toBeNull();
-    expect(within(screen.getByTestId(ids.noticeBox)).queryByText(/\S/)).toBeNull();
-  });
-
-  it('is empty while no notice is stored', async () => {
-    await renderPage();
-    expect(sizeOfBox()[0]).toBeGreaterThan(0);
-    expect(within(screen.getByTestId(ids.noticeBox)).queryByText(/\S/)).toBeNull();
+    expect(screen.queryByTestId(ids.noticeBox)).toBeNull();
   });
 });
 

@@ -56,7 +56,7 @@ export function GpsPage() {
         label: appTexts('a11ySavedPlaces'),
         onPress: () => openSavedPlaces(goTo),
       }}
-      middle={<NoticeBox text={getNoticeText(notice, ko)} />}
+      belowIcons={<NoticeBox text={getNoticeText(notice, ko)} />}
       onReload={actions.reloadGpsAirInfo}
       isLoading={isLoading}
       message={message}

@@ -7,7 +7,7 @@ import { bannerClearance, pageInk } from '../core/theme';
 import { useAppEffects } from '../core/EffectsContext';
 import type { AirStackParamList } from '../core/routes';
 import { select, useAppDispatch, useAppSelector } from '../core/store';
-import { COMMON_STYLES } from '../core/styles';
+import { breakLongWords, COMMON_STYLES } from '../core/styles';
 import { InfoText } from '../core/texts/InfoText';
 import { PlainText } from '../core/texts/PlainText';
 import { standardCaption } from '../core/gradingStandards';
@@ -122,7 +122,7 @@ export function ProvinceStationsScreen() {
           )}
           renderItem={({ item, index }) => (
             <View style={[styles.row, { backgroundColor: item.color }]} testID={airTestIds.stationRow(index)}>
-              <InfoText goText={item.text} goTextSize={16} goTextColor={pageInk} />
+              <PlainText style={[styles.rowText, breakLongWords]}>{item.text}</PlainText>
             </View>
           )}
           stickySectionHeadersEnabled={false}
@@ -152,4 +152,5 @@ const styles = StyleSheet.create({
   },
   captionText: { color: '#fff', fontSize: 12 },
   row: { padding: 8, margin: 1 },
+  rowText: { fontSize: 16, color: pageInk },
 });

@@ -1,4 +1,6 @@
 import {
+  isSideways,
+  sidewaysColumnWidth,
   airColumnWidth,
   cellsPerRow,
   overlayColumnWidth,
@@ -29,6 +31,24 @@ describe('air page column', () => {
     ['a narrow short page keeps its width', 300, 200, 300],
   ])('%s', (_name, width, height, column) => {
     expect(airColumnWidth(width, height)).toBe(column);
+  });
+});
+
+describe('a page held sideways', () => {
+  it.each([
+    ['a phone held sideways', 844, 270, true],
+    ['a small phone held sideways', 640, 250, false],
+    ['a phone held upright', 390, 650, false],
+    ['a desktop window', 1280, 640, false],
+    ['a desktop at 200 % zoom', 640, 300, false],
+    ['a wide, short window', 1280, 400, true],
+  ])('%s (%i × %i) puts words and cells side by side: %s', (_name, width, height, sideways) => {
+    expect(isSideways(width, height)).toBe(sideways);
+  });
+
+  it('spans nearly the page, up to 820 points', () => {
+    expect(sidewaysColumnWidth(844)).toBe(810);
+    expect(sidewaysColumnWidth(1280)).toBe(820);
   });
 });
 

@@ -22,6 +22,21 @@ export function airColumnWidth(pageWidth: number, pageHeight: number): number {
   );
 }
 
+// A page this short and at least twice as wide (a phone held sideways) cannot hold the words
+// above the cells: they stand side by side, in a column no wider than this.
+const sidewaysHeight = 480;
+const widestSidewaysColumn = 820;
+
+/** Whether an air page of this size puts its words and its cells side by side. */
+export function isSideways(pageWidth: number, pageHeight: number): boolean {
+  return pageHeight > 0 && pageHeight < sidewaysHeight && pageWidth >= 2 * narrowestColumn;
+}
+
+/** The column of a page held sideways: nearly the page's width, up to a limit. */
+export function sidewaysColumnWidth(pageWidth: number): number {
+  return Math.min(Math.round(pageWidth * 0.96), widestSidewaysColumn);
+}
+
 /** The share of a page that fits above the line between its two bands, as before. */
 export const upperShare = 0.7;
 const leastRoomUnderPanel = 12;

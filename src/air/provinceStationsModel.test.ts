@@ -1,10 +1,10 @@
 import type { GradingStandard } from '../core/gradingStandards';
 import { parseStationList } from '../service/parseAnswers';
-import { stationSections as sectionsOf } from './provinceStationsModel';
+import { type StationWording, stationSections as sectionsOf } from './provinceStationsModel';
 
 // The screen reads the store, which holds the list read once: this takes answers as sent.
-const stationSections = (answer: unknown, standard?: GradingStandard) =>
-  sectionsOf(parseStationList(answer), standard);
+const stationSections = (answer: unknown, standard?: GradingStandard, wording?: StationWording) =>
+  sectionsOf(parseStationList(answer), standard, wording);
 
 describe('station rows', () => {
   const rowsOf = (list: unknown[]) => stationSections({ dataTime: '2026-12-01 14:00', list })[0].data;
@@ -32,6 +32,38 @@ describe('station rows', () => {
     ['missing values read "-" in the check colour', { station: '중구' }, '중구: -/-', '#ACBBC0'],
   ])('%s', (_name, entry, text, color) => {
     expect(rowsOf([entry])[0]).toMatchObject({ text, color });
+  });
+
+  it.each([
+    [
+      'a name of a few dozen letters stands whole',
+      'Gwangbok-dong Jung-gu Busan station 1',
+      'Gwangbok-dong Jung-gu Busan station 1: 40/20',
+    ],
+    ['a name of thousands is cut, its values kept', 'Y'.repeat(5000), `${'Y'.repeat(47)}…: 40/20`],
+  ])('%s', (_name, stationEn, text) => {
+    const [row] = stationSections(
+      { dataTime: 'x', list: [{ station: '광복동', stationEn, pm10: 40, pm25: 20 }] },
+      undefined,
+      { ko: false, now: 0, texts: (key) => key },
+    )[0].data;
+    expect(row.text).toBe(text);
+  });
+
+  it('names a station in Latin letters on other devices when the service sends them, else as sent', () => {
+    const list = {
+      dataTime: 'x',
+      list: [
+        { station: '광복동', stationEn: 'Gwangbok-dong', pm10: 1, pm25: 1 },
+        { station: '좌동', pm10: 1, pm25: 1 },
+      ],
+    };
+    const names = (ko: boolean) =>
+      stationSections(list, undefined, { ko, now: 0, texts: (key) => key })[0].data.map(
+        (row) => row.text.split(':')[0],
+      );
+    expect(names(false)).toEqual(['Gwangbok-dong', '좌동']);
+    expect(names(true)).toEqual(['광복동', '좌동']);
   });
 
   it('takes no list with an entry that is not an object: nothing to list', () => {

@@ -20,8 +20,14 @@ const named = (value: Sent) => sentText(value).trim() !== '';
  * service sends them (older services do not: the Korean name then stands).
  */
 function stationName(station: StationList['stations'][number], ko: boolean): string {
-  return sentText(!ko && named(station.stationEn) ? station.stationEn : station.station);
+  return shortened(sentText(!ko && named(station.stationEn) ? station.stationEn : station.station));
 }
+
+// Station names run to a few dozen letters; one of thousands (once sent) is cut, so its row
+// keeps its values in sight.
+const longestName = 48;
+const shortened = (name: string): string =>
+  [...name].length > longestName ? `${[...name].slice(0, longestName - 1).join('')}…` : name;
 
 /** The list's hour: "Measured 14:00 · 37 min ago"; the text as sent where it is no time. */
 function listTitle(dataTime: Sent, wording?: StationWording): string {

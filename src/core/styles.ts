@@ -1,10 +1,19 @@
 // The styles every tab shares: the screen frame above the banner's band, the banner's layer, the
 // loading face, the neutral screens and their icon rows. A style of one screen lives beside it.
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
 import { neutralColor, strongNeutralColor } from './theme';
 
 const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
+
+/**
+ * A text that breaks a word too long for its line (a name of thousands of letters, a number of
+ * thirty digits) rather than run past its box: phones break such words already, the web does not.
+ */
+export const breakLongWords: TextStyle = Platform.select({
+  web: { wordBreak: 'break-word' } as TextStyle,
+  default: {},
+});
 
 export const COMMON_STYLES = StyleSheet.create({
   // Loading face

@@ -69,6 +69,7 @@ const en = {
   a11yShare: 'Share',
   a11yClose: 'Close',
   a11yBusy: 'Loading',
+  noticeWhole: 'Shows the whole notice',
   linkCopied: 'Link copied',
   // The name of the province detail screen in the browser's title; other screens reuse the
   // name of the control that opens them.
@@ -268,6 +269,7 @@ const ko: AppTextSet = {
   a11yShare: '공유',
   a11yClose: '닫기',
   a11yBusy: '불러오는 중',
+  noticeWhole: '공지 전체를 보여 줍니다',
   linkCopied: '링크가 복사되었습니다',
   screenStations: '측정소별 미세먼지',
   serviceUnreachable: '미세먼지 서비스에 연결할 수 없습니다.',

@@ -53,7 +53,7 @@ export function GradingStandardChoice() {
               options.current[index] = option;
             }}
             // On the web Tab reaches the chosen option only; the arrows reach the others.
-            focusable={Platform.OS === 'web' ? checked : undefined}
+            tabIndex={Platform.OS === 'web' ? (checked ? 0 : -1) : undefined}
             testID={linksTestIds.standardOption(standard)}
             accessibilityRole="radio"
             accessibilityState={{ checked }}
