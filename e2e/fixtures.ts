@@ -44,6 +44,8 @@ export type ServiceControls = {
   setNotice: (
     notice: { exist: boolean; notices_Ko: string; notices_En: string } | Record<string, never>,
   ) => Promise<void>;
+  /** How one local page (/local-pages/<name>) answers: as an outside site that refuses the frame or is down may. */
+  setLocalPage: (name: string, mode: 'normal' | 'refuses-framing' | 'missing' | 'no-answer') => Promise<void>;
 };
 
 export type TestService = { url: string; controls: ServiceControls };
@@ -75,6 +77,7 @@ export function controlsFor(url: string): ServiceControls {
     setDelay: (path, ms) => post('/__test/delay', { path, ms }),
     setAnswerBody: (path, body) => post('/__test/endpoint', { path, mode: 'body', body }),
     setNotice: (notice) => post('/__test/notice', notice),
+    setLocalPage: (name, mode) => post('/__test/local-page', { name, mode }),
   };
 }
 

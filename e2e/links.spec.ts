@@ -52,6 +52,47 @@ test.describe('link tab', () => {
     expect(errors).toEqual([]);
   });
 
+  // The frame would show the browser's broken-page icon: the page says why, and opens the site
+  // in the browser instead.
+  for (const [mode, why, language] of [
+    ['refuses-framing', 'This site does not let its page be shown inside the app.', 'en-US'],
+    ['no-answer', 'The page could not be reached.', 'en-US'],
+    ['missing', '페이지에 연결할 수 없습니다.', 'ko-KR'],
+  ] as const) {
+    test.describe(`a page whose site answers ${mode}`, () => {
+      test.use({ locale: language });
+
+      test('says why it cannot be shown, opens in the browser, and shows once the site answers', async ({
+        page,
+        context,
+        service,
+      }) => {
+        const name = e2eBuildEnv.EXPO_PUBLIC_PM10_NULL_URL.split('/').pop() ?? '';
+        await service.controls.setLocalPage(name, mode);
+        await page.goto('/maps/4');
+        const webPage = page.getByTestId('webpage-pm10null');
+        await expect(webPage).toBeInViewport({ ratio: 0.9 });
+        await expect(webPage.getByText(why)).toBeVisible();
+        await page.screenshot({ path: `${shots}/links-cannot-show-${mode}.png` });
+
+        // A new tab asks for the page (a site that does not answer shows the browser's own error there).
+        const target = `${service.url}${e2eBuildEnv.EXPO_PUBLIC_PM10_NULL_URL}`;
+        const opened = context.waitForEvent('page');
+        const asked = context.waitForEvent('request', (request) => request.url() === target);
+        await webPage
+          .getByRole('link', { name: language === 'ko-KR' ? '브라우저에서 열기' : 'Open in the browser' })
+          .click();
+        await opened;
+        await asked;
+
+        await service.controls.setLocalPage(name, 'normal');
+        await webPage.getByRole('button', { name: language === 'ko-KR' ? '다시 시도' : 'Try again' }).click();
+        await expect(webPage.getByText(why)).toHaveCount(0);
+        await expect(page.frameLocator('iframe[title^="PM 10 (earth"]').locator('h1')).toHaveText(name);
+      });
+    });
+  }
+
   test.describe('on a Korean browser', () => {
     test.use({ locale: 'ko-KR' });
 

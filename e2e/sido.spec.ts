@@ -57,8 +57,8 @@ test('every marker shows its averages; Busan lists its stations and Back returns
 }) => {
   await openMap(page);
   await expect(mapPage(page).getByRole('button', { name: markerLabel })).toHaveCount(17);
-  // The averages' hour as the air pages' pill writes it.
-  await expect(mapPage(page).getByTestId(ids.sidoDateBox)).toHaveText(pillHour);
+  // The averages' hour as the air pages' pill writes it (the box has no room for the age).
+  await expect(mapPage(page).getByTestId(ids.sidoDateBox)).toHaveText('Measured 14:00');
   await page.screenshot({ path: 'e2e/screenshots/sido-map.png' });
 
   const answer = page.waitForResponse((r) => new URL(r.url()).pathname === stationsPath);

@@ -19,6 +19,7 @@ import { testControlsPlugin } from './plugins/testControls';
 import { refuse, refuseClientError } from './replies';
 import { requestLogOptions } from './requestLog';
 import apiRoutes from './routes/api';
+import { pageCheckRoutesPlugin } from './routes/pageCheck';
 import { pageRoutes } from './routes/pages';
 import { statusRoutes } from './routes/status';
 import { webAppRoutes } from './routes/webApp';
@@ -74,6 +75,7 @@ async function airServicePlugins(app: FastifyInstance, options: AppOptions): Pro
   await app.register(apiRoutes);
   await app.register(statusRoutes);
   await app.register(pageRoutes);
+  await app.register(pageCheckRoutesPlugin);
   await app.register(webAppRoutes);
 }
 

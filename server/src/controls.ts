@@ -11,6 +11,14 @@ export const endpointModes: readonly EndpointMode[] = ['normal', 'empty', 'non-j
  * times whose texts or hour counts stop making sense. */
 export const MAX_CLOCK_SHIFT_MS = 5 * 365 * 86_400_000;
 
+/**
+ * How one of the local pages (/local-pages/<name>) answers: as it is, refusing to be framed
+ * (X-Frame-Options DENY, frame-ancestors 'none'), missing (404), or not at all (the connection
+ * dropped), as outside sites may.
+ */
+export type LocalPageMode = 'normal' | 'refuses-framing' | 'missing' | 'no-answer';
+export const localPageModes: readonly LocalPageMode[] = ['normal', 'refuses-framing', 'missing', 'no-answer'];
+
 /** The longest an endpoint may be held back before it answers: a slow network, not a hang. */
 export const MAX_DELAY_MS = 30_000;
 
@@ -33,6 +41,8 @@ export type ServiceControls = {
   bodyOf: (path: string) => string;
   setNotice: (notice: Notice | null) => void;
   notice: () => Notice | null;
+  setLocalPage: (name: string, mode: LocalPageMode) => void;
+  localPageOf: (name: string) => LocalPageMode;
   reset: () => void;
   state: () => {
     now: string;
@@ -58,6 +68,7 @@ export function makeControls(clock: () => number = Date.now): ServiceControls {
   const modes = new Map<string, EndpointMode>();
   const delays = new Map<string, number>();
   const bodies = new Map<string, string>();
+  const localPages = new Map<string, LocalPageMode>();
   const now = () => fixed ?? clock() + offset;
   return {
     now,
@@ -94,7 +105,13 @@ export function makeControls(clock: () => number = Date.now): ServiceControls {
       notice = value;
     },
     notice: () => notice,
+    setLocalPage: (name, mode) => {
+      if (mode === 'normal') localPages.delete(name);
+      else localPages.set(name, mode);
+    },
+    localPageOf: (name) => localPages.get(name) ?? 'normal',
     reset: () => {
+      localPages.clear();
       fixed = null;
       offset = 0;
       lag = 0;

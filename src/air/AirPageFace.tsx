@@ -75,12 +75,8 @@ export type AirPageFaceProps = {
 };
 
 /** Dark page text on the light band, centred on every line when a long name or advice wraps. */
-function CentredText({ text, size, lines }: { text: string; size: number; lines?: number }) {
-  return (
-    <PlainText style={[styles.centredText, breakLongWords, { fontSize: size }]} numberOfLines={lines}>
-      {text}
-    </PlainText>
-  );
+function CentredText({ text, size }: { text: string; size: number }) {
+  return <PlainText style={[styles.centredText, breakLongWords, { fontSize: size }]}>{text}</PlainText>;
 }
 
 function ControlButton({ control, testID }: { control: IconControl; testID: string }) {
@@ -121,6 +117,8 @@ export function AirPageFace({
   const [page, setPage] = useState<{ width: number; height: number }>();
   const [panel, setPanel] = useState({ top: 0, height: cellsPanelHeight, measured: false });
   const [characterRoom, setCharacterRoom] = useState(characterSize);
+  // Held sideways: where the row of words and cells stands, and the cells' half within it.
+  const [sideRow, setSideRow] = useState<{ row: number; half: number; height: number }>();
   const textScale = useTextScale();
   const openDetail = (cell?: number) => {
     setCharted(cell === undefined ? 'pm25' : (gradedPollutants[cell] ?? 'pm25'));
@@ -165,7 +163,6 @@ export function AirPageFace({
         model.placeName,
         placeNameLineWidth(sideBySide ? column / 2 : column) / textScale,
       )}
-      lines={placeNameLines}
     />
   );
   const words = (
@@ -183,11 +180,7 @@ export function AirPageFace({
           )}
         </View>
         {model.stationLine !== '' && (
-          <PlainText
-            style={[styles.station, breakLongWords]}
-            numberOfLines={stationLines}
-            testID={airTestIds.stationLine}
-          >
+          <PlainText style={[styles.station, breakLongWords]} testID={airTestIds.stationLine}>
             {model.stationLine}
           </PlainText>
         )}
@@ -249,7 +242,9 @@ export function AirPageFace({
   // The line between the bands runs through the panel's middle, once the panel is placed; a page
   // held sideways is in the grade's colour throughout.
   const line = sideBySide
-    ? styles.wholePage
+    ? sideRow
+      ? { height: sideRow.row + sideRow.half + sideRow.height / 2 }
+      : styles.upperShare
     : panel.measured
       ? { height: panel.top + panel.height / 2 }
       : styles.upperShare;
@@ -264,9 +259,12 @@ export function AirPageFace({
           style={[styles.upperBand, line, { backgroundColor: model.airColor }]}
           testID={airTestIds.upperArea}
         />
-        {!sideBySide && (
-          <View style={[styles.lowerBand, panel.measured ? { top: line.height } : styles.lowerShare]} />
-        )}
+        <View
+          style={[
+            styles.lowerBand,
+            (sideBySide ? sideRow : panel.measured) ? { top: line.height } : styles.lowerShare,
+          ]}
+        />
 
         <View style={[styles.column, { width: column }]} pointerEvents="box-none">
           <View style={styles.upper} pointerEvents="box-none" onLayout={onUpperLayout}>
@@ -294,12 +292,24 @@ export function AirPageFace({
 
             {sideBySide ? (
               // A page held sideways: the words and the cells side by side, every part in sight.
-              <View style={styles.sideBySide} pointerEvents="box-none">
+              <View
+                style={styles.sideBySide}
+                pointerEvents="box-none"
+                onLayout={({ nativeEvent: { layout } }) =>
+                  setSideRow((last) => ({ half: 0, height: 0, ...last, row: layout.y }))
+                }
+              >
                 <View style={styles.half} pointerEvents="box-none">
                   {words}
                   {valuesState === 'loading' && character}
                 </View>
-                <View style={styles.half} pointerEvents="box-none" onLayout={onPanelLayout}>
+                <View
+                  style={styles.half}
+                  pointerEvents="box-none"
+                  onLayout={({ nativeEvent: { layout } }) =>
+                    setSideRow((last) => ({ row: 0, ...last, half: layout.y, height: layout.height }))
+                  }
+                >
                   <AirCells cells={model.cells} onPress={openDetail} width={column / 2} />
                 </View>
               </View>
@@ -337,9 +347,6 @@ export function AirPageFace({
 }
 
 const characterSize = 120;
-// A name of a thousand letters (a station's, once) stops at these lines rather than fill the page.
-const placeNameLines = 3;
-const stationLines = 2;
 const smallestCharacter = 40;
 
 const styles = StyleSheet.create({
@@ -349,7 +356,6 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center' },
   upperBand: { position: 'absolute', top: 0, left: 0, right: 0 },
   upperShare: { height: `${upperShare * 100}%` },
-  wholePage: { height: '100%' },
   sideBySide: { flexDirection: 'row', alignItems: 'center', width: '100%', gap: 8 },
   half: { flex: 1, alignItems: 'center' },
   lowerBand: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: belowBackgroundColor },

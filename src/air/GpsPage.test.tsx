@@ -158,11 +158,19 @@ describe('time pill', () => {
 });
 
 describe('notice', () => {
-  it('shows the notice in the device language under the icons, three lines at most', async () => {
-    setLanguage('ko', android23);
-    await renderPage({ notice: { exist: true, notices_Ko: '점검 안내', notices_En: 'Maintenance' } });
-    expect(within(screen.getByTestId(ids.noticeBox)).getByText('점검 안내').props.numberOfLines).toBe(3);
-  });
+  it.each([
+    ['ko', '점검 안내', '점검 안내'],
+    // 130 letters stand whole (they were cut between the icons of a 320-point phone).
+    ['en', 'n'.repeat(130), 'n'.repeat(130)],
+    ['en', 'n'.repeat(200), `${'n'.repeat(159)}…`],
+  ] as const)(
+    'shows the notice in the device language (%s) under the icons, its start when long',
+    async (language, text, shown) => {
+      setLanguage(language, android23);
+      await renderPage({ notice: { exist: true, notices_Ko: text, notices_En: text } });
+      expect(within(screen.getByTestId(ids.noticeBox)).getByText(shown)).toBeTruthy();
+    },
+  );
 
   it('shows a notice too long for its lines whole in a message box', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});

@@ -2,14 +2,15 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { appTexts } from '../core/appTexts';
 import { showMsgBox } from '../core/commonUtils';
+import { shortened } from '../core/shorten';
 import { breakLongWords } from '../core/styles';
 import { PlainText } from '../core/texts/PlainText';
 import { pageInk } from '../core/theme';
 import { airTestIds } from './airTestIds';
 
-// A notice gets three lines under the icons; a longer one (thousands of words, once) is read
-// whole in a message box, so it never covers the page.
-const noticeLines = 3;
+// A notice of a few lines stands whole under the icons; a longer one (thousands of words, once)
+// shows its beginning, and a touch shows it whole in a message box, so it never covers the page.
+const longestShown = 160;
 
 /** The notice under the GPS page's icons; nothing while none is stored (only a notice switched on ever is). */
 export function NoticeBox({ text }: { text: string }) {
@@ -22,9 +23,7 @@ export function NoticeBox({ text }: { text: string }) {
       onPress={() => showMsgBox(text)}
       style={styles.notice}
     >
-      <PlainText style={[styles.text, breakLongWords]} numberOfLines={noticeLines}>
-        {text}
-      </PlainText>
+      <PlainText style={[styles.text, breakLongWords]}>{shortened(text, longestShown)}</PlainText>
     </Pressable>
   );
 }

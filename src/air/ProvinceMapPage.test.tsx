@@ -65,7 +65,7 @@ it('labels all 17 markers with their values and rings them in the worse grade', 
     '#5F6B70',
   ]);
   // The averages' hour as the air pages' pill writes it.
-  expect(screen.getByText('Measured 14:00 · 30 min ago')).toBeTruthy();
+  expect(screen.getByText('Measured 14:00')).toBeTruthy();
 });
 
 it('names the markers in Korean on a Korean device', async () => {

@@ -53,10 +53,11 @@ export function ProvinceMapPage() {
     () => sidoMarkers(provinceAverages, getLanguageCode(), appTexts, standard),
     [provinceAverages, standard],
   );
-  // The averages' hour as the air pages' pill writes it, with its age.
+  // The averages' hour as the air pages' pill writes it; the box between the icons has no room
+  // for the age beside it.
   const now = useMinuteClock(fx.now);
   const sentTime = getSidoDateTime(provinceAverages);
-  const dateTime = sentTime === '' ? '' : measurementTime(sentTime, now, appTexts).text;
+  const dateTime = sentTime === '' ? '' : measurementTime(sentTime, now, appTexts).hour;
   const mapState = sidoMapState(provinceAverages);
 
   const reloadProvinceAverages = () => {

@@ -113,7 +113,10 @@ export function ProvinceStationsScreen() {
           }
           renderSectionHeader={({ section }) => (
             <View style={styles.header}>
-              <InfoText goText={section.title} goTextSize={15} goTextColor="#000" />
+              {/* The hour with its age wraps rather than run past a narrow window at a large text size. */}
+              <View style={styles.title}>
+                <InfoText goText={section.title} goTextSize={15} goTextColor="#000" />
+              </View>
               {/* The rows' colours follow this standard. */}
               <View style={styles.caption} testID={airTestIds.standardCaption}>
                 <PlainText style={styles.captionText}>{standardCaption(standard, appTexts)}</PlainText>
@@ -144,6 +147,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
+  title: { flexShrink: 1 },
   caption: {
     backgroundColor: '#1E6B63',
     borderRadius: 10,

@@ -28,6 +28,7 @@ import { type AirInfo, type Notice, type Sent, sentText, valueOrDash } from '../
 import { fillText, type TextLookup } from '../core/textSets';
 import { districtTitle } from '../core/placeNames';
 import { measurementTime } from './measurementTime';
+import { shortened } from '../core/shorten';
 
 // The six cells' titles, in their order.
 const detailInfoText = ['PM10', 'PM2.5', 'O3', 'NO2', 'CO', 'SO2'] as const;
@@ -259,9 +260,14 @@ function distanceText(km: number): string {
   return String(Math.round(km));
 }
 
+/** The most letters of a station's name shown (station names run to a few dozen at most). */
+export const longestStationName = 48;
+/** The most letters of a place's name shown (the address table's longest has 30-odd). */
+const longestPlaceName = 60;
+
 /** "명동 측정소" / "Myeong-dong station", with " · 0.3 km" on the GPS page when the answer says; empty without a station. */
 function stationLine(values: AirValues, texts: TextLookup): string {
-  const name = textOf(values.measuredStation).trim();
+  const name = shortened(textOf(values.measuredStation).trim(), longestStationName);
   if (name === '') return '';
   const station = fillText(texts('stationName'), { station: name });
   if (values.distanceKm === null) return station;
@@ -302,7 +308,7 @@ export function airPageModel(
     strongAirColor: getStrongAirColor(grade),
     behaviorText: getBgColorStatusText(grade, texts),
     standardName: standardCaption(standard, texts),
-    placeName: textOf(values.placeName),
+    placeName: shortened(textOf(values.placeName), longestPlaceName),
     stationLine: stationLine(values, texts),
     dateTime: textOf(values.dateTime),
     cells: pollutants.map((_, index) => getAirDetailInfo(values, index, standard)),

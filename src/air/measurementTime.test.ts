@@ -82,8 +82,10 @@ describe('the time pill', () => {
     ],
     ['a clock far behind: no age', '2026-12-24 14:00', at(24, 12), 'Measured 14:00', '14:00 측정', false],
   ])('%s', (_name, dateTime, now, english, korean, late) => {
-    expect(measurementTime(dateTime, now, en)).toEqual({ text: english, late });
-    expect(measurementTime(dateTime, now, ko)).toEqual({ text: korean, late });
+    // The hour alone is the text before its age.
+    const hourOf = (text: string) => text.split(' · ')[0];
+    expect(measurementTime(dateTime, now, en)).toEqual({ text: english, hour: hourOf(english), late });
+    expect(measurementTime(dateTime, now, ko)).toEqual({ text: korean, hour: hourOf(korean), late });
   });
 
   // The page gives the time as it writes it: the text sent, a number's text, or empty for none.
@@ -93,7 +95,7 @@ describe('the time pill', () => {
     ['no value', '', ''],
     ['a number', '14', '14'],
   ])('%s', (_name, dateTime, text) => {
-    expect(measurementTime(dateTime, at(24, 15), en)).toEqual({ text, late: false });
+    expect(measurementTime(dateTime, at(24, 15), en)).toEqual({ text, hour: text, late: false });
   });
 
   it('reads the time as Korea time on a device in any zone', () => {

@@ -29,6 +29,8 @@ export function ageText(minutes: number, texts: TextLookup): string | undefined 
 export type MeasurementTime = {
   /** "14:00 측정 · 37분 전" / "Measured 14:00 · 37 min ago"; the text as sent when it is no time. */
   text: string;
+  /** The same without the age ("Measured 14:00"), where a line has no room for it. */
+  hour: string;
   /** More than `lateAfterMinutes` old. */
   late: boolean;
 };
@@ -36,7 +38,7 @@ export type MeasurementTime = {
 /** The pill of a measurement time at `now`; the hour alone when it is today in Korea, else with its date. */
 export function measurementTime(dateTime: string, now: number, texts: TextLookup): MeasurementTime {
   const measured = koreaTimeMs(dateTime);
-  if (measured === undefined) return { text: dateTime, late: false };
+  if (measured === undefined) return { text: dateTime, hour: dateTime, late: false };
   const then = koreaClockOf(measured);
   const today = koreaClockOf(now);
   const sameDay = then.year === today.year && then.month === today.month && then.day === today.day;
@@ -46,5 +48,9 @@ export function measurementTime(dateTime: string, now: number, texts: TextLookup
   const minutes = Math.floor((now - measured) / minuteMs);
   const age = ageText(minutes, texts);
   const shown = fillText(texts('measuredAt'), { time });
-  return { text: age === undefined ? shown : `${shown} · ${age}`, late: minutes > lateAfterMinutes };
+  return {
+    text: age === undefined ? shown : `${shown} · ${age}`,
+    hour: shown,
+    late: minutes > lateAfterMinutes,
+  };
 }

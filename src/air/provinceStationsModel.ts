@@ -5,6 +5,8 @@ import { type Sent, type StationList, sentText } from '../core/models';
 import type { TextLookup } from '../core/textSets';
 import { measurementTime } from './measurementTime';
 import { getSidoColor, pmPairText } from './provinceMapModel';
+import { shortened } from '../core/shorten';
+import { longestStationName } from './airPageModel';
 
 type StationRow = { key: string; text: string; color: string };
 
@@ -20,14 +22,12 @@ const named = (value: Sent) => sentText(value).trim() !== '';
  * service sends them (older services do not: the Korean name then stands).
  */
 function stationName(station: StationList['stations'][number], ko: boolean): string {
-  return shortened(sentText(!ko && named(station.stationEn) ? station.stationEn : station.station));
+  // One of thousands of letters (once sent) is cut, so its row keeps its values in sight.
+  return shortened(
+    sentText(!ko && named(station.stationEn) ? station.stationEn : station.station),
+    longestStationName,
+  );
 }
-
-// Station names run to a few dozen letters; one of thousands (once sent) is cut, so its row
-// keeps its values in sight.
-const longestName = 48;
-const shortened = (name: string): string =>
-  [...name].length > longestName ? `${[...name].slice(0, longestName - 1).join('')}…` : name;
 
 /** The list's hour: "Measured 14:00 · 37 min ago"; the text as sent where it is no time. */
 function listTitle(dataTime: Sent, wording?: StationWording): string {

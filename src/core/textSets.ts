@@ -71,6 +71,10 @@ const en = {
   a11yBusy: 'Loading',
   noticeWhole: 'Shows the whole notice',
   linkCopied: 'Link copied',
+  // A link page whose site refuses to be shown in the app, or does not answer.
+  pageRefusesFrame: 'This site does not let its page be shown inside the app.',
+  pageUnreachable: 'The page could not be reached.',
+  openInBrowser: 'Open in the browser',
   // The name of the province detail screen in the browser's title; other screens reuse the
   // name of the control that opens them.
   screenStations: 'Air quality by station',
@@ -271,6 +275,9 @@ const ko: AppTextSet = {
   a11yBusy: '불러오는 중',
   noticeWhole: '공지 전체를 보여 줍니다',
   linkCopied: '링크가 복사되었습니다',
+  pageRefusesFrame: '이 사이트는 앱 안에서 페이지를 보여 주지 않습니다.',
+  pageUnreachable: '페이지에 연결할 수 없습니다.',
+  openInBrowser: '브라우저에서 열기',
   screenStations: '측정소별 미세먼지',
   serviceUnreachable: '미세먼지 서비스에 연결할 수 없습니다.',
   retryingSoon: '인터넷 연결을 확인해 주세요. 잠시 후 자동으로 다시 시도합니다.',

@@ -4,7 +4,11 @@ import { resetAppTextsForTests } from '../core/appTexts';
 import { setDeviceFactsForTests } from '../core/device';
 import { settings } from '../core/settings';
 import { renderWithProviders } from '../core/testing/renderWithProviders';
+import { openLink } from '../core/adapters/openLink';
 import { LinkPages } from './LinkPages';
+import { linksTestIds } from './linksTestIds';
+
+jest.mock('../core/adapters/openLink', () => ({ openLink: jest.fn() }));
 
 type MockWebViewProps = { ref: unknown; source: { uri: string }; testID: string };
 
@@ -101,5 +105,31 @@ describe('LinkPages', () => {
     expect(mockReloads).toEqual(['webview-pm10kaq']);
     expect(screen.getByTestId('webpage-busy-pm10kaq')).toBeTruthy();
     expect(screen.getByTestId('webpage-busy-aqi')).toBeTruthy();
+  });
+
+  // The system web view tells of a page it could not load; the page says so instead of the
+  // web view's error page, with the way to the browser.
+  it.each([
+    ['cannot be reached', 'error', {}],
+    ['answers with an error status', 'httpError', { nativeEvent: { statusCode: 404 } }],
+  ])('a page that %s says so, opens in the browser and asks again', async (_name, event, detail) => {
+    resetAppTextsForTests('ko');
+    await renderWithProviders(<LinkPages />);
+    await fireEvent(screen.getByTestId('webview-pm10null'), event, detail);
+    const face = within(screen.getByTestId(linksTestIds.cannotShow('pm10null')));
+    expect(face.getByText('페이지에 연결할 수 없습니다.')).toBeTruthy();
+    await fireEvent.press(face.getByRole('link', { name: '브라우저에서 열기' }));
+    expect(openLink).toHaveBeenCalledWith(settings.pm10nullUrl);
+    await fireEvent.press(face.getByRole('button', { name: '다시 시도' }));
+    expect(mockReloads).toEqual(['webview-pm10null']);
+    expect(screen.queryByTestId(linksTestIds.cannotShow('pm10null'))).toBeNull();
+  });
+
+  it('takes an error status under 400 for no failure', async () => {
+    await renderWithProviders(<LinkPages />);
+    await fireEvent(screen.getByTestId('webview-pm25null'), 'httpError', {
+      nativeEvent: { statusCode: 304 },
+    });
+    expect(screen.queryByTestId(linksTestIds.cannotShow('pm25null'))).toBeNull();
   });
 });

@@ -5,7 +5,10 @@ import { appTexts } from '../core/appTexts';
 import { strongNeutralReloadImage } from '../core/images';
 import { getLanguageCode } from '../core/device';
 import { settings } from '../core/settings';
+import { openLink } from '../core/adapters/openLink';
 import { InfoText } from '../core/texts/InfoText';
+import { PlainText } from '../core/texts/PlainText';
+import { linksTestIds } from './linksTestIds';
 import { DefaultBGColor, strongNeutralColor } from '../core/theme';
 import { WebView } from './adapters/WebView';
 import type { WebViewHandle } from './adapters/webViewTypes';
@@ -18,11 +21,14 @@ export function WebPage({ page }: { page: LinkPage }) {
   const url = settings[addressFieldOf(page.id, getLanguageCode())];
   const webView = useRef<WebViewHandle>(null);
   const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
-  const busy = page.withReload && url !== '' && loadedUrl !== url;
+  // A page that cannot be shown (its site refuses the frame, or does not answer) says so.
+  const [cannotShow, setCannotShow] = useState<'refused' | 'unreachable' | null>(null);
+  const busy = page.withReload && url !== '' && loadedUrl !== url && cannotShow === null;
 
   const reloadWebPage = () => {
     logger.debug(`reloadWebPage: ${page.id}`);
     setLoadedUrl(null);
+    setCannotShow(null);
     webView.current?.reload();
   };
 
@@ -50,7 +56,21 @@ export function WebPage({ page }: { page: LinkPage }) {
             testID={`webview-${page.id}`}
             onLoadStart={() => setLoadedUrl(null)}
             onLoadEnd={() => setLoadedUrl(url)}
+            onCannotShow={setCannotShow}
           />
+        )}
+        {cannotShow !== null && (
+          <View style={styles.cannotShow} testID={linksTestIds.cannotShow(page.id)}>
+            <PlainText style={styles.why} accessibilityRole="alert">
+              {appTexts(cannotShow === 'refused' ? 'pageRefusesFrame' : 'pageUnreachable')}
+            </PlainText>
+            <Pressable accessibilityRole="link" onPress={() => openLink(url)} style={styles.openButton}>
+              <PlainText style={styles.openText}>{appTexts('openInBrowser')}</PlainText>
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={reloadWebPage}>
+              <PlainText style={styles.retryText}>{appTexts('retryNow')}</PlainText>
+            </Pressable>
+          </View>
         )}
         {busy && (
           <View style={styles.busy} pointerEvents="none">
@@ -75,4 +95,23 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   reloadIcon: { width: 28, height: 28 },
   busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  // Over the frame, so the browser's broken-page icon never shows.
+  cannotShow: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: DefaultBGColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    padding: 24,
+  },
+  why: { color: '#000', fontSize: 16, textAlign: 'center' },
+  openButton: {
+    backgroundColor: '#1E6B63',
+    borderRadius: 22,
+    minHeight: 44,
+    paddingHorizontal: 24,
+    justifyContent: 'center',
+  },
+  openText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  retryText: { color: '#000', fontSize: 15, textDecorationLine: 'underline', padding: 8 },
 });

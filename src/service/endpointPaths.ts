@@ -13,6 +13,12 @@ export const airInfosByAddrIdsPath = '/GetAirInfo2/GetAirStationDataByIds';
 export const maxAddrIdsPerRequest = 20;
 /** One station's hourly values of the last 24 or 72 hours (by address id, position or station). */
 export const airHistoryPath = '/GetAirInfo2/GetAirHistory';
+/**
+ * Whether an outside page of the link tab can be shown in a frame: the service looks at its
+ * answer (the browser will not tell a page whether another site refused to be framed).
+ */
+export const pageCheckPath = '/page-check';
+
 /** The service's own state: its mode (live or synthetic) and which answers have no data yet. */
 export const statusPath = '/status';
 

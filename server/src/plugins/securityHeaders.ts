@@ -44,6 +44,18 @@ function identityOf(webRoot: string | null): string {
 
 const unique = (list: string[]) => [...new Set(list)];
 
+let known: { webRoot: string | null; identity: string; sources: WebSources } | null = null;
+
+/** The origins the build talks to and frames (the page check asks only pages it frames). */
+export function webSourcesOf(webRoot: string | null): WebSources {
+  const identity = identityOf(webRoot);
+  if (known === null || known.webRoot !== webRoot || known.identity !== identity) {
+    const read = readSources(webRoot);
+    known = { webRoot, identity: read.identity, sources: read.sources };
+  }
+  return known.sources;
+}
+
 type Headers = Record<string, string>;
 
 /** The headers helmet sets for these options, found once by running it on a stand-in answer. */

@@ -64,6 +64,25 @@ export const testControlsPlugin = fp(
     app.addHook('onRoute', (route) => {
       if (route.config?.emptyAnswer && !apiPaths.includes(route.url)) apiPaths.push(route.url);
     });
+    // The local pages answer as a test asks: refusing the frame, missing, or not at all.
+    app.addHook('onSend', async (request, reply, payload) => {
+      if (request.routeOptions.url !== '/local-pages/:name') return payload;
+      const { name } = request.params as { name: string };
+      switch (controls.localPageOf(name)) {
+        case 'refuses-framing':
+          reply.header('x-frame-options', 'DENY');
+          reply.header('content-security-policy', "frame-ancestors 'none'");
+          return payload;
+        case 'missing':
+          reply.code(404).type('text/plain; charset=utf-8');
+          return 'Not found';
+        case 'no-answer':
+          request.raw.socket.destroy();
+          return payload;
+        default:
+          return payload;
+      }
+    });
     app.addHook('onSend', async (request, reply, payload) => {
       const emptyAnswer = request.routeOptions.config.emptyAnswer;
       // Refusals and HEAD requests are answered as they are.

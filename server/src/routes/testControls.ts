@@ -5,6 +5,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import {
   type EndpointMode,
   endpointModes,
+  type LocalPageMode,
+  localPageModes,
   MAX_CLOCK_SHIFT_MS,
   MAX_DELAY_MS,
   type ServiceControls,
@@ -136,6 +138,16 @@ export async function testControlRoutes(app: FastifyInstance, options: TestContr
     if (!notice)
       return refuse(reply, 400, 'send {"exist": boolean, "notices_Ko": text, "notices_En": text} or {}');
     controls.setNotice(notice);
+    return state(reply);
+  });
+
+  app.post('/__test/local-page', async (request, reply) => {
+    const { name, mode } = bodyOf(request.body);
+    if (typeof name !== 'string' || !/^[A-Za-z0-9_-]{1,64}$/.test(name))
+      return refuse(reply, 400, 'name must name a local page');
+    if (typeof mode !== 'string' || !localPageModes.includes(mode as LocalPageMode))
+      return refuse(reply, 400, `mode must be one of ${localPageModes.join(', ')}`);
+    controls.setLocalPage(name, mode as LocalPageMode);
     return state(reply);
   });
 

@@ -4,7 +4,7 @@ import { WebView as NativeWebView } from 'react-native-webview';
 import type { WebViewProps } from './webViewTypes';
 
 /** The system web view with its default settings. */
-export function WebView({ url, title, testID, ref, onLoadStart, onLoadEnd }: WebViewProps) {
+export function WebView({ url, title, testID, ref, onLoadStart, onLoadEnd, onCannotShow }: WebViewProps) {
   const view = useRef<NativeWebView>(null);
   useImperativeHandle(ref, () => ({ reload: () => view.current?.reload() }), []);
   return (
@@ -16,6 +16,11 @@ export function WebView({ url, title, testID, ref, onLoadStart, onLoadEnd }: Web
       style={{ flex: 1, backgroundColor: 'transparent' }}
       onLoadStart={onLoadStart}
       onLoadEnd={onLoadEnd}
+      // No connection, no such host, or an error page: said so, with the way to the browser.
+      onError={() => onCannotShow?.('unreachable')}
+      onHttpError={({ nativeEvent }) => {
+        if (nativeEvent.statusCode >= 400) onCannotShow?.('unreachable');
+      }}
     />
   );
 }

@@ -13,4 +13,6 @@ export type WebViewProps = {
   onLoadStart?: () => void;
   /** The load finished, or failed: either way nothing is loading any more. */
   onLoadEnd?: () => void;
+  /** The page cannot be shown: its site refuses to be framed, or does not answer. */
+  onCannotShow?: (why: 'refused' | 'unreachable') => void;
 };
