@@ -12,6 +12,7 @@ import {
 import { appTexts } from '../core/appTexts';
 import { bannerClearance, neutralColor, pageInk, strongNeutralColor } from '../core/theme';
 import { useAppEffects } from '../core/EffectsContext';
+import { storedText } from '../core/effects';
 import { afterNextPaint } from '../core/idle';
 import { placeOwnName, placePath } from '../core/placeNames';
 import { fillText } from '../core/textSets';
@@ -62,7 +63,7 @@ export function PlaceSearch({ ko, autoFocus, onPick, children }: Props) {
   const field = useRef<TextInputInstance>(null);
 
   useEffect(() => {
-    fx.getStorageData(recentSearchesKey, (_key, stored) => setRecent(parseRecentSearches(stored)));
+    void fx.readStored(recentSearchesKey).then((read) => setRecent(parseRecentSearches(storedText(read))));
   }, [fx]);
 
   const searching = query.trim() !== '';
@@ -96,7 +97,7 @@ export function PlaceSearch({ ko, autoFocus, onPick, children }: Props) {
     (place: Place) => {
       const next = rememberSearch(recentRef.current, place);
       setRecent(next);
-      fx.saveStorageData(recentSearchesKey, serializeRecentSearches(next), () => {});
+      void fx.writeStored(recentSearchesKey, serializeRecentSearches(next));
       onPick(place);
     },
     [fx, onPick],

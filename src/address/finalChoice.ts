@@ -12,7 +12,7 @@ import {
   savedPlacesKey,
   serializeSavedPlaces,
 } from '../core/savedPlaces';
-import type { AppEffects } from '../core/effects';
+import { type AppEffects, storedText } from '../core/effects';
 import type { AppAction, AppDispatch } from '../core/state/appState';
 import { addressChosen, aqiAddressChosen } from '../core/state/chosenPlaces';
 import type { StoredEndpoint } from '../service/receivers';
@@ -62,21 +62,18 @@ const targets: Readonly<Record<Exclude<AddressChoiceFor, 'savedPlace'>, ChoiceTa
  * A town chosen to keep: added to the saved places in storage, then back to their list, which
  * reads them again. A place kept already, or a full list, is said there; nothing is requested here.
  */
-function keepChosenPlace(choice: SelectionPair, context: FinalChoiceContext): void {
+async function keepChosenPlace(choice: SelectionPair, context: FinalChoiceContext): Promise<void> {
   const { fx } = context;
   const place = { kind: 'umd' as const, record: choice.value, name: null };
   const id = savedPlaceId(place);
-  fx.getStorageData(savedPlacesKey, (_key, stored) => {
-    const outcome = addSavedPlace(parseSavedPlaces(stored), place);
-    if (outcome.kind !== 'added') {
-      context.goToSavedPlaces?.({ id, outcome: outcome.kind, record: place.record });
-      return;
-    }
-    fx.saveStorageData(savedPlacesKey, serializeSavedPlaces(outcome.places), (key, ok) => {
-      fx.log(ok === true ? `${String(key)} saved` : `${savedPlacesKey} not saved`);
-      context.goToSavedPlaces?.({ id, outcome: ok === true ? 'added' : 'failed', record: place.record });
-    });
-  });
+  const outcome = addSavedPlace(parseSavedPlaces(storedText(await fx.readStored(savedPlacesKey))), place);
+  if (outcome.kind !== 'added') {
+    context.goToSavedPlaces?.({ id, outcome: outcome.kind, record: place.record });
+    return;
+  }
+  const saved = await fx.writeStored(savedPlacesKey, serializeSavedPlaces(outcome.places));
+  fx.log(`${savedPlacesKey} ${saved.kind === 'ok' ? 'saved' : 'not saved'}`);
+  context.goToSavedPlaces?.({ id, outcome: saved.kind === 'ok' ? 'added' : 'failed', record: place.record });
 }
 
 /**
@@ -86,7 +83,7 @@ function keepChosenPlace(choice: SelectionPair, context: FinalChoiceContext): vo
 export function makeFinalChoice(choice: SelectionPair, context: FinalChoiceContext): boolean {
   const { choosing, fx, dispatch, goToAirPages } = context;
   if (choosing === 'savedPlace') {
-    keepChosenPlace(choice, context);
+    void keepChosenPlace(choice, context);
     return true;
   }
   if (typeof choosing !== 'string' || !Object.prototype.hasOwnProperty.call(targets, choosing)) {
@@ -97,24 +94,19 @@ export function makeFinalChoice(choice: SelectionPair, context: FinalChoiceConte
   const row = choice.value;
 
   // The save is not awaited: a failed write is only logged and the choice goes ahead.
-  fx.saveStorageData(target.storageKey, serializeAddressRecord(row), (key, ok) => {
-    fx.log(ok === true ? `${String(key)} saved` : `${target.storageKey} not saved`);
-  });
+  void fx
+    .writeStored(target.storageKey, serializeAddressRecord(row))
+    .then((saved) => fx.log(`${target.storageKey} ${saved.kind === 'ok' ? 'saved' : 'not saved'}`));
   dispatch(target.selectionAction(choice));
   goToAirPages(target.page);
 
-  requestAndStore(
-    fx,
-    dispatch,
-    {
-      url: target.requestUrl(fx.currentUid(), row, fx.now()),
-      endpoint: target.endpoint,
-      place: String(row.id),
-    },
-    (outcome) => {
-      if (outcome.kind === 'failed') fx.log(`address data for ${row.id} not received`);
-      else if (outcome.kind === 'dropped') fx.log(`address data for ${row.id} not usable`);
-    },
-  );
+  void requestAndStore(fx, dispatch, {
+    url: target.requestUrl(fx.currentUid(), row, fx.now()),
+    endpoint: target.endpoint,
+    place: String(row.id),
+  }).then((outcome) => {
+    if (outcome.kind === 'failed') fx.log(`address data for ${row.id} not received`);
+    else if (outcome.kind === 'dropped') fx.log(`address data for ${row.id} not usable`);
+  });
   return true;
 }

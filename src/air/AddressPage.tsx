@@ -58,7 +58,7 @@ export function AddressPage() {
         label: appTexts('a11ySavedPlaces'),
         onPress: () => openSavedPlaces((route) => goToRoute(navigation, route)),
       }}
-      onReload={reloadAddressAirInfo}
+      onReload={() => void reloadAddressAirInfo()}
       onPlacePress={openSelection}
       isLoading={isLoading}
       message={message}

@@ -8,10 +8,10 @@ import { resetAppTextsForTests } from '../core/appTexts';
 import { setDeviceFactsForTests } from '../core/device';
 import { installFakeFetch, jsonByPath, type FakeFetch } from '../core/testing/fakeFetch';
 import { renderInStack } from '../core/testing/renderWithProviders';
-import { endpointOf } from '../service/airService';
+import { endpointOf } from '../service/testing/endpointOf';
 import { airTestIds as ids } from './airTestIds';
 import { AirTab } from './AirTab';
-import { firstStartAnswers } from './testing/airFixtures';
+import { firstStartAnswers, joinedUid } from './testing/airFixtures';
 
 jest.mock('../core/adapters/location', () => ({ getCurrentPosition: jest.fn() }));
 jest.mock('../core/adapters/permission', () => ({ askFineLocation: jest.fn() }));
@@ -35,9 +35,9 @@ beforeEach(async () => {
     lifecycle = listener;
     return unsubscribe;
   });
-  jest.mocked(getCurrentPosition).mockImplementation((onPosition) => {
-    void Promise.resolve().then(() => onPosition({ latitude: 37.5636, longitude: 126.9826 }));
-  });
+  jest
+    .mocked(getCurrentPosition)
+    .mockResolvedValue({ kind: 'ok', value: { latitude: 37.5636, longitude: 126.9826 } });
   fetch = installFakeFetch(
     jsonByPath({
       ...firstStartAnswers(),
@@ -67,8 +67,8 @@ it('first start: joins once, then shows the pager with the GPS page filled', asy
   expect(screen.getByTestId(ids.pager)).toBeTruthy();
   expect(screen.getByText('Myeong-dong')).toBeTruthy();
   expect(sent('join')).toBe(1);
-  expect(await AsyncStorage.getItem('@briskoUid')).toBe('uid-from-join');
-  expect(store.getState().user.uid).toBe('uid-from-join');
+  expect(await AsyncStorage.getItem('@briskoUid')).toBe(joinedUid);
+  expect(store.getState().user.uid).toBe(joinedUid);
 });
 
 it('back in the foreground: loading again, the chain reruns without a join, the pages start afresh', async () => {

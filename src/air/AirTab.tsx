@@ -90,12 +90,12 @@ export function AirTab({ route, navigation }: Partial<AirPagesProps> = {}) {
         screenNavigation.current?.setParams({ page: undefined });
         setUidPassed(false);
         setUnreachable(false);
-        chain.start();
+        void chain.start();
       }
       appState = next;
     };
     const unsubscribe = subscribeAppState(_handleAppStateChange);
-    if (!early) chain.start();
+    if (!early) void chain.start();
     return () => {
       unsubscribe();
       detach();

@@ -63,7 +63,7 @@ export function AqiPage() {
   const openAqiMap = () => openLink(appTexts('aqilink'));
   const refresh = () => {
     setLoading(true);
-    refreshAqiInfos(fx, { dispatch }, () => setLoading(false), aqiAddress);
+    void refreshAqiInfos(fx, { dispatch }, aqiAddress).then(() => setLoading(false));
   };
 
   // A failed refresh reports the empty text, so the busy view's line stays empty.

@@ -29,9 +29,9 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await AsyncStorage.clear();
   setLanguage('en', android23);
-  jest.mocked(getCurrentPosition).mockImplementation((onPosition) => {
-    void Promise.resolve().then(() => onPosition({ latitude: 37.5, longitude: 127.05 }));
-  });
+  jest
+    .mocked(getCurrentPosition)
+    .mockResolvedValue({ kind: 'ok', value: { latitude: 37.5, longitude: 127.05 } });
 });
 
 afterEach(() => {

@@ -44,7 +44,7 @@ export function GpsPage() {
       leftIcon={{
         image: getAddressImagePath(model.grade),
         label: appTexts('a11yMap'),
-        onPress: actions.openMapOrPermission,
+        onPress: () => void actions.openMapOrPermission(),
       }}
       secondLeftIcon={{
         image: getSearchIconPath(model.grade),
@@ -57,7 +57,7 @@ export function GpsPage() {
         onPress: () => openSavedPlaces(goTo),
       }}
       belowIcons={<NoticeBox text={getNoticeText(notice, ko)} />}
-      onReload={actions.reloadGpsAirInfo}
+      onReload={() => void actions.reloadGpsAirInfo()}
       isLoading={isLoading}
       message={message}
       historyPlace={gpsHistoryPlace(gpsAir)}

@@ -62,12 +62,11 @@ export function ProvinceMapPage() {
 
   const reloadProvinceAverages = () => {
     setLoading(true);
-    requestAndStore(
-      fx,
-      dispatch,
-      { url: sidoInfoUrl(fx.currentUid()), endpoint: 'sidoInfo', pauseMs: longRequestPauseMs },
-      () => setLoading(false),
-    );
+    void requestAndStore(fx, dispatch, {
+      url: sidoInfoUrl(fx.currentUid()),
+      endpoint: 'sidoInfo',
+      pauseMs: longRequestPauseMs,
+    }).then(() => setLoading(false));
   };
 
   // The province travels as the route's parameter, by its English name.

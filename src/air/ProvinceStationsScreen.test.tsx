@@ -7,7 +7,7 @@ import { type FakeBackHandler, installFakeBackHandler } from '../core/testing/fa
 import { type FakeAnswer, installFakeFetch } from '../core/testing/fakeFetch';
 import { renderInStack } from '../core/testing/renderWithProviders';
 import { PlainText } from '../core/texts/PlainText';
-import { endpointOf } from '../service/airService';
+import { endpointOf } from '../service/testing/endpointOf';
 import { airTestIds as ids } from './airTestIds';
 import { ProvinceStationsScreen } from './ProvinceStationsScreen';
 import { setLanguage, styleOf } from './testing/pageQueries';

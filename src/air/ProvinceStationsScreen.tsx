@@ -46,8 +46,8 @@ export function ProvinceStationsScreen() {
 
   const requestProvinceStations = useCallback(() => {
     const url = sidoInternalRequestUrl(fx.currentUid(), stationsProvince, fx.now());
-    requestAndStore(fx, dispatch, { url, endpoint: 'sidoInternal', place: stationsProvince }, (outcome) =>
-      setState(outcome.kind === 'stored' ? 'shown' : 'failed'),
+    void requestAndStore(fx, dispatch, { url, endpoint: 'sidoInternal', place: stationsProvince }).then(
+      (outcome) => setState(outcome.kind === 'stored' ? 'shown' : 'failed'),
     );
   }, [dispatch, fx, stationsProvince]);
 

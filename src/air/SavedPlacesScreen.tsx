@@ -11,6 +11,7 @@ import { type AirStackParamList, pagerPages, routes } from '../core/routes';
 import { addressKey } from '../core/storageKeys';
 import * as theme from '../core/theme';
 import { useAppEffects } from '../core/EffectsContext';
+import { storedText } from '../core/effects';
 import { type AppNavigation, goToRoute } from '../core/navigation';
 import {
   addSavedPlace,
@@ -33,7 +34,7 @@ import { PlainText } from '../core/texts/PlainText';
 import { useHardwareBack } from '../core/useHardwareBack';
 import { useMinuteClock } from '../core/useMinuteClock';
 import { addrAirInfoUrl, placesAirInfoUrl } from '../service/requestUrls';
-import { requestAndStore } from '../service/sendAndStore';
+import { fetchAnswer, requestAndStore } from '../service/sendAndStore';
 import {
   currentGpsPlace,
   type PlacesAirState,
@@ -87,16 +88,17 @@ export function SavedPlacesScreen() {
       if (list.length === 0) return;
       setAir({ kind: 'loading' });
       const ids = list.map((place) => place.record.id);
-      fx.requestInfo(
+      void fetchAnswer(
+        fx,
         placesAirInfoUrl(fx.currentUid(), ids, fx.now()),
-        (ok, answer) => {
-          if (asked !== request.current) return;
-          const byId = ok ? readPlacesAir(answer) : undefined;
-          setAir(byId ? { kind: 'loaded', byId } : { kind: 'failed' });
+        (answer) => readPlacesAir(answer) ?? null,
+        {
+          pauseMs: 0,
         },
-        false,
-        0,
-      );
+      ).then((result) => {
+        if (asked !== request.current) return;
+        setAir(result.kind === 'ok' ? { kind: 'loaded', byId: result.value } : { kind: 'failed' });
+      });
     },
     [fx],
   );
@@ -104,8 +106,8 @@ export function SavedPlacesScreen() {
   // Read again each time the screen shows: the search may have added a place meanwhile.
   useFocusEffect(
     useCallback(() => {
-      fx.getStorageData(savedPlacesKey, (_key, stored) => {
-        const list = parseSavedPlaces(stored);
+      void fx.readStored(savedPlacesKey).then((read) => {
+        const list = parseSavedPlaces(storedText(read));
         setPlaces(list);
         loadAir(list);
       });
@@ -135,9 +137,9 @@ export function SavedPlacesScreen() {
   const store = useCallback(
     (list: SavedPlace[], askAgain = false) => {
       setPlaces(list);
-      fx.saveStorageData(savedPlacesKey, serializeSavedPlaces(list), (key, ok) => {
-        fx.log(ok === true ? `${String(key)} saved` : `${savedPlacesKey} not saved`);
-      });
+      void fx
+        .writeStored(savedPlacesKey, serializeSavedPlaces(list))
+        .then((saved) => fx.log(`${savedPlacesKey} ${saved.kind === 'ok' ? 'saved' : 'not saved'}`));
       if (askAgain) loadAir(list);
     },
     [fx, loadAir],
@@ -169,10 +171,10 @@ export function SavedPlacesScreen() {
   // A place opens the address page with it as the page's address, as the selection would.
   const open = (place: SavedPlace) => {
     const { record } = place;
-    fx.saveStorageData(addressKey, serializeAddressRecord(record), () => {});
+    void fx.writeStored(addressKey, serializeAddressRecord(record));
     dispatch(addressChosen({ key: ko ? record.umdName : record.engUmdName, value: record }));
     goToRoute(navigation, routes.airPages, { page: airPageName(pagerPages.address) });
-    requestAndStore(fx, dispatch, {
+    void requestAndStore(fx, dispatch, {
       url: addrAirInfoUrl(fx.currentUid(), record.id, fx.now()),
       endpoint: 'airInfoByAddrId',
       place: String(record.id),

@@ -7,7 +7,7 @@ import { createAddressReload } from './addressPageLogic';
 
 const chosen = { key: jongnoRecord.umdName, value: jongnoRecord };
 
-function addressPage(options: FakeWorldOptions) {
+async function addressPage(options: FakeWorldOptions) {
   const store = makeStore(
     withAnswers({ uid: 'u', chosenAddress: chosen, addressAir: airAnswer({ pm10Value: 10 }) }),
   );
@@ -17,17 +17,17 @@ function addressPage(options: FakeWorldOptions) {
     setLoading: (v) => loading.push(v),
     setMessage: () => {},
   });
-  reload();
-  world.drain();
+  void reload();
+  await world.settle();
   return { world, store, loading };
 }
 
 const stored = { addrStationNameKey: serializeAddressRecord(jongnoRecord) };
 
-it('reloads the stored address by its id and stores the answer', () => {
-  const { world, store, loading } = addressPage({ stored });
+it('reloads the stored address by its id and stores the answer', async () => {
+  const { world, store, loading } = await addressPage({ stored });
   expect(world.sent).toHaveLength(1);
-  expect(world.sent[0]).toMatchObject({ endpoint: 'airInfoByAddrId', flag: false, paused: true });
+  expect(world.sent[0]).toMatchObject({ endpoint: 'airInfoByAddrId', paused: true });
   expect(queryOf(world.sent[0].url)).toEqual({ uid: 'u', addrId: '17', date: '2026-12-01 15:07' });
   expect(store.getState().address.values).toEqual(
     asStored('addressAir', airAnswer({ resultCode: undefined, resultMsg: undefined }, '종로구')),
@@ -43,8 +43,8 @@ it.each<[string, FakeWorldOptions, number]>([
   ['a failed request', { stored, answers: { airInfoByAddrId: 'fail' } }, 1],
   ['an answer without rows', { stored, answers: { airInfoByAddrId: ok({ list: [] }) } }, 1],
   ['an answer that is null', { stored, answers: { airInfoByAddrId: ok(null) } }, 1],
-])('%s: the busy face goes, the old data stay', (_name, options, requests) => {
-  const { world, store, loading } = addressPage(options);
+])('%s: the busy face goes, the old data stay', async (_name, options, requests) => {
+  const { world, store, loading } = await addressPage(options);
   expect(world.sent).toHaveLength(requests);
   expect(loading).toEqual([true, false]);
   expect(store.getState().address.values).toEqual(asStored('addressAir', airAnswer({ pm10Value: 10 })));

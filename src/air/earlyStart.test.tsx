@@ -9,11 +9,11 @@ import { createAppEffects } from '../core/appEffects';
 import { makeStore } from '../core/store';
 import { installFakeFetch, jsonByPath } from '../core/testing/fakeFetch';
 import { renderInStack } from '../core/testing/renderWithProviders';
-import { endpointOf } from '../service/airService';
+import { endpointOf } from '../service/testing/endpointOf';
 import { airTestIds as ids } from './airTestIds';
 import { AirTab } from './AirTab';
 import { startChainEarly, takeEarlyChain } from './startupChain';
-import { firstStartAnswers } from './testing/airFixtures';
+import { firstStartAnswers, joinedUid } from './testing/airFixtures';
 import { setUpScreenTests } from './testing/pageTestSetup';
 
 jest.mock('../core/adapters/location', () => ({ getCurrentPosition: jest.fn() }));
@@ -40,13 +40,13 @@ beforeEach(() => {
     sentAt.push({ endpoint: endpointOf(url), at: Date.now() - start });
     return answers(url, headers);
   }).restore;
-  jest.mocked(getCurrentPosition).mockImplementation((onPosition, onError) => {
-    void Promise.resolve().then(() =>
+  jest
+    .mocked(getCurrentPosition)
+    .mockImplementation(async () =>
       positionError === undefined
-        ? onPosition({ latitude: 37.5636, longitude: 126.9826 })
-        : onError(positionError),
+        ? { kind: 'ok', value: { latitude: 37.5636, longitude: 126.9826 } }
+        : { kind: 'failed', problem: { kind: 'unavailable', message: positionError } },
     );
-  });
 });
 
 afterEach(() => restore());
@@ -85,7 +85,7 @@ describe.each([
     expect(sentAt.map((sent) => sent.endpoint)).toEqual(endpoints);
     expect(sentAt.map((sent) => sent.at)).toEqual(times);
     expect(screen.getByTestId(ids.pager)).toBeTruthy();
-    expect(store.getState().user.uid).toBe(storedUid ?? 'uid-from-join');
+    expect(store.getState().user.uid).toBe(storedUid ?? joinedUid);
   });
 });
 

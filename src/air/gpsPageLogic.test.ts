@@ -46,12 +46,12 @@ describe('reload', () => {
       { ...flag('0'), permission: 'granted' },
       [false],
     ],
-  ])('%s', (_name, options, loading) => {
+  ])('%s', async (_name, options, loading) => {
     const page = gpsPage(options);
-    page.actions.reloadGpsAirInfo();
-    page.world.drain();
-    expect(page.world.sent.map((request) => [request.endpoint, request.flag, request.paused])).toEqual([
-      ['airInfoByGps', true, true],
+    void page.actions.reloadGpsAirInfo();
+    await page.world.settle();
+    expect(page.world.sent.map((request) => [request.endpoint, request.paused])).toEqual([
+      ['airInfoByGps', true],
     ]);
     expect(queryOf(page.world.sent[0].url)).toMatchObject({
       uid: 'u',
@@ -63,10 +63,10 @@ describe('reload', () => {
     expect(page.openMap).not.toHaveBeenCalled();
   });
 
-  it('granting from the reload stores "1"', () => {
+  it('granting from the reload stores "1"', async () => {
     const page = gpsPage({ ...flag('0'), permission: 'granted' });
-    page.actions.reloadGpsAirInfo();
-    page.world.drain();
+    void page.actions.reloadGpsAirInfo();
+    await page.world.settle();
     expect(page.world.permissionAsks).toBe(1);
     expect(page.world.storage.get('gpsPermissionKey')).toBe('1');
   });
@@ -83,24 +83,24 @@ describe('reload', () => {
       ['', ''],
     ],
     ['the answer has no rows: dropped', { ...flag('1'), answers: { airInfoByGps: ok({ list: [] }) } }, ['']],
-  ])('%s; the old data stay', (_name, options, messages) => {
+  ])('%s; the old data stay', async (_name, options, messages) => {
     const page = gpsPage(options);
     page.store.dispatch(gpsAirAnswered(parseAirInfo(airAnswer({ pm10Value: 10 }))!));
-    page.actions.reloadGpsAirInfo();
-    page.world.drain();
+    void page.actions.reloadGpsAirInfo();
+    await page.world.settle();
     expect(page.loading).toEqual([true, false]);
     expect(page.messages).toEqual(messages);
     expect(page.store.getState().gps.air).toEqual(asStored('gpsAir', airAnswer({ pm10Value: 10 })));
   });
 });
 
-it("a position error's text is gone before the next reload's busy face shows", () => {
+it("a position error's text is gone before the next reload's busy face shows", async () => {
   const page = gpsPage({ ...flag('1'), position: { error: 'Location request timed out' } });
-  page.actions.reloadGpsAirInfo();
-  page.world.drain();
+  void page.actions.reloadGpsAirInfo();
+  await page.world.settle();
   page.face.length = 0;
-  page.actions.reloadGpsAirInfo();
-  page.world.drain();
+  void page.actions.reloadGpsAirInfo();
+  await page.world.settle();
   expect(page.face).toEqual(['text ""', 'busy', 'content', 'text "Location request timed out"']);
 });
 
@@ -108,19 +108,19 @@ describe('map icon', () => {
   it.each<[string, FakeWorldOptions]>([
     ['flag "1"', flag('1')],
     ['API 22', { runtimePermission: false }],
-  ])('%s opens the map at the position, labelled with the app title', (_name, options) => {
+  ])('%s opens the map at the position, labelled with the app title', async (_name, options) => {
     const page = gpsPage(options);
-    page.actions.openMapOrPermission();
-    page.world.drain();
+    void page.actions.openMapOrPermission();
+    await page.world.settle();
     expect(page.openMap).toHaveBeenCalledWith(37.5, 127.05);
     expect(page.world.sent).toEqual([]);
     expect(page.world.permissionAsks).toBe(0);
   });
 
-  it('flag "0" on API 23: the dialog, and after granting fresh data instead of the map', () => {
+  it('flag "0" on API 23: the dialog, and after granting fresh data instead of the map', async () => {
     const page = gpsPage({ ...flag('0'), permission: 'granted' });
-    page.actions.openMapOrPermission();
-    page.world.drain();
+    void page.actions.openMapOrPermission();
+    await page.world.settle();
     expect(page.world.permissionAsks).toBe(1);
     expect(page.openMap).not.toHaveBeenCalled();
     expect(page.world.sent.map((request) => request.endpoint)).toEqual(['airInfoByGps']);
@@ -130,10 +130,10 @@ describe('map icon', () => {
   it.each<[string, 'denied' | 'error', string | undefined]>([
     ['refused: "0" is stored and nothing else happens', 'denied', '0'],
     ['the dialog fails: nothing happens', 'error', undefined],
-  ])('%s', (_name, permission, stored) => {
+  ])('%s', async (_name, permission, stored) => {
     const page = gpsPage({ permission });
-    page.actions.openMapOrPermission();
-    page.world.drain();
+    void page.actions.openMapOrPermission();
+    await page.world.settle();
     expect(page.world.storage.get('gpsPermissionKey')).toBe(stored);
     expect(page.world.positionAsks).toBe(0);
     expect(page.openMap).not.toHaveBeenCalled();

@@ -1,8 +1,9 @@
 // The GPS page's own work: reload at the position, and the map icon, both through the location
 // permission where Android asks for it at run time.
-import type { PermissionOutcome } from '../core/adapters/platformTypes';
+import type { Position } from '../core/adapters/platformTypes';
+import { type AppEffects, isBlank, storedText } from '../core/effects';
+import { locationChanged } from '../core/state/gps';
 import { gpsPermissionKey } from '../core/storageKeys';
-import { type AppEffects, isBlank } from '../core/effects';
 import { gpsAirInfoUrl } from '../service/requestUrls';
 import { requestAndStore } from '../service/sendAndStore';
 import type { AirStore } from './airStore';
@@ -12,8 +13,8 @@ import type { PageView } from './pageView';
 export type OpenMap = (latitude: number, longitude: number) => void;
 
 export type GpsPageActions = {
-  reloadGpsAirInfo: () => void;
-  openMapOrPermission: () => void;
+  reloadGpsAirInfo: () => Promise<void>;
+  openMapOrPermission: () => Promise<void>;
 };
 
 export function createGpsPageActions(
@@ -22,81 +23,59 @@ export function createGpsPageActions(
   view: PageView,
   openMap: OpenMap,
 ): GpsPageActions {
-  // What a position leads to: true, fresh GPS data; false, the map.
-  let isReload = true;
-  let latitude: number | undefined;
-  let longitude: number | undefined;
-
-  const requestGpsAirInfo = (): void => {
-    if (latitude === undefined || longitude === undefined) return;
-    requestAndStore(
-      fx,
-      store.dispatch,
-      {
-        url: gpsAirInfoUrl(fx.currentUid(), latitude, longitude, fx.now()),
-        endpoint: 'airInfoByGps',
-      },
-      (outcome) => {
-        view.setLoading(false);
-        if (outcome.kind === 'failed') view.setMessage(outcome.text);
-      },
-    );
+  const requestGpsAirInfo = async ({ latitude, longitude }: Position): Promise<void> => {
+    const outcome = await requestAndStore(fx, store.dispatch, {
+      url: gpsAirInfoUrl(fx.currentUid(), latitude, longitude, fx.now()),
+      endpoint: 'airInfoByGps',
+    });
+    view.setLoading(false);
+    if (outcome.kind === 'failed') view.setMessage('');
   };
 
-  const getCurrentGpsPos = (reload: boolean): void => {
-    fx.getCurrentPosition(
-      (position) => {
-        latitude = position.latitude;
-        longitude = position.longitude;
-        if (reload) requestGpsAirInfo();
-        else openMap(position.latitude, position.longitude);
-      },
-      (message) => {
-        fx.log(`gps page: no position: ${message}`);
-        view.setLoading(false);
-        view.setMessage(message);
-      },
-    );
-  };
-
-  const gpsPermissionCallback = (outcome: PermissionOutcome): void => {
-    if (outcome === 'granted') {
-      fx.saveStorageData(gpsPermissionKey, '1', () => {});
-      getCurrentGpsPos(true);
-    } else if (outcome === 'denied') {
-      fx.saveStorageData(gpsPermissionKey, '0', () => {});
-    } else {
-      fx.log('gps page: the permission dialog failed');
-    }
-  };
-
-  const readStorageCallback = (_key: string, flag: string | undefined): void => {
-    if (fx.needsRuntimePermission() && (isBlank(flag) || flag === '0'))
-      fx.askFineLocation(gpsPermissionCallback);
-    else getCurrentGpsPos(isReload);
-  };
-
-  const openMapOrPermission = (): void => {
-    isReload = false;
-    fx.getStorageData(gpsPermissionKey, readStorageCallback);
-  };
-
-  const readPermissionStorageCallback = (_key: string, flag: string | undefined): void => {
-    if (flag !== '1' && fx.needsRuntimePermission()) {
-      openMapOrPermission();
+  /** One position, then fresh data (`reload`) or the map. */
+  const locate = async (reload: boolean): Promise<void> => {
+    const located = await fx.locate();
+    if (located.kind === 'failed') {
+      fx.log(`gps page: no position: ${located.problem.message}`);
+      store.dispatch(locationChanged({ state: 'failed', problem: located.problem }));
+      view.setLoading(false);
+      view.setMessage(located.problem.message);
       return;
     }
-    view.setLoading(true);
-    getCurrentGpsPos(true);
+    store.dispatch(locationChanged({ state: 'located' }));
+    if (reload) await requestGpsAirInfo(located.value);
+    else openMap(located.value.latitude, located.value.longitude);
+  };
+
+  /** Where Android asks and no grant is stored: the dialog, and fresh data once granted. */
+  const askThenLocate = async (reload: boolean): Promise<void> => {
+    const flag = storedText(await fx.readStored(gpsPermissionKey));
+    if (!fx.needsRuntimePermission() || !(isBlank(flag) || flag === '0')) {
+      await locate(reload);
+      return;
+    }
+    const answer = await fx.askLocationPermission();
+    if (answer.kind === 'failed') {
+      fx.log('gps page: the permission dialog failed');
+      return;
+    }
+    void fx.writeStored(gpsPermissionKey, answer.value === 'granted' ? '1' : '0');
+    if (answer.value === 'granted') await locate(true);
+    else store.dispatch(locationChanged({ state: 'failed', problem: { kind: 'refused', message: '' } }));
   };
 
   return {
-    reloadGpsAirInfo: () => {
+    reloadGpsAirInfo: async () => {
       // A new reload starts afresh: the text of an earlier failure never stands under its busy face.
       view.setMessage('');
-      isReload = true;
-      fx.getStorageData(gpsPermissionKey, readPermissionStorageCallback);
+      const flag = storedText(await fx.readStored(gpsPermissionKey));
+      if (flag !== '1' && fx.needsRuntimePermission()) {
+        await askThenLocate(false);
+        return;
+      }
+      view.setLoading(true);
+      await locate(true);
     },
-    openMapOrPermission,
+    openMapOrPermission: () => askThenLocate(false),
   };
 }

@@ -7,9 +7,9 @@ import { getCurrentPosition } from '../core/adapters/location';
 import { createAppEffects } from '../core/appEffects';
 import { makeStore } from '../core/store';
 import { installFakeFetch, jsonByPath } from '../core/testing/fakeFetch';
-import { endpointOf } from '../service/airService';
+import { endpointOf } from '../service/testing/endpointOf';
 import * as paths from '../service/endpointPaths';
-import { airAnswer, aqiAnswer, firstStartAnswers, jongnoRecord } from './testing/airFixtures';
+import { airAnswer, aqiAnswer, firstStartAnswers, joinedUid, jongnoRecord } from './testing/airFixtures';
 import { createStartupChain } from './startupChain';
 
 jest.mock('../core/adapters/location', () => ({ getCurrentPosition: jest.fn() }));
@@ -34,9 +34,9 @@ beforeEach(async () => {
     sentAt.push({ endpoint: endpointOf(url), at: Date.now() - start });
     return answers(url, headers);
   }).restore;
-  jest.mocked(getCurrentPosition).mockImplementation((onPosition) => {
-    void Promise.resolve().then(() => onPosition({ latitude: 37.5665, longitude: 126.978 }));
-  });
+  jest
+    .mocked(getCurrentPosition)
+    .mockResolvedValue({ kind: 'ok', value: { latitude: 37.5665, longitude: 126.978 } });
 });
 
 afterEach(() => {
@@ -47,11 +47,12 @@ afterEach(() => {
 function runChain() {
   const shown = jest.fn();
   const store = makeStore();
-  createStartupChain(createAppEffects(store.getState), store, {
+  const chain = createStartupChain(createAppEffects(store.getState), store, {
     setMessage: () => {},
     setServiceUnreachable: () => {},
     loadingFinishAndShowInfo: shown,
-  }).start();
+  });
+  void chain.start();
   return shown;
 }
 
@@ -88,5 +89,33 @@ it('sends the first join at once, without the pause', async () => {
   expect(sentAt[1]).toEqual({ endpoint: 'airInfoByGps', at: 400 });
   await jest.advanceTimersByTimeAsync(1200);
   expect(shown).toHaveBeenCalled();
-  expect(await AsyncStorage.getItem('@briskoUid')).toBe('uid-from-join');
+  expect(await AsyncStorage.getItem('@briskoUid')).toBe(joinedUid);
+});
+
+it('a new start calls off the pause under way: the run before it sends nothing more', async () => {
+  await AsyncStorage.multiSet([
+    ['@briskoUid', 'u'],
+    ['addrStationNameKey', serializeAddressRecord(jongnoRecord)],
+  ]);
+  const store = makeStore();
+  const shown = jest.fn();
+  const chain = createStartupChain(createAppEffects(store.getState), store, {
+    setMessage: () => {},
+    setServiceUnreachable: () => {},
+    loadingFinishAndShowInfo: shown,
+  });
+  void chain.start();
+  // The first run has its GPS answer and waits before asking for the address's.
+  await jest.advanceTimersByTimeAsync(600);
+  void chain.start();
+  await jest.advanceTimersByTimeAsync(2000);
+  expect(sentAt).toEqual([
+    { endpoint: 'airInfoByGps', at: 400 },
+    { endpoint: 'airInfoByGps', at: 1000 },
+    { endpoint: 'airInfoByAddrId', at: 1400 },
+    { endpoint: 'sidoInfo', at: 1800 },
+    { endpoint: 'notice', at: 2200 },
+    { endpoint: 'forecast', at: 2200 },
+  ]);
+  expect(shown).toHaveBeenCalledTimes(1);
 });

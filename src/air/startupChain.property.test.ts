@@ -9,7 +9,7 @@ import {
   aqiReadingsAnswered,
 } from '../core/state/chosenPlaces';
 import { forecastAnswered } from '../core/state/forecast';
-import { gpsAirAnswered } from '../core/state/gps';
+import { gpsAirAnswered, locationChanged } from '../core/state/gps';
 import { noticeAnswered } from '../core/state/notice';
 import { averagesAnswered } from '../core/state/provinces';
 import { requestAnswered, requestFailed, requestStarted } from '../core/state/requests';
@@ -95,13 +95,17 @@ const admissible: Record<string, (payload: Record<string, unknown>) => boolean> 
   [aqiAddressChosen.type]: isRecordPair,
   [requestStarted.type]: (p) => typeof p.id === 'number' && /^\d*$/.test(String(p.for)),
   [requestAnswered.type]: (p) => typeof p.id === 'number',
+  [locationChanged.type]: (p) =>
+    ['locating', 'located'].includes(String(p.state)) ||
+    (p.state === 'failed' &&
+      ['refused', 'unavailable', 'timeout', 'no-dialog'].includes((p.problem as { kind: string }).kind)),
   [requestFailed.type]: (p) =>
     typeof p.id === 'number' && problemKinds.includes((p.problem as { kind: string }).kind),
 };
 
-it('never throws from a callback, stores only accepted answers, and always leaves the loading screen once it has a uid', () => {
-  fc.assert(
-    fc.property(scenario, (s) => {
+it('never stops on a fault, stores only accepted answers, and always leaves the loading screen once it has a uid', async () => {
+  await fc.assert(
+    fc.asyncProperty(scenario, async (s) => {
       const stored: Record<string, string> = {};
       if (s.uid !== undefined) stored['@briskoUid'] = s.uid;
       if (s.flag !== undefined) stored.gpsPermissionKey = s.flag;
@@ -134,11 +138,16 @@ it('never throws from a callback, stores only accepted answers, and always leave
           loadingFinishAndShowInfo: () => (shown = true),
         },
       );
-      chain.start();
+      let over = false;
+      void chain.start().then(() => (over = true));
       let turn = 0;
-      world.drain((pending) => s.picks[turn++ % Math.max(1, s.picks.length)] ?? pending - 1);
+      await world.settle((pending) => s.picks[turn++ % Math.max(1, s.picks.length)] ?? pending - 1);
+      // A first join that failed waits for its next try; the screen going ends that wait.
+      chain.dispose();
+      await world.settle();
 
-      expect(world.thrown).toEqual([]);
+      expect(over).toBe(true);
+      expect(world.logs.filter((line) => line.includes('fault'))).toEqual([]);
       expect(refused).toEqual([]);
       expect(world.pending()).toBe(0);
       if (store.getState().user.uid !== '') expect(shown).toBe(true);

@@ -1,15 +1,26 @@
 // The start-up chain of the air tab: user id, location permission, position, then the GPS,
-// address, province, notice, forecast and AQI answers, each request started by the answer of
-// the one before. Only the user id is a prerequisite: a first join that fails is tried again
-// after growing pauses (and at once on the user's word) until it succeeds; any other answer that
-// fails or is not usable lets the chain go on with the next step, so the pager always appears
-// once the notice and the forecast have both been settled.
-import type { PermissionOutcome } from '../core/adapters/platformTypes';
-import { parseAddressRecord, type AddressRecord, type SelectionPair } from '../core/addressRecord';
+// address, province, notice, forecast and AQI answers, each request sent once the one before has
+// ended. Only the user id is a prerequisite: a first join that fails is tried again after growing
+// pauses (and at once on the user's word) until it succeeds; any other answer that fails or is
+// not usable lets the chain go on with the next step, so the pager always appears once the
+// notice and the forecast have both been settled. A new start calls the run before it off: its
+// requests, pauses and join tries end, and nothing it was still waiting for is stored.
+import { type AddressRecord, parseAddressRecord, type SelectionPair } from '../core/addressRecord';
+import type { Position } from '../core/adapters/platformTypes';
+import { type AppEffects, isBlank, storedText } from '../core/effects';
 import { addressChosen, aqiAddressChosen } from '../core/state/chosenPlaces';
+import { type LocationProblem, locationChanged } from '../core/state/gps';
 import { uidKnown } from '../core/state/user';
-import { addressKey, aqiAddressKey, forecastRegionKey, gpsPermissionKey } from '../core/storageKeys';
-import { type AppEffects, isBlank } from '../core/effects';
+import {
+  addressKey,
+  aqiAddressKey,
+  briskoUid,
+  forecastRegionKey,
+  gpsPermissionKey,
+} from '../core/storageKeys';
+import { thrownText } from '../core/thrown';
+import type { StoredEndpoint } from '../service/receivers';
+import { isUidRefusal } from '../service/refusals';
 import {
   addrAirInfoUrl,
   aqiInfosUrl,
@@ -19,14 +30,7 @@ import {
   noticeUrl,
   sidoInfoUrl,
 } from '../service/requestUrls';
-import { isUidRefusal } from '../service/refusals';
-import {
-  type RequestFailure,
-  type RequestOutcome,
-  requestAndStore,
-  requestJoin,
-  type StoredRequest,
-} from '../service/sendAndStore';
+import { type RequestOutcome, requestAndStore, requestJoin } from '../service/sendAndStore';
 import type { AirStore } from './airStore';
 
 /** What the chain shows: the text under the busy indicator, the pager, and a first join that failed. */
@@ -37,10 +41,17 @@ export type ChainView = {
   setServiceUnreachable: (unreachable: boolean) => void;
 };
 
+export type ChainOptions = {
+  /** Each request of the chain (the joins among them) gives up this long after it was sent. */
+  deadlineMs?: number;
+};
+
 export type StartupChain = {
-  /** Runs the chain from step 1; a run still under way goes on beside the new one, but a first
-   * join waiting for its next try is given up (the new run joins instead). */
-  start: () => void;
+  /**
+   * Runs the chain from step 1, calling off a run still under way. Resolves when the run is over
+   * (or called off), never rejects: a fault is logged.
+   */
+  start: () => Promise<void>;
   /** Tries a first join that is waiting for its next try now. */
   retryNow: () => void;
   /**
@@ -61,345 +72,253 @@ export function joinRetryDelayMs(attempt: number): number {
 
 const selectionOf = (record: AddressRecord): SelectionPair => ({ key: record.umdName, value: record });
 
-/** One run of the chain, with the position and the settling of notice and forecast of its own. */
-class ChainRun {
-  private latitude: number | undefined;
-  private longitude: number | undefined;
-  private noticeSettled = false;
-  private forecastSettled = false;
-  private failedJoins = 0;
-  private joinRetry: ReturnType<typeof setTimeout> | undefined;
-  // A stored user id that the service refuses is replaced by one new join per run; requests
-  // refused meanwhile wait for it and are sent again with the new id.
-  private rejoin: 'none' | 'joining' | 'joined' | 'failed' = 'none';
-  private afterRejoin: (() => void)[] = [];
+/** What one run works with. */
+type Run = {
+  fx: AppEffects;
+  store: AirStore;
+  view: ChainView;
+  options: ChainOptions;
+  /** Aborted when a newer run takes over. */
+  signal: AbortSignal;
+  /** Whether the run may still go on. */
+  live: () => boolean;
+  /** Whether it may still try a first join again (not once the screen is gone). */
+  mayRejoin: () => boolean;
+  /** Waits `ms` before the next try of a first join; false when it is not to be tried. */
+  waitToRetry: (ms: number) => Promise<boolean>;
+  /** A new join for a refused user id, shared by the requests refused in this run. */
+  rejoin?: Promise<boolean>;
+  pagerShown: boolean;
+};
 
-  constructor(
-    private readonly fx: AppEffects,
-    private readonly store: AirStore,
-    private readonly view: ChainView,
-  ) {}
+function showPager(run: Run): void {
+  if (run.pagerShown || !run.live()) return;
+  run.pagerShown = true;
+  run.view.loadingFinishAndShowInfo();
+}
 
-  start(): void {
-    this.fx.log('chain: reading the user id');
-    this.fx.getUid((uid) => this.readUidCallback(uid));
+/** The deadline of every request of the run, when the chain was made with one. */
+const deadline = (run: Run) =>
+  run.options.deadlineMs === undefined ? {} : { deadlineMs: run.options.deadlineMs };
+
+function locationFailed(run: Run, problem: LocationProblem): void {
+  run.store.dispatch(locationChanged({ state: 'failed', problem }));
+}
+
+/**
+ * One request of the chain, its url built from the user id of the moment. A stored user id that
+ * the service refuses is replaced by one new join per run; a request refused meanwhile waits
+ * for it and is sent again with the new id.
+ */
+async function send(
+  run: Run,
+  endpoint: StoredEndpoint,
+  url: () => string,
+  place?: string,
+): Promise<RequestOutcome> {
+  const { fx, store, signal } = run;
+  const sentUid = fx.currentUid();
+  const outcome = await requestAndStore(fx, store.dispatch, {
+    url: url(),
+    endpoint,
+    signal,
+    ...deadline(run),
+    ...(place === undefined ? {} : { place }),
+  });
+  if (outcome.kind !== 'failed' || !run.live()) return outcome;
+  if (isUidRefusal(outcome.problem)) {
+    fx.log(`chain: ${endpoint} refused the user id`);
+    run.rejoin ??= joinAgain(run);
+    if ((await run.rejoin) && run.live() && fx.currentUid() !== sentUid)
+      return send(run, endpoint, url, place);
   }
+  if (!run.live()) return outcome;
+  run.view.setMessage('');
+  fx.log(`chain: ${endpoint} failed`);
+  return outcome;
+}
 
-  private uid(): string {
-    return this.fx.currentUid();
+/** A new user id in place of a refused one; false when none could be had (the old one stays). */
+async function joinAgain(run: Run): Promise<boolean> {
+  const { fx, store, signal } = run;
+  fx.log('chain: joining again for a new user id');
+  const joined = await requestJoin(fx, { signal, ...deadline(run) });
+  if (joined.kind !== 'joined') {
+    fx.log('chain: the new join failed, going on with the refused user id');
+    return false;
   }
-
-  /**
-   * Sends one request of the chain, its url built from the user id of the moment; `next` takes
-   * the chain on, whatever came back.
-   */
-  private request(
-    url: () => string,
-    endpoint: StoredRequest['endpoint'],
-    next: (outcome: RequestOutcome) => void,
-    place?: string,
-  ): void {
-    const sentUid = this.uid();
-    const request: StoredRequest = {
-      url: url(),
-      endpoint,
-      ...(place === undefined ? {} : { place }),
-    };
-    requestAndStore(this.fx, this.store.dispatch, request, (outcome) => {
-      if (outcome.kind === 'failed' && isUidRefusal(outcome.refusal)) {
-        this.fx.log(`chain: ${endpoint} refused the user id`);
-        this.whenRejoined(
-          sentUid,
-          () => this.request(url, endpoint, next, place),
-          () => this.failed(endpoint, outcome, next),
-        );
-        return;
-      }
-      if (outcome.kind === 'failed') this.failed(endpoint, outcome, next);
-      else next(outcome);
-    });
+  const saved = await fx.writeStored(briskoUid, joined.uid);
+  if (saved.kind === 'failed') {
+    fx.log('chain: the new user id could not be stored');
+    return false;
   }
+  store.dispatch(uidKnown(joined.uid));
+  return true;
+}
 
-  private failed(endpoint: string, outcome: RequestFailure, next: (outcome: RequestOutcome) => void): void {
-    this.view.setMessage(outcome.text);
-    this.fx.log(`chain: ${endpoint} failed`);
-    next(outcome);
-  }
-
-  /** Runs `resend` once a new user id replaces `refusedUid`, or `giveUp` when none can be had. */
-  private whenRejoined(refusedUid: string, resend: () => void, giveUp: () => void): void {
-    if (this.rejoin === 'joined' && this.uid() !== refusedUid) resend();
-    else if (this.rejoin === 'joined' || this.rejoin === 'failed') giveUp();
-    else {
-      this.afterRejoin.push(() => (this.rejoin === 'joined' ? resend() : giveUp()));
-      if (this.rejoin === 'none') this.joinAgain();
+/** The first join, tried again after growing pauses until it gives a user id, which is stored. */
+async function joinUntilJoined(run: Run): Promise<string | undefined> {
+  const { fx, view, signal } = run;
+  for (let attempt = 1; ; attempt++) {
+    view.setServiceUnreachable(false);
+    const outcome = await requestJoin(fx, { signal, ...deadline(run) });
+    if (!run.live()) return undefined;
+    if (outcome.kind === 'joined') {
+      const saved = await fx.writeStored(briskoUid, outcome.uid);
+      if (saved.kind === 'ok') return outcome.uid;
+      fx.log('chain: the user id could not be stored, stopping');
+      return undefined;
     }
+    fx.log(outcome.kind === 'dropped' ? 'chain: the join answer holds no user id' : 'chain: join failed');
+    if (!run.mayRejoin()) return undefined;
+    const delay = joinRetryDelayMs(attempt);
+    fx.log(`chain: joining again in ${delay / 1000} s`);
+    view.setServiceUnreachable(true);
+    if (!(await run.waitToRetry(delay))) return undefined;
   }
+}
 
-  private joinAgain(): void {
-    this.rejoin = 'joining';
-    this.fx.log('chain: joining again for a new user id');
-    const settle = (joined: boolean) => {
-      this.rejoin = joined ? 'joined' : 'failed';
-      for (const run of this.afterRejoin.splice(0)) run();
-    };
-    requestJoin(this.fx, (outcome) => {
-      if (outcome.kind !== 'joined') {
-        this.fx.log('chain: the new join failed, going on with the refused user id');
-        settle(false);
-        return;
-      }
-      this.fx.saveUid(outcome.uid, (ok, uid) => {
-        if (ok && !isBlank(uid)) this.store.dispatch(uidKnown(uid));
-        else this.fx.log('chain: the new user id could not be stored');
-        settle(ok && !isBlank(uid));
-      });
-    });
+/** Step 1: the stored user id, or a new one from the first join. */
+async function userId(run: Run): Promise<string | undefined> {
+  const { fx } = run;
+  fx.log('chain: reading the user id');
+  const read = await fx.readStored(briskoUid);
+  if (!run.live()) return undefined;
+  // A read that fails stops here: taking it for none stored would join again and replace the id.
+  if (read.kind === 'failed') return undefined;
+  if (!isBlank(read.value)) return read.value;
+  fx.log('chain: no user id stored, joining');
+  return joinUntilJoined(run);
+}
+
+/** Steps 2 and 3: the permission where Android asks for it, then the position; undefined without. */
+async function position(run: Run): Promise<Position | undefined> {
+  const { fx, store } = run;
+  if (fx.needsRuntimePermission()) {
+    const flag = storedText(await fx.readStored(gpsPermissionKey));
+    if (!run.live() || !(await allowed(run, flag))) return undefined;
   }
+  fx.log('chain: asking for the position');
+  store.dispatch(locationChanged({ state: 'locating' }));
+  const located = await fx.locate();
+  if (!run.live()) return undefined;
+  if (located.kind === 'failed') {
+    fx.log(`chain: no position: ${located.problem.message}`);
+    locationFailed(run, located.problem);
+    run.view.setMessage(located.problem.message);
+    return undefined;
+  }
+  store.dispatch(locationChanged({ state: 'located' }));
+  return located.value;
+}
 
-  readUidCallback = (uid: string | undefined): void => {
-    if (!isBlank(uid)) {
-      this.setUidStateAndProp(uid);
-      return;
-    }
-    this.fx.log('chain: no user id stored, joining');
-    this.join();
+/** Whether location is allowed: asked once (the answer stored), or as a stored answer says. */
+async function allowed(run: Run, flag: string | undefined): Promise<boolean> {
+  const { fx } = run;
+  const refused = () => {
+    locationFailed(run, { kind: 'refused', message: '' });
+    return false;
   };
-
-  /** The first join. Without a user id the chain goes no further, so a failure is tried again. */
-  private join(): void {
-    this.joinRetry = undefined;
-    this.view.setServiceUnreachable(false);
-    requestJoin(this.fx, (outcome) => {
-      if (outcome.kind === 'joined') {
-        this.fx.saveUid(outcome.uid, this.saveUidCallback);
-        return;
-      }
-      this.fx.log(
-        outcome.kind === 'dropped' ? 'chain: the join answer holds no user id' : 'chain: join failed',
-      );
-      this.failedJoins++;
-      const delay = joinRetryDelayMs(this.failedJoins);
-      this.fx.log(`chain: joining again in ${delay / 1000} s`);
-      this.view.setServiceUnreachable(true);
-      this.joinRetry = setTimeout(() => this.join(), delay);
-    });
+  if (flag === '1') return true;
+  if (!isBlank(flag)) {
+    // A stored refusal stands unless location has been allowed since (or only "approximate" was).
+    if (!(await fx.hasLocationPermission())) return refused();
+    fx.log('chain: location allowed since the stored refusal');
+    void fx.writeStored(gpsPermissionKey, '1');
+    return true;
   }
-
-  retryJoinNow(): void {
-    if (this.joinRetry === undefined) return;
-    clearTimeout(this.joinRetry);
-    this.join();
+  const answer = await fx.askLocationPermission();
+  if (answer.kind === 'failed') {
+    // No answer from the user: nothing is stored, so the next start asks again.
+    fx.log(`chain: the permission dialog failed (${answer.problem.detail}), going on without a position`);
+    locationFailed(run, { kind: 'no-dialog', message: answer.problem.detail });
+    return false;
   }
+  const granted = answer.value === 'granted';
+  fx.log(granted ? 'chain: location permission granted' : 'chain: location permission refused');
+  void fx.writeStored(gpsPermissionKey, granted ? '1' : '0');
+  return granted || refused();
+}
 
-  stopJoining(): void {
-    if (this.joinRetry === undefined) return;
-    clearTimeout(this.joinRetry);
-    this.joinRetry = undefined;
-  }
+/** A stored address record, or null when none is stored or it cannot be read. */
+async function storedRecord(run: Run, key: string): Promise<AddressRecord | null> {
+  const value = storedText(await run.fx.readStored(key));
+  const record = isBlank(value) ? null : parseAddressRecord(value);
+  if (record === null && !isBlank(value)) run.fx.log(`chain: the stored ${key} cannot be read, skipping it`);
+  return record;
+}
 
-  saveUidCallback = (ok: boolean, uid?: string): void => {
-    if (ok && !isBlank(uid)) this.setUidStateAndProp(uid);
-    else this.fx.log('chain: the user id could not be stored, stopping');
-  };
-
-  setUidStateAndProp(uid: string): void {
-    this.fx.log('chain: user id known');
-    this.store.dispatch(uidKnown(uid));
-    this.fx.getStorageData(gpsPermissionKey, this.readStorageCallback);
-  }
-
-  gpsPermissionCallback = (outcome: PermissionOutcome, detail?: string): void => {
-    if (outcome === 'granted') {
-      this.fx.log('chain: location permission granted');
-      this.getCurrentGpsPos();
-      this.fx.saveStorageData(gpsPermissionKey, '1', () => {});
-    } else if (outcome === 'denied') {
-      this.fx.log('chain: location permission refused');
-      this.readAddress();
-      this.fx.saveStorageData(gpsPermissionKey, '0', () => {});
-    } else {
-      // No answer from the user: nothing is stored, so the next start asks again.
-      this.fx.log(`chain: the permission dialog failed (${detail ?? ''}), going on without a position`);
-      this.readAddress();
-    }
-  };
-
-  getCurrentGpsPos(): void {
-    this.fx.log('chain: asking for the position');
-    this.fx.getCurrentPosition(
-      ({ latitude, longitude }) => {
-        this.latitude = latitude;
-        this.longitude = longitude;
-        this.requestGpsAirInfo();
-      },
-      (message) => {
-        this.fx.log(`chain: no position: ${message}`);
-        this.view.setMessage(message);
-        this.readAddress();
-      },
-    );
-  }
-
-  requestGpsAirInfo(): void {
-    if (this.latitude === undefined || this.longitude === undefined) return;
-    const { latitude, longitude } = this;
-    this.request(
-      () => gpsAirInfoUrl(this.uid(), latitude, longitude, this.fx.now()),
-      'airInfoByGps',
-      () => this.recvAirInfo(true),
-    );
-  }
-
-  private readAddress(): void {
-    this.fx.getStorageData(addressKey, this.readStorageCallback);
-  }
-
-  readStorageCallback = (key: string, value: string | undefined): void => {
-    switch (key) {
-      case gpsPermissionKey:
-        this.settlePermission(value);
-        return;
-      case addressKey: {
-        const record = isBlank(value) ? null : parseAddressRecord(value);
-        if (record === null) {
-          if (!isBlank(value)) this.fx.log('chain: the stored address cannot be read, skipping it');
-          this.requestSidoInfo();
-          return;
-        }
-        this.store.dispatch(addressChosen(selectionOf(record)));
-        this.request(
-          () => addrAirInfoUrl(this.uid(), record.id, this.fx.now()),
-          'airInfoByAddrId',
-          () => this.recvAirInfo(false),
-          String(record.id),
-        );
-        return;
-      }
-      case forecastRegionKey:
-        this.requestForecast(value);
-        return;
-      case aqiAddressKey: {
-        const record = isBlank(value) ? null : parseAddressRecord(value);
-        if (record === null) {
-          this.fx.log('chain: no AQI address, done');
-          return;
-        }
-        this.store.dispatch(aqiAddressChosen(selectionOf(record)));
-        this.requestAqiInfos(record.id);
-        return;
-      }
-    }
-  };
-
-  private settlePermission(flag: string | undefined): void {
-    if (!this.fx.needsRuntimePermission()) this.getCurrentGpsPos();
-    else if (isBlank(flag)) this.fx.askFineLocation(this.gpsPermissionCallback);
-    else if (flag === '1') this.getCurrentGpsPos();
-    else this.fx.hasLocationPermission(this.storedRefusalCallback);
-  }
-
-  /** A stored refusal stands unless location has been allowed since (or only "approximate" was). */
-  storedRefusalCallback = (granted: boolean): void => {
-    if (!granted) {
-      this.readAddress();
-      return;
-    }
-    this.fx.log('chain: location allowed since the stored refusal');
-    this.getCurrentGpsPos();
-    this.fx.saveStorageData(gpsPermissionKey, '1', () => {});
-  };
-
-  /** The air answer has been stored or not, or its request failed: on to the next step. */
-  recvAirInfo(gpsFlag: boolean): void {
-    if (gpsFlag) this.readAddress();
-    else this.requestSidoInfo();
-  }
-
-  requestSidoInfo(): void {
-    this.request(
-      () => sidoInfoUrl(this.uid()),
-      'sidoInfo',
-      () => this.recvSidoInfo(),
-    );
-  }
-
-  recvSidoInfo(): void {
-    this.requestNoticeAndForecast();
-  }
-
-  private requestNoticeAndForecast(): void {
-    this.requestNoticeInfo();
-    this.fx.getStorageData(forecastRegionKey, this.readStorageCallback);
-  }
-
-  requestNoticeInfo(): void {
-    if (this.uid() === '') this.settle('notice');
-    else
-      this.request(
-        () => noticeUrl(this.uid()),
-        'notice',
-        (outcome) => this.recvNoticeInfo(outcome),
-      );
-  }
-
-  recvNoticeInfo(outcome: RequestOutcome): void {
-    if (outcome.kind === 'failed') {
-      this.settle('notice');
-      return;
-    }
+/** The notice and the forecast side by side; the pager shows with the first that answers. */
+async function noticeAndForecast(run: Run): Promise<void> {
+  const { fx } = run;
+  const uid = () => fx.currentUid();
+  const notice = async () => {
+    if (uid() === '') return;
     // Answered, stored or not: the notice is done with.
-    this.noticeSettled = true;
-    this.loadingFinishAndShowInfo();
-  }
+    if ((await send(run, 'notice', () => noticeUrl(uid()))).kind !== 'failed') showPager(run);
+  };
+  const forecast = async () => {
+    const region = storedText(await fx.readStored(forecastRegionKey));
+    if (!run.live() || uid() === '') return;
+    const outcome = await send(run, 'forecast', () => forecastUrl(uid(), forecastRegion(region), fx.now()));
+    if (outcome.kind !== 'stored' || !run.live()) return;
+    showPager(run);
+    await aqiReadings(run);
+  };
+  await Promise.all([notice(), forecast()]);
+  // Both have come to nothing: the pager shows what loaded.
+  showPager(run);
+}
 
-  requestForecast(storedRegion: string | undefined): void {
-    if (this.uid() === '') this.settle('forecast');
-    else
-      this.request(
-        () => forecastUrl(this.uid(), forecastRegion(storedRegion), this.fx.now()),
-        'forecast',
-        (outcome) => this.recvForecast(outcome),
-      );
+/** The last step: the readings of a stored AQI address. */
+async function aqiReadings(run: Run): Promise<void> {
+  const { fx, store } = run;
+  const record = await storedRecord(run, aqiAddressKey);
+  if (!run.live()) return;
+  if (record === null) {
+    fx.log('chain: no AQI address, done');
+    return;
   }
+  store.dispatch(aqiAddressChosen(selectionOf(record)));
+  if (fx.currentUid() === '') return;
+  const outcome = await send(
+    run,
+    'aqiInfos',
+    () => aqiInfosUrl(fx.currentUid(), record.id),
+    String(record.id),
+  );
+  if (outcome.kind !== 'failed') fx.log('chain: done');
+}
 
-  recvForecast(outcome: RequestOutcome): void {
-    if (outcome.kind !== 'stored') {
-      this.settle('forecast');
-      return;
-    }
-    this.forecastSettled = true;
-    this.loadingFinishAndShowInfo();
-    this.fx.getStorageData(aqiAddressKey, this.readStorageCallback);
-  }
+/** One run of the chain, step after step. */
+async function runChain(run: Run): Promise<void> {
+  const { fx, store } = run;
+  const uid = await userId(run);
+  if (uid === undefined || !run.live()) return;
+  fx.log('chain: user id known');
+  store.dispatch(uidKnown(uid));
 
-  requestAqiInfos(id: number): void {
-    if (this.uid() !== '')
-      this.request(
-        () => aqiInfosUrl(this.uid(), id),
-        'aqiInfos',
-        (outcome) => this.recvAqiInfos(outcome),
-        String(id),
-      );
-  }
+  const at = await position(run);
+  if (!run.live()) return;
+  if (at)
+    await send(run, 'airInfoByGps', () =>
+      gpsAirInfoUrl(fx.currentUid(), at.latitude, at.longitude, fx.now()),
+    );
 
-  /** The last step. A failed request ends the chain quietly; an answer not accepted shows the pager. */
-  recvAqiInfos(outcome: RequestOutcome): void {
-    if (outcome.kind === 'failed') return;
-    if (outcome.kind === 'dropped') this.loadingFinishAndShowInfo();
-    this.fx.log('chain: done');
+  const address = await storedRecord(run, addressKey);
+  if (!run.live()) return;
+  if (address) {
+    store.dispatch(addressChosen(selectionOf(address)));
+    await send(
+      run,
+      'airInfoByAddrId',
+      () => addrAirInfoUrl(fx.currentUid(), address.id, fx.now()),
+      String(address.id),
+    );
   }
-
-  /** The notice or the forecast has come to nothing; once both have, the pager shows what loaded. */
-  private settle(branch: 'notice' | 'forecast'): void {
-    if (branch === 'notice') this.noticeSettled = true;
-    else this.forecastSettled = true;
-    if (this.noticeSettled && this.forecastSettled) this.loadingFinishAndShowInfo();
-  }
-
-  loadingFinishAndShowInfo(): void {
-    this.view.loadingFinishAndShowInfo();
-  }
+  if (!run.live()) return;
+  await send(run, 'sidoInfo', () => sidoInfoUrl(fx.currentUid()));
+  if (run.live()) await noticeAndForecast(run);
 }
 
 /**
@@ -407,36 +326,75 @@ class ChainRun {
  * first render, so the chain's waits overlap the rest of the start-up); what it showed meanwhile
  * reaches the view when one is attached.
  */
-export function createStartupChain(fx: AppEffects, store: AirStore, view?: ChainView): StartupChain {
-  let live = true;
-  let latest: ChainRun | undefined;
+export function createStartupChain(
+  fx: AppEffects,
+  store: AirStore,
+  view?: ChainView,
+  options: ChainOptions = {},
+): StartupChain {
+  let disposed = false;
   let attached: ChainView | undefined = view;
   let lastMessage: string | undefined;
   let unreachable = false;
   let pagerDue = false;
-  const guardedView: ChainView = {
+  let current: AbortController | undefined;
+  // Ends the wait of the latest run for its next join: true to try now, false to give up.
+  let endJoinWait: ((tryNow: boolean) => void) | undefined;
+
+  const shownView: ChainView = {
     setMessage: (text) => {
       lastMessage = text;
-      if (live) attached?.setMessage(text);
+      if (!disposed) attached?.setMessage(text);
     },
     loadingFinishAndShowInfo: () => {
       pagerDue = true;
-      if (live) attached?.loadingFinishAndShowInfo();
+      if (!disposed) attached?.loadingFinishAndShowInfo();
     },
     setServiceUnreachable: (value) => {
       unreachable = value;
-      if (live) attached?.setServiceUnreachable(value);
+      if (!disposed) attached?.setServiceUnreachable(value);
     },
   };
+
+  const waitToRetry = (signal: AbortSignal) => (ms: number) =>
+    new Promise<boolean>((resolve) => {
+      const end = (tryNow: boolean) => {
+        clearTimeout(timer);
+        signal.removeEventListener('abort', givenUp);
+        if (endJoinWait === end) endJoinWait = undefined;
+        resolve(tryNow && !signal.aborted && !disposed);
+      };
+      const givenUp = () => end(false);
+      const timer = setTimeout(() => end(true), ms);
+      signal.addEventListener('abort', givenUp);
+      endJoinWait = end;
+    });
+
   return {
     start: () => {
+      current?.abort();
+      endJoinWait?.(false);
+      const controller = new AbortController();
+      current = controller;
       pagerDue = false;
-      latest?.stopJoining();
-      latest = new ChainRun(fx, store, guardedView);
-      latest.start();
+      const { signal } = controller;
+      const run: Run = {
+        fx,
+        store,
+        view: shownView,
+        options,
+        signal,
+        live: () => !signal.aborted,
+        mayRejoin: () => !disposed && !signal.aborted,
+        waitToRetry: waitToRetry(signal),
+        pagerShown: false,
+      };
+      return runChain(run).catch((error: unknown) =>
+        fx.log(`chain: stopped by a fault: ${thrownText(error)}`),
+      );
     },
     retryNow: () => {
-      if (live) latest?.retryJoinNow();
+      if (!disposed) endJoinWait?.(true);
     },
     attach: (next) => {
       attached = next;
@@ -448,8 +406,8 @@ export function createStartupChain(fx: AppEffects, store: AirStore, view?: Chain
       };
     },
     dispose: () => {
-      live = false;
-      latest?.stopJoining();
+      disposed = true;
+      endJoinWait?.(false);
     },
   };
 }
@@ -459,11 +417,11 @@ export function createStartupChain(fx: AppEffects, store: AirStore, view?: Chain
 const earlyChains = new WeakMap<AirStore, StartupChain>();
 
 /** Starts the chain of `store` now, for the air tab to attach to when it first shows. */
-export function startChainEarly(fx: AppEffects, store: AirStore): StartupChain {
-  const chain = createStartupChain(fx, store);
+export function startChainEarly(fx: AppEffects, store: AirStore, options?: ChainOptions): StartupChain {
+  const chain = createStartupChain(fx, store, undefined, options);
   earlyChains.set(store, chain);
   fx.log('chain: started before the first render');
-  chain.start();
+  void chain.start();
   return chain;
 }
 

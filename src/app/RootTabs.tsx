@@ -76,7 +76,7 @@ export function RootTabs() {
   // waits on the network.
   const fx = useAppEffects();
   const dispatch = useAppDispatch();
-  useEffect(() => loadGradingStandard(fx, dispatch), [fx, dispatch]);
+  useEffect(() => void loadGradingStandard(fx, dispatch), [fx, dispatch]);
   const wide = useWideLayout();
   return (
     <Tab.Navigator

@@ -12,8 +12,8 @@ import * as paths from '../service/endpointPaths';
 import { AirStack } from './Stacks';
 
 jest.mock('../core/adapters/location', () => ({
-  getCurrentPosition: (onPosition: (position: { latitude: number; longitude: number }) => void) =>
-    void Promise.resolve().then(() => onPosition({ latitude: 37.5636, longitude: 126.9826 })),
+  getCurrentPosition: () =>
+    Promise.resolve({ kind: 'ok', value: { latitude: 37.5636, longitude: 126.9826 } }),
 }));
 jest.mock('../core/adapters/permission', () => ({ askFineLocation: jest.fn() }));
 jest.mock('../core/adapters/appLifecycle', () => ({

@@ -16,20 +16,19 @@ const effects = createAppEffects(store.getState);
 
 // The real effects, telling when the chain first waits on the position, the permission dialog or
 // a pause.
+const waited =
+  <Args extends unknown[], T>(effect: (...args: Args) => Promise<T>) =>
+  (...args: Args): Promise<T> => {
+    const done = effect(...args);
+    chainWaits();
+    return done;
+  };
+
 const watchedEffects: AppEffects = {
   ...effects,
-  getCurrentPosition: (...callbacks) => {
-    effects.getCurrentPosition(...callbacks);
-    chainWaits();
-  },
-  askFineLocation: (callback) => {
-    effects.askFineLocation(callback);
-    chainWaits();
-  },
-  requestInfo: (...request) => {
-    effects.requestInfo(...request);
-    chainWaits();
-  },
+  locate: waited(effects.locate),
+  askLocationPermission: waited(effects.askLocationPermission),
+  requestPaced: waited(effects.requestPaced),
 };
 
 startChainEarly(watchedEffects, store);

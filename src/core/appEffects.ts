@@ -2,7 +2,7 @@
 // the clock, and the user id of the store the effects are made for.
 import { getCurrentPosition } from './adapters/location';
 import { askFineLocation, hasLocationPermission } from './adapters/permission';
-import { executeUrlQuery, getStorageData, getUid, requestInfo, saveStorageData, saveUid } from './asyncUtils';
+import { executeUrlQuery, readStored, requestInfo, writeStored } from './asyncUtils';
 import { getAndroidVersion, isThisAndroid } from './device';
 import type { AppEffects } from './effects';
 import { newJoinId } from './joinId';
@@ -14,16 +14,13 @@ const Android6APILevel = 23;
 /** The effects of the app, reading the user id from `getState` at each request. */
 export function createAppEffects(getState: () => { user: { uid: string } }): AppEffects {
   return {
-    getUid,
-    saveUid,
-    getStorageData,
-    saveStorageData,
-    // The first join: never answered from a kept answer.
-    executeUrlQuery: (url, callback, flag, options) =>
-      executeUrlQuery(url, callback, flag, undefined, options),
-    requestInfo,
-    getCurrentPosition,
-    askFineLocation,
+    readStored,
+    writeStored,
+    // The first join and the chart: never answered from a kept answer.
+    request: (url, options) => executeUrlQuery(url, options),
+    requestPaced: requestInfo,
+    locate: getCurrentPosition,
+    askLocationPermission: askFineLocation,
     hasLocationPermission,
     needsRuntimePermission: () => isThisAndroid() && getAndroidVersion() >= Android6APILevel,
     newJoinId: () => newJoinId(),

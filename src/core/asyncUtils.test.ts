@@ -4,17 +4,14 @@ import {
   answerMemory,
   executeUrlQuery,
   forgetKeptAnswersForTests,
-  getStorageData,
-  getUid,
-  saveStorageData,
-  saveUid,
+  readStored,
+  requestInfo,
+  writeStored,
 } from './asyncUtils';
 import { connectionState } from './connectionState';
 import { setLogSinkForTests } from './logger';
 import { settings } from './settings';
 import { installFakeFetch, type FakeFetch } from './testing/fakeFetch';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -24,66 +21,23 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('storage', () => {
   it('reads a key never written as absent, not as the empty text', async () => {
-    const read = jest.fn();
-    getStorageData('neverWritten', read);
-    const uid = jest.fn();
-    getUid(uid);
-    expect(read).not.toHaveBeenCalled();
-    await flush();
-    expect(read).toHaveBeenCalledWith('neverWritten', undefined);
-    expect(uid).toHaveBeenCalledWith(undefined);
+    await expect(readStored('neverWritten')).resolves.toEqual({ kind: 'ok', value: undefined });
   });
 
-  it('writes then reads back, calling back after the call returned', async () => {
-    const saved = jest.fn();
-    saveStorageData('k', 'v', saved);
-    expect(saved).not.toHaveBeenCalled();
-    await flush();
-    expect(saved).toHaveBeenCalledWith('k', true);
-    const read = jest.fn();
-    getStorageData('k', read);
-    await flush();
-    expect(read).toHaveBeenCalledWith('k', 'v');
+  it('writes then reads back', async () => {
+    await expect(writeStored('k', 'v')).resolves.toEqual({ kind: 'ok', value: undefined });
+    await expect(readStored('k')).resolves.toEqual({ kind: 'ok', value: 'v' });
   });
 
-  it('reports a failed write with the single argument false', async () => {
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    const saved = jest.fn();
-    saveStorageData('k', 'v', saved);
-    await flush();
-    expect(saved).toHaveBeenCalledTimes(1);
-    expect(saved.mock.calls[0]).toEqual([false]);
-  });
-
-  it('saves the uid and calls again with (false) when the success callback throws', async () => {
-    const calls: unknown[][] = [];
-    saveUid('abc', (...args: unknown[]) => {
-      calls.push(args);
-      if (args[0] === true) throw new Error('receiver broke');
+  it.each([
+    ['write', 'setItem', () => writeStored('k', 'v')],
+    ['read', 'getItem', () => readStored('k')],
+  ] as const)('reports a failed %s as a storage problem, never throwing', async (_name, method, run) => {
+    jest.spyOn(AsyncStorage, method).mockRejectedValueOnce(new Error('disk full'));
+    await expect(run()).resolves.toEqual({
+      kind: 'failed',
+      problem: { kind: 'storage', detail: 'disk full' },
     });
-    await flush();
-    expect(calls).toEqual([[true, 'abc'], [false]]);
-    expect(await AsyncStorage.getItem('@briskoUid')).toBe('abc');
-  });
-
-  it('keeps a failed uid read silent, reads any other failed key as absent, and only logs a throwing read callback', async () => {
-    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('broken'));
-    const read = jest.fn();
-    getUid(read);
-    await flush();
-    expect(read).not.toHaveBeenCalled();
-    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('broken'));
-    const readKey = jest.fn();
-    getStorageData('addrStationNameKey', readKey);
-    expect(readKey).not.toHaveBeenCalled();
-    await flush();
-    expect(readKey.mock.calls).toEqual([['addrStationNameKey', undefined]]);
-    const throwing = jest.fn(() => {
-      throw new Error('boom');
-    });
-    getStorageData('x', throwing);
-    await flush();
-    expect(throwing).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -94,31 +48,19 @@ describe('executeUrlQuery', () => {
   let net: FakeFetch;
   afterEach(() => net.restore());
 
-  const run = async (url: string, callback = jest.fn(), flag = false) => {
-    executeUrlQuery(url, callback, flag);
-    expect(callback).not.toHaveBeenCalled();
-    await flush();
-    await flush();
-    return callback;
-  };
-
-  it('sends the token header and delivers the parsed answer with url and flag', async () => {
+  it('sends the token header and gives the parsed answer', async () => {
     net = installFakeFetch(() => ({ body: '{"list":[1]}' }));
-    const callback = await run('http://svc/a?x=1', jest.fn(), true);
-    expect(callback).toHaveBeenCalledWith(true, { list: [1] }, 'http://svc/a?x=1', true);
+    await expect(executeUrlQuery('http://svc/a?x=1')).resolves.toEqual({ kind: 'ok', value: { list: [1] } });
     expect(net.calls[0].headers).toEqual({ TARNO_AUTHTOKEN: settings.tokenValue });
   });
 
   it.each([
-    ['a JSON text at the top level', { body: '"hello"' }, true],
-    ['an empty body fails', { body: '' }, false],
-    ['a body that is not JSON fails', { status: 200, body: '<html>' }, false],
-  ])('%s', async (_rule, answer, ok) => {
+    ['a JSON text at the top level', { body: '"hello"' }, { kind: 'ok', value: 'hello' }],
+    ['an empty body fails', { body: '' }, { kind: 'failed', problem: notJson }],
+    ['a body that is not JSON fails', { status: 200, body: '<html>' }, { kind: 'failed', problem: notJson }],
+  ])('%s', async (_rule, answer, result) => {
     net = installFakeFetch(() => answer);
-    const callback = await run('http://svc/b');
-    expect(callback).toHaveBeenCalledTimes(1);
-    expect(callback.mock.calls[0][0]).toBe(ok);
-    if (!ok) expect(callback.mock.calls[0]).toEqual([false, '', 'http://svc/b', false, undefined, notJson]);
+    await expect(executeUrlQuery('http://svc/b')).resolves.toEqual(result);
   });
 
   it.each([
@@ -128,46 +70,20 @@ describe('executeUrlQuery', () => {
     ['a redirect that was not followed', 302, ''],
   ])('an error status is a failed request: %s', async (_name, status, body) => {
     net = installFakeFetch(() => ({ status, body }));
-    const callback = await run('http://svc/s', jest.fn(), true);
-    expect(callback).toHaveBeenCalledTimes(1);
     const problem = { kind: status >= 500 ? 'server' : 'rejected', status, text: body };
-    expect(callback).toHaveBeenCalledWith(false, '', 'http://svc/s', true, { status, text: body }, problem);
+    await expect(executeUrlQuery('http://svc/s')).resolves.toEqual({ kind: 'failed', problem });
   });
 
   it('keeps only the start of a long refusal text', async () => {
     net = installFakeFetch(() => ({ status: 503, body: 'x'.repeat(5000) }));
-    const callback = await run('http://svc/t');
-    expect(callback.mock.calls[0][4]).toEqual({ status: 503, text: 'x'.repeat(200) });
+    await expect(executeUrlQuery('http://svc/t')).resolves.toMatchObject({
+      problem: { status: 503, text: 'x'.repeat(200) },
+    });
   });
 
-  it('reports a network failure as (false, "", url, flag)', async () => {
+  it('reports a network failure as no connection', async () => {
     net = installFakeFetch(() => 'network-error');
-    const callback = await run('http://svc/c', jest.fn(), true);
-    expect(callback).toHaveBeenCalledWith(false, '', 'http://svc/c', true, undefined, {
-      kind: 'cannot-connect',
-      detail: 'Network request failed',
-    });
-  });
-
-  it('calls a callback that throws on success once more with the failure arguments', async () => {
-    net = installFakeFetch(() => ({ body: '{}' }));
-    const calls: unknown[][] = [];
-    const callback = jest.fn((...args: unknown[]) => {
-      calls.push(args);
-      if (args[0]) throw new Error('no list');
-    });
-    await run('http://svc/d', callback);
-    expect(calls).toEqual([
-      [true, {}, 'http://svc/d', false],
-      [
-        false,
-        '',
-        'http://svc/d',
-        false,
-        undefined,
-        { kind: 'bad-data', detail: 'the answer could not be handled' },
-      ],
-    ]);
+    await expect(executeUrlQuery('http://svc/c')).resolves.toEqual({ kind: 'failed', problem: offline });
   });
 
   it('never writes the token to the log', async () => {
@@ -175,7 +91,7 @@ describe('executeUrlQuery', () => {
     setLogSinkForTests((_level, line) => lines.push(line));
     try {
       net = installFakeFetch(() => ({ body: 'x' }));
-      await run(`http://svc/e?uid=1`);
+      await executeUrlQuery(`http://svc/e?uid=1`);
     } finally {
       setLogSinkForTests();
     }
@@ -187,6 +103,39 @@ describe('executeUrlQuery', () => {
   });
 });
 
+describe('requestInfo', () => {
+  let net: FakeFetch;
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    net.restore();
+    jest.useRealTimers();
+  });
+
+  it('sends after its pause, 400 ms unless told otherwise', async () => {
+    net = installFakeFetch(() => ({ body: '[]' }));
+    const answered = jest.fn();
+    void requestInfo('http://svc/a').then(answered);
+    void requestInfo('http://svc/b', { pauseMs: 800 });
+    await jest.advanceTimersByTimeAsync(399);
+    expect(net.calls).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(net.calls.map((call) => call.url)).toEqual(['http://svc/a']);
+    expect(answered).toHaveBeenCalledWith({ kind: 'ok', value: [] });
+    await jest.advanceTimersByTimeAsync(400);
+    expect(net.calls).toHaveLength(2);
+  });
+
+  it('called off during its pause, sends nothing and ends at once', async () => {
+    net = installFakeFetch(() => ({ body: '[]' }));
+    const controller = new AbortController();
+    const ended = requestInfo('http://svc/a', { signal: controller.signal });
+    controller.abort();
+    await expect(ended).resolves.toEqual({ kind: 'failed', problem: { kind: 'aborted' } });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(net.calls).toHaveLength(0);
+  });
+});
+
 describe('the last answers kept for a start without the service', () => {
   let net: FakeFetch;
   beforeEach(() => {
@@ -195,12 +144,8 @@ describe('the last answers kept for a start without the service', () => {
   });
   afterEach(() => net.restore());
 
-  const ask = async (url: string, memory = answerMemory) => {
-    const callback = jest.fn();
-    executeUrlQuery(url, callback, true, memory);
-    for (let i = 0; i < 6; i++) await flush();
-    return callback;
-  };
+  const ask = (url: string, readable?: (answer: unknown) => boolean) =>
+    executeUrlQuery(url, {}, { memory: answerMemory, readable });
   const gps = (uid: string, latitude: number) =>
     `http://svc/gps?uid=${uid}&latitude=${latitude}&longitude=127&date=${latitude}`;
 
@@ -213,48 +158,39 @@ describe('the last answers kept for a start without the service', () => {
     net = installFakeFetch(() => 'network-error');
     // A new start: what was kept is read back from storage.
     forgetKeptAnswersForTests();
-    const callback = await ask(gps('u2', 37.6));
-    expect(callback).toHaveBeenCalledWith(true, { list: [{ pm10Value: '31' }] }, gps('u2', 37.6), true);
+    await expect(ask(gps('u2', 37.6))).resolves.toEqual({
+      kind: 'ok',
+      value: { list: [{ pm10Value: '31' }] },
+    });
     expect(connectionState.get()).toEqual({ offline: true, keptSince: 1_000 });
   });
 
   it('leave a failure as it was for a place never answered, a first join and a refusal', async () => {
     net = installFakeFetch((url) => (url.includes('id=1') ? { body: '[{"aqi":3}]' } : 'network-error'));
     await ask('http://svc/aqi?id=1&uid=u');
-    expect(await ask('http://svc/aqi?id=2&uid=u')).toHaveBeenCalledWith(
-      false,
-      '',
-      'http://svc/aqi?id=2&uid=u',
-      true,
-      undefined,
-      offline,
-    );
+    await expect(ask('http://svc/aqi?id=2&uid=u')).resolves.toEqual({ kind: 'failed', problem: offline });
     net.restore();
     net = installFakeFetch(() => 'network-error');
-    const join = jest.fn();
-    executeUrlQuery('http://svc/aqi?id=1&uid=u', join, false);
-    for (let i = 0; i < 6; i++) await flush();
-    expect(join).toHaveBeenCalledWith(false, '', 'http://svc/aqi?id=1&uid=u', false, undefined, offline);
+    // A request without the memory (the first join) is never answered from it.
+    await expect(executeUrlQuery('http://svc/aqi?id=1&uid=u')).resolves.toEqual({
+      kind: 'failed',
+      problem: offline,
+    });
     net.restore();
     net = installFakeFetch(() => ({ status: 503, body: 'busy' }));
-    const refused = await ask('http://svc/aqi?id=1&uid=u');
-    expect(refused.mock.calls[0][0]).toBe(false);
+    await expect(ask('http://svc/aqi?id=1&uid=u')).resolves.toMatchObject({ kind: 'failed' });
     expect(connectionState.get().offline).toBe(false);
   });
 
-  it('never let an empty answer or one the screen could not take replace a good one', async () => {
+  it('never let an empty answer or one that does not read replace a good one', async () => {
     net = installFakeFetch(() => ({ body: '{"list":[{"pm10Value":"12"}]}' }));
     await ask('http://svc/sido?uid=u');
     net.restore();
     net = installFakeFetch(() => ({ body: '{"list":[]}' }));
     await ask('http://svc/sido?uid=u');
-    const throwing = jest.fn(() => {
-      throw new Error('cannot draw');
-    });
     net.restore();
     net = installFakeFetch(() => ({ body: '{"list":[{"pm10Value":"99"}]}' }));
-    executeUrlQuery('http://svc/sido?uid=u', throwing, false, answerMemory);
-    for (let i = 0; i < 6; i++) await flush();
+    await ask('http://svc/sido?uid=u', () => false);
     expect(await answerMemory.recall('http://svc/sido?uid=other')).toEqual(
       expect.objectContaining({ body: '{"list":[{"pm10Value":"12"}]}' }),
     );

@@ -1,19 +1,9 @@
-// The app's only door to local storage and to the network. Nothing is returned: every
-// operation reports through its callback (typed in ./effects), always after the call itself
-// has returned.
+// The app's only door to local storage and to the network. Every operation returns a promise of
+// how it ended (./result): a value or a problem, never a thrown error.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { requestPauseMs } from './pacing';
-import { briskoUid, lastAnswersKey } from './storageKeys';
 import { connectionState } from './connectionState';
-import type {
-  ReadStorageCallback,
-  ReadUidCallback,
-  SaveStorageCallback,
-  SaveUidCallback,
-  ServiceRefusal,
-  UrlQueryCallback,
-} from './effects';
+import type { PacedRequestOptions, StorageRead, StorageWrite } from './effects';
 import {
   answerName,
   type LastAnswer,
@@ -23,77 +13,33 @@ import {
   worthKeeping,
 } from './lastAnswers';
 import { logger } from './logger';
+import { requestPauseMs } from './pacing';
 import { sleepFor } from './pause';
-import { type Problem, type RequestOptions, requestBody } from './request';
+import { failed, type RequestOptions, type RequestResult, requestBody } from './request';
+import { failedWith, ok } from './result';
+import { lastAnswersKey } from './storageKeys';
 import { thrownText } from './thrown';
 
 const log = logger.debug;
 
-const describe = thrownText;
-
-/** Runs a callback and only logs what it throws: a receiver never throws out of a callback. */
-function guarded(name: string, run: () => void): boolean {
+/** The text stored under `key`; a value never written reads as absent (undefined), not as ''. */
+export async function readStored(key: string): Promise<StorageRead> {
   try {
-    run();
-    return true;
+    return ok((await AsyncStorage.getItem(key)) ?? undefined);
   } catch (error) {
-    log(`${name}: callback failed: ${describe(error)}`);
-    return false;
+    log(`reading ${key} failed: ${thrownText(error)}`);
+    return failedWith({ kind: 'storage', detail: thrownText(error) });
   }
 }
 
-// A value that was never written reads as absent (undefined), not as the empty text.
-function readValue(key: string): Promise<string | undefined> {
-  return AsyncStorage.getItem(key).then((value) => value ?? undefined);
-}
-
-export function getUid(callback: ReadUidCallback): void {
-  readValue(briskoUid).then(
-    (value) => {
-      guarded('getUid', () => callback(value));
-    },
-    (error: unknown) => log(`getUid: read failed: ${describe(error)}`),
-  );
-}
-
-export function saveUid(uid: string, callback: SaveUidCallback): void {
-  AsyncStorage.setItem(briskoUid, uid).then(
-    () => {
-      if (!guarded('saveUid', () => callback(true, uid))) guarded('saveUid', () => callback(false));
-    },
-    (error: unknown) => {
-      log(`saveUid: write failed: ${describe(error)}`);
-      guarded('saveUid', () => callback(false));
-    },
-  );
-}
-
-export function getStorageData(key: string, callback: ReadStorageCallback): void {
-  readValue(key).then(
-    (value) => {
-      guarded(`getStorageData ${key}`, () => callback(key, value));
-    },
-    // Reported as nothing stored, so a screen waiting on the read never stays busy. The uid
-    // read above stays silent instead: reading it as absent would join again and replace the id.
-    (error: unknown) => {
-      log(`getStorageData ${key}: read failed: ${describe(error)}`);
-      guarded(`getStorageData ${key}`, () => callback(key, undefined));
-    },
-  );
-}
-
-export function saveStorageData(key: string, value: string, callback: SaveStorageCallback): void {
-  AsyncStorage.setItem(key, value).then(
-    () => {
-      if (!guarded(`saveStorageData ${key}`, () => callback(key, true))) {
-        guarded(`saveStorageData ${key}`, () => callback(false));
-      }
-    },
-    (error: unknown) => {
-      log(`saveStorageData ${key}: write failed: ${describe(error)}`);
-      guarded(`saveStorageData ${key}`, () => callback(false));
-    },
-  );
+export async function writeStored(key: string, value: string): Promise<StorageWrite> {
+  try {
+    await AsyncStorage.setItem(key, value);
+    return ok(undefined);
+  } catch (error) {
+    log(`writing ${key} failed: ${thrownText(error)}`);
+    return failedWith({ kind: 'storage', detail: thrownText(error) });
+  }
 }
 
 // Logs show where a request went, never its token.
@@ -109,74 +55,52 @@ export type AnswerMemory = {
   recall: (url: string) => Promise<LastAnswer | undefined>;
 };
 
+type KeptRequest = { memory: AnswerMemory; readable?: (answer: unknown) => boolean };
+
+function readJson(url: string, body: string): RequestResult<unknown> {
+  try {
+    return ok(JSON.parse(body) as unknown);
+  } catch {
+    log(`request ${pathOf(url)} failed: body is not JSON`);
+    return failed({ kind: 'bad-data', detail: 'body is not JSON' });
+  }
+}
+
 /**
- * GET with the token header; a 2xx answer's body read as JSON (core/request). Success calls back
- * (true, answer, url, flag); failure, or a callback that throws on success, (false, "", url, flag),
- * with the status and text of a non-2xx answer as a fifth argument: an error status is a failed
- * request whatever its body holds. With a `memory`, an answer is kept, and a request that
- * reaches no service is answered with the one kept for it, if any.
+ * GET with the token header; a 2xx answer's body read as JSON (core/request), an error status a
+ * failed request whatever its body holds. With a memory, an answer worth keeping is kept, and a
+ * request that reaches no service is answered with the one kept for it, if any.
  */
-export function executeUrlQuery(
+export async function executeUrlQuery(
   url: string,
-  callback: UrlQueryCallback,
-  flag: boolean,
-  memory?: AnswerMemory,
-  options?: RequestOptions,
-): void {
+  options: RequestOptions = {},
+  kept?: KeptRequest,
+): Promise<RequestResult<unknown>> {
   const name = `request ${pathOf(url)}`;
-  const fail = (problem: Problem) => {
-    const refusal: ServiceRefusal | undefined =
-      problem.kind === 'server' || problem.kind === 'rejected'
-        ? { status: problem.status, text: problem.text }
-        : undefined;
-    guarded(name, () => callback(false, '', url, flag, refusal, problem));
-  };
-  const deliver = (body: string, kept: boolean) => {
-    let answer: unknown;
-    try {
-      answer = JSON.parse(body);
-    } catch {
-      log(`${name} failed: body is not JSON`);
-      fail({ kind: 'bad-data', detail: 'body is not JSON' });
-      return;
+  const result = await requestBody(url, options);
+  if (result.kind === 'ok') {
+    connectionState.reached();
+    const answer = readJson(url, result.value);
+    if (answer.kind === 'ok') {
+      log(`${name} answered`);
+      // An empty or odd answer never replaces a good one kept before it.
+      if (kept && worthKeeping(answer.value) && (kept.readable?.(answer.value) ?? true))
+        kept.memory.remember(url, result.value);
     }
-    log(`${name} ${kept ? 'answered from the kept answer' : 'answered'}`);
-    try {
-      callback(true, answer, url, flag);
-    } catch (error) {
-      log(`${name}: callback failed on the answer: ${describe(error)}`);
-      fail({ kind: 'bad-data', detail: 'the answer could not be handled' });
-      return;
-    }
-    // An empty or odd answer never replaces a good one kept before it.
-    if (!kept && worthKeeping(answer)) memory?.remember(url, body);
-  };
+    return answer;
+  }
+  const { problem } = result;
+  if (problem.kind === 'server' || problem.kind === 'rejected') connectionState.reached();
+  if (!kept || (problem.kind !== 'cannot-connect' && problem.kind !== 'timeout')) return result;
   // No service reached in time: the answer kept for the request, if there is one.
-  const unreachable = (problem: Problem) => {
-    if (!memory) {
-      fail(problem);
-      return;
-    }
-    void memory.recall(url).then((kept) => {
-      if (!kept) {
-        fail(problem);
-        return;
-      }
-      connectionState.showingKept(kept.savedAt);
-      deliver(kept.body, true);
-    });
-  };
-  void requestBody(url, options).then((result) => {
-    if (result.kind === 'ok') {
-      connectionState.reached();
-      deliver(result.value, false);
-      return;
-    }
-    const { problem } = result;
-    if (problem.kind === 'server' || problem.kind === 'rejected') connectionState.reached();
-    if (problem.kind === 'cannot-connect' || problem.kind === 'timeout') unreachable(problem);
-    else fail(problem);
-  });
+  const last = await kept.memory.recall(url);
+  if (!last) return result;
+  const answer = readJson(url, last.body);
+  if (answer.kind === 'ok') {
+    connectionState.showingKept(last.savedAt);
+    log(`${name} answered from the kept answer`);
+  }
+  return answer;
 }
 
 // The kept answers, read from storage once and written back after each new one (in turn, so a
@@ -199,7 +123,7 @@ export const answerMemory: AnswerMemory = {
     writes = writes
       .then(() => saved)
       .then((answers) => AsyncStorage.setItem(lastAnswersKey, JSON.stringify(answers)))
-      .catch((error: unknown) => log(`keeping the answer of ${pathOf(url)} failed: ${describe(error)}`));
+      .catch((error: unknown) => log(`keeping the answer of ${pathOf(url)} failed: ${thrownText(error)}`));
   },
   recall: (url) => loadKeptAnswers().then((answers) => answers[answerName(url)]),
 };
@@ -211,16 +135,16 @@ export function forgetKeptAnswersForTests(): void {
 }
 
 /**
- * A screen's send step: the pause, then exactly one request by `executeUrlQuery`, whose answer
- * is kept for a start that cannot reach the service. The pause waits on a timer, so the screens
- * stay responsive and their busy indicators get drawn meanwhile.
+ * A screen's send step: the pause, then exactly one request, whose answer is kept for a start
+ * that cannot reach the service. The pause waits on a timer, so the screens stay responsive and
+ * their busy indicators get drawn meanwhile; a signal that calls the request off ends it too.
  */
-export function requestInfo(
+export async function requestInfo(
   url: string,
-  callback: UrlQueryCallback,
-  flag: boolean,
-  pauseMs: number = requestPauseMs,
-  options?: RequestOptions,
-): void {
-  void sleepFor(pauseMs).then(() => executeUrlQuery(url, callback, flag, answerMemory, options));
+  options: PacedRequestOptions = {},
+): Promise<RequestResult<unknown>> {
+  const { pauseMs = requestPauseMs, readable, ...request } = options;
+  await sleepFor(pauseMs, request.signal);
+  if (request.signal?.aborted) return failed({ kind: 'aborted' });
+  return executeUrlQuery(url, request, { memory: answerMemory, readable });
 }

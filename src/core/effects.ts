@@ -1,50 +1,41 @@
 // Everything a feature does to the world, behind one record: storage, the network, the position,
-// the permission dialog, the clock, the platform and the current user id. Screens get the real
-// one from the app (useAppEffects); logic takes it as a parameter, so tests pass fakes with the
-// same callback contracts.
-import type { PermissionCallback, PositionCallbacks } from './adapters/platformTypes';
-import type { Problem, RequestOptions } from './request';
+// the permission dialog, the clock, the platform and the current user id. Each effect that waits
+// returns a promise of how it ended (a value or a problem, ./result), never a thrown error.
+// Screens get the real one from the app (useAppEffects); logic takes it as a parameter, so tests
+// pass fakes with the same contracts.
+import type { PermissionResult, PositionResult } from './adapters/platformTypes';
+import type { RequestOptions, RequestResult } from './request';
+import type { Result } from './result';
 
-export type ReadUidCallback = (value: string | undefined) => void;
-export type SaveUidCallback = (ok: boolean, uid?: string) => void;
-export type ReadStorageCallback = (key: string, value: string | undefined) => void;
-export type SaveStorageCallback = (keyOrFailure: string | false, ok?: true) => void;
-/** The service answered with a status outside 2xx: the status and the start of its text. */
-export type ServiceRefusal = { status: number; text: string };
-/**
- * On failure `answer` is the empty text; `refusal` tells a refusal of the service from no answer,
- * and `problem` says how it failed (core/request).
- */
-export type UrlQueryCallback = (
-  ok: boolean,
-  answer: unknown,
-  url: string,
-  flag: boolean,
-  refusal?: ServiceRefusal,
-  problem?: Problem,
-) => void;
+/** Local storage could not be read or written. */
+export type StorageProblem = { kind: 'storage'; detail: string };
+/** The text stored under a key: undefined when it was never written. */
+export type StorageRead = Result<string | undefined, StorageProblem>;
+export type StorageWrite = Result<undefined, StorageProblem>;
+
+export type PacedRequestOptions = RequestOptions & {
+  /** The pause before sending; 400 ms when not given. */
+  pauseMs?: number;
+  /**
+   * Whether an answer is worth keeping for a start that reaches no service (one that reads into
+   * its model); any answer with something in it when not given.
+   */
+  readable?: (answer: unknown) => boolean;
+};
 
 export type AppEffects = {
-  getUid: (callback: ReadUidCallback) => void;
-  saveUid: (uid: string, callback: SaveUidCallback) => void;
-  getStorageData: (key: string, callback: ReadStorageCallback) => void;
-  saveStorageData: (key: string, value: string, callback: SaveStorageCallback) => void;
-  /** Sent at once (the first join); `options` may give it a deadline or a signal that calls it off. */
-  executeUrlQuery: (url: string, callback: UrlQueryCallback, flag: boolean, options?: RequestOptions) => void;
-  /** Sent after the pause: 400 ms unless `pauseMs` says otherwise. */
-  requestInfo: (
-    url: string,
-    callback: UrlQueryCallback,
-    flag: boolean,
-    pauseMs?: number,
-    options?: RequestOptions,
-  ) => void;
-  /** One position request; exactly one of the two callbacks is called, after returning. */
-  getCurrentPosition: (...callbacks: PositionCallbacks) => void;
-  /** The system dialog for fine location; the outcome arrives after returning. */
-  askFineLocation: (callback: PermissionCallback) => void;
-  /** Whether location is allowed now, without a dialog; the answer arrives after returning. */
-  hasLocationPermission: (callback: (granted: boolean) => void) => void;
+  readStored: (key: string) => Promise<StorageRead>;
+  writeStored: (key: string, value: string) => Promise<StorageWrite>;
+  /** Sent at once and never answered from a kept answer (the first join, the chart's history). */
+  request: (url: string, options?: RequestOptions) => Promise<RequestResult<unknown>>;
+  /** Sent after its pause; a request that reaches no service gets the answer kept for it, if any. */
+  requestPaced: (url: string, options?: PacedRequestOptions) => Promise<RequestResult<unknown>>;
+  /** One position request, given up after a while. */
+  locate: () => Promise<PositionResult>;
+  /** The system dialog for location. */
+  askLocationPermission: () => Promise<PermissionResult>;
+  /** Whether location is allowed now, without a dialog. */
+  hasLocationPermission: () => Promise<boolean>;
   /** Android from API level 23: the location permission is asked for at run time. */
   needsRuntimePermission: () => boolean;
   newJoinId: () => string;
@@ -57,3 +48,7 @@ export type AppEffects = {
 /** A stored value that was never written or is empty. */
 export const isBlank = (value: string | undefined): value is undefined | '' =>
   value === undefined || value === '';
+
+/** The text a read found; a failed read counts as nothing stored (it was logged where it failed). */
+export const storedText = (read: StorageRead): string | undefined =>
+  read.kind === 'ok' ? read.value : undefined;

@@ -18,7 +18,7 @@ async function start(before?: GradingStandard) {
   const store = makeStore(before && { grading: { standard: before } });
   const lines: string[] = [];
   const fx = { ...createAppEffects(store.getState), log: (line: string) => void lines.push(line) };
-  loadGradingStandard(fx, store.dispatch);
+  void loadGradingStandard(fx, store.dispatch);
   await waitFor(() => expect(lines.some((line) => line.startsWith('grading standard: '))).toBe(true));
   return { store, fx };
 }
@@ -31,7 +31,7 @@ describe('the grading standard', () => {
 
   it('chosen, holds at once and after the next start', async () => {
     const first = await start();
-    chooseGradingStandard(first.fx, first.store.dispatch, 'national');
+    void chooseGradingStandard(first.fx, first.store.dispatch, 'national');
     expect(first.store.getState().grading.standard).toBe('national');
     await waitFor(async () => expect(await AsyncStorage.getItem(gradingStandardKey)).toBe('national'));
     const second = await start();
@@ -47,7 +47,7 @@ describe('the grading standard', () => {
   it('a failed save still grades by the new choice at once', async () => {
     const { store, fx } = await start();
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
-    chooseGradingStandard(fx, store.dispatch, 'who2021');
+    void chooseGradingStandard(fx, store.dispatch, 'who2021');
     expect(store.getState().grading.standard).toBe('who2021');
   });
 });

@@ -2,6 +2,7 @@
 // promised result, never a thrown error. A request may carry a deadline and a signal that calls
 // it off; neither is set unless the caller asks (no deadline by default).
 import { logger } from './logger';
+import { failedWith, type Result } from './result';
 import { tokenHeaderName } from './serviceAccess';
 import { settings } from './settings';
 import { thrownText } from './thrown';
@@ -21,7 +22,7 @@ export type Problem =
   /** Called off by its caller (a newer run of the same work took over). */
   | { kind: 'aborted' };
 
-export type RequestResult<T> = { kind: 'ok'; value: T } | { kind: 'failed'; problem: Problem };
+export type RequestResult<T> = Result<T, Problem>;
 
 export type RequestOptions = {
   /** Gives up after this long with the `timeout` problem; none by default. */
@@ -30,7 +31,7 @@ export type RequestOptions = {
   signal?: AbortSignal;
 };
 
-export const failed = (problem: Problem): RequestResult<never> => ({ kind: 'failed', problem });
+export const failed = (problem: Problem): RequestResult<never> => failedWith(problem);
 
 // Enough of a refusal's text to tell what was refused, never a whole error page.
 const refusalTextLength = 200;

@@ -6,6 +6,7 @@ import { routes } from '../core/routes';
 import { forecastDisplayKey } from '../core/storageKeys';
 import { getLanguageCode, showMsgBox } from '../core/commonUtils';
 import { useAppEffects } from '../core/EffectsContext';
+import { storedText } from '../core/effects';
 import { goToRoute } from '../core/navigation';
 import { select, useAppDispatch, useAppSelector } from '../core/store';
 import { COMMON_STYLES } from '../core/styles';
@@ -44,8 +45,8 @@ export function ForecastScreen() {
   const wording = useMemo(() => forecastWording(getLanguageCode()), []);
 
   useEffect(() => {
-    fx.getStorageData(forecastDisplayKey, (_key, value) => {
-      if (!switched.current) setShowBar(showBarFromStored(value));
+    void fx.readStored(forecastDisplayKey).then((read) => {
+      if (!switched.current) setShowBar(showBarFromStored(storedText(read)));
     });
   }, [fx]);
 
@@ -59,14 +60,16 @@ export function ForecastScreen() {
     switched.current = true;
     const next = !showBar;
     setShowBar(next);
-    fx.saveStorageData(forecastDisplayKey, storedDisplayValue(next), (key, ok) =>
-      fx.log(`forecast display ${next ? 'bars' : 'pies'}: ${key !== false && ok ? 'saved' : 'not saved'}`),
-    );
+    void fx
+      .writeStored(forecastDisplayKey, storedDisplayValue(next))
+      .then((saved) =>
+        fx.log(`forecast display ${next ? 'bars' : 'pies'}: ${saved.kind === 'ok' ? 'saved' : 'not saved'}`),
+      );
   };
 
   const reload = () => {
     setIsLoading(true);
-    requestStoredRegionForecast(fx, dispatch, () => setIsLoading(false));
+    void requestStoredRegionForecast(fx, dispatch).then(() => setIsLoading(false));
   };
 
   if (isLoading) {

@@ -7,6 +7,7 @@ import { routes } from '../core/routes';
 import { forecastRegionKey } from '../core/storageKeys';
 import { strongNeutralColor } from '../core/theme';
 import { useAppEffects } from '../core/EffectsContext';
+import { storedText } from '../core/effects';
 import { goToRoute } from '../core/navigation';
 import { useAppDispatch } from '../core/store';
 import { COMMON_STYLES } from '../core/styles';
@@ -25,7 +26,7 @@ export function RegionSelectScreen() {
   // The region the forecast is asked for: the stored choice, Seoul while there is none.
   const [current, setCurrent] = useState<string>();
   useEffect(() => {
-    fx.getStorageData(forecastRegionKey, (_key, stored) => setCurrent(forecastRegion(stored)));
+    void fx.readStored(forecastRegionKey).then((read) => setCurrent(forecastRegion(storedText(read))));
   }, [fx]);
   const rows = useMemo(() => regionRows(appTexts('languageTag'), current), [current]);
 
@@ -33,16 +34,17 @@ export function RegionSelectScreen() {
   useHardwareBack(goBack);
 
   // Everything after the navigation runs with this screen closed: it uses only the store.
-  const choose = (region: string) => {
-    fx.saveStorageData(forecastRegionKey, region, (key, ok) => {
-      if (key === false || ok !== true) {
+  const choose = (region: string) =>
+    void fx.writeStored(forecastRegionKey, region).then((saved) => {
+      if (saved.kind === 'failed') {
         fx.log(`forecast region ${region}: not saved`);
         return;
       }
-      fx.getStorageData(forecastRegionKey, (_key, stored) => requestForecastFor(stored, fx, dispatch));
+      void fx
+        .readStored(forecastRegionKey)
+        .then((read) => requestForecastFor(storedText(read), fx, dispatch));
       goToRoute(navigation, routes.forecastList);
     });
-  };
 
   return (
     <ScrollView style={COMMON_STYLES.neutralScreen}>

@@ -19,7 +19,7 @@ describe('requesting a forecast', () => {
   it('pauses 800 ms, then stores the answer', async () => {
     const dispatch = jest.fn();
     const done = jest.fn();
-    requestForecastFor('부산', effects('u-1'), dispatch, done);
+    void requestForecastFor('부산', effects('u-1'), dispatch).then(done);
     await settle(799);
     expect(service.calls()).toHaveLength(0);
     await settle(1);
@@ -30,7 +30,7 @@ describe('requesting a forecast', () => {
 
   it('sends nothing without a user id', async () => {
     const done = jest.fn();
-    requestForecastFor('부산', effects(''), jest.fn(), done);
+    void requestForecastFor('부산', effects(''), jest.fn()).then(done);
     await settle(1000);
     expect(service.calls()).toHaveLength(0);
     expect(done).toHaveBeenCalledWith(false);
@@ -44,7 +44,7 @@ describe('requesting a forecast', () => {
     service.answerEveryRequest(answer);
     const dispatch = jest.fn();
     const done = jest.fn();
-    requestForecastFor(undefined, effects('u-1'), dispatch, done);
+    void requestForecastFor(undefined, effects('u-1'), dispatch).then(done);
     await settle(800);
     expect(dispatch).not.toHaveBeenCalledWith(expect.objectContaining({ type: forecastAnswered.type }));
     expect(dispatch).toHaveBeenLastCalledWith(expect.objectContaining({ type: requestFailed.type }));
@@ -57,7 +57,7 @@ describe('requesting a forecast', () => {
     ['an English name', 'Busan', 'Busan'],
   ])('asks for the stored region: %s', async (_case, stored, region) => {
     if (stored !== undefined) await AsyncStorage.setItem(forecastRegionKey, stored);
-    requestStoredRegionForecast(effects('u-1'), jest.fn());
+    void requestStoredRegionForecast(effects('u-1'), jest.fn());
     await settle(800);
     expect(service.regionsAsked()[0]).toBe(region);
   });

@@ -30,7 +30,7 @@ export function GradingStandardChoice() {
   const title = appTexts('standardChoiceTitle');
   const options = useRef<(ComponentRef<typeof Pressable> | null)[]>([]);
   const choose = (standard: GradingStandard) => {
-    if (standard !== chosen) chooseGradingStandard(fx, dispatch, standard);
+    if (standard !== chosen) void chooseGradingStandard(fx, dispatch, standard);
   };
   const onKey = (key: string): boolean => {
     const target = radioKeyTarget(key, gradingStandards.indexOf(chosen), gradingStandards.length);

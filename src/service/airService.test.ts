@@ -1,15 +1,10 @@
 import { getCurrentDateTime } from '../core/dates';
 import {
   briskoAqiInfosUrl,
-  briskoForecastUrl,
-  briskoRGetAirInfoByAddrIdUrl,
-  briskoRGetAirInfoByGpsUrl,
   briskoRJoinUrl,
   briskoRSidoInfoUrl,
   briskoRSidoInternalInfoUrl,
-  buildJoinUrl,
   buildQueryUrl,
-  endpointOf,
   newJoinId,
 } from './airService';
 
@@ -19,19 +14,6 @@ describe('endpoints', () => {
     expect(briskoRSidoInfoUrl).toMatch(/\/getsidoinfo2\/GetAllSidoAvglInfo2\?$/);
     expect(briskoRSidoInternalInfoUrl).toMatch(/\/getsidoinfo2\/GetSidoInternalInfo2\?$/);
     expect(briskoAqiInfosUrl).toMatch(/\/GetAirInfo\/GetAqiInfosByAddrId\?$/);
-  });
-
-  it.each([
-    [buildJoinUrl('0000-1'), 'join'],
-    [briskoRGetAirInfoByGpsUrl + 'uid=1', 'airInfoByGps'],
-    [briskoRGetAirInfoByAddrIdUrl + 'uid=1', 'airInfoByAddrId'],
-    [briskoRSidoInfoUrl + 'uid=1', 'sidoInfo'],
-    [briskoRSidoInternalInfoUrl + 'uid=1', 'sidoInternal'],
-    [briskoForecastUrl + 'uid=1', 'forecast'],
-    [briskoAqiInfosUrl + 'uid=1', 'aqiInfos'],
-    ['http://elsewhere/GetAirInfo2/GetNearAddressInfosByGpsPt?uid=1', undefined],
-  ])('routes %s to %p', (url, endpoint) => {
-    expect(endpointOf(url)).toBe(endpoint);
   });
 });
 

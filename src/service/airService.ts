@@ -1,4 +1,5 @@
-// AirService endpoints, request building and the routing of an answer by its request address.
+// AirService endpoints and request building. Each request knows its own endpoint; no answer is
+// routed by its address.
 import { settings } from '../core/settings';
 import {
   airHistoryPath,
@@ -62,19 +63,3 @@ export type Endpoint =
   | 'forecast'
   | 'notice'
   | 'aqiInfos';
-
-const endpointsByPrefix: readonly (readonly [prefix: string, endpoint: Endpoint])[] = [
-  [briskoRJoinUrl, 'join'],
-  [briskoRGetAirInfoByGpsUrl, 'airInfoByGps'],
-  [briskoRGetAirInfoByAddrIdUrl, 'airInfoByAddrId'],
-  [briskoRSidoInfoUrl, 'sidoInfo'],
-  [briskoRSidoInternalInfoUrl, 'sidoInternal'],
-  [briskoForecastUrl, 'forecast'],
-  [briskoNoticeUrl, 'notice'],
-  [briskoAqiInfosUrl, 'aqiInfos'],
-];
-
-/** The endpoint whose constant the request address begins with, if any. */
-export function endpointOf(url: string): Endpoint | undefined {
-  return endpointsByPrefix.find(([prefix]) => url.startsWith(prefix))?.[1];
-}

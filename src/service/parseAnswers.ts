@@ -4,6 +4,7 @@
 // value is read without throwing; an object's own toString or valueOf (`{"toString": 1}`) never
 // reaches String(), a template or a number conversion, as members that are no text or finite
 // number read as null.
+import { isUserId } from '../core/joinId';
 import { isRecord, type JsonRecord, recordOf } from '../core/json';
 import {
   type AirInfo,
@@ -136,8 +137,12 @@ export function parseAqiReadings(answer: unknown): AqiReading[] | null {
       }));
 }
 
-/** A join answer is usable only with a non-empty text key: without one there is no user id. */
+/**
+ * A join answer is usable only with a key of a user id's form (8-4-4-4-12 hexadecimal digits):
+ * anything else (none, an empty text, an error page's text) would be kept as the user id and
+ * sent with every request, so it is no id at all and the join counts as failed.
+ */
 export function parseJoin(answer: unknown): JoinResponse | null {
   const key = recordOf(answer)?.key;
-  return typeof key === 'string' && key.trim() !== '' ? { key } : null;
+  return typeof key === 'string' && isUserId(key) ? { key } : null;
 }

@@ -1,3 +1,4 @@
+import type { Problem } from '../core/request';
 import { isUidRefusal } from './refusals';
 
 describe('isUidRefusal', () => {
@@ -10,8 +11,15 @@ describe('isUidRefusal', () => {
     ['an unknown token names no uid', { status: 401, text: 'Unauthorized' }, false],
     ['a uid in a server error is not a refusal of it', { status: 500, text: 'uid table locked' }, false],
     ['too many joins', { status: 429, text: 'Too many requests: uid' }, false],
-    ['no refusal at all (no answer)', undefined, false],
-  ])('%s', (_name, refusal, expected) => {
-    expect(isUidRefusal(refusal)).toBe(expected);
+  ])('%s', (_name, { status, text }, expected) => {
+    expect(isUidRefusal({ kind: status >= 500 ? 'server' : 'rejected', status, text })).toBe(expected);
+  });
+
+  it.each<[string, Problem]>([
+    ['no answer', { kind: 'cannot-connect', detail: 'Network request failed' }],
+    ['no answer in time', { kind: 'timeout' }],
+    ['called off', { kind: 'aborted' }],
+  ])('%s refuses no uid', (_name, problem) => {
+    expect(isUidRefusal(problem)).toBe(false);
   });
 });

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { resetAppTextsForTests } from '../../core/appTexts';
-import type { AppEffects, UrlQueryCallback } from '../../core/effects';
+import type { AppEffects } from '../../core/effects';
+import type { RequestResult } from '../../core/request';
 import { renderWithProviders } from '../../core/testing/renderWithProviders';
 import { makeFakeWorld } from '../testing/fakeAirWorld';
 import { airTestIds as ids } from '../airTestIds';
@@ -17,18 +18,24 @@ const busan = [{ id: 1, region: 'Busan', dataType: 1, dateTime: '2027-01-02', in
 /** Effects whose history and forecast requests wait until the test answers them. */
 function world() {
   const base = makeFakeWorld().fx;
-  const waiting: { url: string; callback: UrlQueryCallback }[] = [];
+  const waiting: { url: string; answer: (result: RequestResult<unknown>) => void }[] = [];
   const fx: AppEffects = {
     ...base,
     now: () => now,
     currentUid: () => '0a1b2c3d-0000-1111-2222-333344445555',
-    executeUrlQuery: (url, callback) => waiting.push({ url, callback }),
+    request: (url) => new Promise((answer) => waiting.push({ url, answer })),
   };
   const answer = async (path: string, ok: boolean, body: unknown) => {
     const at = waiting.findIndex((w) => w.url.includes(path));
     expect(at).toBeGreaterThanOrEqual(0);
     const [request] = waiting.splice(at, 1);
-    await act(async () => request.callback(ok, body, request.url, false));
+    await act(async () =>
+      request.answer(
+        ok
+          ? { kind: 'ok', value: body }
+          : { kind: 'failed', problem: { kind: 'cannot-connect', detail: '' } },
+      ),
+    );
   };
   return { fx, waiting, answer };
 }

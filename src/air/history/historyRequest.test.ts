@@ -9,14 +9,20 @@ const uid = '0a1b2c3d-0000-1111-2222-333344445555';
 /** Effects that answer every request with `reply` after returning, recording the urls. */
 function fakeFx(reply: { ok: boolean; answer: unknown }) {
   const urls: string[] = [];
-  const fx: Pick<AppEffects, 'executeUrlQuery' | 'currentUid' | 'log' | 'now'> = {
-    executeUrlQuery: (url, callback, flag) => {
+  const fx: Pick<AppEffects, 'request' | 'currentUid' | 'log' | 'now'> = {
+    request: (url) => {
       urls.push(url);
-      setTimeout(() => {
-        callback(reply.ok, reply.answer, url, flag);
-        // A second call changes nothing.
-        callback(false, '', url, flag);
-      }, 0);
+      return new Promise((resolve) =>
+        setTimeout(
+          () =>
+            resolve(
+              reply.ok
+                ? { kind: 'ok', value: reply.answer }
+                : { kind: 'failed', problem: { kind: 'cannot-connect', detail: '' } },
+            ),
+          0,
+        ),
+      );
     },
     currentUid: () => uid,
     log: () => undefined,

@@ -16,22 +16,7 @@ export type HistoryState =
   | { kind: 'empty' }
   | { kind: 'failed' };
 
-type Fx = Pick<AppEffects, 'executeUrlQuery' | 'currentUid' | 'log' | 'now'>;
-
-function send(fx: Fx, url: string): Promise<{ ok: boolean; answer: unknown }> {
-  return new Promise((resolve) => {
-    let done = false;
-    fx.executeUrlQuery(
-      url,
-      (ok, answer) => {
-        if (done) return;
-        done = true;
-        resolve({ ok, answer });
-      },
-      false,
-    );
-  });
-}
+type Fx = Pick<AppEffects, 'request' | 'currentUid' | 'log' | 'now'>;
 
 export async function loadAirHistory(
   fx: Fx,
@@ -39,15 +24,15 @@ export async function loadAirHistory(
   hours: HistoryLength = 24,
 ): Promise<HistoryState> {
   fx.log('request airHistory');
-  const { ok, answer } = await send(fx, airHistoryUrl(fx.currentUid(), place, hours));
-  if (!ok) return { kind: 'failed' };
-  const history = readAirHistory(answer);
+  const answer = await fx.request(airHistoryUrl(fx.currentUid(), place, hours));
+  if (answer.kind === 'failed') return { kind: 'failed' };
+  const history = readAirHistory(answer.value);
   return history ? { kind: 'ok', history } : { kind: 'empty' };
 }
 
 /** The forecast of a region (its English name), or null when it could not be had. */
 export async function loadForecast(fx: Fx, region: string): Promise<ForecastEntry[] | null> {
   fx.log('request forecast for the chart');
-  const { ok, answer } = await send(fx, forecastUrl(fx.currentUid(), region, fx.now()));
-  return ok ? parseForecast(answer) : null;
+  const answer = await fx.request(forecastUrl(fx.currentUid(), region, fx.now()));
+  return answer.kind === 'ok' ? parseForecast(answer.value) : null;
 }

@@ -41,10 +41,13 @@ export const jongnoRecord: AddressRecord = {
   engUmdName: 'Cheongunhyoja-dong',
 };
 
+/** The user id the service gives at a first join. */
+export const joinedUid = '5f0c1d2e-3a4b-4c5d-8e6f-7a8b9c0d1e2f';
+
 /** What a first start asks AirService for, by path: the join, the GPS values, the province averages, the notice and the forecast. */
 export function firstStartAnswers(): Record<string, unknown> {
   return {
-    [paths.joinPath]: { key: 'uid-from-join' },
+    [paths.joinPath]: { key: joinedUid },
     [paths.airInfoByGpsPath]: airAnswer(),
     [paths.sidoInfoPath]: sidoAnswer,
     [paths.noticePath]: noticeAnswer,

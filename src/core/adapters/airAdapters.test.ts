@@ -74,12 +74,8 @@ describe('Android permission', () => {
         .mockResolvedValue({ [fine]: fineResult, [coarse]: coarseResult } as Awaited<
           ReturnType<typeof PermissionsAndroid.requestMultiple>
         >);
-      const callback = jest.fn();
-      askOnAndroid(callback);
-      expect(callback).not.toHaveBeenCalled();
-      await flush();
+      await expect(askOnAndroid()).resolves.toEqual({ kind: 'ok', value: outcome });
       expect(PermissionsAndroid.requestMultiple).toHaveBeenCalledWith([fine, coarse]);
-      expect(callback).toHaveBeenCalledWith(outcome);
     },
   );
 
@@ -92,27 +88,21 @@ describe('Android permission', () => {
       .spyOn(PermissionsAndroid, 'check')
       .mockImplementation(async (permission) => (permission === fine ? hasFine : hasCoarse));
     jest.spyOn(PermissionsAndroid, 'requestMultiple');
-    const callback = jest.fn();
-    allowedOnAndroid(callback);
-    await flush();
-    expect(callback).toHaveBeenCalledWith(allowed);
+    await expect(allowedOnAndroid()).resolves.toBe(allowed);
     expect(PermissionsAndroid.requestMultiple).not.toHaveBeenCalled();
   });
 
   it('a look that fails counts as not allowed', async () => {
     jest.spyOn(PermissionsAndroid, 'check').mockRejectedValue(new Error('no activity'));
-    const callback = jest.fn();
-    allowedOnAndroid(callback);
-    await flush();
-    expect(callback).toHaveBeenCalledWith(false);
+    await expect(allowedOnAndroid()).resolves.toBe(false);
   });
 
   it('a dialog that cannot be shown reports an error, not a refusal', async () => {
     jest.spyOn(PermissionsAndroid, 'requestMultiple').mockRejectedValue(new Error('no activity'));
-    const callback = jest.fn();
-    askOnAndroid(callback);
-    await flush();
-    expect(callback).toHaveBeenCalledWith('error', 'no activity');
+    await expect(askOnAndroid()).resolves.toEqual({
+      kind: 'failed',
+      problem: { kind: 'no-dialog', detail: 'no activity' },
+    });
   });
 });
 
@@ -135,11 +125,15 @@ describe('browser permission', () => {
     ],
   ])('%s', async (_name, navigator, outcome) => {
     fakeNavigator(navigator);
-    const callback = jest.fn();
-    askInBrowser(callback);
-    await flush();
-    await flush();
-    expect(callback).toHaveBeenCalledWith(outcome);
+    await expect(askInBrowser()).resolves.toEqual({ kind: 'ok', value: outcome });
+  });
+
+  it('without geolocation cannot show the question at all', async () => {
+    fakeNavigator({});
+    await expect(askInBrowser()).resolves.toEqual({
+      kind: 'failed',
+      problem: { kind: 'no-dialog', detail: 'Geolocation is not available' },
+    });
   });
 
   it.each<[string, unknown, boolean]>([
@@ -148,35 +142,37 @@ describe('browser permission', () => {
     ['no Permissions API', {}, false],
   ])('looks without a prompt: %s', async (_name, navigator, allowed) => {
     fakeNavigator(navigator);
-    const callback = jest.fn();
-    allowedInBrowser(callback);
-    await flush();
-    expect(callback).toHaveBeenCalledWith(allowed);
+    await expect(allowedInBrowser()).resolves.toBe(allowed);
   });
 });
 
 describe('browser position', () => {
-  it('reports the position, or the browser’s error text', async () => {
+  it('reports the position', async () => {
     fakeNavigator({ geolocation: geolocationAnswering({ coords: { latitude: 37.5, longitude: 127 } }) });
-    const onPosition = jest.fn();
-    getCurrentPosition(onPosition, jest.fn());
-    await flush();
-    expect(onPosition).toHaveBeenCalledWith({ latitude: 37.5, longitude: 127 });
-
-    fakeNavigator({ geolocation: geolocationAnswering({ code: 1, message: 'User denied Geolocation' }) });
-    const onError = jest.fn();
-    getCurrentPosition(jest.fn(), onError);
-    await flush();
-    expect(onError).toHaveBeenCalledWith('User denied Geolocation');
+    await expect(getCurrentPosition()).resolves.toEqual({
+      kind: 'ok',
+      value: { latitude: 37.5, longitude: 127 },
+    });
   });
 
-  it('without geolocation reports an error after returning', async () => {
+  it.each([
+    ['a refusal', { code: 1, message: 'User denied Geolocation' }, 'refused'],
+    ['no position to be had', { code: 2, message: 'Position unavailable' }, 'unavailable'],
+    ["the browser's own deadline", { code: 3, message: 'Timeout expired' }, 'timeout'],
+  ])('tells %s by the error code, with the browser’s text', async (_name, error, kind) => {
+    fakeNavigator({ geolocation: geolocationAnswering(error) });
+    await expect(getCurrentPosition()).resolves.toEqual({
+      kind: 'failed',
+      problem: { kind, message: error.message },
+    });
+  });
+
+  it('without geolocation reports no position', async () => {
     fakeNavigator({});
-    const onError = jest.fn();
-    getCurrentPosition(jest.fn(), onError);
-    expect(onError).not.toHaveBeenCalled();
-    await flush();
-    expect(onError).toHaveBeenCalledWith('Geolocation is not available');
+    await expect(getCurrentPosition()).resolves.toEqual({
+      kind: 'failed',
+      problem: { kind: 'unavailable', message: 'Geolocation is not available' },
+    });
   });
 });
 

@@ -8,7 +8,6 @@ jest.mock('expo-location', () => ({
   getCurrentPositionAsync: jest.fn(),
 }));
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const os = Platform.OS;
 
 beforeEach(() => {
@@ -29,29 +28,28 @@ describe('the position is taken with the accuracy granted', () => {
     ['the check itself fails', Promise.reject(new Error('no activity')), Accuracy.Balanced],
   ])('%s', async (_name, precise, accuracy) => {
     jest.spyOn(PermissionsAndroid, 'check').mockReturnValue(precise);
-    const onPosition = jest.fn();
-    getCurrentPosition(onPosition, jest.fn());
-    await flush();
+    await expect(getCurrentPosition()).resolves.toEqual({
+      kind: 'ok',
+      value: { latitude: 37.5, longitude: 127.05 },
+    });
     expect(PermissionsAndroid.check).toHaveBeenCalledWith('android.permission.ACCESS_FINE_LOCATION');
     expect(getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy });
-    expect(onPosition).toHaveBeenCalledWith({ latitude: 37.5, longitude: 127.05 });
   });
 
   it('outside Android asks for the precise position without a check', async () => {
     Platform.OS = 'ios';
     const check = jest.spyOn(PermissionsAndroid, 'check');
-    getCurrentPosition(jest.fn(), jest.fn());
-    await flush();
+    await getCurrentPosition();
     expect(check).not.toHaveBeenCalled();
     expect(getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: Accuracy.High });
   });
 
-  it('a position that cannot be had reports the error text', async () => {
+  it.each([
+    ['no position to be had', 'ERR_LOCATION_UNAVAILABLE', 'Location is unavailable', 'unavailable'],
+    ['location refused', 'ERR_LOCATION_UNAUTHORIZED', 'Not authorized to use location services', 'refused'],
+  ])('%s reports the error text', async (_name, code, message, kind) => {
     jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(false);
-    jest.mocked(getCurrentPositionAsync).mockRejectedValue(new Error('Location is unavailable'));
-    const onError = jest.fn();
-    getCurrentPosition(jest.fn(), onError);
-    await flush();
-    expect(onError).toHaveBeenCalledWith('Location is unavailable');
+    jest.mocked(getCurrentPositionAsync).mockRejectedValue(Object.assign(new Error(message), { code }));
+    await expect(getCurrentPosition()).resolves.toEqual({ kind: 'failed', problem: { kind, message } });
   });
 });

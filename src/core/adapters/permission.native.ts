@@ -1,6 +1,6 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { errorText, type PermissionCallback } from './platformTypes';
+import { errorText, type PermissionResult } from './platformTypes';
 
 const { ACCESS_FINE_LOCATION: fine, ACCESS_COARSE_LOCATION: coarse } = PermissionsAndroid.PERMISSIONS;
 const { GRANTED } = PermissionsAndroid.RESULTS;
@@ -10,10 +10,16 @@ const { GRANTED } = PermissionsAndroid.RESULTS;
  * together, as Android 12 and later require for the user to be offered "approximate"; either
  * one granted is a grant (the position is then taken with the accuracy granted).
  */
-export function askFineLocation(callback: PermissionCallback): void {
-  PermissionsAndroid.requestMultiple([fine, coarse]).then(
-    (results) => callback(results[fine] === GRANTED || results[coarse] === GRANTED ? 'granted' : 'denied'),
-    (error: unknown) => callback('error', errorText(error)),
+export function askFineLocation(): Promise<PermissionResult> {
+  return PermissionsAndroid.requestMultiple([fine, coarse]).then(
+    (results): PermissionResult => ({
+      kind: 'ok',
+      value: results[fine] === GRANTED || results[coarse] === GRANTED ? 'granted' : 'denied',
+    }),
+    (error: unknown): PermissionResult => ({
+      kind: 'failed',
+      problem: { kind: 'no-dialog', detail: errorText(error) },
+    }),
   );
 }
 
@@ -22,10 +28,10 @@ export function askFineLocation(callback: PermissionCallback): void {
  * earlier version (which counted "approximate" as one) or withdrawn later in the system
  * settings is looked at again on each start.
  */
-export function hasLocationPermission(callback: (granted: boolean) => void): void {
-  Promise.all([PermissionsAndroid.check(fine), PermissionsAndroid.check(coarse)]).then(
-    ([hasFine, hasCoarse]) => callback(hasFine || hasCoarse),
-    () => callback(false),
+export function hasLocationPermission(): Promise<boolean> {
+  return Promise.all([PermissionsAndroid.check(fine), PermissionsAndroid.check(coarse)]).then(
+    ([hasFine, hasCoarse]) => hasFine || hasCoarse,
+    () => false,
   );
 }
 

@@ -1,4 +1,4 @@
-import { errorText, type PermissionCallback } from './platformTypes';
+import { errorText, type PermissionResult } from './platformTypes';
 import { logger } from '../logger';
 
 // Browsers have no separate permission dialog: the Permissions API tells a decision already
@@ -6,47 +6,46 @@ import { logger } from '../logger';
 // permission on Android, so on the web this serves completeness and tests.
 const PERMISSION_DENIED = 1;
 
-function askByPosition(callback: PermissionCallback): void {
+const answered = (value: 'granted' | 'denied'): PermissionResult => ({ kind: 'ok', value });
+
+function askByPosition(): Promise<PermissionResult> {
   const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
-  if (!geolocation) {
-    void Promise.resolve().then(() => callback('error', 'Geolocation is not available'));
-    return;
-  }
-  geolocation.getCurrentPosition(
-    () => callback('granted'),
-    // Only a refusal is a refusal: a position that could not be found says nothing about it.
-    (error) => callback(error.code === PERMISSION_DENIED ? 'denied' : 'granted'),
+  if (!geolocation)
+    return Promise.resolve({
+      kind: 'failed',
+      problem: { kind: 'no-dialog', detail: 'Geolocation is not available' },
+    });
+  return new Promise((resolve) =>
+    geolocation.getCurrentPosition(
+      () => resolve(answered('granted')),
+      // Only a refusal is a refusal: a position that could not be found says nothing about it.
+      (error) => resolve(answered(error.code === PERMISSION_DENIED ? 'denied' : 'granted')),
+    ),
   );
 }
 
 /** Whether the browser has already allowed the position; never asks. */
-export function hasLocationPermission(callback: (granted: boolean) => void): void {
+export function hasLocationPermission(): Promise<boolean> {
   const permissions = typeof navigator === 'undefined' ? undefined : navigator.permissions;
-  if (!permissions) {
-    void Promise.resolve().then(() => callback(false));
-    return;
-  }
-  permissions.query({ name: 'geolocation' }).then(
-    (status) => callback(status.state === 'granted'),
-    () => callback(false),
+  if (!permissions) return Promise.resolve(false);
+  return permissions.query({ name: 'geolocation' }).then(
+    (status) => status.state === 'granted',
+    () => false,
   );
 }
 
-export function askFineLocation(callback: PermissionCallback): void {
+export function askFineLocation(): Promise<PermissionResult> {
   const permissions = typeof navigator === 'undefined' ? undefined : navigator.permissions;
-  if (!permissions) {
-    askByPosition(callback);
-    return;
-  }
-  permissions.query({ name: 'geolocation' }).then(
+  if (!permissions) return askByPosition();
+  return permissions.query({ name: 'geolocation' }).then(
     (status) => {
-      if (status.state === 'granted') callback('granted');
-      else if (status.state === 'denied') callback('denied');
-      else askByPosition(callback);
+      if (status.state === 'granted') return answered('granted');
+      if (status.state === 'denied') return answered('denied');
+      return askByPosition();
     },
     (error: unknown) => {
       logger.warn(`permission query failed: ${errorText(error)}`);
-      askByPosition(callback);
+      return askByPosition();
     },
   );
 }

@@ -1,53 +1,58 @@
+import type { PositionResult } from './platformTypes';
 import { getCurrentPosition } from './location.web';
 import { positionDeadlineMs, withPositionDeadline } from './positionDeadline';
 
-const seoul = { latitude: 37.5665, longitude: 126.978 };
+const seoul: PositionResult = { kind: 'ok', value: { latitude: 37.5665, longitude: 126.978 } };
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function watched() {
-  const onPosition = jest.fn();
-  const onError = jest.fn();
-  return { onPosition, onError, callbacks: [onPosition, onError] as const };
+/** A position request the test answers when it likes. */
+function pending() {
+  let answer: (result: PositionResult) => void = () => {};
+  const position = new Promise<PositionResult>((resolve) => (answer = resolve));
+  return { position, answer };
 }
 
 describe('position deadline', () => {
-  it('reports an error once when nothing answers in time, and ignores a late answer', () => {
-    const { onPosition, onError, callbacks } = watched();
-    const [late] = withPositionDeadline([...callbacks], 1000);
-    jest.advanceTimersByTime(999);
-    expect(onError).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(1);
-    expect(onError).toHaveBeenCalledTimes(1);
-    late(seoul);
-    jest.advanceTimersByTime(5000);
-    expect(onPosition).not.toHaveBeenCalled();
-    expect(onError).toHaveBeenCalledTimes(1);
-  });
-
-  it('passes the first answer on and then stays quiet', () => {
-    const { onPosition, onError, callbacks } = watched();
-    const [answer, fail] = withPositionDeadline([...callbacks], 1000);
+  it('gives up with a timeout when nothing answers in time, and ignores a late answer', async () => {
+    const { position, answer } = pending();
+    const settled = jest.fn();
+    void withPositionDeadline(position, 1000).then(settled);
+    await jest.advanceTimersByTimeAsync(999);
+    expect(settled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled).toHaveBeenCalledWith({
+      kind: 'failed',
+      problem: { kind: 'timeout', message: 'No position within 1 s' },
+    });
     answer(seoul);
-    fail('too late');
-    jest.advanceTimersByTime(5000);
-    expect(onPosition).toHaveBeenCalledWith(seoul);
-    expect(onError).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(settled).toHaveBeenCalledTimes(1);
   });
 
-  it('ends a browser request that is never answered', () => {
+  it('passes the first answer on and clears its timer', async () => {
+    const { position, answer } = pending();
+    const given = withPositionDeadline(position, 1000);
+    answer(seoul);
+    await expect(given).resolves.toEqual(seoul);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('ends a browser request that is never answered', async () => {
     const saved = globalThis.navigator;
     Object.defineProperty(globalThis, 'navigator', {
       value: { geolocation: { getCurrentPosition: () => undefined } },
       configurable: true,
     });
     try {
-      const { onPosition, onError } = watched();
-      getCurrentPosition(onPosition, onError);
-      jest.advanceTimersByTime(positionDeadlineMs);
-      expect(onError).toHaveBeenCalledTimes(1);
-      expect(onPosition).not.toHaveBeenCalled();
+      const settled = jest.fn();
+      void getCurrentPosition().then(settled);
+      await jest.advanceTimersByTimeAsync(positionDeadlineMs);
+      expect(settled).toHaveBeenCalledWith({
+        kind: 'failed',
+        problem: expect.objectContaining({ kind: 'timeout' }),
+      });
     } finally {
       Object.defineProperty(globalThis, 'navigator', { value: saved, configurable: true });
     }

@@ -1,4 +1,4 @@
-import type { PositionCallbacks } from './platformTypes';
+import type { PositionResult } from './platformTypes';
 
 // A browser whose location prompt is dismissed may never answer (Firefox has done so), and a
 // phone without a fix can keep looking; either would hold the air tab on its loading face.
@@ -14,31 +14,24 @@ const realTimers: DeadlineTimers = {
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-/**
- * Callbacks of which only the first call counts; when neither has been called within `ms`,
- * the error one is called with a timeout text.
- */
+/** The position, or the `timeout` problem when none came within `ms`; a late one is ignored. */
 export function withPositionDeadline(
-  [onPosition, onError]: PositionCallbacks,
+  position: Promise<PositionResult>,
   ms: number = positionDeadlineMs,
   timers: DeadlineTimers = realTimers,
-): PositionCallbacks {
-  let settled = false;
-  const settle = () => {
-    if (settled) return false;
-    settled = true;
-    timers.clearTimeout(handle);
-    return true;
-  };
-  const handle = timers.setTimeout(() => {
-    if (settle()) onError(`No position within ${ms / 1000} s`);
-  }, ms);
-  return [
-    (position) => {
-      if (settle()) onPosition(position);
-    },
-    (message) => {
-      if (settle()) onError(message);
-    },
-  ];
+): Promise<PositionResult> {
+  return new Promise((resolve) => {
+    const handle = timers.setTimeout(
+      () =>
+        resolve({
+          kind: 'failed',
+          problem: { kind: 'timeout', message: `No position within ${ms / 1000} s` },
+        }),
+      ms,
+    );
+    void position.then((result) => {
+      timers.clearTimeout(handle);
+      resolve(result);
+    });
+  });
 }

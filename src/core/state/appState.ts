@@ -62,6 +62,7 @@ export function initialAppState(preloaded: PreloadedAppState = {}): AppState {
 export const select = {
   uid: (state: AppState) => state.user.uid,
   gpsAir: (state: AppState) => state.gps.air,
+  location: (state: AppState) => state.gps.location,
   chosenAddress: (state: AppState) => state.address.chosen,
   addressAir: (state: AppState) => state.address.values,
   aqiAddress: (state: AppState) => state.aqi.chosen,
