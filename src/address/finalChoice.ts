@@ -13,8 +13,7 @@ import {
   serializeSavedPlaces,
 } from '../core/savedPlaces';
 import { type AppEffects, storedText } from '../core/effects';
-import type { AppAction, AppDispatch } from '../core/state/appState';
-import { addressChosen, aqiAddressChosen } from '../core/state/chosenPlaces';
+import { addressChosen, type AppAction, type AppDispatch, aqiAddressChosen } from '../core/appState';
 import type { StoredEndpoint } from '../service/receivers';
 import { addrAirInfoUrl, aqiInfosUrl } from '../service/requestUrls';
 import { requestAndStore } from '../service/sendAndStore';

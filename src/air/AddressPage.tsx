@@ -2,8 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 
 import { appTexts } from '../core/appTexts';
-import { chosenAddressId } from '../core/state/chosenPlaces';
-import { placeRequestState } from '../core/state/requests';
+import { chosenAddressId, placeRequestState } from '../core/appState';
 import type { AirNavigation } from '../core/navigation';
 import { routes } from '../core/routes';
 import { useAppEffects } from '../core/EffectsContext';

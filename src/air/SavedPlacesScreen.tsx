@@ -6,7 +6,7 @@ import { serializeAddressRecord } from '../core/addressRecord';
 import { appTexts } from '../core/appTexts';
 import { isKoreanDevice } from '../core/device';
 import { airPageName } from '../core/appPaths';
-import { addressChosen } from '../core/state/chosenPlaces';
+import { addressChosen } from '../core/appState';
 import { type AirStackParamList, pagerPages, routes } from '../core/routes';
 import { addressKey } from '../core/storageKeys';
 import * as theme from '../core/theme';

@@ -4,7 +4,7 @@ import { parseAddressRecord, type SelectionPair } from '../core/addressRecord';
 import { type AppEffects, storedText } from '../core/effects';
 import type { Stored } from '../core/json';
 import { longRequestPauseMs } from '../core/pacing';
-import { aqiAddressChosen, chosenAddressId } from '../core/state/chosenPlaces';
+import { aqiAddressChosen, chosenAddressId } from '../core/appState';
 import { aqiAddressKey } from '../core/storageKeys';
 import { aqiInfosUrl } from '../service/requestUrls';
 import { requestAndStore } from '../service/sendAndStore';

@@ -1,5 +1,5 @@
 import { resetAppTextsForTests } from '../core/appTexts';
-import { gpsAirAnswered } from '../core/state/gps';
+import { gpsAirAnswered } from '../core/appState';
 import { makeStore } from '../core/store';
 import { parseAirInfo } from '../service/parseAnswers';
 import { airAnswer } from './testing/airFixtures';

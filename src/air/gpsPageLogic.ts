@@ -2,7 +2,7 @@
 // permission where Android asks for it at run time.
 import type { Position } from '../core/adapters/platformTypes';
 import { type AppEffects, isBlank, storedText } from '../core/effects';
-import { locationChanged } from '../core/state/gps';
+import { locationChanged } from '../core/appState';
 import { gpsPermissionKey } from '../core/storageKeys';
 import { gpsAirInfoUrl } from '../service/requestUrls';
 import { requestAndStore } from '../service/sendAndStore';

@@ -1,19 +1,22 @@
 import fc from 'fast-check';
 
 import { parseAddressRecord, serializeAddressRecord } from '../core/addressRecord';
-import type { AppAction } from '../core/state/appState';
 import {
   addressAirAnswered,
   addressChosen,
+  type AppAction,
   aqiAddressChosen,
   aqiReadingsAnswered,
-} from '../core/state/chosenPlaces';
-import { forecastAnswered } from '../core/state/forecast';
-import { gpsAirAnswered, locationChanged } from '../core/state/gps';
-import { noticeAnswered } from '../core/state/notice';
-import { averagesAnswered } from '../core/state/provinces';
-import { requestAnswered, requestFailed, requestStarted } from '../core/state/requests';
-import { uidKnown } from '../core/state/user';
+  averagesAnswered,
+  forecastAnswered,
+  gpsAirAnswered,
+  locationChanged,
+  noticeAnswered,
+  requestAnswered,
+  requestFailed,
+  requestStarted,
+  uidKnown,
+} from '../core/appState';
 import { makeStore } from '../core/store';
 import { onlySentValues } from '../service/testing/storedAnswers';
 import type { Endpoint } from '../service/airService';

@@ -8,9 +8,13 @@
 import { type AddressRecord, parseAddressRecord, type SelectionPair } from '../core/addressRecord';
 import type { Position } from '../core/adapters/platformTypes';
 import { type AppEffects, isBlank, storedText } from '../core/effects';
-import { addressChosen, aqiAddressChosen } from '../core/state/chosenPlaces';
-import { type LocationProblem, locationChanged } from '../core/state/gps';
-import { uidKnown } from '../core/state/user';
+import {
+  addressChosen,
+  aqiAddressChosen,
+  locationChanged,
+  type LocationProblem,
+  uidKnown,
+} from '../core/appState';
 import {
   addressKey,
   aqiAddressKey,

@@ -3,7 +3,7 @@ import { useStore } from 'react-redux';
 
 import { createAppEffects } from './appEffects';
 import type { AppEffects } from './effects';
-import type { AppState } from './state/appState';
+import type { AppState } from './appState';
 
 const EffectsContext = createContext<AppEffects | undefined>(undefined);
 

@@ -16,7 +16,6 @@ import { logger } from './logger';
 import { requestPauseMs } from './pacing';
 import { sleepFor } from './pause';
 import { failed, type RequestOptions, type RequestResult, requestBody } from './request';
-import { failedWith, ok } from './result';
 import { lastAnswersKey } from './storageKeys';
 import { thrownText } from './thrown';
 
@@ -25,20 +24,20 @@ const log = logger.debug;
 /** The text stored under `key`; a value never written reads as absent (undefined), not as ''. */
 export async function readStored(key: string): Promise<StorageRead> {
   try {
-    return ok((await AsyncStorage.getItem(key)) ?? undefined);
+    return { kind: 'ok', value: (await AsyncStorage.getItem(key)) ?? undefined };
   } catch (error) {
     log(`reading ${key} failed: ${thrownText(error)}`);
-    return failedWith({ kind: 'storage', detail: thrownText(error) });
+    return { kind: 'failed', problem: { kind: 'storage', detail: thrownText(error) } };
   }
 }
 
 export async function writeStored(key: string, value: string): Promise<StorageWrite> {
   try {
     await AsyncStorage.setItem(key, value);
-    return ok(undefined);
+    return { kind: 'ok', value: undefined };
   } catch (error) {
     log(`writing ${key} failed: ${thrownText(error)}`);
-    return failedWith({ kind: 'storage', detail: thrownText(error) });
+    return { kind: 'failed', problem: { kind: 'storage', detail: thrownText(error) } };
   }
 }
 
@@ -59,7 +58,7 @@ type KeptRequest = { memory: AnswerMemory; readable?: (answer: unknown) => boole
 
 function readJson(url: string, body: string): RequestResult<unknown> {
   try {
-    return ok(JSON.parse(body) as unknown);
+    return { kind: 'ok', value: JSON.parse(body) as unknown };
   } catch {
     log(`request ${pathOf(url)} failed: body is not JSON`);
     return failed({ kind: 'bad-data', detail: 'body is not JSON' });

@@ -3,8 +3,7 @@
 import { gradingStandardKey } from './storageKeys';
 import { type AppEffects, storedText } from './effects';
 import { type GradingStandard, parseGradingStandard } from './gradingStandards';
-import type { AppDispatch } from './state/appState';
-import { gradingStandardChosen } from './state/grading';
+import { type AppDispatch, gradingStandardChosen } from './appState';
 
 /** Reads the stored choice into the store; nothing stored (or a value of no standard) is the default. */
 export async function loadGradingStandard(fx: AppEffects, dispatch: AppDispatch): Promise<void> {

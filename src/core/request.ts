@@ -2,7 +2,7 @@
 // promised result, never a thrown error. A request may carry a deadline and a signal that calls
 // it off; neither is set unless the caller asks (no deadline by default).
 import { logger } from './logger';
-import { failedWith, type Result } from './result';
+import type { Result } from './result';
 import { tokenHeaderName } from './serviceAccess';
 import { settings } from './settings';
 import { thrownText } from './thrown';
@@ -31,7 +31,7 @@ export type RequestOptions = {
   signal?: AbortSignal;
 };
 
-export const failed = (problem: Problem): RequestResult<never> => failedWith(problem);
+export const failed = (problem: Problem): RequestResult<never> => ({ kind: 'failed', problem });
 
 // Enough of a refusal's text to tell what was refused, never a whole error page.
 const refusalTextLength = 200;

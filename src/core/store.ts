@@ -8,7 +8,7 @@ import {
   appReducer,
   initialAppState,
   type PreloadedAppState,
-} from './state/appState';
+} from './appState';
 
 export function makeStore(preloaded?: PreloadedAppState) {
   return configureStore({
@@ -28,7 +28,7 @@ export const store = makeStore();
 
 export const useAppDispatch: () => AppDispatch = useDispatch;
 
-/** A selector of `select` (./state/appState): one field, so a screen redraws only for its own data. */
+/** A selector of `select` (./appState): one field, so a screen redraws only for its own data. */
 export const useAppSelector = <T>(selector: (state: AppState) => T): T => useSelector(selector);
 
-export { select } from './state/appState';
+export { select } from './appState';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
-import { forecastAnswered } from '../core/state/forecast';
+import { forecastAnswered } from '../core/appState';
 import { forecastDisplayKey, forecastRegionKey } from '../core/storageKeys';
 import { parseForecast } from '../service/parseAnswers';
 import { moderate, statusColor } from '../core/theme';

@@ -2,8 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { parseForecast } from '../service/parseAnswers';
 import { createAppEffects } from '../core/appEffects';
-import { forecastAnswered } from '../core/state/forecast';
-import { requestFailed } from '../core/state/requests';
+import { forecastAnswered, requestFailed } from '../core/appState';
 import { forecastRegionKey } from '../core/storageKeys';
 import { requestForecastFor, requestStoredRegionForecast } from './forecastRequest';
 import { forecastServiceForEachTest, settle } from './testing/forecastTestSupport';

@@ -2,7 +2,7 @@
 // region selection. It holds on to nothing of a screen: only the effects and the store's dispatch.
 import { type AppEffects, storedText } from '../core/effects';
 import { longRequestPauseMs } from '../core/pacing';
-import type { AppDispatch } from '../core/state/appState';
+import type { AppDispatch } from '../core/appState';
 import { forecastRegionKey } from '../core/storageKeys';
 import { forecastRegion, forecastUrl } from '../service/requestUrls';
 import { requestAndStore } from '../service/sendAndStore';

@@ -1,8 +1,7 @@
 import fc from 'fast-check';
 
 import { sent } from '../core/models';
-import { addressAirAnswered } from '../core/state/chosenPlaces';
-import { gpsAirAnswered } from '../core/state/gps';
+import { addressAirAnswered, gpsAirAnswered } from '../core/appState';
 
 import {
   calCOStatusIndex,

@@ -1,12 +1,16 @@
 // What each answer puts into the store: the answer read into its model, or nothing when it does
 // not read. Pure: the screens dispatch what this returns.
-import type { AppAction } from '../core/state/appState';
-import { addressAirAnswered, aqiReadingsAnswered } from '../core/state/chosenPlaces';
-import { forecastAnswered } from '../core/state/forecast';
-import { gpsAirAnswered } from '../core/state/gps';
-import { noticeAnswered } from '../core/state/notice';
-import { averagesAnswered, stationsAnswered } from '../core/state/provinces';
-import type { RequestTarget } from '../core/state/requests';
+import {
+  addressAirAnswered,
+  type AppAction,
+  aqiReadingsAnswered,
+  averagesAnswered,
+  forecastAnswered,
+  gpsAirAnswered,
+  noticeAnswered,
+  type RequestTarget,
+  stationsAnswered,
+} from '../core/appState';
 import {
   parseAirInfo,
   parseAqiReadings,

@@ -3,8 +3,7 @@
 // through here; only the first join, whose answer is saved rather than stored, has its own step.
 import type { AppEffects } from '../core/effects';
 import { failed, type Problem, type RequestOptions, type RequestResult } from '../core/request';
-import type { AppAction } from '../core/state/appState';
-import { requestAnswered, requestFailed, requestStarted } from '../core/state/requests';
+import { type AppAction, requestAnswered, requestFailed, requestStarted } from '../core/appState';
 import { parseJoin } from './parseAnswers';
 import { actionForAnswer, receivers, type StoredEndpoint } from './receivers';
 import { buildJoinUrl } from './requestUrls';

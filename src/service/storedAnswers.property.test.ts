@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { type AppAction, appReducer, type AppState, initialAppState } from '../core/state/appState';
+import { type AppAction, appReducer, type AppState, initialAppState } from '../core/appState';
 import type { Endpoint } from './airService';
 import {
   acceptAirInfo,

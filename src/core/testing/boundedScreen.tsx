@@ -13,7 +13,7 @@ import { setDeviceFactsForTests } from '../device';
 import { setLogSinkForTests } from '../logger';
 import { ScreenBoundary } from '../ScreenBoundary';
 import { screenTestIds } from '../screenTestIds';
-import type { PreloadedAppState } from '../state/appState';
+import type { PreloadedAppState } from '../appState';
 import type { AppStore } from '../store';
 import { renderWithProviders } from './renderWithProviders';
 

@@ -9,7 +9,7 @@ import { Provider } from 'react-redux';
 
 import type { AppEffects } from '../effects';
 import { EffectsProvider } from '../EffectsContext';
-import type { PreloadedAppState } from '../state/appState';
+import type { PreloadedAppState } from '../appState';
 import { type AppStore, makeStore } from '../store';
 
 /** Without `effects` the screens get the real ones of the store (storage mock, global fetch). */

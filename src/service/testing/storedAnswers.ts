@@ -3,8 +3,7 @@
 import type { SelectionPair } from '../../core/addressRecord';
 import type { GradingStandard } from '../../core/gradingStandards';
 import type { Stored } from '../../core/json';
-import type { PreloadedAppState } from '../../core/state/appState';
-import type { RequestsState } from '../../core/state/requests';
+import type { PreloadedAppState, RequestsState } from '../../core/appState';
 import {
   parseAirInfo,
   parseAqiReadings,

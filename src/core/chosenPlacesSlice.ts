@@ -4,9 +4,9 @@
 // a place that is no longer chosen (a late answer of an earlier choice) is not stored.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { SelectionPair } from '../addressRecord';
-import type { Stored } from '../json';
-import type { AirInfo, AqiReading } from '../models';
+import type { SelectionPair } from './addressRecord';
+import type { Stored } from './json';
+import type { AirInfo, AqiReading } from './models';
 
 export type ChosenPlace<V> = {
   /** The chosen entry ('' before any). */

@@ -2,7 +2,7 @@
 // by its Korean short name so a late list lands under its own province and never another's.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { ProvinceAverages, StationList } from '../models';
+import type { ProvinceAverages, StationList } from './models';
 
 export type ProvincesState = {
   averages: ProvinceAverages | null;

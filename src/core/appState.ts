@@ -1,16 +1,41 @@
 // The app's state: one slice per feature, combined. No React here, so the protocol layer and the
-// tests read it anywhere; the store and its hooks are in ../store. Every reducer only computes a
+// tests read it anywhere; the store and its hooks are in ./store. Every reducer only computes a
 // state; what the app does to the world is done by its effects (../effects).
 import { combineSlices } from '@reduxjs/toolkit';
 
-import { addressSlice, aqiSlice } from './chosenPlaces';
-import { forecastSlice } from './forecast';
-import { gpsSlice } from './gps';
-import { gradingSlice } from './grading';
-import { noticeSlice } from './notice';
-import { provincesSlice } from './provinces';
-import { requestsSlice } from './requests';
-import { userSlice } from './user';
+import { addressSlice, aqiSlice } from './chosenPlacesSlice';
+import { forecastSlice } from './forecastSlice';
+import { gpsSlice } from './gpsSlice';
+import { gradingSlice } from './gradingSlice';
+import { noticeSlice } from './noticeSlice';
+import { provincesSlice } from './provincesSlice';
+import { requestsSlice } from './requestsSlice';
+import { userSlice } from './userSlice';
+
+// The slices' action creators and what readers of their state use, from one place.
+export {
+  addressAirAnswered,
+  addressChosen,
+  aqiAddressChosen,
+  aqiReadingsAnswered,
+  type ChosenPlace,
+  chosenAddressId,
+} from './chosenPlacesSlice';
+export { forecastAnswered } from './forecastSlice';
+export { gpsAirAnswered, type LocationProblem, type LocationStatus, locationChanged } from './gpsSlice';
+export { gradingStandardChosen } from './gradingSlice';
+export { noticeAnswered } from './noticeSlice';
+export { averagesAnswered, stationsAnswered } from './provincesSlice';
+export {
+  placeRequestState,
+  requestAnswered,
+  requestFailed,
+  type RequestStatus,
+  type RequestsState,
+  requestStarted,
+  type RequestTarget,
+} from './requestsSlice';
+export { uidKnown } from './userSlice';
 
 const slices = [
   userSlice,

@@ -1,7 +1,7 @@
 // The service's notice: the last answer that had one.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { Notice } from '../models';
+import type { Notice } from './models';
 
 export type NoticeState = { notice: Notice | null };
 

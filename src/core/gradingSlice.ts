@@ -1,7 +1,7 @@
 // How every screen grades: the app's own scale until the stored choice is read.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { defaultGradingStandard, type GradingStandard } from '../gradingStandards';
+import { defaultGradingStandard, type GradingStandard } from './gradingStandards';
 
 export type GradingState = { standard: GradingStandard };
 

@@ -5,7 +5,7 @@
 // its own place from that of a place chosen before.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { Problem } from '../request';
+import type { Problem } from './request';
 
 /** The answers the app keeps, by what they are for. */
 export type RequestTarget =

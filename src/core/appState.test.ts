@@ -1,15 +1,20 @@
-import type { SelectionPair } from '../addressRecord';
-import type { AirInfo, AqiReading, ForecastEntry, Notice, ProvinceAverages, StationList } from '../models';
-import { makeStore } from '../store';
+import type { SelectionPair } from './addressRecord';
+import type { AirInfo, AqiReading, ForecastEntry, Notice, ProvinceAverages, StationList } from './models';
+import { makeStore } from './store';
 import { type AppAction, appReducer, type AppState, initialAppState, select } from './appState';
-import { addressAirAnswered, addressChosen, aqiAddressChosen, aqiReadingsAnswered } from './chosenPlaces';
-import { forecastAnswered } from './forecast';
-import { gpsAirAnswered } from './gps';
-import { gradingStandardChosen } from './grading';
-import { noticeAnswered } from './notice';
-import { averagesAnswered, stationsAnswered } from './provinces';
-import { placeRequestState, requestAnswered, requestFailed, requestStarted } from './requests';
-import { uidKnown } from './user';
+import {
+  addressAirAnswered,
+  addressChosen,
+  aqiAddressChosen,
+  aqiReadingsAnswered,
+} from './chosenPlacesSlice';
+import { forecastAnswered } from './forecastSlice';
+import { gpsAirAnswered } from './gpsSlice';
+import { gradingStandardChosen } from './gradingSlice';
+import { noticeAnswered } from './noticeSlice';
+import { averagesAnswered, stationsAnswered } from './provincesSlice';
+import { placeRequestState, requestAnswered, requestFailed, requestStarted } from './requestsSlice';
+import { uidKnown } from './userSlice';
 
 // Models as the parsers make them; the reducers never look inside.
 const model = <T>(marker: string) => ({ marker }) as unknown as T;

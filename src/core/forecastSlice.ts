@@ -1,7 +1,7 @@
 // The three-day forecast of the chosen region: the last usable answer.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { ForecastEntry } from '../models';
+import type { ForecastEntry } from './models';
 
 export type ForecastState = { entries: ForecastEntry[] | null };
 

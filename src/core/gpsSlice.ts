@@ -2,8 +2,8 @@
 // (the permission and the location service), so a page can say why it has no values.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { PositionProblem } from '../adapters/platformTypes';
-import type { AirInfo } from '../models';
+import type { PositionProblem } from './adapters/platformTypes';
+import type { AirInfo } from './models';
 
 /**
  * Why there is no position: refused (by the user, a stored refusal or the browser), none could
