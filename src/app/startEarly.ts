@@ -33,7 +33,7 @@ const watchedEffects: AppEffects = {
 
 startChainEarly(watchedEffects, store);
 // Beside the chain, not in it: what the service is (live or synthetic) and what it has yet to collect.
-learnServiceFacts(effects);
+void learnServiceFacts(effects);
 
 // A failure is logged by the book and tried again when the selection opens.
 afterPagerPainted(() => loadAddressMaps().catch(() => {}));

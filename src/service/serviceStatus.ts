@@ -1,6 +1,6 @@
 // The service's /status as the app reads it: the mode, and the answers not collected yet. Asked
 // once at start (and remembered, so a start offline still credits the right source).
-import { isBlank, type AppEffects } from '../core/effects';
+import { isBlank, storedText, type AppEffects } from '../core/effects';
 import { isRecord } from '../core/json';
 import { type AnswerKind, type ServiceFacts, type ServiceMode, serviceFacts } from '../core/serviceFacts';
 import { requestDeadlineMs } from '../core/pacing';
@@ -35,28 +35,24 @@ export function parseServiceStatus(answer: unknown): ServiceFacts | null {
  * Reads the mode the last run learnt, then asks the service. A mode learnt is kept for the next
  * start; a status that cannot be had leaves what is known.
  */
-export function learnServiceFacts(
-  fx: Pick<AppEffects, 'getStorageData' | 'saveStorageData' | 'executeUrlQuery' | 'log'>,
-): void {
+export async function learnServiceFacts(
+  fx: Pick<AppEffects, 'readStored' | 'writeStored' | 'request' | 'log'>,
+): Promise<void> {
   let answered = false;
-  fx.getStorageData(serviceModeKey, (_key, stored) => {
+  const asked = fx.request(statusUrl, { deadlineMs: requestDeadlineMs });
+  void fx.readStored(serviceModeKey).then((read) => {
+    const stored = storedText(read);
     const mode = isBlank(stored) ? null : modeOf(stored);
     if (!answered && mode !== null && serviceFacts.get().mode === null)
       serviceFacts.set({ mode, notCollected: [] });
   });
-  fx.executeUrlQuery(
-    statusUrl,
-    (ok, answer) => {
-      const facts = ok ? parseServiceStatus(answer) : null;
-      if (facts === null) {
-        fx.log('service status: not known');
-        return;
-      }
-      answered = true;
-      serviceFacts.set(facts);
-      if (facts.mode !== null) fx.saveStorageData(serviceModeKey, facts.mode, () => {});
-    },
-    false,
-    { deadlineMs: requestDeadlineMs },
-  );
+  const result = await asked;
+  const facts = result.kind === 'ok' ? parseServiceStatus(result.value) : null;
+  if (facts === null) {
+    fx.log('service status: not known');
+    return;
+  }
+  answered = true;
+  serviceFacts.set(facts);
+  if (facts.mode !== null) await fx.writeStored(serviceModeKey, facts.mode);
 }
