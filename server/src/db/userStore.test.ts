@@ -217,6 +217,33 @@ describe('the user store', () => {
     await users.close();
   });
 
+  it('stores at once, before the flush is due, when several batches wait, but not again while storing fails', async () => {
+    const { users, rows, lines } = store({ maxBatch: 10 });
+    // The turns between parts of a batch, not the flush's timer.
+    const turns = async () => {
+      for (let i = 0; i < 10; i += 1) await jest.advanceTimersByTimeAsync(1);
+    };
+    for (let n = 0; n < 39; n += 1) users.record(`cccccccc-0000-4000-8000-${String(n).padStart(12, '0')}`);
+    await turns();
+    expect(rows.batches).toEqual([]);
+    users.join();
+    await turns();
+    expect(rows.batches.map((batch) => batch.length)).toEqual([10, 10, 10, 10]);
+    rows.failWith(new Error('disk I/O error'));
+    for (let n = 0; n < 80; n += 1) users.record(`dddddddd-0000-4000-8000-${String(n).padStart(12, '0')}`);
+    await turns();
+    for (let n = 80; n < 120; n += 1) users.record(`dddddddd-0000-4000-8000-${String(n).padStart(12, '0')}`);
+    await jest.advanceTimersByTimeAsync(1_000);
+    rows.failWith(null);
+    expect(rows.stored.size).toBe(40);
+    expect(lines).toEqual(['error users could not be stored; trying again']);
+    // The timer's flush stores what the failed one left.
+    await jest.advanceTimersByTimeAsync(1_000);
+    await turns();
+    expect(rows.stored.size).toBe(160);
+    await users.close();
+  });
+
   it('flushes at close, and says so when it cannot', async () => {
     const closing = store();
     closing.users.record(UID_A);

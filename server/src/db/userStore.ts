@@ -1,12 +1,11 @@
 // The users of the service: the keys it hands out by joins and the ids it is shown. Requests
 // never wait on the database: a join's key is written to the join journal (a plain file append)
 // before it is answered, and every user waits in memory until the next flush stores the batch,
-// every few seconds and at shutdown: in transactions of at most a few hundred rows
-// with a turn for the requests between them. A flush that finds the database locked keeps what
-// it could not store and tries again at the next one.
-import { randomUUID } from 'node:crypto';
-
+// every few seconds, as soon as a few batches' worth wait, and at shutdown: in transactions of at
+// most a few hundred rows with a turn for the requests between them. A flush that finds the
+// database locked keeps what it could not store and tries again at the next one.
 import type { JoinJournal } from './sqlite/joinJournal';
+import { knownIds, newUserKey } from './userKeys';
 
 export type UserOrigin = 'join' | 'seen';
 export type UserRecord = { origin: UserOrigin; createdAt: string };
@@ -17,6 +16,8 @@ export type UserRows = {
   /** Stores the rows in one transaction; a uid already stored keeps its first row. */
   insert: (rows: readonly UserRow[]) => Promise<void>;
   find: (uid: string) => Promise<UserRecord | undefined>;
+  /** Lets go of what the writing holds (a thread of its own), once the last rows are stored. */
+  close?: () => Promise<void>;
 };
 
 /** What the routes use. */
@@ -52,14 +53,15 @@ export type UserStoreOptions = {
   log: StoreLog;
   clock?: () => number;
   newKey?: () => string;
-  /** Most seen ids kept waiting; past it new ones are dropped (joins never are). */
+  /** Most seen ids kept waiting (while the database cannot take them); past it new ones are dropped (joins never are). */
   maxWaiting?: number;
   /** Most rows written in one transaction. */
   maxBatch?: number;
 };
 
-// Ids known to be stored, so a busy user is not written again at every flush; cleared when full.
-const MAX_KNOWN = 100_000;
+// As many batches' worth as this waiting, the flush comes at once instead of at its time, so the
+// ids in memory stay few however many new ones arrive.
+const EARLY_FLUSH_BATCHES = 4;
 
 /** A store that can also be let go at once, storing nothing (for a start that fails half-way). */
 export type OwnedUserStore = Omit<UserStore, 'join'> & {
@@ -73,13 +75,13 @@ export type OwnedUserStore = Omit<UserStore, 'join'> & {
 export function makeUserStore(options: UserStoreOptions): OwnedUserStore {
   const { rows, journal, log } = options;
   const clock = options.clock ?? Date.now;
-  const newKey = options.newKey ?? randomUUID;
+  const newKey = options.newKey ?? (() => newUserKey(clock()));
   const maxWaiting = options.maxWaiting ?? 100_000;
   const maxBatch = options.maxBatch ?? 500;
   const waitReason = options.waitReason?.while ?? 'the database is locked';
   const recoveredMessage = options.waitReason?.after ?? 'users stored after the lock';
   const waiting = new Map<string, UserRow>();
-  const known = new Set<string>();
+  const known = knownIds();
   let dropped = 0;
   let lockedSince: number | null = null;
   let running: Promise<boolean> | null = null;
@@ -103,7 +105,6 @@ export function makeUserStore(options: UserStoreOptions): OwnedUserStore {
       }
       return false;
     }
-    if (known.size + part.length > MAX_KNOWN) known.clear();
     for (const row of part) {
       // A row replaced while the part was being written waits for the next flush.
       if (waiting.get(row.uid) === row) waiting.delete(row.uid);
@@ -142,15 +143,34 @@ export function makeUserStore(options: UserStoreOptions): OwnedUserStore {
     return true;
   }
 
+  let failing = false;
   const flush = () => {
-    running ??= store().finally(() => {
-      running = null;
-    });
+    running ??= store()
+      .then((stored) => {
+        failing = !stored;
+        return stored;
+      })
+      .finally(() => {
+        running = null;
+      });
     return running;
   };
 
   const timer = setInterval(() => void flush(), options.flushEveryMs);
   timer.unref();
+  let early = false;
+  /**
+   * A flush at the next turn once several batches wait (the timer's would come later); not while
+   * the last one failed, which the timer tries again at its pace.
+   */
+  const flushSoon = () => {
+    if (early || running || failing || waiting.size < EARLY_FLUSH_BATCHES * maxBatch) return;
+    early = true;
+    setImmediate(() => {
+      early = false;
+      void flush();
+    });
+  };
   // Keys a killed process handed out are stored at once.
   if (waiting.size > 0) void flush();
 
@@ -159,15 +179,17 @@ export function makeUserStore(options: UserStoreOptions): OwnedUserStore {
       const row: UserRow = { uid: newKey(), origin: 'join', createdAt: new Date(clock()).toISOString() };
       journal?.append(row);
       waiting.set(row.uid, row);
+      flushSoon();
       return row.uid;
     },
     record: (uid) => {
-      if (known.has(uid) || waiting.has(uid)) return;
+      if (waiting.has(uid) || known.has(uid)) return;
       if (waiting.size >= maxWaiting) {
         dropped += 1;
         return;
       }
       waiting.set(uid, { uid, origin: 'seen', createdAt: new Date(clock()).toISOString() });
+      flushSoon();
     },
     find: async (uid) => {
       const row = waiting.get(uid);
@@ -188,14 +210,13 @@ export function makeUserStore(options: UserStoreOptions): OwnedUserStore {
         );
       }
       journal?.close();
+      await rows.close?.();
     },
     dispose: () => {
       clearInterval(timer);
       journal?.close();
+      void rows.close?.();
     },
-    markStored: (uid) => {
-      if (known.size >= MAX_KNOWN) known.clear();
-      known.add(uid);
-    },
+    markStored: (uid) => known.add(uid),
   };
 }

@@ -4,8 +4,6 @@
 // shared database, where every other instance knows it at once. Joins that arrive while one
 // commit is under way go together in the next (a group commit), so a burst of joins costs a few
 // round trips, not one each. While the database is out of reach a join answers 503.
-import { randomUUID } from 'node:crypto';
-
 import type { Pool } from 'pg';
 
 import { StorageUnavailable } from '../storage';
@@ -18,6 +16,7 @@ import {
   type UserStore,
 } from '../userStore';
 import { isUnreachable } from './pgErrors';
+import { newUserKey } from '../userKeys';
 
 export function pgUserRows(pool: Pool): UserRows {
   return {
@@ -84,7 +83,7 @@ export type PgUserStoreOptions = {
 
 export function makePgUserStore(options: PgUserStoreOptions): UserStore & { dispose: () => void } {
   const clock = options.clock ?? Date.now;
-  const newKey = options.newKey ?? randomUUID;
+  const newKey = options.newKey ?? (() => newUserKey(clock()));
   const rows = pgUserRows(options.pool);
   const seen = makeUserStore({
     rows,

@@ -3,6 +3,7 @@ import type { DatabaseSync } from 'node:sqlite';
 
 import type { OperationName } from '../../live/operations';
 import { firstKeptDay, type Snapshot, type SnapshotStore } from '../snapshots';
+import type { WriteTurns } from './writeTurns';
 
 type SnapshotRow = {
   dataset: string;
@@ -13,8 +14,12 @@ type SnapshotRow = {
   payload: string;
 };
 
-/** The store on an open database, whose owner closes it. */
-export function openSqliteSnapshots(db: DatabaseSync): SnapshotStore {
+/**
+ * The store on an open database, whose owner closes it. With `turns` its writes wait their turn
+ * among the process's other writers (the users' writer thread).
+ */
+export function openSqliteSnapshots(db: DatabaseSync, turns?: WriteTurns): SnapshotStore {
+  const inTurn = <T>(write: () => T): T | Promise<T> => (turns ? turns.take(write) : write());
   db.exec(`CREATE TABLE IF NOT EXISTS snapshots (
     dataset TEXT PRIMARY KEY,
     fetched_at INTEGER NOT NULL,
@@ -66,40 +71,43 @@ export function openSqliteSnapshots(db: DatabaseSync): SnapshotStore {
   let lastPrunedDay = '';
   return {
     latest: (dataset) => read(selectSnapshot.get(dataset) as SnapshotRow | undefined),
-    putIfBetter: (candidate, isBetter) => {
-      db.exec('BEGIN IMMEDIATE');
-      try {
-        const stored = read(selectSnapshot.get(candidate.dataset) as SnapshotRow | undefined);
-        const better = isBetter(stored, candidate);
-        if (better) {
-          upsertSnapshot.run(
-            candidate.dataset,
-            candidate.fetchedAt,
-            candidate.dataTime,
-            candidate.dataHour,
-            candidate.size,
-            JSON.stringify(candidate.payload),
-          );
+    putIfBetter: (candidate, isBetter) =>
+      inTurn(() => {
+        db.exec('BEGIN IMMEDIATE');
+        try {
+          const stored = read(selectSnapshot.get(candidate.dataset) as SnapshotRow | undefined);
+          const better = isBetter(stored, candidate);
+          if (better) {
+            upsertSnapshot.run(
+              candidate.dataset,
+              candidate.fetchedAt,
+              candidate.dataTime,
+              candidate.dataHour,
+              candidate.size,
+              JSON.stringify(candidate.payload),
+            );
+          }
+          db.exec('COMMIT');
+          return better;
+        } catch (error) {
+          db.exec('ROLLBACK');
+          throw error;
         }
-        db.exec('COMMIT');
-        return better;
-      } catch (error) {
-        db.exec('ROLLBACK');
-        throw error;
-      }
-    },
-    tryCount: (operation: OperationName, day: string, budget: number) => {
-      if (day !== lastPrunedDay) {
-        lastPrunedDay = day;
-        pruneCalls.run(firstKeptDay(day));
-      }
-      return budget > 0 && countCall.run(operation, day, budget).changes === 1;
-    },
+      }),
+    tryCount: (operation: OperationName, day: string, budget: number) =>
+      inTurn(() => {
+        if (day !== lastPrunedDay) {
+          lastPrunedDay = day;
+          pruneCalls.run(firstKeptDay(day));
+        }
+        return budget > 0 && countCall.run(operation, day, budget).changes === 1;
+      }),
     callsOn: (operation, day) =>
       (selectCalls.get(operation, day) as { calls: number } | undefined)?.calls ?? 0,
-    noteAttempt: (dataset, attempt) => {
-      upsertAttempt.run(dataset, attempt.at, attempt.error);
-    },
+    noteAttempt: (dataset, attempt) =>
+      inTurn(() => {
+        upsertAttempt.run(dataset, attempt.at, attempt.error);
+      }),
     attemptsOf: (dataset) => {
       const row = selectAttempt.get(dataset) as
         | {

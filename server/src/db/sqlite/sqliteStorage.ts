@@ -6,6 +6,7 @@ import { openSqliteSnapshots } from './sqliteSnapshots';
 import { DatabaseProblem, isLockedError, openDatabase, problemOf } from './database';
 import { type JoinJournal, openJoinJournal } from './joinJournal';
 import { sqliteUserRows } from './sqliteUsers';
+import { type WriteTurns, writeTurns } from './writeTurns';
 import { memoryJoinCounts } from '../joinCounts';
 import type { LiveStorage, Storage } from '../storage';
 import { makeUserStore, type StoreLog, type UserStore } from '../userStore';
@@ -21,6 +22,8 @@ export type StoreOptions = {
 
 export type Stores = {
   db: DatabaseSync;
+  /** This process's writes to the file, taking turns. */
+  turns: WriteTurns;
   users: UserStore;
   /** Stores what the stores hold, then closes the database. */
   close: () => Promise<void>;
@@ -46,8 +49,12 @@ export function openStores(options: StoreOptions): Stores {
         throw new DatabaseProblem('unusable', dbPath, `cannot keep its join journal ${path} (${detail})`);
       }
     }
+    const turns = writeTurns();
     const users = makeUserStore({
-      rows: sqliteUserRows(db),
+      rows: sqliteUserRows(
+        db,
+        dbPath === ':memory:' ? undefined : { path: dbPath, busyTimeoutMs: options.busyTimeoutMs, turns },
+      ),
       journal,
       flushEveryMs: options.usersFlushMs,
       isLocked: isLockedError,
@@ -56,6 +63,7 @@ export function openStores(options: StoreOptions): Stores {
     });
     return {
       db,
+      turns,
       users,
       close: async () => {
         try {
@@ -80,9 +88,9 @@ export function openStores(options: StoreOptions): Stores {
  * Live mode's tables on the SQLite handle. One process owns the file, so it always collects, and
  * the snapshots are read from the file itself, which only this process writes.
  */
-export function sqliteLiveStorage(db: DatabaseSync): LiveStorage {
+export function sqliteLiveStorage(db: DatabaseSync, turns?: WriteTurns): LiveStorage {
   return {
-    store: openSqliteSnapshots(db),
+    store: openSqliteSnapshots(db, turns),
     onChange: () => undefined,
     sync: async () => undefined,
     lock: null,
@@ -99,7 +107,7 @@ export function sqliteStorage(options: StoreOptions): Storage {
     where: options.dbPath,
     users: stores.users,
     joinCounts: memoryJoinCounts(),
-    live: () => (live ??= sqliteLiveStorage(stores.db)),
+    live: () => (live ??= sqliteLiveStorage(stores.db, stores.turns)),
     // An embedded file has nothing to reach: it was checked at start.
     health: () => ({ ready: true, checkedAt: null }),
     close: stores.close,
