@@ -14,13 +14,10 @@ import pg from 'pg';
 import { tsImport } from 'tsx/esm/api';
 
 import { runLoad } from './loadProcesses.mjs';
+import { collected, startNationalPortal } from './nationalPortal.mjs';
 import { benchToken as token, startServiceProcess } from './serviceProcess.mjs';
 
 const paths = await tsImport('../../src/service/endpointPaths.ts', import.meta.url);
-const { startFakeUpstream } = await tsImport('../../server/src/testing/fakeUpstream.ts', import.meta.url);
-const { nationalStations } = await tsImport('../../server/src/testing/fakeFixtures.ts', import.meta.url);
-const { buildNetwork } = await tsImport('../../server/src/model/stations.ts', import.meta.url);
-const { districtCentres } = await tsImport('../../server/src/geo.ts', import.meta.url);
 const { findPostgres, startTestCluster } = await tsImport(
   '../../server/src/testing/testCluster.ts',
   import.meta.url,
@@ -54,15 +51,6 @@ const load = (bases, endpoint) =>
     kind: endpoint.kind,
   });
 
-async function collected(base) {
-  for (let waited = 0; waited < 60_000; waited += 100) {
-    const status = await (await fetch(`${base}/status`)).json();
-    if (Object.values(status.datasets).every((d) => d.fetchedAt !== null)) return;
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  throw new Error(`${base} served no snapshot within a minute`);
-}
-
 async function storedJoins(store, databaseUrl, dataDir) {
   const sql = "SELECT count(*) AS n FROM users WHERE origin = 'join'";
   if (store === 'sqlite') {
@@ -82,12 +70,7 @@ async function storedJoins(store, databaseUrl, dataDir) {
   }
 }
 
-const network = buildNetwork();
-const centres = districtCentres(network);
-const fake = await startFakeUpstream({
-  serviceKey: dataKey,
-  stations: nationalStations(network.districts, (i) => centres.get(network.districts[i])),
-});
+const fake = await startNationalPortal(dataKey);
 const found = findPostgres();
 const cluster = 'bin' in found ? await startTestCluster({ durable: true }) : null;
 if (!cluster) console.log(`PostgreSQL runs skipped: ${found.missing}`);

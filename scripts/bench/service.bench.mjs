@@ -18,14 +18,11 @@ import { tsImport } from 'tsx/esm/api';
 
 import { median, serviceTrees } from './builds.mjs';
 import { runLoad } from './loadProcesses.mjs';
+import { collected, startNationalPortal } from './nationalPortal.mjs';
 import { dateText, query } from './loadTargets.mjs';
 import { benchToken as token, startBareRoute, startServiceProcess } from './serviceProcess.mjs';
 
 const paths = await tsImport('../../src/service/endpointPaths.ts', import.meta.url);
-const { startFakeUpstream } = await tsImport('../../server/src/testing/fakeUpstream.ts', import.meta.url);
-const { nationalStations } = await tsImport('../../server/src/testing/fakeFixtures.ts', import.meta.url);
-const { buildNetwork } = await tsImport('../../server/src/model/stations.ts', import.meta.url);
-const { districtCentres } = await tsImport('../../server/src/geo.ts', import.meta.url);
 const { addressTable } = await tsImport('../../src/address/addressTable.ts', import.meta.url);
 
 const seconds = Number(process.env.BRISKO_BENCH_SECONDS ?? 3);
@@ -106,22 +103,7 @@ const endpoints = [
 const load = (url, task) =>
   runLoad({ urls: [url], connections, loaders, seconds, token, tokenHeader: paths.tokenHeaderName, ...task });
 
-/** Waits until every dataset has a snapshot (live mode). */
-async function collected(base) {
-  for (let waited = 0; waited < 60_000; waited += 100) {
-    const status = await (await fetch(`${base}/status`)).json();
-    if (Object.values(status.datasets).every((d) => d.fetchedAt !== null)) return;
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  throw new Error('the live service collected nothing within a minute');
-}
-
-const network = buildNetwork();
-const centres = districtCentres(network);
-const fake = await startFakeUpstream({
-  serviceKey: dataKey,
-  stations: nationalStations(network.districts, (i) => centres.get(network.districts[i])),
-});
+const fake = await startNationalPortal(dataKey);
 const bare = await startBareRoute();
 const { trees, remove } = serviceTrees();
 const loadText = () =>
