@@ -169,6 +169,22 @@ describe('the user store', () => {
     await users.close();
   });
 
+  it('runs a flush asked for during another once that one ends, storing what waits by then', async () => {
+    const { users, rows } = store();
+    users.record(UID_A);
+    rows.hold();
+    const first = users.flush();
+    users.record(UID_B);
+    const second = users.flush();
+    // Callers of the same time share the flush that follows.
+    expect(users.flush()).toBe(second);
+    rows.release();
+    expect(await first).toBe(true);
+    expect(await second).toBe(true);
+    expect(rows.batches.map((batch) => batch.map((row) => row.uid))).toEqual([[UID_A], [UID_B]]);
+    await users.close();
+  });
+
   it('writes a large batch in parts, keeping what a lock met half-way stopped for the next flush', async () => {
     // The parts give the requests a turn through setImmediate.
     jest.useFakeTimers({ now: T0, doNotFake: ['setImmediate'] });

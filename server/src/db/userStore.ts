@@ -144,16 +144,26 @@ export function makeUserStore(options: UserStoreOptions): OwnedUserStore {
   }
 
   let failing = false;
-  const flush = () => {
-    running ??= store()
+  const run = () =>
+    (running = store()
       .then((stored) => {
         failing = !stored;
         return stored;
       })
       .finally(() => {
         running = null;
-      });
-    return running;
+      }));
+  // A flush asked for while one is under way (the timer's, whose batch was taken before) runs
+  // once that one ends, so what waits when it is asked for is tried: the callers of that time
+  // share the one that follows.
+  let next: Promise<boolean> | null = null;
+  const flush = (): Promise<boolean> => {
+    if (!running) return run();
+    next ??= running.then(() => {
+      next = null;
+      return run();
+    });
+    return next;
   };
 
   const timer = setInterval(() => void flush(), options.flushEveryMs);
