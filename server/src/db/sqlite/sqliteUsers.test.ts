@@ -53,6 +53,18 @@ describe("the users' writer thread", () => {
     await users.close?.();
   });
 
+  it('starts a new thread after one failed at its start, whose late exit fails none of its batches', async () => {
+    const users = sqliteUserRows(db, { path, busyTimeoutMs: 0, turns: writeTurns() });
+    db.exec('DROP TABLE users');
+    await expect(users.insert(rowsOf(1, 1))).rejects.toThrow('no such table');
+    db.exec(
+      "CREATE TABLE users (uid TEXT PRIMARY KEY, created_at TEXT NOT NULL, origin TEXT NOT NULL CHECK (origin IN ('join', 'seen'))) WITHOUT ROWID",
+    );
+    await users.insert(rowsOf(1, 1));
+    expect(await users.find(uid(1))).toEqual({ origin: 'seen', createdAt: at });
+    await users.close?.();
+  });
+
   it("takes turns with the snapshots' writes, so neither meets the other's lock", async () => {
     // The turns as the storage makes them, each write's start and end noted.
     const shared = writeTurns();

@@ -22,30 +22,33 @@ const lineOf = (row: UserRow) => `${row.uid}\t${row.createdAt}\t${row.origin}`;
 
 /** Sends batches to the writer thread, started at the first and again after it stopped. */
 function usersWriter({ path, busyTimeoutMs, turns }: UsersWriterOptions) {
-  let worker: Worker | null = null;
+  type Running = { worker: Worker; pending: Map<number, { done: () => void; fail: (error: Error) => void }> };
+  let running: Running | null = null;
   let nextId = 0;
-  const pending = new Map<number, { done: () => void; fail: (error: Error) => void }>();
-  const start = (): Worker => {
-    const started = new Worker(join(__dirname, 'usersWriter.cjs'), {
+  const start = (): Running => {
+    const worker = new Worker(join(__dirname, 'usersWriter.cjs'), {
       workerData: { path, busyTimeoutMs },
       // Plain JavaScript: none of the TypeScript loader the service may run under.
       execArgv: [],
     });
+    // Each thread answers its own batches only: a thread that failed at its start (the table gone)
+    // may tell its exit after the next one has taken a batch.
+    const started: Running = { worker, pending: new Map() };
     // Never what keeps the process alive: the last rows are stored at the close.
-    started.unref();
-    started.on('message', (reply: Reply) => {
-      const waiting = pending.get(reply.id);
-      pending.delete(reply.id);
+    worker.unref();
+    worker.on('message', (reply: Reply) => {
+      const waiting = started.pending.get(reply.id);
+      started.pending.delete(reply.id);
       if (reply.error) waiting?.fail(sqliteError(reply.error));
       else waiting?.done();
     });
     const stopped = (error: Error) => {
-      if (worker === started) worker = null;
-      for (const waiting of pending.values()) waiting.fail(error);
-      pending.clear();
+      if (running === started) running = null;
+      for (const waiting of started.pending.values()) waiting.fail(error);
+      started.pending.clear();
     };
-    started.on('error', stopped);
-    started.on('exit', (code) => stopped(new Error(`the users' writer stopped (exit ${code})`)));
+    worker.on('error', stopped);
+    worker.on('exit', (code) => stopped(new Error(`the users' writer stopped (exit ${code})`)));
     return started;
   };
   return {
@@ -53,18 +56,18 @@ function usersWriter({ path, busyTimeoutMs, turns }: UsersWriterOptions) {
       turns.take(
         () =>
           new Promise<void>((done, fail) => {
-            worker ??= start();
+            running ??= start();
             const id = (nextId += 1);
-            pending.set(id, { done, fail });
-            worker.postMessage({ id, rows: rows.map(lineOf).join('\n') });
+            running.pending.set(id, { done, fail });
+            running.worker.postMessage({ id, rows: rows.map(lineOf).join('\n') });
           }),
       ),
     close: async () => {
-      const running = worker;
-      worker = null;
-      if (!running) return;
-      const exited = new Promise((done) => running.once('exit', done));
-      running.postMessage({ close: true });
+      const last = running;
+      running = null;
+      if (!last) return;
+      const exited = new Promise((done) => last.worker.once('exit', done));
+      last.worker.postMessage({ close: true });
       await exited;
     },
   };
