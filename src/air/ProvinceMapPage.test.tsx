@@ -99,6 +99,26 @@ it.each([
   },
 );
 
+it.each<[string, FakeAnswer, string]>([
+  ['no answer within 10 s', 'never', 'The service did not answer in time.'],
+  ['no service reached', 'network-error', 'Cannot reach the air quality service. Check the connection.'],
+  ['an error status', { status: 502, body: 'bad gateway' }, 'The service had an error (status 502).'],
+])(
+  'with no averages, a request that brings none after %s says why under the card',
+  async (_n, answer, why) => {
+    const fetch = installFakeFetch(() => answer);
+    await renderMap({ provinceAverages: null });
+    expect(screen.queryByText(why)).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(() => jest.advanceTimersByTimeAsync(800 + 10_000));
+    expect(screen.getByTestId(ids.sidoState)).toHaveTextContent(
+      'The province averages could not be loaded.' + why + 'Try again',
+    );
+    expect(screen.queryByText('0/0')).toBeNull();
+    fetch.restore();
+  },
+);
+
 it('asks again from the card and draws the averages', async () => {
   const fetch = installFakeFetch(() => ({ body: JSON.stringify(stored) }));
   await renderMap({ provinceAverages: { dataTime: '2026-12-01 14:00', list: [] } });

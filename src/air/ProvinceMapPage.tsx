@@ -8,6 +8,7 @@ import { longRequestPauseMs } from '../core/pacing';
 import { routes } from '../core/routes';
 import { belowBackgroundColor, neutralColor, strongNeutralColor } from '../core/theme';
 import { getLanguageCode, getPixelRatio, getUpperIconMargin } from '../core/commonUtils';
+import { problemReason } from '../core/failureText';
 import { useAppEffects } from '../core/EffectsContext';
 import { standardCaption } from '../core/gradingStandards';
 import { IconButton } from '../core/IconButton';
@@ -59,6 +60,12 @@ export function ProvinceMapPage() {
   const sentTime = getSidoDateTime(provinceAverages);
   const dateTime = sentTime === '' ? '' : measurementTime(sentTime, now, appTexts).hour;
   const mapState = sidoMapState(provinceAverages);
+  const averagesRequest = useAppSelector(select.request('provinceAverages'));
+  // Why none came, when their request failed: under the line that says none could be loaded.
+  const reason =
+    mapState === 'none' && averagesRequest.state === 'failed'
+      ? problemReason(averagesRequest.problem, appTexts)
+      : '';
 
   const reloadProvinceAverages = () => {
     setLoading(true);
@@ -125,6 +132,7 @@ export function ProvinceMapPage() {
                           : 'sidoEmpty',
                     )}
                   </PlainText>
+                  {reason !== '' && <PlainText style={styles.stateReason}>{reason}</PlainText>}
                   <RetryButton onPress={reloadProvinceAverages} />
                 </View>
               </View>
@@ -251,6 +259,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.94)',
   },
   stateText: { color: '#000', fontSize: 15, textAlign: 'center' },
+  stateReason: { color: '#000', fontSize: 13, textAlign: 'center', marginTop: 4 },
   dateBox: {
     flex: 1,
     borderRadius: 13,

@@ -38,7 +38,18 @@ describe('language sets', () => {
   it('keeps the "jp" set English but for its own texts', () => {
     const { en, jp } = appTextSets;
     const differing = (Object.keys(en) as (keyof typeof en)[]).filter((key) => en[key] !== jp[key]);
-    expect(differing.sort()).toEqual(['helplink', 'retryNow', 'screenFailed']);
+    expect(differing.sort()).toEqual(
+      [
+        'failBadData',
+        'failCannotConnect',
+        'failRejected',
+        'failServer',
+        'failTimeout',
+        'helplink',
+        'retryNow',
+        'screenFailed',
+      ].sort(),
+    );
     expect(jp.helplink).toMatch(/\/Home\/FineDustInformationJa$/);
   });
 

@@ -103,6 +103,33 @@ describe('executeUrlQuery', () => {
   });
 });
 
+describe('the deadline of every request', () => {
+  let net: FakeFetch;
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    net.restore();
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['a request sent at once', 10_000, () => executeUrlQuery('http://svc/hang')],
+    ['a paced request (after its pause)', 10_400, () => requestInfo('http://svc/hang')],
+    [
+      'a request with a deadline of its own',
+      30_000,
+      () => executeUrlQuery('http://svc/hang', { deadlineMs: 30_000 }),
+    ],
+  ])('%s that is never answered gives up as a timeout', async (_name, afterMs, send) => {
+    net = installFakeFetch(() => 'never');
+    const ended = jest.fn();
+    void send().then(ended);
+    await jest.advanceTimersByTimeAsync(afterMs - 1);
+    expect(ended).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(ended).toHaveBeenCalledWith({ kind: 'failed', problem: { kind: 'timeout' } });
+  });
+});
+
 describe('requestInfo', () => {
   let net: FakeFetch;
   beforeEach(() => jest.useFakeTimers());

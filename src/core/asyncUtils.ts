@@ -13,7 +13,7 @@ import {
   worthKeeping,
 } from './lastAnswers';
 import { logger } from './logger';
-import { requestPauseMs } from './pacing';
+import { requestDeadlineMs, requestPauseMs } from './pacing';
 import { sleepFor } from './pause';
 import { failed, type RequestOptions, type RequestResult, requestBody } from './request';
 import { lastAnswersKey } from './storageKeys';
@@ -67,7 +67,8 @@ function readJson(url: string, body: string): RequestResult<unknown> {
 
 /**
  * GET with the token header; a 2xx answer's body read as JSON (core/request), an error status a
- * failed request whatever its body holds. With a memory, an answer worth keeping is kept, and a
+ * failed request whatever its body holds, and no answer within the deadline (`requestDeadlineMs`,
+ * 10 s, unless `options` give another) a `timeout`. With a memory, an answer worth keeping is kept, and a
  * request that reaches no service is answered with the one kept for it, if any.
  */
 export async function executeUrlQuery(
@@ -76,7 +77,9 @@ export async function executeUrlQuery(
   kept?: KeptRequest,
 ): Promise<RequestResult<unknown>> {
   const name = `request ${pathOf(url)}`;
-  const result = await requestBody(url, options);
+  // Every request of the app gives up in the end, so no screen waits for ever on an answer that
+  // never comes: it says what failed and offers to try again.
+  const result = await requestBody(url, { ...options, deadlineMs: options.deadlineMs ?? requestDeadlineMs });
   if (result.kind === 'ok') {
     connectionState.reached();
     const answer = readJson(url, result.value);

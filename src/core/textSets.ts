@@ -95,6 +95,12 @@ const en = {
   // The province map without averages: answered with none yet, or none received.
   sidoEmpty: 'No province averages yet.',
   sidoNotLoaded: 'The province averages could not be loaded.',
+  // Why a request brought nothing, under what could not be loaded.
+  failTimeout: 'The service did not answer in time.',
+  failCannotConnect: 'Cannot reach the air quality service. Check the connection.',
+  failServer: 'The service had an error (status {status}).',
+  failRejected: 'The service refused the request (status {status}).',
+  failBadData: "The service's answer could not be read.",
   // A province with no averages on the map, for a screen reader.
   noData: 'no data',
   // The face of a screen that failed to draw; its button is retryNow's.
@@ -291,6 +297,11 @@ const ko: AppTextSet = {
   stationsTitle: '{province} 측정소',
   sidoEmpty: '시도별 평균 자료가 아직 없습니다.',
   sidoNotLoaded: '시도별 평균을 불러오지 못했습니다.',
+  failTimeout: '서비스가 제때 응답하지 않았습니다.',
+  failCannotConnect: '미세먼지 서비스에 연결할 수 없습니다. 인터넷 연결을 확인해 주세요.',
+  failServer: '서비스에 오류가 났습니다(상태 {status}).',
+  failRejected: '서비스가 요청을 거절했습니다(상태 {status}).',
+  failBadData: '서비스의 응답을 읽을 수 없습니다.',
   noData: '자료 없음',
   screenFailed: '이 화면을 표시할 수 없습니다',
   standardBrisko: 'Brisko 기준(더 엄격)',
@@ -398,6 +409,11 @@ const jp: AppTextSet = {
   helplink: `${settings.serviceBaseUrl}${helpPathJa}`,
   screenFailed: 'この画面を表示できません',
   retryNow: '再試行',
+  failTimeout: 'サービスが時間内に応答しませんでした。',
+  failCannotConnect: '大気質サービスに接続できません。接続を確認してください。',
+  failServer: 'サービスでエラーが発生しました（ステータス {status}）。',
+  failRejected: 'サービスが要求を拒否しました（ステータス {status}）。',
+  failBadData: 'サービスの応答を読み取れませんでした。',
 };
 
 export const appTextSets: Record<string, AppTextSet> = { en, ko, jp };
