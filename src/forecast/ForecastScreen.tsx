@@ -104,7 +104,7 @@ export function ForecastScreen() {
 
   return (
     <View style={[COMMON_STYLES.wrapper, COMMON_STYLES.neutralScreen]}>
-      <View style={COMMON_STYLES.contentContainer}>
+      <View style={[COMMON_STYLES.contentContainer, styles.column]}>
         <ForecastIconBar onSelectRegion={selectRegion} onSwitchDisplay={switchDisplay} onReload={reload} />
         {sections.length > 0 && <ForecastLegend wording={wording} />}
         <SectionList
@@ -125,6 +125,8 @@ export function ForecastScreen() {
 }
 
 const styles = StyleSheet.create({
+  // On a wide window the list keeps a reading width in the middle instead of hugging the left edge.
+  column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
   header: { paddingHorizontal: 12, paddingVertical: 6 },
   past: { opacity: 0.45 },
 });
