@@ -2,34 +2,14 @@
 // the full path of a found place ("서울 동작구 상도1동" / "Sangdo 1(il)-dong, Dongjak-gu, Seoul")
 // and a district with its province where several provinces have one of that name ("서울 중구").
 import type { AddressRecord } from './addressRecord';
+import { provinceByFullName } from './provinces';
 
 /** A place of the address table: a province, a district (city, county) or a town. */
 export type PlaceLevel = 'sido' | 'sgg' | 'umd';
 
-// The first level's official names (the address table's) and the short names people use.
-const provinceShortNames: Readonly<Record<string, string>> = {
-  서울특별시: '서울',
-  부산광역시: '부산',
-  대구광역시: '대구',
-  인천광역시: '인천',
-  광주광역시: '광주',
-  대전광역시: '대전',
-  울산광역시: '울산',
-  세종특별자치시: '세종',
-  경기도: '경기',
-  강원특별자치도: '강원',
-  충청북도: '충북',
-  충청남도: '충남',
-  전북특별자치도: '전북',
-  전라남도: '전남',
-  경상북도: '경북',
-  경상남도: '경남',
-  제주특별자치도: '제주',
-};
-
 /** "서울특별시" → "서울"; a name the table does not have stays as it is. */
 export function provinceShortName(sidoName: string): string {
-  return provinceShortNames[sidoName] ?? sidoName;
+  return provinceByFullName(sidoName)?.shortName ?? sidoName;
 }
 
 /**
