@@ -68,9 +68,19 @@ export function openSqliteSnapshots(db: DatabaseSync, turns?: WriteTurns): Snaps
       payload: JSON.parse(row.payload),
     };
 
+  // Each snapshot in memory, read once at its first look or kept as it was stored (this process
+  // alone writes them): the same object until the next is stored, so the answers can tell which
+  // snapshots changed, and no payload is parsed again for each look at it (the status looks at
+  // every snapshot).
+  const kept = new Map<string, Snapshot | undefined>();
+  const latest = (dataset: string): Snapshot | undefined => {
+    if (!kept.has(dataset)) kept.set(dataset, read(selectSnapshot.get(dataset) as SnapshotRow | undefined));
+    return kept.get(dataset);
+  };
+
   let lastPrunedDay = '';
   return {
-    latest: (dataset) => read(selectSnapshot.get(dataset) as SnapshotRow | undefined),
+    latest,
     putIfBetter: (candidate, isBetter) =>
       inTurn(() => {
         db.exec('BEGIN IMMEDIATE');
@@ -88,6 +98,8 @@ export function openSqliteSnapshots(db: DatabaseSync, turns?: WriteTurns): Snaps
             );
           }
           db.exec('COMMIT');
+          // As the PostgreSQL store does: the snapshot stored is the one kept.
+          if (better) kept.set(candidate.dataset, candidate);
           return better;
         } catch (error) {
           db.exec('ROLLBACK');
