@@ -8,22 +8,33 @@ import type {
   AirInfoResponse,
   AirMeasurement,
   AqiInfosResponse,
+  ForecastResponse,
   SidoInfoResponse,
   SidoInternalResponse,
 } from '../../../src/service/answers';
+import type { AirHistoryResponse } from '../../../src/service/airHistory';
 import type { AirData, HistoryPlace } from '../airData';
+import { keptAnswers, shared } from '../answerText';
 import { emptyHistory, historyAnswer } from '../history/historyAnswer';
 import type { DistrictLocator, LatLon } from '../geo';
-import { formatKstHour } from '../kstTime';
+import { formatKstHour, kstHourIndex } from '../kstTime';
 import { emptyAirInfo, nameDistrict } from '../model/answers';
 import { aqiOf } from '../model/aqi';
 import type { District, Network } from '../model/stations';
 import { provinces } from '../provinces';
 import type { DatasetName } from './datasets';
 import { liveForecastItems } from './liveForecast';
-import { historyIndex, type HistoryIndex, stationKey } from './liveHistory';
-import { buildLiveView, type LiveStation, type LiveView } from './liveView';
+import { buildHistoryIndex, stationKey } from './liveHistory';
+import {
+  type Averages,
+  buildForecastView,
+  buildStationView,
+  type LiveStation,
+  readAverages,
+  type StationView,
+} from './liveView';
 import type { Snapshot } from '../db/snapshots';
+import { oneStep, rebuiltPart, type RunWork, runInSlices } from './slicedWork';
 import { withoutReadings } from './stationNames';
 
 /** How far a GPS answer's station may stand from the position (as far as the AQI readings' from an address). */
@@ -31,9 +42,12 @@ export const GPS_RADIUS_KM = stationReachKm;
 const AQI_STATIONS = 3;
 
 export type LiveData = AirData & {
-  /** Reads the stored snapshots again; called whenever one is stored. */
-  refresh: () => void;
-  view: () => LiveView;
+  /**
+   * Reads the stored snapshots again, whenever one is stored: each part of the view whose own
+   * snapshots changed is rebuilt in slices while requests are answered from the one before.
+   * Resolves once every part follows the snapshots read now.
+   */
+  refresh: () => Promise<void>;
 };
 
 export type LiveDataOptions = {
@@ -44,6 +58,8 @@ export type LiveDataOptions = {
   /** The stored hours of every station (see liveHistory); none before the first is kept. */
   history?: () => Snapshot | undefined;
   now: () => number;
+  /** How a rebuild's work runs: in slices between requests (the default). */
+  run?: RunWork;
 };
 
 const shown = (value: string | null) => value ?? '-';
@@ -85,8 +101,7 @@ const notCollected = (): { list: never[]; reason: 'notCollectedYet' } => ({
   reason: 'notCollectedYet',
 });
 
-function averagesOf(view: LiveView): SidoInfoResponse {
-  const averages = view.averages;
+function averagesOf(averages: Averages | null): SidoInfoResponse {
   if (!averages) return notCollected();
   return {
     dataTime: averages.dataTime,
@@ -99,7 +114,7 @@ function averagesOf(view: LiveView): SidoInfoResponse {
 }
 
 /** A province's stations by name, under the time of its newest measurement. */
-function provinceStationsOf(view: LiveView, shortName: string): SidoInternalResponse {
+function provinceStationsOf(view: StationView, shortName: string): SidoInternalResponse {
   const stations = view.byProvince.get(shortName) ?? [];
   if (view.stations.length === 0) return notCollected();
   if (stations.length === 0) return { list: [] };
@@ -121,45 +136,84 @@ function namesForArea(umdName: string, sggName: string): string[] {
   return [...new Set(names)];
 }
 
+const newestHourOf = (view: StationView) =>
+  view.stations.reduce<number | null>(
+    (newest, s) => (newest === null || s.measurement.hourIndex > newest ? s.measurement.hourIndex : newest),
+    null,
+  );
+
+/** One object for each forecast view and hour, what the forecast answers are kept for. */
+function forecastSources() {
+  let kept: { view: object; hour: number } | null = null;
+  return (view: object, hour: number) => {
+    if (kept?.view !== view || kept.hour !== hour) kept = { view, hour };
+    return kept;
+  };
+}
+
+// Forecast regions are echoed as asked, in any letter case: a client could ask for many forms.
+const MAX_KEPT_REGIONS = 256;
+
 export function makeLiveData(options: LiveDataOptions): LiveData {
-  const { network, locate, centres } = options;
-  let view: LiveView;
+  const { network, locate, centres, latest } = options;
+  const run = options.run ?? ((work) => runInSlices(work));
+  // The answers kept for what they are made from; a part's new value lets go of its own only.
   let areaAnswers = new Map<number, AirInfoResponse>();
   let aqiAnswers = new Map<District, AqiInfosResponse>();
   let provinceAnswers = new Map<string, SidoInternalResponse>();
   let averagesAnswer: SidoInfoResponse | null = null;
-  let hours: HistoryIndex = historyIndex(undefined);
+  const forecasts = keptAnswers<string, ForecastResponse>(MAX_KEPT_REGIONS);
+  const histories = keptAnswers<string, AirHistoryResponse>();
+  const forecastSourceOf = forecastSources();
+  // What the histories are made from: the stations and the stored hours (a new object for either).
+  let historySource = {};
+  // The hour of the newest measurement: where every station's history ends, so one that stopped
+  // sending shows its missing hours as gaps.
   let dataHour: number | null = null;
 
-  function refresh(): void {
-    view = buildLiveView(
-      {
-        stations: options.latest('stations'),
-        measurements: options.latest('measurements'),
-        provinceAverages: options.latest('provinceAverages'),
-        dustForecast: options.latest('dustForecast'),
-        weatherForecast: options.latest('weatherForecast'),
-      },
-      locate,
-    );
-    areaAnswers = new Map();
-    aqiAnswers = new Map();
-    provinceAnswers = new Map();
-    averagesAnswer = null;
-    hours = historyIndex(options.history?.());
-    // The hour of the newest measurement: where every station's history ends, so one that stopped
-    // sending shows its missing hours as gaps.
-    dataHour = view.stations.reduce<number | null>(
-      (newest, s) => (newest === null || s.measurement.hourIndex > newest ? s.measurement.hourIndex : newest),
-      null,
-    );
+  const stationsPart = rebuiltPart({
+    sources: () => [latest('stations'), latest('measurements')] as const,
+    build: ([stations, measurements]) => buildStationView(stations, measurements, locate),
+    run,
+    onBuilt: (view) => {
+      areaAnswers = new Map();
+      aqiAnswers = new Map();
+      provinceAnswers = new Map();
+      historySource = {};
+      dataHour = newestHourOf(view);
+    },
+  });
+  const averagesPart = rebuiltPart({
+    sources: () => [latest('provinceAverages')] as const,
+    build: ([snapshot]) => oneStep(() => readAverages(snapshot)),
+    run,
+    onBuilt: () => (averagesAnswer = null),
+  });
+  const forecastPart = rebuiltPart({
+    sources: () => [latest('dustForecast'), latest('weatherForecast')] as const,
+    build: ([dust, weather]) => buildForecastView(dust, weather),
+    run,
+  });
+  const hoursPart = rebuiltPart({
+    sources: () => [options.history?.()] as const,
+    build: ([snapshot]) => buildHistoryIndex(snapshot),
+    run,
+    onBuilt: () => (historySource = {}),
+  });
+  const parts = [stationsPart, averagesPart, forecastPart, hoursPart];
+  dataHour = newestHourOf(stationsPart.value());
+  const view = () => stationsPart.value();
+
+  async function refresh(): Promise<void> {
+    const results = await Promise.allSettled(parts.map((part) => part.refresh()));
+    const failed = results.find((result) => result.status === 'rejected');
+    if (failed) throw failed.reason;
   }
-  refresh();
 
   /** Nearest first: a station with both PM values, else one with either. */
   function nearestMeasured(at: LatLon, maxKm?: number) {
     const near = (accept: (s: LiveStation) => boolean) =>
-      view.nearest(at.latitude, at.longitude, { count: 1, maxKm, accept })[0];
+      view().nearest(at.latitude, at.longitude, { count: 1, maxKm, accept })[0];
     return near(hasBoth) ?? near(hasEither);
   }
 
@@ -168,7 +222,7 @@ export function makeLiveData(options: LiveDataOptions): LiveData {
     const district = network.districtOfRow(id);
     if (!row || !district) return undefined;
     for (const name of namesForArea(row.umdName, district.sggName)) {
-      const named = view.byName(district.province, name);
+      const named = view().byName(district.province, name);
       if (named) return named;
     }
     // No station of its name: the nearest to the district's centre, if one is within reach.
@@ -177,7 +231,7 @@ export function makeLiveData(options: LiveDataOptions): LiveData {
   }
 
   /** Why there is no station to answer for a place: nothing collected yet, or none near. */
-  const noStation = () => emptyAirInfo(view.stations.length === 0 ? 'notCollectedYet' : 'noStationNearby');
+  const noStation = () => emptyAirInfo(view().stations.length === 0 ? 'notCollectedYet' : 'noStationNearby');
 
   function stationOfPlace(place: HistoryPlace): LiveStation | undefined {
     switch (place.kind) {
@@ -188,19 +242,19 @@ export function makeLiveData(options: LiveDataOptions): LiveData {
           ? nearestMeasured(place, GPS_RADIUS_KM)?.station
           : undefined;
       case 'station':
-        return view.byName(place.province, place.name);
+        return view().byName(place.province, place.name);
     }
   }
 
   return {
     mode: 'live',
     refresh,
-    view: () => view,
     notCollected: () => {
       const waiting: AnswerKind[] = [];
-      if (view.stations.length === 0) waiting.push('airInfo', 'provinceStations', 'aqiInfos');
-      if (view.averages === null) waiting.push('provinceAverages');
-      if (view.dustGrades.size === 0 && view.weather.size === 0) waiting.push('forecast');
+      if (view().stations.length === 0) waiting.push('airInfo', 'provinceStations', 'aqiInfos');
+      if (averagesPart.value() === null) waiting.push('provinceAverages');
+      const forecast = forecastPart.value();
+      if (forecast.dustGrades.size === 0 && forecast.weather.size === 0) waiting.push('forecast');
       return waiting;
     },
     airInfoAt: (latitude, longitude) => {
@@ -219,36 +273,47 @@ export function makeLiveData(options: LiveDataOptions): LiveData {
       let answer = areaAnswers.get(id);
       if (!answer) {
         const station = stationOfArea(id);
-        answer = station ? airInfoOf(station) : noStation();
+        answer = shared(station ? airInfoOf(station) : noStation());
         areaAnswers.set(id, answer);
       }
       return answer;
     },
     sidoInfo: () => {
-      averagesAnswer ??= averagesOf(view);
+      averagesAnswer ??= shared(averagesOf(averagesPart.value()));
       return averagesAnswer;
     },
     sidoInternalInfo: (province) => {
       let answer = provinceAnswers.get(province.shortName);
       if (!answer) {
-        answer = provinceStationsOf(view, province.shortName);
+        answer = shared(provinceStationsOf(view(), province.shortName));
         provinceAnswers.set(province.shortName, answer);
       }
       return answer;
     },
-    forecast: (province, region) => liveForecastItems(view, province, region, options.now()),
+    forecast: (province, region) => {
+      const now = options.now();
+      // The half days still ahead move on with the hour.
+      return forecasts(forecastSourceOf(forecastPart.value(), kstHourIndex(now)), region, () =>
+        shared(liveForecastItems(forecastPart.value(), province, region, now)),
+      );
+    },
     history: (place, length) => {
       const station = stationOfPlace(place);
-      if (!station || dataHour === null) return emptyHistory(length);
-      const stored = hours.hoursOf(stationKey(station.province.shortName, station.name));
-      const { measurement } = station;
-      // The snapshot's own hour counts before the history holds it (the first hour after an upgrade).
-      return historyAnswer(
-        station,
-        (hour) => stored?.get(hour) ?? (hour === measurement.hourIndex ? measurement.values : undefined),
-        dataHour,
-        length,
-      );
+      const newest = dataHour;
+      if (!station || newest === null) return emptyHistory(length);
+      return histories(historySource, `${station.id} ${length}`, () => {
+        const stored = hoursPart.value().hoursOf(stationKey(station.province.shortName, station.name));
+        const { measurement } = station;
+        // The snapshot's own hour counts before the history holds it (the first hour after an upgrade).
+        return shared(
+          historyAnswer(
+            station,
+            (hour) => stored?.get(hour) ?? (hour === measurement.hourIndex ? measurement.values : undefined),
+            newest,
+            length,
+          ),
+        );
+      });
     },
     aqiInfos: (id) => {
       const district = network.districtOfRow(id);
@@ -257,17 +322,19 @@ export function makeLiveData(options: LiveDataOptions): LiveData {
       let answer = aqiAnswers.get(district);
       if (!answer) {
         // Only stations within reach speak for the address (a Busan address once listed Jeju's).
-        const near = view.nearest(centre.latitude, centre.longitude, {
+        const near = view().nearest(centre.latitude, centre.longitude, {
           count: AQI_STATIONS,
           maxKm: stationReachKm,
           accept: (s) => aqiOfStation(s) !== null,
         });
-        answer = near.map(({ station }) => ({
-          id: station.id,
-          aqi: aqiOfStation(station)!,
-          utime: formatKstHour(station.measurement.hourIndex),
-          city: `${withoutReadings(station.engName)}(${station.name})`,
-        }));
+        answer = shared(
+          near.map(({ station }) => ({
+            id: station.id,
+            aqi: aqiOfStation(station)!,
+            utime: formatKstHour(station.measurement.hourIndex),
+            city: `${withoutReadings(station.engName)}(${station.name})`,
+          })),
+        );
         aqiAnswers.set(district, answer);
       }
       return answer;

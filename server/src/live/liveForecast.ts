@@ -6,7 +6,7 @@
 import type { ForecastItem } from '../../../src/service/answers';
 import { formatKstDay, kstHourIndex } from '../kstTime';
 import type { Province } from '../provinces';
-import type { LiveView } from './liveView';
+import type { ForecastView } from './liveView';
 import { amountOf } from './rows';
 
 const GRADES = [1, 2, 3, 4];
@@ -65,7 +65,7 @@ function dustItem(id: number, region: string, day: string, grade: number): Forec
 }
 
 export function liveForecastItems(
-  view: LiveView,
+  view: ForecastView,
   province: Province,
   region: string,
   nowMs: number,

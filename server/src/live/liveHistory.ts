@@ -9,6 +9,7 @@ import { formatDataTime } from '../kstTime';
 import type { HourTexts } from '../history/historyAnswer';
 import { type MeasurementRow, readMeasurement } from './rows';
 import type { Snapshot } from '../db/snapshots';
+import type { Work } from './slicedWork';
 
 export const HISTORY_DATASET = 'stationHours';
 export const KEEP_HOURS = 96;
@@ -96,15 +97,21 @@ export type HistoryIndex = {
   newestHour: number | null;
 };
 
-/** The history snapshot read into hours per station. */
-export function historyIndex(snapshot: Snapshot | undefined): HistoryIndex {
+/** The history snapshot read into hours per station, as work in slices. */
+export function* buildHistoryIndex(snapshot: Snapshot | undefined): Work<HistoryIndex> {
   const stations = new Map<string, Map<number, HourTexts>>();
   let newest: number | null = null;
-  for (const [key, hours] of storedHours(snapshot)) {
+  const payload = snapshot?.payload as Partial<Payload> | undefined;
+  let step = 0;
+  for (const [key, hours] of Object.entries(payload?.stations ?? {})) {
+    if (++step % 32 === 0) yield;
+    if (!Array.isArray(hours)) continue;
     const byHour = new Map<number, HourTexts>();
-    for (const [hour, pm10, pm25, o3, no2, co, so2] of hours.values()) {
-      byHour.set(hour, { pm10, pm25, o3, no2, co, so2 });
-      newest = newest === null ? hour : Math.max(newest, hour);
+    for (const hour of hours) {
+      if (!Array.isArray(hour) || !Number.isInteger(hour[0])) continue;
+      const [index, pm10, pm25, o3, no2, co, so2] = hour;
+      byHour.set(index, { pm10, pm25, o3, no2, co, so2 });
+      newest = newest === null ? index : Math.max(newest, index);
     }
     stations.set(key, byHour);
   }

@@ -69,6 +69,8 @@ function requireDb(db: DatabaseSync | undefined): DatabaseSync {
   return db;
 }
 
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
 const iso = (ms: number | null | undefined) => (typeof ms === 'number' ? new Date(ms).toISOString() : null);
 
 export function makeLiveService(
@@ -145,22 +147,23 @@ export function makeLiveService(
     log: options.log,
     onStored: (name) => {
       if (name !== 'measurements') return data.refresh();
-      // The current answers move on at once; the history follows when it is written. A history
-      // not written (the database out of reach) costs that hour's row, not the collection.
-      data.refresh();
-      return keepHours()
+      // The current answers move on as soon as they are rebuilt; the history follows when it is
+      // written. A history not written (the database out of reach) costs that hour's row, not
+      // the collection.
+      const current = data.refresh();
+      const history = keepHours()
         .then(() => data.refresh())
-        .catch((error: unknown) =>
-          options.log?.warn(
-            { error: error instanceof Error ? error.message : String(error) },
-            'history not kept',
-          ),
-        );
+        .catch((error: unknown) => options.log?.warn({ error: messageOf(error) }, 'history not kept'));
+      return Promise.all([current, history]).then(() => undefined);
     },
   });
   storage.onChange(() => {
     changes += 1;
-    data.refresh();
+    data
+      .refresh()
+      .catch((error: unknown) =>
+        options.log?.warn({ error: messageOf(error) }, 'answers not rebuilt; the last ones stay'),
+      );
   });
   const schedule = makeSchedule({
     collector,

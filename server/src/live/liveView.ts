@@ -1,7 +1,8 @@
-// What the answers are built from: the stored snapshots read once into stations joined with
-// their positions, a grid for the nearest-station search, the province averages, the fine-dust
-// grades per day and the weather per region. Rebuilt whenever a snapshot is stored; requests
-// only read it.
+// What the answers are built from, in parts that each follow their own snapshots: the stations
+// (the stations and measurements snapshots read once into stations joined with their positions,
+// and a grid for the nearest-station search), the province averages, and the forecast (the
+// fine-dust grades per day and the weather per region). A part is rebuilt when one of its own
+// snapshots changes, as work in slices; requests only read the parts.
 import { type DistrictLocator, greatCircleKm } from '../geo';
 import { type Province, provinces } from '../provinces';
 import type { WeatherPayload } from './datasets';
@@ -15,6 +16,7 @@ import {
   type StationRow,
 } from './rows';
 import type { Snapshot } from '../db/snapshots';
+import type { Work } from './slicedWork';
 import { stationEnglishName } from './stationNames';
 
 export type LiveStation = {
@@ -31,7 +33,8 @@ export type LiveStation = {
 
 export type Nearby = { station: LiveStation; km: number };
 
-export type LiveView = {
+/** The stations of the stations and measurements snapshots. */
+export type StationView = {
   stations: readonly LiveStation[];
   /** Each province's stations ordered by name. */
   byProvince: ReadonlyMap<string, readonly LiveStation[]>;
@@ -43,22 +46,24 @@ export type LiveView = {
     options: { count: number; maxKm?: number; accept: (station: LiveStation) => boolean },
   ) => Nearby[];
   measurementTime: string | null;
-  averages: { dataTime: string; pm10: Map<string, string | null>; pm25: Map<string, string | null> } | null;
+};
+
+export type Averages = {
+  dataTime: string;
+  pm10: Map<string, string | null>;
+  pm25: Map<string, string | null>;
+};
+
+export type ForecastView = {
   /** Day (hour index of its midnight) to province short name to the worse of the PM10 and PM2.5 grades. */
   dustGrades: ReadonlyMap<number, ReadonlyMap<string, number>>;
   /** Province short name to hour index to category to value. */
   weather: ReadonlyMap<string, ReadonlyMap<number, Record<string, string>>>;
 };
 
-export type Snapshots = {
-  stations?: Snapshot;
-  measurements?: Snapshot;
-  provinceAverages?: Snapshot;
-  dustForecast?: Snapshot;
-  weatherForecast?: Snapshot;
-};
-
 const RAD = Math.PI / 180;
+// Steps of a loop between two yields of a part's work.
+const STEPS = 64;
 
 const rowsOf = (snapshot: Snapshot | undefined): unknown[] => {
   const rows = (snapshot?.payload as { rows?: unknown } | undefined)?.rows;
@@ -71,10 +76,12 @@ const rowsOf = (snapshot: Snapshot | undefined): unknown[] => {
  * district its address names, else in its province, else the first: a copy elsewhere cannot move
  * a station away from where the official list's address puts it.
  */
-function stationIndex(snapshot: Snapshot | undefined, locate: DistrictLocator) {
+function* stationIndex(snapshot: Snapshot | undefined, locate: DistrictLocator) {
   const keyed = new Map<string, { row: StationRow; fit: number }>();
   const byName = new Map<string, StationRow[]>();
+  let step = 0;
   for (const raw of rowsOf(snapshot)) {
+    if (++step % STEPS === 0) yield;
     const row = readStation(raw);
     if (!row) continue;
     const district =
@@ -107,10 +114,22 @@ const GRID_DEGREES = 0.1;
 const cellOf = (latitude: number, longitude: number) =>
   `${Math.floor(latitude / GRID_DEGREES)} ${Math.floor(longitude / GRID_DEGREES)}`;
 
-export function buildLiveView(snapshots: Snapshots, locate: DistrictLocator): LiveView {
-  const stationOf = stationIndex(snapshots.stations, locate);
+// As localeCompare(…, 'ko') orders, without making a collator for each comparison.
+const byKoreanName = new Intl.Collator('ko').compare;
+
+const closer = (a: Nearby, b: Nearby) => a.km - b.km || a.station.id - b.station.id;
+
+/** The stations of the two snapshots, as work in slices. */
+export function* buildStationView(
+  stationsSnapshot: Snapshot | undefined,
+  measurementsSnapshot: Snapshot | undefined,
+  locate: DistrictLocator,
+): Work<StationView> {
+  const stationOf = yield* stationIndex(stationsSnapshot, locate);
   const measured = new Map<string, MeasurementRow>();
-  for (const raw of rowsOf(snapshots.measurements)) {
+  let step = 0;
+  for (const raw of rowsOf(measurementsSnapshot)) {
+    if (++step % STEPS === 0) yield;
     const row = readMeasurement(raw);
     if (!row) continue;
     const key = `${row.province.shortName} ${row.stationName}`;
@@ -118,11 +137,14 @@ export function buildLiveView(snapshots: Snapshots, locate: DistrictLocator): Li
     if (!known || row.hourIndex > known.hourIndex) measured.set(key, row);
   }
   const rows = [...measured.values()].sort(
-    (a, b) => a.province.index - b.province.index || a.stationName.localeCompare(b.stationName, 'ko'),
+    (a, b) => a.province.index - b.province.index || byKoreanName(a.stationName, b.stationName),
   );
-  const stations: LiveStation[] = rows.map((measurement, i) => {
+  yield;
+  const stations: LiveStation[] = [];
+  for (const [i, measurement] of rows.entries()) {
+    if (i % STEPS === STEPS - 1) yield;
     const place = stationOf(measurement.province, measurement.stationName);
-    return {
+    stations.push({
       id: i + 1,
       name: measurement.stationName,
       engName: stationEnglishName(measurement.province.shortName, measurement.stationName),
@@ -131,14 +153,15 @@ export function buildLiveView(snapshots: Snapshots, locate: DistrictLocator): Li
       latitude: place?.latitude ?? null,
       longitude: place?.longitude ?? null,
       measurement,
-    };
-  });
+    });
+  }
 
   const byProvince = new Map<string, LiveStation[]>();
   const byKey = new Map<string, LiveStation>();
   const grid = new Map<string, LiveStation[]>();
   const positioned: LiveStation[] = [];
-  for (const station of stations) {
+  for (const [i, station] of stations.entries()) {
+    if (i % STEPS === STEPS - 1) yield;
     const list = byProvince.get(station.province.shortName) ?? [];
     list.push(station);
     byProvince.set(station.province.shortName, list);
@@ -150,7 +173,8 @@ export function buildLiveView(snapshots: Snapshots, locate: DistrictLocator): Li
     }
   }
 
-  const nearest: LiveView['nearest'] = (latitude, longitude, { count, maxKm, accept }) => {
+  const nearest: StationView['nearest'] = (latitude, longitude, { count, maxKm, accept }) => {
+    if (count <= 0) return [];
     let candidates: LiveStation[] = positioned;
     if (maxKm !== undefined) {
       // The cells of the box around the position that holds the circle of maxKm.
@@ -169,26 +193,49 @@ export function buildLiveView(snapshots: Snapshots, locate: DistrictLocator): Li
         )
           candidates.push(...(grid.get(`${y} ${x}`) ?? []));
     }
+    // The `count` closest, kept in order as they are found (nearer first, then the lower id).
     const found: Nearby[] = [];
     for (const station of candidates) {
       if (!accept(station)) continue;
       const km = greatCircleKm(latitude, longitude, station.latitude!, station.longitude!);
-      if (maxKm === undefined || km <= maxKm) found.push({ station, km });
+      if (maxKm !== undefined && km > maxKm) continue;
+      const near = { station, km };
+      if (found.length === count && closer(near, found[count - 1]) >= 0) continue;
+      let at = found.length === count ? count - 1 : found.length;
+      while (at > 0 && closer(near, found[at - 1]) < 0) {
+        found[at] = found[at - 1];
+        at -= 1;
+      }
+      found[at] = near;
     }
-    found.sort((a, b) => a.km - b.km || a.station.id - b.station.id);
-    return found.slice(0, count);
+    return found;
   };
 
-  let averages: LiveView['averages'] = null;
-  const averagePayload = snapshots.provinceAverages?.payload as
-    { PM10?: unknown; PM25?: unknown } | undefined;
-  const pm10 = readAverageRow(averagePayload?.PM10);
-  const pm25 = readAverageRow(averagePayload?.PM25);
-  if (pm10 && pm25) averages = { dataTime: pm10.dataTime, pm10: pm10.values, pm25: pm25.values };
+  return {
+    stations,
+    byProvince,
+    byName: (province, name) => byKey.get(`${province.shortName} ${name}`),
+    nearest,
+    measurementTime: measurementsSnapshot?.dataTime ?? null,
+  };
+}
 
+/** The newest hour that both the PM10 and the PM2.5 averages have; null without both. */
+export function readAverages(snapshot: Snapshot | undefined): Averages | null {
+  const payload = snapshot?.payload as { PM10?: unknown; PM25?: unknown } | undefined;
+  const pm10 = readAverageRow(payload?.PM10);
+  const pm25 = readAverageRow(payload?.PM25);
+  return pm10 && pm25 ? { dataTime: pm10.dataTime, pm10: pm10.values, pm25: pm25.values } : null;
+}
+
+/** The fine-dust grades and the weather of the two forecast snapshots, as work in slices. */
+export function* buildForecastView(
+  dustSnapshot: Snapshot | undefined,
+  weatherSnapshot: Snapshot | undefined,
+): Work<ForecastView> {
   // Per day, the grades of the newest issue for PM10 and for PM2.5 (the snapshot holds one row each).
   const perCode = new Map<number, { PM10?: Map<string, number>; PM25?: Map<string, number> }>();
-  for (const raw of rowsOf(snapshots.dustForecast)) {
+  for (const raw of rowsOf(dustSnapshot)) {
     const row = readDustForecast(raw);
     if (!row) continue;
     const day = perCode.get(row.day) ?? {};
@@ -206,27 +253,20 @@ export function buildLiveView(snapshots: Snapshots, locate: DistrictLocator): Li
     }
     dustGrades.set(day, grades);
   }
+  yield;
 
   const weather = new Map<string, Map<number, Record<string, string>>>();
-  const regions = (snapshots.weatherForecast?.payload as WeatherPayload | undefined)?.regions ?? {};
+  const regions = (weatherSnapshot?.payload as WeatherPayload | undefined)?.regions ?? {};
   for (const [short, region] of Object.entries(regions)) {
     const hours = new Map<number, Record<string, string>>();
+    let step = 0;
     for (const [hour, category, value] of region.rows) {
+      if (++step % (STEPS * 8) === 0) yield;
       const cells = hours.get(hour) ?? {};
       cells[category] = value;
       hours.set(hour, cells);
     }
     weather.set(short, hours);
   }
-
-  return {
-    stations,
-    byProvince,
-    byName: (province, name) => byKey.get(`${province.shortName} ${name}`),
-    nearest,
-    measurementTime: snapshots.measurements?.dataTime ?? null,
-    averages,
-    dustGrades,
-    weather,
-  };
+  return { dustGrades, weather };
 }
