@@ -17,8 +17,10 @@ import {
   type NativeSyntheticEvent,
   ScrollView,
   type ScrollViewInstance,
+  StyleSheet,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { useFirstPaintDone } from '../useFirstPaint';
@@ -41,9 +43,18 @@ export type PagerProps = {
 
 export type PageIndicatorProps = { current: number; onShow: (index: number) => void };
 
-/** One page, drawn again only when its width or its content changes. */
+/**
+ * One page, drawn again only when its width or its content changes. The browser lays out and
+ * paints only the pages in or near sight (`content-visibility: auto`), so showing the pager
+ * again (back from another tab or screen) costs one page, not all of them.
+ */
 const PageSlot = memo(function PageSlot({ width, children }: { width: number; children: ReactNode }) {
-  return <View style={{ width, flex: 1 }}>{children}</View>;
+  return <View style={[{ width }, styles.slot]}>{children}</View>;
+});
+
+const styles = StyleSheet.create({
+  // react-native's types know no content-visibility; the web passes it on as written.
+  slot: { flex: 1, contentVisibility: 'auto' } as ViewStyle,
 });
 
 /** The scrolling element under React Native's scroll view. */
