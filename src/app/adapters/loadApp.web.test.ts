@@ -15,16 +15,22 @@ function freshStart(): Modules {
   return modules;
 }
 
+// Metro replaces the call in a build; Jest runs the source, so the call reaches this stand-in.
+const prefetch = jest.fn();
+Object.assign(globalThis, { __prefetchImport: prefetch });
+
 beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(mountApp).mockClear();
+  prefetch.mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
 describe('the web start', () => {
-  it('mounts the app once the chain waits on the position or a pause, not before', async () => {
+  it('downloads the screens at once and mounts the app once the chain waits on the position or a pause, not before', async () => {
     const { loadApp, chainWaits } = freshStart();
     loadApp();
+    expect(prefetch).toHaveBeenCalledWith('../mountApp');
     await jest.advanceTimersByTimeAsync(150);
     expect(mountApp).not.toHaveBeenCalled();
     chainWaits();
