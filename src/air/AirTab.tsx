@@ -6,6 +6,7 @@ import { useStore } from 'react-redux';
 import { currentAppState, subscribeAppState } from '../core/adapters/appLifecycle';
 import { airPageIndex, airPageName } from '../core/appPaths';
 import type { AirStackParamList } from '../core/routes';
+import { DrawnAhead } from '../core/adapters/DrawnAhead';
 import { Pager } from '../core/adapters/Pager';
 import type { LifecycleState } from '../core/adapters/platformTypes';
 import { useAppEffects } from '../core/EffectsContext';
@@ -49,7 +50,8 @@ type AirPagesProps = NativeStackScreenProps<AirStackParamList, 'AirPages'>;
 /**
  * The air tab: runs the start-up chain, shows the loading face until it has got far enough,
  * then the pager of four pages; on each return to the foreground it takes the pager down and
- * runs the chain again.
+ * runs the chain again. On the web the pager is drawn behind the loading face while the chain
+ * waits, so the last answer has only to show it.
  */
 export function AirTab({ route, navigation }: Partial<AirPagesProps> = {}) {
   const dispatch = useAppDispatch();
@@ -67,6 +69,8 @@ export function AirTab({ route, navigation }: Partial<AirPagesProps> = {}) {
   const fx = useAppEffects();
   // The busy indicator and the pager are never shown together: one flag holds both.
   const [uidPassed, setUidPassed] = useState(false);
+  // Each showing of the pager is a new one (counted from 0), drawn afresh on its first page.
+  const [showing, setShowing] = useState(0);
   const [message, setMessage] = useState('');
   const [unreachable, setUnreachable] = useState(false);
   const chainRef = useRef<StartupChain | undefined>(undefined);
@@ -89,6 +93,7 @@ export function AirTab({ route, navigation }: Partial<AirPagesProps> = {}) {
         // The pager comes back on its first page, and the address says so.
         screenNavigation.current?.setParams({ page: undefined });
         setUidPassed(false);
+        setShowing((count) => count + 1);
         setUnreachable(false);
         void chain.start();
       }
@@ -106,25 +111,32 @@ export function AirTab({ route, navigation }: Partial<AirPagesProps> = {}) {
   // Work that waits for the first values on screen may begin once the pager has been painted.
   useEffect(() => (uidPassed ? afterNextPaint(pagerPainted) : undefined), [uidPassed]);
 
-  if (!uidPassed && unreachable)
-    return <UnreachableFace onRetry={() => chainRef.current?.retryNow()} testID={airTestIds.loading} />;
-  if (!uidPassed) return <BusyFace message={message} testID={airTestIds.loading} />;
   // The pages live only while the pager is shown, so each showing starts on the first page afresh.
   return (
-    <View style={COMMON_STYLES.wrapper}>
-      <View style={COMMON_STYLES.contentContainer}>
-        <Pager
-          testID={airTestIds.pager}
-          othersAfterFirstPaint
-          Indicator={PageDots}
-          page={page}
-          onPageChange={onPageChange}
-          perView={wide ? 2 : 1}
-        >
-          {pages}
-        </Pager>
-      </View>
-      <FooterBand />
-    </View>
+    <>
+      {!uidPassed &&
+        (unreachable ? (
+          <UnreachableFace onRetry={() => chainRef.current?.retryNow()} testID={airTestIds.loading} />
+        ) : (
+          <BusyFace message={message} testID={airTestIds.loading} />
+        ))}
+      <DrawnAhead key={showing} shown={uidPassed}>
+        <View style={COMMON_STYLES.wrapper}>
+          <View style={COMMON_STYLES.contentContainer}>
+            <Pager
+              testID={airTestIds.pager}
+              othersAfterFirstPaint
+              Indicator={PageDots}
+              page={page}
+              onPageChange={onPageChange}
+              perView={wide ? 2 : 1}
+            >
+              {pages}
+            </Pager>
+          </View>
+          <FooterBand />
+        </View>
+      </DrawnAhead>
+    </>
   );
 }
