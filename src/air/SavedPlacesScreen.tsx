@@ -362,13 +362,7 @@ function PlaceRow({
           <SmallButton glyph="✕" label={appTexts('placesCancel')} onPress={() => onRenamed(undefined)} />
         </View>
       ) : (
-        <Pressable
-          accessibilityRole="button"
-          // One name with pauses between its parts, not the dots drawn between them.
-          accessibilityLabel={row.label}
-          onPress={onOpen}
-          style={styles.main}
-        >
+        <Pressable accessibilityRole="button" onPress={onOpen} style={styles.main}>
           <View style={[styles.chip, { backgroundColor: row.color }]} />
           <View style={styles.texts}>
             <PlainText style={styles.title}>{row.title}</PlainText>
