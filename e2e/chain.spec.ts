@@ -57,9 +57,9 @@ for (const [locale, area, language] of [
 test.describe('geolocation refused', () => {
   test.use({ locale: 'en-US', permissions: [] });
 
-  test('shows the page without GPS data', async ({ page }) => {
+  test('shows the page without GPS data, saying why', async ({ page }) => {
     await page.goto('/');
-    await expect(gpsPage(page).getByText('Please, check GPS.')).toBeVisible();
+    await expect(gpsPage(page).getByText(/^Brisko may not use your location\./)).toBeVisible();
     expect(await upperColour(page)).toBe('rgb(172, 187, 192)');
     await expect(gpsPage(page).getByRole('button', { name: 'PM10 -', exact: true })).toBeVisible();
   });

@@ -4,13 +4,14 @@ import type { Page } from '@playwright/test';
 
 import { airTestIds as ids } from '../src/air/airTestIds';
 import { airInfoByGpsPath, sidoInfoPath } from '../src/service/endpointPaths';
-import { expect, test } from './fixtures';
+import { expect, test, type TestService } from './fixtures';
 import { scrollPagerTo } from './screenWalk';
 
 const seoul = { latitude: 37.5636, longitude: 126.9826 };
 /** The longest hold the test service allows: far past the deadline, which the page clock passes at once. */
 const forEver = 30_000;
 
+const gpsPage = (page: Page) => page.getByTestId(ids.gpsPage);
 const mapPage = (page: Page) => page.getByTestId(ids.sidoPage);
 const pathIs = (path: string) => (r: { url: () => string }) => new URL(r.url()).pathname === path;
 
@@ -51,5 +52,127 @@ test.describe('a request that never answers', () => {
     expect((await answered).status()).toBe(200);
     await expect(mapPage(page).getByRole('button', { name: /^Seoul: \d+\/\d+ / })).toBeVisible();
     await expect(mapPage(page).getByTestId(ids.sidoState)).toHaveCount(0);
+  });
+});
+
+type GpsMode = {
+  name: string;
+  /** Sets the failure up before the page opens; gives what puts it right for the retry, if any. */
+  arrange: (page: Page, service: TestService) => Promise<(() => Promise<void>) | undefined>;
+  /** A position of its own (at sea), else Seoul. */
+  at?: { latitude: number; longitude: number };
+  text: string;
+  reason?: string;
+  buttons: string[];
+  /** The button that, once the failure is put right, brings the values. */
+  retry?: string;
+};
+
+const gpsModes: GpsMode[] = [
+  {
+    name: 'the service cannot be reached',
+    arrange: async (_page, service) => {
+      await service.controls.setEndpoint(airInfoByGpsPath, 'no-answer');
+      return () => service.controls.setEndpoint(airInfoByGpsPath, 'normal');
+    },
+    text: 'The air at your position could not be loaded.',
+    reason: 'Cannot reach the air quality service. Check the connection.',
+    buttons: ['Try again'],
+    retry: 'Try again',
+  },
+  {
+    name: 'the service answers with an error status',
+    arrange: async (page) => {
+      await page.route(`**${airInfoByGpsPath}*`, (route) => route.fulfill({ status: 503, body: 'down' }));
+      return () => page.unroute(`**${airInfoByGpsPath}*`);
+    },
+    text: 'The air at your position could not be loaded.',
+    reason: 'The service had an error (status 503).',
+    buttons: ['Try again'],
+    retry: 'Try again',
+  },
+  {
+    name: 'the answer is no JSON',
+    arrange: async (_page, service) => {
+      await service.controls.setEndpoint(airInfoByGpsPath, 'non-json');
+      return () => service.controls.setEndpoint(airInfoByGpsPath, 'normal');
+    },
+    text: 'The air at your position could not be loaded.',
+    reason: "The service's answer could not be read.",
+    buttons: ['Try again'],
+    retry: 'Try again',
+  },
+  {
+    name: 'no station stands within reach (at sea)',
+    arrange: async () => undefined,
+    at: { latitude: 35.5, longitude: 125.0 },
+    text: 'No measuring station within 30 km of your position.',
+    buttons: ['Choose an address'],
+  },
+  {
+    name: 'the service has collected nothing yet',
+    arrange: async (_page, service) => {
+      await service.controls.setAnswerBody(airInfoByGpsPath, { list: [], reason: 'notCollectedYet' });
+      return undefined;
+    },
+    text: 'The service has no measurements yet; it collects them every hour.',
+    buttons: ['Choose an address'],
+  },
+];
+
+test.describe('the GPS page tells what stands in the way of its values', () => {
+  test.use({ locale: 'en-US', geolocation: seoul, permissions: ['geolocation'] });
+
+  for (const mode of gpsModes) {
+    test(`${mode.name}: says so, offers what helps, and never blames the GPS`, async ({
+      page,
+      context,
+      service,
+    }) => {
+      if (mode.at) await context.setGeolocation(mode.at);
+      const putRight = await mode.arrange(page, service);
+      await page.goto('/');
+      const problem = gpsPage(page).getByTestId(ids.valuesProblem);
+      await expect(problem.getByText(mode.text, { exact: true })).toBeVisible();
+      if (mode.reason) await expect(problem.getByText(mode.reason, { exact: true })).toBeVisible();
+      await expect(problem.getByRole('button')).toHaveText(mode.buttons);
+      await expect(page.getByText(/check GPS/i)).toHaveCount(0);
+      await expect(gpsPage(page).getByRole('button', { name: 'PM10 -', exact: true })).toBeVisible();
+      await expectNoZeroPairs(page);
+
+      if (putRight && mode.retry) {
+        await putRight();
+        const answered = page.waitForResponse(pathIs(airInfoByGpsPath));
+        await problem.getByRole('button', { name: mode.retry }).click();
+        expect((await answered).status()).toBe(200);
+        await expect(gpsPage(page).getByText('Jung-gu, Seoul', { exact: true })).toBeVisible();
+        await expect(gpsPage(page).getByRole('button', { name: /^PM10 \d+$/ })).toBeVisible();
+      } else {
+        await problem.getByRole('button', { name: 'Choose an address' }).click();
+        await expect(page.getByRole('button', { name: 'Seoul', exact: true })).toBeVisible();
+      }
+    });
+  }
+});
+
+test.describe('location refused', () => {
+  test.use({ locale: 'en-US', geolocation: seoul, permissions: [] });
+
+  test('says the app may not use it; once allowed, "Allow location" brings the values', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    const problem = gpsPage(page).getByTestId(ids.valuesProblem);
+    await expect(
+      problem.getByText('Brisko may not use your location. Allow it, or choose an address.'),
+    ).toBeVisible();
+    await expect(problem.getByRole('button')).toHaveText(['Allow location', 'Choose an address']);
+    await expect(page.getByText(/check GPS/i)).toHaveCount(0);
+    await expectNoZeroPairs(page);
+
+    await context.grantPermissions(['geolocation']);
+    await problem.getByRole('button', { name: 'Allow location' }).click();
+    await expect(gpsPage(page).getByText('Jung-gu, Seoul', { exact: true })).toBeVisible();
   });
 });

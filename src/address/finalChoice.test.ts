@@ -231,9 +231,13 @@ describe.each([
 });
 
 it.each([
-  ['an answer without rows', { list: [] }],
-  ['an answer without a list', { result: 'ok' }],
-])('does not store %s for the address page', async (_case, answer) => {
+  [
+    'an answer without rows (nothing there: its reason kept)',
+    { list: [], reason: 'noStationNearby' },
+    'empty',
+  ],
+  ['an answer without a list', { result: 'ok' }, 'bad-data'],
+])('does not store %s for the address page', async (_case, answer, kind) => {
   answerWith({ body: JSON.stringify(answer) });
   const { store } = choose(address);
   await jest.runAllTimersAsync();
@@ -242,7 +246,7 @@ it.each([
   expect(store.getState().requests.addressAir).toMatchObject({
     for: String(sangdo.value.id),
     state: 'failed',
-    problem: { kind: 'bad-data' },
+    problem: { kind },
   });
 });
 

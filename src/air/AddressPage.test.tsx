@@ -53,10 +53,10 @@ describe('without an address', () => {
     expect(screen.queryByTestId(ids.noticeBox)).toBeNull();
   });
 
-  it('the detail dialog shows an empty station name', async () => {
+  it('the detail dialog writes "-" for the station it has not', async () => {
     await renderPage();
     await fireEvent.press(screen.getByTestId(ids.cell(0)));
-    expect(screen.getByText('Air Quality Station: \n\n')).toBeTruthy();
+    expect(screen.getByText('Air Quality Station: -\n\n')).toBeTruthy();
   });
 
   it('reload shows the busy face briefly and sends nothing', async () => {

@@ -2,13 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 
 import { appTexts } from '../core/appTexts';
+import { failureLines } from '../core/failureText';
 import { chosenAddressId, placeRequestState } from '../core/appState';
 import type { AirNavigation } from '../core/navigation';
 import { routes } from '../core/routes';
 import { useAppEffects } from '../core/EffectsContext';
 import { select, useAppDispatch, useAppSelector } from '../core/store';
 import { createAddressReload } from './addressPageLogic';
-import { AirPageFace } from './AirPageFace';
+import { AirPageFace, type ValuesState } from './AirPageFace';
 import { getPlacesIconPath, getSearchIconPath } from './airImages';
 import { openSavedPlaces } from './placeControls';
 import { goToRoute } from '../core/navigation';
@@ -40,8 +41,21 @@ export function AddressPage() {
   const model = airPageModel(addrAirValues(addressAir, chosenAddress, ko, appTexts), ko, appTexts, standard);
   // The values of another place are never shown under this name (the store drops them when
   // another area is chosen); until this area's come, the page says how its request stands.
-  const valuesState =
+  const requestState =
     addressAir !== null ? undefined : placeRequestState(chosenAddressId(chosenAddress), addressRequest);
+  const valuesState: ValuesState | undefined =
+    requestState === 'loading'
+      ? { kind: 'loading' }
+      : requestState === 'failed' && addressRequest.state === 'failed'
+        ? {
+            kind: 'failed',
+            ...failureLines(appTexts('valuesNotLoaded'), addressRequest.problem, appTexts),
+            actions: [
+              { label: appTexts('retryNow'), onPress: () => void reloadAddressAirInfo() },
+              { label: appTexts('chooseOtherAddress'), onPress: openSelection },
+            ],
+          }
+        : undefined;
   return (
     <AirPageFace
       valuesState={valuesState}

@@ -41,12 +41,25 @@ import {
 import { getReloadImagePath, getRobotImagePath } from './airImages';
 import type { AirPageModel } from './airPageModel';
 import { airTestIds } from './airTestIds';
-import { BusyFace, RetryButton } from './BusyFace';
+import { RetryButton } from '../core/RetryButton';
+import { BusyFace } from './BusyFace';
 import { DetailDialog } from './DetailDialog';
 import { HistoryPanel } from './history/HistoryPanel';
 import { TimePill } from './TimePill';
 
 type IconControl = { image: ImageSourcePropType; label: string; onPress: () => void };
+
+/** A button in words under a page's problem: what helps (try again, choose an address …). */
+export type PageAction = { label: string; onPress: () => void };
+
+/**
+ * The page's own values are not there: on their way (a busy indicator stands in for the
+ * character, with what is awaited), or not to be had, with what stands in the way, why, and what
+ * helps.
+ */
+export type ValuesState =
+  | { kind: 'loading'; text?: string }
+  | { kind: 'failed'; text: string; reason?: string; actions: PageAction[] };
 
 export type AirPageFaceProps = {
   testID: string;
@@ -64,11 +77,8 @@ export type AirPageFaceProps = {
   onPlacePress?: () => void;
   isLoading: boolean;
   message: string;
-  /**
-   * The place is chosen but its values are not there: on their way (a busy indicator stands in
-   * for the character) or not loaded (a line saying so and a button that reloads).
-   */
-  valuesState?: 'loading' | 'failed';
+  /** The page's values are not there: on their way, or not to be had and why. */
+  valuesState?: ValuesState;
   /** Whose last hours the detail dialog charts; none without values of the page's own. */
   historyPlace?: HistoryPlace | null;
   standard?: GradingStandard;
@@ -120,6 +130,8 @@ export function AirPageFace({
   // Held sideways: where the row of words and cells stands, and the cells' half within it.
   const [sideRow, setSideRow] = useState<{ row: number; half: number; height: number }>();
   const textScale = useTextScale();
+  const loading = valuesState?.kind === 'loading';
+  const failure = valuesState?.kind === 'failed' ? valuesState : undefined;
   const openDetail = (cell?: number) => {
     setCharted(cell === undefined ? 'pm25' : (gradedPollutants[cell] ?? 'pm25'));
     setVisibleModal(2);
@@ -187,19 +199,33 @@ export function AirPageFace({
       </View>
 
       <View style={styles.advice} pointerEvents="box-none">
-        {valuesState === 'failed' ? (
-          <View style={styles.failed} pointerEvents="box-none">
-            <PlainText style={[styles.centredText, { fontSize: 15 }]} accessibilityRole="alert">
-              {appTexts('valuesNotLoaded')}
+        {failure ? (
+          <View style={styles.failed} pointerEvents="box-none" testID={airTestIds.valuesProblem}>
+            <PlainText
+              style={[styles.centredText, breakLongWords, { fontSize: 15 }]}
+              accessibilityRole="alert"
+            >
+              {failure.text}
             </PlainText>
-            <RetryButton onPress={onReload} />
+            {failure.reason !== undefined && failure.reason !== '' && (
+              <PlainText style={[styles.centredText, breakLongWords, { fontSize: 13 }]}>
+                {failure.reason}
+              </PlainText>
+            )}
+            <View style={styles.actions} pointerEvents="box-none">
+              {failure.actions.map((action) => (
+                <RetryButton key={action.label} onPress={action.onPress} label={action.label} />
+              ))}
+            </View>
           </View>
+        ) : loading && valuesState.text !== undefined ? (
+          <CentredText text={valuesState.text} size={15} />
         ) : model.behaviorText !== '' ? (
           <Pressable accessibilityRole="button" onPress={() => openDetail()} testID={airTestIds.advice}>
             <CentredText text={model.behaviorText} size={15} />
           </Pressable>
         ) : null}
-        {graded && valuesState !== 'failed' && (
+        {graded && !failure && (
           <PlainText style={styles.caption} testID={airTestIds.standardCaption}>
             {model.standardName}
           </PlainText>
@@ -209,20 +235,20 @@ export function AirPageFace({
   );
   const character = (
     <View
-      style={[styles.character, valuesState === 'loading' && styles.busyRoom]}
+      style={[styles.character, loading && styles.busyRoom]}
       pointerEvents="box-none"
       onLayout={onCharacterLayout}
     >
-      {valuesState === 'loading' ? (
+      {loading ? (
         <View style={styles.characterBox} testID={airTestIds.valuesBusy}>
           <ActivityIndicator
             size="large"
             color={pageInk}
             style={styles.fill}
-            accessibilityLabel={appTexts('a11yBusy')}
+            accessibilityLabel={valuesState.text ?? appTexts('a11yBusy')}
           />
         </View>
-      ) : valuesState === 'failed' || characterRoom < smallestCharacter ? null : (
+      ) : failure || characterRoom < smallestCharacter ? null : (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={appTexts('a11yDetail')}
@@ -301,7 +327,7 @@ export function AirPageFace({
               >
                 <View style={styles.half} pointerEvents="box-none">
                   {words}
-                  {valuesState === 'loading' && character}
+                  {loading && character}
                 </View>
                 <View
                   style={styles.half}
@@ -399,4 +425,5 @@ const styles = StyleSheet.create({
   // The busy indicator stands in for the character, on a page that scrolls too.
   busyRoom: { minHeight: smallestCharacter },
   failed: { alignItems: 'center', gap: 8, paddingBottom: 4 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
 });

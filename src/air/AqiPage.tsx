@@ -32,7 +32,8 @@ import { serviceFacts } from '../core/serviceFacts';
 import { fillText } from '../core/textSets';
 import { stationReachKm } from '../service/endpointPaths';
 import { refreshAqiInfos } from './aqiRefresh';
-import { BusyFace, RetryButton } from './BusyFace';
+import { RetryButton } from '../core/RetryButton';
+import { BusyFace } from './BusyFace';
 import { useMinuteClock } from '../core/useMinuteClock';
 
 const aqiRequestOf = select.request('aqiInfos');

@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { appTexts } from '../core/appTexts';
+import { RetryButton } from '../core/RetryButton';
 import { COMMON_STYLES } from '../core/styles';
 import { PlainText } from '../core/texts/PlainText';
 
@@ -11,15 +12,6 @@ export function BusyFace({ message, testID }: { message: string; testID?: string
       <ActivityIndicator size="large" accessibilityLabel={appTexts('a11yBusy')} />
       <PlainText style={styles.description}>{message}</PlainText>
     </View>
-  );
-}
-
-/** A button in words, for the faces that offer to try again. */
-export function RetryButton({ onPress, label }: { onPress: () => void; label?: string }) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
-      <PlainText style={styles.buttonText}>{label ?? appTexts('retryNow')}</PlainText>
-    </Pressable>
   );
 }
 
@@ -59,15 +51,4 @@ export function FailedFace({
 const styles = StyleSheet.create({
   description: { fontSize: 18, textAlign: 'center', color: '#656565', marginBottom: 20 },
   hint: { fontSize: 14, textAlign: 'center', color: '#656565', marginBottom: 20, marginHorizontal: 24 },
-  button: {
-    // Dark enough for white text to read (the neutral green of the pages is too light for it).
-    backgroundColor: '#1E6B63',
-    borderRadius: 22,
-    minHeight: 44,
-    minWidth: 120,
-    paddingHorizontal: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
 });

@@ -5,6 +5,7 @@ import { Alert, StyleSheet } from 'react-native';
 
 import { getCurrentPosition } from '../core/adapters/location';
 import { openMap } from '../core/adapters/openMap';
+import { askFineLocation } from '../core/adapters/permission';
 import { addressImages, pm10Images, pm25Images, reloadImages, robotImages } from '../core/images';
 import { installFakeFetch, jsonByPath } from '../core/testing/fakeFetch';
 import { renderInStack } from '../core/testing/renderWithProviders';
@@ -16,6 +17,8 @@ import { GpsPage } from './GpsPage';
 import { airAnswer } from './testing/airFixtures';
 import { koreaTime } from '../core/testing/koreaTime';
 import { type StateWithAnswers, withAnswers } from '../service/testing/storedAnswers';
+import type { LocationStatus, RequestsState } from '../core/appState';
+import type { Problem } from '../core/request';
 
 jest.mock('../core/adapters/location', () => ({ getCurrentPosition: jest.fn() }));
 jest.mock('../core/adapters/permission', () => ({ askFineLocation: jest.fn() }));
@@ -81,28 +84,144 @@ describe('grades', () => {
   });
 });
 
+const failedGps = (problem: Problem): Partial<RequestsState> => ({
+  gpsAir: { state: 'failed', id: 1, for: '', problem },
+});
+const located: LocationStatus = { state: 'located' };
+
 describe('without GPS data', () => {
+  // What the page says and which buttons it offers, by what stands in the way.
+  const states: [string, StateWithAnswers, string, string, string[]][] = [
+    [
+      'the position awaited',
+      { location: { state: 'locating' } },
+      'Finding your position…',
+      '내 위치를 찾는 중…',
+      [],
+    ],
+    [
+      'location refused',
+      { location: { state: 'failed', problem: { kind: 'refused', message: 'User denied Geolocation' } } },
+      'Brisko may not use your location. Allow it, or choose an address.',
+      '위치 사용이 허용되지 않았습니다. 위치를 허용하거나 주소를 선택해 주세요.',
+      ['Allow location', 'Open the settings', 'Choose an address'],
+    ],
+    [
+      'no position in time',
+      { location: { state: 'failed', problem: { kind: 'timeout', message: 'Timeout expired' } } },
+      'Your position could not be found.',
+      '내 위치를 찾지 못했습니다.',
+      ['Try again', 'Choose an address'],
+    ],
+    [
+      'the service not reached',
+      { location: located, requests: failedGps({ kind: 'cannot-connect', detail: 'Failed to fetch' }) },
+      'The air at your position could not be loaded.Cannot reach the air quality service. Check the connection.',
+      '내 위치의 대기질을 불러오지 못했습니다.미세먼지 서비스에 연결할 수 없습니다. 인터넷 연결을 확인해 주세요.',
+      ['Try again'],
+    ],
+    [
+      'no answer in time',
+      { location: located, requests: failedGps({ kind: 'timeout' }) },
+      'The air at your position could not be loaded.The service did not answer in time.',
+      '내 위치의 대기질을 불러오지 못했습니다.서비스가 제때 응답하지 않았습니다.',
+      ['Try again'],
+    ],
+    [
+      'an error status',
+      { location: located, requests: failedGps({ kind: 'server', status: 500, text: 'oops' }) },
+      'The air at your position could not be loaded.The service had an error (status 500).',
+      '내 위치의 대기질을 불러오지 못했습니다.서비스에 오류가 났습니다(상태 500).',
+      ['Try again'],
+    ],
+    [
+      'no station within reach',
+      { location: located, requests: failedGps({ kind: 'empty', reason: 'noStationNearby' }) },
+      'No measuring station within 30 km of your position.',
+      '내 위치에서 30km 안에 측정소가 없습니다.',
+      ['Choose an address'],
+    ],
+    [
+      'nothing collected yet',
+      { location: located, requests: failedGps({ kind: 'empty', reason: 'notCollectedYet' }) },
+      'The service has no measurements yet; it collects them every hour.',
+      '서비스에 아직 측정 자료가 없습니다. 자료는 매시간 모읍니다.',
+      ['Choose an address'],
+    ],
+  ];
+  it.each(
+    states.flatMap(([name, state, en, ko, buttons]) => [
+      [name, 'en' as const, state, en, buttons] as const,
+      [name, 'ko' as const, state, ko, buttons] as const,
+    ]),
+  )(
+    '%s (%s): says so, never blaming the GPS, with what helps',
+    async (_name, language, state, text, buttons) => {
+      setLanguage(language, android23);
+      await renderPage(state);
+      if (buttons.length === 0) expect(screen.getByText(text)).toBeTruthy();
+      else expect(screen.getByTestId(ids.valuesProblem)).toHaveTextContent(text, { exact: false });
+      expect(screen.queryByText(/GPS/)).toBeNull();
+      expect(screen.getByText(language === 'en' ? 'My location' : '내 위치')).toBeTruthy();
+      expect(styleOf(ids.upperArea).backgroundColor).toBe('#ACBBC0');
+      // No time, so no pill, no note and no standard named.
+      expect(screen.queryByTestId(ids.dateTimePill)).toBeNull();
+      expect(screen.queryByTestId(ids.lateNote)).toBeNull();
+      expect(screen.queryByTestId(ids.standardCaption)).toBeNull();
+      expect(screen.queryByTestId(ids.stationLine)).toBeNull();
+      expect(screen.getByRole('button', { name: 'PM2.5 -' })).toBeTruthy();
+      if (language === 'en') {
+        const offered = screen.queryByTestId(ids.valuesProblem);
+        expect(offered ? within(offered).getAllByRole('button').length : 0).toBe(buttons.length);
+        for (const label of buttons) expect(screen.getByRole('button', { name: label })).toBeTruthy();
+      }
+    },
+  );
+
   it.each([
-    ['en' as const, 'Please, check GPS.'],
-    ['ko' as const, 'GPS 확인해 주세요'],
-  ])('(%s) reads %s on grade-0 colours with check icons and no note', async (language, text) => {
-    setLanguage(language, android23);
-    await renderPage();
-    expect(screen.getByText(text)).toBeTruthy();
-    expect(styleOf(ids.upperArea).backgroundColor).toBe('#ACBBC0');
-    // No time, so no pill, no note and no standard named.
-    expect(screen.queryByTestId(ids.dateTimePill)).toBeNull();
-    expect(screen.queryByTestId(ids.lateNote)).toBeNull();
-    expect(screen.queryByTestId(ids.standardCaption)).toBeNull();
-    expect(screen.queryByTestId(ids.stationLine)).toBeNull();
-    expect(sourceOf(ids.robot)).toEqual(robotImages[0]);
-    expect(sourceOf(ids.cellIcon(1))).toEqual(pm25Images[0]);
+    [
+      '"Try again" asks for the position and the air again',
+      { location: located, requests: failedGps({ kind: 'empty', reason: null }) },
+      'The service has no values for this place now.',
+      'Try again',
+      '1',
+    ],
+    [
+      '"Allow location" asks for the permission again, then the air at the position',
+      { location: { state: 'failed', problem: { kind: 'refused', message: '' } } } as StateWithAnswers,
+      'Brisko may not use your location. Allow it, or choose an address.',
+      'Allow location',
+      '0',
+    ],
+  ])('%s', async (_name, state, said, button, flag) => {
+    await AsyncStorage.setItem('gpsPermissionKey', flag);
+    jest.mocked(askFineLocation).mockResolvedValue({ kind: 'ok', value: 'granted' });
+    const fetch = installFakeFetch(
+      jsonByPath({ [airInfoByGpsPath]: airAnswer({ pm10Value: 20, pm25Value: 10 }) }),
+    );
+    await renderPage(state);
+    expect(screen.getByText(said)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: button }));
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    expect(fetch.calls).toHaveLength(1);
+    expect(screen.getByText('Myeong-dong')).toBeTruthy();
+    expect(screen.queryByTestId(ids.valuesProblem)).toBeNull();
+    fetch.restore();
   });
 
-  it('the detail dialog shows the GPS text as the station and no values', async () => {
-    await renderPage();
-    await fireEvent.press(screen.getByRole('button', { name: 'Show details' }));
-    expect(screen.getByText('Air Quality Station: Please, check GPS.\n\n')).toBeTruthy();
+  it('"Choose an address" opens the first level of the address selection', async () => {
+    await renderPage({
+      location: located,
+      requests: failedGps({ kind: 'empty', reason: 'noStationNearby' }),
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Choose an address' }));
+    expect(screen.getByText('AddressLevel {"level":1,"choosing":"address"}')).toBeTruthy();
+  });
+
+  it('the detail dialog writes "-" for the station and every value', async () => {
+    await renderPage({ location: located, requests: failedGps({ kind: 'timeout' }) });
+    await fireEvent.press(screen.getByRole('button', { name: 'PM2.5 -' }));
+    expect(screen.getByText('Air Quality Station: -\n\n')).toBeTruthy();
     expect(screen.getByText('PM2.5: - (Station Checking)\n')).toBeTruthy();
   });
 });

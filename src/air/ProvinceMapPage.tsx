@@ -20,7 +20,8 @@ import { PlainText } from '../core/texts/PlainText';
 import { sidoInfoUrl } from '../service/requestUrls';
 import { requestAndStore } from '../service/sendAndStore';
 import { airTestIds } from './airTestIds';
-import { BusyFace, RetryButton } from './BusyFace';
+import { RetryButton } from '../core/RetryButton';
+import { BusyFace } from './BusyFace';
 import { measurementTime } from './measurementTime';
 import {
   getSidoDateTime,

@@ -225,12 +225,12 @@ describe('the district of the GPS page', () => {
 
 describe('without data', () => {
   it.each([
-    ['en', 'Please, check GPS.'],
-    ['ko', 'GPS 확인해 주세요'],
-  ])('GPS page (%s): names read %s, nothing else has a value', (language, text) => {
+    ['en', 'My location'],
+    ['ko', '내 위치'],
+  ])('GPS page (%s): the place reads %s, nothing else has a value (no GPS blamed)', (language, text) => {
     resetAppTextsForTests(language);
     const values = gpsAirValues('', language === 'ko', appTexts);
-    expect(values).toEqual({ ...emptyValues, placeName: text, station: text });
+    expect(values).toEqual({ ...emptyValues, placeName: text });
     const model = airPageModel(values, false, appTexts);
     expect([
       model.grade,
@@ -259,7 +259,7 @@ describe('without data', () => {
   it('the dialog shows every line with "-" for its value and the grade-0 word', () => {
     resetAppTextsForTests('en');
     const detail = getAirDetailInfoMsg(gpsAirValues('', false, appTexts), false, appTexts);
-    expect(detail.stationLine).toBe('Air Quality Station: Please, check GPS.\n\n');
+    expect(detail.stationLine).toBe('Air Quality Station: -\n\n');
     expect([detail.pm10.text, ...detail.gases.map((line) => line.text)]).toEqual([
       'PM10: - (Station Checking)\n',
       'O3: - (Station Checking)\n',
@@ -316,9 +316,10 @@ describe('note on late data', () => {
     expect(getInfoText(dateTime, now, appTexts)).toBe(shown);
   });
 
-  it('is hidden for the no-GPS text and for no value', () => {
+  it('is hidden for a text that is no time and for no value', () => {
     resetAppTextsForTests('en');
-    expect(getInfoText('Please, check GPS.', koreaClock(9, 0), appTexts)).toBe(false);
+    expect(getInfoText('My location', koreaClock(9, 0), appTexts)).toBe(false);
+    expect(getInfoText('', koreaClock(9, 0), appTexts)).toBe(false);
     expect(getInfoText(null, koreaClock(9, 0), appTexts)).toBe(false);
   });
 });

@@ -47,7 +47,7 @@ export type AirValues = {
   no2: Shown;
   co: Shown;
   so2: Shown;
-  /** The station of the values, only from an answer (the dialog's line reads "Please, check GPS." without one). */
+  /** The station of the values, only from an answer (none without one). */
   measuredStation: Shown;
   /** GPS page: how far the station is from the device, when the answer says. */
   distanceKm: number | null;
@@ -86,12 +86,19 @@ function gpsPlaceName(gpsAir: AirInfo, ko: boolean): Shown {
   );
 }
 
-/** The GPS page's values; without an answer its place and station read "Please, check GPS.". */
+/**
+ * The GPS page's values; without an answer the place is "my location" and there is no station
+ * (the page says why there are no values: gpsPageState).
+ */
 export function gpsAirValues(gpsAir: AirInfo | null, ko: boolean, texts: TextLookup): AirValues {
-  if (gpsAir === null) {
-    const none = texts('GPS');
-    return { ...noValues, station: none, placeName: none, measuredStation: null, distanceKm: null };
-  }
+  if (gpsAir === null)
+    return {
+      ...noValues,
+      station: null,
+      placeName: texts('pageGps'),
+      measuredStation: null,
+      distanceKm: null,
+    };
   const values = measured(gpsAir, ko);
   return {
     ...values,
@@ -228,7 +235,7 @@ export function getAirDetailInfoMsg(
     dialogLine(values, pollutant, ko, texts, standard),
   );
   return {
-    stationLine: `${texts('station')}${textOf(values.station)}\n\n`,
+    stationLine: `${texts('station')}${valueOrDash(values.station)}\n\n`,
     standardLine: standardCaption(standard, texts),
     pm10,
     pm10Bar: {
@@ -250,7 +257,7 @@ export function getAirDetailInfoMsg(
  * `now` (Korea time, minutes counted).
  */
 export function getInfoText(dateTime: Shown, now: number, texts: TextLookup): boolean {
-  if (dateTime === null || dateTime === '' || dateTime === texts('GPS')) return false;
+  if (dateTime === null || dateTime === '') return false;
   return measurementTime(String(dateTime), now, texts).late;
 }
 

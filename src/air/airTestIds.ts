@@ -11,6 +11,8 @@ export const airTestIds = {
   placeName: 'air-place-name',
   robot: 'air-robot',
   valuesBusy: 'air-values-busy',
+  /** What stands in the way of the page's values, why, and what helps. */
+  valuesProblem: 'air-values-problem',
   leftIcon: 'air-left-icon',
   reloadIcon: 'air-reload-icon',
   searchIcon: 'air-search-icon',

@@ -63,7 +63,7 @@ describe.each(poisonedMembers)('a member %s', (_name, bad) => {
       expect(model.placeName).toBe('');
       expect(model.cells[0]).toMatchObject({ value: '-', grade: 0 });
       expect(model.cells[1]).toMatchObject({ value: '20', grade: 2 });
-      expect(model.detail.stationLine).toBe('Air Quality Station: \n\n');
+      expect(model.detail.stationLine).toBe('Air Quality Station: -\n\n');
       expect(model.stationLine).toBe('');
     }
   });

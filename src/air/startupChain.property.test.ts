@@ -85,7 +85,7 @@ const isRecordPair = (data: unknown) => {
 // What each action of the chain may carry: only answers read into their model, every value in it
 // a text, a finite number or null.
 const isModel = (model: unknown) => typeof model === 'object' && model !== null && onlySentValues(model);
-const problemKinds = ['timeout', 'cannot-connect', 'server', 'rejected', 'bad-data', 'aborted'];
+const problemKinds = ['timeout', 'cannot-connect', 'server', 'rejected', 'bad-data', 'aborted', 'empty'];
 const admissible: Record<string, (payload: Record<string, unknown>) => boolean> = {
   [uidKnown.type]: (uid) => typeof uid === 'string' && uid !== '',
   [gpsAirAnswered.type]: isModel,

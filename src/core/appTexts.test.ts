@@ -40,12 +40,23 @@ describe('language sets', () => {
     const differing = (Object.keys(en) as (keyof typeof en)[]).filter((key) => en[key] !== jp[key]);
     expect(differing.sort()).toEqual(
       [
+        'chooseAddress',
         'failBadData',
         'failCannotConnect',
+        'failEmpty',
         'failRejected',
         'failServer',
         'failTimeout',
+        'gpsAllow',
+        'gpsLoading',
+        'gpsLocating',
+        'gpsNoPermission',
+        'gpsNoPosition',
+        'gpsNoStation',
+        'gpsNotLoaded',
+        'gpsOpenSettings',
         'helplink',
+        'notCollectedYet',
         'retryNow',
         'screenFailed',
       ].sort(),

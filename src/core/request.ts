@@ -2,6 +2,7 @@
 // promised result, never a thrown error. A request may carry a deadline and a signal that calls
 // it off; neither is set unless the caller asks (no deadline by default).
 import { logger } from './logger';
+import type { EmptyReason } from './models';
 import type { Result } from './result';
 import { tokenHeaderName } from './serviceAccess';
 import { settings } from './settings';
@@ -20,7 +21,13 @@ export type Problem =
   /** Answered, but with nothing the app can read (no JSON, or an answer that does not read). */
   | { kind: 'bad-data'; detail: string }
   /** Called off by its caller (a newer run of the same work took over). */
-  | { kind: 'aborted' };
+  | { kind: 'aborted' }
+  /**
+   * Answered with an empty list where the app needs a row (the air at a position or an address),
+   * with the reason the answer gives: nothing collected yet, no station near; null from a service
+   * that does not say.
+   */
+  | { kind: 'empty'; reason: EmptyReason | null };
 
 export type RequestResult<T> = Result<T, Problem>;
 
@@ -51,6 +58,8 @@ export function problemText(problem: Problem): string {
     case 'cannot-connect':
     case 'bad-data':
       return problem.detail;
+    case 'empty':
+      return `empty (${problem.reason ?? 'no reason given'})`;
     default:
       return problem.kind;
   }

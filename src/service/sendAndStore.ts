@@ -4,7 +4,7 @@
 import type { AppEffects } from '../core/effects';
 import { failed, type Problem, type RequestOptions, type RequestResult } from '../core/request';
 import { type AppAction, requestAnswered, requestFailed, requestStarted } from '../core/appState';
-import { parseJoin } from './parseAnswers';
+import { emptyReasonOf, parseJoin } from './parseAnswers';
 import { actionForAnswer, receivers, type StoredEndpoint } from './receivers';
 import { buildJoinUrl } from './requestUrls';
 
@@ -36,6 +36,21 @@ export type StoredRequest = {
 type Dispatch = (action: AppAction) => unknown;
 
 const unreadable: Problem = { kind: 'bad-data', detail: 'the answer does not read' };
+
+// The answers of one place's air, whose empty list says the service has nothing for the place.
+const placeAnswers: readonly StoredEndpoint[] = ['airInfoByGps', 'airInfoByAddrId'];
+
+/**
+ * Why an answer that does not read brought nothing: for the air of a place, an empty list (and
+ * the reason the answer gives), else a fault.
+ */
+function problemOfDropped(endpoint: StoredEndpoint, answer: unknown): Problem {
+  const list =
+    typeof answer === 'object' && answer !== null ? (answer as { list?: unknown }).list : undefined;
+  return placeAnswers.includes(endpoint) && Array.isArray(list) && list.length === 0
+    ? { kind: 'empty', reason: emptyReasonOf(answer) }
+    : unreadable;
+}
 const calledOff: Problem = { kind: 'aborted' };
 
 /** Puts an answer into the store when it reads into its model; says whether it did. */
@@ -85,7 +100,15 @@ export async function requestAndStore(
     return { kind: 'failed', problem };
   }
   const stored = result.kind === 'ok' && dispatchAccepted(fx, dispatch, endpoint, result.value, place);
-  dispatch(stored ? requestAnswered({ target, id }) : requestFailed({ target, id, problem: unreadable }));
+  dispatch(
+    stored
+      ? requestAnswered({ target, id })
+      : requestFailed({
+          target,
+          id,
+          problem: result.kind === 'ok' ? problemOfDropped(endpoint, result.value) : unreadable,
+        }),
+  );
   return { kind: stored ? 'stored' : 'dropped' };
 }
 

@@ -13,7 +13,7 @@ import {
 import { PlainText } from '../../core/texts/PlainText';
 import type { HistoryPlace } from '../../service/airHistory';
 import { airTestIds } from '../airTestIds';
-import { RetryButton } from '../BusyFace';
+import { RetryButton } from '../../core/RetryButton';
 import { chartSummary, chartWords, latestMean, tableRows } from './chartText';
 import { HistoryChart } from './HistoryChart';
 import { useAirHistory } from './useAirHistory';

@@ -3,7 +3,7 @@
 import type { SelectionPair } from '../../core/addressRecord';
 import type { GradingStandard } from '../../core/gradingStandards';
 import type { Stored } from '../../core/json';
-import type { PreloadedAppState, RequestsState } from '../../core/appState';
+import type { LocationStatus, PreloadedAppState, RequestsState } from '../../core/appState';
 import {
   parseAirInfo,
   parseAqiReadings,
@@ -17,6 +17,8 @@ import {
 export type StateWithAnswers = {
   uid?: string;
   gpsAir?: unknown;
+  /** How the position stands. */
+  location?: LocationStatus;
   addressAir?: unknown;
   chosenAddress?: Stored<SelectionPair>;
   provinceAverages?: unknown;
@@ -61,7 +63,7 @@ export function withAnswers(state: StateWithAnswers): PreloadedAppState {
     );
   const preloaded: PreloadedAppState = {
     user: only({ uid: state.uid }),
-    gps: only({ air: read('gpsAir') }),
+    gps: only({ air: read('gpsAir'), location: state.location }),
     address: only({ chosen: state.chosenAddress, values: read('addressAir') }),
     aqi: only({ chosen: state.aqiAddress, values: read('aqiInfos') }),
     provinces: only({ averages: read('provinceAverages'), stations }),
