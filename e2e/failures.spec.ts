@@ -3,7 +3,8 @@
 import type { Page } from '@playwright/test';
 
 import { airTestIds as ids } from '../src/air/airTestIds';
-import { airInfoByGpsPath, sidoInfoPath } from '../src/service/endpointPaths';
+import { forecastTestIds } from '../src/forecast/forecastTestIds';
+import { airInfoByGpsPath, ml4DayPath, sidoInfoPath } from '../src/service/endpointPaths';
 import { expect, test, type TestService } from './fixtures';
 import { scrollPagerTo } from './screenWalk';
 
@@ -175,4 +176,68 @@ test.describe('location refused', () => {
     await problem.getByRole('button', { name: 'Allow location' }).click();
     await expect(gpsPage(page).getByText('Jung-gu, Seoul', { exact: true })).toBeVisible();
   });
+});
+
+type ForecastMode = {
+  name: string;
+  arrange: (page: Page, service: TestService) => Promise<() => Promise<void>>;
+  text: string;
+  reason?: string;
+};
+
+const forecastModes: ForecastMode[] = [
+  {
+    name: 'the service cannot be reached',
+    arrange: async (_page, service) => {
+      await service.controls.setEndpoint(ml4DayPath, 'no-answer');
+      return () => service.controls.setEndpoint(ml4DayPath, 'normal');
+    },
+    text: 'The forecast could not be loaded.',
+    reason: 'Cannot reach the air quality service. Check the connection.',
+  },
+  {
+    name: 'the service answers with an error status',
+    arrange: async (page) => {
+      await page.route(`**${ml4DayPath}*`, (route) => route.fulfill({ status: 500, body: 'oops' }));
+      return () => page.unroute(`**${ml4DayPath}*`);
+    },
+    text: 'The forecast could not be loaded.',
+    reason: 'The service had an error (status 500).',
+  },
+  {
+    name: 'the service answers with no entries',
+    arrange: async (_page, service) => {
+      await service.controls.setEndpoint(ml4DayPath, 'empty');
+      return () => service.controls.setEndpoint(ml4DayPath, 'normal');
+    },
+    text: 'The service has no forecast for this region now.',
+  },
+];
+
+test.describe('the forecast tab without a forecast', () => {
+  test.use({ locale: 'en-US', geolocation: seoul, permissions: ['geolocation'] });
+
+  for (const mode of forecastModes) {
+    test(`${mode.name}: says so in place of blank icons, and its retry lists the forecast`, async ({
+      page,
+      service,
+    }) => {
+      const putRight = await mode.arrange(page, service);
+      await page.goto('/');
+      await expect(page.getByTestId(ids.pager)).toBeVisible();
+      await page.getByRole('tab', { name: 'Forecast' }).click();
+      const state = page.getByTestId(forecastTestIds.state);
+      await expect(state.getByText(mode.text, { exact: true })).toBeVisible();
+      if (mode.reason) await expect(state.getByText(mode.reason, { exact: true })).toBeVisible();
+      await expect(page.getByTestId(forecastTestIds.pie)).toHaveCount(0);
+      await expectNoZeroPairs(page);
+
+      await putRight();
+      const answered = page.waitForResponse(pathIs(ml4DayPath));
+      await state.getByRole('button', { name: 'Try again' }).click();
+      expect((await answered).status()).toBe(200);
+      await expect(page.getByTestId(forecastTestIds.pie).first()).toBeVisible();
+      await expect(page.getByTestId(forecastTestIds.state)).toHaveCount(0);
+    });
+  }
 });

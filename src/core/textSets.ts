@@ -111,6 +111,10 @@ const en = {
   gpsAllow: 'Allow location',
   gpsOpenSettings: 'Open the settings',
   chooseAddress: 'Choose an address',
+  // The forecast tab without a forecast to list.
+  forecastLoading: 'Loading the forecast…',
+  forecastNotLoaded: 'The forecast could not be loaded.',
+  forecastEmpty: 'The service has no forecast for this region now.',
   // A province with no averages on the map, for a screen reader.
   noData: 'no data',
   // The face of a screen that failed to draw; its button is retryNow's.
@@ -321,6 +325,9 @@ const ko: AppTextSet = {
   gpsAllow: '위치 허용',
   gpsOpenSettings: '설정 열기',
   chooseAddress: '주소 선택',
+  forecastLoading: '예보를 불러오는 중…',
+  forecastNotLoaded: '예보를 불러오지 못했습니다.',
+  forecastEmpty: '지금은 이 지역의 예보가 서비스에 없습니다.',
   noData: '자료 없음',
   screenFailed: '이 화면을 표시할 수 없습니다',
   standardBrisko: 'Brisko 기준(더 엄격)',
@@ -444,6 +451,9 @@ const jp: AppTextSet = {
   gpsAllow: '位置情報を許可',
   gpsOpenSettings: '設定を開く',
   chooseAddress: '住所を選ぶ',
+  forecastLoading: '予報を読み込んでいます…',
+  forecastNotLoaded: '予報を読み込めませんでした。',
+  forecastEmpty: 'この地域の予報は今サービスにありません。',
 };
 
 export const appTextSets: Record<string, AppTextSet> = { en, ko, jp };

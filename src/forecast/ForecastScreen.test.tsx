@@ -2,7 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
-import { forecastAnswered } from '../core/appState';
+import { forecastAnswered, type RequestsState } from '../core/appState';
+import type { Problem } from '../core/request';
+import { serviceFacts } from '../core/serviceFacts';
 import { forecastDisplayKey, forecastRegionKey } from '../core/storageKeys';
 import { parseForecast } from '../service/parseAnswers';
 import { moderate, statusColor } from '../core/theme';
@@ -129,6 +131,72 @@ describe('forecast screen', () => {
     expect(screen.getByLabelText('새로고침')).toBeTruthy();
     expect(screen.queryByText('서울')).toBeNull();
     expect(screen.queryByTestId(forecastTestIds.pie)).toBeNull();
+  });
+
+  const failedForecast = (problem: Problem): Partial<RequestsState> => ({
+    forecast: { state: 'failed', id: 1, for: '', problem },
+  });
+  // In place of blank icons: the forecast awaited, or why there is none, in each language.
+  const noList: [string, StateWithAnswers, boolean, string, string][] = [
+    [
+      'no forecast yet, its request under way',
+      { requests: { forecast: { state: 'loading', id: 1, for: '' } } },
+      false,
+      'Loading the forecast…',
+      '예보를 불러오는 중…',
+    ],
+    [
+      'no answer in time',
+      { requests: failedForecast({ kind: 'timeout' }) },
+      false,
+      'The forecast could not be loaded.The service did not answer in time.Try again',
+      '예보를 불러오지 못했습니다.서비스가 제때 응답하지 않았습니다.다시 시도',
+    ],
+    [
+      'the service down',
+      { requests: failedForecast({ kind: 'cannot-connect', detail: 'Failed to fetch' }) },
+      false,
+      'The forecast could not be loaded.Cannot reach the air quality service. Check the connection.Try again',
+      '예보를 불러오지 못했습니다.미세먼지 서비스에 연결할 수 없습니다. 인터넷 연결을 확인해 주세요.다시 시도',
+    ],
+    [
+      'an answer with no entries',
+      { forecast: [], requests: { forecast: { state: 'ok', id: 1, for: '' } } },
+      false,
+      'The service has no forecast for this region now.Try again',
+      '지금은 이 지역의 예보가 서비스에 없습니다.다시 시도',
+    ],
+    [
+      'no entries from a live service that has collected none yet',
+      { forecast: [] },
+      true,
+      'The service has no measurements yet; it collects them every hour.Try again',
+      '서비스에 아직 측정 자료가 없습니다. 자료는 매시간 모읍니다.다시 시도',
+    ],
+  ];
+  it.each(
+    noList.flatMap(([name, state, waiting, en, ko]) => [
+      [name, 'en-US', state, waiting, en] as const,
+      [name, 'ko-KR', state, waiting, ko] as const,
+    ]),
+  )('with %s (%s), says so in place of the list', async (_name, tag, state, waiting, text) => {
+    if (waiting) serviceFacts.set({ mode: 'live', notCollected: ['forecast'] });
+    setLanguage(tag);
+    await showForecast(state);
+    expect(screen.getByTestId(forecastTestIds.state)).toHaveTextContent(text);
+    expect(screen.queryByTestId(forecastTestIds.pie)).toBeNull();
+    expect(screen.queryByTestId(forecastTestIds.legend)).toBeNull();
+    serviceFacts.reset();
+  });
+
+  it('a failed forecast is asked for again from its retry, and then listed', async () => {
+    await showForecast({ uid: 'u-1', requests: failedForecast({ kind: 'server', status: 500, text: '' }) });
+    expect(screen.getByText('서비스에 오류가 났습니다(상태 500).')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
+    await settle(800);
+    expect(service.regionsAsked()).toEqual(['seoul']);
+    expect(screen.getByText('부산')).toBeTruthy();
+    expect(screen.queryByTestId(forecastTestIds.state)).toBeNull();
   });
 
   it.each([

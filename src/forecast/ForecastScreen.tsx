@@ -1,5 +1,5 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, SectionList, StyleSheet, View } from 'react-native';
 
 import { routes } from '../core/routes';
@@ -10,6 +10,10 @@ import { storedText } from '../core/effects';
 import { goToRoute } from '../core/navigation';
 import { select, useAppDispatch, useAppSelector } from '../core/store';
 import { COMMON_STYLES } from '../core/styles';
+import { RetryButton } from '../core/RetryButton';
+import { serviceFacts } from '../core/serviceFacts';
+import { PlainText } from '../core/texts/PlainText';
+import { pageInk } from '../core/theme';
 import { InfoText } from '../core/texts/InfoText';
 import { appTexts } from '../core/appTexts';
 import { useMinuteClock } from '../core/useMinuteClock';
@@ -19,6 +23,7 @@ import { forecastTestIds } from './forecastTestIds';
 import { ForecastIconBar } from './ForecastIconBar';
 import {
   barColor,
+  forecastScreenState,
   forecastSections,
   forecastWording,
   fullText,
@@ -32,12 +37,19 @@ import { ForecastPieCell } from './ForecastPieCell';
 import { requestStoredRegionForecast } from './forecastRequest';
 import { FooterBand } from '../core/FooterBand';
 
-/** The forecast of one region as pies or bars; touching an item shows its whole text. */
+const forecastRequestOf = select.request('forecast');
+
+/**
+ * The forecast of one region as pies or bars; touching an item shows its whole text. Without
+ * one it says why (not loaded and the cause, none answered, nothing collected yet) with a retry.
+ */
 export function ForecastScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const fx = useAppEffects();
   const dispatch = useAppDispatch();
   const forecast = useAppSelector(select.forecast);
+  const forecastRequest = useAppSelector(forecastRequestOf);
+  const { notCollected } = useSyncExternalStore(serviceFacts.subscribe, serviceFacts.get);
   const [isLoading, setIsLoading] = useState(false);
   const [showBar, setShowBar] = useState(false);
   // A switch made before the stored choice has been read wins over it.
@@ -80,6 +92,8 @@ export function ForecastScreen() {
     );
   }
 
+  const state = forecastScreenState(forecast, forecastRequest, notCollected.includes('forecast'), appTexts);
+
   const renderItem = ({ item: { item, past } }: { item: KeyedForecastEntry }) => {
     const text = shortText(item, wording);
     const showFull = () => showMsgBox(fullText(item, wording));
@@ -106,6 +120,21 @@ export function ForecastScreen() {
     <View style={[COMMON_STYLES.wrapper, COMMON_STYLES.neutralScreen]}>
       <View style={[COMMON_STYLES.contentContainer, styles.column]}>
         <ForecastIconBar onSelectRegion={selectRegion} onSwitchDisplay={switchDisplay} onReload={reload} />
+        {state.kind === 'loading' && (
+          <View style={styles.state} testID={forecastTestIds.state}>
+            <ActivityIndicator size="large" accessibilityLabel={state.text} />
+            <PlainText style={styles.stateText}>{state.text}</PlainText>
+          </View>
+        )}
+        {state.kind === 'none' && (
+          <View style={styles.state} testID={forecastTestIds.state}>
+            <PlainText style={styles.stateText} accessibilityRole="alert">
+              {state.text}
+            </PlainText>
+            {state.reason !== '' && <PlainText style={styles.stateReason}>{state.reason}</PlainText>}
+            <RetryButton onPress={reload} />
+          </View>
+        )}
         {sections.length > 0 && <ForecastLegend wording={wording} />}
         <SectionList
           sections={sections}
@@ -129,4 +158,7 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
   header: { paddingHorizontal: 12, paddingVertical: 6 },
   past: { opacity: 0.45 },
+  state: { alignItems: 'center', gap: 10, paddingHorizontal: 24, paddingVertical: 32 },
+  stateText: { color: pageInk, fontSize: 17, textAlign: 'center' },
+  stateReason: { color: pageInk, fontSize: 14, textAlign: 'center' },
 });

@@ -6,7 +6,9 @@ import { getStatusEngText, getStatusText, readMeasuredNumber, rgbToHex } from '.
 import { uniqueKeys } from '../core/json';
 import { type ForecastEntry, type Sent, sentText } from '../core/models';
 import { convertSidoEng2Kor } from '../core/provinces';
-import { textSetFor } from '../core/textSets';
+import { type TextLookup, textSetFor } from '../core/textSets';
+import type { RequestStatus } from '../core/appState';
+import { failureLines } from '../core/failureText';
 import { forecastEndMs } from '../service/forecastTimes';
 
 export type { ForecastEntry } from '../core/models';
@@ -197,4 +199,27 @@ export function forecastRows<T extends { item: ForecastEntry }>(
 /** The legend: the four grades of the fine-dust forecast in their colours. */
 export function forecastLegend(wording: ForecastWording): { word: string; color: string }[] {
   return slots.map((grade) => ({ word: wording.status(grade), color: gradeColors[grade] }));
+}
+
+/** What the screen shows in place of its list: the list, the forecast awaited, or why there is none. */
+export type ForecastScreenState =
+  { kind: 'list' } | { kind: 'loading'; text: string } | { kind: 'none'; text: string; reason: string };
+
+/**
+ * The list when there are entries; else a request that failed says what and why, an answer with
+ * none says the service has none (or has collected nothing yet), and without either the
+ * forecast is on its way (every request ends by its deadline).
+ */
+export function forecastScreenState(
+  entries: readonly ForecastEntry[] | null,
+  request: RequestStatus,
+  notCollectedYet: boolean,
+  texts: TextLookup,
+): ForecastScreenState {
+  if (entries !== null && entries.length > 0) return { kind: 'list' };
+  if (request.state === 'failed' && request.problem.kind !== 'aborted')
+    return { kind: 'none', ...failureLines(texts('forecastNotLoaded'), request.problem, texts) };
+  if (entries !== null)
+    return { kind: 'none', text: texts(notCollectedYet ? 'notCollectedYet' : 'forecastEmpty'), reason: '' };
+  return { kind: 'loading', text: texts('forecastLoading') };
 }

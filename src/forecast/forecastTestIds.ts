@@ -6,4 +6,6 @@ export const forecastTestIds = {
   currentRegionCell: 'region-current',
   legend: 'forecast-legend',
   pastItem: 'forecast-past',
+  /** In place of the list: the forecast awaited, or why there is none, with a retry. */
+  state: 'forecast-state',
 } as const;
