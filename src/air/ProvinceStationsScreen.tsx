@@ -136,7 +136,8 @@ export function ProvinceStationsScreen() {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
+  // On a wide window the rows keep a reading width in the middle.
+  list: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },
   content: { paddingBottom: bannerClearance },
   province: { fontSize: 20, fontWeight: 'bold', color: '#000', paddingHorizontal: 8, paddingTop: 10 },
   header: {
