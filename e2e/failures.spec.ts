@@ -1,8 +1,10 @@
 // The failure states in the browser: a request that never answers gives up after its deadline and
 // the screen says what failed, with a retry that works; nothing missing is drawn as "0/0".
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
+import { addressTable } from '../src/address/addressTable';
 import { airTestIds as ids } from '../src/air/airTestIds';
+import { serializeAddressRecord } from '../src/core/addressRecord';
 import { forecastTestIds } from '../src/forecast/forecastTestIds';
 import { airInfoByGpsPath, ml4DayPath, sidoInfoPath } from '../src/service/endpointPaths';
 import { expect, test, type TestService } from './fixtures';
@@ -14,6 +16,9 @@ const forEver = 30_000;
 
 const gpsPage = (page: Page) => page.getByTestId(ids.gpsPage);
 const mapPage = (page: Page) => page.getByTestId(ids.sidoPage);
+const addressPage = (page: Page) => page.getByTestId(ids.addressPage);
+const aqiPage = (page: Page) => page.getByTestId(ids.aqiPage);
+const sangdo = addressTable.find((row) => row.sggName === '동작구' && row.umdName === '상도1동')!;
 const pathIs = (path: string) => (r: { url: () => string }) => new URL(r.url()).pathname === path;
 
 /** No "0/0" anywhere on the page: a missing value never reads as clean air. */
@@ -54,6 +59,70 @@ test.describe('a request that never answers', () => {
     await expect(mapPage(page).getByRole('button', { name: /^Seoul: \d+\/\d+ / })).toBeVisible();
     await expect(mapPage(page).getByTestId(ids.sidoState)).toHaveCount(0);
   });
+});
+
+type MapMode = {
+  name: string;
+  arrange: (page: Page, service: TestService) => Promise<() => Promise<void>>;
+  lines: string[];
+};
+
+const mapModes: MapMode[] = [
+  {
+    name: 'the service cannot be reached',
+    arrange: async (_page, service) => {
+      await service.controls.setEndpoint(sidoInfoPath, 'no-answer');
+      return () => service.controls.setEndpoint(sidoInfoPath, 'normal');
+    },
+    lines: [
+      'The province averages could not be loaded.',
+      'Cannot reach the air quality service. Check the connection.',
+    ],
+  },
+  {
+    name: 'the service answers with an error status',
+    arrange: async (page) => {
+      await page.route(`**${sidoInfoPath}*`, (route) => route.fulfill({ status: 502, body: 'bad gateway' }));
+      return () => page.unroute(`**${sidoInfoPath}*`);
+    },
+    lines: ['The province averages could not be loaded.', 'The service had an error (status 502).'],
+  },
+  {
+    name: 'the service answers with no averages',
+    arrange: async (_page, service) => {
+      await service.controls.setEndpoint(sidoInfoPath, 'empty');
+      return () => service.controls.setEndpoint(sidoInfoPath, 'normal');
+    },
+    lines: ['No province averages yet.'],
+  },
+];
+
+test.describe('the province map without averages', () => {
+  test.use({ locale: 'en-US', geolocation: seoul, permissions: ['geolocation'] });
+
+  for (const mode of mapModes) {
+    test(`${mode.name}: "-" on every marker, a card that says why, and a retry that draws them`, async ({
+      page,
+      service,
+    }) => {
+      const putRight = await mode.arrange(page, service);
+      await page.goto('/');
+      const pager = page.getByTestId(ids.pager);
+      await expect(pager).toBeVisible();
+      await scrollPagerTo(pager, 1, 4);
+      const card = mapPage(page).getByTestId(ids.sidoState);
+      for (const line of mode.lines) await expect(card.getByText(line, { exact: true })).toBeVisible();
+      await expect(mapPage(page).getByRole('button', { name: /^\w+: no data$/ })).toHaveCount(17);
+      await expectNoZeroPairs(page);
+
+      await putRight();
+      const answered = page.waitForResponse(pathIs(sidoInfoPath));
+      await card.getByRole('button', { name: 'Try again' }).click();
+      expect((await answered).status()).toBe(200);
+      await expect(mapPage(page).getByRole('button', { name: /^Seoul: \d+\/\d+ / })).toBeVisible();
+      await expect(mapPage(page).getByTestId(ids.sidoState)).toHaveCount(0);
+    });
+  }
 });
 
 type GpsMode = {
@@ -156,6 +225,26 @@ test.describe('the GPS page tells what stands in the way of its values', () => {
   }
 });
 
+test.describe('the GPS page in Korean', () => {
+  test.use({ locale: 'ko-KR', geolocation: seoul, permissions: ['geolocation'] });
+
+  test('a service error says so in Korean, never "GPS 확인해 주세요", and 다시 시도 brings the values', async ({
+    page,
+  }) => {
+    await page.route(`**${airInfoByGpsPath}*`, (route) => route.fulfill({ status: 500, body: 'oops' }));
+    await page.goto('/');
+    const problem = gpsPage(page).getByTestId(ids.valuesProblem);
+    await expect(problem.getByText('내 위치의 대기질을 불러오지 못했습니다.', { exact: true })).toBeVisible();
+    await expect(problem.getByText('서비스에 오류가 났습니다(상태 500).', { exact: true })).toBeVisible();
+    await expect(page.getByText(/GPS/)).toHaveCount(0);
+    await expectNoZeroPairs(page);
+
+    await page.unroute(`**${airInfoByGpsPath}*`);
+    await problem.getByRole('button', { name: '다시 시도' }).click();
+    await expect(gpsPage(page).getByText('서울 중구', { exact: true })).toBeVisible();
+  });
+});
+
 test.describe('location refused', () => {
   test.use({ locale: 'en-US', geolocation: seoul, permissions: [] });
 
@@ -240,4 +329,85 @@ test.describe('the forecast tab without a forecast', () => {
       await expect(page.getByTestId(forecastTestIds.state)).toHaveCount(0);
     });
   }
+});
+
+/** A control's name as a screen reader says it: its label, or its words. */
+const accessibleName = (control: Locator) =>
+  control.evaluate((element: HTMLElement) =>
+    (element.getAttribute('aria-label') ?? element.innerText).replace(/\s+/g, ' ').trim(),
+  );
+
+// Every request of the service's API, none of the pages: the service as a returning user finds it down.
+const apiRequest = /\/(FirstJoin|GetAirInfo2?|getsidoinfo2|Inference|Notice|status)(\/|$|\?)/;
+
+test.describe('a returning user with the service down', () => {
+  test.use({ locale: 'en-US', geolocation: seoul, permissions: ['geolocation'] });
+
+  test('sees the last values with their age and the offline mark on every screen, never zeros; back online they refresh', async ({
+    page,
+  }) => {
+    // A user who chose an address for the address and AQI pages before.
+    await page.addInitScript((record) => {
+      window.localStorage.setItem('addrStationNameKey', record);
+      window.localStorage.setItem('addrAqiStationNameKey', record);
+    }, serializeAddressRecord(sangdo));
+    await page.goto('/');
+    const pager = page.getByTestId(ids.pager);
+    await expect(gpsPage(page).getByText('Jung-gu, Seoul', { exact: true })).toBeVisible();
+    const pm10 = await accessibleName(gpsPage(page).getByRole('button', { name: /^PM10 \d+$/ }));
+    await scrollPagerTo(pager, 1, 4);
+    const seoulMarker = mapPage(page).getByRole('button', { name: /^Seoul: \d+\/\d+ / });
+    await expect(seoulMarker).toBeVisible();
+    const seoulLabel = await accessibleName(seoulMarker);
+    await scrollPagerTo(pager, 2, 4);
+    const addressPm10 = await accessibleName(addressPage(page).getByRole('button', { name: /^PM10 \d+$/ }));
+    await scrollPagerTo(pager, 3, 4);
+    const discs = aqiPage(page).getByTestId(/^aqi-value-/);
+    await expect(discs.first()).toBeVisible();
+    const aqiTexts = await discs.allInnerTexts();
+    await page.getByRole('tab', { name: 'Forecast' }).click();
+    await expect(page.getByTestId(forecastTestIds.pie).first()).toBeVisible();
+    const forecastCount = await page.getByTestId(forecastTestIds.pie).count();
+
+    // Three hours later the service is down.
+    await page.route(apiRequest, (route) => route.abort('connectionrefused'));
+    await page.clock.fastForward('03:00:00');
+    await page.goto('/');
+    const mark = page.getByTestId('offline-mark');
+    await expect(mark).toHaveText('Offline: the last values, received 3 h ago');
+    await expect(gpsPage(page).getByText('Jung-gu, Seoul', { exact: true })).toBeVisible();
+    await expect(gpsPage(page).getByRole('button', { name: pm10, exact: true })).toBeVisible();
+    await expect(gpsPage(page).getByText(/^Measured \d\d:\d\d · 3 h( \d+ min)? ago$/)).toBeVisible();
+    await expect(gpsPage(page).getByText('The data are late: the air now may differ.')).toBeVisible();
+    await expectNoZeroPairs(page);
+
+    await scrollPagerTo(pager, 1, 4);
+    await expect(mapPage(page).getByRole('button', { name: seoulLabel, exact: true })).toBeVisible();
+    await expect(mapPage(page).getByTestId(ids.sidoState)).toHaveCount(0);
+    await expect(mark).toBeVisible();
+    await expectNoZeroPairs(page);
+    await scrollPagerTo(pager, 2, 4);
+    await expect(addressPage(page).getByText('Sangdo 1(il)-dong', { exact: true })).toBeVisible();
+    await expect(addressPage(page).getByRole('button', { name: addressPm10, exact: true })).toBeVisible();
+    await expect(addressPage(page).getByText(/^Measured \d\d:\d\d · 3 h( \d+ min)? ago$/)).toBeVisible();
+    await scrollPagerTo(pager, 3, 4);
+    await expect(aqiPage(page).getByTestId(/^aqi-value-/)).toHaveText(aqiTexts);
+    await expect(
+      aqiPage(page)
+        .getByText(/Measured \d\d:\d\d · 3 h( \d+ min)? ago/)
+        .first(),
+    ).toBeVisible();
+    await expect(mark).toBeVisible();
+
+    await page.getByRole('tab', { name: 'Forecast' }).click();
+    await expect(page.getByTestId(forecastTestIds.pie)).toHaveCount(forecastCount);
+    await expect(page.getByTestId(forecastTestIds.state)).toHaveCount(0);
+    await expect(mark).toBeVisible();
+
+    // The service is back: the forecast's reload reaches it, and the mark goes.
+    await page.unroute(apiRequest);
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await expect(mark).toHaveCount(0);
+    await expect(page.getByTestId(forecastTestIds.pie).first()).toBeVisible();
+  });
 });
