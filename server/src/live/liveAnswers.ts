@@ -14,11 +14,11 @@ import type {
 } from '../../../src/service/answers';
 import type { AirHistoryResponse } from '../../../src/service/airHistory';
 import type { AirData, HistoryPlace } from '../airData';
-import { keptAnswers, shared } from '../answerText';
+import { bodyWithNumber, type JsonBody, keptAnswers, shared } from '../answerText';
 import { emptyHistory, historyAnswer } from '../history/historyAnswer';
 import type { DistrictLocator, LatLon } from '../geo';
 import { formatKstHour, kstHourIndex } from '../kstTime';
-import { emptyAirInfo, nameDistrict } from '../model/answers';
+import { emptyAirInfo, nameDistrict, roundKm } from '../model/answers';
 import { aqiOf } from '../model/aqi';
 import type { District, Network } from '../model/stations';
 import { provinces } from '../provinces';
@@ -73,11 +73,12 @@ const aqiOfStation = (s: LiveStation) => {
 
 type StationMembers = { stationName: string; sido?: string; addr?: string; stationDistanceKm?: number };
 
-function airInfoOf(station: LiveStation, distanceKm?: number): AirInfoResponse {
+/** The station's answer; `km` already rounded (to two decimals) where a position asks. */
+function airInfoOf(station: LiveStation, km?: number): AirInfoResponse {
   const { measurement: m } = station;
   const about: StationMembers = { stationName: station.name, sido: station.province.shortName };
   if (station.addr !== null) about.addr = station.addr;
-  if (distanceKm !== undefined) about.stationDistanceKm = Math.round(distanceKm * 100) / 100;
+  if (km !== undefined) about.stationDistanceKm = km;
   const row: AirMeasurement & StationMembers = {
     dataTime: m.dataTime,
     ...about,
@@ -161,6 +162,8 @@ export function makeLiveData(options: LiveDataOptions): LiveData {
   let areaAnswers = new Map<number, AirInfoResponse>();
   let aqiAnswers = new Map<District, AqiInfosResponse>();
   let provinceAnswers = new Map<string, SidoInternalResponse>();
+  let positionAnswers = new Map<LiveStation, Map<District, (km: number) => JsonBody>>();
+  let areaStations = new Map<number, LiveStation | null>();
   let averagesAnswer: SidoInfoResponse | null = null;
   const forecasts = keptAnswers<string, ForecastResponse>(MAX_KEPT_REGIONS);
   const histories = keptAnswers<string, AirHistoryResponse>();
@@ -179,6 +182,8 @@ export function makeLiveData(options: LiveDataOptions): LiveData {
       areaAnswers = new Map();
       aqiAnswers = new Map();
       provinceAnswers = new Map();
+      positionAnswers = new Map();
+      areaStations = new Map();
       historySource = {};
       dataHour = newestHourOf(view);
     },
@@ -217,7 +222,7 @@ export function makeLiveData(options: LiveDataOptions): LiveData {
     return near(hasBoth) ?? near(hasEither);
   }
 
-  function stationOfArea(id: number): LiveStation | undefined {
+  function findStationOfArea(id: number): LiveStation | undefined {
     const row = addressTable[id - 1];
     const district = network.districtOfRow(id);
     if (!row || !district) return undefined;
@@ -228,6 +233,13 @@ export function makeLiveData(options: LiveDataOptions): LiveData {
     // No station of its name: the nearest to the district's centre, if one is within reach.
     const centre = centres.get(district);
     return centre ? nearestMeasured(centre, stationReachKm)?.station : undefined;
+  }
+
+  /** The station of an address, found once for the stations (its history asks for it each time). */
+  function stationOfArea(id: number): LiveStation | undefined {
+    let station = areaStations.get(id);
+    if (station === undefined) areaStations.set(id, (station = findStationOfArea(id) ?? null));
+    return station ?? undefined;
   }
 
   /** Why there is no station to answer for a place: nothing collected yet, or none near. */
@@ -263,11 +275,21 @@ export function makeLiveData(options: LiveDataOptions): LiveData {
       if (!district) return emptyAirInfo('noStationNearby');
       const found = nearestMeasured({ latitude, longitude }, GPS_RADIUS_KM);
       if (!found) return noStation();
-      const answer = airInfoOf(found.station, found.km);
-      // The district's first town stands for it: its answer comes from the station of its name or
-      // the one nearest the district's centre.
-      nameDistrict(answer, district, district.rows[0].id);
-      return answer;
+      // The answer of the station and district made once, its distance written in per position.
+      let ofStation = positionAnswers.get(found.station);
+      if (!ofStation) positionAnswers.set(found.station, (ofStation = new Map()));
+      let body = ofStation.get(district);
+      if (!body) {
+        body = bodyWithNumber((km) => {
+          const answer = airInfoOf(found.station, km);
+          // The district's first town stands for it: its answer comes from the station of its
+          // name or the one nearest the district's centre.
+          nameDistrict(answer, district, district.rows[0].id);
+          return answer;
+        });
+        ofStation.set(district, body);
+      }
+      return body(roundKm(found.km));
     },
     airInfoOfArea: (id) => {
       let answer = areaAnswers.get(id);
