@@ -1,6 +1,6 @@
 import { mountApp } from '../mountApp';
 
-jest.mock('../mountApp', () => ({ mountApp: jest.fn() }));
+jest.mock('../mountApp', () => ({ mountApp: jest.fn(), setUpScreens: jest.fn(() => Promise.resolve()) }));
 
 type Modules = { loadApp: () => void; chainWaits: () => void };
 
