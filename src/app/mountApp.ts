@@ -6,16 +6,39 @@ import { appTexts } from '../core/appTexts';
 import { setDocumentLanguage } from './adapters/documentLanguage';
 import { registerServiceWorker } from './adapters/serviceWorker';
 
-// The screens' code, set up a part at a time: the largest libraries first, each in a task of its
-// own, then the app's screens (which find them set up). One task for it all (a third of a second
-// on a slow phone) would hold back the start-up chain's timers and answers.
+// The screens' code, set up a part at a time: the libraries first, each in a task of its own, then
+// the app's screens (which find them set up); at 4x CPU no step takes more than about 55 ms. One
+// task for it all (a third of a second on a slow phone) would hold back the start-up chain's
+// timers and answers.
 const setUpSteps: (() => unknown)[] = [
   () => require('react-dom/client'),
+  // react-native-web a few parts at a time (its whole index sets up every component's styles).
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('react-native-web/dist/exports/View'),
+  () => require('react-native-web/dist/exports/Text'),
+  () => require('react-native-web/dist/exports/ScrollView'),
+  () => require('react-native-web/dist/exports/Image'),
+  () => require('react-native-web/dist/exports/Pressable'),
+  () => require('react-native-web/dist/exports/Animated'),
+  () => require('react-native-web/dist/exports/FlatList'),
+  () => require('react-native-web/dist/exports/Modal'),
+  () => require('react-native-web/dist/exports/TextInput'),
   () => require('react-native'),
+  () => require('@react-navigation/core'),
+  () => require('@react-navigation/elements'),
   () => require('@react-navigation/native'),
   () => require('@react-navigation/bottom-tabs'),
   () => require('@react-navigation/native-stack'),
   () => require('react-native-svg'),
+  // The screens, the air tab's first.
+  () => require('../air/AirTab'),
+  () => require('../air/ProvinceStationsScreen'),
+  () => require('../air/SavedPlacesScreen'),
+  () => require('../address/AddressLevelScreen'),
+  () => require('../forecast/ForecastScreen'),
+  () => require('../forecast/RegionSelectScreen'),
+  () => require('../links/HelpScreen'),
+  () => require('../links/LinkPages'),
   () => require('./App'),
 ];
 
