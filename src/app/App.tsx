@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AdBanner } from './adapters/AdBanner';
+import { initialSafeAreaMetrics } from './adapters/safeAreaStart';
 import { MessageBoxHost } from '../core/MessageBoxHost';
 import { OfflineMark } from './OfflineMark';
 import { appTexts } from '../core/appTexts';
@@ -27,9 +28,10 @@ const linking: LinkingOptions<ParamListBase> = {
  */
 export function App({ store = appStore }: { store?: AppStore }) {
   const [tabBarHeight, setTabBarHeight] = useState<number | undefined>(undefined);
+  const [safeArea] = useState(initialSafeAreaMetrics);
   return (
     <Provider store={store}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <View style={styles.root}>
           <OfflineMark />
           <TabBarHeightContext.Provider value={setTabBarHeight}>
