@@ -14,6 +14,13 @@ export type JoinCounts = {
 /** The fleet's own row among the clients' (no client key has this form). */
 export const FLEET = '*';
 
+/** Adds one to the key's count; the new count. */
+function counted(counts: Map<string, number>, key: string): number {
+  const count = (counts.get(key) ?? 0) + 1;
+  counts.set(key, count);
+  return count;
+}
+
 export function memoryJoinCounts(): JoinCounts {
   let current = { start: 0, counts: new Map<string, number>() };
   let previous = { start: 0, counts: new Map<string, number>() };
@@ -23,14 +30,9 @@ export function memoryJoinCounts(): JoinCounts {
         previous = current.start === windowStart - windowMs ? current : { start: 0, counts: new Map() };
         current = { start: windowStart, counts: new Map() };
       }
-      const next = (key: string) => {
-        const count = (current.counts.get(key) ?? 0) + 1;
-        current.counts.set(key, count);
-        return count;
-      };
       return {
-        client: next(client),
-        fleet: next(FLEET),
+        client: counted(current.counts, client),
+        fleet: counted(current.counts, FLEET),
         previousClient: previous.counts.get(client) ?? 0,
         previousFleet: previous.counts.get(FLEET) ?? 0,
       };

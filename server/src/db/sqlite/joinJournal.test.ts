@@ -54,4 +54,19 @@ describe('the join journal on a disk running full', () => {
     expect(readFileSync(path, 'utf8')).toBe(`${FIRST.uid}\t${FIRST.createdAt}\n`);
     expect(openJoinJournal(path).leftOver).toEqual([FIRST]);
   });
+
+  it.each([
+    ['keeps a key', [SECOND]],
+    ['empties the file', []],
+  ])('after a rewrite that %s, a line with no room leaves the rewritten file whole', (_case, waiting) => {
+    const path = join(dir, 'joins');
+    const whole = Buffer.byteLength(`${FIRST.uid}\t${FIRST.createdAt}\n`);
+    const journal = openJoinJournal(path, nearlyFullDisk(whole + 20, 'ENOSPC'));
+    journal.append(FIRST);
+    expect(journal.rewrite(waiting)).toBe(true);
+    expect(() => journal.append(FIRST)).toThrow(StorageUnavailable);
+    journal.close();
+    expect(openJoinJournal(path).leftOver).toEqual(waiting);
+    expect(readFileSync(path, 'utf8')).toBe(waiting.map((e) => `${e.uid}\t${e.createdAt}\n`).join(''));
+  });
 });

@@ -65,11 +65,13 @@ function sizeOf(fd: number): number | null {
 export function openJoinJournal(path: string, io: JournalIo = fsIo): JoinJournal {
   const leftOver = readEntries(path);
   let fd = openSync(path, 'a');
+  // Where the last whole line ends, kept as lines are added (no look at the file per join), to go
+  // back to should a line not be whole; null for a device.
+  let size = sizeOf(fd);
   return {
     leftOver,
     append: (entry) => {
       const line = Buffer.from(lineOf(entry));
-      const before = sizeOf(fd);
       try {
         // A short write (a disk nearly full) goes on where it stopped until the line is whole.
         for (let done = 0; done < line.length;) {
@@ -77,11 +79,12 @@ export function openJoinJournal(path: string, io: JournalIo = fsIo): JoinJournal
           if (wrote <= 0) throw Object.assign(new Error('no room for the journal line'), { code: 'ENOSPC' });
           done += wrote;
         }
+        if (size !== null) size += line.length;
       } catch (error) {
         // A part of a line would be no line at the next start; it goes, as the key does.
-        if (before !== null) {
+        if (size !== null) {
           try {
-            ftruncateSync(fd, before);
+            ftruncateSync(fd, size);
           } catch {
             // the next start skips a line that is not whole
           }
@@ -94,6 +97,7 @@ export function openJoinJournal(path: string, io: JournalIo = fsIo): JoinJournal
       try {
         if (waiting.length === 0) {
           ftruncateSync(fd, 0);
+          if (size !== null) size = 0;
           return true;
         }
         // A new file renamed over the old one, so a crash half-way leaves one whole file or the other.
@@ -101,6 +105,7 @@ export function openJoinJournal(path: string, io: JournalIo = fsIo): JoinJournal
         renameSync(next, path);
         closeSync(fd);
         fd = openSync(path, 'a');
+        size = sizeOf(fd);
         return true;
       } catch {
         try {
