@@ -31,6 +31,8 @@ for (const language of ['en', 'ko'] as const) {
       const time = kstHourText().slice(-5);
       await page.goto('/');
       const pill = page.getByTestId(ids.gpsPage).getByTestId(ids.dateTimePill);
+      // Seen, not only in the page: the pager may be drawn hidden behind the loading face first.
+      await expect(pill).toBeVisible();
       await expect(pill).toHaveText(w.pill(time, w.ages[0]));
       await expect(page.getByTestId(ids.lateNote)).toHaveCount(0);
 

@@ -210,10 +210,11 @@ describe('npm start beside a running one', () => {
     ['npm start', ['start']],
     ['npm run serve', ['run', 'serve']],
   ])('%s stops its service when npm alone gets SIGTERM, as from a service manager', async (_shown, args) => {
-    const port = await freePort();
-    // Builds of their own, so the builds this suite counts stay as they are.
+    // Builds of their own, so the builds this suite counts stay as they are. Any free port, taken
+    // by the service itself: a port probed free here could be another process's by the time it
+    // listens.
     const run = npm(args, {
-      PORT: String(port),
+      PORT: '0',
       FAKE_EXPORT_TAG: 'term',
       BRISKO_WEB_DIR: join(dir, 'term-dist'),
     });

@@ -20,8 +20,14 @@ export function useMinuteClock(now: () => Date): number {
       setTime(current);
       schedule(current);
     };
-    // The first render read the clock already: nothing is drawn again until the minute turns.
-    schedule(now().getTime());
+    // The first render read the clock, but a caller drawn ahead of being shown (hidden, its
+    // effects held back) may be shown minutes later: read it again now, drawing again only when
+    // the minute has turned since.
+    const shownAt = now().getTime();
+    setTime((drawnAt) =>
+      Math.floor(drawnAt / minuteMs) === Math.floor(shownAt / minuteMs) ? drawnAt : shownAt,
+    );
+    schedule(shownAt);
     return () => clearTimeout(timer);
   }, [now]);
   return time;
