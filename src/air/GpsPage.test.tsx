@@ -314,7 +314,7 @@ describe('controls', () => {
     await renderPage({ gpsAir: airAnswer({ pm10Value: 45 }) });
     await fireEvent.press(screen.getByTestId(ids.cell(3)));
     expect(screen.getByText('PM10: 45 (Moderate)\n')).toBeTruthy();
-    expect(screen.getByText('Air Quality Station: Seoul\n\n')).toBeTruthy();
+    expect(screen.getByText('Air Quality Station: Jung-gu\n\n')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     // Still there while it slides out to the right.
     expect(screen.getByTestId(ids.detailDialog)).toBeTruthy();

@@ -164,7 +164,8 @@ describe('station line', () => {
 describe('values by language', () => {
   it.each([
     [true, '명동', '중구'],
-    [false, 'Myeong-dong', 'Seoul'],
+    // In Latin letters, never the province in the station's place.
+    [false, 'Myeong-dong', 'Jung-gu'],
   ])('GPS page on a Korean device %s: place %s, station %s', (ko, place, station) => {
     const values = gpsAirValues(airAnswer(), ko, appTexts);
     expect([values.placeName, values.station]).toEqual([place, station]);
@@ -172,7 +173,7 @@ describe('values by language', () => {
 
   it.each([
     [true, '청운효자동', '중구'],
-    [false, 'Cheongunhyoja-dong', 'Seoul'],
+    [false, 'Cheongunhyoja-dong', 'Jung-gu'],
   ])('address page on a Korean device %s: the chosen area %s, station %s', (ko, place, station) => {
     const values = addrAirValues(
       airAnswer(),
@@ -181,6 +182,19 @@ describe('values by language', () => {
       appTexts,
     );
     expect([values.placeName, values.station]).toEqual([place, station]);
+  });
+});
+
+describe("the station's name on a device not in Korean", () => {
+  it.each([
+    ['the Latin name the answer gives', '한강대로', 'Hangang-daero', 'Hangang-daero'],
+    ['a name given only in Hangul, romanised', '한강대로', undefined, 'Hangangdae-ro'],
+    ['a blank Latin name, the Korean one romanised', '서울숲', ' ', 'Seoulsup'],
+  ])('%s', (_name, stationName, stationEn, shown) => {
+    const answer = airAnswer({}, stationName);
+    answer.ArpltnInforInqireSvcVo = { ...answer.ArpltnInforInqireSvcVo, stationEn };
+    expect(gpsAirValues(answer, false, appTexts).station).toBe(shown);
+    expect(gpsAirValues(answer, true, appTexts).station).toBe(stationName);
   });
 });
 

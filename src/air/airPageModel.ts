@@ -26,7 +26,7 @@ import type { Stored } from '../core/json';
 import type { SelectionPair } from '../core/addressRecord';
 import { type AirInfo, type Notice, type Sent, sentText, valueOrDash } from '../core/models';
 import { fillText, type TextLookup } from '../core/textSets';
-import { districtTitle } from '../core/placeNames';
+import { districtTitle, romanisedPlaceName } from '../core/placeNames';
 import { measurementTime } from './measurementTime';
 import { shortened } from '../core/shorten';
 
@@ -55,7 +55,18 @@ export type AirValues = {
 
 const noValues = { dateTime: null, pm10: null, pm25: null, o3: null, no2: null, co: null, so2: null };
 
-/** The measured values of an answer and its station: the Korean name on Korean devices, else the province. */
+/**
+ * The station's name in the device's language: Korean on Korean devices, else the answer's Latin
+ * name or the Korean one romanised (never Hangul alone, nor the province in its place).
+ */
+function stationNameShown(air: AirInfo, ko: boolean): Sent {
+  const { stationName, stationEn } = air;
+  if (ko) return stationName;
+  if (typeof stationEn === 'string' && stationEn.trim() !== '') return stationEn;
+  return typeof stationName === 'string' ? romanisedPlaceName(stationName) : stationName;
+}
+
+/** The measured values of an answer and its station's name. */
 function measured(air: AirInfo, ko: boolean) {
   const { pm10, pm25, o3, no2, co, so2 } = air;
   return {
@@ -66,7 +77,7 @@ function measured(air: AirInfo, ko: boolean) {
     no2,
     co,
     so2,
-    station: ko ? air.stationName : air.sidoName,
+    station: stationNameShown(air, ko),
   };
 }
 

@@ -17,10 +17,12 @@ export type AirInfo = {
   no2: Sent;
   co: Sent;
   so2: Sent;
-  /** The station's province in English: the station name shown on devices not in Korean. */
+  /** The station's province in English. */
   sidoName: Sent;
   /** The station's name, shown on Korean devices. */
   stationName: Sent;
+  /** The station's name in Latin letters, when the answer gives it (else romanised on screen). */
+  stationEn: Sent;
   /** The station's province, its Korean short name ("서울"): with the name, it names the station. */
   stationSido: Sent;
   /** GPS answers: the place (district) at the position, in Korean and in English. */

@@ -1,6 +1,9 @@
 // How a place of the address table is named where its level alone would not say which it is:
 // the full path of a found place ("서울 동작구 상도1동" / "Sangdo 1(il)-dong, Dongjak-gu, Seoul")
-// and a district with its province where several provinces have one of that name ("서울 중구").
+// a district with its province where several provinces have one of that name ("서울 중구"), and a
+// name given only in Hangul in Latin letters.
+import { romanize } from 'es-hangul';
+
 import type { AddressRecord } from './addressRecord';
 import { provinceByFullName } from './provinces';
 
@@ -72,4 +75,24 @@ export function districtTitle(district: NamedDistrict, ko: boolean): string {
   if (!ambiguousDistrictNames.has(koName)) return name;
   if (ko) return sidoName ? `${provinceShortName(sidoName)} ${name}` : name;
   return engSidoName ? `${name}, ${engSidoName}` : name;
+}
+
+// A name's last syllable that says what kind of place it is: district, county, city, town,
+// township, village, street. Romanised apart, after a hyphen, as place names are written.
+const placeUnit = /^(.*[\uac00-\ud7a3\d])([구군시동읍면리가로])$/;
+const hangulRun = /[\uac00-\ud7a3]+/g;
+
+const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+const romanisedRuns = (text: string) =>
+  text.replace(hangulRun, (run) => romanize(run)).replace(/([a-z])(\d)/g, '$1 $2');
+
+/**
+ * A Korean place or station name in Latin letters, for a name an answer gives only in Hangul:
+ * its unit apart ("중구" Jung-gu, "명동" Myeong-dong, "한강대로" Hangangdae-ro), a number set off
+ * ("상도1동" Sangdo 1-dong); a name with no Hangul stays as it is.
+ */
+export function romanisedPlaceName(name: string): string {
+  const unit = placeUnit.exec(name);
+  if (unit === null) return capitalised(romanisedRuns(name));
+  return `${capitalised(romanisedRuns(unit[1]))}-${romanize(unit[2])}`;
 }

@@ -42,8 +42,17 @@ export type EmptyReason = { reason?: EmptyListReason };
 
 export type AirInfoResponse = EmptyReason & {
   list: AirMeasurement[];
-  /** `sido`: the station's province, Korean short name ("서울"), naming the station for its history. */
-  ArpltnInforInqireSvcVo?: { stationName?: string; stationDistanceKm?: number; sido?: string };
+  /**
+   * `sido`: the station's province, Korean short name ("서울"), naming the station for its
+   * history; `stationEn`, its name in Latin letters (a service that sends it; the app romanises
+   * the Korean name otherwise).
+   */
+  ArpltnInforInqireSvcVo?: {
+    stationName?: string;
+    stationEn?: string;
+    stationDistanceKm?: number;
+    sido?: string;
+  };
 };
 
 /** The air of one address id of a request for several, in the order asked. */

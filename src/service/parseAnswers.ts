@@ -48,6 +48,7 @@ export function parseAirInfo(answer: unknown): AirInfo | null {
     so2: sent(first.so2Value),
     sidoName: sent(first.sidoName),
     stationName: sent(station?.stationName),
+    stationEn: sent(station?.stationEn),
     stationSido: sent(station?.sido),
     placeKo: sent(first.resultCode),
     placeEn: sent(first.resultMsg),
