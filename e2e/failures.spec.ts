@@ -384,6 +384,9 @@ test.describe('a returning user with the service down', () => {
     await scrollPagerTo(pager, 1, 4);
     await expect(mapPage(page).getByRole('button', { name: seoulLabel, exact: true })).toBeVisible();
     await expect(mapPage(page).getByTestId(ids.sidoState)).toHaveCount(0);
+    await expect(mapPage(page).getByTestId(ids.sidoLateNote)).toHaveText(
+      /^Measured 3 h( \d+ min)? ago: the air now may differ\.$/,
+    );
     await expect(mark).toBeVisible();
     await expectNoZeroPairs(page);
     await scrollPagerTo(pager, 2, 4);

@@ -45,9 +45,9 @@ const test = base.extend<object, { live: LiveService }>({
 const gpsPage = (page: Page) => page.getByTestId('gps-page');
 
 for (const [locale, language, place, stationLine] of [
-  // Six provinces have a 중구: the GPS page names it with its own.
-  ['ko-KR', 'ko', '서울 중구', '미세먼지 측정소: 중구'],
-  ['en-US', 'en', 'Jung-gu, Seoul', 'Air Quality Station: Jung-gu'],
+  // Six provinces have a 중구: the GPS page names it, and the station named after it, with its own.
+  ['ko-KR', 'ko', '서울 중구', '미세먼지 측정소: 서울 중구'],
+  ['en-US', 'en', 'Jung-gu, Seoul', 'Air Quality Station: Jung-gu, Seoul'],
 ] as const) {
   test.describe(`live data (${language})`, () => {
     test.use({ locale, geolocation: seoulCityHall, permissions: ['geolocation'] });

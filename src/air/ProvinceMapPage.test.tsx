@@ -119,6 +119,20 @@ it.each<[string, FakeAnswer, string]>([
   },
 );
 
+it.each([
+  ['en', '2026-12-01 14:00', undefined],
+  ['en', '2026-12-01 12:00', 'Measured 2 h 30 min ago: the air now may differ.'],
+  ['ko', '2026-12-01 11:00', '3시간 30분 전 측정: 지금 공기는 다를 수 있습니다.'],
+] as const)(
+  '(%s) averages measured at %s say their age under the map only when late',
+  async (language, dataTime, note) => {
+    setLanguage(language);
+    await renderMap({ provinceAverages: { ...stored, dataTime } });
+    if (note === undefined) expect(screen.queryByTestId(ids.sidoLateNote)).toBeNull();
+    else expect(screen.getByTestId(ids.sidoLateNote)).toHaveTextContent(note);
+  },
+);
+
 it('asks again from the card and draws the averages', async () => {
   const fetch = installFakeFetch(() => ({ body: JSON.stringify(stored) }));
   await renderMap({ provinceAverages: { dataTime: '2026-12-01 14:00', list: [] } });

@@ -16,14 +16,16 @@ import { neutralReloadImage } from '../core/images';
 import type { AirNavigation } from '../core/navigation';
 import { select, useAppDispatch, useAppSelector } from '../core/store';
 import { InfoText } from '../core/texts/InfoText';
+import { fillText } from '../core/textSets';
 import { PlainText } from '../core/texts/PlainText';
 import { sidoInfoUrl } from '../service/requestUrls';
 import { requestAndStore } from '../service/sendAndStore';
 import { airTestIds } from './airTestIds';
 import { RetryButton } from '../core/RetryButton';
 import { BusyFace } from './BusyFace';
-import { measurementTime } from './measurementTime';
+import { measurementAge, measurementTime } from './measurementTime';
 import {
+  footNoteSize,
   getSidoDateTime,
   markerDiscSize,
   markerRingSize,
@@ -59,7 +61,11 @@ export function ProvinceMapPage() {
   // for the age beside it.
   const now = useMinuteClock(fx.now);
   const sentTime = getSidoDateTime(provinceAverages);
-  const dateTime = sentTime === '' ? '' : measurementTime(sentTime, now, appTexts).hour;
+  const measured = sentTime === '' ? undefined : measurementTime(sentTime, now, appTexts);
+  const dateTime = measured?.hour ?? '';
+  // Late averages say their age under the map, where the date box has no room for it.
+  const age = measured?.late ? measurementAge(sentTime, now, appTexts) : undefined;
+  const lateNote = age === undefined ? '' : fillText(appTexts('averagesLate'), { age });
   const mapState = sidoMapState(provinceAverages);
   const averagesRequest = useAppSelector(select.request('provinceAverages'));
   // Why none came, when their request failed: under the line that says none could be loaded.
@@ -90,7 +96,7 @@ export function ProvinceMapPage() {
     if (width > 0 && height > 0 && (width !== size?.width || height !== size.height))
       setSize({ width, height });
   };
-  const layout = size && sidoPageLayout(size.width, size.height, iconMarginFraction(), textScale);
+  const layout = size && sidoPageLayout(size.width, size.height, iconMarginFraction(), textScale, lateNote);
 
   return (
     <View style={styles.sidoBaseStyle} onLayout={onLayout} testID={airTestIds.sidoPage}>
@@ -140,6 +146,11 @@ export function ProvinceMapPage() {
             )}
             {/* The markers' colours follow this standard: named in the band under the map. */}
             <View style={[styles.captionBand, { top: layout.foot.top, height: layout.foot.height }]}>
+              {lateNote !== '' && (
+                <PlainText style={styles.lateNote} testID={airTestIds.sidoLateNote}>
+                  {lateNote}
+                </PlainText>
+              )}
               <View style={styles.caption} testID={airTestIds.standardCaption}>
                 <PlainText style={styles.captionText}>{standardCaption(standard, appTexts)}</PlainText>
               </View>
@@ -248,6 +259,13 @@ const styles = StyleSheet.create({
   },
   caption: { backgroundColor: '#1E6B63', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   captionText: { color: '#fff', fontSize: 12 },
+  lateNote: {
+    color: '#000',
+    fontSize: footNoteSize,
+    textAlign: 'center',
+    marginBottom: 4,
+    paddingHorizontal: 16,
+  },
   dateRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center', pointerEvents: 'none' },
   stateRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   stateCard: {

@@ -79,13 +79,18 @@ function advanceOf(char: string): number {
   return 0.53;
 }
 
+/** A text's rough width in em, its letters' advances added up. */
+export function textEms(text: string): number {
+  return [...text].reduce((sum, char) => sum + advanceOf(char), 0);
+}
+
 /**
  * Font size of the place name: 32 while it fits on one line of the band; a long name (the
  * address table has names of thirty letters and more) gets a size that fits it on two lines,
  * so it never grows over the time pill above it or the advice text below it.
  */
 export function placeNameFontSize(text: string, lineWidth: number): number {
-  const ems = [...text].reduce((sum, char) => sum + advanceOf(char), 0);
+  const ems = textEms(text);
   if (ems === 0 || lineWidth <= 0 || ems * placeNameSize <= lineWidth) return placeNameSize;
   const twoLines = Math.floor((2 * lineWidth) / ems);
   return Math.max(smallestTwoLineSize, Math.min(largestTwoLineSize, twoLines));

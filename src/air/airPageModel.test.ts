@@ -196,6 +196,21 @@ describe("the station's name on a device not in Korean", () => {
     expect(gpsAirValues(answer, false, appTexts).station).toBe(shown);
     expect(gpsAirValues(answer, true, appTexts).station).toBe(stationName);
   });
+
+  it.each([
+    ['중구', '서울', '서울 중구', 'Jung-gu, Seoul'],
+    ['중구', '대구', '대구 중구', 'Jung-gu, Daegu'],
+    ['중구', undefined, '중구', 'Jung-gu'],
+    ['종로구', '서울', '종로구', 'Jongno-gu'],
+  ])(
+    'a station %s of %s reads %s / %s: with its province where the name is ambiguous',
+    (name, sido, ko, en) => {
+      const answer = airAnswer({}, name);
+      answer.ArpltnInforInqireSvcVo = { ...answer.ArpltnInforInqireSvcVo, sido };
+      expect(gpsAirValues(answer, true, appTexts).station).toBe(ko);
+      expect(addrAirValues(answer, '', false, appTexts).station).toBe(en);
+    },
+  );
 });
 
 describe('the district of the GPS page', () => {

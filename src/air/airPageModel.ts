@@ -27,6 +27,7 @@ import type { SelectionPair } from '../core/addressRecord';
 import { type AirInfo, type Notice, type Sent, sentText, valueOrDash } from '../core/models';
 import { fillText, type TextLookup } from '../core/textSets';
 import { districtTitle, romanisedPlaceName } from '../core/placeNames';
+import { provinceByShortName } from '../core/provinces';
 import { measurementTime } from './measurementTime';
 import { shortened } from '../core/shorten';
 
@@ -57,13 +58,24 @@ const noValues = { dateTime: null, pm10: null, pm25: null, o3: null, no2: null, 
 
 /**
  * The station's name in the device's language: Korean on Korean devices, else the answer's Latin
- * name or the Korean one romanised (never Hangul alone, nor the province in its place).
+ * name or the Korean one romanised (never Hangul alone, nor the province in its place); with its
+ * province where the name alone is ambiguous.
  */
 function stationNameShown(air: AirInfo, ko: boolean): Sent {
-  const { stationName, stationEn } = air;
-  if (ko) return stationName;
-  if (typeof stationEn === 'string' && stationEn.trim() !== '') return stationEn;
-  return typeof stationName === 'string' ? romanisedPlaceName(stationName) : stationName;
+  const { stationName, stationEn, stationSido } = air;
+  if (typeof stationName !== 'string') return stationName;
+  const latin =
+    typeof stationEn === 'string' && stationEn.trim() !== '' ? stationEn : romanisedPlaceName(stationName);
+  // A station named after a district six provinces have ("중구") goes with its province.
+  const province = typeof stationSido === 'string' ? provinceByShortName(stationSido) : undefined;
+  return districtTitle(
+    {
+      name: ko ? stationName : latin,
+      koName: stationName.trim(),
+      ...(province ? { sidoName: province.fullName, engSidoName: province.engName } : {}),
+    },
+    ko,
+  );
 }
 
 /** The measured values of an answer and its station's name. */

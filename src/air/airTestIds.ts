@@ -44,6 +44,8 @@ export const airTestIds = {
   sidoPage: 'sido-page',
   sidoMarker: (key: string) => `sido-marker-${key}`,
   sidoDateBox: 'sido-date-box',
+  /** Under the map when its averages are late: their age. */
+  sidoLateNote: 'sido-late-note',
   /** Over the map when it has no averages: why, and a retry. */
   sidoState: 'sido-state',
   sidoReload: 'sido-reload-icon',

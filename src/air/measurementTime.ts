@@ -54,3 +54,9 @@ export function measurementTime(dateTime: string, now: number, texts: TextLookup
     late: minutes > lateAfterMinutes,
   };
 }
+
+/** How old a measurement is at `now` ("3시간 전" / "3 h ago"); undefined when it is no time. */
+export function measurementAge(dateTime: string, now: number, texts: TextLookup): string | undefined {
+  const measured = koreaTimeMs(dateTime);
+  return measured === undefined ? undefined : ageText(Math.floor((now - measured) / minuteMs), texts);
+}

@@ -277,6 +277,22 @@ describe('page layout', () => {
     expect(page.foot.height).toBeGreaterThanOrEqual(2 * 12 * 1.2 + 4);
   });
 
+  it.each([
+    ['a phone', 390, 700, 1, 1],
+    ['a phone with text at twice its size', 390, 844, 2, 2],
+    ['the smallest phone with text at twice its size', 320, 430, 2, 3],
+  ])(
+    'on %s the foot makes room for the note of late averages over the caption, the markers above it',
+    (_, width, height, textScale, lines) => {
+      const note = '3시간 30분 전 측정: 지금 공기는 다를 수 있습니다.';
+      const plain = sidoPageLayout(width, height, -1.23, textScale);
+      const page = sidoPageLayout(width, height, -1.23, textScale, note);
+      expect(page.foot.height - plain.foot.height).toBeGreaterThanOrEqual(lines * 12 * textScale * 1.2);
+      expect(markerReach(page).bottom).toBeLessThanOrEqual(page.foot.top);
+      expect(page.foot.top + page.foot.height).toBe(page.height);
+    },
+  );
+
   it('places the icon row and the date box from the page size', () => {
     expect(layout.iconRow).toEqual({
       left: 19.5,

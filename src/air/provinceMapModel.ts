@@ -18,7 +18,7 @@ import {
   valueOrDash,
 } from '../core/models';
 import type { TextLookup } from '../core/textSets';
-import { overlayColumnWidth } from './airPageLayout';
+import { overlayColumnWidth, textEms } from './airPageLayout';
 import { markerOffset, sidoMarkerPlaces } from './sidoLayout';
 
 /** A value as the service sent it (a number or a text); null when the entry lacks it. */
@@ -159,6 +159,10 @@ const smallestMarkerScale = 0.8;
 // their padding, at a text scale of 1.
 const dateLine = 21;
 const footLine = 22;
+// A line of the note over the caption (12 points) and its room at each side.
+const noteLine = 17;
+export const footNoteSize = 12;
+const noteSideRoom = 16;
 
 /** How far the map and its markers reach from the map's centre, in page points, at `scale`. */
 function mapReach(scale: number) {
@@ -176,13 +180,15 @@ function mapReach(scale: number) {
 /**
  * Where the page's elements go for a page of `width` × `height` points. `iconMargin` is the
  * icon row's margin for this screen as a fraction (e.g. -1.23 for "-123%"); `textScale` is how
- * much the system's font size enlarges text (1 to 2).
+ * much the system's font size enlarges text (1 to 2); `footNote`, a line the foot shows over the
+ * caption (the age of late averages), which it makes room for.
  */
 export function sidoPageLayout(
   width: number,
   height: number,
   iconMargin: number,
   textScale = 1,
+  footNote = '',
 ): SidoPageLayout {
   // The width-based margins hold on a phone held upright; wider pages use a centred column,
   // as the air pages do, so the icon row and the date box stay on the page.
@@ -200,7 +206,14 @@ export function sidoPageLayout(
     height: Math.max(height * 0.05, dateLine * textScale),
     sidePadding: column * 0.027,
   };
-  const footHeight = Math.max(height * 0.08, footLine * textScale);
+  const noteLines =
+    footNote === ''
+      ? 0
+      : // The widths are rough: a sixth more, so a line too many is reserved rather than one too few.
+        Math.ceil(
+          (textEms(footNote) * 1.15 * footNoteSize * textScale) / Math.max(1, width - 2 * noteSideRoom),
+        );
+  const footHeight = Math.max(height * 0.08, footLine * textScale) + noteLines * noteLine * textScale;
   // The map and its markers stand below the icon and date rows and above the foot: on a short
   // page (a small phone, a window held sideways, a zoomed desktop) the map moves down and, where
   // it must, shrinks; where even the smallest map does not fit, the page grows and scrolls.

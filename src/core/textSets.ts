@@ -138,6 +138,8 @@ const en = {
   ageHoursMinutes: '{hours} h {minutes} min ago',
   ageDays: '{days} d ago',
   dataLate: 'The data are late: the air now may differ.',
+  // Under the province map, whose date box has no room for the age.
+  averagesLate: 'Measured {age}: the air now may differ.',
   // The station whose values the page shows, and how far it is from the device.
   stationName: '{station} station',
   stationDistance: '{km} km',
@@ -347,6 +349,7 @@ const ko: AppTextSet = {
   ageHoursMinutes: '{hours}시간 {minutes}분 전',
   ageDays: '{days}일 전',
   dataLate: '측정 자료가 늦어지고 있습니다. 지금 공기와 다를 수 있습니다.',
+  averagesLate: '{age} 측정: 지금 공기는 다를 수 있습니다.',
   stationName: '{station} 측정소',
   stationDistance: '{km} km',
   pageGps: '내 위치',
