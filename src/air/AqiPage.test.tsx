@@ -247,6 +247,7 @@ describe('a newly chosen AQI address whose readings have not come', () => {
       requests: { aqiInfos: { state: 'failed', id: 1, for: id, problem: { kind: 'timeout' } } },
     });
     expect(screen.getByText('The values could not be loaded.')).toBeTruthy();
+    expect(screen.getByText('The service did not answer in time.')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await act(() => jest.advanceTimersByTimeAsync(800));
     expect(fetch.calls).toHaveLength(1);

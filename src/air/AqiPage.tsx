@@ -33,6 +33,7 @@ import { fillText } from '../core/textSets';
 import { stationReachKm } from '../service/endpointPaths';
 import { refreshAqiInfos } from './aqiRefresh';
 import { RetryButton } from '../core/RetryButton';
+import { problemReason } from '../core/failureText';
 import { BusyFace } from './BusyFace';
 import { useMinuteClock } from '../core/useMinuteClock';
 
@@ -82,6 +83,8 @@ export function AqiPage() {
       : face === 'notCollected'
         ? appTexts('notCollectedYet')
         : appTexts('valuesNotLoaded');
+  const whyFailed =
+    face === 'failed' && aqiRequest.state === 'failed' ? problemReason(aqiRequest.problem, appTexts) : '';
 
   return (
     <View style={COMMON_STYLES.neutralScreen} testID={airTestIds.aqiPage}>
@@ -113,6 +116,7 @@ export function AqiPage() {
               <PlainText style={[styles.pageText, styles.why]} accessibilityRole="alert">
                 {whyNone}
               </PlainText>
+              {whyFailed !== '' && <PlainText style={[styles.pageText, styles.why]}>{whyFailed}</PlainText>}
               <RetryButton onPress={refresh} />
               {face === 'noneNear' && (
                 <RetryButton onPress={openAddressSelection} label={appTexts('chooseOtherAddress')} />

@@ -28,13 +28,15 @@ export function UnreachableFace({ onRetry, testID }: { onRetry: () => void; test
   );
 }
 
-/** Something could not be loaded: what, and a button to ask again. */
+/** Something could not be loaded: what, why when it is known, and a button to ask again. */
 export function FailedFace({
   message,
+  reason,
   onRetry,
   testID,
 }: {
   message: string;
+  reason?: string;
   onRetry: () => void;
   testID?: string;
 }) {
@@ -43,6 +45,7 @@ export function FailedFace({
       <PlainText style={styles.description} accessibilityRole="alert">
         {message}
       </PlainText>
+      {reason !== undefined && reason !== '' && <PlainText style={styles.hint}>{reason}</PlainText>}
       <RetryButton onPress={onRetry} />
     </View>
   );

@@ -102,23 +102,37 @@ it('opens busy, asks for the stored province after 400 ms and lists its stations
 });
 
 describe('opening Busan after Seoul was shown', () => {
-  it.each<[string, FakeAnswer]>([
-    ['the request fails', 'network-error'],
-    ['the answer is not JSON', { status: 502, body: '<html>bad gateway</html>' }],
-    ['the service answers an error status', { status: 500, body: JSON.stringify(seoulAnswer) }],
-    ['the answer has no list', { body: JSON.stringify({ dataTime: '2026-12-01 14:00' }) }],
-    ['the answer is null', { body: 'null' }],
-    ['the answer is the empty text', { body: '""' }],
-  ])('when %s, it says the stations could not be loaded and lists none', async (_name, answer) => {
-    const fetch = installFakeFetch(() => answer);
-    await openDetail('Busan', { provinceStations: { 서울: seoulAnswer } });
-    await act(() => jest.advanceTimersByTimeAsync(400));
-    expect(busy()).toBeNull();
-    expect(screen.getByText('The stations could not be loaded.')).toBeTruthy();
-    expect(screen.queryByText('중구: -/30')).toBeNull();
-    expect(screen.queryByText('2026-12-01 13:00')).toBeNull();
-    fetch.restore();
-  });
+  const unreadable = "The service's answer could not be read.";
+  it.each<[string, FakeAnswer, string]>([
+    ['the request fails', 'network-error', 'Cannot reach the air quality service. Check the connection.'],
+    [
+      'the answer is not JSON',
+      { status: 502, body: '<html>bad gateway</html>' },
+      'The service had an error (status 502).',
+    ],
+    [
+      'the service answers an error status',
+      { status: 500, body: JSON.stringify(seoulAnswer) },
+      'The service had an error (status 500).',
+    ],
+    ['the answer has no list', { body: JSON.stringify({ dataTime: '2026-12-01 14:00' }) }, unreadable],
+    ['the answer is null', { body: 'null' }, unreadable],
+    ['the answer is the empty text', { body: '""' }, unreadable],
+    ['no answer comes within 10 s', 'never', 'The service did not answer in time.'],
+  ])(
+    'when %s, it says the stations could not be loaded, and why, and lists none',
+    async (_name, answer, why) => {
+      const fetch = installFakeFetch(() => answer);
+      await openDetail('Busan', { provinceStations: { 서울: seoulAnswer } });
+      await act(() => jest.advanceTimersByTimeAsync(400 + 10_000));
+      expect(busy()).toBeNull();
+      expect(screen.getByText('The stations could not be loaded.')).toBeTruthy();
+      expect(screen.getByText(why)).toBeTruthy();
+      expect(screen.queryByText('중구: -/30')).toBeNull();
+      expect(screen.queryByText('2026-12-01 13:00')).toBeNull();
+      fetch.restore();
+    },
+  );
 
   it('when the answer lists no station, it says so (not that they could not be loaded) and asks again', async () => {
     let empty = true;

@@ -3,6 +3,8 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 
 import { appTexts } from '../core/appTexts';
+import { problemReason } from '../core/failureText';
+import type { Problem } from '../core/request';
 import { bannerClearance, pageInk } from '../core/theme';
 import { useAppEffects } from '../core/EffectsContext';
 import type { AirStackParamList } from '../core/routes';
@@ -22,6 +24,8 @@ import { sidoInternalRequestUrl } from '../service/requestUrls';
 import { requestAndStore } from '../service/sendAndStore';
 import { stationSections } from './provinceStationsModel';
 
+const unreadable: Problem = { kind: 'bad-data', detail: 'the answer does not read' };
+
 /**
  * The stations of the province the route names. Only the answer of this screen's own request is
  * listed: busy while it is under way, a failure says so and offers to ask again, and a late answer
@@ -39,6 +43,8 @@ export function ProvinceStationsScreen() {
   const navigation = useNavigation();
   // The request starts as the screen opens, so the screen opens busy.
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  // Why the last request brought no list, said under the failure.
+  const [reason, setReason] = useState('');
   const now = useMinuteClock(fx.now);
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
@@ -47,7 +53,13 @@ export function ProvinceStationsScreen() {
   const requestProvinceStations = useCallback(() => {
     const url = sidoInternalRequestUrl(fx.currentUid(), stationsProvince, fx.now());
     void requestAndStore(fx, dispatch, { url, endpoint: 'sidoInternal', place: stationsProvince }).then(
-      (outcome) => setState(outcome.kind === 'stored' ? 'shown' : 'failed'),
+      (outcome) => {
+        // Answered with nothing that reads: the answer is at fault.
+        const problem =
+          outcome.kind === 'dropped' ? unreadable : outcome.kind === 'failed' ? outcome.problem : undefined;
+        setReason(problem ? problemReason(problem, appTexts) : '');
+        setState(outcome.kind === 'stored' ? 'shown' : 'failed');
+      },
     );
   }, [dispatch, fx, stationsProvince]);
 
@@ -74,6 +86,7 @@ export function ProvinceStationsScreen() {
     return (
       <FailedFace
         message={appTexts('stationsNotLoaded')}
+        reason={reason}
         onRetry={retry}
         testID={airTestIds.stationsFailed}
       />
