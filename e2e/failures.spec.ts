@@ -173,6 +173,28 @@ const gpsModes: GpsMode[] = [
     retry: 'Try again',
   },
   {
+    name: 'no position can be had',
+    arrange: async (page) => {
+      // The browser's own failure, as with location services off or no fix.
+      await page.addInitScript(() => {
+        const { geolocation } = navigator;
+        const own = geolocation.getCurrentPosition.bind(geolocation);
+        const state = window as unknown as { noPosition?: boolean };
+        state.noPosition = true;
+        geolocation.getCurrentPosition = (found, failed, options) => {
+          if (!state.noPosition) return own(found, failed, options);
+          failed?.({ code: 2, message: 'Position unavailable' } as GeolocationPositionError);
+        };
+      });
+      return async () => {
+        await page.evaluate(() => ((window as unknown as { noPosition?: boolean }).noPosition = false));
+      };
+    },
+    text: 'Your position could not be found.',
+    buttons: ['Try again', 'Choose an address'],
+    retry: 'Try again',
+  },
+  {
     name: 'no station stands within reach (at sea)',
     arrange: async () => undefined,
     at: { latitude: 35.5, longitude: 125.0 },
