@@ -100,8 +100,9 @@ test.describe('saved places in Korean', () => {
     await service.controls.setEndpoint(placesPath, 'no-answer');
     await page.getByTestId('gps-page').getByRole('button', { name: '저장한 장소' }).click();
     await button(page, '지금 있는 곳 저장').click();
+    // What failed, and why.
     await expect(page.getByTestId('saved-places').getByRole('alert')).toHaveText(
-      '측정값을 불러오지 못했습니다.',
+      '측정값을 불러오지 못했습니다. 미세먼지 서비스에 연결할 수 없습니다. 인터넷 연결을 확인해 주세요.',
     );
     await service.controls.setEndpoint(placesPath, 'empty');
     await button(page, '다시 시도').click();

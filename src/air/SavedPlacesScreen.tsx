@@ -7,6 +7,7 @@ import { appTexts } from '../core/appTexts';
 import { isKoreanDevice } from '../core/device';
 import { airPageName } from '../core/appPaths';
 import { addressChosen } from '../core/appState';
+import { problemReason } from '../core/failureText';
 import { type AirStackParamList, pagerPages, routes } from '../core/routes';
 import { addressKey } from '../core/storageKeys';
 import * as theme from '../core/theme';
@@ -97,7 +98,11 @@ export function SavedPlacesScreen() {
         },
       ).then((result) => {
         if (asked !== request.current) return;
-        setAir(result.kind === 'ok' ? { kind: 'loaded', byId: result.value } : { kind: 'failed' });
+        setAir(
+          result.kind === 'ok'
+            ? { kind: 'loaded', byId: result.value }
+            : { kind: 'failed', problem: result.problem },
+        );
       });
     },
     [fx],
@@ -223,7 +228,9 @@ export function SavedPlacesScreen() {
         {air.kind === 'failed' && list.length > 0 && (
           <View style={styles.failed}>
             <PlainText style={styles.failedText} accessibilityRole="alert">
-              {appTexts('valuesNotLoaded')}
+              {[appTexts('valuesNotLoaded'), problemReason(air.problem, appTexts)]
+                .filter((line) => line !== '')
+                .join('\n')}
             </PlainText>
             <ActionButton label={appTexts('retryNow')} onPress={() => loadAir(list)} />
           </View>

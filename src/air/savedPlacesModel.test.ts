@@ -81,7 +81,7 @@ describe('rows of the saved places', () => {
 
   it.each<[string, PlacesAirState, string]>([
     ['values on their way', { kind: 'loading' }, 'Loading the values…'],
-    ['no answer', { kind: 'failed' }, 'The values could not be loaded.'],
+    ['no answer', { kind: 'failed', problem: { kind: 'timeout' } }, 'The values could not be loaded.'],
     ['an answer without the place (an empty answer)', loaded({ places: [] }), 'No values now'],
     [
       'an id the service does not know',

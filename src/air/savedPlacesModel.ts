@@ -17,6 +17,7 @@ import type { AirInfo } from '../core/models';
 import { type SavedPlace, savedPlaceId, savedPlacePath, savedPlaceTitle } from '../core/savedPlaces';
 import { fillText, type TextLookup } from '../core/textSets';
 import { ageText } from './measurementTime';
+import type { Problem } from '../core/request';
 
 /** The air of one address id as the answer for several gave it. */
 export type PlaceAir = { known: boolean; pm10: unknown; pm25: unknown; dataTime: unknown };
@@ -42,7 +43,9 @@ export function readPlacesAir(answer: unknown): Map<number, PlaceAir> | undefine
 
 /** How the values of the list stand: asked for, not got, or got (each place then has its own). */
 export type PlacesAirState =
-  { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; byId: ReadonlyMap<number, PlaceAir> };
+  | { kind: 'loading' }
+  | { kind: 'failed'; problem: Problem }
+  | { kind: 'loaded'; byId: ReadonlyMap<number, PlaceAir> };
 
 export type SavedPlaceRow = {
   id: string;
