@@ -39,8 +39,8 @@ try {
     for (const { name, figures } of results) {
       const f = figures.kinds[kind];
       console.log(
-        `    ${name.padEnd(6)} longest wait of a request ${f.worstWaitMs.toFixed(1)} ms, rebuild ${f.rebuildMs.toFixed(1)} ms ` +
-          `(median), answers made anew ${f.remade} of ${figures.answers}`,
+        `    ${name.padEnd(6)} longest wait of a request ${f.waitMs.toFixed(1)} ms (worst round ${f.worstWaitMs.toFixed(1)}), ` +
+          `rebuild ${f.rebuildMs.toFixed(1)} ms, answers made anew ${f.remade} of ${figures.answers}`,
       );
     }
   }
