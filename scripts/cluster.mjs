@@ -11,6 +11,8 @@ import { join, resolve } from 'node:path';
 
 import { tsImport } from 'tsx/esm/api';
 
+import { serviceFlags } from '../server/serviceFlags.mjs';
+
 const root = resolve(import.meta.dirname, '..');
 const count = Number(process.argv[2] ?? 3);
 if (!Number.isInteger(count) || count < 1 || count > 16) {
@@ -45,11 +47,15 @@ const GIVE_UP_AFTER = 5;
 let stopping = false;
 
 function launch(i) {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'server.ts')], {
-    cwd: root,
-    env: { ...process.env, PORT: String(basePort + i), AIRSERVICE_DATABASE_URL: databaseUrl },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const child = spawn(
+    process.execPath,
+    [...serviceFlags(), '--import', 'tsx', join(root, 'server', 'src', 'server.ts')],
+    {
+      cwd: root,
+      env: { ...process.env, PORT: String(basePort + i), AIRSERVICE_DATABASE_URL: databaseUrl },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   const prefix = `[${i + 1}] `;
   const relay = (stream, out) => {
     let rest = '';

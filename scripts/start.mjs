@@ -23,6 +23,7 @@ import {
   switchCurrent,
   tailOf,
 } from './webBuilds.mjs';
+import { serviceFlags } from '../server/serviceFlags.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const mode = process.argv.includes('--build')
@@ -132,14 +133,18 @@ async function build() {
 function serve(webRoot) {
   const id = buildIdOf(layout, webRoot);
   if (id) markServing(layout, id);
-  const service = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'server.ts')], {
-    cwd: root,
-    env: { ...env, AIRSERVICE_WEB_ROOT: webRoot },
-    stdio: ['ignore', 'inherit', 'inherit'],
-    // Its own process group: a Ctrl-C reaches it once, through here, not twice (which would
-    // skip its grace period).
-    detached: ownGroup,
-  });
+  const service = spawn(
+    process.execPath,
+    [...serviceFlags(), '--import', 'tsx', join(root, 'server', 'src', 'server.ts')],
+    {
+      cwd: root,
+      env: { ...env, AIRSERVICE_WEB_ROOT: webRoot },
+      stdio: ['ignore', 'inherit', 'inherit'],
+      // Its own process group: a Ctrl-C reaches it once, through here, not twice (which would
+      // skip its grace period).
+      detached: ownGroup,
+    },
+  );
   const pass = (signal) => {
     try {
       if (ownGroup) process.kill(-service.pid, signal);

@@ -4,17 +4,20 @@ import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { serviceFlags } from '../../server/serviceFlags.mjs';
+
 const root = resolve(import.meta.dirname, '..', '..');
 export const benchToken = 'bench-token-0123456789';
 
 /**
  * Starts server.ts as one Node process (so a signal reaches the service itself), of this tree or
- * of the tree at `root` (a baseline revision's, see builds.mjs).
+ * of the tree at `root` (a baseline revision's, see builds.mjs), with that tree's Node flags.
  * @param {{ dbPath: string, connections: number, env?: Record<string, string>, root?: string }} options
  * @returns {{ child: import('node:child_process').ChildProcess, rssMb: () => number, listening: Promise<string>, exited: Promise<unknown>, stop: () => Promise<unknown> }}
  */
 export function startServiceProcess({ dbPath, connections, env = {}, root: tree = root }) {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(tree, 'server', 'src', 'server.ts')], {
+  const args = [...serviceFlags(tree), '--import', 'tsx', join(tree, 'server', 'src', 'server.ts')];
+  const child = spawn(process.execPath, args, {
     cwd: tree,
     env: {
       ...process.env,

@@ -41,7 +41,7 @@ it('runs the service through a program among the dependencies', () => {
   // `npm run serve` (and `npm start`) start the service through the start script.
   expect(manifest.scripts.serve).toMatch(/\bnode scripts\/start\.mjs --serve\b/);
   expect(readFileSync(join(root, 'scripts', 'start.mjs'), 'utf8')).toMatch(
-    /spawn\(process\.execPath, \['--import', 'tsx', join\(root, 'server', 'src', 'server\.ts'\)\]/,
+    /spawn\(\s*process\.execPath,\s*\[\.\.\.serviceFlags\(\), '--import', 'tsx', join\(root, 'server', 'src', 'server\.ts'\)\]/,
   );
   expect(manifest.dependencies).toHaveProperty('tsx');
 });
