@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { afterNextPaint } from '../../core/idle';
 
@@ -9,8 +9,8 @@ let firstFramePainted = false;
 
 /**
  * False on a screen's first render when it opens after the app's first frame, then true once
- * that frame has been painted: its content is drawn as work React may interrupt, so the tap that
- * opened it gets its next frame (the tab or header it pressed, the screen's frame) at once.
+ * that frame has been painted: the tap that opened it gets its next frame (the tab or header it
+ * pressed, the screen's frame) at once, and its content is drawn in the task after that paint.
  */
 export function useDeferredFirstDraw(): boolean {
   if (!firstFrameScheduled) {
@@ -18,6 +18,6 @@ export function useDeferredFirstDraw(): boolean {
     afterNextPaint(() => (firstFramePainted = true));
   }
   const [ready, setReady] = useState(!firstFramePainted);
-  useEffect(() => (ready ? undefined : afterNextPaint(() => startTransition(() => setReady(true)))), [ready]);
+  useEffect(() => (ready ? undefined : afterNextPaint(() => setReady(true))), [ready]);
   return ready;
 }
