@@ -27,6 +27,9 @@ const setUpSteps: (() => unknown)[] = [
   () => require('@react-navigation/core'),
   () => require('@react-navigation/elements'),
   () => require('@react-navigation/native'),
+  // The first comparison of texts sets up the browser's collation (tens of milliseconds on a slow
+  // phone); React Navigation's linking compares route names with it in the app's first render.
+  () => 'a'.localeCompare('b'),
   () => require('@react-navigation/bottom-tabs'),
   () => require('@react-navigation/native-stack'),
   () => require('react-native-svg'),
