@@ -12,7 +12,7 @@ import desktopConfig from 'lighthouse/core/config/desktop-config.js';
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../../e2e/harness.mjs';
-import { benchBuilds, cleanUp, serveBuilds, stopAll } from './builds.mjs';
+import { benchBuilds, cleanUp, median, serveBuilds, stopAll } from './builds.mjs';
 
 const categories = ['performance', 'accessibility', 'best-practices', 'seo'];
 const scoreGoal = 95;
@@ -21,6 +21,10 @@ const seoul = { latitude: 37.5636, longitude: 126.9826 };
 // A folder to keep each full Lighthouse report in (JSON), to read the audits behind a score.
 const reportDir = process.env.BRISKO_LIGHTHOUSE_REPORTS;
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+// Lighthouse slows its figures down from one real load, so a busy moment of the shared machine
+// moves a single score by tens of points: each figure is the median of this many runs, the builds
+// taking turns.
+const runs = Number(process.env.BRISKO_LIGHTHOUSE_RUNS ?? 3);
 
 async function lighthouseScores(url, config, reportName) {
   const chrome = await chromeLauncher.launch({
@@ -47,7 +51,8 @@ async function lighthouseScores(url, config, reportName) {
         categories.map((id) => [id, Math.round((lhr.categories[id].score ?? 0) * 100)]),
       ),
       failing,
-      lcp: lhr.audits['largest-contentful-paint']?.displayValue,
+      lcp: lhr.audits['largest-contentful-paint']?.numericValue,
+      tbt: lhr.audits['total-blocking-time']?.numericValue,
     };
   } finally {
     await chrome.kill();
@@ -149,15 +154,41 @@ function describeLoad(name, load) {
 const builds = benchBuilds();
 const served = await serveBuilds(builds);
 try {
+  const results = Object.fromEntries(
+    served.map((build) => [
+      build.name,
+      Object.fromEntries(Object.keys(presets).map((preset) => [preset, []])),
+    ]),
+  );
+  for (const [preset, config] of Object.entries(presets))
+    for (let run = 0; run < runs; run++)
+      for (const build of served)
+        results[build.name][preset].push(
+          await lighthouseScores(build.url, config, `${build.name}-${preset}-${run + 1}`),
+        );
   for (const build of served) {
-    console.log(`${build.name}: Lighthouse ${lighthouse.version ?? '12'} (goal ≥ ${scoreGoal} each)`);
-    for (const [preset, config] of Object.entries(presets)) {
-      const { scores, failing, lcp } = await lighthouseScores(build.url, config, `${build.name}-${preset}`);
+    console.log(
+      `${build.name}: Lighthouse ${lighthouse.version ?? '12'}, medians of ${runs} runs (goal ≥ ${scoreGoal} each)`,
+    );
+    for (const preset of Object.keys(presets)) {
+      const list = results[build.name][preset];
+      const scores = Object.fromEntries(
+        categories.map((id) => [id, median(list.map((one) => one.scores[id]))]),
+      );
       const line = categories
         .map((id) => `${id} ${scores[id]} (${scores[id] >= scoreGoal ? 'met' : 'missed'})`)
         .join(', ');
-      console.log(`  ${preset.padEnd(7)} ${line}; LCP ${lcp}`);
-      if (failing.length > 0) console.log(`          audits below 0.9: ${failing.join(', ')}`);
+      const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
+      console.log(
+        `  ${preset.padEnd(7)} ${line}; LCP ${seconds(median(list.map((one) => one.lcp)))}, ` +
+          `TBT ${median(list.map((one) => one.tbt)).toFixed(0)} ms; performance of each run ` +
+          list.map((one) => one.scores.performance).join(' '),
+      );
+      // The audits below 0.9 in the run whose performance is the median.
+      const middle = [...list].sort((a, b) => a.scores.performance - b.scores.performance)[
+        Math.floor(list.length / 2)
+      ];
+      if (middle.failing.length > 0) console.log(`          audits below 0.9: ${middle.failing.join(', ')}`);
     }
     const profile = mkdtempSync(join(tmpdir(), 'brisko-lh-profile-'));
     const context = await chromium.launchPersistentContext(profile, {
