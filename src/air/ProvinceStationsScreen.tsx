@@ -108,7 +108,7 @@ export function ProvinceStationsScreen() {
 
   return (
     <View style={COMMON_STYLES.neutralScreen} testID={airTestIds.stations}>
-      <View style={styles.list}>
+      <View style={[styles.list, COMMON_STYLES.readingColumn]}>
         <SectionList
           // Reachable with the keyboard on the web: its rows are texts, not controls.
           focusable
@@ -149,8 +149,7 @@ export function ProvinceStationsScreen() {
 }
 
 const styles = StyleSheet.create({
-  // On a wide window the rows keep a reading width in the middle.
-  list: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  list: { flex: 1 },
   content: { paddingBottom: bannerClearance },
   province: { fontSize: 20, fontWeight: 'bold', color: '#000', paddingHorizontal: 8, paddingTop: 10 },
   header: {

@@ -22,6 +22,8 @@ export const COMMON_STYLES = StyleSheet.create({
   // Screen frame: content above an empty footer band the banner lies over
   wrapper: { flex: 1 },
   contentContainer: { flex: 9 },
+  // A list on a wide window keeps a reading width in the middle instead of running edge to edge.
+  readingColumn: { width: '100%', maxWidth: 720, alignSelf: 'center' },
   footer: { flex: 1 },
   // The banner's layer; its bottom inset is the tab bar's height, measured by the shell.
   admobArea: {

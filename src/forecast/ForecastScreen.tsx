@@ -118,7 +118,7 @@ export function ForecastScreen() {
 
   return (
     <View style={[COMMON_STYLES.wrapper, COMMON_STYLES.neutralScreen]}>
-      <View style={[COMMON_STYLES.contentContainer, styles.column]}>
+      <View style={[COMMON_STYLES.contentContainer, COMMON_STYLES.readingColumn]}>
         <ForecastIconBar onSelectRegion={selectRegion} onSwitchDisplay={switchDisplay} onReload={reload} />
         {state.kind === 'loading' && (
           <View style={styles.state} testID={forecastTestIds.state}>
@@ -154,8 +154,6 @@ export function ForecastScreen() {
 }
 
 const styles = StyleSheet.create({
-  // On a wide window the list keeps a reading width in the middle instead of hugging the left edge.
-  column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
   header: { paddingHorizontal: 12, paddingVertical: 6 },
   past: { opacity: 0.45 },
   state: { alignItems: 'center', gap: 10, paddingHorizontal: 24, paddingVertical: 32 },
