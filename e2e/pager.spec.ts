@@ -57,12 +57,14 @@ test('the wheel turns one page a gesture, down to the next and up to the one bef
   await expectOnPage(page, 0);
   const { x, y } = await centreOf(page.getByTestId(ids.upperArea).first());
   await page.mouse.move(x, y - 150);
+  // The clock is held still while one gesture's events arrive, so a slow machine's real time
+  // between them cannot end the gesture; the gesture going on turns nothing more.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.mouse.wheel(0, 120);
-  await expectOnPage(page, 1);
-  // The same gesture going on turns nothing more.
   await page.mouse.wheel(0, 120);
   await page.clock.fastForward(100);
   await page.mouse.wheel(0, 120);
+  await page.clock.resume();
   await expectOnPage(page, 1);
   // A new gesture, after a pause.
   await page.clock.fastForward(400);
