@@ -79,6 +79,12 @@ async function waitUntilUp(url, child, deadlineMs = 30_000) {
   }
 }
 
+/** server/nodeFlags.json, read here rather than through its module: Playwright may load this file as CommonJS. */
+function serviceNodeFlags() {
+  const file = join(root, 'server', 'nodeFlags.json');
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : [];
+}
+
 /**
  * Starts a test service with its own database and test controls on; serves `webDir`. With
  * `clockStart` (ISO) its clock starts at that instant instead of the real time.
@@ -91,6 +97,8 @@ export async function startService({ webDir, clockStart, extraEnv = {} } = {}) {
     cwd: root,
     env: {
       ...process.env,
+      // The flags every launcher gives the service (tsx passes NODE_OPTIONS on to it).
+      NODE_OPTIONS: [process.env.NODE_OPTIONS, ...serviceNodeFlags()].filter(Boolean).join(' '),
       PORT: String(port),
       AIRSERVICE_DB: join(dataDir, 'airservice.db'),
       // Its own SQLite file, whatever shared database the shell names.
