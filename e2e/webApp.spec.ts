@@ -58,6 +58,32 @@ test.describe('the page as sent, before any script', () => {
     });
   }
 
+  test('shows the character of the air page while the scripts are still on their way, asked for before them', async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    let letScriptsThrough = () => {};
+    const scriptsHeld = new Promise<void>((resolve) => (letScriptsThrough = resolve));
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await scriptsHeld;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    const picture = page.locator('#splash-picture');
+    await expect
+      .poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+      .toBe(360);
+    const source = await picture.evaluate((image: HTMLImageElement) => new URL(image.src).pathname);
+    expect(source).toMatch(/^\/assets\/src\/icons\/checkrobot\.[0-9a-f]{32}\.png$/);
+    expect(await page.locator('#splash-preload').getAttribute('href')).toBe(source);
+    expect(asked.slice(0, 2)).toEqual(['/', source]);
+    const answer = await page.request.get(source);
+    expect(answer.headers()['cache-control']).toContain('immutable');
+    letScriptsThrough();
+    await expect(page.locator('#splash')).toHaveCount(0);
+  });
+
   test('has a manifest to install the app from, with its icons at the sizes it names', async ({
     request,
   }) => {

@@ -18,19 +18,27 @@ import { join, resolve } from 'node:path';
 
 const root = resolve(__dirname, '..');
 
-// Writes a page and a hashed bundle named after FAKE_EXPORT_TAG into --output-dir, prints asset
-// lines as Expo does, and then, as FAKE_EXPORT asks, succeeds, fails with a compile error or
-// hangs until it is stopped (its pid in FAKE_EXPORT_PID). The page is written in every case, so
-// that only the command's end can tell a good build from another.
+// Writes a page (with its loading face's picture) and a hashed bundle named after
+// FAKE_EXPORT_TAG into --output-dir, prints asset lines as Expo does, and then, as FAKE_EXPORT
+// asks, succeeds, fails with a compile error or hangs until it is stopped (its pid in
+// FAKE_EXPORT_PID). The page is written in every case, so that only the command's end can tell a
+// good build from another.
 const FAKE_EXPORT = `
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 const out = process.argv[process.argv.indexOf('--output-dir') + 1];
 const tag = process.env.FAKE_EXPORT_TAG;
 const script = '/_expo/static/js/web/index-' + tag + '.js';
+const picture = '/assets/src/icons/checkrobot.0123456789abcdef0123456789abcdef.png';
 mkdirSync(join(out, '_expo/static/js/web'), { recursive: true });
+mkdirSync(join(out, 'assets/src/icons'), { recursive: true });
 writeFileSync(join(out, script), 'console.log(' + JSON.stringify(tag) + ');');
-writeFileSync(join(out, 'index.html'), '<!doctype html><div id="root"></div><script src="' + script + '" defer></script>');
+writeFileSync(join(out, picture), 'png');
+writeFileSync(
+  join(out, 'index.html'),
+  '<!doctype html><head><link id="splash-preload" rel="preload" as="image" href="/icons/icon-192.png" /></head>' +
+    '<div id="root"><img id="splash-picture" src="/icons/icon-192.png" /></div><script src="' + script + '" defer></script>',
+);
 for (let i = 0; i < 80; i++) console.log('src/icons/asset' + i + '.png (1KB)');
 if (process.env.FAKE_EXPORT === 'fail') {
   console.error('SyntaxError: index.ts: Unexpected token (3:7)');

@@ -3,15 +3,24 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { filesToCache, finishWebBuild } from './finishBuild';
+import { filesToCache, finishWebBuild, showLoadingPicture } from './finishBuild';
 
 const bigScript = `export const data = ${JSON.stringify('서울 '.repeat(2000))};`;
+const robot = '/assets/src/icons/checkrobot.0123456789abcdef0123456789abcdef.png';
+// The template's two places for the loading face's picture, as public/index.html has them.
+const template = [
+  '<!doctype html><html lang="ko"><head>',
+  '<link id="splash-preload" rel="preload" as="image" href="/icons/icon-192.png" fetchpriority="high" />',
+  '</head><body><div id="root"><div id="splash">',
+  '<img id="splash-picture" src="/icons/icon-192.png" alt="" />Brisko</div></div></body></html>',
+].join('\n');
 
 function build(): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'brisko-finish-'));
   mkdirSync(path.join(dir, '_expo/static/js/web'), { recursive: true });
-  mkdirSync(path.join(dir, 'assets'));
-  writeFileSync(path.join(dir, 'index.html'), '<!doctype html><html lang="ko"></html>');
+  mkdirSync(path.join(dir, 'assets/src/icons'), { recursive: true });
+  writeFileSync(path.join(dir, 'index.html'), template);
+  writeFileSync(path.join(dir, robot), Buffer.alloc(2048, 3));
   writeFileSync(path.join(dir, 'metadata.json'), '{}');
   writeFileSync(path.join(dir, '_expo/static/js/web/index-abc.js'), bigScript);
   writeFileSync(path.join(dir, '_expo/static/js/web/index-abc.js.map'), '{}');
@@ -46,6 +55,7 @@ describe('finishWebBuild', () => {
     expect(workerLists(dir).files).toEqual([
       '/_expo/static/js/web/index-abc.js',
       '/assets/map.png',
+      robot,
       '/favicon.ico',
     ]);
     const appPath = (path: string) => workerLists(dir).appPaths.some((pattern) => pattern.test(path));
@@ -69,7 +79,7 @@ describe('finishWebBuild', () => {
   it('makes a new worker version for any change of a kept file or the page, and the same one otherwise', () => {
     const first = finishWebBuild(dir).version;
     expect(finishWebBuild(dir).version).toBe(first);
-    writeFileSync(path.join(dir, 'index.html'), '<!doctype html><html lang="ko"><title>2</title></html>');
+    writeFileSync(path.join(dir, 'index.html'), template.replace('Brisko', 'Brisko 2'));
     const second = finishWebBuild(dir).version;
     expect(second).not.toBe(first);
     writeFileSync(path.join(dir, 'assets/map.png'), Buffer.alloc(4096, 8));
@@ -82,5 +92,24 @@ describe('finishWebBuild', () => {
     finishWebBuild(dir);
     expect(workerLists(dir).files.filter((file) => /\.(br|gz)$/.test(file))).toEqual([]);
     expect(filesToCache(['/a.js', '/a.js.br', '/sw.js', '/sw.js.gz'])).toEqual(['/a.js']);
+  });
+});
+
+describe('showLoadingPicture', () => {
+  const files = ['/assets/src/icons/goodrobot.ffffffffffffffffffffffffffffffff.png', robot, '/favicon.ico'];
+
+  it('names the hashed character both in the early request and in the loading face, and only there', () => {
+    const page = showLoadingPicture(template, files);
+    expect(page.match(/(href|src)="[^"]*"/g)).toEqual([`href="${robot}"`, `src="${robot}"`]);
+    expect(page.split(robot).join('/icons/icon-192.png')).toBe(template);
+    expect(showLoadingPicture(page, files)).toBe(page);
+  });
+
+  it.each([
+    ['the build has no character', template, files.filter((file) => file !== robot), /checkrobot/],
+    ['the page has no early request', template.replace(/<link[^>]*>/, ''), files, /splash-preload/],
+    ['the page has no loading face picture', template.replace(/<img[^>]*>/, ''), files, /splash-picture/],
+  ])('fails the build when %s', (_case, html, buildFiles, message) => {
+    expect(() => showLoadingPicture(html, buildFiles)).toThrow(message);
   });
 });

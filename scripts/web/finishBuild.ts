@@ -1,6 +1,7 @@
-// Finishes a web build made by `expo export --platform web`: writes the service worker with the
-// build's files, then brotli and gzip copies of every file worth compressing, which the service
-// sends as they are to browsers that accept them (nothing is compressed per request).
+// Finishes a web build made by `expo export --platform web`: points the page's loading face at the
+// build's character picture, writes the service worker with the build's files, then brotli and
+// gzip copies of every file worth compressing, which the service sends as they are to browsers
+// that accept them (nothing is compressed per request).
 //   npx tsx scripts/web/finishBuild.ts dist
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -110,7 +111,32 @@ export function webSources(env: NodeJS.ProcessEnv = process.env): WebSources {
   return { connect: unique(["'self'", service]), frame: unique(["'self'", ...framed]) };
 }
 
+// The character as the air page draws it before a grade is known, under its hashed name.
+const LOADING_PICTURE = /^\/assets\/src\/icons\/checkrobot\.[0-9a-f]{32}\.png$/;
+// The page's two places for it: the early request in its head, the picture in its loading face.
+const PICTURE_PLACES = [
+  { tag: '<link id="splash-preload">', place: /(<link id="splash-preload" [^>]*href=")[^"]*"/ },
+  { tag: '<img id="splash-picture">', place: /(<img id="splash-picture" [^>]*src=")[^"]*"/ },
+];
+
+/**
+ * The page with its loading face showing the character the air page shows, asked for first: the
+ * page's head names the picture with a high priority, so it arrives before the scripts and paints
+ * with the first paint, and the air page finds it in the cache. Over a finished page it changes
+ * nothing.
+ */
+export function showLoadingPicture(html: string, files: readonly string[]): string {
+  const picture = files.find((file) => LOADING_PICTURE.test(file));
+  if (!picture) throw new Error('The build has no character picture (checkrobot) for the loading face.');
+  return PICTURE_PLACES.reduce((page, { tag, place }) => {
+    if (!place.test(page)) throw new Error(`The page has no ${tag} for the loading face.`);
+    return page.replace(place, `$1${picture}"`);
+  }, html);
+}
+
 export function finishWebBuild(outDir: string): { version: string; cached: number; compressed: number } {
+  const page = path.join(outDir, 'index.html');
+  writeFileSync(page, showLoadingPicture(readFileSync(page, 'utf8'), filesOf(outDir)));
   const cached = filesToCache(filesOf(outDir));
   const hash = createHash('sha256');
   // The page and every kept file: a change to any of them is a new worker, hence an update.
