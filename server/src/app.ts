@@ -68,8 +68,8 @@ async function airServicePlugins(app: FastifyInstance, options: AppOptions): Pro
   await app.register(storagePlugin);
   await app.register(clockPlugin);
   await app.register(airDataPlugin);
-  await app.register(guardsPlugin);
   await app.register(securityHeadersPlugin);
+  await app.register(guardsPlugin);
   await app.register(joinLimitPlugin);
   if (options.testControls) await app.register(testControlsPlugin);
   await app.register(apiRoutes);

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { noticePath, tokenHeaderName } from '../../src/service/endpointPaths';
+import { noticeReader } from './notice';
 import { harnessToken, type RunningService, startService } from './testing/serviceHarness';
 
 const UID = '0123abcd-4567-89ef-0123-456789abcdef';
@@ -15,7 +16,8 @@ let service: RunningService;
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'airservice-notice-'));
   file = join(dir, 'notice.json');
-  service = await startService({ noticePath: file });
+  // Looked at on every request here; the recheck time is tested on the reader below.
+  service = await startService({ noticePath: file, limits: { noticeRecheckMs: 0 } });
 });
 afterAll(async () => {
   await service.stop();
@@ -50,5 +52,34 @@ describe('the notice settings file', () => {
     expect(await notice()).toEqual(none);
     writeFileSync(file, JSON.stringify(shown));
     expect(await notice()).toEqual(shown);
+  });
+});
+
+describe('the notice looked at once per recheck time', () => {
+  it('keeps what it read until the recheck time has passed, then reads the edit or the removal', () => {
+    writeFileSync(file, JSON.stringify(none));
+    let time = 5_000;
+    const read = noticeReader(file, { recheckMs: 1_000, now: () => time });
+    expect(read()).toEqual(none);
+    writeFileSync(file, JSON.stringify(shown));
+    time += 999;
+    expect(read()).toEqual(none);
+    time += 1;
+    expect(read()).toEqual(shown);
+    rmSync(file);
+    time += 500;
+    expect(read()).toEqual(shown);
+    time += 500;
+    expect(read()).toEqual(none);
+  });
+
+  it('reads a file that appears after the start at the next look', () => {
+    rmSync(file, { force: true });
+    let time = 0;
+    const read = noticeReader(file, { recheckMs: 1_000, now: () => time });
+    expect(read()).toEqual(none);
+    writeFileSync(file, JSON.stringify(shown));
+    time = 1_000;
+    expect(read()).toEqual(shown);
   });
 });

@@ -1,6 +1,6 @@
-// The notice the app shows above its pages, from a settings file looked at on every request so an
-// edit shows without a restart (read again only when it changed). A missing or malformed file
-// means no notice.
+// The notice the app shows above its pages, from a settings file looked at again at most once per
+// recheck time (a second by default) so an edit shows without a restart (read again only when it
+// changed). A missing or malformed file means no notice.
 import { readFileSync, statSync } from 'node:fs';
 
 import { shared } from './answerText';
@@ -27,11 +27,28 @@ export function readNoticeFile(path: string): Notice {
   }
 }
 
-/** The notice of the file as it is now: read again only when the file's identity changed. */
-export function noticeReader(path: string): () => Notice {
+export type NoticeReaderOptions = {
+  /** How long the file's state is trusted before it is looked at again; 0 looks at every request. */
+  recheckMs: number;
+  /** A monotonic clock in milliseconds (the test controls' clock may stand still). */
+  now?: () => number;
+};
+
+/**
+ * The notice of the file as it is now, or as it was at most `recheckMs` ago: read again only when
+ * the file's identity changed.
+ */
+export function noticeReader(path: string, options: NoticeReaderOptions): () => Notice {
+  const { recheckMs, now = () => performance.now() } = options;
   let seen = '';
   let notice = shared({ ...noNotice });
+  let checkedAt = Number.NEGATIVE_INFINITY;
   return () => {
+    if (recheckMs > 0) {
+      const time = now();
+      if (time - checkedAt < recheckMs) return notice;
+      checkedAt = time;
+    }
     let identity = '';
     try {
       const stat = statSync(path, { bigint: true, throwIfNoEntry: false });

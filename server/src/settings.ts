@@ -31,6 +31,8 @@ export type ServiceLimits = {
   usersFlushMs: number;
   /** How long one database statement waits for another connection's lock. */
   dbBusyTimeoutMs: number;
+  /** How long the notice file's state is trusted before it is looked at again (0: at every request). */
+  noticeRecheckMs: number;
 };
 
 export const defaultLimits: ServiceLimits = {
@@ -46,6 +48,9 @@ export const defaultLimits: ServiceLimits = {
   joinFleetLimit: 6_000,
   usersFlushMs: 2_000,
   dbBusyTimeoutMs: 10,
+  // An edit of the notice shows within a second; a look at the file per request cost a tenth of
+  // the notice's time.
+  noticeRecheckMs: 1_000,
 };
 
 /**
@@ -165,6 +170,7 @@ const wholeNumbers = {
   AIRSERVICE_JOIN_FLEET_LIMIT: [defaultLimits.joinFleetLimit, 1, 1_000_000_000],
   AIRSERVICE_USERS_FLUSH_MS: [defaultLimits.usersFlushMs, 10, DAY_MS],
   AIRSERVICE_DB_BUSY_TIMEOUT_MS: [defaultLimits.dbBusyTimeoutMs, 0, 10_000],
+  AIRSERVICE_NOTICE_RECHECK_MS: [defaultLimits.noticeRecheckMs, 0, 60_000],
   AIRSERVICE_SHUTDOWN_GRACE_MS: [5_000, 0, 600_000],
   AIRSERVICE_DB_LOCK_WAIT_MS: [30_000, 0, 3_600_000],
   AIRSERVICE_DB_POLL_MS: [defaultPostgres.pollMs, 50, 60_000],
@@ -277,6 +283,7 @@ export function readSettings(env: Env, root: string): ServiceSettings {
     joinFleetLimit: read.AIRSERVICE_JOIN_FLEET_LIMIT,
     usersFlushMs: read.AIRSERVICE_USERS_FLUSH_MS,
     dbBusyTimeoutMs: read.AIRSERVICE_DB_BUSY_TIMEOUT_MS,
+    noticeRecheckMs: read.AIRSERVICE_NOTICE_RECHECK_MS,
   };
 
   const serviceKey = read.AIRSERVICE_DATA_KEY.trim();

@@ -1,6 +1,6 @@
 // What every request meets before a route: the connection caps, the 503 while closing, the Host
-// check, CORS for the service's own origins and the listed ones, and one answer form for errors
-// and unknown paths (short text, never JSON).
+// check, CORS for the service's own origins and the listed ones, the security headers, and one
+// answer form for errors and unknown paths (short text, never JSON).
 import { STATUS_CODES } from 'node:http';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
@@ -13,39 +13,6 @@ import { makeHostCheck } from '../hostCheck';
 import { QueryRefusal, refuse } from '../replies';
 
 const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
-
-/**
- * CORS for the origins `allowed` takes: an allowed origin may read the answers and send the token
- * header (a preflight is answered 204 at once, cached 10 minutes); any other gets no CORS header.
- * Every answer varies by Origin. A few lines instead of @fastify/cors, which spends a copy of its
- * options and a few closures on every request, Origin or not: a fifth of a short answer's time.
- */
-function corsHook(allowed: (origin: string) => boolean) {
-  // A callback hook returns nothing: a reply it returned would be waited on as a promise.
-  return (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction): void => {
-    reply.header('vary', 'Origin');
-    const { origin } = request.headers;
-    if (origin === undefined || !allowed(origin)) done();
-    else if (request.method !== 'OPTIONS') {
-      reply.header('access-control-allow-origin', origin);
-      done();
-    } else if (!request.headers['access-control-request-method'])
-      reply
-        .header('access-control-allow-origin', origin)
-        .code(400)
-        .type('text/plain')
-        .send('Invalid Preflight Request');
-    else
-      reply
-        .header('access-control-allow-origin', origin)
-        .header('access-control-allow-methods', 'GET')
-        .header('access-control-allow-headers', tokenHeaderName)
-        .header('access-control-max-age', '600')
-        .code(204)
-        .header('content-length', '0')
-        .send();
-  };
-}
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -95,17 +62,6 @@ export const guardsPlugin = fp(
       closing = true;
     });
     const hostCheck = makeHostCheck(settings.allowedHosts);
-    // A callback, not an async hook: it runs on every request, and a promise each costs time.
-    app.addHook('onRequest', (request, reply, done) => {
-      if (closing) refuse(reply.header('Connection', 'close'), 503, 'Service Unavailable');
-      else {
-        const verdict = hostCheck(request.headers.host);
-        if (verdict === 'missing') refuse(reply, 400, 'Missing Host header');
-        else if (verdict === 'foreign') refuse(reply, 400, 'Invalid Host header');
-        else done();
-      }
-    });
-
     const ownOrigins = () => {
       const address = app.server.address();
       const port = typeof address === 'object' && address ? address.port : 0;
@@ -114,10 +70,47 @@ export const guardsPlugin = fp(
     const isOwnOrigin = (origin: string) => ownOrigins().includes(origin.toLowerCase());
     app.decorate('isOwnOrigin', isOwnOrigin);
     const extraOrigins = new Set(settings.corsOrigins);
+    const allowed = (origin: string) => isOwnOrigin(origin) || extraOrigins.has(origin);
+    const { securityHeaders } = app;
+
+    // One hook for every request, cheapest checks first (each hook Fastify runs costs time): the
+    // 503 while closing and the Host check, then CORS for the service's own origins and the listed
+    // ones (an allowed origin may read the answers and send the token header; a preflight is
+    // answered 204 at once, cached 10 minutes; any other origin gets no CORS header; every answer
+    // varies by Origin), then the security headers. A few lines instead of @fastify/cors, which
+    // spends a copy of its options and a few closures on every request, Origin or not. A callback,
+    // not an async hook: a promise per request costs time, and a reply it returned would be
+    // waited on as one.
     app.addHook(
       'onRequest',
-      corsHook((origin) => isOwnOrigin(origin) || extraOrigins.has(origin)),
+      (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => {
+        if (closing) return void refuse(reply.header('Connection', 'close'), 503, 'Service Unavailable');
+        const { headers } = request;
+        const verdict = hostCheck(headers.host);
+        if (verdict === 'missing') return void refuse(reply, 400, 'Missing Host header');
+        if (verdict === 'foreign') return void refuse(reply, 400, 'Invalid Host header');
+        reply.header('vary', 'Origin');
+        const { origin } = headers;
+        if (origin !== undefined && allowed(origin)) {
+          reply.header('access-control-allow-origin', origin);
+          if (request.method === 'OPTIONS') {
+            if (!headers['access-control-request-method'])
+              reply.code(400).type('text/plain').send('Invalid Preflight Request');
+            else
+              reply
+                .header('access-control-allow-methods', 'GET')
+                .header('access-control-allow-headers', tokenHeaderName)
+                .header('access-control-max-age', '600')
+                .code(204)
+                .header('content-length', '0')
+                .send();
+            return;
+          }
+        }
+        reply.headers(securityHeaders());
+        done();
+      },
     );
   },
-  { name: 'airservice-guards', dependencies: ['airservice-settings'] },
+  { name: 'airservice-guards', dependencies: ['airservice-settings', 'airservice-security-headers'] },
 );

@@ -3,7 +3,8 @@
 // pages its build names (the build's web-sources.json), and nothing else; no page of the service
 // framed by another site; no MIME sniffing; no referrer sent on. The headers are made once, and
 // again only when the build's list changes (looked at no more than once a second): helmet's own
-// middleware would parse its options and the policy on every request.
+// middleware would parse its options and the policy on every request. The guards' one hook writes
+// them on every answer that passes the Host check.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -105,24 +106,40 @@ function policyOf(sources: WebSources): HelmetOptions {
 
 const RECHECK_MS = 1_000;
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /**
+     * The security headers every answer carries, the same object until a new build's list is put
+     * in place (looked at no more than once a second); the guards' hook writes them.
+     */
+    securityHeaders: () => Readonly<Headers>;
+  }
+}
+
+/** The headers for the build at `webRoot`, made again only when its list changed. */
+export function securityHeadersOf(
+  webRoot: string | null,
+  now = () => performance.now(),
+): () => Readonly<Headers> {
+  let read = readSources(webRoot);
+  let headers = headersOf(policyOf(read.sources));
+  let checkedAt = now();
+  return () => {
+    const time = now();
+    if (time - checkedAt >= RECHECK_MS) {
+      checkedAt = time;
+      if (identityOf(webRoot) !== read.identity) {
+        read = readSources(webRoot);
+        headers = headersOf(policyOf(read.sources));
+      }
+    }
+    return headers;
+  };
+}
+
 export const securityHeadersPlugin = fp(
   async (app: FastifyInstance) => {
-    const { webRoot } = app.settings;
-    let read = readSources(webRoot);
-    let headers = headersOf(policyOf(read.sources));
-    let checkedAt = performance.now();
-    app.addHook('onRequest', (_request, reply, done) => {
-      const now = performance.now();
-      if (now - checkedAt >= RECHECK_MS) {
-        checkedAt = now;
-        if (identityOf(webRoot) !== read.identity) {
-          read = readSources(webRoot);
-          headers = headersOf(policyOf(read.sources));
-        }
-      }
-      reply.headers(headers);
-      done();
-    });
+    app.decorate('securityHeaders', securityHeadersOf(app.settings.webRoot));
   },
   { name: 'airservice-security-headers', dependencies: ['airservice-settings'] },
 );

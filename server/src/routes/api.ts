@@ -137,7 +137,10 @@ async function apiRoutes(app: FastifyInstance): Promise<void> {
   });
 
   const noticeFile = settings.noticePath;
-  const notice = noticeFile === null ? () => noNotice : noticeReader(noticeFile);
+  const notice =
+    noticeFile === null
+      ? () => noNotice
+      : noticeReader(noticeFile, { recheckMs: settings.limits.noticeRecheckMs });
   addEndpoint(app, {
     path: paths.noticePath,
     keys: ['uid'],
