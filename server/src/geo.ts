@@ -12,7 +12,7 @@ export type DistrictLocator = (latitude: number, longitude: number) => District 
 
 export type LatLon = { latitude: number; longitude: number };
 
-const EARTH_RADIUS_KM = 6371.0088;
+export const EARTH_RADIUS_KM = 6371.0088;
 const RAD = Math.PI / 180;
 
 export function greatCircleKm(lat1: number, lon1: number, lat2: number, lon2: number): number {

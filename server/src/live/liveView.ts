@@ -1,9 +1,9 @@
 // What the answers are built from, in parts that each follow their own snapshots: the stations
 // (the stations and measurements snapshots read once into stations joined with their positions,
-// and a grid for the nearest-station search), the province averages, and the forecast (the
+// and a grid for the nearest-station search, `nearestIndex.ts`), the province averages, and the forecast (the
 // fine-dust grades per day and the weather per region). A part is rebuilt when one of its own
 // snapshots changes, as work in slices; requests only read the parts.
-import { type DistrictLocator, greatCircleKm } from '../geo';
+import type { DistrictLocator } from '../geo';
 import { type Province, provinces } from '../provinces';
 import type { WeatherPayload } from './datasets';
 import {
@@ -16,6 +16,7 @@ import {
   type StationRow,
 } from './rows';
 import type { Snapshot } from '../db/snapshots';
+import { nearestIndex } from './nearestIndex';
 import type { Work } from './slicedWork';
 import { stationEnglishName } from './stationNames';
 
@@ -61,7 +62,6 @@ export type ForecastView = {
   weather: ReadonlyMap<string, ReadonlyMap<number, Record<string, string>>>;
 };
 
-const RAD = Math.PI / 180;
 // Steps of a loop between two yields of a part's work.
 const STEPS = 64;
 
@@ -110,14 +110,8 @@ function* stationIndex(snapshot: Snapshot | undefined, locate: DistrictLocator) 
   };
 }
 
-const GRID_DEGREES = 0.1;
-const cellOf = (latitude: number, longitude: number) =>
-  `${Math.floor(latitude / GRID_DEGREES)} ${Math.floor(longitude / GRID_DEGREES)}`;
-
 // As localeCompare(…, 'ko') orders, without making a collator for each comparison.
 const byKoreanName = new Intl.Collator('ko').compare;
-
-const closer = (a: Nearby, b: Nearby) => a.km - b.km || a.station.id - b.station.id;
 
 /** The stations of the two snapshots, as work in slices. */
 export function* buildStationView(
@@ -158,58 +152,15 @@ export function* buildStationView(
 
   const byProvince = new Map<string, LiveStation[]>();
   const byKey = new Map<string, LiveStation>();
-  const grid = new Map<string, LiveStation[]>();
-  const positioned: LiveStation[] = [];
   for (const [i, station] of stations.entries()) {
     if (i % STEPS === STEPS - 1) yield;
     const list = byProvince.get(station.province.shortName) ?? [];
     list.push(station);
     byProvince.set(station.province.shortName, list);
     byKey.set(`${station.province.shortName} ${station.name}`, station);
-    if (station.latitude !== null && station.longitude !== null) {
-      positioned.push(station);
-      const cell = cellOf(station.latitude, station.longitude);
-      grid.set(cell, [...(grid.get(cell) ?? []), station]);
-    }
   }
-
-  const nearest: StationView['nearest'] = (latitude, longitude, { count, maxKm, accept }) => {
-    if (count <= 0) return [];
-    let candidates: LiveStation[] = positioned;
-    if (maxKm !== undefined) {
-      // The cells of the box around the position that holds the circle of maxKm.
-      const dLat = maxKm / 111 + GRID_DEGREES;
-      const dLon = maxKm / (111 * Math.max(0.2, Math.cos(latitude * RAD))) + GRID_DEGREES;
-      candidates = [];
-      for (
-        let y = Math.floor((latitude - dLat) / GRID_DEGREES);
-        y <= Math.floor((latitude + dLat) / GRID_DEGREES);
-        y += 1
-      )
-        for (
-          let x = Math.floor((longitude - dLon) / GRID_DEGREES);
-          x <= Math.floor((longitude + dLon) / GRID_DEGREES);
-          x += 1
-        )
-          candidates.push(...(grid.get(`${y} ${x}`) ?? []));
-    }
-    // The `count` closest, kept in order as they are found (nearer first, then the lower id).
-    const found: Nearby[] = [];
-    for (const station of candidates) {
-      if (!accept(station)) continue;
-      const km = greatCircleKm(latitude, longitude, station.latitude!, station.longitude!);
-      if (maxKm !== undefined && km > maxKm) continue;
-      const near = { station, km };
-      if (found.length === count && closer(near, found[count - 1]) >= 0) continue;
-      let at = found.length === count ? count - 1 : found.length;
-      while (at > 0 && closer(near, found[at - 1]) < 0) {
-        found[at] = found[at - 1];
-        at -= 1;
-      }
-      found[at] = near;
-    }
-    return found;
-  };
+  yield;
+  const nearest: StationView['nearest'] = nearestIndex(stations);
 
   return {
     stations,
