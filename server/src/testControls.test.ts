@@ -38,6 +38,25 @@ describe('test controls', () => {
     expect(await dataTime()).toBe('2026-07-01 12:00');
   });
 
+  it('answers a list of saved places anew once its answers move to the next hour', async () => {
+    const date = 'date=2026-07-01%2012%3A20';
+    const list = async () =>
+      (await api(paths.airInfosByAddrIdsPath, `uid=${UID}&addrIds=1,2&${date}`)).json();
+    const alone = async (id: number) =>
+      (await api(paths.airInfoByAddrIdPath, `uid=${UID}&addrId=${id}&${date}`)).json();
+    const before = await list();
+    await control('/__test/clock', { offsetMs: 3_600_000 });
+    const after = await list();
+    expect(after).toEqual({
+      places: [
+        { addrId: 1, known: true, airInfo: await alone(1) },
+        { addrId: 2, known: true, airInfo: await alone(2) },
+      ],
+    });
+    expect(after.places[0].airInfo.list[0].dataTime).toBe('2026-07-01 13:00');
+    expect(before.places[0].airInfo.list[0].dataTime).toBe('2026-07-01 12:00');
+  });
+
   it('ages the data by a lag in hours', async () => {
     await control('/__test/lag', { hours: 13 });
     expect(await dataTime()).toBe('2026-06-30 23:00');

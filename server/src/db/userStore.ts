@@ -62,6 +62,9 @@ export type UserStoreOptions = {
 // As many batches' worth as this waiting, the flush comes at once instead of at its time, so the
 // ids in memory stay few however many new ones arrive.
 const EARLY_FLUSH_BATCHES = 4;
+// Most ids kept in the set of those known stored that asked lately (some 300 KB); at the limit it
+// starts again, so it never grows.
+const RECENT_IDS = 4_096;
 
 /** A store that can also be let go at once, storing nothing (for a start that fails half-way). */
 export type OwnedUserStore = Omit<UserStore, 'join'> & {
@@ -82,6 +85,8 @@ export function makeUserStore(options: UserStoreOptions): OwnedUserStore {
   const recoveredMessage = options.waitReason?.after ?? 'users stored after the lock';
   const waiting = new Map<string, UserRow>();
   const known = knownIds();
+  // Ids known stored that asked lately: a set's look-up where the table reads the id's hex.
+  const recent = new Set<string>();
   let dropped = 0;
   let lockedSince: number | null = null;
   let running: Promise<boolean> | null = null;
@@ -193,7 +198,13 @@ export function makeUserStore(options: UserStoreOptions): OwnedUserStore {
       return row.uid;
     },
     record: (uid) => {
-      if (waiting.has(uid) || known.has(uid)) return;
+      if (waiting.has(uid) || recent.has(uid)) return;
+      if (known.has(uid)) {
+        // The ids of the phones asking now, found again by a look-up of a set.
+        if (recent.size >= RECENT_IDS) recent.clear();
+        recent.add(uid);
+        return;
+      }
       if (waiting.size >= maxWaiting) {
         dropped += 1;
         return;

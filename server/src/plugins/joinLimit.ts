@@ -6,12 +6,16 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
 import { clientKey } from '../clientAddress';
+import type { JoinCount } from '../db/joinCounts';
 import { StorageUnavailable } from '../db/storageUnavailable';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** Counts the request's join; null when it may go on, else the seconds until the window turns. */
-    joinLimit: (request: FastifyRequest) => Promise<number | null>;
+    /**
+     * Counts the request's join; null when it may go on, else the seconds until the window turns.
+     * At once where the counts are in memory (SQLite), a promise where they are shared.
+     */
+    joinLimit: (request: FastifyRequest) => number | null | Promise<number | null>;
   }
 }
 
@@ -38,21 +42,23 @@ export const joinLimitPlugin = fp(
     const deadlineMs = database
       ? Math.min(database.timeoutMs, Math.floor(limits.requestTimeoutMs / 2))
       : null;
-    app.decorate('joinLimit', async (request: FastifyRequest) => {
+    app.decorate('joinLimit', (request: FastifyRequest) => {
       // While the database is known out of reach the join could not be kept: refused at once.
       if (!storage.health().ready) throw new StorageUnavailable(null);
       const now = clock();
       const windowStart = now - (now % limits.joinWindowMs);
-      const counting = Promise.resolve(
-        storage.joinCounts.add(clientKey(request.ip), windowStart, limits.joinWindowMs),
-      );
-      const counts = deadlineMs === null ? await counting : await withDeadline(counting, deadlineMs);
-      // The window before counts for the part of it that still lies within a window of now.
-      const weight = 1 - (now - windowStart) / limits.joinWindowMs;
-      const client = counts.client + counts.previousClient * weight;
-      const fleet = counts.fleet + counts.previousFleet * weight;
-      if (client <= limits.joinLimit && fleet <= limits.joinFleetLimit) return null;
-      return Math.max(1, Math.ceil((windowStart + limits.joinWindowMs - now) / 1000));
+      const verdict = (counts: JoinCount) => {
+        // The window before counts for the part of it that still lies within a window of now.
+        const weight = 1 - (now - windowStart) / limits.joinWindowMs;
+        const client = counts.client + counts.previousClient * weight;
+        const fleet = counts.fleet + counts.previousFleet * weight;
+        if (client <= limits.joinLimit && fleet <= limits.joinFleetLimit) return null;
+        return Math.max(1, Math.ceil((windowStart + limits.joinWindowMs - now) / 1000));
+      };
+      const counting = storage.joinCounts.add(clientKey(request.ip), windowStart, limits.joinWindowMs);
+      // Counts in memory are given at once: no promise per join.
+      if (!(counting instanceof Promise)) return verdict(counting);
+      return (deadlineMs === null ? counting : withDeadline(counting, deadlineMs)).then(verdict);
     });
   },
   { name: 'airservice-join-limit', dependencies: ['airservice-settings', 'airservice-storage'] },

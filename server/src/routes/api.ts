@@ -38,12 +38,18 @@ export const apiPaths: readonly string[] = [
 
 const noList = (dataTime: string) => ({ dataTime, list: [] });
 
+/** The join's answer as its body at once (made for one request, Fastify would write it anew). */
+const joinAnswer = (key: string) => new JsonBody(Buffer.from(JSON.stringify({ key }), 'utf8'));
+
 const PLACES_START = Buffer.from('{"places":[');
 const PLACE_END = Buffer.from('}');
 const PLACES_END = Buffer.from(']}');
+// Lists of saved places whose body is kept (a few KB each).
+const MAX_KEPT_PLACE_LISTS = 512;
 
 async function apiRoutes(app: FastifyInstance): Promise<void> {
   const { data, network, users, settings } = app;
+  const placesBodies = new Map<string, { answers: unknown[]; body: JsonBody }>();
 
   // With PostgreSQL the key is committed before it is answered (a promise); 503 while unreachable.
   addEndpoint(app, {
@@ -51,7 +57,10 @@ async function apiRoutes(app: FastifyInstance): Promise<void> {
     keys: ['uid'],
     emptyAnswer: () => ({}),
     join: true,
-    answer: () => async () => ({ key: await users.join() }),
+    answer: () => () => {
+      const key = users.join();
+      return key instanceof Promise ? key.then(joinAnswer) : joinAnswer(key);
+    },
   });
 
   addEndpoint(app, {
@@ -89,20 +98,28 @@ async function apiRoutes(app: FastifyInstance): Promise<void> {
     answer: (query) => {
       const ids = required(checkAddressIdList(query, 'addrIds', paths.maxAddrIdsPerRequest), 'addrIds');
       required(checkDateTime(query, 'date'), 'date');
-      // Put together from each address's own body, as JSON.stringify would write the whole.
+      // Put together from each address's own body, as JSON.stringify would write the whole, and
+      // kept for the list while each of its answers stays the one it was made from.
       return () => {
+        const answers = ids.map((addrId) =>
+          addrId <= addressTable.length && network.districtOfRow(addrId) !== undefined
+            ? data.airInfoOfArea(addrId)
+            : null,
+        );
+        const key = ids.join(',');
+        const kept = placesBodies.get(key);
+        if (kept && kept.answers.every((answer, i) => answer === answers[i])) return kept.body;
         const pieces: Buffer[] = [PLACES_START];
-        ids.forEach((addrId, i) => {
-          const known = addrId <= addressTable.length && network.districtOfRow(addrId) !== undefined;
-          const head = `${i > 0 ? ',' : ''}{"addrId":${addrId},"known":${known},"airInfo":`;
-          pieces.push(
-            Buffer.from(head, 'latin1'),
-            bodyOf(known ? data.airInfoOfArea(addrId) : emptyAirInfo()),
-          );
-          pieces.push(PLACE_END);
+        answers.forEach((answer, i) => {
+          const head = `${i > 0 ? ',' : ''}{"addrId":${ids[i]},"known":${answer !== null},"airInfo":`;
+          pieces.push(Buffer.from(head, 'latin1'), bodyOf(answer ?? emptyAirInfo()), PLACE_END);
         });
         pieces.push(PLACES_END);
-        return new JsonBody(Buffer.concat(pieces));
+        const body = new JsonBody(Buffer.concat(pieces));
+        // Bounded, for lists a client chooses: full, it starts again.
+        if (placesBodies.size >= MAX_KEPT_PLACE_LISTS) placesBodies.clear();
+        placesBodies.set(key, { answers, body });
+        return body;
       };
     },
   });

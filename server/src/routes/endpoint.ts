@@ -1,6 +1,6 @@
 // One API endpoint: the token, the query checked before anything is computed, the user recorded,
 // the answer. Every endpoint of the app is made with `addEndpoint`, in any route plugin.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 
 import { tokenHeaderName } from '../../../src/service/endpointPaths';
 import { sharedBody } from '../answerText';
@@ -60,20 +60,32 @@ function querySchema(keys: string[], maxLengths: Record<string, number> = {}, op
 const TOKEN_HEADER = tokenHeaderName.toLowerCase();
 const JSON_TYPE = 'application/json; charset=utf-8';
 
+// Where the counts are shared, a database out of reach could not keep the join either.
+const unavailable = (error: unknown) =>
+  error instanceof StorageUnavailable
+    ? error
+    : new StorageUnavailable(error, 'the join counts cannot be reached');
+
 function joinLimitHook(app: FastifyInstance) {
-  return async (request: FastifyRequest, reply: FastifyReply) => {
-    if (request.method === 'HEAD') return;
-    let retryAfter: number | null;
+  const refuseOrGo = (reply: FastifyReply, retryAfter: number | null, done: HookHandlerDoneFunction) => {
+    if (retryAfter === null) done();
+    else refuse(reply.header('Retry-After', String(retryAfter)), 429, 'Too Many Requests');
+  };
+  // A callback: with the counts in memory the join goes on in the same turn, with no promise.
+  return (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction): void => {
+    if (request.method === 'HEAD') return done();
+    let retryAfter: number | null | Promise<number | null>;
     try {
-      retryAfter = await app.joinLimit(request);
+      retryAfter = app.joinLimit(request);
     } catch (error) {
-      // Where the counts are shared, a database out of reach could not keep the join either.
-      throw error instanceof StorageUnavailable
-        ? error
-        : new StorageUnavailable(error, 'the join counts cannot be reached');
+      return done(unavailable(error));
     }
-    if (retryAfter !== null)
-      return refuse(reply.header('Retry-After', String(retryAfter)), 429, 'Too Many Requests');
+    if (retryAfter instanceof Promise)
+      retryAfter.then(
+        (seconds) => refuseOrGo(reply, seconds, done),
+        (error: unknown) => done(unavailable(error)),
+      );
+    else refuseOrGo(reply, retryAfter, done);
   };
 }
 
