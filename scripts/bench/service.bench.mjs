@@ -4,7 +4,9 @@
 // Each figure is a ratio: the endpoint's requests per second over the bare route's, measured
 // just before it, so the load other work puts on the machine cancels out; the median of several
 // rounds is printed beside the goal (each read ≥ 0.6 of the bare route, the join ≥ 0.4 with
-// p99 ≤ 10 ms). With BRISKO_BENCH_BASELINE=<git revision> that revision's service runs beside
+// p99 ≤ 10 ms). Beside them, in each mode, a bare route that sends an address answer's headers
+// and body as the service does ("ceiling" in BRISKO_BENCH_ONLY): how near any endpoint with an
+// answer of that size can come through Fastify's reply. With BRISKO_BENCH_BASELINE=<git revision> that revision's service runs beside
 // this one and is measured in the same rounds. The services run in processes of their own, as
 // `npm run serve` starts them, on a free port and a scratch database. Never fails on time.
 //   BRISKO_BENCH_SECONDS (3 per measurement), BRISKO_BENCH_CONNECTIONS (100),
@@ -100,6 +102,16 @@ const endpoints = [
   { name: 'join', label: 'join', kind: 'plain', path: paths.joinPath, join: true },
 ].filter((endpoint) => only.length === 0 || only.includes(endpoint.name));
 
+const addressPath = pathsOf(paths.airInfoByAddrIdPath, [{ addrId: ids[0], date }])[0];
+// The headers the transport writes itself (or works out from the body) are left out.
+const TRANSPORT = new Set(['date', 'connection', 'keep-alive', 'content-length', 'transfer-encoding']);
+/** An answer of the service as the bare route can send it again: its own headers and body. */
+async function answerOf(base, path) {
+  const response = await fetch(`${base}${path}`, { headers: { [paths.tokenHeaderName]: token } });
+  const headers = Object.fromEntries([...response.headers].filter(([name]) => !TRANSPORT.has(name)));
+  return { headers, body: await response.text() };
+}
+
 const load = (url, task) =>
   runLoad({ urls: [url], connections, loaders, seconds, token, tokenHeader: paths.tokenHeaderName, ...task });
 
@@ -137,6 +149,24 @@ try {
       console.log(
         `\n${mode} mode (RSS at start: ${services.map((s) => `${s.name} ${Math.round(s.startRss)} MB`).join(', ')})`,
       );
+      // How near the bare route an endpoint can come at all: a bare route sending an address
+      // answer's headers and body as the service sends them (measured in turn with the bare one).
+      if (only.length === 0 || only.includes('ceiling')) {
+        const ceiling = await startBareRoute(await answerOf(services.at(-1).base, addressPath));
+        try {
+          const ratios = [];
+          for (let round = 0; round < rounds; round += 1) {
+            const yardstick = await load(bare.url, { kind: 'raw', path: '/' });
+            const result = await load(ceiling.url, { kind: 'raw', path: '/' });
+            ratios.push(result.rps / yardstick.rps);
+          }
+          console.log(
+            `  a bare route sending an address answer's headers and body: ${median(ratios).toFixed(2)} of the bare route`,
+          );
+        } finally {
+          await ceiling.stop();
+        }
+      }
       for (const endpoint of endpoints) {
         const figures = new Map(services.map((s) => [s.name, { ratios: [], rps: [], p99: [], failed: 0 }]));
         const bareRps = [];

@@ -62,9 +62,13 @@ export function startServiceProcess({ dbPath, connections, env = {}, root: tree 
   };
 }
 
-/** The bare Fastify route (bareRoute.mjs) in a process of its own: `{ url, stop }` once it listens. */
-export async function startBareRoute() {
-  const child = spawn(process.execPath, [join(root, 'scripts', 'bench', 'bareRoute.mjs')], {
+/**
+ * The bare Fastify route (bareRoute.mjs) in a process of its own: `{ url, stop }` once it listens;
+ * with `answer` ({ headers, body }) it sends that answer.
+ */
+export async function startBareRoute(answer = null) {
+  const args = [join(root, 'scripts', 'bench', 'bareRoute.mjs'), ...(answer ? [JSON.stringify(answer)] : [])];
+  const child = spawn(process.execPath, args, {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = await new Promise((done, fail) => {
