@@ -154,6 +154,9 @@ async function chooseAddress(page: Page, steps: readonly string[], visit?: Visit
     const entry = await addressEntry(page, step);
     if (visit) await visit(`address selection, level ${level + 1}`);
     await entry.click();
+    // The next level (or the page, after the last) comes in the frame after the press: the list
+    // looked for next is the new one, not this one on its way out.
+    await expect(entry).toBeHidden();
   }
 }
 

@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import { FlatList, type ListRenderItemInfo, Pressable, StyleSheet, View } from 'react-native';
 
+import { moveAfterTapFrame } from '../core/adapters/tapMove';
 import { bannerClearance, neutralColor } from '../core/theme';
 import type { SelectionPair } from '../core/addressRecord';
 import { PlainText } from '../core/texts/PlainText';
@@ -17,7 +18,7 @@ const AddressRow = memo(function AddressRow({ entry, onSelect }: RowProps) {
     <Pressable
       accessibilityRole="button"
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      onPress={() => onSelect(entry)}
+      onPress={() => moveAfterTapFrame(() => onSelect(entry))}
     >
       <PlainText style={styles.text}>{entry.key}</PlainText>
     </Pressable>

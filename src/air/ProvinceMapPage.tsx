@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { Image, type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { moveAfterTapFrame } from '../core/adapters/tapMove';
 import { useTextScale } from '../core/adapters/textScale';
 import { appTexts } from '../core/appTexts';
 import { longRequestPauseMs } from '../core/pacing';
@@ -85,7 +86,7 @@ export function ProvinceMapPage() {
 
   // The province travels as the route's parameter, by its English name.
   const openProvinceStations = (province: string) =>
-    navigation.navigate(routes.provinceStations, { province });
+    moveAfterTapFrame(() => navigation.navigate(routes.provinceStations, { province }));
 
   if (isLoading) return <BusyFace message="" />;
 

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { moveAfterTapFrame } from '../core/adapters/tapMove';
 import { PlainText } from '../core/texts/PlainText';
 
 /**
@@ -13,7 +14,7 @@ export function HeaderText({ text, label }: { text: string; label?: string }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={() => navigation.goBack()}
+      onPress={() => moveAfterTapFrame(() => navigation.goBack())}
       hitSlop={8}
     >
       {/* The bar keeps the platform's height: a large font size takes the title to two lines. */}

@@ -1,6 +1,6 @@
 import { type BottomTabBarButtonProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Image, type ImageSourcePropType } from 'react-native';
 
 import { HelpScreen } from '../links/HelpScreen';
@@ -8,6 +8,7 @@ import { LinkPages } from '../links/LinkPages';
 import { type AppTextKey, appTexts } from '../core/appTexts';
 import { routes } from '../core/routes';
 import { useAppEffects } from '../core/EffectsContext';
+import { moveAfterTapFrame } from '../core/adapters/tapMove';
 import { loadGradingStandard } from '../core/gradingChoice';
 import { useAppDispatch } from '../core/store';
 import { strongNeutralColor } from '../core/theme';
@@ -43,10 +44,43 @@ const tabIcons: Record<string, TabIcons> = {
   },
 };
 
+// The tab a press is opening: drawn as the chosen one from the press's own frame on, while the
+// tab itself opens in the frame after it where moves are slow (`moveAfterTapFrame`).
+let openingTab: string | undefined;
+const openingListeners = new Set<() => void>();
+function showOpening(routeName: string | undefined) {
+  openingTab = routeName;
+  openingListeners.forEach((listener) => listener());
+}
+function subscribeOpening(listener: () => void) {
+  openingListeners.add(listener);
+  return () => void openingListeners.delete(listener);
+}
+const readOpening = () => openingTab;
+
 // A tab button with no link address: a link on the web answers Enter alone, a tab answers Space
 // too; and each tab shows a screen of the app, not a page to open elsewhere.
-function TabButton({ href: _href, ...props }: BottomTabBarButtonProps) {
-  return <PlatformPressable {...props} />;
+function TabButton({
+  href: _href,
+  onPress,
+  routeName,
+  ...props
+}: BottomTabBarButtonProps & { routeName: string }) {
+  const press: BottomTabBarButtonProps['onPress'] = (event) => {
+    showOpening(routeName);
+    moveAfterTapFrame(() => {
+      showOpening(undefined);
+      onPress?.(event);
+    });
+  };
+  return <PlatformPressable {...props} onPress={press} />;
+}
+
+function TabIcon({ routeName, focused }: { routeName: string; focused: boolean }) {
+  const opening = useSyncExternalStore(subscribeOpening, readOpening, readOpening);
+  const icons = tabIcons[routeName];
+  const chosen = opening === undefined ? focused : opening === routeName;
+  return <Image source={chosen ? icons.focused : icons.outline} style={{ width: 25, height: 25 }} />;
 }
 
 function tabOptions(routeName: string, wide: boolean) {
@@ -63,10 +97,8 @@ function tabOptions(routeName: string, wide: boolean) {
     tabBarStyle: { backgroundColor: '#fff' },
     tabBarAccessibilityLabel: appTexts(icons.label),
     tabBarButtonTestID: `tab-${routeName}`,
-    tabBarButton: TabButton,
-    tabBarIcon: ({ focused }: { focused: boolean }) => (
-      <Image source={focused ? icons.focused : icons.outline} style={{ width: 25, height: 25 }} />
-    ),
+    tabBarButton: (props: BottomTabBarButtonProps) => <TabButton {...props} routeName={routeName} />,
+    tabBarIcon: ({ focused }: { focused: boolean }) => <TabIcon routeName={routeName} focused={focused} />,
   };
 }
 

@@ -1,0 +1,13 @@
+import { afterNextPaint } from '../idle';
+import { createTapMoves } from '../tapMoves';
+
+/**
+ * Runs the move a tap asked for: at once while moves are quick on this device, else in the task
+ * after the tap's own frame has been painted (`core/tapMoves`). React draws a navigation in a
+ * microtask of the task that asked for it; one queued after the move runs once that is done.
+ */
+export const moveAfterTapFrame = createTapMoves({
+  now: () => performance.now(),
+  afterNextPaint,
+  afterQueuedWork: (task) => queueMicrotask(task),
+});
