@@ -1,6 +1,7 @@
 // The GPS page's face at phone and desktop sizes, with late values: the time pill, its note, the
 // place with its station, the advice with its standard, the character and the cells each keep
-// their own place, and none lies over another.
+// their own place, and none lies over another. On the web the character's picture is asked for as
+// the page is shown.
 import type { Page } from '@playwright/test';
 
 import { airTestIds as ids } from '../src/air/airTestIds';
@@ -72,3 +73,32 @@ for (const [width, height] of [
     });
   }
 }
+
+test.describe('the character on the web', () => {
+  test.use({ viewport: { width: 390, height: 844 }, geolocation: seoul, permissions: ['geolocation'] });
+
+  test('is asked for by the very commit that shows the page, not a render later', async ({ page }) => {
+    // At the moment the GPS page's character is first seen (the commit that shows the pager, before
+    // its paint): which picture had the page asked for by then?
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        const robot = document.querySelector('[data-testid="gps-page"] [data-testid="air-robot"]');
+        if (!robot?.checkVisibility()) return;
+        seen.disconnect();
+        const picture = robot.matches('img') ? robot : robot.querySelector('img');
+        Object.assign(window, { askedAtFirstSight: picture?.getAttribute('src') ?? null });
+      });
+      seen.observe(document, { subtree: true, childList: true, attributes: true });
+    });
+    await page.goto('/');
+    const robot = page.getByTestId(ids.gpsPage).getByTestId(ids.robot);
+    await expect(robot).toBeVisible();
+    // The values of the test's instant are good: the good grade's character.
+    expect(await page.evaluate(() => (window as { askedAtFirstSight?: string }).askedAtFirstSight)).toMatch(
+      /\/goodrobot\.[0-9a-f]{32}\.png$/,
+    );
+    await expect
+      .poll(() => robot.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+      .toBe(360);
+  });
+});

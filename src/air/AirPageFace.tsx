@@ -2,7 +2,6 @@ import { type ReactNode, useState } from 'react';
 
 import {
   ActivityIndicator,
-  Image,
   type ImageSourcePropType,
   type LayoutChangeEvent,
   Pressable,
@@ -23,6 +22,7 @@ import {
 import { breakLongWords } from '../core/styles';
 import { belowBackgroundColor, pageInk } from '../core/theme';
 import { IconButton } from '../core/IconButton';
+import { LeadImage } from '../core/adapters/LeadImage';
 import { useTextScale } from '../core/adapters/textScale';
 import { PlainText } from '../core/texts/PlainText';
 import type { HistoryPlace } from '../service/airHistory';
@@ -255,12 +255,7 @@ export function AirPageFace({
           onPress={() => openDetail()}
           style={styles.characterBox}
         >
-          <Image
-            testID={airTestIds.robot}
-            source={getRobotImagePath(model.grade)}
-            style={styles.fill}
-            resizeMode="contain"
-          />
+          <LeadImage testID={airTestIds.robot} source={getRobotImagePath(model.grade)} />
         </Pressable>
       )}
     </View>
