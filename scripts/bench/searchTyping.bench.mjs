@@ -1,9 +1,20 @@
-// The place search as the user meets it, in Chromium: each keystroke of typical searches, from the
-// field's input event to the frame that shows its results,
-// at full CPU and with the CPU slowed 4× through the DevTools protocol, in Korean and in English.
-// Korean is entered as a keyboard composes it (ㅅ, 사, 상, 상ㄷ, 상도, …). The search's index is
-// built in idle time after the start; the first keystroke here comes once it is there, as it does
-// for a user who reads the air pages first. Prints figures beside their goals; never fails on time.
+// The place search as the user meets it, in Chromium at full CPU and with the CPU slowed 4× through
+// the DevTools protocol, in Korean and in English. Keys are pressed as a keyboard sends them: Latin
+// letters as key events, Korean through an input method's composition (ㅅ, 사, 상, 상ㄷ, 상도, …,
+// each syllable committed as the next begins), one key at a time once the results of the one
+// before are on screen. The search's index is built in idle time after the start; the first key
+// here comes once it is there, as it does for a user who reads the air pages first.
+//
+// For each key:
+// - work: how long the page's main thread was busy between the key (the event's own time, so a
+//   key that waits for the thread counts its wait) and the painted frame in which the field shows
+//   it (that frame's style, layout and paint included), from a DevTools trace. A key whose work
+//   fits in 16 ms is on screen in the first frame the display can show. The goal is on this.
+// - shown: the same span on the clock, which adds the wait for the display's next frame (up to
+//   16.7 ms at 60 Hz even for a key that costs nothing).
+// - results: from the key to the painted frame from which the first screenful of results (the
+//   first 12 rows and the count) no longer changes.
+// Prints figures beside their goals; never fails on time.
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
@@ -19,24 +30,86 @@ const cases = [
   { locale: 'en-US', open: 'Search places', queries: ['Sangdo 1(il)-dong', 'gangnma'] },
 ];
 
-// Armed before each keystroke: the time from the input event to the start of the frame that shows
-// its results (the frame callback, which runs once the keystroke's work is done, before the
-// paint). React renders a keystroke's results before the event's task ends; the rest of a long
-// list, drawn after that frame, is not counted.
-function arm() {
-  window.__searchBench = new Promise((resolve) => {
-    addEventListener(
-      'input',
-      () => {
-        const start = performance.now();
-        requestAnimationFrame(() => resolve(performance.now() - start));
-      },
-      { capture: true, once: true },
-    );
-  });
+const HANGUL = /[\uac00-\ud7a3\u3131-\u318e]/;
+
+// In the page: the measuring of one key. Armed before the key; resolves once the first screenful of
+// results has stayed the same for 20 frames.
+function installProbe() {
+  const post = (then) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => then(performance.now());
+    channel.port2.postMessage(0);
+  };
+  const signature = () => {
+    const list = document.querySelector('[role="listbox"]');
+    const rows = list ? [...list.children].slice(0, 12).map((row) => row.textContent) : [];
+    return [document.querySelector('[aria-live]')?.textContent ?? '', ...rows].join('\n');
+  };
+  window.__searchBenchArm = (expected) => {
+    window.__searchBench = new Promise((resolve) => {
+      const field = document.querySelector('[data-testid="place-search-field"]');
+      let keyAt = Infinity;
+      const seen = (event) => {
+        keyAt = Math.min(keyAt, event.timeStamp);
+      };
+      const kinds = ['keydown', 'compositionstart', 'compositionupdate', 'beforeinput', 'input'];
+      for (const kind of kinds) document.addEventListener(kind, seen, true);
+      let shownAt;
+      let last = signature();
+      let resultsAt = -Infinity;
+      let still = 0;
+      const tick = () => {
+        if (keyAt !== Infinity && shownAt === undefined && field.value === expected)
+          post((at) => (shownAt = at));
+        const now = signature();
+        if (now !== last) {
+          last = now;
+          still = 0;
+          post((at) => (resultsAt = at));
+        } else if (shownAt !== undefined && ++still >= 20) {
+          for (const kind of kinds) document.removeEventListener(kind, seen, true);
+          resolve({ keyAt, shownAt, resultsAt: Math.max(resultsAt, shownAt) });
+          return;
+        }
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+  };
 }
 
-const ms = (value) => `${value.toFixed(1)} ms`;
+/** Sends the keys that take the field from `before` to `after` (one key's worth), as a keyboard does. */
+async function press(page, cdp, typing, after) {
+  const composing = HANGUL.test(after.at(-1) ?? '') ? after.at(-1) : '';
+  const committed = composing ? after.slice(0, -1) : after;
+  if (committed.length > typing.committed.length) {
+    const text = committed.slice(typing.committed.length);
+    if (typing.composing || HANGUL.test(text)) await cdp.send('Input.insertText', { text });
+    else await page.keyboard.type(text);
+  }
+  if (composing)
+    await cdp.send('Input.imeSetComposition', {
+      text: composing,
+      selectionStart: 1,
+      selectionEnd: 1,
+    });
+  typing.committed = committed;
+  typing.composing = composing;
+}
+
+/** The main thread's busy time in [from, to] (page clock) by the trace's top-level tasks. */
+function busyIn(trace, from, to) {
+  const events = trace.traceEvents;
+  const mark = events.find((event) => event.name === 'search-bench-clock');
+  const offsetUs = mark.ts - mark.args.data.startTime * 1000;
+  const [start, end] = [from * 1000 + offsetUs, to * 1000 + offsetUs];
+  let busy = 0;
+  for (const event of events) {
+    if (event.name !== 'RunTask' || event.pid !== mark.pid || event.tid !== mark.tid) continue;
+    busy += Math.max(0, Math.min(end, event.ts + event.dur) - Math.max(start, event.ts));
+  }
+  return busy / 1000;
+}
 
 async function typeAll(browser, url, { locale, open, queries }, rate) {
   const context = await browser.newContext({
@@ -47,44 +120,65 @@ async function typeAll(browser, url, { locale, open, queries }, rate) {
     permissions: ['geolocation'],
   });
   const page = await context.newPage();
-  await throttle(page, rate);
+  const cdp = await throttle(page, rate);
   await page.goto('/');
   await page.getByTestId('gps-page').getByRole('button', { name: open }).click({ timeout: 60_000 });
   const field = page.getByTestId('place-search-field');
   // The index is ready once a search answers.
   await field.fill('a');
   await page.getByRole('option').first().waitFor({ timeout: 60_000 });
+  await field.fill('');
+  await page.evaluate(installProbe);
   const byQuery = {};
   for (const query of queries) {
-    const times = [];
+    await field.fill('');
+    await page.waitForTimeout(200);
+    await browser.startTracing(page, {
+      categories: ['disabled-by-default-devtools.timeline', 'blink.user_timing'],
+    });
+    await page.evaluate(() => performance.mark('search-bench-clock'));
+    const typing = { committed: '', composing: '' };
+    const keys = [];
     for (const state of states(query)) {
-      await page.evaluate(arm);
-      await field.fill(state);
-      times.push(await page.evaluate(() => window.__searchBench));
+      await page.evaluate((expected) => window.__searchBenchArm(expected), state);
+      await press(page, cdp, typing, state);
+      keys.push(await page.evaluate(() => window.__searchBench));
     }
-    byQuery[query] = times;
+    const trace = JSON.parse((await browser.stopTracing()).toString());
+    byQuery[query] = keys.map(({ keyAt, shownAt, resultsAt }) => ({
+      work: busyIn(trace, keyAt, shownAt),
+      shown: shownAt - keyAt,
+      results: resultsAt - keyAt,
+    }));
+    if (typing.composing) await cdp.send('Input.insertText', { text: typing.composing });
   }
   await context.close();
   return byQuery;
 }
 
+const ms = (value) => `${value.toFixed(1)} ms`;
+const list = (values) => values.map((t) => t.toFixed(0)).join(' ');
+
 const builds = benchBuilds();
 const served = await serveBuilds(builds);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
-  console.log(`place search keystrokes in Chromium ${browser.version()}`);
+  console.log(`place search keystrokes in Chromium ${browser.version()} (medians of ${runs} runs per key)`);
   for (const rate of [1, 4]) {
     for (const item of cases) {
       for (const build of served) {
         const all = [];
         for (let run = 0; run < runs; run++) all.push(await typeAll(browser, build.url, item, rate));
         for (const query of item.queries) {
-          const perKey = all[0][query].map((_, key) => median(all.map((r) => r[query][key])));
-          const worst = Math.max(...perKey);
-          const goal = rate === 4 ? ` (goal ≤ ${goalMs} ms at 4×: ${verdict(worst, goalMs)})` : '';
+          const perKey = (name) => all[0][query].map((_, key) => median(all.map((r) => r[query][key][name])));
+          const work = perKey('work');
+          const worst = Math.max(...work);
+          const middle = median(work);
+          const goal = ` (goal ≤ ${goalMs} ms${rate === 4 ? ' at 4×' : ''}: worst ${verdict(worst, goalMs)}, median ${verdict(middle, goalMs)})`;
           console.log(
-            `  ${build.name.padEnd(6)} CPU ${rate}× ${item.locale} "${query}": ${perKey.length} keystrokes, ` +
-              `slowest ${ms(worst)}${goal}; each ${perKey.map((t) => t.toFixed(0)).join(' ')} ms, medians of ${runs} runs`,
+            `  ${build.name.padEnd(6)} CPU ${rate}× ${item.locale} "${query}": ${work.length} keys, ` +
+              `work to the field's frame worst ${ms(worst)}, median ${ms(middle)}${goal}\n` +
+              `         work ${list(work)} ms; shown ${list(perKey('shown'))} ms; results ${list(perKey('results'))} ms`,
           );
         }
       }
