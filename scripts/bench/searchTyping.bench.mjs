@@ -40,14 +40,17 @@ function installProbe() {
     channel.port1.onmessage = () => then(performance.now());
     channel.port2.postMessage(0);
   };
-  const signature = () => {
-    const list = document.querySelector('[role="listbox"]');
+  // Read in every frame, so kept cheap: elements found by id, the status found once a key.
+  const signature = (status) => {
+    const list = document.getElementById('place-search-results');
     const rows = list ? [...list.children].slice(0, 12).map((row) => row.textContent) : [];
-    return [document.querySelector('[aria-live]')?.textContent ?? '', ...rows].join('\n');
+    return [status?.textContent ?? '', ...rows].join('\n');
   };
   window.__searchBenchArm = (expected) => {
     window.__searchBench = new Promise((resolve) => {
       const field = document.querySelector('[data-testid="place-search-field"]');
+      // The count under the field (the field stands in a row of its own with its clear button).
+      const status = field.parentElement.parentElement.querySelector('[aria-live]');
       let keyAt = Infinity;
       const seen = (event) => {
         keyAt = Math.min(keyAt, event.timeStamp);
@@ -55,13 +58,13 @@ function installProbe() {
       const kinds = ['keydown', 'compositionstart', 'compositionupdate', 'beforeinput', 'input'];
       for (const kind of kinds) document.addEventListener(kind, seen, true);
       let shownAt;
-      let last = signature();
+      let last = signature(status);
       let resultsAt = -Infinity;
       let still = 0;
       const tick = () => {
         if (keyAt !== Infinity && shownAt === undefined && field.value === expected)
           post((at) => (shownAt = at));
-        const now = signature();
+        const now = signature(status);
         if (now !== last) {
           last = now;
           still = 0;
@@ -82,17 +85,16 @@ function installProbe() {
 async function press(page, cdp, typing, after) {
   const composing = HANGUL.test(after.at(-1) ?? '') ? after.at(-1) : '';
   const committed = composing ? after.slice(0, -1) : after;
+  // One key of an input method may commit a syllable and begin the next: sent together, as one.
+  const sent = [];
   if (committed.length > typing.committed.length) {
     const text = committed.slice(typing.committed.length);
-    if (typing.composing || HANGUL.test(text)) await cdp.send('Input.insertText', { text });
+    if (typing.composing || HANGUL.test(text)) sent.push(cdp.send('Input.insertText', { text }));
     else await page.keyboard.type(text);
   }
   if (composing)
-    await cdp.send('Input.imeSetComposition', {
-      text: composing,
-      selectionStart: 1,
-      selectionEnd: 1,
-    });
+    sent.push(cdp.send('Input.imeSetComposition', { text: composing, selectionStart: 1, selectionEnd: 1 }));
+  await Promise.all(sent);
   typing.committed = committed;
   typing.composing = composing;
 }
@@ -100,12 +102,16 @@ async function press(page, cdp, typing, after) {
 /** The main thread's busy time in [from, to] (page clock) by the trace's top-level tasks. */
 function busyIn(trace, from, to) {
   const events = trace.traceEvents;
-  const mark = events.find((event) => event.name === 'search-bench-clock');
+  const mark = events.find(
+    (event) => event.name === 'search-bench-clock' && event.args?.data?.startTime !== undefined,
+  );
+  if (!mark) throw new Error('the trace holds no clock mark');
   const offsetUs = mark.ts - mark.args.data.startTime * 1000;
   const [start, end] = [from * 1000 + offsetUs, to * 1000 + offsetUs];
   let busy = 0;
   for (const event of events) {
-    if (event.name !== 'RunTask' || event.pid !== mark.pid || event.tid !== mark.tid) continue;
+    if (event.name !== 'RunTask' || event.ph !== 'X' || event.pid !== mark.pid || event.tid !== mark.tid)
+      continue;
     busy += Math.max(0, Math.min(end, event.ts + event.dur) - Math.max(start, event.ts));
   }
   return busy / 1000;

@@ -1,11 +1,23 @@
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  memo,
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Pressable,
   ScrollView,
   StyleSheet,
   TextInput,
   type TextInputInstance,
   type TextInputKeyPressEvent,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -18,7 +30,7 @@ import { placeOwnName, placePath } from '../core/placeNames';
 import { fillText } from '../core/textSets';
 import { PlainText } from '../core/texts/PlainText';
 import { loadAddressMaps, readyPlaceIndex, searchReadyPlaces } from './addressBook';
-import type { Place } from './placeSearch';
+import type { Place, PlaceMatch } from './placeSearch';
 import {
   parseRecentSearches,
   recentPlaces,
@@ -26,7 +38,7 @@ import {
   rememberSearch,
   serializeRecentSearches,
 } from './recentSearches';
-import { searchKey } from './searchKeys';
+import { isSearchKey, searchKey } from './searchKeys';
 
 export const placeSearchTestIds = {
   field: 'place-search-field',
@@ -35,8 +47,9 @@ export const placeSearchTestIds = {
 } as const;
 
 const resultLimit = 50;
-// Rows drawn in the keystroke's own frame: a screenful; the rest follow in the next one.
-const firstRows = 12;
+const rowMinHeight = 52;
+// Rows below the last one in view that are drawn ahead of the scroll.
+const rowsAhead = 4;
 
 type Props = {
   ko: boolean;
@@ -54,19 +67,25 @@ type Props = {
  */
 export function PlaceSearch({ ko, autoFocus, onPick, children }: Props) {
   const fx = useAppEffects();
-  const [query, setQuery] = useState('');
+  // What the field holds: it keeps its own text, so that a key draws nothing here.
+  const typed = useRef('');
   const [active, setActive] = useState(-1);
   const [recent, setRecent] = useState<string[]>([]);
   // The index is built in idle time; until then (a first opening soon after start) the field
   // waits for the table and searches as soon as it is there.
   const [indexReady, setIndexReady] = useState(() => readyPlaceIndex() !== undefined);
-  const field = useRef<TextInputInstance>(null);
 
   useEffect(() => {
     void fx.readStored(recentSearchesKey).then((read) => setRecent(parseRecentSearches(storedText(read))));
   }, [fx]);
 
-  const searching = query.trim() !== '';
+  // The field shows each key in the key's own frame; the results follow, searched and drawn
+  // after that frame's paint as interruptible work that a next key goes before. The last key's
+  // results always come: typing never leaves them behind.
+  const [shownQuery, setShownQuery] = useState('');
+  const showResults = useRef<() => void>(undefined);
+  useEffect(() => () => showResults.current?.(), []);
+  const searching = shownQuery.trim() !== '';
   useEffect(() => {
     if (!searching || indexReady) return undefined;
     let live = true;
@@ -80,8 +99,8 @@ export function PlaceSearch({ ko, autoFocus, onPick, children }: Props) {
   }, [searching, indexReady]);
 
   const matches = useMemo(
-    () => (searching && indexReady ? (searchReadyPlaces(query, resultLimit) ?? []) : []),
-    [query, searching, indexReady],
+    () => (searching && indexReady ? (searchReadyPlaces(shownQuery, resultLimit) ?? []) : []),
+    [shownQuery, searching, indexReady],
   );
   const recentShown = useMemo(() => {
     const index = indexReady ? readyPlaceIndex() : undefined;
@@ -103,108 +122,59 @@ export function PlaceSearch({ ko, autoFocus, onPick, children }: Props) {
     [fx, onPick],
   );
 
-  const [shown, setShown] = useState({ of: matches, count: firstRows });
-  if (shown.of !== matches) setShown({ of: matches, count: firstRows });
-  useEffect(() => {
-    if (shown.count >= matches.length) return undefined;
-    return afterNextPaint(() => setShown({ of: matches, count: matches.length }));
-  }, [matches, shown]);
-  const drawn = matches.slice(0, Math.max(shown.of === matches ? shown.count : firstRows, active + 1));
-
-  const onChange = (text: string) => {
-    setQuery(text);
+  const onText = useCallback((text: string) => {
+    typed.current = text;
     setActive(-1);
-  };
-  const onKeyPress = (event: TextInputKeyPressEvent) => {
-    const outcome = searchKey(event.nativeEvent.key, active, matches.length);
-    if (outcome.kind === 'none') return;
-    // The caret stays where it is, and Enter submits nothing of the page's.
-    (event as unknown as { preventDefault?: () => void }).preventDefault?.();
-    if (outcome.kind === 'move') setActive(outcome.active);
-    else if (outcome.kind === 'open') pick(matches[outcome.index].place);
-    else onChange('');
-  };
+    showResults.current?.();
+    showResults.current = afterNextPaint(() => {
+      showResults.current = undefined;
+      startTransition(() => setShownQuery(text));
+    });
+  }, []);
+  const onKey = useCallback(
+    (event: TextInputKeyPressEvent): boolean => {
+      const { key } = event.nativeEvent;
+      if (!isSearchKey(key)) return false;
+      // A key pressed before the last one's results are drawn acts on the field's own text.
+      const query = typed.current;
+      const current =
+        shownQuery === query || !indexReady ? matches : (searchReadyPlaces(query, resultLimit) ?? []);
+      const outcome = searchKey(key, active, current.length);
+      if (outcome.kind === 'none') return false;
+      // The caret stays where it is, and Enter submits nothing of the page's.
+      (event as unknown as { preventDefault?: () => void }).preventDefault?.();
+      if (outcome.kind === 'move') setActive(outcome.active);
+      else if (outcome.kind === 'open') pick(current[outcome.index].place);
+      return outcome.kind === 'clear';
+    },
+    [shownQuery, indexReady, matches, active, pick],
+  );
 
-  const optionId = (index: number) => `place-option-${index}`;
   const status = !searching
     ? ''
     : !indexReady
       ? appTexts('searchLoading')
       : matches.length === 0
-        ? fillText(appTexts('searchNoResults'), { query: query.trim() })
+        ? fillText(appTexts('searchNoResults'), { query: shownQuery.trim() })
         : matches.length >= resultLimit
           ? fillText(appTexts('searchMore'), { count: matches.length })
           : fillText(appTexts('searchResults'), { count: matches.length });
 
   return (
     <View style={styles.container}>
-      <View style={styles.fieldRow}>
-        <TextInput
-          ref={field}
-          testID={placeSearchTestIds.field}
-          style={styles.field}
-          value={query}
-          onChangeText={onChange}
-          onKeyPress={onKeyPress}
-          placeholder={appTexts('searchPlaceholder')}
-          placeholderTextColor="#4A5A60"
-          accessibilityLabel={appTexts('searchLabel')}
-          accessibilityHint={appTexts('searchHint')}
-          role="combobox"
-          aria-expanded={searching && matches.length > 0}
-          aria-controls={placeSearchTestIds.results}
-          aria-autocomplete="list"
-          aria-activedescendant={active >= 0 ? optionId(active) : undefined}
-          autoFocus={autoFocus}
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="search"
-          enterKeyHint="search"
-          maxLength={60}
-        />
-        {query !== '' && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={appTexts('searchClear')}
-            onPress={() => {
-              onChange('');
-              field.current?.focus();
-            }}
-            style={styles.clear}
-            hitSlop={6}
-          >
-            <PlainText style={styles.clearText}>×</PlainText>
-          </Pressable>
-        )}
-      </View>
+      <SearchField
+        autoFocus={autoFocus}
+        activeId={active >= 0 ? optionId(active) : undefined}
+        expanded={searching && matches.length > 0}
+        clearable={shownQuery !== ''}
+        onText={onText}
+        onKey={onKey}
+      />
       <PlainText style={status === '' ? styles.hidden : styles.status} aria-live="polite">
         {status}
       </PlainText>
       {searching ? (
-        <ScrollView
-          style={styles.results}
-          contentContainerStyle={styles.resultsContent}
-          keyboardShouldPersistTaps="handled"
-        >
-          <View
-            // react-native's types know no listbox; the web draws the role as given.
-            role={'listbox' as 'list'}
-            nativeID={placeSearchTestIds.results}
-            testID={placeSearchTestIds.results}
-            aria-label={appTexts('searchLabel')}
-          >
-            {drawn.map((match, index) => (
-              <PlaceRow
-                key={`${match.place.level}:${match.place.key}`}
-                id={optionId(index)}
-                place={match.place}
-                ko={ko}
-                active={index === active}
-                onPress={pick}
-              />
-            ))}
-          </View>
-        </ScrollView>
+        <ResultList matches={matches} active={active} ko={ko} onPick={pick} />
       ) : (
         <>
           {recentShown.length > 0 && (
@@ -232,8 +202,142 @@ export function PlaceSearch({ ko, autoFocus, onPick, children }: Props) {
   );
 }
 
+const optionId = (index: number) => `place-option-${index}`;
+
+type FieldProps = {
+  autoFocus: boolean;
+  activeId: string | undefined;
+  expanded: boolean;
+  /** Whether the clear button shows: it comes and goes with the results, not in a key's frame. */
+  clearable: boolean;
+  onText: (text: string) => void;
+  /** A key pressed in the field: true when it clears the field. */
+  onKey: (event: TextInputKeyPressEvent) => boolean;
+};
+
+/** The field and its clear button, drawn apart from the rest: a key draws the field alone. */
+const SearchField = memo(function SearchField({
+  autoFocus,
+  activeId,
+  expanded,
+  clearable,
+  onText,
+  onKey,
+}: FieldProps) {
+  const field = useRef<TextInputInstance>(null);
+  const clear = useCallback(() => {
+    field.current?.clear();
+    onText('');
+  }, [onText]);
+  // The input is drawn again only when what it says changes, not when the clear button comes.
+  const input = useMemo(
+    () => (
+      <TextInput
+        ref={field}
+        testID={placeSearchTestIds.field}
+        style={styles.field}
+        onChangeText={onText}
+        onKeyPress={(event) => onKey(event) && clear()}
+        placeholder={appTexts('searchPlaceholder')}
+        placeholderTextColor="#4A5A60"
+        accessibilityLabel={appTexts('searchLabel')}
+        accessibilityHint={appTexts('searchHint')}
+        role="combobox"
+        aria-expanded={expanded}
+        aria-controls={placeSearchTestIds.results}
+        aria-autocomplete="list"
+        aria-activedescendant={activeId}
+        autoFocus={autoFocus}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        enterKeyHint="search"
+        maxLength={60}
+      />
+    ),
+    [autoFocus, activeId, expanded, onText, onKey, clear],
+  );
+  return (
+    <View style={styles.fieldRow}>
+      {input}
+      {clearable && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={appTexts('searchClear')}
+          onPress={() => {
+            clear();
+            field.current?.focus();
+          }}
+          style={styles.clear}
+          hitSlop={6}
+        >
+          <PlainText style={styles.clearText}>×</PlainText>
+        </Pressable>
+      )}
+    </View>
+  );
+});
+
+type ListProps = {
+  matches: readonly PlaceMatch[];
+  active: number;
+  ko: boolean;
+  onPick: (place: Place) => void;
+};
+
+/**
+ * The results, of which only the rows that fill the window are drawn (each at least rowMinHeight
+ * tall), and more as the list is scrolled or the arrows go past them: drawing and laying out all
+ * fifty took longer than a frame on a slow phone, and a key pressed meanwhile waited for it.
+ * Apart from the field, so that a key draws the field alone.
+ */
+const ResultList = memo(function ResultList({ matches, active, ko, onPick }: ListProps) {
+  const screenful = Math.ceil(useWindowDimensions().height / rowMinHeight) + 1;
+  const [extra, setExtra] = useState({ of: matches, rows: 0 });
+  const drawn = matches.slice(0, Math.max(screenful + (extra.of === matches ? extra.rows : 0), active + 1));
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const below = contentSize.height - contentOffset.y - layoutMeasurement.height;
+    // Another screenful below the rows drawn so far.
+    if (below < rowsAhead * rowMinHeight) setExtra({ of: matches, rows: drawn.length });
+  };
+  return (
+    <ScrollView
+      style={styles.results}
+      contentContainerStyle={styles.resultsContent}
+      keyboardShouldPersistTaps="handled"
+      onScroll={drawn.length < matches.length ? onScroll : undefined}
+      scrollEventThrottle={100}
+    >
+      <View
+        // react-native's types know no listbox; the web draws the role as given.
+        role={'listbox' as 'list'}
+        nativeID={placeSearchTestIds.results}
+        testID={placeSearchTestIds.results}
+        aria-label={appTexts('searchLabel')}
+      >
+        {drawn.map((match, index) => (
+          <PlaceRow
+            key={`${match.place.level}:${match.place.key}`}
+            id={optionId(index)}
+            position={index + 1}
+            of={matches.length}
+            place={match.place}
+            ko={ko}
+            active={index === active}
+            onPress={onPick}
+          />
+        ))}
+      </View>
+    </ScrollView>
+  );
+});
+
 type RowProps = {
   id: string;
+  /** Its place among the results, all of which a screen reader is told of while only some are drawn. */
+  position?: number;
+  of?: number;
   place: Place;
   ko: boolean;
   active: boolean;
@@ -242,7 +346,16 @@ type RowProps = {
   asButton?: boolean;
 };
 
-const PlaceRow = memo(function PlaceRow({ id, place, ko, active, onPress, asButton = false }: RowProps) {
+const PlaceRow = memo(function PlaceRow({
+  id,
+  position,
+  of,
+  place,
+  ko,
+  active,
+  onPress,
+  asButton = false,
+}: RowProps) {
   const name = placeOwnName(place.record, place.level, ko);
   const path = placePath(place.record, place.level, ko);
   return (
@@ -250,6 +363,8 @@ const PlaceRow = memo(function PlaceRow({ id, place, ko, active, onPress, asButt
       nativeID={id}
       role={asButton ? 'button' : 'option'}
       aria-selected={asButton ? undefined : active}
+      aria-posinset={position}
+      aria-setsize={of}
       onPress={() => onPress(place)}
       style={({ pressed }) => [styles.row, (active || pressed) && styles.activeRow]}
     >
@@ -282,7 +397,7 @@ const styles = StyleSheet.create({
   recentTitle: { marginHorizontal: 14, marginTop: 6, fontSize: 13, fontWeight: 'bold', color: pageInk },
   list: { flex: 1 },
   row: {
-    minHeight: 52,
+    minHeight: rowMinHeight,
     justifyContent: 'center',
     paddingHorizontal: 16,
     paddingVertical: 6,

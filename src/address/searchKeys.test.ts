@@ -1,4 +1,4 @@
-import { searchKey } from './searchKeys';
+import { isSearchKey, searchKey } from './searchKeys';
 
 describe('keys of the search field', () => {
   it.each([
@@ -16,5 +16,18 @@ describe('keys of the search field', () => {
     ['other keys type', 'a', 2, 5, { kind: 'none' }],
   ])('%s', (_rule, key, active, count, outcome) => {
     expect(searchKey(key, active, count)).toEqual(outcome);
+  });
+
+  // The field skips its own work for every other key, so a key left out here would do nothing.
+  it.each([
+    ['ArrowDown', true],
+    ['ArrowUp', true],
+    ['Enter', true],
+    ['Escape', true],
+    ['a', false],
+    ['Backspace', false],
+    ['Process', false],
+  ])('%s is one of its keys: %s', (key, own) => {
+    expect(isSearchKey(key)).toBe(own);
   });
 });

@@ -3,6 +3,11 @@
 export type SearchKeyOutcome =
   { kind: 'move'; active: number } | { kind: 'open'; index: number } | { kind: 'clear' } | { kind: 'none' };
 
+const keys = new Set(['ArrowDown', 'ArrowUp', 'Enter', 'Escape']);
+
+/** Whether the key is one of the field's own (all others type). */
+export const isSearchKey = (key: string): boolean => keys.has(key);
+
 export function searchKey(key: string, active: number, count: number): SearchKeyOutcome {
   switch (key) {
     case 'ArrowDown':
