@@ -162,3 +162,69 @@ test.describe('search in English with the keyboard', () => {
     await expect(button(page, /^Gyeonggi-do Suwon-si /).first()).toBeVisible();
   });
 });
+
+test.describe('search as a keyboard types it', () => {
+  test.use({ locale: 'ko-KR', viewport: { width: 390, height: 844 } });
+
+  test('Korean composed through an input method finds the place, the syllable being composed too', async ({
+    page,
+    service,
+  }) => {
+    await start(page, service);
+    await page.getByTestId('gps-page').getByRole('button', { name: '장소 검색' }).click();
+    const field = searchField(page);
+    await expect(field).toBeFocused();
+    // As a Korean input method sends 상도1동: each jamo changes the syllable being composed, and
+    // the next one (or a digit) commits it.
+    const cdp = await page.context().newCDPSession(page);
+    const compose = (text: string) =>
+      cdp.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length });
+    const commit = (text: string) => cdp.send('Input.insertText', { text });
+    for (const syllable of ['ㅅ', '사', '상']) await compose(syllable);
+    await commit('상');
+    for (const syllable of ['ㄷ', '도']) await compose(syllable);
+    await expect(field).toHaveValue('상도');
+    // The syllable still being composed already finds what it begins.
+    await expect(page.getByRole('option').first()).toContainText('상도');
+    await commit('도');
+    await commit('1');
+    for (const syllable of ['ㄷ', '도', '동']) await compose(syllable);
+    await commit('동');
+    await expect(field).toHaveValue('상도1동');
+    await expect(page.getByRole('option').first()).toContainText('서울 동작구 상도1동');
+    await expect(page.getByText('곳을 찾았습니다')).toBeVisible();
+    await field.press('Enter');
+    await expect(page.getByTestId('address-page').getByTestId('air-place-name')).toHaveText('상도1동');
+  });
+
+  test('a long list draws a screenful, the rest as it scrolls or the arrows reach it, and tells its size', async ({
+    page,
+    service,
+  }) => {
+    await start(page, service);
+    await page.getByTestId('gps-page').getByRole('button', { name: '장소 검색' }).click();
+    await searchField(page).pressSequentially('동');
+    await expect(page.getByText('앞의 50곳입니다', { exact: false })).toBeVisible();
+    const options = page.getByRole('option');
+    await expect(options.first()).toHaveAttribute('aria-setsize', '50');
+    const drawn = await options.count();
+    expect(drawn).toBeLessThan(50);
+    // Enough to fill the window, whatever each row's height.
+    const lastBox = await options.nth(drawn - 1).boundingBox();
+    expect(lastBox!.y + lastBox!.height).toBeGreaterThan(844);
+
+    const list = page.getByTestId('place-search-results');
+    await list.hover();
+    for (let i = 0; i < 12 && (await options.count()) < 50; i++) await page.mouse.wheel(0, 800);
+    await expect(options).toHaveCount(50);
+
+    // From the field again: Up from none goes to the last, drawn and chosen.
+    await searchField(page).fill('');
+    await searchField(page).pressSequentially('동');
+    await expect(options.first()).toHaveAttribute('aria-setsize', '50');
+    await searchField(page).press('ArrowUp');
+    await expect(options.nth(49)).toHaveAttribute('aria-selected', 'true');
+    await expect(searchField(page)).toHaveAttribute('aria-activedescendant', 'place-option-49');
+    await expect(options.nth(49)).toHaveAttribute('aria-posinset', '50');
+  });
+});
