@@ -14,6 +14,9 @@
 //   16.7 ms at 60 Hz even for a key that costs nothing).
 // - results: from the key to the painted frame from which the first screenful of results (the
 //   first 12 rows and the count) no longer changes.
+// Then the first query of each language once more as a fast typist types it, a key every 80 ms
+// without waiting for the results: the work to each key's frame, with whatever of the results
+// of the keys before it waits for.
 // Prints figures beside their goals; never fails on time.
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
@@ -23,6 +26,7 @@ import { benchBuilds, cleanUp, median, serveBuilds, stopAll, throttle, verdict }
 
 const runs = Number(process.env.BRISKO_BENCH_RUNS ?? 3);
 const goalMs = 16;
+const fastKeyMs = 80;
 const { keystrokes: states } = await tsImport('./keystrokes.ts', import.meta.url);
 
 const cases = [
@@ -46,7 +50,7 @@ function installProbe() {
     const rows = list ? [...list.children].slice(0, 12).map((row) => row.textContent) : [];
     return [status?.textContent ?? '', ...rows].join('\n');
   };
-  window.__searchBenchArm = (expected) => {
+  window.__searchBenchArm = (expected, quick) => {
     window.__searchBench = new Promise((resolve) => {
       const field = document.querySelector('[data-testid="place-search-field"]');
       // The count under the field (the field stands in a row of its own with its clear button).
@@ -69,7 +73,7 @@ function installProbe() {
           last = now;
           still = 0;
           post((at) => (resultsAt = at));
-        } else if (shownAt !== undefined && ++still >= 20) {
+        } else if (shownAt !== undefined && (quick || ++still >= 20)) {
           for (const kind of kinds) document.removeEventListener(kind, seen, true);
           resolve({ keyAt, shownAt, resultsAt: Math.max(resultsAt, shownAt) });
           return;
@@ -158,6 +162,28 @@ async function typeAll(browser, url, { locale, open, queries }, rate) {
     }));
     if (typing.composing) await cdp.send('Input.insertText', { text: typing.composing });
   }
+  // The first query again as a fast typist types it, a key every `fastKeyMs` whatever the page
+  // does: a key now comes while the results of the ones before are searched and drawn.
+  await field.fill('');
+  await page.waitForTimeout(200);
+  await browser.startTracing(page, {
+    categories: ['disabled-by-default-devtools.timeline', 'blink.user_timing'],
+  });
+  await page.evaluate(() => performance.mark('search-bench-clock'));
+  const typing = { committed: '', composing: '' };
+  const keys = [];
+  for (const state of states(queries[0])) {
+    const due = Date.now() + fastKeyMs;
+    await page.evaluate(([expected]) => window.__searchBenchArm(expected, true), [state]);
+    await press(page, cdp, typing, state);
+    keys.push(await page.evaluate(() => window.__searchBench));
+    await page.waitForTimeout(Math.max(0, due - Date.now()));
+  }
+  const trace = JSON.parse((await browser.stopTracing()).toString());
+  byQuery.fast = keys.map(({ keyAt, shownAt }) => ({
+    work: busyIn(trace, keyAt, shownAt),
+    shown: shownAt - keyAt,
+  }));
   await context.close();
   return byQuery;
 }
@@ -187,6 +213,15 @@ try {
               `         work ${list(work)} ms; shown ${list(perKey('shown'))} ms; results ${list(perKey('results'))} ms`,
           );
         }
+        // Keys that come faster than the results: each run's own worst and median, then their medians.
+        const fast = all.map((r) => r.fast.map((key) => key.work));
+        const fastWorst = median(fast.map((works) => Math.max(...works)));
+        const fastMiddle = median(fast.map((works) => median(works)));
+        console.log(
+          `  ${build.name.padEnd(6)} CPU ${rate}× ${item.locale} "${item.queries[0]}" a key every ${fastKeyMs} ms: ` +
+            `work to the field's frame worst ${ms(fastWorst)}, median ${ms(fastMiddle)} ` +
+            `(goal ≤ ${goalMs} ms: worst ${verdict(fastWorst, goalMs)}, median ${verdict(fastMiddle, goalMs)})`,
+        );
       }
     }
   }
