@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { resetAppTextsForTests } from '../core/appTexts';
 import { setLogSinkForTests } from '../core/logger';
@@ -8,6 +9,13 @@ import { App } from './App';
 
 // The screens are stand-ins that fail to draw on demand: what is tested is the shell around them.
 const mockFailing = { forecast: false, region: false };
+
+// A tap's move runs at once, as on a phone, unless a test holds it back, as the web does where
+// moves are slow until the tap's frame is painted.
+const mockMoves = { holding: false, waiting: [] as (() => void)[] };
+jest.mock('../core/adapters/tapMove', () => ({
+  moveAfterTapFrame: (move: () => void) => (mockMoves.holding ? mockMoves.waiting.push(move) : move()),
+}));
 
 // Safe areas as on a phone, known at once (the real provider waits for a native measure).
 jest.mock(
@@ -50,6 +58,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockFailing.forecast = false;
   mockFailing.region = false;
+  mockMoves.holding = false;
+  mockMoves.waiting.length = 0;
   errors.length = 0;
   setLogSinkForTests((level, line) => {
     if (level === 'error') errors.push(line);
@@ -105,4 +115,58 @@ it('a stack screen that cannot be drawn keeps its header, and Back returns to th
   await fireEvent.press(screen.getByRole('button', { name: 'Back: Forecast region' }));
   await settle();
   expect(screen.getByText('forecast list')).toBeTruthy();
+});
+
+describe('a tab pressed while its move waits', () => {
+  const chosenIcons: Record<string, unknown> = {
+    AirTab: require('../icons/upperinfoicon.png'),
+    ForecastTab: require('../icons/upperroboticon.png'),
+    LinksTab: require('../icons/upperlinkicon.png'),
+    HelpTab: require('../icons/upperconfigicon.png'),
+  };
+  const tabs = Object.keys(chosenIcons);
+
+  type Host = { props: Record<string, unknown>; children: (Host | string)[] };
+
+  /** The sources of the images under `node` that show: none of their holders is see-through. */
+  function shownSources(node: Host, seen = true): unknown[] {
+    const shown = seen && StyleSheet.flatten(node.props.style as never)?.opacity !== 0;
+    const own = shown && node.props.source !== undefined ? [node.props.source] : [];
+    const kids = node.children.filter((child): child is Host => typeof child !== 'string');
+    return [...own, ...kids.flatMap((child) => shownSources(child, shown))];
+  }
+
+  /** The tabs whose icon shows as the chosen one (the tab bar draws each icon twice and shows one). */
+  function tabsDrawnChosen(): string[] {
+    return tabs.filter((route) =>
+      shownSources(screen.getByTestId(`tab-${route}`) as unknown as Host).some(
+        (source) => JSON.stringify(source) === JSON.stringify(chosenIcons[route]),
+      ),
+    );
+  }
+
+  it('a pressed tab is drawn as the chosen one at once and opens when its move runs', async () => {
+    mockMoves.holding = true;
+    await render(<App store={makeStore()} />);
+    expect(tabsDrawnChosen()).toEqual(['AirTab']);
+
+    await fireEvent.press(screen.getByTestId('tab-HelpTab'));
+    expect(tabsDrawnChosen()).toEqual(['HelpTab']);
+    expect(screen.getByText('air pages')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+
+    await act(() => mockMoves.waiting.shift()?.());
+    await act(() => jest.runOnlyPendingTimersAsync());
+    expect(screen.getByRole('button', { name: 'Share' })).toBeTruthy();
+    expect(tabsDrawnChosen()).toEqual(['HelpTab']);
+    expect(screen.getByTestId('tab-HelpTab').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('of two tabs pressed before either opens, the later one is drawn chosen', async () => {
+    mockMoves.holding = true;
+    await render(<App store={makeStore()} />);
+    await fireEvent.press(screen.getByTestId('tab-HelpTab'));
+    await fireEvent.press(screen.getByTestId('tab-ForecastTab'));
+    expect(tabsDrawnChosen()).toEqual(['ForecastTab']);
+  });
 });
