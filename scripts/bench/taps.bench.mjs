@@ -60,7 +60,7 @@ const tour = [
 
 // Armed before a tap: every event of the interaction with its duration (Event Timing), and the
 // time from the pointer going down to the frame after an element matching `shows` (holding
-// `text`, when given) is visible.
+// `text`, when given) is visible on the screen shown.
 function arm({ shows, text }) {
   const entries = [];
   const observer = new PerformanceObserver((list) => {
@@ -70,12 +70,15 @@ function arm({ shows, text }) {
   window.__tap = new Promise((resolve) => {
     let down;
     addEventListener('pointerdown', (event) => (down = event.timeStamp), { capture: true, once: true });
+    // A tab's screens all stay laid out, the one shown over the others: a screen behind it, which
+    // a look at the box alone would pass, is inert.
     const visible = () =>
       [...document.querySelectorAll(shows)].some(
         (element) =>
           (text === undefined || element.textContent === text) &&
           element.getClientRects().length > 0 &&
-          getComputedStyle(element).visibility !== 'hidden',
+          getComputedStyle(element).visibility !== 'hidden' &&
+          element.closest('[inert]') === null,
       );
     const look = () => {
       if (down !== undefined && visible()) {
