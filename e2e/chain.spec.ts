@@ -87,6 +87,37 @@ test.describe('with a position', () => {
     await expect(page.getByText('The data are late: the air now may differ.')).toHaveCount(0);
   });
 
+  test('while the last answers are held back the pager is laid out unseen behind the loading face', async ({
+    page,
+    service,
+  }) => {
+    for (const path of ['/Notice/briskoNotice2', '/Inference/ReadLatest3DaysMLInfos'])
+      await service.controls.setDelay(path, 4000);
+    await page.goto('/');
+    const loading = page.getByTestId('mise-loading');
+    const cell = gpsPage(page).getByTestId('air-cell-0');
+    // Laid out: the value has its place on the page, with the loading face over it.
+    await expect
+      .poll(() => cell.evaluate((element) => element.getBoundingClientRect().width), { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    await expect(loading).toBeVisible();
+    await expect(cell).toBeHidden();
+    await expect(gpsPage(page).getByRole('button', { name: /^PM10 \d+$/ })).toHaveCount(0);
+    // Nothing unseen takes the focus.
+    for (let press = 0; press < 6; press++) {
+      await page.keyboard.press('Tab');
+      const inPager = await page.evaluate(
+        () => document.querySelector('[data-testid="mise-pager"]')?.contains(document.activeElement) ?? false,
+      );
+      expect(inPager).toBe(false);
+    }
+    await page.screenshot({ path: 'e2e/screenshots/chain-laid-out-unseen.png' });
+
+    await expect(cell).toBeVisible({ timeout: 10_000 });
+    await expect(loading).toHaveCount(0);
+    await expect(gpsPage(page).getByRole('button', { name: /^PM10 \d+$/ })).toBeVisible();
+  });
+
   test('hiding and showing the page reruns the chain without a join, back on the first page', async ({
     page,
   }) => {
@@ -103,6 +134,8 @@ test.describe('with a position', () => {
     await expect(pager).toBeVisible();
     await setVisibility(page, 'visible');
     await expect(page.getByTestId('mise-loading')).toBeVisible();
+    // Shown again (laid out unseen behind the loading face it would be in the viewport already).
+    await expect(gpsPage(page).getByText('Jung-gu')).toBeVisible();
     await expect(gpsPage(page).getByText('Jung-gu')).toBeInViewport();
     expect(await pager.evaluate((element) => element.scrollLeft)).toBe(0);
     expect(gpsRequests()).toBe(2);

@@ -60,6 +60,8 @@ const watchStart = () => {
     const texts = [...cell.querySelectorAll('div')].filter((node) => node.children.length === 0);
     const value = texts.at(-1);
     if (!value || value.textContent.trim() === '') return false;
+    // Laid out ahead but unseen (visibility: hidden) is not shown.
+    if (!value.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
     const box = value.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && box.right > 0 && box.left < innerWidth;
   };

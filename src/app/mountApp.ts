@@ -3,13 +3,14 @@ import { registerRootComponent } from 'expo';
 import { startTransition } from 'react';
 
 import { appTexts } from '../core/appTexts';
+import { runStepsInRoom } from '../core/chainWaits';
 import { setDocumentLanguage } from './adapters/documentLanguage';
 import { registerServiceWorker } from './adapters/serviceWorker';
 
 // The screens' code, set up a part at a time: the libraries first, each in a task of its own, then
 // the app's screens (which find them set up); at 4x CPU no step takes more than about 55 ms. One
 // task for it all (a third of a second on a slow phone) would hold back the start-up chain's
-// timers and answers.
+// timers and answers. A step that might run past the end of the chain's pause waits for the next one.
 const setUpSteps: (() => unknown)[] = [
   () => require('react-dom/client'),
   // react-native-web a few parts at a time (its whole index sets up every component's styles).
@@ -45,14 +46,9 @@ const setUpSteps: (() => unknown)[] = [
   () => require('./App'),
 ];
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 /** Sets the screens' code up in steps that leave the thread free in between. */
-export async function setUpScreens(): Promise<void> {
-  for (const step of setUpSteps) {
-    step();
-    await nextTask();
-  }
+export function setUpScreens(): Promise<void> {
+  return runStepsInRoom(setUpSteps);
 }
 
 export function mountApp(): void {

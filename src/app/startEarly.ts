@@ -6,16 +6,17 @@
 import { loadAddressMaps } from '../address/addressBook';
 import { startChainEarly } from '../air/startupChain';
 import { createAppEffects } from '../core/appEffects';
-import { chainWaits } from '../core/chainWaits';
+import { chainPaused, chainWaits } from '../core/chainWaits';
 import type { AppEffects } from '../core/effects';
 import { afterPagerPainted } from '../core/firstPaint';
+import { requestPauseMs } from '../core/pacing';
 import { store } from '../core/store';
 import { learnServiceFacts } from '../service/serviceStatus';
 
 const effects = createAppEffects(store.getState);
 
 // The real effects, telling when the chain first waits on the position, the permission dialog or
-// a pause.
+// a pause, and how long each pause lasts.
 const waited =
   <Args extends unknown[], T>(effect: (...args: Args) => Promise<T>) =>
   (...args: Args): Promise<T> => {
@@ -28,7 +29,10 @@ const watchedEffects: AppEffects = {
   ...effects,
   locate: waited(effects.locate),
   askLocationPermission: waited(effects.askLocationPermission),
-  requestPaced: waited(effects.requestPaced),
+  requestPaced: waited((url, options) => {
+    chainPaused(options?.pauseMs ?? requestPauseMs);
+    return effects.requestPaced(url, options);
+  }),
 };
 
 startChainEarly(watchedEffects, store);

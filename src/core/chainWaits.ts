@@ -28,3 +28,123 @@ export function whenChainWaits(task: () => void, deadlineMs: number): void {
   if (waiting) run();
   else waiters.push(run);
 }
+
+// The chain's pauses: while one lasts the thread is free until its end; when it ends the request
+// after it goes out and its answer is read, and work running then holds the chain back. Work that
+// fills the waits asks for room of about its own length.
+
+/**
+ * How long after a pause's end work waits at most for the next pause to begin. On the loopback or
+ * a fast link the answer has been read by then. On a slow link (the last answer came later than
+ * this) work is not held at all: the answer takes longer than any step, and what waits on the
+ * screens' set-up would wait longer.
+ */
+export const answerGraceMs = 50;
+
+type Clock = () => number;
+const monotonic: Clock = () => performance.now();
+
+let pauseEndsAt = -Infinity;
+let slowAnswers = false;
+const roomWaiters = new Set<() => void>();
+
+function wakeRoomWaiters(): void {
+  for (const waiter of [...roomWaiters]) waiter();
+}
+
+/** The chain pauses `pauseMs` from now before its next request. */
+export function chainPaused(pauseMs: number, clock: Clock = monotonic): void {
+  const now = clock();
+  // From the end of the pause before to this one: the request, its answer and its reading.
+  if (pauseEndsAt !== -Infinity && now >= pauseEndsAt) slowAnswers = now - pauseEndsAt > answerGraceMs;
+  pauseEndsAt = now + pauseMs;
+  wakeRoomWaiters();
+}
+
+/**
+ * Time free for work now: what is left of the chain's pause; none from its end until the next
+ * pause begins (the request and its answer are under way), for `answerGraceMs` at most; unlimited
+ * before the first pause, once the chain has not paused again within the grace, and whenever its
+ * answers come slowly.
+ */
+export function chainRoomMs(now: number): number {
+  if (pauseEndsAt === -Infinity || slowAnswers) return Infinity;
+  if (now < pauseEndsAt) return pauseEndsAt - now;
+  return now < pauseEndsAt + answerGraceMs ? 0 : Infinity;
+}
+
+/**
+ * Resolves once work of about `costMs` can run without holding back the chain (at once when it
+ * has the room; else when the next pause begins or the room comes back).
+ */
+export function roomForWork(costMs: number, clock: Clock = monotonic): Promise<void> {
+  if (chainRoomMs(clock()) > costMs) return Promise.resolve();
+  return new Promise((resolve) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const check = () => {
+      clearTimeout(timer);
+      const now = clock();
+      const room = chainRoomMs(now);
+      if (room > costMs) {
+        roomWaiters.delete(check);
+        resolve();
+        return;
+      }
+      // Looked at again when the next pause begins, or once the grace after this one is over.
+      timer = setTimeout(check, Math.max(0, pauseEndsAt + answerGraceMs - now));
+    };
+    roomWaiters.add(check);
+    check();
+  });
+}
+
+/**
+ * Runs `task` once the chain is in a pause with at least `roomMs` of it left: now, or when a pause
+ * that long begins (never while the chain waits on anything else). Returns a cancel.
+ */
+export function whenPauseHasRoom(roomMs: number, task: () => void, clock: Clock = monotonic): () => void {
+  const check = () => {
+    if (pauseEndsAt - clock() < roomMs) return;
+    roomWaiters.delete(check);
+    task();
+  };
+  roomWaiters.add(check);
+  check();
+  return () => roomWaiters.delete(check);
+}
+
+/**
+ * The next task, through a message rather than a timer: the browser makes a timer set from a timer
+ * wait at least 4 ms, which over the steps of a start adds up to a tenth of a second.
+ */
+export function nextTask(): Promise<void> {
+  if (typeof MessageChannel !== 'function') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
+/**
+ * Runs `steps` one per task, each where the chain has room for the longest step so far (how long a
+ * step takes is the device's own): a step never starts so close to a pause's end that it would
+ * hold back the request after it.
+ */
+export async function runStepsInRoom(
+  steps: readonly (() => unknown)[],
+  clock: Clock = monotonic,
+  taskEnd: () => Promise<void> = nextTask,
+): Promise<void> {
+  let longestMs = 0;
+  for (const step of steps) {
+    await roomForWork(longestMs, clock);
+    const start = clock();
+    step();
+    longestMs = Math.max(longestMs, clock() - start);
+    await taskEnd();
+  }
+}

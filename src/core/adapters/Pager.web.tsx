@@ -24,6 +24,7 @@ import {
 } from 'react-native';
 
 import { useFirstPaintDone } from '../useFirstPaint';
+import { useSeenByUser } from './DrawnAhead';
 import { clampPage, createWheelReader, dragStartPx, keyStep, pageAfterDrag } from './pagerGestures';
 
 export type PagerProps = {
@@ -109,7 +110,8 @@ export function Pager({
   const slotWidth = width / shownTogether;
   // The last pages show together: the last place the pager can scroll to is the first of them.
   const lastPlace = Math.max(0, Children.count(children) - shownTogether);
-  const painted = useFirstPaintDone();
+  // Drawn ahead unseen, the others wait for the first page's first paint on screen.
+  const painted = useFirstPaintDone(useSeenByUser());
   const restShown = painted || !othersAfterFirstPaint;
   const pages = useMemo(() => Children.toArray(children), [children]);
   const scrollView = useRef<ScrollViewInstance>(null);
