@@ -24,7 +24,7 @@ import { isReturnToForeground } from './foreground';
 import { GpsPage } from './GpsPage';
 import { ProvinceMapPage } from './ProvinceMapPage';
 import { PageDots } from './PageDots';
-import { createStartupChain, type StartupChain, takeEarlyChain } from './startupChain';
+import { createStartupChain, earlyChainShowsPager, type StartupChain, takeEarlyChain } from './startupChain';
 import { FooterBand } from '../core/FooterBand';
 
 // The pages take no props: the same elements every time, so a new text under the busy
@@ -67,8 +67,10 @@ export function AirTab({ route, navigation }: Partial<AirPagesProps> = {}) {
   const screenNavigation = useRef(navigation);
   const store = useStore();
   const fx = useAppEffects();
-  // The busy indicator and the pager are never shown together: one flag holds both.
-  const [uidPassed, setUidPassed] = useState(false);
+  // The busy indicator and the pager are never shown together: one flag holds both. A chain that
+  // got there before the tab first showed (a slow link, where the screens came last) has the pager
+  // drawn in the tab's first render, not a loading face and the pager a render later.
+  const [uidPassed, setUidPassed] = useState(() => earlyChainShowsPager(store));
   // Each showing of the pager is a new one (counted from 0), drawn afresh on its first page.
   const [showing, setShowing] = useState(0);
   const [message, setMessage] = useState('');

@@ -12,12 +12,18 @@ import { renderInStack } from '../core/testing/renderWithProviders';
 import { endpointOf } from '../service/testing/endpointOf';
 import { airTestIds as ids } from './airTestIds';
 import { AirTab } from './AirTab';
+import { BusyFace } from './BusyFace';
 import { startChainEarly, takeEarlyChain } from './startupChain';
 import { firstStartAnswers, joinedUid } from './testing/airFixtures';
 import { setUpScreenTests } from './testing/pageTestSetup';
 
 jest.mock('../core/adapters/location', () => ({ getCurrentPosition: jest.fn() }));
 jest.mock('../core/adapters/permission', () => ({ askFineLocation: jest.fn() }));
+// The loading face, watched: whether the tab ever drew it.
+jest.mock('./BusyFace', () => {
+  const actual: typeof import('./BusyFace') = jest.requireActual('./BusyFace');
+  return { ...actual, BusyFace: jest.fn(actual.BusyFace) };
+});
 jest.mock('../core/adapters/appLifecycle', () => ({
   currentAppState: () => 'active',
   subscribeAppState: () => () => {},
@@ -89,12 +95,14 @@ describe.each([
   });
 });
 
-it('shows the pager at once when the chain got there before the tab showed', async () => {
+it('shows the pager at once when the chain got there before the tab showed, with no loading face before it', async () => {
   await AsyncStorage.setItem('@briskoUid', 'u-1');
   const store = startEarly();
   await act(() => jest.advanceTimersByTimeAsync(2000));
+  jest.mocked(BusyFace).mockClear();
   await showTab(store);
   expect(screen.getByTestId(ids.pager)).toBeTruthy();
+  expect(BusyFace).not.toHaveBeenCalled();
   expect(sentAt.filter((sent) => sent.endpoint === 'airInfoByGps')).toHaveLength(1);
 });
 

@@ -64,6 +64,8 @@ export type StartupChain = {
    * later call. Returns the detach.
    */
   attach: (view: ChainView) => () => void;
+  /** Whether the pager is due since the last start (a view attached now hears so at once). */
+  pagerDue: () => boolean;
   /** The screen is gone: later answers still reach the store but no longer the view, and no join
    * is tried again. */
   dispose: () => void;
@@ -409,6 +411,7 @@ export function createStartupChain(
         if (attached === next) attached = undefined;
       };
     },
+    pagerDue: () => pagerDue,
     dispose: () => {
       disposed = true;
       endJoinWait?.(false);
@@ -427,6 +430,14 @@ export function startChainEarly(fx: AppEffects, store: AirStore, options?: Chain
   fx.log('chain: started before the first render');
   void chain.start();
   return chain;
+}
+
+/**
+ * Whether the chain started early for `store`, not yet handed over, has got as far as the pager:
+ * a tab shown then draws the pager on its first render, with no loading face before it.
+ */
+export function earlyChainShowsPager(store: AirStore): boolean {
+  return earlyChains.get(store)?.pagerDue() ?? false;
 }
 
 /** The chain started early for `store`, handed over once: undefined when there is none. */
