@@ -1,6 +1,8 @@
-// Turns a picture's SVG into a PNG of the given pixel width.
+// Turns a picture's SVG into a PNG of the given pixel width: an indexed PNG when its pixels hold
+// at most 256 colours (all of the app's pictures do), else resvg's own.
 import { Resvg } from '@resvg/resvg-js';
 import { GOTHIC, requireFontFiles } from './fonts';
+import { indexedPng, straightAlpha } from './indexedPng';
 
 let fontFiles: string[] | undefined;
 
@@ -12,5 +14,6 @@ export function renderPng(svg: string, pixelWidth: number): Buffer {
     shapeRendering: 2,
     textRendering: 2,
   });
-  return resvg.render().asPng();
+  const image = resvg.render();
+  return indexedPng(straightAlpha(image.pixels), image.width, image.height) ?? image.asPng();
 }
