@@ -83,7 +83,7 @@ test.describe('the character on the web', () => {
     await page.addInitScript(() => {
       const seen = new MutationObserver(() => {
         const robot = document.querySelector('[data-testid="gps-page"] [data-testid="air-robot"]');
-        if (!robot?.checkVisibility()) return;
+        if (!robot?.checkVisibility({ visibilityProperty: true })) return;
         seen.disconnect();
         const picture = robot.matches('img') ? robot : robot.querySelector('img');
         Object.assign(window, { askedAtFirstSight: picture?.getAttribute('src') ?? null });
