@@ -8,7 +8,10 @@
 // and body as the service does ("ceiling" in BRISKO_BENCH_ONLY): how near any endpoint with an
 // answer of that size can come through Fastify's reply. With BRISKO_BENCH_BASELINE=<git revision> that revision's service runs beside
 // this one and is measured in the same rounds. The services run in processes of their own, as
-// `npm run serve` starts them, on a free port and a scratch database. Never fails on time.
+// `npm run serve` starts them, on a free port and a scratch database. Beside each rate, the CPU
+// time the answering process spent per request (all its threads, from /proc) and the bare
+// route's over it: on a machine shared with other work the rate moves with their load, the CPU
+// time per request far less. Never fails on time.
 //   BRISKO_BENCH_SECONDS (3 per measurement), BRISKO_BENCH_CONNECTIONS (100),
 //   BRISKO_BENCH_LOADERS (3 load processes), BRISKO_BENCH_ROUNDS (3),
 //   BRISKO_BENCH_ONLY (names of endpoints, comma-separated, e.g. "join,gps")
@@ -114,6 +117,12 @@ async function answerOf(base, path) {
 
 const load = (url, task) =>
   runLoad({ urls: [url], connections, loaders, seconds, token, tokenHeader: paths.tokenHeaderName, ...task });
+/** The load, and the CPU time the process answering it spent per request (µs). */
+async function measured(url, cpuMs, task) {
+  const before = cpuMs();
+  const result = await load(url, task);
+  return { ...result, cpuUs: ((cpuMs() - before) * 1000) / Math.max(1, result.requests) };
+}
 
 const fake = await startNationalPortal(dataKey);
 const bare = await startBareRoute();
@@ -155,31 +164,40 @@ try {
         const ceiling = await startBareRoute(await answerOf(services.at(-1).base, addressPath));
         try {
           const ratios = [];
+          const cpuRatios = [];
           for (let round = 0; round < rounds; round += 1) {
-            const yardstick = await load(bare.url, { kind: 'raw', path: '/' });
-            const result = await load(ceiling.url, { kind: 'raw', path: '/' });
+            const yardstick = await measured(bare.url, bare.cpuMs, { kind: 'raw', path: '/' });
+            const result = await measured(ceiling.url, ceiling.cpuMs, { kind: 'raw', path: '/' });
             ratios.push(result.rps / yardstick.rps);
+            cpuRatios.push(yardstick.cpuUs / result.cpuUs);
           }
           console.log(
-            `  a bare route sending an address answer's headers and body: ${median(ratios).toFixed(2)} of the bare route`,
+            `  a bare route sending an address answer's headers and body: ${median(ratios).toFixed(2)} of the bare route ` +
+              `(by CPU ${median(cpuRatios).toFixed(2)})`,
           );
         } finally {
           await ceiling.stop();
         }
       }
       for (const endpoint of endpoints) {
-        const figures = new Map(services.map((s) => [s.name, { ratios: [], rps: [], p99: [], failed: 0 }]));
+        const figures = new Map(
+          services.map((s) => [s.name, { ratios: [], rps: [], p99: [], cpu: [], cpuRatios: [], failed: 0 }]),
+        );
         const bareRps = [];
+        const bareCpu = [];
         // A second of the same load first, uncounted, so the figures are of compiled code.
         for (const service of services) await load(service.base, { ...endpoint, seconds: 1 });
         for (let round = 0; round < rounds; round += 1) {
           for (const service of services) {
             // The bare route just before each measurement, under the same load of the machine.
-            const yardstick = await load(bare.url, { kind: 'raw', path: '/' });
+            const yardstick = await measured(bare.url, bare.cpuMs, { kind: 'raw', path: '/' });
             bareRps.push(yardstick.rps);
-            const result = await load(service.base, endpoint);
+            bareCpu.push(yardstick.cpuUs);
+            const result = await measured(service.base, service.process.cpuMs, endpoint);
             const figure = figures.get(service.name);
             figure.ratios.push(result.rps / yardstick.rps);
+            figure.cpu.push(result.cpuUs);
+            figure.cpuRatios.push(yardstick.cpuUs / result.cpuUs);
             figure.rps.push(result.rps);
             figure.p99.push(result.p99);
             figure.failed += result.failed;
@@ -188,16 +206,20 @@ try {
         const goal = endpoint.join
           ? `goal ≥ ${JOIN_GOAL.ratio} and p99 ≤ ${JOIN_GOAL.p99} ms`
           : `goal ≥ ${READ_GOAL}`;
-        console.log(`  ${endpoint.label} (bare route ${Math.round(median(bareRps))}/s):`);
+        console.log(
+          `  ${endpoint.label} (bare route ${Math.round(median(bareRps))}/s, ${median(bareCpu).toFixed(1)} µs CPU a request):`,
+        );
         for (const service of services) {
           const figure = figures.get(service.name);
           const ratio = median(figure.ratios);
           const p99 = median(figure.p99);
           const met = endpoint.join ? ratio >= JOIN_GOAL.ratio && p99 <= JOIN_GOAL.p99 : ratio >= READ_GOAL;
-          summary.push({ mode, endpoint: endpoint.label, build: service.name, ratio, p99 });
+          const cpuRatio = median(figure.cpuRatios);
+          summary.push({ mode, endpoint: endpoint.label, build: service.name, ratio, p99, cpuRatio });
           console.log(
             `    ${service.name}: ${ratio.toFixed(2)} of the bare route (${Math.round(median(figure.rps))}/s), ` +
-              `p99 ${p99} ms${figure.failed > 0 ? `, ${figure.failed} failed` : ''} (${goal}: ${met ? 'met' : 'missed'})`,
+              `p99 ${p99} ms${figure.failed > 0 ? `, ${figure.failed} failed` : ''} (${goal}: ${met ? 'met' : 'missed'}); ` +
+              `${median(figure.cpu).toFixed(1)} µs CPU a request, ${cpuRatio.toFixed(2)} of the bare route's rate by CPU`,
           );
         }
       }
@@ -221,7 +243,7 @@ for (const key of keys) {
   const [mode, endpoint] = key.split('\t');
   const cells = builds.map((build) => {
     const row = summary.find((r) => r.mode === mode && r.endpoint === endpoint && r.build === build);
-    return `${row.ratio.toFixed(2)} (p99 ${row.p99} ms)`;
+    return `${row.ratio.toFixed(2)} (p99 ${row.p99} ms; by CPU ${row.cpuRatio.toFixed(2)})`;
   });
   console.log(`| ${mode} | ${endpoint} | ${cells.join(' | ')} |`);
 }

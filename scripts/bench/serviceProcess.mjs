@@ -9,11 +9,25 @@ import { serviceFlags } from '../../server/serviceFlags.mjs';
 const root = resolve(import.meta.dirname, '..', '..');
 export const benchToken = 'bench-token-0123456789';
 
+// The kernel counts a process's CPU time in ticks of 10 ms (USER_HZ, 100 on Linux).
+const TICK_MS = 10;
+
+/**
+ * The CPU time a process has used so far, all its threads, in user and kernel mode, in ms: per
+ * request, a figure that the load other work puts on the machine changes far less than the rate.
+ */
+export function cpuMsOf(pid) {
+  const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+  const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+  // utime and stime, the 14th and 15th fields (the 12th and 13th after the name and state).
+  return (Number(fields[11]) + Number(fields[12])) * TICK_MS;
+}
+
 /**
  * Starts server.ts as one Node process (so a signal reaches the service itself), of this tree or
  * of the tree at `root` (a baseline revision's, see builds.mjs), with that tree's Node flags.
  * @param {{ dbPath: string, connections: number, env?: Record<string, string>, root?: string }} options
- * @returns {{ child: import('node:child_process').ChildProcess, rssMb: () => number, listening: Promise<string>, exited: Promise<unknown>, stop: () => Promise<unknown> }}
+ * @returns {{ child: import('node:child_process').ChildProcess, rssMb: () => number, cpuMs: () => number, listening: Promise<string>, exited: Promise<unknown>, stop: () => Promise<unknown> }}
  */
 export function startServiceProcess({ dbPath, connections, env = {}, root: tree = root }) {
   const args = [...serviceFlags(tree), '--import', 'tsx', join(tree, 'server', 'src', 'server.ts')];
@@ -53,6 +67,7 @@ export function startServiceProcess({ dbPath, connections, env = {}, root: tree 
   return {
     child,
     rssMb,
+    cpuMs: () => cpuMsOf(child.pid),
     listening,
     exited,
     stop: () => {
@@ -63,7 +78,7 @@ export function startServiceProcess({ dbPath, connections, env = {}, root: tree 
 }
 
 /**
- * The bare Fastify route (bareRoute.mjs) in a process of its own: `{ url, stop }` once it listens;
+ * The bare Fastify route (bareRoute.mjs) in a process of its own: `{ url, cpuMs, stop }` once it listens;
  * with `answer` ({ headers, body }) it sends that answer.
  */
 export async function startBareRoute(answer = null) {
@@ -82,6 +97,7 @@ export async function startBareRoute(answer = null) {
   });
   return {
     url,
+    cpuMs: () => cpuMsOf(child.pid),
     stop: () =>
       new Promise((done) => {
         child.once('exit', done);
