@@ -18,11 +18,10 @@ export const historyKeys = ['hours', 'addrId', 'latitude', 'longitude', 'sidoNam
 
 export function historyQuery(query: Query): { place: HistoryPlace; hours: HistoryLength } {
   const hours = required(checkHistoryHours(query), 'hours');
-  const given = (key: string) => query[key] !== undefined;
   const kinds = [
-    given('addrId'),
-    given('latitude') || given('longitude'),
-    given('sidoName') || given('stationName'),
+    query.addrId !== undefined,
+    query.latitude !== undefined || query.longitude !== undefined,
+    query.sidoName !== undefined || query.stationName !== undefined,
   ];
   if (kinds.filter(Boolean).length !== 1) required(null, 'addrId');
   if (kinds[0])

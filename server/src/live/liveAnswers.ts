@@ -215,11 +215,16 @@ export function makeLiveData(options: LiveDataOptions): LiveData {
     if (failed) throw failed.reason;
   }
 
-  /** Nearest first: a station with both PM values, else one with either. */
+  /**
+   * Nearest first: a station with both PM values, else one with either. (No function is made per
+   * call: the service's TypeScript is run with the functions' names kept, a property set on each.)
+   */
   function nearestMeasured(at: LatLon, maxKm?: number) {
-    const near = (accept: (s: LiveStation) => boolean) =>
-      view().nearest(at.latitude, at.longitude, { count: 1, maxKm, accept })[0];
-    return near(hasBoth) ?? near(hasEither);
+    const { latitude, longitude } = at;
+    return (
+      view().nearest(latitude, longitude, { count: 1, maxKm, accept: hasBoth })[0] ??
+      view().nearest(latitude, longitude, { count: 1, maxKm, accept: hasEither })[0]
+    );
   }
 
   function findStationOfArea(id: number): LiveStation | undefined {

@@ -37,75 +37,119 @@ function ringBoundKm(latitude: number, ring: number): number {
   return Math.min(byLatitude, byLongitude) * SAFE;
 }
 
-/**
- * An index of the points with a position. `nearest` gives the `count` nearest that `accept` takes
- * and that lie within `maxKm` (when given), nearest first and, as near, the lower id first.
- */
-export function nearestIndex<T extends Point>(points: readonly T[]) {
-  const placed = points.filter((p) => p.latitude !== null && p.longitude !== null);
-  const rowOf = (latitude: number) => Math.floor(latitude / CELL_DEGREES);
-  const columnOf = (longitude: number) => Math.floor(longitude / CELL_DEGREES);
-  let top = Number.POSITIVE_INFINITY;
-  let bottom = Number.NEGATIVE_INFINITY;
-  let left = Number.POSITIVE_INFINITY;
-  let right = Number.NEGATIVE_INFINITY;
-  for (const p of placed) {
-    top = Math.min(top, rowOf(p.latitude!));
-    bottom = Math.max(bottom, rowOf(p.latitude!));
-    left = Math.min(left, columnOf(p.longitude!));
-    right = Math.max(right, columnOf(p.longitude!));
-  }
-  const width = placed.length === 0 ? 0 : right - left + 1;
-  const cells: (T[] | undefined)[] = new Array(placed.length === 0 ? 0 : (bottom - top + 1) * width);
-  for (const p of placed) {
-    const at = (rowOf(p.latitude!) - top) * width + (columnOf(p.longitude!) - left);
-    (cells[at] ??= []).push(p);
+/** The points with a position in 0.1° cells of the box that holds them all. */
+class CellGrid<T extends Point> {
+  readonly placed: T[];
+  readonly top: number;
+  readonly bottom: number;
+  readonly left: number;
+  readonly right: number;
+  private readonly width: number;
+  private readonly cells: (T[] | undefined)[];
+
+  constructor(points: readonly T[]) {
+    this.placed = points.filter((p) => p.latitude !== null && p.longitude !== null);
+    let top = Number.POSITIVE_INFINITY;
+    let bottom = Number.NEGATIVE_INFINITY;
+    let left = Number.POSITIVE_INFINITY;
+    let right = Number.NEGATIVE_INFINITY;
+    for (const p of this.placed) {
+      top = Math.min(top, rowOf(p.latitude!));
+      bottom = Math.max(bottom, rowOf(p.latitude!));
+      left = Math.min(left, columnOf(p.longitude!));
+      right = Math.max(right, columnOf(p.longitude!));
+    }
+    this.top = top;
+    this.bottom = bottom;
+    this.left = left;
+    this.right = right;
+    this.width = this.placed.length === 0 ? 0 : right - left + 1;
+    this.cells = new Array(this.placed.length === 0 ? 0 : (bottom - top + 1) * this.width);
+    for (const p of this.placed)
+      (this.cells[this.indexOf(rowOf(p.latitude!), columnOf(p.longitude!))] ??= []).push(p);
   }
 
-  return (latitude: number, longitude: number, { count, maxKm, accept }: NearestOptions<T>): Near<T>[] => {
-    const found: Near<T>[] = [];
-    if (count <= 0 || placed.length === 0) return found;
-    const reach = maxKm ?? Number.POSITIVE_INFINITY;
-    const consider = (cell: T[] | undefined) => {
-      if (cell === undefined) return;
-      for (const station of cell) {
-        if (!accept(station)) continue;
-        const km = greatCircleKm(latitude, longitude, station.latitude!, station.longitude!);
-        if (km > reach) continue;
-        const near = { station, km };
-        if (found.length === count && closer(near, found[count - 1]) >= 0) continue;
-        // Kept in order as they are found.
-        let at = found.length === count ? count - 1 : found.length;
-        while (at > 0 && closer(near, found[at - 1]) < 0) {
-          found[at] = found[at - 1];
-          at -= 1;
-        }
-        found[at] = near;
+  private indexOf(row: number, column: number): number {
+    return (row - this.top) * this.width + (column - this.left);
+  }
+
+  at(row: number, column: number): T[] | undefined {
+    if (row < this.top || row > this.bottom || column < this.left || column > this.right) return undefined;
+    return this.cells[this.indexOf(row, column)];
+  }
+}
+
+const rowOf = (latitude: number) => Math.floor(latitude / CELL_DEGREES);
+const columnOf = (longitude: number) => Math.floor(longitude / CELL_DEGREES);
+
+/** One search: the position, what it takes, and what it found so far, nearest first. */
+class Search<T extends Point> {
+  readonly found: Near<T>[] = [];
+
+  constructor(
+    readonly latitude: number,
+    readonly longitude: number,
+    readonly count: number,
+    readonly reach: number,
+    readonly accept: (point: T) => boolean,
+  ) {}
+
+  /** Keeps the cell's points that are among the nearest so far, in order. */
+  consider(cell: T[] | undefined): void {
+    if (cell === undefined) return;
+    const { found, count } = this;
+    for (const station of cell) {
+      if (!this.accept(station)) continue;
+      const km = greatCircleKm(this.latitude, this.longitude, station.latitude!, station.longitude!);
+      if (km > this.reach) continue;
+      const near = { station, km };
+      if (found.length === count && closer(near, found[count - 1]) >= 0) continue;
+      let at = found.length === count ? count - 1 : found.length;
+      while (at > 0 && closer(near, found[at - 1]) < 0) {
+        found[at] = found[at - 1];
+        at -= 1;
       }
-    };
+      found[at] = near;
+    }
+  }
+
+  /** Whether no point of the ring can be kept: beyond reach, or farther than all `count` found. */
+  beyond(ring: number): boolean {
+    const bound = ringBoundKm(this.latitude, ring);
+    return bound > this.reach || (this.found.length === this.count && bound > this.found[this.count - 1].km);
+  }
+}
+
+/**
+ * An index of the points with a position. `nearest` gives the `count` nearest that `accept` takes
+ * and that lie within `maxKm` (when given), nearest first and, as near, the lower id first. It
+ * makes no function per search: the service's TypeScript runs with the functions' names kept, a
+ * property set on each function made.
+ */
+export function nearestIndex<T extends Point>(points: readonly T[]) {
+  const grid = new CellGrid(points);
+  return (latitude: number, longitude: number, { count, maxKm, accept }: NearestOptions<T>): Near<T>[] => {
+    if (count <= 0 || grid.placed.length === 0) return [];
+    const search = new Search(latitude, longitude, count, maxKm ?? Number.POSITIVE_INFINITY, accept);
     const row = rowOf(latitude);
     const column = columnOf(longitude);
-    const cellAt = (y: number, x: number) =>
-      y < top || y > bottom || x < left || x > right ? undefined : cells[(y - top) * width + (x - left)];
-    for (let ring = 0; ; ring += 1) {
-      if (row - ring < top && row + ring > bottom && column - ring < left && column + ring > right) break;
-      if (ring > 0) {
-        const bound = ringBoundKm(latitude, ring);
-        if (bound > reach || (found.length === count && bound > found[count - 1].km)) break;
-      }
-      if (ring === 0) {
-        consider(cellAt(row, column));
-        continue;
-      }
+    search.consider(grid.at(row, column));
+    for (let ring = 1; ; ring += 1) {
+      const outside =
+        row - ring < grid.top &&
+        row + ring > grid.bottom &&
+        column - ring < grid.left &&
+        column + ring > grid.right;
+      if (outside || search.beyond(ring)) break;
       for (let x = column - ring; x <= column + ring; x += 1) {
-        consider(cellAt(row - ring, x));
-        consider(cellAt(row + ring, x));
+        search.consider(grid.at(row - ring, x));
+        search.consider(grid.at(row + ring, x));
       }
       for (let y = row - ring + 1; y <= row + ring - 1; y += 1) {
-        consider(cellAt(y, column - ring));
-        consider(cellAt(y, column + ring));
+        search.consider(grid.at(y, column - ring));
+        search.consider(grid.at(y, column + ring));
       }
     }
-    return found;
+    return search.found;
   };
 }

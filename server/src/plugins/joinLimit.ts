@@ -8,6 +8,7 @@ import fp from 'fastify-plugin';
 import { clientKey } from '../clientAddress';
 import type { JoinCount } from '../db/joinCounts';
 import { StorageUnavailable } from '../db/storageUnavailable';
+import type { ServiceLimits } from '../settings';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -34,6 +35,17 @@ async function withDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
   }
 }
 
+/** Null when the join may go on, else the seconds until the window turns. */
+function verdictOf(counts: JoinCount, now: number, limits: ServiceLimits): number | null {
+  const windowStart = now - (now % limits.joinWindowMs);
+  // The window before counts for the part of it that still lies within a window of now.
+  const weight = 1 - (now - windowStart) / limits.joinWindowMs;
+  const client = counts.client + counts.previousClient * weight;
+  const fleet = counts.fleet + counts.previousFleet * weight;
+  if (client <= limits.joinLimit && fleet <= limits.joinFleetLimit) return null;
+  return Math.max(1, Math.ceil((windowStart + limits.joinWindowMs - now) / 1000));
+}
+
 export const joinLimitPlugin = fp(
   async (app: FastifyInstance) => {
     const { limits, clock, database } = app.settings;
@@ -47,18 +59,12 @@ export const joinLimitPlugin = fp(
       if (!storage.health().ready) throw new StorageUnavailable(null);
       const now = clock();
       const windowStart = now - (now % limits.joinWindowMs);
-      const verdict = (counts: JoinCount) => {
-        // The window before counts for the part of it that still lies within a window of now.
-        const weight = 1 - (now - windowStart) / limits.joinWindowMs;
-        const client = counts.client + counts.previousClient * weight;
-        const fleet = counts.fleet + counts.previousFleet * weight;
-        if (client <= limits.joinLimit && fleet <= limits.joinFleetLimit) return null;
-        return Math.max(1, Math.ceil((windowStart + limits.joinWindowMs - now) / 1000));
-      };
       const counting = storage.joinCounts.add(clientKey(request.ip), windowStart, limits.joinWindowMs);
-      // Counts in memory are given at once: no promise per join.
-      if (!(counting instanceof Promise)) return verdict(counting);
-      return (deadlineMs === null ? counting : withDeadline(counting, deadlineMs)).then(verdict);
+      // Counts in memory are given at once: no promise (nor function) per join.
+      if (!(counting instanceof Promise)) return verdictOf(counting, now, limits);
+      return (deadlineMs === null ? counting : withDeadline(counting, deadlineMs)).then((counts) =>
+        verdictOf(counts, now, limits),
+      );
     });
   },
   { name: 'airservice-join-limit', dependencies: ['airservice-settings', 'airservice-storage'] },
