@@ -29,7 +29,7 @@ import { afterNextPaint } from '../core/idle';
 import { placeOwnName, placePath } from '../core/placeNames';
 import { fillText } from '../core/textSets';
 import { PlainText } from '../core/texts/PlainText';
-import { loadAddressMaps, readyPlaceIndex, searchReadyPlaces } from './addressBook';
+import { loadAddressMaps, readyPlaceIndex, searchPlacesInTasks, searchReadyPlaces } from './addressBook';
 import type { Place, PlaceMatch } from './placeSearch';
 import {
   parseRecentSearches,
@@ -47,6 +47,8 @@ export const placeSearchTestIds = {
 } as const;
 
 const resultLimit = 50;
+type Shown = { query: string; matches: readonly PlaceMatch[] };
+const noResults: Shown = { query: '', matches: [] };
 const rowMinHeight = 52;
 // Rows below the last one in view that are drawn ahead of the scroll.
 const rowsAhead = 4;
@@ -69,7 +71,6 @@ export function PlaceSearch({ ko, autoFocus, onPick, children }: Props) {
   const fx = useAppEffects();
   // What the field holds: it keeps its own text, so that a key draws nothing here.
   const typed = useRef('');
-  const [active, setActive] = useState(-1);
   const [recent, setRecent] = useState<string[]>([]);
   // The index is built in idle time; until then (a first opening soon after start) the field
   // waits for the table and searches as soon as it is there.
@@ -79,29 +80,43 @@ export function PlaceSearch({ ko, autoFocus, onPick, children }: Props) {
     void fx.readStored(recentSearchesKey).then((read) => setRecent(parseRecentSearches(storedText(read))));
   }, [fx]);
 
-  // The field shows each key in the key's own frame; the results follow, searched and drawn
-  // after that frame's paint as interruptible work that a next key goes before. The last key's
-  // results always come: typing never leaves them behind.
-  const [shownQuery, setShownQuery] = useState('');
-  const showResults = useRef<() => void>(undefined);
-  useEffect(() => () => showResults.current?.(), []);
+  // The field shows each key in the key's own frame; the results follow: searched after that
+  // frame's paint in short tasks, then drawn as interruptible work, both of which a next key
+  // goes before. The last key's results always come: typing never leaves them behind.
+  const [shown, setShown] = useState<Shown>(noResults);
+  // The result chosen with the arrows, of the results it was chosen in.
+  const [chosen, setChosen] = useState({ of: shown, index: -1 });
+  const job = useRef<() => void>(undefined);
+  useEffect(() => () => job.current?.(), []);
+  const searchFor = useCallback((text: string) => {
+    job.current?.();
+    job.current = afterNextPaint(() => {
+      job.current = searchPlacesInTasks(text, resultLimit, (found) => {
+        job.current = undefined;
+        startTransition(() => setShown({ query: text, matches: found ?? [] }));
+      });
+    });
+  }, []);
+  const shownQuery = shown.query;
+  const matches = shown.matches;
+  const active = chosen.of === shown ? chosen.index : -1;
   const searching = shownQuery.trim() !== '';
   useEffect(() => {
     if (!searching || indexReady) return undefined;
     let live = true;
     loadAddressMaps().then(
-      () => live && setIndexReady(readyPlaceIndex() !== undefined),
+      () => {
+        if (!live || readyPlaceIndex() === undefined) return;
+        setIndexReady(true);
+        searchFor(typed.current);
+      },
       () => {},
     );
     return () => {
       live = false;
     };
-  }, [searching, indexReady]);
+  }, [searching, indexReady, searchFor]);
 
-  const matches = useMemo(
-    () => (searching && indexReady ? (searchReadyPlaces(shownQuery, resultLimit) ?? []) : []),
-    [shownQuery, searching, indexReady],
-  );
   const recentShown = useMemo(() => {
     const index = indexReady ? readyPlaceIndex() : undefined;
     return index ? recentPlaces(index, recent) : [];
@@ -122,32 +137,34 @@ export function PlaceSearch({ ko, autoFocus, onPick, children }: Props) {
     [fx, onPick],
   );
 
-  const onText = useCallback((text: string) => {
-    typed.current = text;
-    setActive(-1);
-    showResults.current?.();
-    showResults.current = afterNextPaint(() => {
-      showResults.current = undefined;
-      startTransition(() => setShownQuery(text));
-    });
-  }, []);
+  const onText = useCallback(
+    (text: string) => {
+      typed.current = text;
+      searchFor(text);
+    },
+    [searchFor],
+  );
   const onKey = useCallback(
     (event: TextInputKeyPressEvent): boolean => {
       const { key } = event.nativeEvent;
       if (!isSearchKey(key)) return false;
-      // A key pressed before the last one's results are drawn acts on the field's own text.
-      const query = typed.current;
-      const current =
-        shownQuery === query || !indexReady ? matches : (searchReadyPlaces(query, resultLimit) ?? []);
-      const outcome = searchKey(key, active, current.length);
+      // A key pressed before the last one's results are shown shows the field's own at once.
+      let current = shown;
+      if (indexReady && shown.query !== typed.current) {
+        job.current?.();
+        job.current = undefined;
+        current = { query: typed.current, matches: searchReadyPlaces(typed.current, resultLimit) ?? [] };
+        setShown(current);
+      }
+      const outcome = searchKey(key, chosen.of === current ? chosen.index : -1, current.matches.length);
       if (outcome.kind === 'none') return false;
       // The caret stays where it is, and Enter submits nothing of the page's.
       (event as unknown as { preventDefault?: () => void }).preventDefault?.();
-      if (outcome.kind === 'move') setActive(outcome.active);
-      else if (outcome.kind === 'open') pick(current[outcome.index].place);
+      if (outcome.kind === 'move') setChosen({ of: current, index: outcome.active });
+      else if (outcome.kind === 'open') pick(current.matches[outcome.index].place);
       return outcome.kind === 'clear';
     },
-    [shownQuery, indexReady, matches, active, pick],
+    [shown, chosen, indexReady, pick],
   );
 
   const status = !searching

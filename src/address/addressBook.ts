@@ -3,7 +3,7 @@
 // maps. The table is not part of the start: it is loaded (a chunk of its own on the web) when
 // the maps are first asked for, which the shell does in idle time once the pager shows. The place
 // search's index follows in idle steps of its own.
-import { runWhenIdle } from '../core/idle';
+import { nextTask, runWhenIdle } from '../core/idle';
 import { logger } from '../core/logger';
 import { thrownText } from '../core/thrown';
 import { type AddressMaps, buildAddressMaps } from './addressMaps';
@@ -34,6 +34,32 @@ export function readyPlaceIndex(): PlaceIndex | undefined {
 export function searchReadyPlaces(query: string, limit: number): PlaceMatch[] | undefined {
   const index = readyPlaceIndex();
   return index && search?.searchPlaces(index, query, { limit });
+}
+
+/**
+ * The same search in steps, each in a task of its own, so that a key or a frame due meanwhile
+ * goes between two; `done` gets the matches (undefined while the table is not loaded). Returns
+ * a cancel.
+ */
+export function searchPlacesInTasks(
+  query: string,
+  limit: number,
+  done: (matches: PlaceMatch[] | undefined) => void,
+): () => void {
+  const index = readyPlaceIndex();
+  if (!index || !search) {
+    done(undefined);
+    return () => {};
+  }
+  const steps = search.searchSteps(index, query, { limit });
+  let cancel = () => {};
+  const step = () => {
+    const next = steps.next();
+    if (next.done) done(next.value);
+    else cancel = nextTask(step);
+  };
+  step();
+  return () => cancel();
 }
 
 function buildPlaceIndexWhenIdle(maps: AddressMaps, module: PlaceSearchModule): void {

@@ -9,6 +9,7 @@ import {
   type PlaceMatch,
   placeIndexSteps,
   searchPlaces,
+  searchSteps,
 } from './placeSearch';
 
 let index: PlaceIndex;
@@ -131,6 +132,20 @@ describe('the order of results', () => {
     expect(found.indexOf('서울 동작구 상도4동')).toBeLessThan(found.indexOf('강원 영월군 상동읍'));
     expect(found).toContain('강원 영월군 상동읍');
   });
+
+  // The screen searches in steps between keys; a step must not lose or reorder a match, the
+  // forgiving second pass (gangnma) included.
+  it.each(['상도', 'ㅅㄷ1', 'dongjak sangdo', 'gangnma', 'dong', 'zzzz'])(
+    '%s: the same matches in steps as at once',
+    (query) => {
+      const steps = searchSteps(index, query, { limit: 50 }, 300);
+      let pauses = 0;
+      let step = steps.next();
+      for (; !step.done; step = steps.next()) pauses++;
+      expect(pauses).toBeGreaterThanOrEqual(Math.floor(index.entries.length / 300));
+      expect(step.value).toEqual(searchPlaces(index, query, { limit: 50 }));
+    },
+  );
 
   it('keeps to the limit and finds nothing for a blank text', () => {
     expect(searchPlaces(index, 'ㅅ', { limit: 10 })).toHaveLength(10);

@@ -368,6 +368,24 @@ export type SearchOptions = { limit?: number };
  * text. One slip is forgiven only when nothing matches without it.
  */
 export function searchPlaces(index: PlaceIndex, query: string, options: SearchOptions = {}): PlaceMatch[] {
+  const steps = searchSteps(index, query, options, Infinity);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+/**
+ * The same search in steps: the generator pauses after every `stepSize` places looked at, so
+ * that a screen can search between the keys and frames of a slow phone (a search looks at
+ * every place, some 25 ms of work there).
+ */
+export function* searchSteps(
+  index: PlaceIndex,
+  query: string,
+  options: SearchOptions = {},
+  stepSize = 400,
+): Generator<void, PlaceMatch[], void> {
   const limit = options.limit ?? 50;
   const words = query
     .normalize('NFC')
@@ -392,7 +410,9 @@ export function searchPlaces(index: PlaceIndex, query: string, options: SearchOp
   const placed = (entry: Entry, reading: Reading) => reading.others.every((word) => above(entry, word));
 
   const buckets: Entry[][] = tierNames.map(() => []);
+  let looked = 0;
   for (const entry of index.entries) {
+    if (++looked % stepSize === 0) yield;
     let best = NONE;
     for (const reading of readings) {
       const tier = ownTier(entry.own, reading.own);
@@ -403,6 +423,7 @@ export function searchPlaces(index: PlaceIndex, query: string, options: SearchOp
   }
   if (buckets.every((bucket) => bucket.length === 0)) {
     for (const entry of index.entries) {
+      if (++looked % stepSize === 0) yield;
       if (readings.some((reading) => isNear(entry.own, reading.own) && placed(entry, reading))) {
         if (buckets[NEAR].push(entry) >= limit) break;
       }

@@ -24,3 +24,25 @@ export function afterNextPaint(task: () => void): () => void {
     if (timer !== undefined) clearTimeout(timer);
   };
 }
+
+/**
+ * Runs `task` in a task of its own, as soon as the thread is free (after input and a frame that
+ * are due); returns a cancel. Unlike a timer, a chain of these is never slowed to 4 ms a link.
+ */
+export function nextTask(task: () => void): () => void {
+  if (typeof MessageChannel !== 'function') {
+    const handle = setTimeout(task, 0);
+    return () => clearTimeout(handle);
+  }
+  let live = true;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    if (live) task();
+  };
+  channel.port2.postMessage(null);
+  return () => {
+    live = false;
+    channel.port1.close();
+  };
+}
