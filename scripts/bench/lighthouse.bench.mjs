@@ -51,6 +51,7 @@ async function lighthouseScores(url, config, reportName) {
         categories.map((id) => [id, Math.round((lhr.categories[id].score ?? 0) * 100)]),
       ),
       failing,
+      fcp: lhr.audits['first-contentful-paint']?.numericValue,
       lcp: lhr.audits['largest-contentful-paint']?.numericValue,
       tbt: lhr.audits['total-blocking-time']?.numericValue,
     };
@@ -180,7 +181,8 @@ try {
         .join(', ');
       const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
       console.log(
-        `  ${preset.padEnd(7)} ${line}; LCP ${seconds(median(list.map((one) => one.lcp)))}, ` +
+        `  ${preset.padEnd(7)} ${line}; FCP ${seconds(median(list.map((one) => one.fcp)))}, ` +
+          `LCP ${seconds(median(list.map((one) => one.lcp)))}, ` +
           `TBT ${median(list.map((one) => one.tbt)).toFixed(0)} ms; performance of each run ` +
           list.map((one) => one.scores.performance).join(' '),
       );
