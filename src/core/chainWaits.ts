@@ -2,6 +2,8 @@
 // pause before a request): until then its first steps run on their own; from then on the thread
 // is free for other work, which the web start uses to load the app's screens.
 
+import { nextTask } from './idle';
+
 let waiting = false;
 const waiters: (() => void)[] = [];
 
@@ -113,21 +115,9 @@ export function whenPauseHasRoom(roomMs: number, task: () => void, clock: Clock 
   return () => roomWaiters.delete(check);
 }
 
-/**
- * The next task, through a message rather than a timer: the browser makes a timer set from a timer
- * wait at least 4 ms, which over the steps of a start adds up to a tenth of a second.
- */
-export function nextTask(): Promise<void> {
-  if (typeof MessageChannel !== 'function') return new Promise((resolve) => setTimeout(resolve, 0));
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
-  });
-}
+// The next task, through a message (core/idle): a timer set from a timer waits at least 4 ms, which
+// over the steps of a start adds up to a tenth of a second.
+const taskAfter = () => new Promise<void>((resolve) => nextTask(resolve));
 
 /**
  * Runs `steps` one per task, each where the chain has room for the longest step so far (how long a
@@ -137,7 +127,7 @@ export function nextTask(): Promise<void> {
 export async function runStepsInRoom(
   steps: readonly (() => unknown)[],
   clock: Clock = monotonic,
-  taskEnd: () => Promise<void> = nextTask,
+  taskEnd: () => Promise<void> = taskAfter,
 ): Promise<void> {
   let longestMs = 0;
   for (const step of steps) {
