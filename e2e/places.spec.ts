@@ -226,5 +226,10 @@ test.describe('search as a keyboard types it', () => {
     await expect(options.nth(49)).toHaveAttribute('aria-selected', 'true');
     await expect(searchField(page)).toHaveAttribute('aria-activedescendant', 'place-option-49');
     await expect(options.nth(49)).toHaveAttribute('aria-posinset', '50');
+    // The chosen one is scrolled into sight, as the arrows move on.
+    await expect(options.nth(49)).toBeInViewport();
+    await searchField(page).press('ArrowDown');
+    await expect(options.first()).toHaveAttribute('aria-selected', 'true');
+    await expect(options.first()).toBeInViewport();
   });
 });

@@ -21,6 +21,7 @@ import {
   View,
 } from 'react-native';
 
+import { keepInView } from '../core/adapters/keepInView';
 import { appTexts } from '../core/appTexts';
 import { bannerClearance, neutralColor, pageInk, strongNeutralColor } from '../core/theme';
 import { useAppEffects } from '../core/EffectsContext';
@@ -312,6 +313,10 @@ const ResultList = memo(function ResultList({ matches, active, ko, onPick }: Lis
   const screenful = Math.ceil(useWindowDimensions().height / rowMinHeight) + 1;
   const [extra, setExtra] = useState({ of: matches, rows: 0 });
   const drawn = matches.slice(0, Math.max(screenful + (extra.of === matches ? extra.rows : 0), active + 1));
+  // Drawn by now: `drawn` reaches the chosen row.
+  useEffect(() => {
+    if (active >= 0) keepInView(optionId(active));
+  }, [active]);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     const below = contentSize.height - contentOffset.y - layoutMeasurement.height;
