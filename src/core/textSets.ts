@@ -194,7 +194,8 @@ const en = {
   offlineMarkUnknown: 'Offline: the last values received',
   // Finding a place by typing, above the address selection.
   searchLabel: 'Search places',
-  searchPlaceholder: 'Town, district or province: 상도1동, ㅅㄷ1, sangdo',
+  // Short enough for a 360 px wide phone's field.
+  searchPlaceholder: 'Town or district: 상도1동, ㅅㄷ1, sangdo',
   searchClear: 'Clear the search',
   searchNoResults: 'No place matches “{query}”.',
   searchResults: '{count} places found',
@@ -395,7 +396,7 @@ const ko: AppTextSet = {
   offlineMark: '오프라인 · {age} 받은 마지막 값',
   offlineMarkUnknown: '오프라인 · 마지막으로 받은 값',
   searchLabel: '장소 검색',
-  searchPlaceholder: '동·읍·면, 시·군·구, 시·도: 상도1동, ㅅㄷ1, sangdo',
+  searchPlaceholder: '동·읍·면, 시·군·구: 상도1동, ㅅㄷ1, sangdo',
   searchClear: '검색어 지우기',
   searchNoResults: '“{query}”에 맞는 곳이 없습니다.',
   searchResults: '{count}곳을 찾았습니다',
