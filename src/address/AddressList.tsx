@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { FlatList, type ListRenderItemInfo, Pressable, StyleSheet, View } from 'react-native';
 
-import { moveAfterTapFrame } from '../core/adapters/tapMove';
+import { useTapMove } from '../core/adapters/tapMove';
 import { bannerClearance, neutralColor } from '../core/theme';
 import type { SelectionPair } from '../core/addressRecord';
 import { PlainText } from '../core/texts/PlainText';
@@ -14,11 +14,12 @@ export const addressRowHeight = 52;
 type RowProps = { entry: SelectionPair; onSelect: (entry: SelectionPair) => void };
 
 const AddressRow = memo(function AddressRow({ entry, onSelect }: RowProps) {
+  const { waiting, moveAfterTap } = useTapMove();
   return (
     <Pressable
       accessibilityRole="button"
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      onPress={() => moveAfterTapFrame(() => onSelect(entry))}
+      style={({ pressed }) => [styles.row, (pressed || waiting) && styles.pressed]}
+      onPress={() => moveAfterTap(() => onSelect(entry))}
     >
       <PlainText style={styles.text}>{entry.key}</PlainText>
     </Pressable>

@@ -5,7 +5,6 @@ import { appTexts } from '../core/appTexts';
 import { failureLines } from '../core/failureText';
 import { chosenAddressId, placeRequestState } from '../core/appState';
 import type { AirNavigation } from '../core/navigation';
-import { moveAfterTapFrame } from '../core/adapters/tapMove';
 import { routes } from '../core/routes';
 import { useAppEffects } from '../core/EffectsContext';
 import { select, useAppDispatch, useAppSelector } from '../core/store';
@@ -36,8 +35,7 @@ export function AddressPage() {
     () => createAddressReload(fx, { dispatch }, { setLoading, setMessage }),
     [dispatch, fx],
   );
-  const openSelection = () =>
-    moveAfterTapFrame(() => navigation.navigate(routes.addressLevel, { level: 1, choosing: 'address' }));
+  const openSelection = () => navigation.navigate(routes.addressLevel, { level: 1, choosing: 'address' });
 
   const ko = isKoreanDevice();
   const model = airPageModel(addrAirValues(addressAir, chosenAddress, ko, appTexts), ko, appTexts, standard);

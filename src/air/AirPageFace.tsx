@@ -19,7 +19,8 @@ import {
   type GradingStandard,
 } from '../core/gradingStandards';
 
-import { breakLongWords } from '../core/styles';
+import { breakLongWords, tapWaitingStyle } from '../core/styles';
+import { useTapMove } from '../core/adapters/tapMove';
 import { belowBackgroundColor, pageInk } from '../core/theme';
 import { IconButton } from '../core/IconButton';
 import { LeadImage } from '../core/adapters/LeadImage';
@@ -120,6 +121,8 @@ export function AirPageFace({
   standard = defaultGradingStandard,
 }: AirPageFaceProps) {
   const [visibleModal, setVisibleModal] = useState<2 | undefined>(undefined);
+  // The place's name opens the address selection; it is drawn pressed until the selection opens.
+  const { waiting: placeWaiting, moveAfterTap } = useTapMove();
   // The chart in the dialog opens on the tapped cell's pollutant; elsewhere on PM2.5.
   const [charted, setCharted] = useState<GradedPollutant>('pm25');
   // Until the page is laid out it is taken to be the window's size, its panel a row of cells.
@@ -184,7 +187,11 @@ export function AirPageFace({
       <View style={styles.place} pointerEvents="box-none">
         <View testID={airTestIds.placeName}>
           {onPlacePress ? (
-            <Pressable accessibilityRole="button" onPress={onPlacePress}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => moveAfterTap(onPlacePress)}
+              style={placeWaiting && tapWaitingStyle}
+            >
               {placeName}
             </Pressable>
           ) : (

@@ -13,7 +13,6 @@ import Svg, { Circle } from 'react-native-svg';
 import { openLink } from '../core/adapters/openLink';
 import { useTextScale } from '../core/adapters/textScale';
 import { appTexts } from '../core/appTexts';
-import { moveAfterTapFrame } from '../core/adapters/tapMove';
 import { routes } from '../core/routes';
 import { pageInk, strongNeutralColor } from '../core/theme';
 import { textOn } from '../core/contrast';
@@ -60,7 +59,7 @@ export function AqiPage() {
   );
 
   const openAddressSelection = () => {
-    moveAfterTapFrame(() => navigation.navigate(routes.addressLevel, { level: 1, choosing: 'aqi' }));
+    navigation.navigate(routes.addressLevel, { level: 1, choosing: 'aqi' });
   };
   const openAqiMap = () => openLink(appTexts('aqilink'));
   const refresh = () => {

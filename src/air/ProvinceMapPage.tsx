@@ -2,7 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { Image, type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { moveAfterTapFrame } from '../core/adapters/tapMove';
+import { useTapMove } from '../core/adapters/tapMove';
+import { tapWaitingStyle } from '../core/styles';
 import { useTextScale } from '../core/adapters/textScale';
 import { appTexts } from '../core/appTexts';
 import { longRequestPauseMs } from '../core/pacing';
@@ -86,7 +87,7 @@ export function ProvinceMapPage() {
 
   // The province travels as the route's parameter, by its English name.
   const openProvinceStations = (province: string) =>
-    moveAfterTapFrame(() => navigation.navigate(routes.provinceStations, { province }));
+    navigation.navigate(routes.provinceStations, { province });
 
   if (isLoading) return <BusyFace message="" />;
 
@@ -182,6 +183,7 @@ type SidoCircleProps = { marker: SidoMarker; layout: SidoPageLayout; onOpen: (pr
 /** The grade-coloured ring ignores touches; only the white inner disc opens the province. */
 function SidoCircle({ marker, layout, onOpen }: SidoCircleProps) {
   const half = markerRingSize / 2;
+  const { waiting, moveAfterTap } = useTapMove();
   return (
     <View
       testID={airTestIds.sidoMarker(marker.key)}
@@ -200,8 +202,8 @@ function SidoCircle({ marker, layout, onOpen }: SidoCircleProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={marker.accessibilityLabel}
-        onPress={() => onOpen(marker.key)}
-        style={styles.markerDiscStyle}
+        onPress={() => moveAfterTap(() => onOpen(marker.key))}
+        style={[styles.markerDiscStyle, waiting && tapWaitingStyle]}
       >
         {/* The disc does not grow: its pair grows with the system's font size only as far as it fits. */}
         <PlainText style={styles.markerText} maxFontSizeMultiplier={markerTextScale}>

@@ -13,9 +13,11 @@ const mockFailing = { forecast: false, region: false };
 // A tap's move runs at once, as on a phone, unless a test holds it back, as the web does where
 // moves are slow until the tap's frame is painted.
 const mockMoves = { holding: false, waiting: [] as (() => void)[] };
-jest.mock('../core/adapters/tapMove', () => ({
-  moveAfterTapFrame: (move: () => void) => (mockMoves.holding ? mockMoves.waiting.push(move) : move()),
-}));
+jest.mock('../core/adapters/tapMove', () => {
+  const moveAfterTapFrame = (move: () => void) =>
+    void (mockMoves.holding ? mockMoves.waiting.push(move) : move());
+  return { moveAfterTapFrame, useTapMove: () => ({ waiting: false, moveAfterTap: moveAfterTapFrame }) };
+});
 
 // Safe areas as on a phone, known at once (the real provider waits for a native measure).
 jest.mock(

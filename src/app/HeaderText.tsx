@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { moveAfterTapFrame } from '../core/adapters/tapMove';
+import { useTapMove } from '../core/adapters/tapMove';
+import { tapWaitingStyle } from '../core/styles';
 import { PlainText } from '../core/texts/PlainText';
 
 /**
@@ -10,11 +11,13 @@ import { PlainText } from '../core/texts/PlainText';
  */
 export function HeaderText({ text, label }: { text: string; label?: string }) {
   const navigation = useNavigation();
+  const { waiting, moveAfterTap } = useTapMove();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={() => moveAfterTapFrame(() => navigation.goBack())}
+      onPress={() => moveAfterTap(() => navigation.goBack())}
+      style={waiting && tapWaitingStyle}
       hitSlop={8}
     >
       {/* The bar keeps the platform's height: a large font size takes the title to two lines. */}

@@ -68,10 +68,14 @@ function TabButton({
 }: BottomTabBarButtonProps & { routeName: string }) {
   const press: BottomTabBarButtonProps['onPress'] = (event) => {
     showOpening(routeName);
-    moveAfterTapFrame(() => {
-      showOpening(undefined);
-      onPress?.(event);
-    });
+    moveAfterTapFrame(
+      () => {
+        showOpening(undefined);
+        onPress?.(event);
+      },
+      // Given up for a later tap: the tab it opens draws itself as chosen.
+      () => openingTab === routeName && showOpening(undefined),
+    );
   };
   return <PlatformPressable {...props} onPress={press} />;
 }

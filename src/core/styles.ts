@@ -15,6 +15,9 @@ export const breakLongWords: TextStyle = Platform.select({
   default: {},
 });
 
+/** A control whose tap's move waits for the tap's frame (`core/adapters/tapMove`): drawn pressed. */
+export const tapWaitingStyle = { opacity: 0.5 } as const;
+
 export const COMMON_STYLES = StyleSheet.create({
   // Loading face
   uidCheckContainer: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -73,14 +73,19 @@ describe('when a tap’s move runs', () => {
     expect(move).not.toHaveBeenCalled();
   });
 
-  it('runs only the later of two moves asked for before the frame', () => {
+  it('runs only the later of two moves asked for before the frame, and tells the earlier it was dropped', () => {
     const w = world();
-    const first = w.moveTaking(1);
-    const second = w.moveTaking(1);
-    w.moveAfterTap(first);
-    w.moveAfterTap(second);
+    const [first, second] = [w.moveTaking(1), w.moveTaking(1)];
+    const [firstDropped, secondDropped] = [jest.fn(), jest.fn()];
+    w.moveAfterTap(first, firstDropped);
+    w.moveAfterTap(second, secondDropped);
+    expect(firstDropped).toHaveBeenCalledTimes(1);
     w.paint();
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
+    w.finishQueuedWork();
+    // A move that ran is not dropped by the next one.
+    w.moveAfterTap(w.moveTaking(1));
+    expect(secondDropped).not.toHaveBeenCalled();
   });
 });

@@ -19,14 +19,17 @@ export type TapMoveScheduling = {
   afterQueuedWork: (task: () => void) => void;
 };
 
+type Waiting = { cancel: () => void; dropped?: () => void };
+
 /**
- * The app's way of running a tap's move: `move(run)` runs it at once while the latest moves were
- * quick, else after the tap's frame. Of two waiting moves the later one runs.
+ * The app's way of running a tap's move: `moveAfterTap(move, dropped)` runs it at once while the
+ * latest moves were quick, else after the tap's frame. Of two waiting moves the later one runs;
+ * the earlier one's `dropped` is called.
  */
 export function createTapMoves({ now, afterNextPaint, afterQueuedWork }: TapMoveScheduling) {
   // The latest moves' costs; until one is measured a move waits (a slow phone's first tap too).
   const costs: number[] = [];
-  let cancelWaiting: (() => void) | undefined;
+  let waiting: Waiting | undefined;
 
   const runMeasured = (move: () => void) => {
     const start = now();
@@ -37,17 +40,20 @@ export function createTapMoves({ now, afterNextPaint, afterQueuedWork }: TapMove
     });
   };
 
-  return function moveAfterTap(move: () => void): void {
-    cancelWaiting?.();
-    cancelWaiting = undefined;
+  return function moveAfterTap(move: () => void, dropped?: () => void): void {
+    const earlier = waiting;
+    waiting = undefined;
+    earlier?.cancel();
+    earlier?.dropped?.();
     if (costs.length > 0 && Math.max(...costs) <= slowMoveMs) {
       runMeasured(move);
       return;
     }
-    const cancel = afterNextPaint(() => {
-      if (cancelWaiting === cancel) cancelWaiting = undefined;
+    const own: Waiting = { cancel: () => {}, dropped };
+    waiting = own;
+    own.cancel = afterNextPaint(() => {
+      if (waiting === own) waiting = undefined;
       runMeasured(move);
     });
-    cancelWaiting = cancel;
   };
 }

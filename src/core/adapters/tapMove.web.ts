@@ -1,3 +1,5 @@
+import { useCallback, useState } from 'react';
+
 import { afterNextPaint } from '../idle';
 import { createTapMoves } from '../tapMoves';
 
@@ -11,3 +13,22 @@ export const moveAfterTapFrame = createTapMoves({
   afterNextPaint,
   afterQueuedWork: (task) => queueMicrotask(task),
 });
+
+/**
+ * A control's tap move, and whether it waits: the control is drawn pressed until its move runs,
+ * so the tap's own frame shows it (a quick tap has let go before that frame).
+ */
+export function useTapMove(): { waiting: boolean; moveAfterTap: (move: () => void) => void } {
+  const [waiting, setWaiting] = useState(false);
+  const moveAfterTap = useCallback((move: () => void) => {
+    setWaiting(true);
+    moveAfterTapFrame(
+      () => {
+        setWaiting(false);
+        move();
+      },
+      () => setWaiting(false),
+    );
+  }, []);
+  return { waiting, moveAfterTap };
+}
