@@ -96,6 +96,20 @@ function ControlButton({ control, testID }: { control: IconControl; testID: stri
   );
 }
 
+/** The place's name as a button, drawn pressed until what it opens opens (alone redrawn for it). */
+function PlaceButton({ onPress, children }: { onPress: () => void; children: ReactNode }) {
+  const { waiting, moveAfterTap } = useTapMove();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => moveAfterTap(onPress)}
+      style={waiting && tapWaitingStyle}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 /**
  * The face shared by the GPS and address pages. The upper part of the page takes the grade's
  * colour down to the middle of the cells' panel, which stands 70 % down a page its content fits.
@@ -121,8 +135,6 @@ export function AirPageFace({
   standard = defaultGradingStandard,
 }: AirPageFaceProps) {
   const [visibleModal, setVisibleModal] = useState<2 | undefined>(undefined);
-  // The place's name opens the address selection; it is drawn pressed until the selection opens.
-  const { waiting: placeWaiting, moveAfterTap } = useTapMove();
   // The chart in the dialog opens on the tapped cell's pollutant; elsewhere on PM2.5.
   const [charted, setCharted] = useState<GradedPollutant>('pm25');
   // Until the page is laid out it is taken to be the window's size, its panel a row of cells.
@@ -186,17 +198,7 @@ export function AirPageFace({
 
       <View style={styles.place} pointerEvents="box-none">
         <View testID={airTestIds.placeName}>
-          {onPlacePress ? (
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => moveAfterTap(onPlacePress)}
-              style={placeWaiting && tapWaitingStyle}
-            >
-              {placeName}
-            </Pressable>
-          ) : (
-            placeName
-          )}
+          {onPlacePress ? <PlaceButton onPress={onPlacePress}>{placeName}</PlaceButton> : placeName}
         </View>
         {model.stationLine !== '' && (
           <PlainText style={[styles.station, breakLongWords]} testID={airTestIds.stationLine}>
