@@ -121,6 +121,36 @@ function busyIn(trace, from, to) {
   return busy / 1000;
 }
 
+/**
+ * Types `query` into the emptied field under a trace: each key once the one before is shown, or
+ * (`fast`) a key every `fastKeyMs` whatever the page does. Per key: the main thread's work to the
+ * frame showing it, the time to that frame, and to the results.
+ */
+async function typeTraced(browser, page, cdp, field, query, fast) {
+  await field.fill('');
+  await page.waitForTimeout(200);
+  await browser.startTracing(page, {
+    categories: ['disabled-by-default-devtools.timeline', 'blink.user_timing'],
+  });
+  await page.evaluate(() => performance.mark('search-bench-clock'));
+  const typing = { committed: '', composing: '' };
+  const keys = [];
+  for (const state of states(query)) {
+    const due = Date.now() + fastKeyMs;
+    await page.evaluate(([expected, quick]) => window.__searchBenchArm(expected, quick), [state, fast]);
+    await press(page, cdp, typing, state);
+    keys.push(await page.evaluate(() => window.__searchBench));
+    if (fast) await page.waitForTimeout(Math.max(0, due - Date.now()));
+  }
+  const trace = JSON.parse((await browser.stopTracing()).toString());
+  if (typing.composing) await cdp.send('Input.insertText', { text: typing.composing });
+  return keys.map(({ keyAt, shownAt, resultsAt }) => ({
+    work: busyIn(trace, keyAt, shownAt),
+    shown: shownAt - keyAt,
+    results: resultsAt - keyAt,
+  }));
+}
+
 async function typeAll(browser, url, { locale, open, queries }, rate) {
   const context = await browser.newContext({
     locale,
@@ -140,50 +170,10 @@ async function typeAll(browser, url, { locale, open, queries }, rate) {
   await field.fill('');
   await page.evaluate(installProbe);
   const byQuery = {};
-  for (const query of queries) {
-    await field.fill('');
-    await page.waitForTimeout(200);
-    await browser.startTracing(page, {
-      categories: ['disabled-by-default-devtools.timeline', 'blink.user_timing'],
-    });
-    await page.evaluate(() => performance.mark('search-bench-clock'));
-    const typing = { committed: '', composing: '' };
-    const keys = [];
-    for (const state of states(query)) {
-      await page.evaluate((expected) => window.__searchBenchArm(expected), state);
-      await press(page, cdp, typing, state);
-      keys.push(await page.evaluate(() => window.__searchBench));
-    }
-    const trace = JSON.parse((await browser.stopTracing()).toString());
-    byQuery[query] = keys.map(({ keyAt, shownAt, resultsAt }) => ({
-      work: busyIn(trace, keyAt, shownAt),
-      shown: shownAt - keyAt,
-      results: resultsAt - keyAt,
-    }));
-    if (typing.composing) await cdp.send('Input.insertText', { text: typing.composing });
-  }
+  for (const query of queries) byQuery[query] = await typeTraced(browser, page, cdp, field, query, false);
   // The first query again as a fast typist types it, a key every `fastKeyMs` whatever the page
   // does: a key now comes while the results of the ones before are searched and drawn.
-  await field.fill('');
-  await page.waitForTimeout(200);
-  await browser.startTracing(page, {
-    categories: ['disabled-by-default-devtools.timeline', 'blink.user_timing'],
-  });
-  await page.evaluate(() => performance.mark('search-bench-clock'));
-  const typing = { committed: '', composing: '' };
-  const keys = [];
-  for (const state of states(queries[0])) {
-    const due = Date.now() + fastKeyMs;
-    await page.evaluate(([expected]) => window.__searchBenchArm(expected, true), [state]);
-    await press(page, cdp, typing, state);
-    keys.push(await page.evaluate(() => window.__searchBench));
-    await page.waitForTimeout(Math.max(0, due - Date.now()));
-  }
-  const trace = JSON.parse((await browser.stopTracing()).toString());
-  byQuery.fast = keys.map(({ keyAt, shownAt }) => ({
-    work: busyIn(trace, keyAt, shownAt),
-    shown: shownAt - keyAt,
-  }));
+  byQuery.fast = await typeTraced(browser, page, cdp, field, queries[0], true);
   await context.close();
   return byQuery;
 }
