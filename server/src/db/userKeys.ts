@@ -5,25 +5,22 @@
 // index, whatever its size, instead of on a random page of it (a random key's insert costs more
 // the larger the table grows: a page to read and, on PostgreSQL, a whole page to log after each
 // checkpoint). Still unguessable; it tells when the user joined, which the row says anyway.
-import { randomFillSync } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 
-// Random bytes drawn in bulk, 10 bytes a key.
-const pool = Buffer.alloc(10 * 512);
-let taken = pool.length;
-const key = Buffer.alloc(16);
+// The time part of the keys of the current millisecond, made once for them all.
+let stampMs = Number.NaN;
+let stamp = '';
 
 export function newUserKey(nowMs: number): string {
-  if (taken + 10 > pool.length) {
-    randomFillSync(pool);
-    taken = 0;
+  const ms = Math.max(0, Math.floor(nowMs)) % 2 ** 48;
+  if (ms !== stampMs) {
+    const hex = ms.toString(16).padStart(12, '0');
+    stamp = `${hex.slice(0, 8)}-${hex.slice(8)}-7`;
+    stampMs = ms;
   }
-  key.writeUIntBE(Math.max(0, Math.floor(nowMs)) % 2 ** 48, 0, 6);
-  pool.copy(key, 6, taken, taken + 10);
-  taken += 10;
-  key[6] = (key[6] & 0x0f) | 0x70;
-  key[8] = (key[8] & 0x3f) | 0x80;
-  const hex = key.toString('hex');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+  // A version 4 UUID from Node's bulk-drawn randomness keeps its 74 random bits after the version
+  // digit (and its variant); the time and the version 7 replace what stands before them.
+  return stamp + randomUUID().slice(15);
 }
 
 /**

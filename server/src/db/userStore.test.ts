@@ -1,8 +1,9 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { openJoinJournal } from './sqlite/joinJournal';
+import { type JournalIo, openJoinJournal } from './sqlite/joinJournal';
+import { StorageUnavailable } from './storageUnavailable';
 import { makeUserStore, type UserRow, type UserRows, type UserStoreOptions } from './userStore';
 
 const LOCKED = new Error('database is locked');
@@ -56,6 +57,7 @@ beforeEach(() => {
   journalPath = join(dir, 'users.db.pending-joins');
 });
 afterEach(() => {
+  turnEnds = [];
   jest.useRealTimers();
   rmSync(dir, { recursive: true, force: true });
 });
@@ -65,10 +67,16 @@ const nextKey = () => `00000000-0000-4000-8000-${String((keys += 1)).padStart(12
 const UID_A = 'aaaaaaaa-0000-4000-8000-000000000001';
 const UID_B = 'bbbbbbbb-0000-4000-8000-000000000002';
 
-function store(extra: Partial<UserStoreOptions> = {}) {
+// The journal's writes due at the end of the turn, run by the test when it ends the turn.
+let turnEnds: (() => void)[] = [];
+const endTurn = () => {
+  for (const write of turnEnds.splice(0)) write();
+};
+
+function store(extra: Partial<UserStoreOptions> = {}, io?: JournalIo) {
   const rows = fakeRows();
   const { log, lines } = fakeLog();
-  const journal = openJoinJournal(journalPath);
+  const journal = openJoinJournal(journalPath, io);
   const users = makeUserStore({
     rows: rows.rows,
     journal,
@@ -77,17 +85,24 @@ function store(extra: Partial<UserStoreOptions> = {}) {
     log,
     clock: Date.now,
     newKey: nextKey,
+    endOfTurn: (write) => void turnEnds.push(write),
     ...extra,
   });
-  return { users, rows, lines };
+  /** A join as a request makes it: answered once the turn ended and its line is in the journal. */
+  const join = () => {
+    const key = users.join();
+    endTurn();
+    return key;
+  };
+  return { users, rows, lines, join };
 }
 
 const journalLines = () => readFileSync(journalPath, 'utf8').split('\n').filter(Boolean);
 
 describe('the user store', () => {
   it('writes nothing on the request path and stores every waiting user in one batch at the flush', async () => {
-    const { users, rows } = store();
-    const key = users.join();
+    const { users, rows, join } = store();
+    const key = await join();
     users.record(UID_A);
     users.record(UID_B);
     users.record(UID_A);
@@ -104,12 +119,58 @@ describe('the user store', () => {
   });
 
   it('keeps a joined key in the journal from the moment it is handed out until it is stored', async () => {
-    const { users } = store();
-    const key = users.join();
+    const { users, join } = store();
+    const key = await join();
     expect(journalLines()).toEqual([`${key}\t2026-07-01T00:00:00.000Z`]);
     await users.flush();
     expect(journalLines()).toEqual([]);
     await users.close();
+  });
+
+  it('answers the joins of one turn once one write has put all their lines in the journal', async () => {
+    const writes: number[] = [];
+    const { users, rows } = store(
+      {},
+      { write: (fd, data, offset) => writes.push(offset) && writeSync(fd, data, offset) },
+    );
+    let answered = 0;
+    const keys = [users.join(), users.join(), users.join()].map((key) =>
+      Promise.resolve(key).then((value) => ((answered += 1), value)),
+    );
+    await Promise.resolve();
+    expect([answered, writes.length]).toEqual([0, 0]);
+    expect(journalLines()).toEqual([]);
+    endTurn();
+    const given = await Promise.all(keys);
+    expect(writes).toEqual([0]);
+    expect(journalLines()).toEqual(given.map((key) => `${key}\t2026-07-01T00:00:00.000Z`));
+    await users.flush();
+    expect([...rows.stored.keys()]).toEqual(given);
+    await users.close();
+  });
+
+  it('refuses every join of a turn whose lines the disk has no room for, and keeps none of them', async () => {
+    const full: JournalIo = {
+      write: () => {
+        throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+      },
+    };
+    const { users, rows } = store({}, full);
+    const keys = [users.join(), users.join()];
+    endTurn();
+    for (const key of keys) await expect(key).rejects.toBeInstanceOf(StorageUnavailable);
+    await users.flush();
+    expect(rows.stored.size).toBe(0);
+    expect(readFileSync(journalPath, 'utf8')).toBe('');
+    await users.close();
+  });
+
+  it('writes at close the joins of a turn that had not ended, and stores them', async () => {
+    const { users, rows } = store();
+    const key = users.join();
+    await users.close();
+    expect(rows.stored.get(await key)?.origin).toBe('join');
+    expect(journalLines()).toEqual([]);
   });
 
   it('stores at start the keys a killed process left in the journal, and finds them before', async () => {
@@ -124,8 +185,8 @@ describe('the user store', () => {
   });
 
   it('keeps the batch while the database is locked, says so once, and stores it when the lock is gone', async () => {
-    const { users, rows, lines } = store();
-    const key = users.join();
+    const { users, rows, lines, join } = store();
+    const key = await join();
     users.record(UID_A);
     rows.failWith(LOCKED);
     await jest.advanceTimersByTimeAsync(6_000);
@@ -154,11 +215,11 @@ describe('the user store', () => {
   });
 
   it('keeps in the journal a key handed out while a batch is being written', async () => {
-    const { users, rows } = store();
-    const first = users.join();
+    const { users, rows, join } = store();
+    const first = await join();
     rows.hold();
     const flushing = users.flush();
-    const second = users.join();
+    const second = await join();
     rows.release();
     await flushing;
     expect(journalLines()).toEqual([`${second}\t2026-07-01T00:00:00.000Z`]);
@@ -188,8 +249,8 @@ describe('the user store', () => {
   it('writes a large batch in parts, keeping what a lock met half-way stopped for the next flush', async () => {
     // The parts give the requests a turn through setImmediate.
     jest.useFakeTimers({ now: T0, doNotFake: ['setImmediate'] });
-    const { users, rows } = store({ maxBatch: 2 });
-    const joined = [users.join(), users.join(), users.join()];
+    const { users, rows, join } = store({ maxBatch: 2 });
+    const joined = [await join(), await join(), await join()];
     users.record(UID_A);
     users.record(UID_B);
     const insert = rows.rows.insert;
@@ -222,11 +283,11 @@ describe('the user store', () => {
   });
 
   it('drops seen ids past the most that may wait, but never a join', async () => {
-    const { users, rows, lines } = store({ maxWaiting: 2 });
+    const { users, rows, lines, join } = store({ maxWaiting: 2 });
     users.record(UID_A);
     users.record(UID_B);
     users.record('cccccccc-0000-4000-8000-000000000003');
-    const key = users.join();
+    const key = await join();
     await users.flush();
     expect([...rows.stored.keys()]).toEqual([UID_A, UID_B, key]);
     expect(lines).toEqual(['warn ids seen while too many were waiting were not stored']);
@@ -234,7 +295,7 @@ describe('the user store', () => {
   });
 
   it('stores at once, before the flush is due, when several batches wait, but not again while storing fails', async () => {
-    const { users, rows, lines } = store({ maxBatch: 10 });
+    const { users, rows, lines, join } = store({ maxBatch: 10 });
     // The turns between parts of a batch, not the flush's timer.
     const turns = async () => {
       for (let i = 0; i < 10; i += 1) await jest.advanceTimersByTimeAsync(1);
@@ -242,7 +303,7 @@ describe('the user store', () => {
     for (let n = 0; n < 39; n += 1) users.record(`cccccccc-0000-4000-8000-${String(n).padStart(12, '0')}`);
     await turns();
     expect(rows.batches).toEqual([]);
-    users.join();
+    await join();
     await turns();
     expect(rows.batches.map((batch) => batch.length)).toEqual([10, 10, 10, 10]);
     rows.failWith(new Error('disk I/O error'));
@@ -267,7 +328,7 @@ describe('the user store', () => {
     expect(closing.rows.stored.has(UID_A)).toBe(true);
 
     const locked = store();
-    locked.users.join();
+    await locked.join();
     locked.rows.failWith(LOCKED);
     await locked.users.close();
     expect(locked.lines.at(-1)).toBe(

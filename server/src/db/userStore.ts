@@ -1,6 +1,7 @@
 // The users of the service: the keys it hands out by joins and the ids it is shown. Requests
-// never wait on the database: a join's key is written to the join journal (a plain file append)
-// before it is answered, and every user waits in memory until the next flush stores the batch,
+// never wait on the database: a join's key is written to the join journal (a plain file append,
+// one for the joins of a turn of the event loop) before it is answered, and every user waits in
+// memory until the next flush stores the batch,
 // every few seconds, as soon as a few batches' worth wait, and at shutdown: in transactions of at
 // most a few hundred rows with a turn for the requests between them. A flush that finds the
 // database locked keeps what it could not store and tries again at the next one.
@@ -23,8 +24,8 @@ export type UserRows = {
 /** What the routes use. */
 export type UserStore = {
   /**
-   * A new key, kept for good before it is given: in the join journal, stored at the next flush
-   * (SQLite), or committed to the shared database (PostgreSQL, hence a promise).
+   * A new key, kept for good before it is given: in the join journal at the end of the turn,
+   * stored at the next flush (SQLite), or committed to the shared database (PostgreSQL).
    */
   join: () => string | Promise<string>;
   /** Notes an id a request presented; stored at the next flush if the store does not hold it. */
@@ -57,6 +58,8 @@ export type UserStoreOptions = {
   maxWaiting?: number;
   /** Most rows written in one transaction. */
   maxBatch?: number;
+  /** Runs the journal's write of the joins waiting for it: at the end of this turn of the event loop. */
+  endOfTurn?: (write: () => void) => void;
 };
 
 // As many batches' worth as this waiting, the flush comes at once instead of at its time, so the
@@ -66,10 +69,21 @@ const EARLY_FLUSH_BATCHES = 4;
 // starts again, so it never grows.
 const RECENT_IDS = 4_096;
 
+/** The ISO text of a time, made once for all the users of the same millisecond. */
+function isoTimes() {
+  let keptMs = Number.NaN;
+  let kept = '';
+  return (ms: number): string => {
+    if (ms !== keptMs) {
+      kept = new Date(ms).toISOString();
+      keptMs = ms;
+    }
+    return kept;
+  };
+}
+
 /** A store that can also be let go at once, storing nothing (for a start that fails half-way). */
-export type OwnedUserStore = Omit<UserStore, 'join'> & {
-  /** The key, in the journal before this returns. */
-  join: () => string;
+export type OwnedUserStore = UserStore & {
   dispose: () => void;
   /** Notes an id stored by other means (a join committed at once), so it is not written again. */
   markStored: (uid: string) => void;
@@ -78,6 +92,7 @@ export type OwnedUserStore = Omit<UserStore, 'join'> & {
 export function makeUserStore(options: UserStoreOptions): OwnedUserStore {
   const { rows, journal, log } = options;
   const clock = options.clock ?? Date.now;
+  const isoTime = isoTimes();
   const newKey = options.newKey ?? (() => newUserKey(clock()));
   const maxWaiting = options.maxWaiting ?? 100_000;
   const maxBatch = options.maxBatch ?? 500;
@@ -90,6 +105,26 @@ export function makeUserStore(options: UserStoreOptions): OwnedUserStore {
   let dropped = 0;
   let lockedSince: number | null = null;
   let running: Promise<boolean> | null = null;
+  const endOfTurn = options.endOfTurn ?? setImmediate;
+  // The joins of this turn, answered once their lines are in the journal: the connections served in
+  // one turn share one write (a write per join cost more than the rest of the join).
+  let unwritten: { row: UserRow; given: (key: string) => void; refused: (error: unknown) => void }[] = [];
+  const writeJoins = () => {
+    const joins = unwritten;
+    if (joins.length === 0) return;
+    unwritten = [];
+    try {
+      journal!.append(joins.map((join) => join.row));
+    } catch (error) {
+      for (const join of joins) join.refused(error);
+      return;
+    }
+    for (const join of joins) {
+      waiting.set(join.row.uid, join.row);
+      join.given(join.row.uid);
+    }
+    flushSoon();
+  };
 
   for (const entry of journal?.leftOver ?? []) waiting.set(entry.uid, { ...entry, origin: 'join' });
 
@@ -191,11 +226,14 @@ export function makeUserStore(options: UserStoreOptions): OwnedUserStore {
 
   return {
     join: () => {
-      const row: UserRow = { uid: newKey(), origin: 'join', createdAt: new Date(clock()).toISOString() };
-      journal?.append(row);
-      waiting.set(row.uid, row);
-      flushSoon();
-      return row.uid;
+      const row: UserRow = { uid: newKey(), origin: 'join', createdAt: isoTime(clock()) };
+      if (!journal) {
+        waiting.set(row.uid, row);
+        flushSoon();
+        return row.uid;
+      }
+      if (unwritten.length === 0) endOfTurn(writeJoins);
+      return new Promise<string>((given, refused) => unwritten.push({ row, given, refused }));
     },
     record: (uid) => {
       if (waiting.has(uid) || recent.has(uid)) return;
@@ -209,7 +247,7 @@ export function makeUserStore(options: UserStoreOptions): OwnedUserStore {
         dropped += 1;
         return;
       }
-      waiting.set(uid, { uid, origin: 'seen', createdAt: new Date(clock()).toISOString() });
+      waiting.set(uid, { uid, origin: 'seen', createdAt: isoTime(clock()) });
       flushSoon();
     },
     find: async (uid) => {
@@ -219,6 +257,7 @@ export function makeUserStore(options: UserStoreOptions): OwnedUserStore {
     flush,
     close: async () => {
       clearInterval(timer);
+      writeJoins();
       if (running) await running;
       const stored = await flush();
       if (!stored) {
@@ -235,6 +274,7 @@ export function makeUserStore(options: UserStoreOptions): OwnedUserStore {
     },
     dispose: () => {
       clearInterval(timer);
+      writeJoins();
       journal?.close();
       void rows.close?.();
     },

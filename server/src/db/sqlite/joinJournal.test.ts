@@ -34,8 +34,7 @@ describe('the join journal on a disk running full', () => {
   it('writes a line in short writes until it is whole', () => {
     const path = join(dir, 'joins');
     const journal = openJoinJournal(path, nearlyFullDisk(1_000, 'ENOSPC'));
-    journal.append(FIRST);
-    journal.append(SECOND);
+    journal.append([FIRST, SECOND]);
     journal.close();
     expect(openJoinJournal(path).leftOver).toEqual([FIRST, SECOND]);
   });
@@ -48,8 +47,8 @@ describe('the join journal on a disk running full', () => {
     const path = join(dir, 'joins');
     const whole = Buffer.byteLength(`${FIRST.uid}\t${FIRST.createdAt}\n`);
     const journal = openJoinJournal(path, nearlyFullDisk(whole + 20, failWith));
-    journal.append(FIRST);
-    expect(() => journal.append(SECOND)).toThrow(StorageUnavailable);
+    journal.append([FIRST]);
+    expect(() => journal.append([SECOND, FIRST])).toThrow(StorageUnavailable);
     journal.close();
     expect(readFileSync(path, 'utf8')).toBe(`${FIRST.uid}\t${FIRST.createdAt}\n`);
     expect(openJoinJournal(path).leftOver).toEqual([FIRST]);
@@ -62,9 +61,9 @@ describe('the join journal on a disk running full', () => {
     const path = join(dir, 'joins');
     const whole = Buffer.byteLength(`${FIRST.uid}\t${FIRST.createdAt}\n`);
     const journal = openJoinJournal(path, nearlyFullDisk(whole + 20, 'ENOSPC'));
-    journal.append(FIRST);
+    journal.append([FIRST]);
     expect(journal.rewrite(waiting)).toBe(true);
-    expect(() => journal.append(FIRST)).toThrow(StorageUnavailable);
+    expect(() => journal.append([FIRST])).toThrow(StorageUnavailable);
     journal.close();
     expect(openJoinJournal(path).leftOver).toEqual(waiting);
     expect(readFileSync(path, 'utf8')).toBe(waiting.map((e) => `${e.uid}\t${e.createdAt}\n`).join(''));

@@ -1,7 +1,8 @@
 // An append-only file of the keys handed out by joins and not yet in the database. A join's line
 // is written (to the operating system, so a killed process keeps it) before its answer goes out,
-// and the file is rewritten once the batch writer has stored the keys; at start every line left
-// by a process that died is stored again. Writing a short line never waits on the database.
+// the lines of the joins of one turn of the event loop in one write; the file is rewritten once
+// the batch writer has stored the keys; at start every line left by a process that died is stored
+// again. Writing a few short lines never waits on the database.
 import {
   closeSync,
   fstatSync,
@@ -25,10 +26,10 @@ export type JoinJournal = {
   /** Entries left in the file, e.g. by a process that was killed. */
   readonly leftOver: readonly JournalEntry[];
   /**
-   * Writes the entry's whole line, or throws `StorageUnavailable` and leaves no part of it (a
+   * Writes the entries' whole lines, or throws `StorageUnavailable` and leaves no part of them (a
    * full disk): a key is handed out only once its line is there.
    */
-  append: (entry: JournalEntry) => void;
+  append: (entries: readonly JournalEntry[]) => void;
   /**
    * Replaces the file's content by the entries still waiting for the database; false when it
    * could not (the old file, a superset, stays: what it holds again is stored again harmlessly).
@@ -70,18 +71,21 @@ export function openJoinJournal(path: string, io: JournalIo = fsIo): JoinJournal
   let size = sizeOf(fd);
   return {
     leftOver,
-    append: (entry) => {
-      const line = Buffer.from(lineOf(entry));
+    append: (entries) => {
+      let text = '';
+      for (const entry of entries) text += lineOf(entry);
+      // Ids and times are ASCII.
+      const lines = Buffer.from(text, 'latin1');
       try {
-        // A short write (a disk nearly full) goes on where it stopped until the line is whole.
-        for (let done = 0; done < line.length;) {
-          const wrote = io.write(fd, line, done);
+        // A short write (a disk nearly full) goes on where it stopped until the lines are whole.
+        for (let done = 0; done < lines.length;) {
+          const wrote = io.write(fd, lines, done);
           if (wrote <= 0) throw Object.assign(new Error('no room for the journal line'), { code: 'ENOSPC' });
           done += wrote;
         }
-        if (size !== null) size += line.length;
+        if (size !== null) size += lines.length;
       } catch (error) {
-        // A part of a line would be no line at the next start; it goes, as the key does.
+        // A part of a line would be no line at the next start; they go, as their keys do.
         if (size !== null) {
           try {
             ftruncateSync(fd, size);
