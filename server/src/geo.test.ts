@@ -14,6 +14,15 @@ import { encodeLibraryBoundaries } from './geoSource';
 import { buildNetwork } from './model/stations';
 
 const network = buildNetwork();
+/** The vertices of the library's outer rings. */
+const outerVertices = geoData.features
+  .flatMap(
+    (f) =>
+      (f.geometry.type === 'Polygon'
+        ? [f.geometry.coordinates]
+        : f.geometry.coordinates) as unknown as number[][][][],
+  )
+  .flatMap((polygon) => polygon[0]);
 
 describe('reverse geocoding', () => {
   it('finds a district of the table for every district of the boundary data', () => {
@@ -44,20 +53,24 @@ describe('reverse geocoding', () => {
     [
       'positions a hair beside the vertices of the boundaries',
       // Every 1000th vertex of the library's outer rings, each moved 1e-7° in the four directions.
-      geoData.features
-        .flatMap(
-          (f) =>
-            (f.geometry.type === 'Polygon'
-              ? [f.geometry.coordinates]
-              : f.geometry.coordinates) as unknown as number[][][][],
-        )
-        .flatMap((polygon) => polygon[0])
+      outerVertices
         .filter((_, i) => i % 1000 === 0)
         .flatMap(([x, y]) => [
           [x + 1e-7, y],
           [x - 1e-7, y],
           [x, y + 1e-7],
           [x, y - 1e-7],
+        ]),
+    ],
+    [
+      // A ray through a vertex meets two edges at once: the edges are looked up by latitude.
+      'positions on the latitudes of vertices, beside them',
+      outerVertices
+        .filter((_, i) => i % 700 === 3)
+        .flatMap(([x, y]) => [
+          [x + 1e-9, y],
+          [x - 1e-9, y],
+          [x + 0.003, y],
         ]),
     ],
   ])('gives the boundary library its own answer for %s', (_case, points) => {

@@ -147,6 +147,44 @@ export function encodeBoundaryIndex(collection: FeatureCollection, source: Heade
   return Buffer.concat(parts);
 }
 
+// About 220 m: a band of a ring holds a few of its edges (a lookup walked every edge of a ring of
+// thousands), and the bands of all rings take about 1 MB.
+const BAND_DEGREES = 0.002;
+
+/**
+ * Each ring's edges by bands of latitude from its box's bottom: the edge ending at point i (from
+ * the point before it, the last for the first) is listed in every band its latitudes meet. A
+ * position's band is found by the same floor of the same difference, which never decreases as the
+ * latitude grows, so an edge whose latitudes reach the position's lies in its band.
+ */
+function ringBands(coords: Float64Array, boxes: Float64Array, ringStart: Uint32Array, rings: number) {
+  const first = new Uint32Array(rings + 1);
+  const bandOf = (ring: number, y: number) => Math.floor((y - boxes[ring * 4 + 1]) / BAND_DEGREES);
+  for (let ring = 0; ring < rings; ring += 1)
+    first[ring + 1] = first[ring] + bandOf(ring, boxes[ring * 4 + 3]) + 1;
+  const start = new Uint32Array(first[rings] + 1);
+  // Each edge's bands, counted first and then filled in.
+  const visit = (take: (band: number, point: number) => void) => {
+    for (let ring = 0; ring < rings; ring += 1) {
+      const from = ringStart[ring];
+      const last = ringStart[ring + 1] - 1;
+      for (let i = from, j = last; i <= last; j = i++) {
+        const yi = coords[i * 2 + 1];
+        const yj = coords[j * 2 + 1];
+        const low = bandOf(ring, Math.min(yi, yj));
+        const high = bandOf(ring, Math.max(yi, yj));
+        for (let band = low; band <= high; band += 1) take(first[ring] + band, i);
+      }
+    }
+  };
+  visit((band) => (start[band + 1] += 1));
+  for (let band = 0; band < first[rings]; band += 1) start[band + 1] += start[band];
+  const edges = new Uint32Array(start[first[rings]]);
+  const filled = start.slice(0, first[rings]);
+  visit((band, point) => (edges[filled[band]++] = point));
+  return { first, start, edges };
+}
+
 /** The index in the file's bytes: views on one buffer, nothing copied but the feature names. */
 export function decodeBoundaryIndex(file: Buffer): BoundaryIndex {
   if (file.toString('latin1', 0, 8) !== MAGIC) throw new Error('not a boundary index file');
@@ -173,12 +211,19 @@ export function decodeBoundaryIndex(file: Buffer): BoundaryIndex {
   const cellRings = take((b, o, n) => new Uint16Array(b, o, n), grid.entries, 2);
   const features: BoundaryFeature[] = header.features.map(([code, name], index) => ({ code, name, index }));
 
-  // The library's ray-casting test, over one ring's stretch of the coordinates.
+  const bands = ringBands(coords, boxes, ringStart, header.rings);
+
+  // The library's ray-casting test, over the edges of the ring's band at the position's latitude:
+  // an edge that meets no latitude of the band cannot cross the ray, and the crossings' parity
+  // does not depend on the order they are counted in, so the answer is the whole ring's.
   const inRing = (x: number, y: number, ring: number): boolean => {
     const first = ringStart[ring];
     const last = ringStart[ring + 1] - 1;
+    const band = bands.first[ring] + Math.floor((y - boxes[ring * 4 + 1]) / BAND_DEGREES);
     let inside = false;
-    for (let i = first, j = last; i <= last; j = i++) {
+    for (let k = bands.start[band]; k < bands.start[band + 1]; k += 1) {
+      const i = bands.edges[k];
+      const j = i === first ? last : i - 1;
       const xi = coords[i * 2];
       const yi = coords[i * 2 + 1];
       const xj = coords[j * 2];
