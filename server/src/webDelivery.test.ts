@@ -7,9 +7,20 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { shellTexts } from '../../src/core/webShell';
+import { sidoInfoPath, tokenHeaderName } from '../../src/service/endpointPaths';
 import { precompress } from '../../scripts/web/finishBuild';
 import { IMMUTABLE, pickEncoding, REVALIDATE } from './routes/webApp';
-import { type RunningService, startService } from './testing/serviceHarness';
+import { type RunningService, harnessToken, startService } from './testing/serviceHarness';
+
+// The headers of an API answer that are not security headers.
+const KEPT_BESIDE = new Set([
+  'vary',
+  'cache-control',
+  'content-type',
+  'content-length',
+  'date',
+  'connection',
+]);
 
 const template = readFileSync(join(__dirname, '..', '..', 'public', 'index.html'), 'utf8');
 const script = `/_expo/static/js/web/index-${'0123456789abcdef'.repeat(2)}.js`;
@@ -173,7 +184,6 @@ describe('security headers', () => {
   it.each([
     ['the page', '/', 'text/html'],
     ['a script', script, '*/*'],
-    ['an API answer', '/getsidoinfo2/GetAllSidoAvglInfo2', '*/*'],
     ['a refusal of an unknown path', '/nowhere', '*/*'],
     ['a local page', '/local-pages/aqi-ko', 'text/html'],
   ])('are on %s', async (_case, url, accept) => {
@@ -186,6 +196,35 @@ describe('security headers', () => {
     expect(policy['script-src']).toEqual(["'self'"]);
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy).not.toHaveProperty('upgrade-insecure-requests');
+  });
+
+  // An API answer is never a document: the pages' headers for documents are left out, and its
+  // policy lets nothing load or frame it, whatever the build names.
+  const API_SECURITY = {
+    'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+    'cross-origin-resource-policy': 'same-origin',
+    'referrer-policy': 'no-referrer',
+    'strict-transport-security': 'max-age=31536000; includeSubDomains',
+    'x-content-type-options': 'nosniff',
+    'x-frame-options': 'SAMEORIGIN',
+  };
+  const averages = `${sidoInfoPath}?uid=0123abcd-4567-89ef-0123-456789abcdef`;
+  it.each([
+    ['an answer', averages, harnessToken, 200, 'no-store'],
+    ['a refusal of a bad query', `${sidoInfoPath}?uid=nobody`, harnessToken, 400, 'no-store'],
+    ['a refusal of the token', averages, 'wrong', 401, undefined],
+  ])('of the API are its own set on %s', async (_case, url, token, status, cacheControl) => {
+    const response = await service.app.inject({
+      method: 'GET',
+      url,
+      headers: { host: '127.0.0.1', [tokenHeaderName]: token },
+    });
+    expect(response.statusCode).toBe(status);
+    const security = Object.fromEntries(
+      Object.entries(response.headers).filter(([name]) => !KEPT_BESIDE.has(name)),
+    );
+    expect(security).toEqual(API_SECURITY);
+    expect([response.headers.vary, response.headers['cache-control']]).toEqual(['Origin', cacheControl]);
   });
 
   it('allow exactly the frames and the service the build names, nothing that is not an origin', async () => {

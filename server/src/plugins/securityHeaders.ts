@@ -4,7 +4,8 @@
 // framed by another site; no MIME sniffing; no referrer sent on. The headers are made once, and
 // again only when the build's list changes (looked at no more than once a second): helmet's own
 // middleware would parse its options and the policy on every request. The guards' one hook writes
-// them on every answer that passes the Host check.
+// them on every answer that passes the Host check. The API's answers, never a document, carry a
+// shorter set of their own (`apiSecurityHeaders`): each header costs every answer its time.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -59,15 +60,18 @@ export function webSourcesOf(webRoot: string | null): WebSources {
 
 type Headers = Record<string, string>;
 
-/** The headers helmet sets for these options, found once by running it on a stand-in answer. */
+/**
+ * The headers helmet sets for these options, found once by running it on a stand-in answer; named
+ * in lower case, as Fastify would name them again on every answer.
+ */
 function headersOf(options: HelmetOptions): Headers {
   const headers: Headers = {};
   const answer = {
     setHeader: (name: string, value: string | number | readonly string[]) => {
-      headers[name] = String(value);
+      headers[name.toLowerCase()] = String(value);
     },
     removeHeader: (name: string) => {
-      delete headers[name];
+      delete headers[name.toLowerCase()];
     },
   };
   helmet(options)({} as IncomingMessage, answer as unknown as ServerResponse, (error?: unknown) => {
@@ -105,6 +109,31 @@ function policyOf(sources: WebSources): HelmetOptions {
 }
 
 const RECHECK_MS = 1_000;
+
+// What only a document uses: isolation of its window and origin, DNS prefetching of its links,
+// IE's download and XSS switches, Flash's and Acrobat's cross-domain policies.
+const DOCUMENT_ONLY = [
+  'cross-origin-opener-policy',
+  'origin-agent-cluster',
+  'x-dns-prefetch-control',
+  'x-download-options',
+  'x-xss-protection',
+  'x-permitted-cross-domain-policies',
+];
+
+/**
+ * The headers of an API answer (JSON or a short text, never a page): the pages' no sniffing, HSTS,
+ * resource policy, referrer policy and framing, and a policy that lets such an answer, opened as
+ * a document by mistake, load and run nothing and be framed by no one.
+ */
+export const apiSecurityHeaders: Readonly<Headers> = Object.freeze(
+  Object.fromEntries([
+    ...Object.entries(headersOf(policyOf(OWN))).filter(
+      ([name]) => !DOCUMENT_ONLY.includes(name) && name !== 'content-security-policy',
+    ),
+    ['content-security-policy', "default-src 'none'; frame-ancestors 'none'"],
+  ]),
+);
 
 declare module 'fastify' {
   interface FastifyInstance {

@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { tokenHeaderName } from '../../../src/service/endpointPaths';
 import { airService, type AppOptions } from '../app';
 import { checkLatitude } from '../queryChecks';
-import { addEndpoint, required } from './endpoint';
+import { addEndpoint, queryShape, required } from './endpoint';
 
 const TOKEN = 'endpoint-test-token';
 const UID = '0123abcd-4567-89ef-0123-456789abcdef';
@@ -106,5 +106,24 @@ describe('with the test controls off', () => {
     } finally {
       await app.close();
     }
+  });
+});
+
+describe('the query shape an endpoint checks first', () => {
+  const shape = queryShape(['uid', 'date'], { ids: 5 }, ['ids']);
+  it.each([
+    ['all there', { uid: 'a', date: 'b' }, null],
+    ['an optional key left out or given', { uid: 'a', date: 'b', ids: '1,2,3' }, null],
+    ['a key it does not know', { uid: 'a', date: 'b', other: 'x'.repeat(500) }, null],
+    ['a needed key missing, named before a bad one', { date: ['b', 'c'] }, 'uid'],
+    ['the first missing in its order', {}, 'uid'],
+    ['a key given twice', { uid: 'a', date: ['b', 'c'] }, 'date'],
+    ['a default limit of 64 characters', { uid: 'u'.repeat(65), date: 'b' }, 'uid'],
+    ['its own limit', { uid: 'a', date: 'b', ids: '1,2,34' }, 'ids'],
+    // Characters, not UTF-16 units: five of two units each still fit.
+    ['characters outside the BMP', { uid: 'a', date: 'b', ids: '😀😀😀😀😀' }, null],
+    ['one character too many', { uid: 'a', date: 'b', ids: '😀😀😀😀😀😀' }, 'ids'],
+  ])('%s', (_case, query, bad) => {
+    expect(shape(query)).toBe(bad);
   });
 });

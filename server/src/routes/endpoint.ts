@@ -1,6 +1,6 @@
-// One API endpoint: the token, the query checked before anything is computed, the user recorded,
-// the answer. Every endpoint of the app is made with `addEndpoint`, in any route plugin.
-import type { FastifyInstance, FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
+// One API endpoint: the guards, the token and the API's headers in one hook, the query checked
+// before anything is computed, the user recorded, the answer. Every endpoint of the app is made with `addEndpoint`, in any route plugin.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { tokenHeaderName } from '../../../src/service/endpointPaths';
 import { sharedBody } from '../answerText';
@@ -8,6 +8,7 @@ import { StorageUnavailable } from '../db/storageUnavailable';
 import { checkUid } from '../queryChecks';
 import { QueryRefusal, refuse } from '../replies';
 import { makeTokenCheck } from '../tokenCheck';
+import { apiSecurityHeaders } from '../plugins/securityHeaders';
 
 export type Query = Record<string, unknown>;
 
@@ -45,20 +46,40 @@ export function required<T>(value: T | null, key: string): T {
   return value;
 }
 
-function querySchema(keys: string[], maxLengths: Record<string, number> = {}, optional: string[] = []) {
-  return {
-    querystring: {
-      type: 'object',
-      required: keys,
-      properties: Object.fromEntries(
-        [...keys, ...optional].map((key) => [key, { type: 'string', maxLength: maxLengths[key] ?? 64 }]),
-      ),
-    },
+/**
+ * The query's shape, checked before anything else reads it: each key it needs present, each key
+ * it knows a single text of at most its length in characters (64 unless given). The name of the
+ * first key that fails, or null. Made once per endpoint: one loop per request, no validator.
+ */
+export function queryShape(
+  keys: string[],
+  maxLengths: Record<string, number> = {},
+  optional: string[] = [],
+): (query: Query) => string | null {
+  const known = [...keys, ...optional].map((key) => [key, maxLengths[key] ?? 64] as const);
+  return (query) => {
+    for (const key of keys) if (query[key] === undefined) return key;
+    for (const [key, max] of known) {
+      const value = query[key];
+      if (value === undefined) continue;
+      // A key given twice is a list, not a text. A text longer in UTF-16 units may still be short
+      // enough in characters.
+      if (typeof value !== 'string' || (value.length > max && [...value].length > max)) return key;
+    }
+    return null;
   };
 }
 
 const TOKEN_HEADER = tokenHeaderName.toLowerCase();
-const JSON_TYPE = 'application/json; charset=utf-8';
+
+// The API's headers, made once: every answer varies by Origin; a refusal of the token is not
+// marked uncacheable (as before), an answer is, and is JSON unless a refusal says otherwise.
+const REFUSAL_HEADERS = Object.freeze({ vary: 'Origin', ...apiSecurityHeaders });
+const ANSWER_HEADERS = Object.freeze({
+  ...REFUSAL_HEADERS,
+  'cache-control': 'no-store',
+  'content-type': 'application/json; charset=utf-8',
+});
 
 // Where the counts are shared, a database out of reach could not keep the join either.
 const unavailable = (error: unknown) =>
@@ -66,27 +87,31 @@ const unavailable = (error: unknown) =>
     ? error
     : new StorageUnavailable(error, 'the join counts cannot be reached');
 
-function joinLimitHook(app: FastifyInstance) {
-  const refuseOrGo = (reply: FastifyReply, retryAfter: number | null, done: HookHandlerDoneFunction) => {
-    if (retryAfter === null) done();
-    else refuse(reply.header('Retry-After', String(retryAfter)), 429, 'Too Many Requests');
-  };
-  // A callback: with the counts in memory the join goes on in the same turn, with no promise.
-  return (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction): void => {
-    if (request.method === 'HEAD') return done();
-    let retryAfter: number | null | Promise<number | null>;
-    try {
-      retryAfter = app.joinLimit(request);
-    } catch (error) {
-      return done(unavailable(error));
-    }
-    if (retryAfter instanceof Promise)
-      retryAfter.then(
-        (seconds) => refuseOrGo(reply, seconds, done),
-        (error: unknown) => done(unavailable(error)),
-      );
-    else refuseOrGo(reply, retryAfter, done);
-  };
+/**
+ * The join's limit (per client and for the fleet, `app.joinLimit`), then its answer: at once with
+ * the counts in memory, else once the shared counts answered.
+ */
+function limitedJoin(app: FastifyInstance, reply: FastifyReply, compute: () => unknown): unknown {
+  let retryAfter: number | null | Promise<number | null>;
+  try {
+    retryAfter = app.joinLimit(reply.request);
+  } catch (error) {
+    throw unavailable(error);
+  }
+  if (!(retryAfter instanceof Promise)) return joinOrRefuse(reply, retryAfter, compute);
+  return retryAfter.then(
+    (seconds) => joinOrRefuse(reply, seconds, compute),
+    (error: unknown) => {
+      throw unavailable(error);
+    },
+  );
+}
+
+function joinOrRefuse(reply: FastifyReply, retryAfter: number | null, compute: () => unknown): unknown {
+  if (retryAfter !== null)
+    return refuse(reply.header('Retry-After', String(retryAfter)), 429, 'Too Many Requests');
+  const answer = compute();
+  return answer instanceof Promise ? answer.then((made) => send(reply, made)) : send(reply, answer);
 }
 
 /**
@@ -95,30 +120,35 @@ function joinLimitHook(app: FastifyInstance) {
  */
 export function addEndpoint(app: FastifyInstance, spec: EndpointSpec): void {
   const tokenCheck = makeTokenCheck(app.settings.token);
+  const shapeOf = queryShape(spec.keys, spec.maxLengths, spec.optionalKeys);
   app.get(
     spec.path,
     {
-      schema: querySchema(spec.keys, spec.maxLengths, spec.optionalKeys),
-      config: { emptyAnswer: spec.emptyAnswer },
-      // After the query's schema, before the answer; a HEAD request joins nothing and counts nothing.
-      ...(spec.join ? { preHandler: joinLimitHook(app) } : {}),
-      // Callbacks and plain functions where nothing is awaited: a promise per request costs time.
+      config: { emptyAnswer: spec.emptyAnswer, apiAnswer: true },
+      // The one hook: the guards, the token, the API's headers. A callback: a promise per request
+      // costs time.
       onRequest: (request, reply, done) => {
-        if (!tokenCheck(request.headers[TOKEN_HEADER])) refuse(reply, 401, 'Unauthorized');
+        if (!app.guard(request, reply)) return;
+        if (!tokenCheck(request.headers[TOKEN_HEADER]))
+          refuse(reply.headers(REFUSAL_HEADERS), 401, 'Unauthorized');
         else {
-          reply.header('Cache-Control', 'no-store');
+          reply.headers(ANSWER_HEADERS);
           done();
         }
       },
     },
     (request: FastifyRequest, reply: FastifyReply) => {
       const query = request.query as Query;
+      const badKey = shapeOf(query);
+      if (badKey !== null) throw new QueryRefusal(badKey);
       const uid = required(checkUid(query), 'uid');
       const compute = spec.answer(query);
-      if (request.method === 'HEAD') return reply.type(JSON_TYPE).send();
-      if (!spec.join) app.users.record(uid);
+      // A HEAD request neither joins nor counts.
+      if (request.method === 'HEAD') return reply.send();
+      if (spec.join) return limitedJoin(app, reply, compute);
+      app.users.record(uid);
       const answer = compute();
-      return answer instanceof Promise ? answer.then((done) => send(reply, done)) : send(reply, answer);
+      return answer instanceof Promise ? answer.then((made) => send(reply, made)) : send(reply, answer);
     },
   );
 }
@@ -130,6 +160,6 @@ export function addEndpoint(app: FastifyInstance, spec: EndpointSpec): void {
 function send(reply: FastifyReply, answer: unknown): unknown {
   const body = sharedBody(answer);
   if (body === null) return answer;
-  reply.type(JSON_TYPE).send(body);
+  reply.send(body);
   return undefined;
 }

@@ -1,6 +1,6 @@
 // Test controls for the browser tests: the clock, a lag of the data, how an endpoint answers,
 // and the notice. Registered only when enabled, and answering loopback clients only.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import {
   type EndpointMode,
@@ -38,7 +38,8 @@ export async function testControlRoutes(app: FastifyInstance, options: TestContr
   // A page of another site can make a browser send a simple POST (text/plain, a form) here and
   // can point its own domain at 127.0.0.1: controls want a loopback client and Host, no foreign
   // page behind them, and a JSON body, which no page can send across sites without asking first.
-  app.addHook('onRequest', async (request, reply) => {
+  // After the guards, each route's first hook (a hook of this plugin would run before them).
+  const controlsOnly = async (request: FastifyRequest, reply: FastifyReply) => {
     if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) return refuse(reply, 404, 'Not found');
     const host = hostName(request.headers.host ?? '');
     if (host === null || !isLoopbackName(host)) return refuse(reply, 403, 'Forbidden');
@@ -53,6 +54,9 @@ export async function testControlRoutes(app: FastifyInstance, options: TestContr
       const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
       if (type !== 'application/json') return refuse(reply, 415, 'send a JSON body (application/json)');
     }
+  };
+  app.addHook('onRoute', (route) => {
+    route.onRequest = [...(route.onRequest === undefined ? [] : [route.onRequest].flat()), controlsOnly];
   });
 
   app.get('/__test/state', async (_request, reply) => state(reply));
