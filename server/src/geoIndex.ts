@@ -148,7 +148,7 @@ export function encodeBoundaryIndex(collection: FeatureCollection, source: Heade
 }
 
 // About 220 m: a band of a ring holds a few of its edges (a lookup walked every edge of a ring of
-// thousands), and the bands of all rings take about 1 MB.
+// thousands), and the bands of all rings take 1.4 MB.
 const BAND_DEGREES = 0.002;
 
 /**
