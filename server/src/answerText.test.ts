@@ -33,6 +33,13 @@ describe('an answer with a number left open', () => {
   it.each([0, 1.5, 12.34, 0.01, 29.99, 1e-7, 123456.78])('writes %p as JSON.stringify would', (km) => {
     expect(text(bodyWithNumber(make)(km).body)).toBe(JSON.stringify(make(km)));
   });
+
+  it('gives each request a body of its own, which the next one leaves as it was', () => {
+    const fill = bodyWithNumber(make);
+    const first = fill(1.5);
+    fill(29.99);
+    expect(text(first.body)).toBe(JSON.stringify(make(1.5)));
+  });
 });
 
 describe('kept answers', () => {

@@ -75,10 +75,17 @@ export function bodyWithNumber(make: (number: number) => object): (number: numbe
   const parts = JSON.stringify(make(HOLE as unknown as number))
     .split(HOLE_TEXT)
     .map((part) => Buffer.from(part, 'utf8'));
+  const fixed = parts.reduce((sum, part) => sum + part.length, 0);
+  // Written into one buffer (from Node's pool, for a body of a few hundred bytes), with no list of
+  // pieces made per request.
   return (number) => {
-    const text = Buffer.from(JSON.stringify(number), 'latin1');
-    const pieces: Buffer[] = [parts[0]];
-    for (let i = 1; i < parts.length; i += 1) pieces.push(text, parts[i]);
-    return new JsonBody(Buffer.concat(pieces));
+    const text = JSON.stringify(number);
+    const body = Buffer.allocUnsafe(fixed + (parts.length - 1) * text.length);
+    let at = parts[0].copy(body, 0);
+    for (let i = 1; i < parts.length; i += 1) {
+      at += body.write(text, at, 'latin1');
+      at += parts[i].copy(body, at);
+    }
+    return new JsonBody(body);
   };
 }

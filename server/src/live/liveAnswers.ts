@@ -34,6 +34,7 @@ import {
   type StationView,
 } from './liveView';
 import type { Snapshot } from '../db/snapshots';
+import { type Near, nearestOneByCells } from './nearestIndex';
 import { oneStep, rebuiltPart, type RunWork, runInSlices } from './slicedWork';
 import { withoutReadings } from './stationNames';
 
@@ -227,6 +228,24 @@ export function makeLiveData(options: LiveDataOptions): LiveData {
     );
   }
 
+  // A position's station, searched once per 0.01° cell and view: many phones ask from one cell.
+  let positions: {
+    view: StationView;
+    both: (latitude: number, longitude: number) => Near<LiveStation> | undefined;
+    either: (latitude: number, longitude: number) => Near<LiveStation> | undefined;
+  } | null = null;
+  /** As `nearestMeasured` within the GPS answer's reach. */
+  function stationNearPosition(latitude: number, longitude: number) {
+    const current = view();
+    if (positions?.view !== current)
+      positions = {
+        view: current,
+        both: nearestOneByCells(current.nearest, hasBoth, GPS_RADIUS_KM),
+        either: nearestOneByCells(current.nearest, hasEither, GPS_RADIUS_KM),
+      };
+    return positions.both(latitude, longitude) ?? positions.either(latitude, longitude);
+  }
+
   function findStationOfArea(id: number): LiveStation | undefined {
     const row = addressTable[id - 1];
     const district = network.districtOfRow(id);
@@ -256,7 +275,7 @@ export function makeLiveData(options: LiveDataOptions): LiveData {
         return stationOfArea(place.id);
       case 'position':
         return locate(place.latitude, place.longitude)
-          ? nearestMeasured(place, GPS_RADIUS_KM)?.station
+          ? stationNearPosition(place.latitude, place.longitude)?.station
           : undefined;
       case 'station':
         return view().byName(place.province, place.name);
@@ -278,7 +297,7 @@ export function makeLiveData(options: LiveDataOptions): LiveData {
       const district = locate(latitude, longitude);
       // Outside the districts of the table (at sea, abroad) no station is near.
       if (!district) return emptyAirInfo('noStationNearby');
-      const found = nearestMeasured({ latitude, longitude }, GPS_RADIUS_KM);
+      const found = stationNearPosition(latitude, longitude);
       if (!found) return noStation();
       // The answer of the station and district made once, its distance written in per position.
       let ofStation = positionAnswers.get(found.station);

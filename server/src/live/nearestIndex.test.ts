@@ -1,5 +1,5 @@
 import { greatCircleKm } from '../geo';
-import { nearestIndex, type Point } from './nearestIndex';
+import { nearestIndex, nearestOneByCells, type Point } from './nearestIndex';
 
 type Station = Point & { open: boolean };
 
@@ -70,5 +70,40 @@ describe('the nearest stations by rings of cells', () => {
     expect(nearest(30, 140, { count: 1, maxKm: 30, accept: () => true })).toEqual([]);
     expect(nearest(36.5, 127.5, { count: 0, accept: () => true })).toEqual([]);
     expect(nearestIndex<Station>([])(36.5, 127.5, { count: 1, accept: () => true })).toEqual([]);
+  });
+});
+
+describe('the nearest station by the candidates of 0.01° cells', () => {
+  const stations = fixture();
+  const next = random(11);
+  // A crowd of stations in one cell (more than a cell keeps), and positions at and around it.
+  for (let i = 0; i < 40; i += 1)
+    stations.push({
+      id: stations.length + 1,
+      latitude: 35.1 + next() * 0.004,
+      longitude: 129.04 + next() * 0.004,
+      open: true,
+    });
+  const accept = (s: Station) => s.open;
+  const positions = [
+    ...Array.from({ length: 400 }, () => [32 + next() * 8, 123.5 + next() * 9]),
+    // Dense Seoul, several to a cell, and on the cells' edges.
+    ...Array.from({ length: 400 }, () => [37.4 + next() * 0.3, 126.8 + next() * 0.4]),
+    ...Array.from({ length: 100 }, () => [37.5 + Math.floor(next() * 20) * 0.01, 127 + next() * 0.2]),
+    ...Array.from({ length: 50 }, () => [35.1 + next() * 0.02, 129.03 + next() * 0.02]),
+    [36.5, 127.5],
+    [36.505, 127.5],
+  ];
+
+  it.each([30, 2, 0.5])('agree with a look at every station within %p km, asked twice', (maxKm) => {
+    const nearest = nearestOneByCells(nearestIndex(stations), accept, maxKm);
+    for (const round of [1, 2])
+      for (const [latitude, longitude] of positions)
+        expect([round, latitude, longitude, nearest(latitude, longitude)]).toEqual([
+          round,
+          latitude,
+          longitude,
+          byScan(stations, latitude, longitude, 1, maxKm)[0],
+        ]);
   });
 });

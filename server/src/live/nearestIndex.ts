@@ -153,3 +153,71 @@ export function nearestIndex<T extends Point>(points: readonly T[]) {
     return search.found;
   };
 }
+
+// 0.01° cells (about 1.1 by 0.9 km) for the positions' shortcut: a few stations can be the
+// nearest anywhere in one, even among Seoul's.
+const FINE_DEGREES = 0.01;
+// A cell with more candidates than this (an area of many stations at once) is searched in full.
+const MAX_CANDIDATES = 24;
+// Cells whose candidates are kept (a few MB at most); full, they start again.
+const KEPT_CELLS = 8_192;
+// Room for the rounding of the distances, far below anything the answers show (0.01 km).
+const SLACK_KM = 1e-6;
+
+/**
+ * The nearest point that `accept` takes within `maxKm` of a position, as `nearest` gives it (the
+ * lower id when as near), with the search made once per 0.01° cell: the points that can be the
+ * nearest anywhere in the cell (those within the cell's reach of the distance from its centre
+ * to the nearest there, twice over) are kept for it, and a position only measures them.
+ */
+export function nearestOneByCells<T extends Point>(
+  nearest: (latitude: number, longitude: number, options: NearestOptions<T>) => Near<T>[],
+  accept: (point: T) => boolean,
+  maxKm: number,
+) {
+  let cells = new Map<number, readonly T[] | null>();
+
+  /** The cell's candidates; null where they are too many to be worth keeping. */
+  const candidatesOf = (row: number, column: number): readonly T[] | null => {
+    const latitude = (row + 0.5) * FINE_DEGREES;
+    const longitude = (column + 0.5) * FINE_DEGREES;
+    let reach = 0;
+    for (const [y, x] of [
+      [row, column],
+      [row + 1, column],
+      [row, column + 1],
+      [row + 1, column + 1],
+    ])
+      reach = Math.max(reach, greatCircleKm(latitude, longitude, y * FINE_DEGREES, x * FINE_DEGREES));
+    // Its farthest corner, with room for a position a hair outside the cell by rounding.
+    reach = reach * 1.001 + SLACK_KM;
+    const closest = nearest(latitude, longitude, { count: 1, accept })[0];
+    if (closest === undefined || closest.km - reach > maxKm) return [];
+    const within = Math.min(closest.km + 2 * reach, maxKm + reach) + SLACK_KM;
+    const found = nearest(latitude, longitude, { count: MAX_CANDIDATES + 1, maxKm: within, accept });
+    return found.length > MAX_CANDIDATES ? null : found.map((near) => near.station);
+  };
+
+  return (latitude: number, longitude: number): Near<T> | undefined => {
+    const row = Math.floor(latitude / FINE_DEGREES);
+    const column = Math.floor(longitude / FINE_DEGREES);
+    // Unique for every cell of the globe (|column| ≤ 18,000).
+    const key = row * 40_000 + column;
+    let candidates = cells.get(key);
+    if (candidates === undefined) {
+      candidates = candidatesOf(row, column);
+      if (cells.size >= KEPT_CELLS) cells = new Map();
+      cells.set(key, candidates);
+    }
+    if (candidates === null) return nearest(latitude, longitude, { count: 1, maxKm, accept })[0];
+    let best: T | undefined;
+    let bestKm = Number.POSITIVE_INFINITY;
+    for (const point of candidates) {
+      const km = greatCircleKm(latitude, longitude, point.latitude!, point.longitude!);
+      if (km > maxKm || km > bestKm || (km === bestKm && point.id > best!.id)) continue;
+      best = point;
+      bestKm = km;
+    }
+    return best === undefined ? undefined : { station: best, km: bestKm };
+  };
+}
