@@ -29,18 +29,32 @@ export function newUserKey(nowMs: number): string {
  * one in its slot. It never grows and makes no garbage; an id that lost its place is only
  * written once more, harmlessly.
  */
+const DASH = 0x2d;
+const ZERO = 0x30;
+const NINE = 0x39;
+const LETTER_A = 0x61;
+
 export function knownIds(slotBits = 17) {
   const slots = 2 ** slotBits;
   const mask = slots - 1;
   const words = new Uint32Array(slots * 4);
   const used = new Uint8Array(slots);
   const parts = new Uint32Array(4);
-  /** The id's four words (lower-case hex, as the users are kept), and its slot. */
+  /** The id's four words (8-4-4-4-12 lower-case hex, as the users are kept), and its slot. */
   const read = (uid: string): number => {
-    parts[0] = Number.parseInt(uid.slice(0, 8), 16);
-    parts[1] = Number.parseInt(uid.slice(9, 13) + uid.slice(14, 18), 16);
-    parts[2] = Number.parseInt(uid.slice(19, 23) + uid.slice(24, 28), 16);
-    parts[3] = Number.parseInt(uid.slice(28, 36), 16);
+    // Digit by digit, eight to a word, past the dashes: no texts cut out and parsed.
+    let word = 0;
+    let digits = 0;
+    for (let i = 0; i < 36; i += 1) {
+      const code = uid.charCodeAt(i);
+      if (code === DASH) continue;
+      word = (word << 4) | (code <= NINE ? code - ZERO : code - LETTER_A + 10);
+      digits += 1;
+      if ((digits & 7) === 0) {
+        parts[(digits >> 3) - 1] = word;
+        word = 0;
+      }
+    }
     // The last word is random in every version's ids; the first two hold a v7 key's time.
     return (parts[3] ^ (parts[2] >>> 7)) & mask;
   };
