@@ -116,7 +116,9 @@ async function eventLoopCosts(root, dbPath) {
     longest.push(delay.max / 1e6);
   }
   const started = performance.now();
-  for (let i = 0; i < 10_000; i += 1) users.join();
+  // Each join answered before the next is made, so its journal write (at the end of its turn,
+  // where the service writes those of one turn together) is counted with it.
+  for (let i = 0; i < 10_000; i += 1) await users.join();
   const joinUs = ((performance.now() - started) * 1000) / 10_000;
   await storage.close();
   return { batchMs: median(perBatch), longestMs: median(longest), joinUs };
