@@ -16,6 +16,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { EAGER_COMPILE_HINT } from './web/finishBuild';
+
 const root = resolve(__dirname, '..');
 
 // Writes a page (with its loading face's picture) and a hashed bundle named after
@@ -133,7 +135,11 @@ async function served(base: string) {
   const src = /<script src="([^"]+\.js)"/.exec(page)?.[1];
   if (!src) throw new Error(`${base}/ loads no script: ${page.slice(0, 200)}`);
   const bundle = await fetch(new URL(src, base));
-  return { page, src, status: bundle.status, bundle: await bundle.text() };
+  // The build's finishing step puts the compile hint before the start bundle's code.
+  const text = await bundle.text();
+  if (!text.startsWith(EAGER_COMPILE_HINT))
+    throw new Error(`${src} lacks the compile hint: ${text.slice(0, 80)}`);
+  return { page, src, status: bundle.status, bundle: text.slice(EAGER_COMPILE_HINT.length) };
 }
 
 /** The processes whose command line holds `text` (none where there is no /proc to read). */

@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { filesToCache, finishWebBuild, showLoadingPicture } from './finishBuild';
+import { SourceMapConsumer, SourceMapGenerator } from 'source-map-js';
+
+import { EAGER_COMPILE_HINT, filesToCache, finishWebBuild, showLoadingPicture } from './finishBuild';
 
 const bigScript = `export const data = ${JSON.stringify('서울 '.repeat(2000))};`;
 const robot = '/assets/src/icons/checkrobot.0123456789abcdef0123456789abcdef.png';
@@ -92,6 +94,47 @@ describe('finishWebBuild', () => {
     finishWebBuild(dir);
     expect(workerLists(dir).files.filter((file) => /\.(br|gz)$/.test(file))).toEqual([]);
     expect(filesToCache(['/a.js', '/a.js.br', '/sw.js', '/sw.js.gz'])).toEqual(['/a.js']);
+  });
+});
+
+describe('the start scripts', () => {
+  const web = '/_expo/static/js/web';
+  const scripts = ['__expo-metro-runtime-1.js', '__common-2.js', 'index-3.js'];
+  let dir: string;
+  beforeEach(() => {
+    dir = build();
+    const tags = scripts.map((name) => `<script src="${web}/${name}" defer></script>`).join('');
+    writeFileSync(path.join(dir, 'index.html'), template.replace('</head>', `${tags}</head>`));
+    for (const name of scripts) writeFileSync(path.join(dir, web, name), bigScript);
+    // The start bundle's map: its first line's code comes from line 7 of the chain.
+    const map = new SourceMapGenerator({ file: 'index-3.js' });
+    map.addMapping({
+      generated: { line: 1, column: 0 },
+      original: { line: 7, column: 2 },
+      source: 'chain.ts',
+    });
+    writeFileSync(path.join(dir, web, 'index-3.js.map'), map.toString());
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+  const read = (name: string) => readFileSync(path.join(dir, web, name), 'utf8');
+
+  it('hints the page scripts whose modules run at start to be compiled as they load, not the shared chunk', () => {
+    finishWebBuild(dir);
+    finishWebBuild(dir);
+    expect(scripts.map((name) => read(name).split(EAGER_COMPILE_HINT).length - 1)).toEqual([1, 0, 1]);
+    expect(read('index-3.js')).toBe(EAGER_COMPILE_HINT + bigScript);
+    // The copies sent to browsers are of the hinted file.
+    expect(brotliDecompressSync(readFileSync(path.join(dir, web, 'index-3.js.br'))).toString()).toBe(
+      read('index-3.js'),
+    );
+  });
+
+  it('keeps the source map pointing at the same code, a line further down', () => {
+    finishWebBuild(dir);
+    finishWebBuild(dir);
+    const map = new SourceMapConsumer(JSON.parse(read('index-3.js.map')));
+    expect(map.originalPositionFor({ line: 2, column: 0 })).toMatchObject({ source: 'chain.ts', line: 7 });
+    expect(map.originalPositionFor({ line: 1, column: 0 }).source).toBeNull();
   });
 });
 
