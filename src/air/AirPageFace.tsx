@@ -26,12 +26,14 @@ import { IconButton } from '../core/IconButton';
 import { LeadImage } from '../core/adapters/LeadImage';
 import { useTextScale } from '../core/adapters/textScale';
 import { PlainText } from '../core/texts/PlainText';
+import { useWideLayout } from '../core/useWideLayout';
 import type { HistoryPlace } from '../service/airHistory';
 import { AirCells } from './AirCells';
 import { AirDetailContent } from './AirDetailContent';
 import {
   airColumnWidth,
   cellsPanelHeight,
+  expectedAirPageSize,
   isSideways,
   placeNameFontSize,
   placeNameLineWidth,
@@ -137,8 +139,10 @@ export function AirPageFace({
   const [visibleModal, setVisibleModal] = useState<2 | undefined>(undefined);
   // The chart in the dialog opens on the tapped cell's pollutant; elsewhere on PM2.5.
   const [charted, setCharted] = useState<GradedPollutant>('pm25');
-  // Until the page is laid out it is taken to be the window's size, its panel a row of cells.
+  // Until the page is laid out it is taken to be the size the shell gives it in this window, its
+  // panel a row of cells, so a page shown in its first drawing does not move once measured.
   const window = useWindowDimensions();
+  const wide = useWideLayout();
   const [page, setPage] = useState<{ width: number; height: number }>();
   const [panel, setPanel] = useState({ top: 0, height: cellsPanelHeight, measured: false });
   const [characterRoom, setCharacterRoom] = useState(characterSize);
@@ -177,7 +181,7 @@ export function AirPageFace({
 
   if (isLoading) return <BusyFace message={message} testID={testID} />;
 
-  const pageSize = page ?? { width: window.width, height: window.height };
+  const pageSize = page ?? expectedAirPageSize(window, wide);
   const sideBySide = isSideways(pageSize.width, pageSize.height);
   const column = sideBySide
     ? sidewaysColumnWidth(pageSize.width)

@@ -2,6 +2,7 @@ import {
   isSideways,
   sidewaysColumnWidth,
   airColumnWidth,
+  expectedAirPageSize,
   cellsPerRow,
   overlayColumnWidth,
   placeNameFontSize,
@@ -49,6 +50,26 @@ describe('a page held sideways', () => {
   it('spans nearly the page, up to 820 points', () => {
     expect(sidewaysColumnWidth(844)).toBe(810);
     expect(sidewaysColumnWidth(1280)).toBe(820);
+  });
+});
+
+describe('the page the shell gives the pager', () => {
+  it.each([
+    ['a phone', { width: 390, height: 844 }, false, { width: 390, height: 683.5, footerHeight: 79.5 }],
+    [
+      'a desktop window, two pages',
+      { width: 1280, height: 800 },
+      true,
+      { width: 640, height: 719, footerHeight: 0 },
+    ],
+    [
+      'a window shorter than the frame',
+      { width: 390, height: 40 },
+      false,
+      { width: 390, height: 0, footerHeight: 0 },
+    ],
+  ])('on %s: under the tab bar and the dots, over the banner band', (_name, window, wide, page) => {
+    expect(expectedAirPageSize(window, wide)).toEqual(page);
   });
 });
 

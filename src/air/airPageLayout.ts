@@ -95,3 +95,26 @@ export function placeNameFontSize(text: string, lineWidth: number): number {
   const twoLines = Math.floor((2 * lineWidth) / ems);
   return Math.max(smallestTwoLineSize, Math.min(largestTwoLineSize, twoLines));
 }
+
+// The shell's frame around the pager on the web: the tab bar at the foot, the pager's dots above
+// it and, on a phone, the banner's band under the pager (a tenth of what the tab bar leaves).
+export const tabBarHeight = 49;
+export const pageDotsHeight = 32;
+
+/**
+ * The size of an air page of the pager in a window of this size, as the shell lays it out (two
+ * pages side by side in a `wide` window), with the banner's band under the pager: the page's size
+ * until it is measured, so its first drawing already stands where it stays.
+ */
+export function expectedAirPageSize(
+  window: { width: number; height: number },
+  wide: boolean,
+): { width: number; height: number; footerHeight: number } {
+  const screen = Math.max(0, window.height - tabBarHeight);
+  const pager = wide ? screen : screen * 0.9;
+  return {
+    width: wide ? window.width / 2 : window.width,
+    height: Math.max(0, pager - pageDotsHeight),
+    footerHeight: screen - pager,
+  };
+}

@@ -56,3 +56,6 @@ export const DefaultBGColor = '#9DD6EB';
 // The banner lies over the bottom of every screen, above the tab bar: lists that reach down to
 // the tab bar scroll their last rows clear of it (a phone banner is 50 to 90 points tall).
 export const bannerClearance = 90;
+
+/** From this width a browser window gets the desktop layout: the pages side by side, tab names, no ad band. */
+export const wideLayoutWidth = 1024;

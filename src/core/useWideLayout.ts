@@ -1,7 +1,8 @@
 import { Platform, useWindowDimensions } from 'react-native';
 
-/** From this width a browser window gets the desktop layout; phones and narrower windows keep theirs. */
-export const wideLayoutWidth = 1024;
+import { wideLayoutWidth } from './theme';
+
+export { wideLayoutWidth };
 
 /** Whether the window is a desktop browser's: the pages side by side, tab names, no ad band. */
 export function useWideLayout(): boolean {
