@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -14,6 +14,7 @@ import { ScreenBoundary } from '../core/ScreenBoundary';
 import { useAppDispatch } from '../core/store';
 import { pagerPainted } from '../core/firstPaint';
 import { afterNextPaint } from '../core/idle';
+import { lightLookHandOver } from '../core/lightLook';
 import { COMMON_STYLES } from '../core/styles';
 import { useWideLayout } from '../core/useWideLayout';
 import { AddressPage } from './AddressPage';
@@ -109,6 +110,11 @@ export function AirTab({ route, navigation }: Partial<AirPagesProps> = {}) {
       chain.dispose();
     };
   }, [dispatch, fx, store]);
+
+  // The web's light first look, if it stands in for the pager, goes in the commit that shows it.
+  useLayoutEffect(() => {
+    if (uidPassed) lightLookHandOver.fullPageShown();
+  }, [uidPassed]);
 
   // Work that waits for the first values on screen may begin once the pager has been painted.
   useEffect(() => (uidPassed ? afterNextPaint(pagerPainted) : undefined), [uidPassed]);

@@ -4,6 +4,7 @@ import { startTransition } from 'react';
 
 import { appTexts } from '../core/appTexts';
 import { runStepsInRoom } from '../core/chainWaits';
+import { lightLookHandOver } from '../core/lightLook';
 import { setDocumentLanguage } from './adapters/documentLanguage';
 import { registerServiceWorker } from './adapters/serviceWorker';
 
@@ -54,6 +55,8 @@ export function setUpScreens(): Promise<void> {
 export function mountApp(): void {
   const { App } = require('./App') as typeof import('./App');
   setDocumentLanguage(appTexts('languageTag'));
+  // The web's light first look, if shown, stays until the pager shows but hands its test ids over.
+  lightLookHandOver.appDrawing();
   // Registers the root view as "main" for Expo (the app's own name "briskor" is set in
   // app.json); on the web that draws it, as work React may interrupt for the chain's timers.
   startTransition(() => registerRootComponent(App));

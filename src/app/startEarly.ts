@@ -12,6 +12,7 @@ import { afterPagerPainted } from '../core/firstPaint';
 import { requestPauseMs } from '../core/pacing';
 import { store } from '../core/store';
 import { learnServiceFacts } from '../service/serviceStatus';
+import { startLightLook } from './adapters/lightLook';
 
 const effects = createAppEffects(store.getState);
 
@@ -36,6 +37,8 @@ const watchedEffects: AppEffects = {
 };
 
 startChainEarly(watchedEffects, store);
+// On the web, the GPS page's first look, drawn while the screens still load.
+startLightLook(store, effects);
 // Beside the chain, not in it: what the service is (live or synthetic) and what it has yet to collect.
 void learnServiceFacts(effects);
 
