@@ -13,16 +13,19 @@ const light = (page: Page) => page.locator('#light-look');
 // The full page's own GPS page (the light look has none of that id).
 const fullPage = (page: Page) => page.getByTestId(ids.gpsPage);
 
-/** Holds the screens' chunk back until `release()`, as a slow link does. */
-async function holdScreens(page: Page): Promise<() => void> {
+/** Holds back what `url` matches until `release()`, as a slow link does. */
+async function hold(page: Page, url: RegExp): Promise<() => void> {
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/mountApp-[^/]*\.js$/, async (route) => {
+  await page.route(url, async (route) => {
     await held;
     await route.continue();
   });
   return release;
 }
+
+/** Holds the screens' chunk back until `release()`. */
+const holdScreens = (page: Page) => hold(page, /\/mountApp-[^/]*\.js$/);
 
 /** Records, every frame and after every change, whether the light look and the full page were both shown. */
 async function watchForBoth(page: Page) {
@@ -119,6 +122,31 @@ for (const { name, viewport } of [
     });
   }
 }
+
+test.describe('the app drawn while the light look shows', () => {
+  test.use({ locale: 'en-US', geolocation: seoul, permissions: ['geolocation'] });
+
+  test('leaves the look on screen without the page test ids until the pager shows', async ({ page }) => {
+    const releaseAnswers = await hold(page, /\/(Notice|Inference)\//);
+    const releaseScreens = await holdScreens(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(light(page).getByTestId(ids.cell(0))).toBeVisible();
+    const value = await light(page).getByTestId(ids.cell(0)).innerText();
+
+    // The app draws its loading face and its pager hidden, under the look.
+    releaseScreens();
+    await expect(page.getByTestId(ids.loading)).toBeAttached();
+    await expect(light(page).getByTestId(ids.cell(0))).toHaveCount(0);
+    await expect(light(page).getByRole('button', { name: /^PM10 / })).toBeVisible();
+    await expect(page.getByTestId(ids.cell(0))).toHaveCount(1);
+    await expect(page.getByTestId(ids.cell(0))).toBeHidden();
+
+    releaseAnswers();
+    await expect(fullPage(page).getByTestId(ids.cell(0))).toBeVisible();
+    await expect(light(page)).toHaveCount(0);
+    expect(await fullPage(page).getByTestId(ids.cell(0)).innerText()).toBe(value);
+  });
+});
 
 test.describe('a tap on the light look', () => {
   test.use({ locale: 'en-US', geolocation: seoul, permissions: ['geolocation'] });

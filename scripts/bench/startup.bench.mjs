@@ -1,5 +1,6 @@
 // Start-up in Chromium against the local test service: the time from navigation to the first
-// graded value painted (a value cell of the GPS page with its text, visible on screen), on a
+// graded value painted (a value cell of the GPS page with its text, visible on screen: the web's
+// light first look of the page counts, and the full page's own is printed beside it), on a
 // first start (empty storage: the join first) and a later one (stored user id), at full CPU and
 // with the CPU slowed 4× through the DevTools protocol (a mid-range phone), on the loopback and
 // on a Fast 3G link (1.6 Mbps down, 750 kbps up, 150 ms round trip, DevTools network emulation).
@@ -54,8 +55,10 @@ const watchStart = () => {
       },
       ...rest,
     );
-  const valueShown = () => {
-    const cell = document.querySelector('[data-testid="air-cell-0"]');
+  // A value cell's text shown on screen: anywhere (the light first look's counts), or on the full
+  // GPS page.
+  const valueShown = (scope) => {
+    const cell = document.querySelector(`${scope} [data-testid="air-cell-0"]`);
     if (!cell) return false;
     const texts = [...cell.querySelectorAll('div')].filter((node) => node.children.length === 0);
     const value = texts.at(-1);
@@ -65,12 +68,17 @@ const watchStart = () => {
     const box = value.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && box.right > 0 && box.left < innerWidth;
   };
+  const painted = (key) => requestAnimationFrame(() => setTimeout(() => (seen[key] = performance.now()), 0));
   const look = () => {
     if (seen.loading === undefined && document.querySelector('[data-testid="mise-loading"]'))
       seen.loading = performance.now();
-    if (seen.valueInPage === undefined && valueShown()) {
+    if (seen.valueInPage === undefined && valueShown('')) {
       seen.valueInPage = performance.now();
-      requestAnimationFrame(() => setTimeout(() => (seen.valuePainted = performance.now()), 0));
+      painted('valuePainted');
+    }
+    if (seen.fullInPage === undefined && valueShown('[data-testid="gps-page"]')) {
+      seen.fullInPage = performance.now();
+      painted('fullPainted');
     }
   };
   new MutationObserver(look).observe(document, {
@@ -100,7 +108,7 @@ function timings(names) {
   };
 }
 
-async function measure(context, url, { rate, network }) {
+async function measure(context, url, { rate, network }, full) {
   const page = await context.newPage();
   const session = await throttle(page, rate);
   if (network) {
@@ -109,9 +117,14 @@ async function measure(context, url, { rate, network }) {
   }
   await page.addInitScript(watchStart);
   await page.goto(url);
-  await page.waitForFunction(() => window.__briskoStart?.valuePainted !== undefined, null, {
-    timeout: 90_000,
-  });
+  // The app's full page too, when its first look was the light one.
+  await page.waitForFunction(
+    (waitForFull) =>
+      window.__briskoStart?.valuePainted !== undefined &&
+      (!waitForFull || window.__briskoStart.fullPainted !== undefined),
+    full,
+    { timeout: 90_000 },
+  );
   const seen = await page.evaluate(timings, requestNames);
   await page.close();
   return seen;
@@ -155,14 +168,15 @@ try {
     // One warm-up each so the service and the browser are as they are in use.
     for (const build of pages) {
       const context = await browser.newContext(contextOptions);
-      await measure(context, build.url, item);
+      await measure(context, build.url, item, build.name !== 'ideal');
       await context.close();
     }
     for (let run = 0; run < runs; run++) {
       for (const build of pages) {
         const context = await browser.newContext(contextOptions);
-        results[build.name].first.push(await measure(context, build.url, item));
-        results[build.name].later.push(await measure(context, build.url, item));
+        const full = build.name !== 'ideal';
+        results[build.name].first.push(await measure(context, build.url, item, full));
+        results[build.name].later.push(await measure(context, build.url, item, full));
         await context.close();
       }
     }
@@ -189,7 +203,8 @@ try {
             `${ms(of('pause2'))}, ${ms(of('pause3'))}; drawn ${ms(of('draw'))} after the last answer` +
             (build.name === 'ideal'
               ? ''
-              : `; loading face at ${ms(median(list.map((seen) => seen.loading ?? NaN)))}`),
+              : `; loading face at ${ms(median(list.map((seen) => seen.loading ?? NaN)))}; ` +
+                `the full page's value at ${ms(median(list.map((seen) => seen.fullPainted ?? NaN)))}`),
         );
       }
     }

@@ -296,6 +296,13 @@ export function drawLightLook(store: AppStore, fx: AppEffects): void {
   const timer = setInterval(() => draw(), redrawEveryMs);
   const unsubscribe = store.subscribe(() => draw());
 
+  const stop = () => {
+    over = true;
+    clearInterval(timer);
+    unsubscribe();
+    window.removeEventListener('resize', draw);
+  };
+
   const takeAway = () => {
     shown?.remove();
     shown = undefined;
@@ -315,10 +322,7 @@ export function drawLightLook(store: AppStore, fx: AppEffects): void {
   const handOver = {
     // The full page shows: the look goes for good, and a tap it kept is made there.
     take: () => {
-      over = true;
-      clearInterval(timer);
-      unsubscribe();
-      window.removeEventListener('resize', draw);
+      stop();
       takeAway();
       const tap = keptTap;
       if (tap !== undefined) afterNextPaint(() => tapOnFullPage(tap));
@@ -330,7 +334,9 @@ export function drawLightLook(store: AppStore, fx: AppEffects): void {
   };
 
   function draw(): void {
-    if (over || standard === undefined || (!shown && !lightLookHandOver.mayDraw())) return;
+    if (over || standard === undefined) return;
+    // The app drew first: no look, and nothing more to watch.
+    if (!shown && !lightLookHandOver.mayDraw()) return stop();
     const look = connectionState.get().offline
       ? null
       : lightLook({
