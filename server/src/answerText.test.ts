@@ -1,4 +1,4 @@
-import { bodyOf, bodyWithNumber, JsonBody, keptAnswers, shared, sharedBody } from './answerText';
+import { bodyOf, bodyWithNumber, JsonBody, keptAnswers, shared, sharedBody, sharedText } from './answerText';
 
 const text = (body: Buffer | null) => body?.toString('utf8') ?? null;
 
@@ -22,6 +22,18 @@ describe('shared answers', () => {
     expect(sharedBody(new JsonBody(body))).toBe(body);
     expect(text(bodyOf({ id: 1, name: '중구' }))).toBe('{"id":1,"name":"중구"}');
   });
+
+  it('are sent as their text, made once and the same as their bytes', () => {
+    const answer = shared({ stationName: '중구', values: ['-', 41] });
+    expect(sharedText(answer)).toBe('{"stationName":"중구","values":["-",41]}');
+    expect(sharedText(answer)).toBe(sharedText(answer));
+    expect(text(sharedBody(answer))).toBe(sharedText(answer));
+    expect(sharedText({ id: 1 })).toBeNull();
+    // Either form of a JsonBody gives the other, Korean included.
+    const json = '{"name":"제주시 이도1동"}';
+    expect(sharedText(new JsonBody(Buffer.from(json, 'utf8')))).toBe(json);
+    expect(text(sharedBody(new JsonBody(json)))).toBe(json);
+  });
 });
 
 describe('an answer with a number left open', () => {
@@ -31,7 +43,7 @@ describe('an answer with a number left open', () => {
   });
 
   it.each([0, 1.5, 12.34, 0.01, 29.99, 1e-7, 123456.78])('writes %p as JSON.stringify would', (km) => {
-    expect(text(bodyWithNumber(make)(km).body)).toBe(JSON.stringify(make(km)));
+    expect(bodyWithNumber(make)(km).text).toBe(JSON.stringify(make(km)));
   });
 
   it('gives each request a body of its own, which the next one leaves as it was', () => {

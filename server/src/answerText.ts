@@ -1,9 +1,12 @@
 // Answers kept for many requests, with their JSON made once. An answer made once per data hour
 // or per snapshot is marked shared (frozen, all the way down, so no request can change what the
-// next one is sent); its body (the JSON text in UTF-8) is made at its first sending and sent as it
-// is from then on, with no text to encode or measure per request. Answers made for one request
-// are sent as Fastify always sends them.
+// next one is sent); its JSON text is made at its first sending and sent as it is from then on.
+// It goes out as text, not as bytes: Node writes a text body with the headers in one write, and
+// bytes in a second one (some 2–3 µs of CPU an answer). Its bytes (UTF-8) are made once too, for
+// answers put together from others. Answers made for one request are sent as Fastify always sends
+// them.
 
+const texts = new WeakMap<object, string>();
 const bodies = new WeakMap<object, Buffer>();
 
 function freezeAll(value: unknown): void {
@@ -18,18 +21,52 @@ export function shared<T extends object>(answer: T): T {
   return answer;
 }
 
-/** A body already in JSON, sent as it is (an answer put together from the bodies of others). */
+/**
+ * A body already in JSON, sent as it is (an answer put together from the bodies of others, or
+ * with a number filled in): as text or as bytes, each made from the other at most once.
+ */
 export class JsonBody {
-  constructor(readonly body: Buffer) {}
+  #text: string | undefined;
+  #body: Buffer | undefined;
+
+  constructor(body: Buffer | string) {
+    if (typeof body === 'string') this.#text = body;
+    else this.#body = body;
+  }
+
+  get text(): string {
+    this.#text ??= (this.#body as Buffer).toString('utf8');
+    return this.#text;
+  }
+
+  get body(): Buffer {
+    this.#body ??= Buffer.from(this.#text as string, 'utf8');
+    return this.#body;
+  }
 }
 
-/** The body of a shared answer (made once) or of a `JsonBody`; null for any other answer. */
+const isShared = (answer: unknown): answer is object =>
+  typeof answer === 'object' && answer !== null && Object.isFrozen(answer);
+
+/** The JSON text of a shared answer (made once) or of a `JsonBody`; null for any other answer. */
+export function sharedText(answer: unknown): string | null {
+  if (answer instanceof JsonBody) return answer.text;
+  if (!isShared(answer)) return null;
+  let text = texts.get(answer);
+  if (text === undefined) {
+    text = JSON.stringify(answer);
+    texts.set(answer, text);
+  }
+  return text;
+}
+
+/** The body (UTF-8) of a shared answer (made once) or of a `JsonBody`; null for any other answer. */
 export function sharedBody(answer: unknown): Buffer | null {
   if (answer instanceof JsonBody) return answer.body;
-  if (typeof answer !== 'object' || answer === null || !Object.isFrozen(answer)) return null;
+  if (!isShared(answer)) return null;
   let body = bodies.get(answer);
   if (body === undefined) {
-    body = Buffer.from(JSON.stringify(answer), 'utf8');
+    body = Buffer.from(sharedText(answer) as string, 'utf8');
     bodies.set(answer, body);
   }
   return body;
@@ -68,24 +105,11 @@ const HOLE_TEXT = JSON.stringify(HOLE);
 
 /**
  * The body of an answer with one number left open (a GPS answer's distance, the same in each of
- * its places), made once: filled in for each request, it is exactly the body of the answer made
+ * its places), made once: filled in for each request, it is exactly the text of the answer made
  * with that number.
  */
 export function bodyWithNumber(make: (number: number) => object): (number: number) => JsonBody {
-  const parts = JSON.stringify(make(HOLE as unknown as number))
-    .split(HOLE_TEXT)
-    .map((part) => Buffer.from(part, 'utf8'));
-  const fixed = parts.reduce((sum, part) => sum + part.length, 0);
-  // Written into one buffer (from Node's pool, for a body of a few hundred bytes), with no list of
-  // pieces made per request.
-  return (number) => {
-    const text = JSON.stringify(number);
-    const body = Buffer.allocUnsafe(fixed + (parts.length - 1) * text.length);
-    let at = parts[0].copy(body, 0);
-    for (let i = 1; i < parts.length; i += 1) {
-      at += body.write(text, at, 'latin1');
-      at += parts[i].copy(body, at);
-    }
-    return new JsonBody(body);
-  };
+  // Filled into the text, with no list of pieces made per request: the answer goes out as text.
+  const parts = JSON.stringify(make(HOLE as unknown as number)).split(HOLE_TEXT);
+  return (number) => new JsonBody(parts.join(JSON.stringify(number)));
 }

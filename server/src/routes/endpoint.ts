@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { tokenHeaderName } from '../../../src/service/endpointPaths';
-import { sharedBody } from '../answerText';
+import { sharedText } from '../answerText';
 import { StorageUnavailable } from '../db/storageUnavailable';
 import { checkUid } from '../queryChecks';
 import { QueryRefusal, refuse } from '../replies';
@@ -154,12 +154,12 @@ export function addEndpoint(app: FastifyInstance, spec: EndpointSpec): void {
 }
 
 /**
- * An answer kept for many requests goes out as the body made at its first sending; any other is
+ * An answer kept for many requests goes out as the text made at its first sending; any other is
  * given back for Fastify to send.
  */
 function send(reply: FastifyReply, answer: unknown): unknown {
-  const body = sharedBody(answer);
-  if (body === null) return answer;
-  reply.send(body);
+  const text = sharedText(answer);
+  if (text === null) return answer;
+  reply.send(text);
   return undefined;
 }
