@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { getCurrentPosition } from '../core/adapters/location';
+import type { PositionResult } from '../core/adapters/platformTypes';
 import { type FakeFetch, installFakeFetch } from '../core/testing/fakeFetch';
 
 jest.mock('../address/addressBook', () => ({ loadAddressMaps: jest.fn(() => Promise.resolve()) }));
@@ -54,15 +55,21 @@ it('starts the chain of the app store when evaluated, for the air tab to take ov
   expect(chain.takeEarlyChain(store.store)).toBeDefined();
 });
 
-it('says the chain waits once its first steps are done and it asks for the position', async () => {
+it('says the chain waits once it has the position and pauses, not while it asks for it', async () => {
   await AsyncStorage.setItem('@briskoUid', 'u-1');
+  let answer!: (result: PositionResult) => void;
+  jest.mocked(getCurrentPosition).mockReturnValue(new Promise((resolve) => (answer = resolve)));
   const { chainWaits } = evaluateStart();
   const waited = jest.fn();
   chainWaits.whenChainWaits(waited, 60_000);
-  expect(waited).not.toHaveBeenCalled();
   await jest.advanceTimersByTimeAsync(0);
   expect(jest.mocked(getCurrentPosition)).toHaveBeenCalledTimes(1);
+  // The screens' set-up would hold back a position that comes at once.
+  expect(waited).not.toHaveBeenCalled();
+  answer({ kind: 'ok', value: { latitude: 37.5636, longitude: 126.9826 } });
+  await jest.advanceTimersByTimeAsync(0);
   expect(waited).toHaveBeenCalledTimes(1);
+  expect(fetch.calls).toEqual([]);
 });
 
 it('does not say the chain waits while its first join is under way', async () => {

@@ -16,8 +16,11 @@ import { startLightLook } from './adapters/lightLook';
 
 const effects = createAppEffects(store.getState);
 
-// The real effects, telling when the chain first waits on the position, the permission dialog or
-// a pause, and how long each pause lasts.
+// The real effects, telling when the chain first waits on the permission dialog or a pause, and
+// how long each pause lasts. Not on the position: a browser that may locate answers within a few
+// milliseconds, which the screens' first set-up step (tens of milliseconds on a slow phone)
+// would hold back, and every step of the chain after it; a slow one is covered by the start's
+// deadline (app/adapters/loadApp.web).
 const waited =
   <Args extends unknown[], T>(effect: (...args: Args) => Promise<T>) =>
   (...args: Args): Promise<T> => {
@@ -28,7 +31,6 @@ const waited =
 
 const watchedEffects: AppEffects = {
   ...effects,
-  locate: waited(effects.locate),
   askLocationPermission: waited(effects.askLocationPermission),
   requestPaced: waited((url, options) => {
     chainPaused(options?.pauseMs ?? requestPauseMs);

@@ -1,6 +1,6 @@
-// The moment the start-up chain first waits on something outside the app (the position, or the
-// pause before a request): until then its first steps run on their own; from then on the thread
-// is free for other work, which the web start uses to load the app's screens.
+// The moment the start-up chain first waits on something that takes a while (the pause before a
+// request, the permission dialog): until then its first steps run on their own; from then on the
+// thread is free for other work, which the web start uses to load the app's screens.
 
 import { nextTask } from './idle';
 

@@ -27,7 +27,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('the web start', () => {
-  it('downloads the screens at once and mounts the app once the chain waits on the position or a pause, not before', async () => {
+  it('downloads the screens at once and mounts the app once the chain waits in a pause, not before', async () => {
     const { loadApp, chainWaits } = freshStart();
     loadApp();
     expect(prefetch).toHaveBeenCalledWith('../mountApp');
