@@ -12,6 +12,7 @@ import { limitConnections, trustedPeer } from '../connectionLimits';
 import { StorageUnavailable } from '../db/storage';
 import { makeHostCheck } from '../hostCheck';
 import { QueryRefusal, refuse } from '../replies';
+import { headerOf } from '../requestHeaders';
 
 const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
 
@@ -91,18 +92,18 @@ export const guardsPlugin = fp(
         refuse(reply.header('Connection', 'close'), 503, 'Service Unavailable');
         return false;
       }
-      const { headers } = request;
-      const verdict = hostCheck(headers.host);
+      const raw = request.raw.rawHeaders;
+      const verdict = hostCheck(headerOf(raw, 'host'));
       if (verdict !== 'ok') {
         refuse(reply, 400, verdict === 'missing' ? 'Missing Host header' : 'Invalid Host header');
         return false;
       }
-      const { origin } = headers;
+      const origin = headerOf(raw, 'origin');
       if (origin !== undefined && allowed(origin)) {
         reply.header('access-control-allow-origin', origin);
         if (request.method === 'OPTIONS') {
           reply.header('vary', 'Origin');
-          if (!headers['access-control-request-method'])
+          if (!headerOf(raw, 'access-control-request-method'))
             reply.code(400).type('text/plain').send('Invalid Preflight Request');
           else
             reply

@@ -7,6 +7,7 @@ import { sharedText } from '../answerText';
 import { StorageUnavailable } from '../db/storageUnavailable';
 import { checkUid } from '../queryChecks';
 import { QueryRefusal, refuse } from '../replies';
+import { headerOf } from '../requestHeaders';
 import { makeTokenCheck } from '../tokenCheck';
 import { apiSecurityHeaders } from '../plugins/securityHeaders';
 
@@ -129,7 +130,7 @@ export function addEndpoint(app: FastifyInstance, spec: EndpointSpec): void {
       // costs time.
       onRequest: (request, reply, done) => {
         if (!app.guard(request, reply)) return;
-        if (!tokenCheck(request.headers[TOKEN_HEADER]))
+        if (!tokenCheck(headerOf(request.raw.rawHeaders, TOKEN_HEADER)))
           refuse(reply.headers(REFUSAL_HEADERS), 401, 'Unauthorized');
         else {
           reply.headers(ANSWER_HEADERS);
