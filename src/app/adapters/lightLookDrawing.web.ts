@@ -19,7 +19,7 @@ import { connectionState } from '../../core/connectionState';
 import { isKoreanDevice } from '../../core/device';
 import { type AppEffects, storedText } from '../../core/effects';
 import { type GradingStandard, parseGradingStandard } from '../../core/gradingStandards';
-import { afterNextPaint } from '../../core/idle';
+import { afterNextPaint, nextTask } from '../../core/idle';
 import { lightLookHandOver } from '../../core/lightLook';
 import { gradingStandardKey } from '../../core/storageKeys';
 import type { AppStore } from '../../core/store';
@@ -293,14 +293,25 @@ export function drawLightLook(store: AppStore, fx: AppEffects): void {
   // Once the app draws, its hidden pager has the page's test ids: the look gives them up.
   let appDrawing = false;
   let over = false;
-  const timer = setInterval(() => draw(), redrawEveryMs);
-  const unsubscribe = store.subscribe(() => draw());
+  // A change is drawn in a task of its own: the answer that made it reaches the chain first, whose
+  // next pause then starts on time, and changes in one task are drawn once.
+  let due = false;
+  const drawSoon = () => {
+    if (due) return;
+    due = true;
+    nextTask(() => {
+      due = false;
+      draw();
+    });
+  };
+  const timer = setInterval(drawSoon, redrawEveryMs);
+  const unsubscribe = store.subscribe(drawSoon);
 
   const stop = () => {
     over = true;
     clearInterval(timer);
     unsubscribe();
-    window.removeEventListener('resize', draw);
+    window.removeEventListener('resize', drawSoon);
   };
 
   const takeAway = () => {
@@ -372,7 +383,7 @@ export function drawLightLook(store: AppStore, fx: AppEffects): void {
     shown = next;
   }
 
-  window.addEventListener('resize', draw);
+  window.addEventListener('resize', drawSoon);
   void fx.readStored(gradingStandardKey).then((read) => {
     standard = parseGradingStandard(storedText(read));
     draw();
