@@ -76,7 +76,8 @@ const endTurn = () => {
 function store(extra: Partial<UserStoreOptions> = {}, io?: JournalIo) {
   const rows = fakeRows();
   const { log, lines } = fakeLog();
-  const journal = openJoinJournal(journalPath, io);
+  // Shortened at every flush, however small, so each test sees exactly the keys that wait.
+  const journal = openJoinJournal(journalPath, io, 0);
   const users = makeUserStore({
     rows: rows.rows,
     journal,

@@ -60,12 +60,35 @@ describe('the join journal on a disk running full', () => {
   ])('after a rewrite that %s, a line with no room leaves the rewritten file whole', (_case, waiting) => {
     const path = join(dir, 'joins');
     const whole = Buffer.byteLength(`${FIRST.uid}\t${FIRST.createdAt}\n`);
-    const journal = openJoinJournal(path, nearlyFullDisk(whole + 20, 'ENOSPC'));
+    const journal = openJoinJournal(path, nearlyFullDisk(whole + 20, 'ENOSPC'), 0);
     journal.append([FIRST]);
     expect(journal.rewrite(waiting)).toBe(true);
     expect(() => journal.append([FIRST])).toThrow(StorageUnavailable);
     journal.close();
     expect(openJoinJournal(path).leftOver).toEqual(waiting);
     expect(readFileSync(path, 'utf8')).toBe(waiting.map((e) => `${e.uid}\t${e.createdAt}\n`).join(''));
+  });
+});
+
+describe('the join journal shortened after a flush', () => {
+  const line = (entry: typeof FIRST) => `${entry.uid}\t${entry.createdAt}\n`;
+
+  it('is emptied when no key waits, and copied with the waiting keys only once it has grown large', () => {
+    const path = join(dir, 'joins');
+    const journal = openJoinJournal(path, undefined, 2 * line(FIRST).length);
+    journal.append([FIRST]);
+    expect(journal.rewrite([])).toBe(true);
+    expect(readFileSync(path, 'utf8')).toBe('');
+    // Small: the stored key stays beside the waiting one, to be stored again only after a kill.
+    journal.append([FIRST, SECOND]);
+    expect(journal.rewrite([SECOND])).toBe(true);
+    expect(openJoinJournal(path).leftOver).toEqual([FIRST, SECOND]);
+    journal.append([FIRST]);
+    expect(journal.rewrite([SECOND])).toBe(true);
+    expect(readFileSync(path, 'utf8')).toBe(line(SECOND));
+    // Appended to the new copy.
+    journal.append([FIRST]);
+    journal.close();
+    expect(openJoinJournal(path).leftOver).toEqual([SECOND, FIRST]);
   });
 });

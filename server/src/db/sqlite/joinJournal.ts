@@ -31,8 +31,9 @@ export type JoinJournal = {
    */
   append: (entries: readonly JournalEntry[]) => void;
   /**
-   * Replaces the file's content by the entries still waiting for the database; false when it
-   * could not (the old file, a superset, stays: what it holds again is stored again harmlessly).
+   * Replaces the file's content by the entries still waiting for the database, at once when none
+   * wait, else once the file has grown large; false when it could not (the old file, a superset,
+   * stays: what it holds again is stored again harmlessly).
    */
   rewrite: (waiting: readonly JournalEntry[]) => boolean;
   close: () => void;
@@ -63,7 +64,17 @@ function sizeOf(fd: number): number | null {
   return stat.isFile() ? stat.size : null;
 }
 
-export function openJoinJournal(path: string, io: JournalIo = fsIo): JoinJournal {
+// Below this size the journal is not copied to be shortened while joins still wait (under a
+// steady stream of joins some always do): the keys already stored stay in it beside those that
+// wait, to be stored again, harmlessly, only at a start after a kill. About 15,000 keys; a copy
+// at every flush cost a third as much as the journal's writes themselves.
+const COPY_ABOVE_BYTES = 1_000_000;
+
+export function openJoinJournal(
+  path: string,
+  io: JournalIo = fsIo,
+  copyAboveBytes = COPY_ABOVE_BYTES,
+): JoinJournal {
   const leftOver = readEntries(path);
   let fd = openSync(path, 'a');
   // Where the last whole line ends, kept as lines are added (no look at the file per join), to go
@@ -104,6 +115,7 @@ export function openJoinJournal(path: string, io: JournalIo = fsIo): JoinJournal
           if (size !== null) size = 0;
           return true;
         }
+        if (size !== null && size <= copyAboveBytes) return true;
         // A new file renamed over the old one, so a crash half-way leaves one whole file or the other.
         writeFileSync(next, waiting.map(lineOf).join(''));
         renameSync(next, path);
