@@ -38,8 +38,8 @@ export const apiPaths: readonly string[] = [
 
 const noList = (dataTime: string) => ({ dataTime, list: [] });
 
-/** The join's answer as its body at once (made for one request, Fastify would write it anew); a key is plain hex. */
-const joinAnswer = (key: string) => new JsonBody(Buffer.from(`{"key":"${key}"}`, 'latin1'));
+/** The join's answer as its text at once (made for one request, Fastify would write it anew); a key is plain hex. */
+const joinAnswer = (key: string) => new JsonBody(`{"key":"${key}"}`);
 
 const PLACES_START = Buffer.from('{"places":[');
 const PLACE_END = Buffer.from('}');
