@@ -121,6 +121,9 @@ export function openDatabase(path: string, options: DatabaseOptions): DatabaseSy
     db.exec(`PRAGMA busy_timeout = ${Math.max(0, Math.round(options.busyTimeoutMs))}`);
     db.exec('PRAGMA journal_mode = WAL');
     db.exec('PRAGMA synchronous = NORMAL');
+    // A checkpoint at 10,000 pages of log, as on the users' writer (usersWriter.cjs): a commit here
+    // then seldom finds one due from the writer's batches, which would wait for the disk on this thread.
+    db.exec('PRAGMA wal_autocheckpoint = 10000');
     const check = db.prepare('PRAGMA quick_check(1)').get() as { quick_check?: string } | undefined;
     const verdict = check?.quick_check ?? 'no answer';
     if (verdict !== 'ok') throw new DatabaseProblem('damaged', path, `is damaged (${firstLine(verdict)})`);

@@ -11,6 +11,10 @@ const db = new DatabaseSync(workerData.path, { readOnly: false });
 db.exec(`PRAGMA busy_timeout = ${Math.max(0, Math.round(workerData.busyTimeoutMs))}`);
 // As on the main connection: WAL (kept in the file) commits without waiting for the disk.
 db.exec('PRAGMA synchronous = NORMAL');
+// A checkpoint at 10,000 pages of log as on the main connection (database.ts): new ids' rows land
+// on random pages, and a checkpoint (which waits for the disk) every other batch halved the rows
+// a second this thread could store.
+db.exec('PRAGMA wal_autocheckpoint = 10000');
 const insert = db.prepare('INSERT OR IGNORE INTO users (uid, created_at, origin) VALUES (?, ?, ?)');
 
 parentPort.on('message', (message) => {
