@@ -1,4 +1,12 @@
-import { bodyOf, bodyWithNumber, JsonBody, keptAnswers, shared, sharedBody, sharedText } from './answerText';
+import {
+  bodyOf,
+  bodyWithNumber,
+  JsonBody,
+  keptAnswers,
+  shared,
+  sharedBody,
+  sharedPayload,
+} from './answerText';
 
 const text = (body: Buffer | null) => body?.toString('utf8') ?? null;
 
@@ -23,16 +31,33 @@ describe('shared answers', () => {
     expect(text(bodyOf({ id: 1, name: '중구' }))).toBe('{"id":1,"name":"중구"}');
   });
 
-  it('are sent as their text, made once and the same as their bytes', () => {
-    const answer = shared({ stationName: '중구', values: ['-', 41] });
-    expect(sharedText(answer)).toBe('{"stationName":"중구","values":["-",41]}');
-    expect(sharedText(answer)).toBe(sharedText(answer));
-    expect(text(sharedBody(answer))).toBe(sharedText(answer));
-    expect(sharedText({ id: 1 })).toBeNull();
-    // Either form of a JsonBody gives the other, Korean included.
-    const json = '{"name":"제주시 이도1동"}';
-    expect(sharedText(new JsonBody(Buffer.from(json, 'utf8')))).toBe(json);
-    expect(text(sharedBody(new JsonBody(json)))).toBe(json);
+  // Over a KB of Korean, as a province's station list (tens of KB): encoded again for every answer
+  // as text.
+  const long = { list: Array.from({ length: 40 }, (_, i) => ({ stationName: `중구${i}`, pm10: '41' })) };
+  const short = { stationName: '중구', values: ['-', 41] };
+  const asSent = (payload: string | Buffer | null) =>
+    typeof payload === 'string' ? ['text', payload] : ['bytes', text(payload)];
+
+  it.each([
+    ['a short answer as its text', short, 'text'],
+    ['a long one as its bytes', long, 'bytes'],
+  ])('are sent, %s, made once', (_case, answer, form) => {
+    const kept = shared(structuredClone(answer));
+    expect(asSent(sharedPayload(kept))).toEqual([form, JSON.stringify(answer)]);
+    expect(sharedPayload(kept)).toBe(sharedPayload(kept));
+    expect(text(sharedBody(kept))).toBe(JSON.stringify(answer));
+    expect(sharedPayload(structuredClone(answer))).toBeNull();
+  });
+
+  it.each([
+    ['short, from bytes', Buffer.from(JSON.stringify(short)), short, 'text'],
+    ['short, from text', JSON.stringify(short), short, 'text'],
+    ['long, from bytes', Buffer.from(JSON.stringify(long)), long, 'bytes'],
+    ['long, from text', JSON.stringify(long), long, 'bytes'],
+  ])('a JsonBody %s is sent as the others', (_case, made, answer, form) => {
+    const body = new JsonBody(made);
+    expect(asSent(sharedPayload(body))).toEqual([form, JSON.stringify(answer)]);
+    expect([body.text, text(body.body)]).toEqual([JSON.stringify(answer), JSON.stringify(answer)]);
   });
 });
 

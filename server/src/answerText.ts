@@ -1,12 +1,24 @@
 // Answers kept for many requests, with their JSON made once. An answer made once per data hour
 // or per snapshot is marked shared (frozen, all the way down, so no request can change what the
-// next one is sent); its JSON text is made at its first sending and sent as it is from then on.
-// It goes out as text, not as bytes: Node writes a text body with the headers in one write, and
-// bytes in a second one (some 2–3 µs of CPU an answer). Its bytes (UTF-8) are made once too, for
-// answers put together from others. Answers made for one request are sent as Fastify always sends
-// them.
+// next one is sent); what it is sent as is made at its first sending and sent as it is from then
+// on. A short answer goes out as its text: Node writes a text body with the headers in one write,
+// and bytes in a second one (some 2 µs of CPU an answer). A long one goes out as its bytes
+// (UTF-8): Node would encode its text again for every answer, which for a province's station
+// list (tens of KB, Korean) costs more than the second write. Answers made for one request are
+// sent as Fastify always sends them.
 
-const texts = new WeakMap<object, string>();
+// The longest body sent as text, in bytes.
+const TEXT_UP_TO = 1024;
+
+/** A short JSON text as it is, a longer one as its bytes. */
+const payloadOf = (text: string): string | Buffer => {
+  // Each character is at most three bytes: most short texts need no counting.
+  if (text.length * 3 <= TEXT_UP_TO) return text;
+  const body = Buffer.from(text, 'utf8');
+  return body.length <= TEXT_UP_TO ? text : body;
+};
+
+const payloads = new WeakMap<object, string | Buffer>();
 const bodies = new WeakMap<object, Buffer>();
 
 function freezeAll(value: unknown): void {
@@ -43,31 +55,45 @@ export class JsonBody {
     this.#body ??= Buffer.from(this.#text as string, 'utf8');
     return this.#body;
   }
+
+  /** What it is sent as: a short body as text, a longer one as bytes. */
+  get payload(): string | Buffer {
+    if (this.#body === undefined) {
+      const payload = payloadOf(this.#text as string);
+      if (typeof payload === 'string') return payload;
+      this.#body = payload;
+    }
+    return this.#body.length > TEXT_UP_TO ? this.#body : this.text;
+  }
 }
 
 const isShared = (answer: unknown): answer is object =>
   typeof answer === 'object' && answer !== null && Object.isFrozen(answer);
 
-/** The JSON text of a shared answer (made once) or of a `JsonBody`; null for any other answer. */
-export function sharedText(answer: unknown): string | null {
-  if (answer instanceof JsonBody) return answer.text;
+/**
+ * What a shared answer (made once) or a `JsonBody` is sent as: its JSON text when short, else its
+ * bytes; null for any other answer.
+ */
+export function sharedPayload(answer: unknown): string | Buffer | null {
+  if (answer instanceof JsonBody) return answer.payload;
   if (!isShared(answer)) return null;
-  let text = texts.get(answer);
-  if (text === undefined) {
-    text = JSON.stringify(answer);
-    texts.set(answer, text);
+  let payload = payloads.get(answer);
+  if (payload === undefined) {
+    payload = payloadOf(JSON.stringify(answer));
+    payloads.set(answer, payload);
   }
-  return text;
+  return payload;
 }
 
 /** The body (UTF-8) of a shared answer (made once) or of a `JsonBody`; null for any other answer. */
 export function sharedBody(answer: unknown): Buffer | null {
   if (answer instanceof JsonBody) return answer.body;
-  if (!isShared(answer)) return null;
-  let body = bodies.get(answer);
+  const payload = sharedPayload(answer);
+  if (payload === null || typeof payload !== 'string') return payload;
+  let body = bodies.get(answer as object);
   if (body === undefined) {
-    body = Buffer.from(sharedText(answer) as string, 'utf8');
-    bodies.set(answer, body);
+    body = Buffer.from(payload, 'utf8');
+    bodies.set(answer as object, body);
   }
   return body;
 }

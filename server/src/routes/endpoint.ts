@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { tokenHeaderName } from '../../../src/service/endpointPaths';
-import { sharedText } from '../answerText';
+import { sharedPayload } from '../answerText';
 import { StorageUnavailable } from '../db/storageUnavailable';
 import { checkUid } from '../queryChecks';
 import { QueryRefusal, refuse } from '../replies';
@@ -155,12 +155,12 @@ export function addEndpoint(app: FastifyInstance, spec: EndpointSpec): void {
 }
 
 /**
- * An answer kept for many requests goes out as the text made at its first sending; any other is
- * given back for Fastify to send.
+ * An answer kept for many requests goes out as what its first sending made (its text, or its bytes
+ * when long); any other is given back for Fastify to send.
  */
 function send(reply: FastifyReply, answer: unknown): unknown {
-  const text = sharedText(answer);
-  if (text === null) return answer;
-  reply.send(text);
+  const payload = sharedPayload(answer);
+  if (payload === null) return answer;
+  reply.send(payload);
   return undefined;
 }
