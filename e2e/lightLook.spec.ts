@@ -1,7 +1,8 @@
-// The GPS page's light first look, drawn from the GPS answer while the screens' chunk is still on
-// its way (held back here, as a slow link holds it): the same values in the same places as the
-// full page, gone in the frame the full page shows, a tap on it made on the full page, and the
-// loading face kept wherever the page would show something other than its values.
+// The GPS page's light first look, drawn when the chain shows the pager while the screens' chunk
+// is still on its way (held back here, as a slow link holds it): the same values in the same
+// places as the full page, gone in the frame the full page shows, a tap on it made on the full
+// page, and the loading face kept until then and wherever the page would show something other
+// than its values.
 import type { Page } from '@playwright/test';
 
 import { airTestIds as ids } from '../src/air/airTestIds';
@@ -96,7 +97,7 @@ for (const { name, viewport } of [
         await expect(light(page).getByTestId(ids.cell(0))).toBeVisible();
         await expect(light(page)).toHaveAttribute('lang', locale.slice(0, 2));
         await expect(fullPage(page)).toHaveCount(0);
-        // Drawn with the GPS answer, it takes in the notice that comes with the last answers.
+        // Drawn with the last answers, it has the notice they brought.
         await expect(light(page).getByTestId(ids.noticeBox)).toBeVisible();
         const early = await partsOf(page);
         expect(Object.keys(early)).toEqual(shownParts);
@@ -123,28 +124,47 @@ for (const { name, viewport } of [
   }
 }
 
-test.describe('the app drawn while the light look shows', () => {
+test.describe('the moment of the light look', () => {
   test.use({ locale: 'en-US', geolocation: seoul, permissions: ['geolocation'] });
 
-  test('leaves the look on screen without the page test ids until the pager shows', async ({ page }) => {
+  test('waits, as the full page does, for the chain to show the pager', async ({ page }) => {
     const releaseAnswers = await hold(page, /\/(Notice|Inference)\//);
     const releaseScreens = await holdScreens(page);
+    const gpsAnswer = page.waitForResponse((answer) => new URL(answer.url()).pathname === airInfoByGpsPath);
     await page.goto('/', { waitUntil: 'commit' });
+    await gpsAnswer;
+    // The GPS values are in, but the notice and the forecast are not: the loading face stays.
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
+    await expect(light(page)).toHaveCount(0);
+    await expect(page.locator('#splash')).toBeVisible();
+
+    releaseAnswers();
     await expect(light(page).getByTestId(ids.cell(0))).toBeVisible();
     const value = await light(page).getByTestId(ids.cell(0)).innerText();
-
-    // The app draws its loading face and its pager hidden, under the look.
     releaseScreens();
+    await expect(fullPage(page).getByTestId(ids.cell(0))).toBeVisible();
+    await expect(light(page)).toHaveCount(0);
+    expect(await fullPage(page).getByTestId(ids.cell(0)).innerText()).toBe(value);
+  });
+
+  test('is never drawn once the app drew first, and the pager shows in its time', async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen = () => {
+        if (document.getElementById('light-look')) (window as unknown as { __look: boolean }).__look = true;
+      };
+      new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+    });
+    const releaseAnswers = await hold(page, /\/(Notice|Inference)\//);
+    await page.goto('/', { waitUntil: 'commit' });
+    // The app draws its loading face and its pager hidden while the last answers are held.
     await expect(page.getByTestId(ids.loading)).toBeAttached();
-    await expect(light(page).getByTestId(ids.cell(0))).toHaveCount(0);
-    await expect(light(page).getByRole('button', { name: /^PM10 / })).toBeVisible();
-    await expect(page.getByTestId(ids.cell(0))).toHaveCount(1);
     await expect(page.getByTestId(ids.cell(0))).toBeHidden();
 
     releaseAnswers();
     await expect(fullPage(page).getByTestId(ids.cell(0))).toBeVisible();
-    await expect(light(page)).toHaveCount(0);
-    expect(await fullPage(page).getByTestId(ids.cell(0)).innerText()).toBe(value);
+    expect(await page.evaluate(() => (window as unknown as { __look?: boolean }).__look ?? false)).toBe(
+      false,
+    );
   });
 });
 

@@ -546,6 +546,37 @@ describe('a disposed chain', () => {
   });
 });
 
+describe("the pager's moment", () => {
+  it('is heard by a listener when the pager becomes due, and again after a new start', async () => {
+    const store = makeStore();
+    const world = makeFakeWorld({ stored: { '@briskoUid': 'u' }, hold: ['notice', 'forecast'], store });
+    const chain = createStartupChain(world.fx, store);
+    const heard: boolean[] = [];
+    const stop = chain.onPagerDue(() => heard.push(chain.pagerDue()));
+    void chain.start();
+    await world.settle();
+    expect(chain.pagerDue()).toBe(false);
+    expect(heard).toEqual([]);
+    world.release('notice');
+    await world.settle();
+    expect(heard).toEqual([true]);
+    void chain.start();
+    expect(chain.pagerDue()).toBe(false);
+    await world.settle();
+    world.release('notice');
+    await world.settle();
+    expect(heard).toEqual([true, true]);
+    // Unsubscribed, it hears no more.
+    stop();
+    void chain.start();
+    await world.settle();
+    world.release('notice');
+    await world.settle();
+    expect(chain.pagerDue()).toBe(true);
+    expect(heard).toEqual([true, true]);
+  });
+});
+
 describe('a new start while a run is under way', () => {
   const withAddress = { '@briskoUid': 'u', addrStationNameKey: serializeAddressRecord(jongnoRecord) };
   // Each GPS answer says which run it is for.

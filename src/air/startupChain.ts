@@ -50,6 +50,9 @@ export type ChainOptions = {
   deadlineMs?: number;
 };
 
+/** What the light look of the GPS page hears of the chain: the pager's moment. */
+export type PagerMoment = Pick<StartupChain, 'pagerDue' | 'onPagerDue'>;
+
 export type StartupChain = {
   /**
    * Runs the chain from step 1, calling off a run still under way. Resolves when the run is over
@@ -66,6 +69,8 @@ export type StartupChain = {
   attach: (view: ChainView) => () => void;
   /** Whether the pager is due since the last start (a view attached now hears so at once). */
   pagerDue: () => boolean;
+  /** Calls `listener` each time the pager becomes due. Returns the unsubscribe. */
+  onPagerDue: (listener: () => void) => () => void;
   /** The screen is gone: later answers still reach the store but no longer the view, and no join
    * is tried again. */
   dispose: () => void;
@@ -343,6 +348,7 @@ export function createStartupChain(
   let lastMessage: string | undefined;
   let unreachable = false;
   let pagerDue = false;
+  const pagerDueListeners = new Set<() => void>();
   let current: AbortController | undefined;
   // Ends the wait of the latest run for its next join: true to try now, false to give up.
   let endJoinWait: ((tryNow: boolean) => void) | undefined;
@@ -355,6 +361,7 @@ export function createStartupChain(
     loadingFinishAndShowInfo: () => {
       pagerDue = true;
       if (!disposed) attached?.loadingFinishAndShowInfo();
+      for (const listener of pagerDueListeners) listener();
     },
     setServiceUnreachable: (value) => {
       unreachable = value;
@@ -412,6 +419,10 @@ export function createStartupChain(
       };
     },
     pagerDue: () => pagerDue,
+    onPagerDue: (listener) => {
+      pagerDueListeners.add(listener);
+      return () => pagerDueListeners.delete(listener);
+    },
     dispose: () => {
       disposed = true;
       endJoinWait?.(false);

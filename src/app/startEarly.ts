@@ -38,9 +38,9 @@ const watchedEffects: AppEffects = {
   }),
 };
 
-startChainEarly(watchedEffects, store);
-// On the web, the GPS page's first look, drawn while the screens still load.
-startLightLook(store, effects);
+const chain = startChainEarly(watchedEffects, store);
+// On the web, the GPS page's first look when the chain shows the pager, should the screens still load.
+startLightLook(store, effects, chain);
 // Beside the chain, not in it: what the service is (live or synthetic) and what it has yet to collect.
 void learnServiceFacts(effects);
 

@@ -14,6 +14,7 @@ import {
   getRobotImagePath,
   getSearchIconPath,
 } from '../../air/airImages';
+import type { PagerMoment } from '../../air/startupChain';
 import { appTexts } from '../../core/appTexts';
 import { connectionState } from '../../core/connectionState';
 import { isKoreanDevice } from '../../core/device';
@@ -282,10 +283,11 @@ function tapOnFullPage(testId: string): void {
 }
 
 /**
- * Draws the light look of `store`'s GPS page once it has values of its own (and the stored
- * grading standard is read), unless the app began to draw by then; keeps it current.
+ * Draws the light look of `store`'s GPS page once `chain` shows the pager and the page has values
+ * of its own (and the stored grading standard is read), unless the app began to draw by then;
+ * keeps it current. Before the pager is due the loading face stands, as it does for the full page.
  */
-export function drawLightLook(store: AppStore, fx: AppEffects): void {
+export function drawLightLook(store: AppStore, fx: AppEffects, chain: PagerMoment): void {
   let standard: GradingStandard | undefined;
   let shown: HTMLElement | undefined;
   let drawn = '';
@@ -306,11 +308,13 @@ export function drawLightLook(store: AppStore, fx: AppEffects): void {
   };
   const timer = setInterval(drawSoon, redrawEveryMs);
   const unsubscribe = store.subscribe(drawSoon);
+  const unsubscribePager = chain.onPagerDue(drawSoon);
 
   const stop = () => {
     over = true;
     clearInterval(timer);
     unsubscribe();
+    unsubscribePager();
     window.removeEventListener('resize', drawSoon);
   };
 
@@ -348,17 +352,19 @@ export function drawLightLook(store: AppStore, fx: AppEffects): void {
     if (over || standard === undefined) return;
     // The app drew first: no look, and nothing more to watch.
     if (!shown && !lightLookHandOver.mayDraw()) return stop();
-    const look = connectionState.get().offline
-      ? null
-      : lightLook({
-          state: store.getState(),
-          standard,
-          ko: isKoreanDevice(),
-          texts: appTexts,
-          now: fx.now().getTime(),
-          window: { width: innerWidth, height: innerHeight },
-          textScale: textScale(),
-        });
+    // A new run (back from the background) shows the loading face again until its pager is due.
+    const look =
+      connectionState.get().offline || !chain.pagerDue()
+        ? null
+        : lightLook({
+            state: store.getState(),
+            standard,
+            ko: isKoreanDevice(),
+            texts: appTexts,
+            now: fx.now().getTime(),
+            window: { width: innerWidth, height: innerHeight },
+            textScale: textScale(),
+          });
     if (look === null) {
       // A state the full page shows otherwise: the loading face stands until it is drawn.
       takeAway();
