@@ -94,7 +94,9 @@ export function makeUserStore(options: UserStoreOptions): OwnedUserStore {
   const clock = options.clock ?? Date.now;
   const isoTime = isoTimes();
   const newKey = options.newKey ?? (() => newUserKey(clock()));
-  const maxWaiting = options.maxWaiting ?? 100_000;
+  // Some 10 MB of waiting rows (each holds its request's text): past it, while the database is out
+  // of reach or the writer falls behind a flood of new ids, memory stays as it is.
+  const maxWaiting = options.maxWaiting ?? 20_000;
   const maxBatch = options.maxBatch ?? 500;
   const waitReason = options.waitReason?.while ?? 'the database is locked';
   const recoveredMessage = options.waitReason?.after ?? 'users stored after the lock';
