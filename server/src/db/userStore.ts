@@ -94,9 +94,10 @@ export function makeUserStore(options: UserStoreOptions): OwnedUserStore {
   const clock = options.clock ?? Date.now;
   const isoTime = isoTimes();
   const newKey = options.newKey ?? (() => newUserKey(clock()));
-  // Some 10 MB of waiting rows (each holds its request's text): past it, while the database is out
-  // of reach or the writer falls behind a flood of new ids, memory stays as it is.
-  const maxWaiting = options.maxWaiting ?? 20_000;
+  // Enough for a database out of reach for some seconds under load (the ids seen then are stored
+  // once it is back); each waiting row holds its own copy of the id, not the request's text the id
+  // was cut from, so the most this holds is some 15 MB.
+  const maxWaiting = options.maxWaiting ?? 100_000;
   const maxBatch = options.maxBatch ?? 500;
   const waitReason = options.waitReason?.while ?? 'the database is locked';
   const recoveredMessage = options.waitReason?.after ?? 'users stored after the lock';
@@ -249,7 +250,9 @@ export function makeUserStore(options: UserStoreOptions): OwnedUserStore {
         dropped += 1;
         return;
       }
-      waiting.set(uid, { uid, origin: 'seen', createdAt: isoTime(clock()) });
+      // A copy of its own: the id as given is a slice that keeps its whole request text alive.
+      const own = Buffer.from(uid, 'latin1').toString('latin1');
+      waiting.set(own, { uid: own, origin: 'seen', createdAt: isoTime(clock()) });
       flushSoon();
     },
     find: async (uid) => {
