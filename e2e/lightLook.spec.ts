@@ -147,24 +147,20 @@ test.describe('the moment of the light look', () => {
     expect(await fullPage(page).getByTestId(ids.cell(0)).innerText()).toBe(value);
   });
 
-  test('is never drawn once the app drew first, and the pager shows in its time', async ({ page }) => {
-    await page.addInitScript(() => {
-      const seen = () => {
-        if (document.getElementById('light-look')) (window as unknown as { __look: boolean }).__look = true;
-      };
-      new MutationObserver(seen).observe(document, { childList: true, subtree: true });
-    });
+  test('with the app drawn first, waits for the pager too, and is gone once the pager shows', async ({
+    page,
+  }) => {
     const releaseAnswers = await hold(page, /\/(Notice|Inference)\//);
     await page.goto('/', { waitUntil: 'commit' });
     // The app draws its loading face and its pager hidden while the last answers are held.
     await expect(page.getByTestId(ids.loading)).toBeAttached();
     await expect(page.getByTestId(ids.cell(0))).toBeHidden();
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
+    await expect(light(page)).toHaveCount(0);
 
     releaseAnswers();
     await expect(fullPage(page).getByTestId(ids.cell(0))).toBeVisible();
-    expect(await page.evaluate(() => (window as unknown as { __look?: boolean }).__look ?? false)).toBe(
-      false,
-    );
+    await expect(light(page)).toHaveCount(0);
   });
 });
 

@@ -55,11 +55,17 @@ const watchStart = () => {
       },
       ...rest,
     );
-  // A value cell's text shown on screen: anywhere (the light first look's counts), or on the full
-  // GPS page.
+  // A value cell's text shown on screen: anywhere (the light first look's counts, with the page's
+  // test id or, drawn once the app draws its hidden pager, without it), or on the full GPS page.
   const valueShown = (scope) => {
-    const cell = document.querySelector(`${scope} [data-testid="air-cell-0"]`);
-    if (!cell) return false;
+    const cells = document.querySelectorAll(
+      scope === ''
+        ? '[data-testid="air-cell-0"], #light-look [data-kept-tap="air-cell-0"]'
+        : `${scope} [data-testid="air-cell-0"]`,
+    );
+    return [...cells].some(cellShown);
+  };
+  const cellShown = (cell) => {
     const texts = [...cell.querySelectorAll('div')].filter((node) => node.children.length === 0);
     const value = texts.at(-1);
     if (!value || value.textContent.trim() === '') return false;

@@ -284,7 +284,7 @@ function tapOnFullPage(testId: string): void {
 
 /**
  * Draws the light look of `store`'s GPS page once `chain` shows the pager and the page has values
- * of its own (and the stored grading standard is read), unless the app began to draw by then;
+ * of its own (and the stored grading standard is read), unless the full page showed by then;
  * keeps it current. Before the pager is due the loading face stands, as it does for the full page.
  */
 export function drawLightLook(store: AppStore, fx: AppEffects, chain: PagerMoment): void {
@@ -293,7 +293,7 @@ export function drawLightLook(store: AppStore, fx: AppEffects, chain: PagerMomen
   let drawn = '';
   let keptTap: string | undefined;
   // Once the app draws, its hidden pager has the page's test ids: the look gives them up.
-  let appDrawing = false;
+  let appDrawing = lightLookHandOver.appIsDrawing();
   let over = false;
   // A change is drawn in a task of its own: the answer that made it reaches the chain first, whose
   // next pause then starts on time, and changes in one task are drawn once.
@@ -350,8 +350,8 @@ export function drawLightLook(store: AppStore, fx: AppEffects, chain: PagerMomen
 
   function draw(): void {
     if (over || standard === undefined) return;
-    // The app drew first: no look, and nothing more to watch.
-    if (!shown && !lightLookHandOver.mayDraw()) return stop();
+    // The full page showed first: no look, and nothing more to watch.
+    if (!lightLookHandOver.mayDraw()) return stop();
     // A new run (back from the background) shows the loading face again until its pager is due.
     const look =
       connectionState.get().offline || !chain.pagerDue()
