@@ -308,7 +308,9 @@ export function drawLightLook(store: AppStore, fx: AppEffects, chain: PagerMomen
   };
   const timer = setInterval(drawSoon, redrawEveryMs);
   const unsubscribe = store.subscribe(drawSoon);
-  const unsubscribePager = chain.onPagerDue(drawSoon);
+  // The pager's moment is the last of the chain's answers: drawn at once, not behind a step of the
+  // screens' set-up that a slow link brought in the meantime.
+  const unsubscribePager = chain.onPagerDue(() => draw());
 
   const stop = () => {
     over = true;
