@@ -56,6 +56,9 @@ export function openStores(options: StoreOptions): Stores {
         dbPath === ':memory:' ? undefined : { path: dbPath, busyTimeoutMs: options.busyTimeoutMs, turns },
       ),
       journal,
+      // The file is the service's own, out of reach only while another process holds its lock:
+      // the ids that wait are those a flood of new ones brings faster than the writer stores them.
+      maxWaiting: 20_000,
       flushEveryMs: options.usersFlushMs,
       isLocked: isLockedError,
       log: options.log,
