@@ -14,6 +14,19 @@ const light = (page: Page) => page.locator('#light-look');
 // The full page's own GPS page (the light look has none of that id).
 const fullPage = (page: Page) => page.getByTestId(ids.gpsPage);
 
+/** After a few frames, time for a look that would come to show, no light look is there. */
+async function expectNoLookAfterFrames(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        let frames = 10;
+        const next = () => (--frames === 0 ? done() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+  );
+  await expect(light(page)).toHaveCount(0);
+}
+
 /** Holds back what `url` matches until `release()`, as a slow link does. */
 async function hold(page: Page, url: RegExp): Promise<() => void> {
   let release = () => {};
@@ -131,11 +144,13 @@ test.describe('the moment of the light look', () => {
     const releaseAnswers = await hold(page, /\/(Notice|Inference)\//);
     const releaseScreens = await holdScreens(page);
     const gpsAnswer = page.waitForResponse((answer) => new URL(answer.url()).pathname === airInfoByGpsPath);
+    const noticeAsked = page.waitForRequest((request) => new URL(request.url()).pathname === noticePath);
     await page.goto('/', { waitUntil: 'commit' });
     await gpsAnswer;
-    // The GPS values are in, but the notice and the forecast are not: the loading face stays.
-    await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
-    await expect(light(page)).toHaveCount(0);
+    // The GPS values are in (and the province averages after them: the notice is asked for), but
+    // the notice and the forecast are not: the loading face stays.
+    await noticeAsked;
+    await expectNoLookAfterFrames(page);
     await expect(page.locator('#splash')).toBeVisible();
 
     releaseAnswers();
@@ -155,8 +170,7 @@ test.describe('the moment of the light look', () => {
     // The app draws its loading face and its pager hidden while the last answers are held.
     await expect(page.getByTestId(ids.loading)).toBeAttached();
     await expect(page.getByTestId(ids.cell(0))).toBeHidden();
-    await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
-    await expect(light(page)).toHaveCount(0);
+    await expectNoLookAfterFrames(page);
 
     releaseAnswers();
     await expect(fullPage(page).getByTestId(ids.cell(0))).toBeVisible();
@@ -210,9 +224,7 @@ test.describe('where the page would not show its values', () => {
       ]);
       await page.goto('/', { waitUntil: 'commit' });
       await lastAnswers;
-      // A few frames for a look that would follow the answers.
-      await page.evaluate(() => new Promise((done) => setTimeout(done, 200)));
-      await expect(light(page)).toHaveCount(0);
+      await expectNoLookAfterFrames(page);
       await expect(page.locator('#splash')).toBeVisible();
 
       release();
@@ -232,8 +244,7 @@ test.describe('where the page would not show its values', () => {
     const release = await holdScreens(page);
     await page.goto('/', { waitUntil: 'commit' });
     await page.waitForRequest((request) => new URL(request.url()).pathname === ml4DayPath);
-    await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
-    await expect(light(page)).toHaveCount(0);
+    await expectNoLookAfterFrames(page);
 
     release();
     await expect(page.getByTestId('offline-mark')).toBeVisible();

@@ -1,5 +1,6 @@
 // One API endpoint: the guards, the token and the API's headers in one hook, the query checked
-// before anything is computed, the user recorded, the answer. Every endpoint of the app is made with `addEndpoint`, in any route plugin.
+// before anything is computed, the user recorded, the answer. Every endpoint of the app is made
+// with `addEndpoint`, in any route plugin.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { tokenHeaderName } from '../../../src/service/endpointPaths';
@@ -111,8 +112,7 @@ function limitedJoin(app: FastifyInstance, reply: FastifyReply, compute: () => u
 function joinOrRefuse(reply: FastifyReply, retryAfter: number | null, compute: () => unknown): unknown {
   if (retryAfter !== null)
     return refuse(reply.header('Retry-After', String(retryAfter)), 429, 'Too Many Requests');
-  const answer = compute();
-  return answer instanceof Promise ? answer.then((made) => send(reply, made)) : send(reply, answer);
+  return sendMade(reply, compute());
 }
 
 /**
@@ -148,8 +148,7 @@ export function addEndpoint(app: FastifyInstance, spec: EndpointSpec): void {
       if (request.method === 'HEAD') return reply.send();
       if (spec.join) return limitedJoin(app, reply, compute);
       app.users.record(uid);
-      const answer = compute();
-      return answer instanceof Promise ? answer.then((made) => send(reply, made)) : send(reply, answer);
+      return sendMade(reply, compute());
     },
   );
 }
@@ -163,4 +162,9 @@ function send(reply: FastifyReply, answer: unknown): unknown {
   if (payload === null) return answer;
   reply.send(payload);
   return undefined;
+}
+
+/** An answer made now or once its promise settles, sent as `send` sends it. */
+function sendMade(reply: FastifyReply, answer: unknown): unknown {
+  return answer instanceof Promise ? answer.then((made) => send(reply, made)) : send(reply, answer);
 }

@@ -4,7 +4,7 @@
 // screenful itself with plain DOM, where and as the page draws it, once the chain shows the
 // pager, and the air tab takes it away in the commit that shows the full page. A tap on one of
 // its controls is kept, shown pressed, and made on the full page's same control once it shows.
-import { pageDotsHeight, tabBarHeight } from '../../air/airPageLayout';
+import { cellsPanelHeight, cellWidth, pageDotsHeight, tabBarHeight } from '../../air/airPageLayout';
 import { type LightLook, lightLook } from '../../air/lightLookModel';
 import {
   getAddressImagePath,
@@ -24,6 +24,7 @@ import { afterNextPaint, nextTask } from '../../core/idle';
 import { lightLookHandOver } from '../../core/lightLook';
 import { gradingStandardKey } from '../../core/storageKeys';
 import type { AppStore } from '../../core/store';
+import { browserFontScale } from '../../core/texts/textScale';
 import { neutralColor, pageInk } from '../../core/theme';
 
 export const lightLookId = 'light-look';
@@ -83,9 +84,8 @@ function iconButton(source: unknown, label: string, testId: string): HTMLElement
 }
 
 function gpsPage(look: LightLook): HTMLElement {
-  const cellsPanel = 126;
   // The page rounds the line it measured.
-  const line = Math.round(look.page.height - look.roomUnderPanel - cellsPanel / 2);
+  const line = Math.round(look.page.height - look.roomUnderPanel - cellsPanelHeight / 2);
   const time =
     look.time &&
     element('div', 'll-pill-holder', {}, [
@@ -247,8 +247,8 @@ const styleText = `
 #${lightLookId} .ll-character{flex:1 1 0;min-height:0;max-height:120px;aspect-ratio:1;align-items:center;justify-content:center}
 #${lightLookId} .ll-fill{width:100%;height:100%;object-fit:contain;display:block}
 #${lightLookId} .ll-lower{align-items:center}
-#${lightLookId} .ll-panel{width:90%;background-color:#fff;border-radius:10px;flex-direction:row;justify-content:space-evenly;align-items:center;min-height:126px;flex-wrap:wrap;padding:8px 0}
-#${lightLookId} .ll-cell{width:42px;min-height:110px;margin:0 1px;align-items:center;justify-content:center}
+#${lightLookId} .ll-panel{width:90%;background-color:#fff;border-radius:10px;flex-direction:row;justify-content:space-evenly;align-items:center;min-height:${cellsPanelHeight}px;flex-wrap:wrap;padding:8px 0}
+#${lightLookId} .ll-cell{width:${cellWidth}px;min-height:110px;margin:0 1px;align-items:center;justify-content:center}
 #${lightLookId} .ll-cell-label{font-size:12px;color:#000}
 #${lightLookId} .ll-cell-icon{width:42px;height:42px;display:block}
 #${lightLookId} .ll-cell-value{display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:3;overflow:clip;max-width:100%;font-size:13px;text-align:center;align-self:stretch}
@@ -264,11 +264,8 @@ const styleText = `
 #${lightLookId} .ll-kept{opacity:0.5}
 `;
 
-/** The browser's text size over its default (16 px), as the screens read it. */
-function textScale(): number {
-  const px = parseFloat(getComputedStyle(document.documentElement).fontSize);
-  return Number.isFinite(px) && px > 0 ? px / 16 : 1;
-}
+/** The browser's text size over its default, as the screens read it (core/adapters/textScale). */
+const textScale = (): number => browserFontScale(getComputedStyle(document.documentElement).fontSize);
 
 function withoutTestIds(look: HTMLElement): void {
   for (const node of look.querySelectorAll('[data-testid]')) node.removeAttribute('data-testid');

@@ -1,19 +1,17 @@
 import { useSyncExternalStore } from 'react';
 import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
-import { cappedTextScale } from '../texts/textScale';
+import { browserFontScale, cappedTextScale } from '../texts/textScale';
 
 // Sizes are drawn in CSS pixels, which the browser's text size setting leaves alone: the
 // setting shows in the root element's font size (16 pixels unless the reader chose another),
 // and text is drawn that much larger here, as a phone draws it larger for its font size.
-const browserDefaultPx = 16;
 // react-native-web's size for a text given none.
 const defaultFontSize = 14;
 
 function readFontScale(): number {
   if (typeof document === 'undefined') return 1;
-  const px = parseFloat(getComputedStyle(document.documentElement).fontSize);
-  return Number.isFinite(px) && px > 0 ? px / browserDefaultPx : 1;
+  return browserFontScale(getComputedStyle(document.documentElement).fontSize);
 }
 
 let fontScale = readFontScale();

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { GoText } from './GoText';
 import { InfoText } from './InfoText';
 import { PlainText } from './PlainText';
-import { cappedTextScale } from './textScale';
+import { browserFontScale, cappedTextScale } from './textScale';
 
 describe('text components', () => {
   it('GoText draws white at the size asked, whatever colour it is given', async () => {
@@ -60,5 +60,14 @@ describe('text scale', () => {
   it('a cap below 2 holds', () => {
     expect(cappedTextScale(1.8, 1.2)).toBe(1.2);
     expect(cappedTextScale(1.8, 3)).toBe(1.8);
+  });
+
+  it.each([
+    ['the browser default', '16px', 1],
+    ['a larger text size', '20px', 1.25],
+    ['unreadable', '', 1],
+    ['none', '0px', 1],
+  ])("a browser's root font size: %s", (_name, rootFontSize, scale) => {
+    expect(browserFontScale(rootFontSize)).toBe(scale);
   });
 });
